@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment at build time; an absent one is empty.
+const setting = (name: string): string => process.env[name] ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velanto',
+  slug: 'velanto',
+  version: '1.0.0',
+  scheme: 'velanto',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'mx.velanto.app',
+    versionCode: 1,
+    config: { googleMaps: { apiKey: setting('GOOGLE_MAPS_API_KEY') } },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-web-browser'],
+  extra: {
+    SUPABASE_URL: setting('SUPABASE_URL'),
+    SUPABASE_ANON_KEY: setting('SUPABASE_ANON_KEY'),
+    WEB_BASE_URL: setting('WEB_BASE_URL'),
+    WEB_URL: setting('WEB_URL'),
+  },
+});

@@ -1,0 +1,6 @@
+import Placeholder from '@/screens/Placeholder';
+
+/** Embedded by other screens with their own inputs; nothing in the app navigates here. */
+export default function SheetPropertyCard() {
+  return <Placeholder name="SheetPropertyCard" />;
+}

@@ -1,0 +1,5 @@
+import Placeholder from '@/screens/Placeholder';
+
+export default function EditorArticles() {
+  return <Placeholder name="EditorArticles" />;
+}

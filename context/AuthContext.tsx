@@ -1,0 +1,188 @@
+import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { supabase as defaultClient } from '@/backend/supabase';
+
+import type { Profile } from './profile';
+
+export type { Profile } from './profile';
+export { hasRole, primaryRole, roleValue, type UserRole } from './roles';
+
+/** The error record the operations answer: null on success, else the backend's error (its `message` is shown). */
+export type AuthError = { message: string; [key: string]: unknown } | Error | null;
+export type AuthResult = { error: AuthError };
+
+export type AuthContextValue = {
+  session: Session | null;
+  user: User | null;
+  profile: Profile | null;
+  loading: boolean;
+  signIn: (email: string, password: string) => Promise<AuthResult>;
+  signUp: (email: string, password: string, full_name: string) => Promise<AuthResult>;
+  signOut: () => Promise<void>;
+  updateProfile: (updates: Partial<Profile>) => Promise<AuthResult>;
+};
+
+const NOT_CONFIGURED = 'Supabase not configured. Please set up environment variables.';
+
+const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+type Props = {
+  children: ReactNode;
+  /** The backend client; the app's own by default. Tests hand in one built on a fake server. */
+  client?: SupabaseClient | null;
+};
+
+export function AuthProvider({ children, client = defaultClient }: Props) {
+  const [session, setSession] = useState<Session | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [loading, setLoading] = useState(true);
+  // The user whose profile may be shown; a profile answer for anyone else (or after a sign-out) is dropped.
+  const currentUserId = useRef<string | null>(null);
+
+  const loadProfile = useCallback(
+    async (userId: string) => {
+      if (!client) return;
+      try {
+        const { data, error } = await client.from('profiles').select('*').eq('id', userId).single();
+        if (error) {
+          console.log('Error loading profile:', error);
+        } else if (currentUserId.current === userId) {
+          setProfile(data as Profile);
+        }
+      } catch (error) {
+        console.log('Error loading profile:', error);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [client],
+  );
+
+  useEffect(() => {
+    if (!client) {
+      setLoading(false);
+      return;
+    }
+    let active = true;
+
+    const apply = (next: Session | null) => {
+      const nextUser = next?.user ?? null;
+      currentUserId.current = nextUser?.id ?? null;
+      setSession(next);
+      setUser(nextUser);
+      return nextUser;
+    };
+
+    client.auth
+      .getSession()
+      .then(({ data }) => data.session)
+      .catch(() => null)
+      .then((stored) => {
+        if (!active) return;
+        const storedUser = apply(stored ?? null);
+        if (storedUser) void loadProfile(storedUser.id);
+        else setLoading(false);
+      });
+
+    const { data } = client.auth.onAuthStateChange((_event: AuthChangeEvent, next: Session | null) => {
+      if (!active) return;
+      const nextUser = apply(next);
+      if (nextUser) {
+        void loadProfile(nextUser.id);
+      } else {
+        setProfile(null);
+        setLoading(false);
+      }
+    });
+
+    return () => {
+      active = false;
+      data.subscription.unsubscribe();
+    };
+  }, [client, loadProfile]);
+
+  const signIn = useCallback(
+    async (email: string, password: string): Promise<AuthResult> => {
+      if (!client) {
+        console.log('Mock sign in:', email);
+        return { error: { message: NOT_CONFIGURED } };
+      }
+      try {
+        const { error } = await client.auth.signInWithPassword({ email, password });
+        return { error: error ?? null };
+      } catch (failure) {
+        return { error: asError(failure) };
+      }
+    },
+    [client],
+  );
+
+  const signUp = useCallback(
+    async (email: string, password: string, full_name: string): Promise<AuthResult> => {
+      if (!client) {
+        console.log('Mock sign up:', email, full_name);
+        return { error: { message: NOT_CONFIGURED } };
+      }
+      try {
+        const { data, error } = await client.auth.signUp({ email, password, options: { data: { full_name } } });
+        if (error) return { error };
+        if (data.user) {
+          // The account exists from here on; the row's own answer does not decide the outcome.
+          await client.from('profiles').insert({ id: data.user.id, email: data.user.email, full_name, role: 'user' });
+        }
+        return { error: null };
+      } catch (failure) {
+        return { error: asError(failure) };
+      }
+    },
+    [client],
+  );
+
+  const signOut = useCallback(async () => {
+    if (!client) {
+      console.log('Mock sign out');
+      currentUserId.current = null;
+      setSession(null);
+      setUser(null);
+      setProfile(null);
+      return;
+    }
+    // This device only; "sign out everywhere" lives in the privacy screen.
+    await client.auth.signOut({ scope: 'local' });
+  }, [client]);
+
+  const updateProfile = useCallback(
+    async (updates: Partial<Profile>): Promise<AuthResult> => {
+      if (!client) return { error: { message: NOT_CONFIGURED } };
+      if (!user) return { error: new Error('Not authenticated') };
+      try {
+        const { data, error } = await client.from('profiles').update(updates).eq('id', user.id).select().single();
+        if (error) return { error };
+        if (currentUserId.current === user.id) setProfile(data as Profile);
+        return { error: null };
+      } catch (failure) {
+        return { error: asError(failure) };
+      }
+    },
+    [client, user],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ session, user, profile, loading, signIn, signUp, signOut, updateProfile }),
+    [session, user, profile, loading, signIn, signUp, signOut, updateProfile],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

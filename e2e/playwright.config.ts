@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { BACKEND_PORT, WEB_PORT } from './ports';
+
+/** Debian's chromium from PATH (or CHROMIUM_PATH); the journeys never download a browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list'], ['./summary-reporter.ts']],
+  outputDir: '../.test-results/e2e-artifacts',
+  use: {
+    baseURL: `http://localhost:${WEB_PORT}`,
+    viewport: { width: 412, height: 860 },
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx dev-backend/main.ts',
+      cwd: '..',
+      env: { PORT: String(BACKEND_PORT), BACKEND_DATA: 'memory' },
+      url: `http://127.0.0.1:${BACKEND_PORT}/health`,
+      timeout: 180_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx tsx scripts/serve-web.ts dist-web-e2e ${WEB_PORT}`,
+      cwd: '..',
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      timeout: 60_000,
+      reuseExistingServer: false,
+    },
+  ],
+});

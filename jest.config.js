@@ -1,0 +1,40 @@
+// Three projects: the app as it runs on Android, the web-only files, and Node-side tests
+// (the local backend and the client driven against it).
+const alias = { '^@/(.*)$': '<rootDir>/$1' };
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|supercluster|kdbush|@noble/.*|@supabase/.*|standard-navigation))',
+];
+
+module.exports = {
+  globalSetup: '<rootDir>/tests/setup/global.js',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['<rootDir>/tests/node/', '<rootDir>/tests/webplatform/'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: transformIgnore,
+      setupFiles: ['<rootDir>/tests/setup/env.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/tests/webplatform/**/*.test.ts?(x)'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: transformIgnore,
+      setupFiles: ['<rootDir>/tests/setup/env.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/node/**/*.test.ts'],
+      moduleNameMapper: alias,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transformIgnorePatterns: ['node_modules/(?!(supercluster|kdbush|jose|@noble/.*)/)'],
+      setupFiles: ['<rootDir>/tests/setup/env.js'],
+    },
+  ],
+};

@@ -1,0 +1,196 @@
+import { createClient } from '@supabase/supabase-js';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+
+import { createFakeBackend, memoryStorage, sessionFor } from '../helpers/fakeBackend';
+
+jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+
+const URL_BASE = 'https://abcd.supabase.co';
+const STORAGE_KEY = 'sb-abcd-auth-token';
+const profileRow = (id: string) => ({ id, email: `${id}@example.mx`, full_name: `Name ${id}`, role: 'user' });
+
+function setup(opts: { stored?: ReturnType<typeof sessionFor> } = {}) {
+  const backend = createFakeBackend();
+  const storage = memoryStorage(opts.stored ? { [STORAGE_KEY]: JSON.stringify(opts.stored) } : {});
+  const client = createClient(URL_BASE, 'anon-key', {
+    global: { fetch: backend.fetch },
+    auth: { storage, persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  backend.on('GET', '/rest/v1/profiles', (req) => {
+    const id = (req.url.searchParams.get('id') ?? '').replace('eq.', '');
+    return { body: profileRow(id) };
+  });
+  const ctx: { current: AuthContextValue | null } = { current: null };
+  function Probe() {
+    ctx.current = useAuth();
+    return <Text>{ctx.current.loading ? 'loading' : 'ready'}</Text>;
+  }
+  const view = render(
+    <AuthProvider client={client}>
+      <Probe />
+    </AuthProvider>,
+  );
+  return { backend, client, storage, ctx, view, get: () => ctx.current! };
+}
+
+describe('session context', () => {
+  test('restores a stored session, then reads the profile row before loading ends', async () => {
+    const { get, backend } = setup({ stored: sessionFor('u1', 'u1@example.mx') });
+    expect(get().loading).toBe(true);
+    await waitFor(() => expect(get().loading).toBe(false));
+    expect(get().user?.id).toBe('u1');
+    expect(get().profile).toEqual(profileRow('u1'));
+    const read = backend.find('GET', '/rest/v1/profiles')[0];
+    expect(read.url.searchParams.get('select')).toBe('*');
+    expect(read.url.searchParams.get('id')).toBe('eq.u1');
+  });
+
+  test('with nothing stored it ends loading signed out', async () => {
+    const { get } = setup();
+    await waitFor(() => expect(get().loading).toBe(false));
+    expect(get().user).toBeNull();
+    expect(get().profile).toBeNull();
+  });
+
+  test('a failing profile read still ends loading, signed in without a profile', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = setup({ stored: sessionFor('u2', 'u2@example.mx') });
+    backend.backend.on('GET', '/rest/v1/profiles', { status: 500, body: { message: 'boom' } });
+    await waitFor(() => expect(backend.get().loading).toBe(false));
+    expect(backend.get().user?.id).toBe('u2');
+    expect(backend.get().profile).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error loading profile:', expect.anything());
+    log.mockRestore();
+  });
+
+  test('sign-in answers the backend error, or signs in through the change notice', async () => {
+    const { get, backend } = setup();
+    await waitFor(() => expect(get().loading).toBe(false));
+
+    backend.on('POST', '/auth/v1/token', (req) =>
+      (req.body as { password: string }).password === 'right'
+        ? { body: sessionFor('u3', 'u3@example.mx') }
+        : { status: 400, body: { code: 'invalid_credentials', message: 'Invalid login credentials' } },
+    );
+    let result: Awaited<ReturnType<AuthContextValue['signIn']>> | undefined;
+    await act(async () => {
+      result = await get().signIn('u3@example.mx', 'wrong');
+    });
+    expect(result?.error?.message).toBe('Invalid login credentials');
+    expect(get().user).toBeNull();
+
+    await act(async () => {
+      result = await get().signIn('u3@example.mx', 'right');
+    });
+    expect(result?.error).toBeNull();
+    await waitFor(() => expect(get().profile?.id).toBe('u3'));
+    expect(get().session?.access_token).toBeTruthy();
+  });
+
+  test('sign-up passes the name as metadata and inserts the profile row even without a session', async () => {
+    const { get, backend } = setup();
+    await waitFor(() => expect(get().loading).toBe(false));
+    backend.on('POST', '/auth/v1/signup', {
+      body: { id: 'new1', email: 'new@example.mx', aud: 'authenticated', created_at: '2024-01-01T00:00:00Z', user_metadata: {} },
+    });
+    backend.on('POST', '/rest/v1/profiles', { status: 403, body: { code: '42501', message: 'denied' } });
+    let result: Awaited<ReturnType<AuthContextValue['signUp']>> | undefined;
+    await act(async () => {
+      result = await get().signUp('new@example.mx', 'secret1', 'Ana Pérez');
+    });
+    expect(result?.error).toBeNull();
+    const signup = backend.find('POST', '/auth/v1/signup')[0];
+    expect(signup.body).toMatchObject({ email: 'new@example.mx', password: 'secret1', data: { full_name: 'Ana Pérez' } });
+    expect(backend.find('POST', '/rest/v1/profiles')[0].body).toEqual({
+      id: 'new1',
+      email: 'new@example.mx',
+      full_name: 'Ana Pérez',
+      role: 'user',
+    });
+  });
+
+  test('sign-up answers the backend refusal and inserts nothing', async () => {
+    const { get, backend } = setup();
+    await waitFor(() => expect(get().loading).toBe(false));
+    backend.on('POST', '/auth/v1/signup', { status: 422, body: { code: 'user_already_exists', message: 'User already registered' } });
+    let result: Awaited<ReturnType<AuthContextValue['signUp']>> | undefined;
+    await act(async () => {
+      result = await get().signUp('dup@example.mx', 'secret1', 'Dup');
+    });
+    expect(result?.error?.message).toBe('User already registered');
+    expect(backend.find('POST', '/rest/v1/profiles')).toHaveLength(0);
+  });
+
+  test('sign-out ends this device only, and the notice clears user and profile', async () => {
+    const { get, backend } = setup({ stored: sessionFor('u4', 'u4@example.mx') });
+    await waitFor(() => expect(get().profile?.id).toBe('u4'));
+    backend.on('POST', '/auth/v1/logout', { status: 204 });
+    await act(async () => {
+      await get().signOut();
+    });
+    expect(backend.find('POST', '/auth/v1/logout')[0].url.searchParams.get('scope')).toBe('local');
+    await waitFor(() => expect(get().user).toBeNull());
+    expect(get().profile).toBeNull();
+    expect(get().loading).toBe(false);
+  });
+
+  test('a profile answer that arrives after sign-out is dropped', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { get, backend } = setup();
+    await waitFor(() => expect(get().loading).toBe(false));
+    backend.on('POST', '/auth/v1/token', { body: sessionFor('u5', 'u5@example.mx') });
+    backend.on('GET', '/rest/v1/profiles', () => ({ body: profileRow('u5'), delay: gate }));
+    backend.on('POST', '/auth/v1/logout', { status: 204 });
+    await act(async () => {
+      await get().signIn('u5@example.mx', 'pw');
+    });
+    await waitFor(() => expect(get().user?.id).toBe('u5'));
+    await act(async () => {
+      await get().signOut();
+    });
+    await waitFor(() => expect(get().user).toBeNull());
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(get().profile).toBeNull();
+  });
+});
+
+describe('without a backend client', () => {
+  test('ends loading at once and answers the not-configured error', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const ctx: { current: AuthContextValue | null } = { current: null };
+    function Probe() {
+      ctx.current = useAuth();
+      return null;
+    }
+    render(
+      <AuthProvider client={null}>
+        <Probe />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(ctx.current!.loading).toBe(false));
+    const expected = 'Supabase not configured. Please set up environment variables.';
+    expect((await ctx.current!.signIn('a@b.mx', 'x')).error?.message).toBe(expected);
+    expect((await ctx.current!.signUp('a@b.mx', 'x', 'A')).error?.message).toBe(expected);
+    expect((await ctx.current!.updateProfile({ phone: '1' })).error?.message).toBe(expected);
+    expect(log).toHaveBeenCalledWith('Mock sign in:', 'a@b.mx');
+    expect(log).toHaveBeenCalledWith('Mock sign up:', 'a@b.mx', 'A');
+    log.mockRestore();
+  });
+
+  test('useAuth outside its provider fails with the fixed message', () => {
+    const err = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Lonely() {
+      useAuth();
+      return null;
+    }
+    expect(() => render(<Lonely />)).toThrow('useAuth must be used within an AuthProvider');
+    err.mockRestore();
+  });
+});

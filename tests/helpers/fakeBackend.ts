@@ -1,0 +1,85 @@
+/**
+ * A tiny in-test stand-in for the hosted backend's auth and REST endpoints, behind the real backend client.
+ * Each test scripts the answers it needs; every request is recorded.
+ */
+export type Recorded = { method: string; url: URL; headers: Record<string, string>; body: unknown };
+type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
+type Route = (req: Recorded) => Answer | undefined;
+
+export function jwtFor(sub: string, email: string): string {
+  const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ sub, email, role: 'authenticated', exp, aud: 'authenticated' })}.sig`;
+}
+
+export function sessionFor(id: string, email: string) {
+  return {
+    access_token: jwtFor(id, email),
+    refresh_token: `refresh-${id}`,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: Math.floor(Date.now() / 1000) + 3600,
+    user: { id, email, aud: 'authenticated', role: 'authenticated', created_at: '2024-01-01T00:00:00Z', app_metadata: {}, user_metadata: {} },
+  };
+}
+
+export function createFakeBackend() {
+  const requests: Recorded[] = [];
+  const routes: Route[] = [];
+
+  const fetchImpl = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((value, key) => {
+      headers[key] = value;
+    });
+    let body: unknown = init.body;
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
+    }
+    const req: Recorded = { method: (init.method ?? 'GET').toUpperCase(), url, headers, body };
+    requests.push(req);
+    for (const route of [...routes].reverse()) {
+      const answer = route(req);
+      if (answer) {
+        if (answer.delay) await answer.delay;
+        const status = answer.status ?? 200;
+        return new Response(status === 204 ? null : JSON.stringify(answer.body ?? {}), {
+          status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+    }
+    return new Response(JSON.stringify({ message: `no route for ${req.method} ${url.pathname}` }), { status: 404 });
+  };
+
+  return {
+    fetch: fetchImpl as typeof fetch,
+    requests,
+    on(method: string, path: string | RegExp, answer: Answer | ((req: Recorded) => Answer)) {
+      routes.push((req) => {
+        const matches = typeof path === 'string' ? req.url.pathname === path : path.test(req.url.pathname);
+        if (req.method !== method || !matches) return undefined;
+        return typeof answer === 'function' ? answer(req) : answer;
+      });
+    },
+    find(method: string, path: string) {
+      return requests.filter((r) => r.method === method && r.url.pathname === path);
+    },
+  };
+}
+
+/** A key-value store the backend client can keep its sign-in in. */
+export function memoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => void data.set(key, value),
+    removeItem: async (key: string) => void data.delete(key),
+  };
+}
