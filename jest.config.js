@@ -32,8 +32,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/node/**/*.test.ts'],
       moduleNameMapper: alias,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
-      transformIgnorePatterns: ['node_modules/(?!(supercluster|kdbush|jose|@noble/.*)/)'],
+      transform: {
+        'node_modules/@electric-sql/pglite/.+\\.cjs$': '<rootDir>/tests/setup/cjs-dynamic-import.js',
+        '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+      },
+      transformIgnorePatterns: ['node_modules/(?!(supercluster|kdbush|jose|@noble/.*|@electric-sql/pglite)/)'],
       setupFiles: ['<rootDir>/tests/setup/env.js'],
     },
   ],

@@ -1,5 +1,3 @@
-import Placeholder from '@/screens/Placeholder';
+import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 
-export default function WelcomeScreen() {
-  return <Placeholder name="WelcomeScreen" />;
-}
+export default WelcomeScreen;

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import { readLeadParams } from '@/screens/mortgageLead/lead';
+import MortgageLeadScreen from '@/screens/mortgageLead/MortgageLeadScreen';
 
-export default function MortgageLeadScreen() {
-  const params = useLocalSearchParams<{ property_id?: string | string[]; price?: string | string[]; title?: string | string[] }>();
-  return <Placeholder name="MortgageLeadScreen" params={{ property_id: params.property_id, price: params.price, title: params.title }} />;
+export default function MortgageLeadRoute() {
+  const params = useLocalSearchParams();
+  return <MortgageLeadScreen params={readLeadParams(params)} />;
 }

@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import ValuationScreen from '@/screens/valuation/ValuationScreen';
 
-export default function ValuationScreen() {
-  return <Placeholder name="ValuationScreen" />;
+export default function ValuationRoute() {
+  return <ValuationScreen />;
 }

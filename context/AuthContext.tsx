@@ -49,7 +49,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
     async (userId: string) => {
       if (!client) return;
       try {
-        const { data, error } = await client.from('profiles').select('*').eq('id', userId).single();
+        const { data, error } = await client.from('profiles').select('*').eq('id', userId).single().retry(false);
         if (error) {
           console.log('Error loading profile:', error);
         } else if (currentUserId.current === userId) {

@@ -1,5 +1,1 @@
-import Placeholder from '@/screens/Placeholder';
-
-export default function LoansScreen() {
-  return <Placeholder name="LoansScreen" />;
-}
+export { default } from '@/screens/loans/LoansScreen';

@@ -1,5 +1,3 @@
-import Placeholder from '@/screens/Placeholder';
+import LoginScreen from '@/screens/auth/LoginScreen';
 
-export default function LoginScreen() {
-  return <Placeholder name="LoginScreen" />;
-}
+export default LoginScreen;

@@ -1,5 +1,3 @@
-import Placeholder from '@/screens/Placeholder';
+import SignupScreen from '@/screens/auth/SignupScreen';
 
-export default function SignupScreen() {
-  return <Placeholder name="SignupScreen" />;
-}
+export default SignupScreen;

@@ -1,0 +1,225 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLanguage } from '@/context/LanguageContext';
+import { formatPrice } from '@/format';
+
+import {
+  DEFAULT_DOWN_TEXT,
+  DEFAULT_PRICE_TEXT,
+  DEFAULT_RATE_TEXT,
+  DEFAULT_TERM_TEXT,
+  TERM_OPTIONS,
+  computeMortgage,
+  filterDecimalText,
+  filterPriceText,
+  initialPriceText,
+  isDisplayable,
+  isFixedPrice,
+  priceInUse,
+  type TermText,
+} from './mortgage/calc';
+
+export type MortgageCalculatorProps = {
+  /** A price in MXN fixes the card's price when it is a number above 0. */
+  propertyPrice?: number;
+  /** Draw without the card's own frame, for a screen that frames it. */
+  bare?: boolean;
+};
+
+const TEXTS = {
+  es: {
+    title: 'Calculadora hipotecaria',
+    price: 'Precio de la propiedad (MXN)',
+    down: 'Enganche (%)',
+    rate: 'Tasa anual (%)',
+    term: 'Plazo',
+    years: 'años',
+    heading: 'Pago mensual estimado',
+    downPayment: 'Enganche',
+    loan: 'Monto del crédito',
+    interest: 'Intereses totales',
+    total: 'Pago total',
+    note: 'Estimación sin seguros, comisiones ni impuestos. Tu banco o Infonavit te dará la cifra final.',
+    tooLarge: 'Las cifras son demasiado grandes para calcular. Revisa el precio y la tasa.',
+  },
+  en: {
+    title: 'Mortgage calculator',
+    price: 'Property price (MXN)',
+    down: 'Down payment (%)',
+    rate: 'Annual rate (%)',
+    term: 'Term',
+    years: 'years',
+    heading: 'Estimated monthly payment',
+    downPayment: 'Down payment',
+    loan: 'Loan amount',
+    interest: 'Total interest',
+    total: 'Total paid',
+    note: 'Estimate without insurance, fees or taxes. Your bank or Infonavit will give you the final figure.',
+    tooLarge: 'The figures are too large to calculate. Check the price and the rate.',
+  },
+} as const;
+
+/**
+ * Monthly payment of a fixed-rate mortgage with its breakdown. Without a price it offers a price field;
+ * with one (a listing's) the price is fixed. Inputs live as long as the card; nothing is loaded or stored.
+ */
+export function MortgageCalculator({ propertyPrice, bare }: MortgageCalculatorProps) {
+  const { language } = useLanguage();
+  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+
+  const [priceText, setPriceText] = useState(() => initialPriceText(propertyPrice));
+  const [downText, setDownText] = useState(DEFAULT_DOWN_TEXT);
+  const [rateText, setRateText] = useState(DEFAULT_RATE_TEXT);
+  const [termText, setTermText] = useState<TermText>(DEFAULT_TERM_TEXT);
+
+  const fixed = isFixedPrice(propertyPrice);
+  const price = priceInUse(propertyPrice, priceText);
+  const result = useMemo(() => computeMortgage(price, downText, rateText, termText), [price, downText, rateText, termText]);
+  const displayable = isDisplayable(result);
+
+  const rows: [string, number, string][] = [
+    [texts.downPayment, result.downPayment, 'mortgage-down-payment'],
+    [texts.loan, result.loanAmount, 'mortgage-loan-amount'],
+    [texts.interest, result.totalInterest, 'mortgage-total-interest'],
+    [texts.total, result.totalPaid, 'mortgage-total-paid'],
+  ];
+
+  return (
+    <View style={bare ? null : styles.card} testID="mortgage-calculator">
+      <Text style={styles.title}>{texts.title}</Text>
+
+      <Text style={styles.label}>{texts.price}</Text>
+      {fixed ? (
+        <Text style={styles.fixedPrice} testID="mortgage-price-fixed">
+          {formatPrice(price)}
+        </Text>
+      ) : (
+        <TextInput
+          style={styles.input}
+          value={priceText}
+          onChangeText={(text) => setPriceText(filterPriceText(text))}
+          keyboardType="number-pad"
+          placeholder={DEFAULT_PRICE_TEXT}
+          placeholderTextColor="#94a3b8"
+          accessibilityLabel={texts.price}
+          testID="mortgage-price-input"
+        />
+      )}
+
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Text style={styles.label}>{texts.down}</Text>
+          <TextInput
+            style={styles.input}
+            value={downText}
+            onChangeText={(text) => setDownText(filterDecimalText(text))}
+            keyboardType="decimal-pad"
+            placeholder={DEFAULT_DOWN_TEXT}
+            placeholderTextColor="#94a3b8"
+            accessibilityLabel={texts.down}
+            testID="mortgage-down-input"
+          />
+        </View>
+        <View style={styles.half}>
+          <Text style={styles.label}>{texts.rate}</Text>
+          <TextInput
+            style={styles.input}
+            value={rateText}
+            onChangeText={(text) => setRateText(filterDecimalText(text))}
+            keyboardType="decimal-pad"
+            placeholder={DEFAULT_RATE_TEXT}
+            placeholderTextColor="#94a3b8"
+            accessibilityLabel={texts.rate}
+            testID="mortgage-rate-input"
+          />
+        </View>
+      </View>
+
+      <Text style={styles.label}>{texts.term}</Text>
+      <View style={styles.terms}>
+        {TERM_OPTIONS.map((years) => {
+          const selected = termText === years;
+          return (
+            <Pressable
+              key={years}
+              onPress={() => setTermText(years)}
+              style={[styles.term, selected && styles.termSelected]}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`mortgage-term-${years}`}
+            >
+              <Text style={[styles.termText, selected && styles.termTextSelected]}>{`${years} ${texts.years}`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.divider} />
+      <Text style={styles.heading}>{texts.heading}</Text>
+      {displayable ? (
+        <>
+          <Text style={styles.payment} testID="mortgage-monthly">
+            {formatPrice(result.monthlyPayment)}
+          </Text>
+          {rows.map(([label, value, testID]) => (
+            <View key={testID} style={styles.breakdown}>
+              <Text style={styles.breakdownLabel}>{label}</Text>
+              <Text style={styles.breakdownValue} testID={testID}>
+                {formatPrice(value)}
+              </Text>
+            </View>
+          ))}
+        </>
+      ) : (
+        <Text style={styles.warning} testID="mortgage-too-large">
+          {texts.tooLarge}
+        </Text>
+      )}
+      <Text style={styles.note}>{texts.note}</Text>
+    </View>
+  );
+}
+
+export default MortgageCalculator;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  label: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6, marginTop: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#0f172a',
+    backgroundColor: '#f8fafc',
+  },
+  fixedPrice: { fontSize: 20, fontWeight: '700', color: '#2563eb' },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  terms: { flexDirection: 'row', gap: 8 },
+  term: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: '#f1f5f9' },
+  termSelected: { backgroundColor: '#2563eb' },
+  termText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
+  termTextSelected: { color: '#ffffff' },
+  divider: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 16 },
+  heading: { fontSize: 14, fontWeight: '600', color: '#64748b' },
+  payment: { fontSize: 30, fontWeight: '800', color: '#2563eb', marginVertical: 8 },
+  breakdown: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
+  breakdownLabel: { fontSize: 14, color: '#64748b' },
+  breakdownValue: { fontSize: 14, fontWeight: '600', color: '#0f172a', flexShrink: 1, textAlign: 'right' },
+  warning: { fontSize: 14, color: '#f59e0b', marginVertical: 8 },
+  note: { fontSize: 12, color: '#64748b', marginTop: 12 },
+});

@@ -1,0 +1,63 @@
+import { isWebLink } from '@/platform/linking';
+
+/** What a check hands to the dialog. */
+export type AppVersionOffer = {
+  /** The newest build's version name, shown to the user. */
+  version: string;
+  /** Where the newest build downloads from. */
+  url: string;
+  /** The installed build is below the lowest one that may still be used. */
+  required: boolean;
+  /** "a" + the newest build number exactly as the server wrote it; the snooze record names it. */
+  key: string;
+};
+
+export type InstalledBuild = {
+  /** The build's version text, "0.0.0" when missing. */
+  version: string;
+  /** The Android build number, 0 when missing or not a number. */
+  versionCode: number;
+};
+
+/** A number, or a text that holds one; NaN for anything else (empty text, null, a flag, an object). */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : NaN;
+  }
+  return NaN;
+}
+
+/** The installed build as the build configuration gives it, with the stated defaults. */
+export function installedBuild(config: { version?: unknown; android?: { versionCode?: unknown } | null } | null | undefined): InstalledBuild {
+  const version = typeof config?.version === 'string' && config.version !== '' ? config.version : '0.0.0';
+  const code = asNumber(config?.android?.versionCode);
+  return { version, versionCode: Number.isNaN(code) ? 0 : code };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The offer in an app-version record's `android` member, or null when there is none: the record needs a
+ * download address, the installed build number must be known, and the record's build must be newer.
+ */
+export function offerFrom(android: unknown, installedCode: number): AppVersionOffer | null {
+  if (!isRecord(android)) return null;
+  const { url, versionCode, minVersionCode, version } = android;
+  // The address is handed to the system opener, so only a web address counts.
+  if (typeof url !== 'string' || url === '' || !isWebLink(url)) return null;
+  if (installedCode === 0) return null;
+  const newest = asNumber(versionCode);
+  if (!(newest > installedCode)) return null;
+  const minimum = asNumber(minVersionCode);
+  const versionText = version === undefined || version === null || version === '' ? String(versionCode) : String(version);
+  return {
+    version: versionText,
+    url,
+    required: minimum > installedCode,
+    key: `a${String(versionCode)}`,
+  };
+}

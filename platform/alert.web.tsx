@@ -1,0 +1,175 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+
+import type { AlertOptions } from './alert';
+
+export type { AlertButton } from 'react-native';
+export type { AlertOptions } from './alert';
+
+/**
+ * In the browser react-native-web's Alert does nothing, so alerts are drawn in the page: `showAlert` queues
+ * one, and the `AlertHost` that the root layout mounts shows the queue one dialog at a time.
+ */
+type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+};
+
+let queue: readonly PendingAlert[] = [];
+let nextId = 1;
+let mountedHosts = 0;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly PendingAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getQueue = () => queue;
+
+/** Without a mounted host the browser's own dialogs stand in, so an alert is never lost. */
+function showWithoutHost(title: string, message: string | undefined, buttons: AlertButton[]) {
+  const text = message ? `${title}\n\n${message}` : title;
+  if (typeof window === 'undefined') return;
+  if (buttons.length <= 1) {
+    window.alert?.(text);
+    buttons[0]?.onPress?.();
+    return;
+  }
+  const cancel = buttons.find((b) => b.style === 'cancel');
+  const confirm = [...buttons].reverse().find((b) => b !== cancel) ?? buttons[buttons.length - 1];
+  const accepted = window.confirm?.(text) ?? false;
+  (accepted ? confirm : cancel)?.onPress?.();
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  if (mountedHosts === 0) {
+    showWithoutHost(title, message, list);
+    return;
+  }
+  setQueue([...queue, { id: nextId++, title, message, buttons: list, options }]);
+}
+
+function close(alert: PendingAlert) {
+  setQueue(queue.filter((a) => a.id !== alert.id));
+}
+
+function press(alert: PendingAlert, button: AlertButton) {
+  close(alert);
+  button.onPress?.();
+}
+
+function dismiss(alert: PendingAlert) {
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  if (cancel) {
+    press(alert, cancel);
+  } else if (alert.options?.cancelable) {
+    close(alert);
+    alert.options.onDismiss?.();
+  }
+}
+
+/** Draws the first queued alert over the whole page. Mount it once, at the root. */
+export function AlertHost() {
+  const pending = useSyncExternalStore(subscribe, getQueue, getQueue);
+  const current = pending[0];
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+
+  // Escape works like the cancel button (or a tap outside a cancelable alert).
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss(current);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View style={styles.overlay} testID="alert-host">
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="Dismiss"
+        onPress={() => {
+          if (current.options?.cancelable) dismiss(current);
+        }}
+      />
+      <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text ?? ''}`}
+              role="button"
+              onPress={() => press(current, button)}
+              style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' ? styles.cancelText : null,
+                  button.style === 'destructive' ? styles.destructiveText : null,
+                ]}
+              >
+                {button.text ?? 'OK'}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...FILL,
+    zIndex: 10000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  backdrop: { ...FILL, backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 12,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#0f172a', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: '#334155', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6, marginLeft: 4 },
+  buttonPressed: { backgroundColor: '#f1f5f9' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#2563eb' },
+  cancelText: { color: '#64748b' },
+  destructiveText: { color: '#ef4444' },
+});

@@ -1,0 +1,154 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, StyleSheet } from 'react-native';
+
+import { supabase } from '@/backend/supabase';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { WEB_BASE } from '@/web';
+
+import AuthField from './AuthField';
+import LanguageToggle from './LanguageToggle';
+import { formStyles } from './styles';
+import { errorText, isResetEmail, loginProblem } from './validation';
+
+const NOT_CONFIGURED = 'Supabase not configured. Please set up environment variables.';
+
+/** Signs an existing user in with e-mail and password, and sends the password-reset e-mail. */
+export default function LoginScreen() {
+  const router = useRouter();
+  const { signIn } = useAuth();
+  const { language, t } = useLanguage();
+  const es = language === 'es';
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusyState] = useState(false);
+  // Taps that arrive before the disabled button is drawn are ignored too.
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const handleSignIn = async () => {
+    if (busyRef.current) return;
+    const problem = loginProblem(email, password);
+    if (problem) {
+      showAlert(t('common.error'), t(problem));
+      return;
+    }
+    setBusy(true);
+    const { error } = await signIn(email, password);
+    setBusy(false);
+    if (error) {
+      showAlert(t('auth.loginFailed'), errorText(error) ?? t('auth.invalidCredentials'));
+      return;
+    }
+    router.replace('/(tabs)');
+  };
+
+  const handleReset = async () => {
+    if (busyRef.current) return;
+    const address = email.trim();
+    if (!isResetEmail(address)) {
+      showAlert(
+        es ? 'Escribe tu correo' : 'Enter your email',
+        es
+          ? 'Escribe arriba el correo de tu cuenta y vuelve a tocar "¿Olvidaste tu contraseña?".'
+          : 'Type your account email above, then tap "Forgot your password?" again.',
+      );
+      return;
+    }
+    setBusy(true);
+    let failure: string | null | undefined;
+    if (!supabase) {
+      failure = NOT_CONFIGURED;
+    } else {
+      try {
+        const { error } = await supabase.auth.resetPasswordForEmail(address, { redirectTo: `${WEB_BASE}/update-password` });
+        failure = error ? errorText(error) : undefined;
+      } catch (thrown) {
+        failure = errorText(thrown);
+      }
+    }
+    setBusy(false);
+    if (failure !== undefined) {
+      showAlert(t('common.error'), failure ?? (es ? 'No se pudo enviar el correo.' : 'The email could not be sent.'));
+      return;
+    }
+    showAlert(
+      es ? 'Revisa tu correo' : 'Check your email',
+      es
+        ? `Te enviamos un enlace a ${address} para crear una contraseña nueva. Ábrelo en este teléfono y luego vuelve a iniciar sesión.`
+        : `We sent a link to ${address} to set a new password. Open it on this phone, then sign in again.`,
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView style={formStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <LanguageToggle style={styles.toggle} />
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.heading}>{t('auth.welcomeBack')}</Text>
+        <Text style={formStyles.lead}>{t('auth.signInToContinue')}</Text>
+
+        <AuthField
+          label={t('auth.email')}
+          placeholder={t('auth.email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          testID="login-email"
+        />
+        <AuthField
+          label={t('auth.password')}
+          placeholder={t('auth.password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          testID="login-password"
+        />
+        <Pressable style={styles.forgot} onPress={() => void handleReset()} accessibilityRole="link" testID="login-forgot">
+          <Text style={formStyles.link}>{es ? '¿Olvidaste tu contraseña?' : 'Forgot your password?'}</Text>
+        </Pressable>
+
+        <Pressable
+          style={[formStyles.button, busy ? formStyles.buttonBusy : null]}
+          onPress={() => void handleSignIn()}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          testID="login-submit"
+        >
+          {busy ? <ActivityIndicator color="#ffffff" testID="login-busy" /> : <Text style={formStyles.buttonText}>{t('auth.signIn')}</Text>}
+        </Pressable>
+
+        <View style={formStyles.footer}>
+          <Text style={formStyles.footerText}>{t('auth.noAccount')} </Text>
+          <Pressable onPress={() => router.push('/auth/signup')} accessibilityRole="link">
+            <Text style={formStyles.link}>{t('auth.signUp')}</Text>
+          </Pressable>
+        </View>
+
+        <View style={formStyles.divider} />
+        <Pressable style={formStyles.guest} onPress={() => router.replace('/(tabs)')} accessibilityRole="button">
+          <Text style={formStyles.guestText}>{t('auth.continueAsGuest')}</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { alignSelf: 'flex-end', marginTop: 12, marginRight: 20 },
+  forgot: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 20, paddingVertical: 4 },
+});

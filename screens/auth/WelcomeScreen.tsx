@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+
+import LanguageToggle from './LanguageToggle';
+
+/** The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. */
+export default function WelcomeScreen() {
+  const router = useRouter();
+  const { user, loading } = useAuth();
+  const { language, t } = useLanguage();
+  const es = language === 'es';
+
+  // Only while it is the screen on show: with a sign-in form open over it, the form leads on by itself,
+  // and a signed-in user who comes back to it is sent on again instead of being left here.
+  const focused = useIsFocused();
+  const forwarding = !loading && user !== null && focused;
+  useEffect(() => {
+    if (forwarding) router.replace('/(tabs)');
+  }, [forwarding, router]);
+
+  if (loading || forwarding) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <LanguageToggle style={styles.toggle} />
+      <View style={styles.content}>
+        <Ionicons name="home" size={88} color="#2563eb" style={styles.icon} />
+        <Text style={styles.title}>Velanto</Text>
+        <Text style={styles.subtitle}>{t('welcome.subtitle')}</Text>
+
+        <View style={styles.buttons}>
+          <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} accessibilityRole="button">
+            <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
+          </Pressable>
+          <Pressable style={styles.secondary} onPress={() => router.push('/auth/signup')} accessibilityRole="button">
+            <Text style={styles.secondaryText}>{t('auth.signUp')}</Text>
+          </Pressable>
+          <Pressable style={styles.plain} onPress={() => router.replace('/(tabs)')} accessibilityRole="button">
+            <Text style={styles.plainText}>{es ? 'Continuar como Invitado' : 'Continue as Guest'}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Text style={styles.footer}>
+        {es ? 'Explora propiedades en un mapa interactivo' : 'Explore properties on an interactive map'}
+      </Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
+  loadingText: { fontSize: 16, color: '#64748b' },
+  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  toggle: { alignSelf: 'flex-end', marginTop: 12, marginRight: 20 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  icon: { marginBottom: 16 },
+  title: { fontSize: 40, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
+  subtitle: { fontSize: 17, color: '#64748b', textAlign: 'center', marginBottom: 40 },
+  buttons: { alignSelf: 'stretch', gap: 12 },
+  primary: { backgroundColor: '#2563eb', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  primaryText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  secondary: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: '#2563eb',
+  },
+  secondaryText: { color: '#2563eb', fontSize: 17, fontWeight: '600' },
+  plain: { paddingVertical: 12, alignItems: 'center' },
+  plainText: { color: '#64748b', fontSize: 16, fontWeight: '500' },
+  footer: { textAlign: 'center', color: '#64748b', fontSize: 13, paddingHorizontal: 24, paddingBottom: 24 },
+});

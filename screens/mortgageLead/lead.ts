@@ -1,0 +1,171 @@
+// The mortgage-advice form as data: its choices, first values, validation, the request body and
+// how a refused or failed request turns into the text the form shows. No React here.
+
+import type { Language } from '@/context/translations';
+
+import { digits, priceFieldFromParam } from './money';
+
+type Label = { es: string; en: string };
+type Choice<V extends string> = { value: V; label: Label };
+
+export type MortgagePurpose = 'buy' | 'refinance' | 'build' | 'liquidity' | 'other';
+export type CreditType = 'bank' | 'infonavit' | 'fovissste' | 'cofinavit' | 'not_sure';
+export type MortgageTimeframe = 'now' | '3_months' | '6_months' | 'later';
+
+export const PURPOSES: readonly Choice<MortgagePurpose>[] = [
+  { value: 'buy', label: { es: 'Comprar una casa', en: 'Buy a home' } },
+  { value: 'refinance', label: { es: 'Mejorar mi hipoteca', en: 'Refinance' } },
+  { value: 'build', label: { es: 'Construir o remodelar', en: 'Build or remodel' } },
+  { value: 'liquidity', label: { es: 'Liquidez con mi casa', en: 'Cash out on my home' } },
+  { value: 'other', label: { es: 'Otro', en: 'Other' } },
+];
+
+export const CREDIT_TYPES: readonly Choice<CreditType>[] = [
+  { value: 'bank', label: { es: 'Bancario', en: 'Bank' } },
+  { value: 'infonavit', label: { es: 'Infonavit', en: 'Infonavit' } },
+  { value: 'fovissste', label: { es: 'Fovissste', en: 'Fovissste' } },
+  { value: 'cofinavit', label: { es: 'Cofinavit', en: 'Cofinavit' } },
+  { value: 'not_sure', label: { es: 'No sé', en: 'Not sure' } },
+];
+
+export const TIMEFRAMES: readonly Choice<MortgageTimeframe>[] = [
+  { value: 'now', label: { es: 'Lo antes posible', en: 'As soon as possible' } },
+  { value: '3_months', label: { es: 'En 3 meses', en: 'Within 3 months' } },
+  { value: '6_months', label: { es: 'En 6 meses', en: 'Within 6 months' } },
+  { value: 'later', label: { es: 'Más adelante', en: 'Later' } },
+];
+
+export const COMMENTS_MAX_LENGTH = 1500;
+
+export type LeadForm = {
+  name: string;
+  phone: string;
+  email: string;
+  state: string;
+  city: string;
+  purpose: MortgagePurpose;
+  creditType: CreditType;
+  timeframe: MortgageTimeframe;
+  propertyPrice: string;
+  downPayment: string;
+  monthlyIncome: string;
+  comments: string;
+  consent: boolean;
+};
+
+/** The request body, members in the order the web API documents them. */
+export type MortgageLeadPayload = {
+  name: string;
+  email: string;
+  phone: string;
+  state: string;
+  city: string;
+  purpose: MortgagePurpose;
+  credit_type: CreditType;
+  timeframe: MortgageTimeframe;
+  property_price: string;
+  down_payment: string;
+  monthly_income: string;
+  message: string;
+  property_id?: string;
+  consent: true;
+  source: 'app';
+};
+
+/** The route parameters the form reads, already reduced to single texts. */
+export type LeadParams = { property_id?: string; price?: string; title?: string };
+
+type ProfileLike = { full_name?: unknown; phone?: unknown; city?: unknown; state_province?: unknown } | null | undefined;
+type UserLike = { email?: unknown } | null | undefined;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A route parameter as one text: a list counts by its first element; anything else is absent. */
+export function paramText(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+export function readLeadParams(params: Record<string, unknown>): LeadParams {
+  return { property_id: paramText(params.property_id), price: paramText(params.price), title: paramText(params.title) };
+}
+
+/** The form's first values, from the signed-in user (if any) and the listing it was opened for (if any). */
+export function initialLeadForm(profile: ProfileLike, user: UserLike, params: LeadParams): LeadForm {
+  return {
+    name: text(profile?.full_name),
+    phone: text(profile?.phone),
+    email: text(user?.email),
+    state: text(profile?.state_province),
+    city: text(profile?.city),
+    purpose: 'buy',
+    creditType: 'bank',
+    timeframe: '3_months',
+    propertyPrice: priceFieldFromParam(params.price),
+    downPayment: '',
+    monthlyIncome: '',
+    comments: '',
+    consent: false,
+  };
+}
+
+export const LEAD_MESSAGES = {
+  contact: {
+    es: 'Escribe tu nombre, correo y un teléfono de 10 dígitos.',
+    en: 'Enter your name, email and a 10-digit phone number.',
+  },
+  consent: { es: 'Acepta ser contactado para continuar.', en: 'Please agree to be contacted.' },
+  failed: { es: 'No se pudo enviar. Intenta de nuevo.', en: 'Could not send. Please try again.' },
+} as const;
+
+/** The message that stops the send, or null when the form may be sent. The e-mail is only tested for presence. */
+export function validateLeadForm(form: LeadForm, language: Language): string | null {
+  if (form.name.trim() === '' || form.email.trim() === '' || digits(form.phone).length < 10) {
+    return LEAD_MESSAGES.contact[language];
+  }
+  if (!form.consent) return LEAD_MESSAGES.consent[language];
+  return null;
+}
+
+export function buildMortgageLeadPayload(form: LeadForm, propertyId: string | undefined): MortgageLeadPayload {
+  return {
+    name: form.name.trim(),
+    email: form.email.trim(),
+    phone: form.phone.trim(),
+    state: form.state.trim(),
+    city: form.city.trim(),
+    purpose: form.purpose,
+    credit_type: form.creditType,
+    timeframe: form.timeframe,
+    property_price: digits(form.propertyPrice),
+    down_payment: digits(form.downPayment),
+    monthly_income: digits(form.monthlyIncome),
+    message: form.comments.trim().slice(0, COMMENTS_MAX_LENGTH),
+    ...(propertyId !== undefined && propertyId !== '' ? { property_id: propertyId } : {}),
+    consent: true,
+    source: 'app',
+  };
+}
+
+/**
+ * The text of a refused answer: the body's `error` text, else "Error " and the status. A body that is
+ * not a JSON object counts as one without `error`.
+ */
+export function refusalText(status: number, body: unknown): string {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const error = (body as { error?: unknown }).error;
+    if (typeof error === 'string') return error;
+  }
+  return `Error ${status}`;
+}
+
+/** What the error line shows for a failure text: the text itself, or the fixed one when it is empty. */
+export function failureLine(failure: string, language: Language): string {
+  return failure.trim() !== '' ? failure : LEAD_MESSAGES.failed[language];
+}
+
+/** The HTTP client's own text of a request that could not be made. */
+export function thrownText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}

@@ -1,0 +1,457 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { supabase } from '@/backend/supabase';
+import { useLanguage } from '@/context/LanguageContext';
+import { formatNumber, formatPrice } from '@/format';
+
+import {
+  VALUATION_TYPES,
+  checkValuationInputs,
+  decodeComparables,
+  estimateValuation,
+  failureMessage,
+  type Comparable,
+  type Operation,
+  type ValuationResult,
+  type ValuationType,
+} from './estimate';
+import { fetchComparables, fetchStates } from './queries';
+
+const TEXTS = {
+  es: {
+    title: '¿Cuánto vale?',
+    intro: 'Estimamos con el precio por m² de anuncios parecidos publicados hoy en Velanto.',
+    operation: 'Operación',
+    sale: 'Venta',
+    rent: 'Renta',
+    type: 'Tipo',
+    state: 'Estado',
+    noStates: 'Por ahora no hay estados con anuncios para comparar.',
+    city: 'Ciudad o colonia (opcional)',
+    cityPlaceholder: 'ej. Mérida',
+    lot: 'Terreno (m²)',
+    built: 'Construcción (m²)',
+    bedrooms: 'Recámaras',
+    estimate: 'Calcular',
+    estimated: 'Valor estimado',
+    range: 'Rango',
+    perMonth: '/mes',
+    basis: (price: string, count: number, scope: string) => `${price} por m² · basado en ${count} anuncios (${scope})`,
+    bedroomsNote: 'Las recámaras no cambian el cálculo; úsalas para comparar abajo.',
+    closest: 'Anuncios más parecidos',
+    bedroomsShort: (n: number) => `${n} rec`,
+    closing: 'Es una estimación orientativa, no un avalúo. Para una cifra formal consulta a un valuador certificado.',
+    back: 'Regresar',
+  },
+  en: {
+    title: 'What is it worth?',
+    intro: 'We estimate from the price per m² of similar listings on Velanto today.',
+    operation: 'Operation',
+    sale: 'Sale',
+    rent: 'Rent',
+    type: 'Type',
+    state: 'State',
+    noStates: 'There are no states with listings to compare right now.',
+    city: 'City or area (optional)',
+    cityPlaceholder: 'e.g. Mérida',
+    lot: 'Lot (m²)',
+    built: 'Built area (m²)',
+    bedrooms: 'Bedrooms',
+    estimate: 'Estimate',
+    estimated: 'Estimated value',
+    range: 'Range',
+    perMonth: '/month',
+    basis: (price: string, count: number, scope: string) => `${price} per m² · based on ${count} listings (${scope})`,
+    bedroomsNote: 'Bedrooms do not change the math; use them to compare below.',
+    closest: 'Closest listings',
+    bedroomsShort: (n: number) => `${n} bd`,
+    closing: 'This is a guide, not an appraisal. For a formal figure, ask a certified appraiser.',
+    back: 'Back',
+  },
+} as const;
+
+type Props = {
+  /** The backend client; the app's own by default. */
+  client?: SupabaseClient | null;
+};
+
+/** The estimate on screen, with the operation it was made for (its prices carry that operation's suffix). */
+type Shown = { result: ValuationResult; operation: Operation };
+
+/**
+ * A quick estimate of what a property is worth, for sale or rent, from the price per m² of comparable
+ * active listings in the chosen state. Reads `properties` directly; computes on the device.
+ */
+export default function ValuationScreen({ client = supabase }: Props) {
+  const router = useRouter();
+  const { language } = useLanguage();
+  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+
+  const [states, setStates] = useState<string[]>([]);
+  const [statesLoaded, setStatesLoaded] = useState(false);
+  const [state, setState] = useState('');
+  const [city, setCity] = useState('');
+  const [type, setType] = useState<ValuationType>('house');
+  const [operation, setOperation] = useState<Operation>('sale');
+  const [area, setArea] = useState('');
+  const [bedrooms, setBedrooms] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [message, setMessage] = useState('');
+
+  const mounted = useRef(true);
+  const running = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchStates(client).then((list) => {
+      if (!mounted.current) return;
+      setStates(list);
+      setStatesLoaded(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // Read once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/loans');
+  };
+
+  const runEstimate = async () => {
+    if (running.current) return;
+    const check = checkValuationInputs(state, area, language);
+    setShown(null);
+    setMessage('');
+    if (!check.ok) {
+      setMessage(check.message);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    // The inputs of this tap; later edits do not change a running estimate.
+    const asked = { operation, type, state, city, area: check.area, language };
+    try {
+      const answer = await fetchComparables(client, asked.operation, asked.state);
+      if (!mounted.current) return;
+      if ('error' in answer) {
+        setMessage(failureMessage(answer.error, asked.language));
+        return;
+      }
+      const outcome = estimateValuation({ ...asked, comparables: decodeComparables(answer.rows, asked.type) });
+      if (outcome.ok) setShown({ result: outcome.result, operation: asked.operation });
+      else setMessage(outcome.message);
+    } catch (error) {
+      if (mounted.current) setMessage(failureMessage(error, asked.language));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const suffix = shown?.operation === 'rent' ? texts.perMonth : '';
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable onPress={leave} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="valuation-back">
+          <Ionicons name="arrow-back" size={24} color="#0f172a" />
+        </Pressable>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          {texts.title}
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="valuation-screen">
+        <Text style={styles.intro}>{texts.intro}</Text>
+
+        <View style={styles.card}>
+          <Text style={styles.label}>{texts.operation}</Text>
+          <View style={styles.segment}>
+            {(['sale', 'rent'] as const).map((op) => {
+              const on = operation === op;
+              return (
+                <Pressable
+                  key={op}
+                  onPress={() => setOperation(op)}
+                  style={[styles.segmentPart, on && styles.segmentPartOn]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  testID={`valuation-op-${op}`}
+                >
+                  <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{texts[op]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <Text style={styles.label}>{texts.type}</Text>
+          <View style={styles.chips}>
+            {VALUATION_TYPES.map((t) => {
+              const on = type === t.value;
+              return (
+                <Pressable
+                  key={t.value}
+                  onPress={() => setType(t.value)}
+                  style={[styles.chip, on && styles.chipOn]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  testID={`valuation-type-${t.value}`}
+                >
+                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{t.label[language]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <Text style={styles.label}>{texts.state}</Text>
+          {states.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.stateRow}>
+              {states.map((name) => {
+                const on = state === name;
+                return (
+                  <Pressable
+                    key={name}
+                    onPress={() => setState(name)}
+                    style={[styles.chip, on && styles.chipOn]}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: on }}
+                    testID={`valuation-state-${name}`}
+                  >
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{name}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          ) : statesLoaded ? (
+            <Text style={styles.muted} testID="valuation-states-empty">
+              {texts.noStates}
+            </Text>
+          ) : (
+            <ActivityIndicator size="small" color="#2563eb" style={styles.statesSpinner} testID="valuation-states-loading" />
+          )}
+
+          <Text style={styles.label}>{texts.city}</Text>
+          <TextInput
+            style={styles.input}
+            value={city}
+            onChangeText={setCity}
+            placeholder={texts.cityPlaceholder}
+            placeholderTextColor="#94a3b8"
+            accessibilityLabel={texts.city}
+            testID="valuation-city"
+          />
+
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <Text style={styles.label}>{type === 'land' ? texts.lot : texts.built}</Text>
+              <TextInput
+                style={styles.input}
+                value={area}
+                onChangeText={setArea}
+                keyboardType="number-pad"
+                placeholder="120"
+                placeholderTextColor="#94a3b8"
+                accessibilityLabel={type === 'land' ? texts.lot : texts.built}
+                testID="valuation-area"
+              />
+            </View>
+            <View style={styles.half}>
+              <Text style={styles.label}>{texts.bedrooms}</Text>
+              <TextInput
+                style={styles.input}
+                value={bedrooms}
+                onChangeText={setBedrooms}
+                keyboardType="number-pad"
+                placeholder="3"
+                placeholderTextColor="#94a3b8"
+                accessibilityLabel={texts.bedrooms}
+                testID="valuation-bedrooms"
+              />
+            </View>
+          </View>
+
+          {message !== '' ? (
+            <Text style={styles.message} accessibilityRole="alert" testID="valuation-message">
+              {message}
+            </Text>
+          ) : null}
+
+          <Pressable
+            style={[styles.button, busy && styles.buttonBusy]}
+            onPress={() => void runEstimate()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={texts.estimate}
+            accessibilityState={{ disabled: busy, busy }}
+            testID="valuation-submit"
+          >
+            {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonText}>{texts.estimate}</Text>}
+          </Pressable>
+        </View>
+
+        {shown ? (
+          <View style={styles.card} testID="valuation-result">
+            <Text style={styles.resultLabel}>{texts.estimated}</Text>
+            <Text style={styles.estimate} testID="valuation-estimate">
+              {formatPrice(shown.result.estimate) + suffix}
+            </Text>
+            <Text style={styles.range} testID="valuation-range">
+              {`${texts.range}: ${formatPrice(shown.result.low)} – ${formatPrice(shown.result.high)}${suffix}`}
+            </Text>
+            <Text style={styles.basis} testID="valuation-basis">
+              {texts.basis(formatPrice(shown.result.pricePerM2), shown.result.count, shown.result.scope)}
+            </Text>
+            {bedrooms !== '' ? (
+              <Text style={styles.muted} testID="valuation-bedrooms-note">
+                {texts.bedroomsNote}
+              </Text>
+            ) : null}
+
+            <Text style={styles.closestHeading}>{texts.closest}</Text>
+            {shown.result.closest.map((c) => (
+              <ComparableRow
+                key={c.id}
+                comparable={c}
+                bedroomsShort={texts.bedroomsShort}
+                onPress={() => router.push({ pathname: '/property/[id]', params: { id: c.id } })}
+              />
+            ))}
+            <Text style={styles.closing}>{texts.closing}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function ComparableRow({
+  comparable: c,
+  bedroomsShort,
+  onPress,
+}: {
+  comparable: Comparable;
+  bedroomsShort: (n: number) => string;
+  onPress: () => void;
+}) {
+  const details = [`${formatNumber(c.area)} m²`];
+  if (c.bedrooms > 0) details.push(bedroomsShort(c.bedrooms));
+  if (c.city !== '') details.push(c.city);
+  const cover = c.images[0];
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.comparable, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`valuation-comparable-${c.id}`}
+    >
+      {cover ? (
+        <Image source={{ uri: cover }} style={styles.thumb} />
+      ) : (
+        <View style={[styles.thumb, styles.thumbEmpty]}>
+          <Ionicons name="home" size={22} color="#94a3b8" />
+        </View>
+      )}
+      <View style={styles.comparableBody}>
+        <Text style={styles.comparablePrice}>{formatPrice(c.price, c.listing_type)}</Text>
+        <Text style={styles.comparableLine} numberOfLines={1}>
+          {details.join(' · ')}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#94a3b8" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  intro: { fontSize: 15, color: '#64748b', lineHeight: 21 },
+  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, borderWidth: 1, borderColor: '#e2e8f0' },
+  label: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6, marginTop: 12 },
+  segment: { flexDirection: 'row', backgroundColor: '#e2e8f0', borderRadius: 10, padding: 3 },
+  segmentPart: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+  segmentPartOn: { backgroundColor: '#ffffff' },
+  segmentText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
+  segmentTextOn: { color: '#2563eb' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  stateRow: { gap: 8, paddingRight: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: '#e2e8f0' },
+  chipOn: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
+  chipText: { fontSize: 14, color: '#0f172a' },
+  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  statesSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#0f172a',
+    backgroundColor: '#f8fafc',
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  message: { fontSize: 14, color: '#f59e0b', marginTop: 12 },
+  button: {
+    marginTop: 16,
+    backgroundColor: '#2563eb',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+  resultLabel: { fontSize: 14, fontWeight: '600', color: '#64748b' },
+  estimate: { fontSize: 30, fontWeight: '800', color: '#2563eb', marginVertical: 6 },
+  range: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  basis: { fontSize: 13, color: '#64748b', marginTop: 6, lineHeight: 18 },
+  muted: { fontSize: 13, color: '#64748b', marginTop: 6 },
+  closestHeading: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginTop: 16, marginBottom: 8 },
+  comparable: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: '#e2e8f0',
+  },
+  pressed: { opacity: 0.7 },
+  thumb: { width: 56, height: 56, borderRadius: 8 },
+  thumbEmpty: { backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
+  comparableBody: { flex: 1 },
+  comparablePrice: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
+  comparableLine: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  closing: { fontSize: 12, color: '#64748b', marginTop: 16, lineHeight: 17 },
+});

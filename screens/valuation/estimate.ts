@@ -1,0 +1,240 @@
+// The valuation's arithmetic: the list of states offered, the input checks, the comparable tiers and
+// the price-per-square-metre estimate with its range. Pure functions over decoded rows.
+
+import type { Language } from '@/context/translations';
+
+export type ValuationType = 'house' | 'apartment' | 'condo' | 'townhouse' | 'land';
+export type Operation = 'sale' | 'rent';
+
+type Label = { es: string; en: string };
+
+/** The screen's own type chips, in their order. */
+export const VALUATION_TYPES: readonly { value: ValuationType; label: Label }[] = [
+  { value: 'house', label: { es: 'Casa', en: 'House' } },
+  { value: 'apartment', label: { es: 'Departamento', en: 'Apartment' } },
+  { value: 'condo', label: { es: 'Condominio', en: 'Condo' } },
+  { value: 'townhouse', label: { es: 'Casa en condominio', en: 'Townhouse' } },
+  { value: 'land', label: { es: 'Terreno', en: 'Land' } },
+];
+
+/** The fewest comparables an estimate is made with. */
+export const MIN_COMPARABLES = 5;
+export const MIN_AREA = 10;
+export const MAX_COMPARABLE_AREA = 50_000;
+
+/** The columns the comparables read selects. */
+export const COMPARABLE_COLUMNS =
+  'id, title, price, listing_type, property_type, square_feet, lot_size, bedrooms, city, state, images';
+
+/** One comparable listing, decoded, with the area the estimate measures it by. */
+export type Comparable = {
+  id: string;
+  title: string;
+  price: number;
+  listing_type: string;
+  property_type: string;
+  square_feet: number;
+  lot_size: number;
+  bedrooms: number;
+  city: string;
+  state: string;
+  images: string[];
+  area: number;
+};
+
+export type ValuationResult = {
+  estimate: number;
+  low: number;
+  high: number;
+  pricePerM2: number;
+  /** Rows of the tier used, before the outliers are trimmed. */
+  count: number;
+  scope: string;
+  /** At most five, closest in area first. */
+  closest: Comparable[];
+};
+
+export const VALUATION_MESSAGES = {
+  chooseState: { es: 'Elige el estado.', en: 'Choose the state.' },
+  area: { es: 'Escribe los m² (al menos 10).', en: 'Enter the m² (at least 10).' },
+  tooLarge: {
+    es: 'La superficie es demasiado grande para estimar. Revisa los m².',
+    en: 'The area is too large to estimate. Check the m².',
+  },
+  failed: { es: 'No se pudo calcular', en: 'Could not calculate' },
+} as const;
+
+export function tooFewMessage(state: string, language: Language): string {
+  return language === 'es'
+    ? `Todavía hay muy pocos anuncios comparables en ${state} para estimar con confianza. Prueba sin ciudad o con otro tipo.`
+    : `There are too few comparable listings in ${state} to estimate with confidence. Try without a city or another type.`;
+}
+
+export function typeLabel(type: ValuationType, language: Language): string {
+  return (VALUATION_TYPES.find((t) => t.value === type) ?? VALUATION_TYPES[0]).label[language];
+}
+
+// ---------------------------------------------------------------------------
+// Decoding
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A number column: a finite number, or numeric text as PostgREST may send a numeric; anything else is 0. */
+function num(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+export function comparableArea(row: { square_feet: number; lot_size: number }, type: ValuationType): number {
+  if (type === 'land') return row.lot_size > 0 ? row.lot_size : row.square_feet;
+  return row.square_feet;
+}
+
+/** Rows of the comparables answer as comparables measured for `type`; rows without an id are dropped. */
+export function decodeComparables(rows: unknown, type: ValuationType): Comparable[] {
+  if (!Array.isArray(rows)) return [];
+  const out: Comparable[] = [];
+  for (const row of rows) {
+    if (!isRecord(row)) continue;
+    const id = str(row.id);
+    if (id === '') continue;
+    const base = {
+      id,
+      title: str(row.title),
+      price: num(row.price),
+      listing_type: str(row.listing_type),
+      property_type: str(row.property_type),
+      square_feet: num(row.square_feet),
+      lot_size: num(row.lot_size),
+      bedrooms: num(row.bedrooms),
+      city: str(row.city),
+      state: str(row.state),
+      images: Array.isArray(row.images) ? row.images.filter((u): u is string => typeof u === 'string' && u !== '') : [],
+    };
+    out.push({ ...base, area: comparableArea(base, type) });
+  }
+  return out;
+}
+
+/**
+ * The states offered: each row's `state` trimmed, empty ones skipped, the distinct texts ordered by how
+ * many rows carry them, most first; equal counts keep the order they first appear in.
+ */
+export function stateList(rows: unknown): string[] {
+  if (!Array.isArray(rows)) return [];
+  const counts = new Map<string, number>();
+  for (const row of rows) {
+    if (!isRecord(row) || typeof row.state !== 'string') continue;
+    const state = row.state.trim();
+    if (state === '') continue;
+    counts.set(state, (counts.get(state) ?? 0) + 1);
+  }
+  // Map keeps first-appearance order and Array.prototype.sort is stable.
+  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([state]) => state);
+}
+
+// ---------------------------------------------------------------------------
+// Arithmetic
+
+/** Quantile of an ascending list with linear interpolation between closest ranks; 0 for an empty list. */
+export function quantile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  const pos = (sorted.length - 1) * p;
+  const lower = Math.floor(pos);
+  const upper = Math.ceil(pos);
+  return sorted[lower] + (sorted[upper] - sorted[lower]) * (pos - lower);
+}
+
+/**
+ * The typed area: every character that is neither a digit nor "." removed, the rest read as a decimal
+ * number. Null when it does not form one ("", ".", "1.2.3").
+ */
+export function readArea(text: string): number | null {
+  const kept = text.replace(/[^0-9.]/g, '');
+  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(kept)) return null;
+  return Number(kept);
+}
+
+export type InputCheck = { ok: true; area: number } | { ok: false; message: string };
+
+/** The checks made before anything is read: a state first, then an area of at least 10 m². */
+export function checkValuationInputs(state: string, areaText: string, language: Language): InputCheck {
+  if (state === '') return { ok: false, message: VALUATION_MESSAGES.chooseState[language] };
+  const area = readArea(areaText);
+  if (area === null || area < MIN_AREA) return { ok: false, message: VALUATION_MESSAGES.area[language] };
+  // A few hundred typed digits make Infinity; no estimate can be shown for it.
+  if (!Number.isFinite(area)) return { ok: false, message: VALUATION_MESSAGES.tooLarge[language] };
+  return { ok: true, area };
+}
+
+export type EstimateInput = {
+  comparables: readonly Comparable[];
+  type: ValuationType;
+  state: string;
+  city: string;
+  area: number;
+  language: Language;
+};
+
+export type EstimateOutcome = { ok: true; result: ValuationResult } | { ok: false; message: string };
+
+/** The estimate from the comparables answer, or the message that explains why there is none. */
+export function estimateValuation({ comparables, type, state, city, area, language }: EstimateInput): EstimateOutcome {
+  const kept = comparables.filter((c) => c.price > 0 && c.area >= MIN_AREA && c.area <= MAX_COMPARABLE_AREA);
+
+  const cityText = city.trim();
+  const needle = cityText.toLowerCase();
+  const inCity = (c: Comparable) => needle !== '' && c.city.toLowerCase().includes(needle);
+  const ofType = (c: Comparable) => c.property_type === type;
+
+  const cityLabel = `${cityText}, ${state}`;
+  const tiers: { rows: Comparable[]; label: string }[] = [
+    { rows: kept.filter((c) => inCity(c) && ofType(c)), label: cityLabel },
+    { rows: kept.filter(ofType), label: state },
+    { rows: kept.filter(inCity), label: cityLabel },
+    { rows: kept, label: state },
+  ];
+  const tier = tiers.find((t) => t.rows.length >= MIN_COMPARABLES);
+  if (!tier) return { ok: false, message: tooFewMessage(state, language) };
+
+  const perM2 = tier.rows.map((c) => c.price / c.area).sort((a, b) => a - b);
+  let values = perM2;
+  if (perM2.length >= 10) {
+    const lo = quantile(perM2, 0.1);
+    const hi = quantile(perM2, 0.9);
+    values = perM2.filter((v) => v >= lo && v <= hi);
+  }
+
+  const pricePerM2 = quantile(values, 0.5);
+  const estimate = pricePerM2 * area;
+  const low = quantile(values, 0.25) * area;
+  const high = quantile(values, 0.75) * area;
+  if (![estimate, low, high].every(Number.isFinite)) {
+    return { ok: false, message: VALUATION_MESSAGES.tooLarge[language] };
+  }
+
+  const closest = tier.rows
+    .map((c, index) => ({ c, index, gap: Math.abs(c.area - area) }))
+    .sort((a, b) => a.gap - b.gap || a.index - b.index)
+    .slice(0, 5)
+    .map(({ c }) => c);
+
+  const scope = tier.rows.every(ofType) ? `${typeLabel(type, language)} · ${tier.label}` : tier.label;
+
+  return { ok: true, result: { estimate, low, high, pricePerM2, count: tier.rows.length, scope, closest } };
+}
+
+/** The message line for a failed comparables read: the failure's own text, else the fixed one. */
+export function failureMessage(error: unknown, language: Language): string {
+  let text = '';
+  if (error instanceof Error) text = error.message;
+  else if (isRecord(error) && typeof error.message === 'string') text = error.message;
+  else if (typeof error === 'string') text = error;
+  return text.trim() !== '' ? text : VALUATION_MESSAGES.failed[language];
+}

@@ -1,0 +1,31 @@
+import { Linking } from 'react-native';
+
+import { canOpenUrl, isWebLink, openUrl } from '@/platform/linking';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('openUrl answers whether the system opened the address, never rejecting', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no app'));
+  await expect(openUrl('mailto:soporte@velanto.mx')).resolves.toBe(true);
+  await expect(openUrl('whatsapp://send?phone=52')).resolves.toBe(false);
+  expect(open).toHaveBeenNthCalledWith(1, 'mailto:soporte@velanto.mx');
+});
+
+test('canOpenUrl is false when the question fails', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockRejectedValueOnce(new Error('not declared'));
+  await expect(canOpenUrl('tel:5512345678')).resolves.toBe(false);
+});
+
+test.each([
+  ['https://velanto.mx/x', true],
+  ['http://tour.example', true],
+  ['HTTPS://tour.example', true],
+  ['javascript:alert(1)', false],
+  ['intent://scan#Intent;end', false],
+  ['https://', false],
+  ['ftp://files.example', false],
+  [42, false],
+  [null, false],
+])('isWebLink(%j) is %s', (value, expected) => {
+  expect(isWebLink(value)).toBe(expected);
+});

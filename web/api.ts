@@ -1,0 +1,255 @@
+import { supabase } from '@/backend/supabase';
+
+import { WEB_BASE, pathSegment } from './base';
+
+/**
+ * The one road of every request to the product's web API: the address, the authorization of the call,
+ * the body, and the reading of answers and refusals. No time-out, no retry, no cancellation; a screen that
+ * must not show a late answer ignores it itself.
+ */
+
+/**
+ * How a call is authorized:
+ * - `user`: made only while someone is signed in, with the session's bearer token;
+ * - `ifSignedIn`: the bearer token when someone is signed in, no header otherwise;
+ * - `public`: never an `Authorization` header.
+ */
+export type AuthMode = 'user' | 'ifSignedIn' | 'public';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Query pairs in order; a null or undefined value leaves its pair out. */
+export type Query = Record<string, QueryValue> | readonly (readonly [string, QueryValue])[];
+
+type RequestBase = {
+  /** GET when not named. */
+  method?: HttpMethod;
+  /**
+   * The resource path under "/api", beginning with "/" ("/leads/mortgage"). A ":name" placeholder is filled
+   * with `params.name`, percent-encoded as one path segment.
+   */
+  path: string;
+  params?: Record<string, string | number>;
+  /** Names and values are percent-encoded. */
+  query?: Query;
+  auth: AuthMode;
+  /** Further headers where a call names them (`Accept`, `User-Agent`); never `Authorization`. */
+  headers?: Record<string, string>;
+};
+
+export type WebApiRequest = RequestBase &
+  (
+    | { /** A JSON body, sent with `Content-Type` "application/json". */ json?: unknown; form?: undefined }
+    | { /** A multipart body; its content type, with the boundary, is left to the HTTP client. */ form: FormData; json?: undefined }
+  );
+
+export type WebApiResult = {
+  /** The HTTP status; 0 when no answer came (not signed in, the request could not be made or the connection failed). */
+  status: number;
+  /** A status from 200 to 299. */
+  ok: boolean;
+  /** The parsed JSON body; undefined when the body is empty, is not JSON, or no answer came. */
+  data: unknown;
+  /** Whether the body was JSON. */
+  parsed: boolean;
+  /** A user-mode call that was not made because nobody is signed in. */
+  notSignedIn?: true;
+  /** Why no answer came, when none did. */
+  error?: unknown;
+};
+
+/** The access token of the backend client's current session, read now; null without one. */
+export async function accessToken(): Promise<string | null> {
+  if (!supabase) return null;
+  try {
+    const { data } = await supabase.auth.getSession();
+    const token = data.session?.access_token;
+    return typeof token === 'string' && token.length > 0 ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The authorization header of the current session, or no header at all; never fails. */
+export async function bearer(): Promise<Record<string, string>> {
+  const token = await accessToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+export class InvalidRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidRequestError';
+  }
+}
+
+function fillPath(path: string, params: Record<string, string | number> = {}): string {
+  const filled = path.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_match, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+    const text = value === undefined || value === null ? '' : String(value);
+    // An empty or dot segment would change which resource the address names.
+    if (text === '' || text === '.' || text === '..') {
+      throw new InvalidRequestError(`Missing or invalid path value "${name}"`);
+    }
+    return pathSegment(text);
+  });
+  return filled.startsWith('/') ? filled : `/${filled}`;
+}
+
+function queryText(query: Query | undefined): string {
+  if (!query) return '';
+  const pairs: readonly (readonly [string, QueryValue])[] = Array.isArray(query)
+    ? (query as readonly (readonly [string, QueryValue])[])
+    : Object.entries(query as Record<string, QueryValue>);
+  return pairs
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/** The full address of a call: `WEB_BASE` + "/api" + the path, then the query. */
+export function apiAddress(path: string, params?: Record<string, string | number>, query?: Query): string {
+  const address = `${WEB_BASE}/api${fillPath(path, params)}`;
+  const text = queryText(query);
+  if (!text) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${text}`;
+}
+
+function parseBody(text: string): { data: unknown; parsed: boolean } {
+  if (text.trim() === '') return { data: undefined, parsed: false };
+  try {
+    return { data: JSON.parse(text), parsed: true };
+  } catch {
+    return { data: undefined, parsed: false };
+  }
+}
+
+const failed = (error: unknown): WebApiResult => ({ status: 0, ok: false, data: undefined, parsed: false, error });
+
+/** Makes one web-API request. Never rejects: a call that was not made or got no answer has status 0. */
+export async function webApi(request: WebApiRequest): Promise<WebApiResult> {
+  let address: string;
+  try {
+    address = apiAddress(request.path, request.params, request.query);
+  } catch (error) {
+    return failed(error);
+  }
+
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    const lower = name.toLowerCase();
+    if (lower === 'authorization') continue; // the call's mode alone decides this header
+    // A JSON body has its own type; a multipart one needs the boundary that only the HTTP client knows.
+    if (lower === 'content-type' && (request.form || request.json !== undefined)) continue;
+    headers[name] = value;
+  }
+
+  if (request.auth !== 'public') {
+    const token = await accessToken();
+    if (token) {
+      headers.Authorization = `Bearer ${token}`;
+    } else if (request.auth === 'user') {
+      return { status: 0, ok: false, data: undefined, parsed: false, notSignedIn: true };
+    }
+  }
+
+  const init: RequestInit = { method: request.method ?? 'GET', headers };
+  if (request.form) {
+    init.body = request.form;
+  } else if (request.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(request.json);
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(address, init);
+  } catch (error) {
+    return failed(error);
+  }
+
+  const ok = response.status >= 200 && response.status <= 299;
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    // The body was lost on the way; the status still says what happened.
+  }
+  return { status: response.status, ok, ...parseBody(text) };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The named member of a successful JSON answer (`data`, `android`, `history`, ...); undefined otherwise. */
+export function pickMember(result: WebApiResult, name: string): unknown {
+  if (!result.ok || !isRecord(result.data)) return undefined;
+  return result.data[name];
+}
+
+/**
+ * The text a refused answer carries under `error` (or the named member), read leniently: a body that is
+ * not JSON, or a member that is missing, empty or not a text, gives null, and the caller's fixed text applies.
+ */
+export function refusalMessage(result: WebApiResult, member: 'error' | 'message' = 'error'): string | null {
+  if (result.ok || result.status === 0 || !isRecord(result.data)) return null;
+  const value = result.data[member];
+  return typeof value === 'string' && value.trim().length > 0 ? value : null;
+}
+
+export type FailureReason = 'notSignedIn' | 'requestFailed' | 'badAnswer';
+
+export type WebApiAnswer<T> =
+  | { kind: 'success'; status: number; value: T }
+  | { kind: 'refused'; status: number; message: string | null }
+  | { kind: 'failed'; status: number; reason: FailureReason; error?: unknown };
+
+export type ReadOptions<T> = {
+  /** The payload member of a successful answer; without it the answer is not read. */
+  member?: string;
+  /** Checks and shapes the payload; undefined means the answer is unusable. */
+  decode?: (value: unknown) => T | undefined;
+  /**
+   * How a refusal is read. Lenient (the default): a body that is not JSON is a refusal without a text.
+   * Strict: such a body counts as a failed request.
+   */
+  refusal?: 'lenient' | 'strict';
+  /** Where a refusal keeps its text; `error` unless the call names `message`. */
+  refusalMember?: 'error' | 'message';
+};
+
+/**
+ * Sorts a result into success (with its payload), refusal (with the server's text, if any) or failure.
+ * A successful answer whose payload is missing, not JSON or fails `decode` is a failure (`badAnswer`).
+ */
+export function readAnswer<T = unknown>(result: WebApiResult, options: ReadOptions<T> = {}): WebApiAnswer<T> {
+  const { status } = result;
+  if (status === 0) {
+    return result.notSignedIn
+      ? { kind: 'failed', status, reason: 'notSignedIn' }
+      : { kind: 'failed', status, reason: 'requestFailed', error: result.error };
+  }
+  if (!result.ok) {
+    if (options.refusal === 'strict' && !result.parsed) {
+      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Refusal body is not JSON') };
+    }
+    return { kind: 'refused', status, message: refusalMessage(result, options.refusalMember ?? 'error') };
+  }
+  if (options.member === undefined) {
+    return { kind: 'success', status, value: undefined as T };
+  }
+  const raw = pickMember(result, options.member);
+  const value = raw === undefined ? undefined : options.decode ? options.decode(raw) : (raw as T);
+  if (value === undefined) {
+    return {
+      kind: 'failed',
+      status,
+      reason: 'badAnswer',
+      error: new Error(result.parsed ? `Answer has no usable "${options.member}"` : 'Answer is not JSON'),
+    };
+  }
+  return { kind: 'success', status, value };
+}
