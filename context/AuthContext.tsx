@@ -41,7 +41,8 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
   const [session, setSession] = useState<Session | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Without a client there is no stored session to wait for.
+  const [loading, setLoading] = useState(client != null);
   // The user whose profile may be shown; a profile answer for anyone else (or after a sign-out) is dropped.
   const currentUserId = useRef<string | null>(null);
 
@@ -65,10 +66,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
   );
 
   useEffect(() => {
-    if (!client) {
-      setLoading(false);
-      return;
-    }
+    if (!client) return;
     let active = true;
 
     const apply = (next: Session | null) => {

@@ -41,8 +41,8 @@ export default defineConfig({
     {
       command: 'npx tsx dev-backend/main.ts',
       cwd: '..',
-      env: { PORT: String(BACKEND_PORT), BACKEND_DATA: 'memory' },
-      url: `http://127.0.0.1:${BACKEND_PORT}/health`,
+      env: { PORT: String(BACKEND_PORT), DEV_DATA_DIR: 'memory' },
+      url: `http://127.0.0.1:${BACKEND_PORT}/auth/v1/health`,
       timeout: 180_000,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -16,7 +16,7 @@ describe('format language', () => {
   test('starts as Spanish before the language context sets it', () => {
     jest.isolateModules(() => {
       // A fresh copy of the module, as at app start.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       const fresh = require('@/format') as typeof import('@/format');
       expect(fresh.getFormatLanguage()).toBe('es');
       expect(fresh.formatPrice(850, 'rent')).toBe('$850/mes');

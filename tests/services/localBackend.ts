@@ -13,7 +13,7 @@ type StartServer = (options: { port: number; seed: boolean }) => Promise<LocalBa
 
 export async function startLocalBackend(): Promise<LocalBackend> {
   // Resolved at run time, so this helper type-checks whether or not the server module is present.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   const { startServer } = require(path.join(__dirname, '../../dev-backend/server')) as { startServer: StartServer };
   return startServer({ port: 0, seed: true });
 }

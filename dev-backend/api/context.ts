@@ -1,0 +1,82 @@
+// What every /api resource module gets: the database, the token kit, the dev-settable state,
+// and the helpers to find the signed-in caller.
+import type { Context, Hono } from 'hono';
+import type { Database, JwtClaims } from '@/dev-backend/db';
+import { bearerToken, type JwtKit } from '@/dev-backend/jwt';
+
+export interface AppVersionRecord {
+  version: string;
+  versionCode: number;
+  minVersionCode: number;
+  /** Absolute address, or a path on this server; default `/download/android/velanto.apk`. */
+  url?: string;
+}
+
+export const DEFAULT_APP_VERSION: AppVersionRecord = { version: '1.0.0', versionCode: 1, minVersionCode: 1 };
+
+/** Values tests and the demo may change while the server runs. */
+export interface DevState {
+  appVersion: AppVersionRecord;
+}
+
+export interface ApiContext {
+  db: Database;
+  jwt: JwtKit;
+  state: DevState;
+}
+
+/** One resource under /api: it adds its routes (paths relative to /api) to `app`. */
+export interface ApiResource {
+  name: string;
+  register(app: Hono, ctx: ApiContext): void;
+}
+
+export interface ApiUser {
+  id: string;
+  email: string | null;
+  claims: JwtClaims;
+  /** the access token as received, for handlers that act for the user */
+  token: string;
+}
+
+/**
+ * The signed-in caller from `Authorization: Bearer <access token>`, or null: the token must be
+ * a valid user token whose session has not been ended (as the web server's own check with the
+ * auth service would find).
+ */
+export async function getUser(c: Context, ctx: ApiContext): Promise<ApiUser | null> {
+  const token = bearerToken(c.req.header('authorization'));
+  if (!token) return null;
+  const v = await ctx.jwt.verify(token);
+  if (!v.ok || v.claims.role !== 'authenticated' || typeof v.claims.sub !== 'string') return null;
+  const sessionId = v.claims.session_id;
+  if (typeof sessionId === 'string') {
+    const r = await ctx.db.pg.query('select 1 from auth.sessions where id::text = $1', [sessionId]);
+    if (r.rows.length === 0) return null;
+  }
+  return { id: v.claims.sub, email: typeof v.claims.email === 'string' ? v.claims.email : null, claims: v.claims, token };
+}
+
+/** The caller, or the 401 answer to return when nobody is signed in. */
+export async function requireUser(c: Context, ctx: ApiContext): Promise<ApiUser | Response> {
+  const user = await getUser(c, ctx);
+  return user ?? c.json({ error: 'Unauthorized' }, 401);
+}
+
+/** Wraps a handler that needs a signed-in caller. */
+export function withUser(ctx: ApiContext, handler: (c: Context, user: ApiUser) => Response | Promise<Response>) {
+  return async (c: Context) => {
+    const user = await requireUser(c, ctx);
+    return user instanceof Response ? user : handler(c, user);
+  };
+}
+
+/** JSON body as an object, or null when the body is not a JSON object. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const v = await c.req.json();
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,20 @@
+// The web API under /api. Each resource lives in its own module and is listed here once.
+import { Hono } from 'hono';
+import type { ApiContext, ApiResource } from './context';
+import appVersion from './app-version';
+import leadsMortgage from './leads-mortgage';
+
+export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage];
+
+export function apiRoutes(ctx: ApiContext): Hono {
+  const app = new Hono();
+  for (const resource of API_RESOURCES) resource.register(app, ctx);
+  app.all('*', (c) => c.json({ error: 'Not found' }, 404));
+  app.onError((e, c) => {
+    console.error('api: request failed:', e.message);
+    return c.json({ error: 'Internal server error' }, 500);
+  });
+  return app;
+}
+
+export type { ApiContext, ApiResource } from './context';

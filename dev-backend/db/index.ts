@@ -1,0 +1,130 @@
+// The local backend's database: embedded Postgres (PGlite), in memory or in a folder,
+// migrated on open and optionally seeded.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+
+import { DEFAULT_SEED_LISTINGS, seedDatabase, type SeedOptions } from './seed';
+
+export type { Transaction } from '@electric-sql/pglite';
+export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+export { hashPassword, verifyPassword } from './password';
+
+export interface JwtClaims {
+  sub?: string;
+  role: 'anon' | 'authenticated' | 'service_role';
+  email?: string;
+  [k: string]: unknown;
+}
+
+export interface Database {
+  /** The superuser connection: no row security applies. */
+  pg: PGlite;
+  /** Runs `fn` in one transaction as the API role of `claims`, with row security. */
+  asRole<T>(claims: JwtClaims, fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** Folder that keeps the data between runs; in memory when absent. */
+  dataDir?: string;
+  /** Seed demo data when the database has none yet (`true`: 5,000 listings). */
+  seed?: boolean | SeedOptions;
+}
+
+const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
+
+export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+
+/** An error shaped like a database error, for refusals raised before any SQL runs. */
+export class DatabaseRefusal extends Error {
+  constructor(
+    message: string,
+    public code: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseRefusal';
+  }
+}
+
+async function applyMigrations(pg: PGlite): Promise<string[]> {
+  await pg.exec(`
+    create schema if not exists supabase_migrations;
+    create table if not exists supabase_migrations.schema_migrations (
+      version text primary key,
+      name text not null,
+      applied_at timestamptz not null default now()
+    );
+  `);
+  const done = new Set(
+    (await pg.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map((r) => r.version),
+  );
+  const files = readdirSync(MIGRATIONS_DIR)
+    .filter((f) => /^\d+_[\w-]+\.sql$/.test(f))
+    .sort();
+  const applied: string[] = [];
+  for (const file of files) {
+    const version = file.split('_')[0];
+    if (done.has(version)) continue;
+    const sql = readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
+    await pg.transaction(async (tx) => {
+      await tx.exec(sql);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [version, file]);
+    });
+    applied.push(file);
+  }
+  return applied;
+}
+
+async function isSeeded(pg: PGlite): Promise<boolean> {
+  const { rows } = await pg.query<{ n: number }>('select count(*)::int as n from supabase_migrations.seed_runs');
+  return rows[0].n > 0;
+}
+
+export async function openDatabase(opts: OpenDatabaseOptions = {}): Promise<Database> {
+  if (opts.dataDir) mkdirSync(opts.dataDir, { recursive: true });
+  const pg = opts.dataDir ? await PGlite.create({ dataDir: opts.dataDir }) : await PGlite.create();
+  try {
+    await applyMigrations(pg);
+    if (opts.seed && !(await isSeeded(pg))) {
+      const seedOptions: SeedOptions = opts.seed === true ? { listings: DEFAULT_SEED_LISTINGS } : opts.seed;
+      await seedDatabase(pg, seedOptions);
+    }
+  } catch (error) {
+    await pg.close().catch(() => undefined);
+    throw error;
+  }
+
+  const asRole = async <T>(claims: JwtClaims, fn: (tx: Transaction) => Promise<T>): Promise<T> => {
+    const role = claims?.role;
+    if (typeof role !== 'string' || !API_ROLES.has(role)) {
+      throw new DatabaseRefusal(`role "${String(role)}" does not exist`, '22023');
+    }
+    const sub = typeof claims.sub === 'string' ? claims.sub : '';
+    const email = typeof claims.email === 'string' ? claims.email : '';
+    return pg.transaction(async (tx) => {
+      // Equivalent to `set local role` plus the claim settings, in one round trip.
+      await tx.query(
+        `select set_config('role', $1, true),
+                set_config('request.jwt.claims', $2, true),
+                set_config('request.jwt.claim.sub', $3, true),
+                set_config('request.jwt.claim.role', $1, true),
+                set_config('request.jwt.claim.email', $4, true)`,
+        [role, JSON.stringify(claims), sub, email],
+      );
+      return fn(tx);
+    });
+  };
+
+  let closed = false;
+  return {
+    pg,
+    asRole,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await pg.close();
+    },
+  };
+}

@@ -1,0 +1,63 @@
+// `npm run backend`: the local backend with a database kept in .data/pglite, seeded on the
+// first run. Settings: PORT (default 54321), HOST (default 127.0.0.1), DEV_DATA_DIR (default
+// .data/pglite; "memory" keeps nothing), DEV_JWT_SECRET, DEV_CONFIRM_EMAIL, WEB_ROOT (a web
+// export folder to serve on the same port).
+// `tsx dev-backend/main.ts --print-anon-key` prints the anon key and exits.
+import fs from 'node:fs';
+import path from 'node:path';
+import { startServer } from '@/dev-backend/server';
+import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
+import { DEMO_ACCOUNTS } from '@/dev-backend/db';
+
+function readPort(): number {
+  const v = process.env.PORT ?? '';
+  if (v === '') return 54321;
+  const n = Number(v);
+  if (!/^\d+$/.test(v) || n < 1 || n > 65535) {
+    console.error(`PORT must be a port number, got "${v}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+async function main() {
+  if (process.argv.includes('--print-anon-key')) {
+    console.log(await signAnonKey(createJwtKit(readJwtSecret())));
+    return;
+  }
+  const setting = process.env.DEV_DATA_DIR ?? path.join('.data', 'pglite');
+  const dataDir = setting === 'memory' ? undefined : path.resolve(setting);
+  if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+
+  const server = await startServer({
+    port: readPort(),
+    hostname: process.env.HOST || '127.0.0.1',
+    dataDir,
+    // Seeds a database that has no seed data yet (the first run); later runs keep their data.
+    seed: true,
+    webRoot: process.env.WEB_ROOT || undefined,
+  });
+
+  console.log(`Local backend listening on ${server.url}${dataDir ? ` (data: ${dataDir})` : ' (in memory)'}`);
+  console.log(`SUPABASE_ANON_KEY=${server.anonKey}`);
+  console.log('Demo accounts:');
+  for (const a of DEMO_ACCOUNTS) {
+    const extra = [a.role, a.full_name].filter(Boolean).join(', ');
+    console.log(`  ${a.email} / ${a.password}${extra ? ` (${extra})` : ''}`);
+  }
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close().catch((e) => console.error('Error while stopping:', (e as Error).message));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error('The local backend could not start:', (e as Error).message);
+  process.exit(1);
+});

@@ -1,0 +1,321 @@
+// Turns parsed requests into SQL. Identifiers come only from the schema cache and are
+// quoted; every value from the request travels as a bound parameter.
+import { ident, EXPOSED_SCHEMA, type Catalog, type ForeignKey, type Relation } from './catalog';
+import { RestError, unknownColumn } from './errors';
+import type { Condition, Field, Filter, OrderTerm, SelectItem } from './parser';
+
+export class Params {
+  readonly values: unknown[] = [];
+
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+export function qualified(relation: string): string {
+  return `${ident(EXPOSED_SCHEMA)}.${ident(relation)}`;
+}
+
+/** A Postgres array literal of texts, each element quoted. */
+export function pgArrayLiteral(items: string[]): string {
+  return `{${items.map((v) => `"${v.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`).join(',')}}`;
+}
+
+/** One resource of a request: the main table or an embedded one. */
+export interface Node {
+  /** Output member name (alias, else table name). */
+  key: string;
+  /** The table name, by which query parameters may also address the embed. */
+  name: string;
+  relation: Relation;
+  /** SQL alias of the table in this request. */
+  alias: string;
+  items: SelectItem[];
+  children: Node[];
+  conditions: Condition[];
+  order: OrderTerm[];
+  limit?: number;
+  offset?: number;
+  /** Set on embedded nodes. */
+  link?: { fk: ForeignKey; direction: 'm2o' | 'o2m'; toOne: boolean; inner: boolean };
+}
+
+let aliasCounter = 0;
+
+function nextAlias(): string {
+  aliasCounter = (aliasCounter + 1) % 1_000_000;
+  return `pgrst_${aliasCounter}`;
+}
+
+function sameColumns(a: string[], b: string[]): boolean {
+  return a.length === b.length && a.every((c) => b.includes(c));
+}
+
+function cardinality(direction: 'm2o' | 'o2m', toOne: boolean): string {
+  if (direction === 'm2o') return 'many-to-one';
+  return toOne ? 'one-to-one' : 'one-to-many';
+}
+
+/** The foreign key that joins `parent` to the embedded `target`, as the hosted layer resolves it. */
+function resolveLink(catalog: Catalog, parent: string, target: string, hints: string[]): NonNullable<Node['link']> & { relation: Relation } {
+  const relation = catalog.relations.get(target);
+  const notFound = () =>
+    new RestError(400, {
+      code: 'PGRST200',
+      message: `Could not find a relationship between '${parent}' and '${target}' in the schema cache`,
+      details: `Searched for a foreign key relationship between '${parent}' and '${target}'${
+        hints.length ? ` using the hint '${hints.join('!')}'` : ''
+      } in the schema '${EXPOSED_SCHEMA}', but no matches were found.`,
+    });
+  if (!relation) throw notFound();
+  type Candidate = { fk: ForeignKey; direction: 'm2o' | 'o2m'; toOne: boolean };
+  let candidates: Candidate[] = [];
+  for (const fk of catalog.foreignKeys) {
+    if (fk.table === parent && fk.refTable === target) candidates.push({ fk, direction: 'm2o', toOne: true });
+    if (fk.table === target && fk.refTable === parent) {
+      const unique = [relation.primaryKey, ...relation.uniqueKeys].some((key) => key.length > 0 && sameColumns(key, fk.columns));
+      candidates.push({ fk, direction: 'o2m', toOne: unique });
+    }
+  }
+  for (const hint of hints) {
+    candidates = candidates.filter((c) => c.fk.name === hint || (c.fk.columns.length === 1 && c.fk.columns[0] === hint));
+  }
+  if (candidates.length === 0) throw notFound();
+  if (candidates.length > 1) {
+    throw new RestError(300, {
+      code: 'PGRST201',
+      message: `Could not embed because more than one relationship was found for '${parent}' and '${target}'`,
+      details: candidates.map((c) => ({
+        cardinality: cardinality(c.direction, c.toOne),
+        embedding: `${parent} with ${target}`,
+        relationship: `${c.fk.name} using ${c.fk.table}(${c.fk.columns.join(', ')}) and ${c.fk.refTable}(${c.fk.refColumns.join(', ')})`,
+      })),
+      hint: `Try changing '${target}' to one of the following: ${candidates
+        .map((c) => `'${target}!${c.fk.name}'`)
+        .join(', ')}. Find the desired relationship in the 'details' key.`,
+    });
+  }
+  const [chosen] = candidates;
+  return { ...chosen, inner: false, relation };
+}
+
+/** Builds the resource tree of a select list, resolving every embed. */
+export function buildTree(catalog: Catalog, relation: Relation, items: SelectItem[], alias = 't0'): Node {
+  const node: Node = { key: relation.name, name: relation.name, relation, alias, items, children: [], conditions: [], order: [] };
+  for (const item of items) {
+    if (item.kind === 'column') {
+      if (!relation.columns.has(item.field.name)) throw unknownColumn(relation.name, item.field.name);
+    } else if (item.kind === 'embed') {
+      const link = resolveLink(catalog, relation.name, item.name, item.hints);
+      const child = buildTree(catalog, link.relation, item.select, nextAlias());
+      child.key = item.alias ?? item.name;
+      child.name = item.name;
+      child.link = { fk: link.fk, direction: link.direction, toOne: link.toOne, inner: item.inner };
+      node.children.push(child);
+    }
+  }
+  return node;
+}
+
+/** The embedded node that a dotted parameter path (`property.agent`) names. */
+export function findNode(root: Node, path: string[]): Node {
+  let node = root;
+  for (const segment of path) {
+    const next = node.children.find((c) => c.key === segment) ?? node.children.find((c) => c.name === segment);
+    if (!next) {
+      throw new RestError(400, {
+        code: 'PGRST108',
+        message: `'${segment}' is not an embedded resource in this request`,
+        hint: `Verify that '${segment}' is included in the 'select' query parameter.`,
+      });
+    }
+    node = next;
+  }
+  return node;
+}
+
+export function fieldSql(relation: Relation, alias: string, field: Field, params: Params): string {
+  if (!relation.columns.has(field.name)) throw unknownColumn(relation.name, field.name);
+  let sql = `${ident(alias)}.${ident(field.name)}`;
+  for (const step of field.path) {
+    sql += typeof step.key === 'number' ? `${step.arrow}${params.add(step.key)}::int` : `${step.arrow}${params.add(step.key)}::text`;
+  }
+  return sql;
+}
+
+const COMPARISON: Record<string, string> = {
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  like: 'like',
+  ilike: 'ilike',
+  match: '~',
+  imatch: '~*',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxl: '&<',
+  nxr: '&>',
+  adj: '-|-',
+};
+
+const TSQUERY: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
+};
+
+function starToPercent(text: string): string {
+  return text.replace(/\*/g, '%');
+}
+
+function filterSql(filter: Filter, relation: Relation, alias: string, params: Params): string {
+  const expr = fieldSql(relation, alias, filter.field, params);
+  const value = filter.value;
+  let sql: string;
+  switch (filter.op) {
+    case 'in':
+      sql = `${expr} = any(${params.add(pgArrayLiteral(value as string[]))})`;
+      break;
+    case 'is': {
+      const v = value as string;
+      sql = v === 'not_null' ? `${expr} is not null` : `${expr} is ${v}`;
+      break;
+    }
+    case 'isdistinct':
+      sql = `${expr} is distinct from ${params.add(value)}`;
+      break;
+    case 'fts':
+    case 'plfts':
+    case 'phfts':
+    case 'wfts': {
+      const config = filter.ftsConfig ? `${params.add(filter.ftsConfig)}::regconfig, ` : '';
+      sql = `${expr} @@ ${TSQUERY[filter.op]}(${config}${params.add(value)})`;
+      break;
+    }
+    default: {
+      const operator = COMPARISON[filter.op];
+      const text = value as string;
+      const isPattern = filter.op === 'like' || filter.op === 'ilike';
+      if (filter.quantifier) {
+        sql = `${expr} ${operator} ${filter.quantifier}(${params.add(isPattern ? starToPercent(text) : text)})`;
+      } else {
+        sql = `${expr} ${operator} ${params.add(isPattern ? starToPercent(text) : text)}`;
+      }
+    }
+  }
+  return filter.negate ? `not (${sql})` : sql;
+}
+
+export function conditionSql(condition: Condition, relation: Relation, alias: string, params: Params): string {
+  if (condition.kind === 'filter') return filterSql(condition, relation, alias, params);
+  if (condition.children.length === 0) return condition.negate ? 'false' : 'true';
+  const parts = condition.children.map((c) => conditionSql(c, relation, alias, params));
+  const joined = `(${parts.join(condition.op === 'and' ? ' and ' : ' or ')})`;
+  return condition.negate ? `not ${joined}` : joined;
+}
+
+export function orderSql(terms: OrderTerm[], relation: Relation, alias: string, params: Params): string {
+  if (terms.length === 0) return '';
+  const parts = terms.map((t) => {
+    const expr = fieldSql(relation, alias, t.field, params);
+    return `${expr} ${t.direction ?? 'asc'}${t.nulls ? ` nulls ${t.nulls}` : ''}`;
+  });
+  return ` order by ${parts.join(', ')}`;
+}
+
+function joinSql(child: Node, parentAlias: string): string {
+  const link = child.link!;
+  const pairs = link.fk.columns.map((col, i) => {
+    const ref = link.fk.refColumns[i];
+    // m2o: the parent holds the key; o2m: the child does.
+    return link.direction === 'm2o'
+      ? `${ident(child.alias)}.${ident(ref)} = ${ident(parentAlias)}.${ident(col)}`
+      : `${ident(child.alias)}.${ident(col)} = ${ident(parentAlias)}.${ident(ref)}`;
+  });
+  return pairs.join(' and ');
+}
+
+/** The WHERE conditions of a node: its filters and the existence of its inner embeds. */
+export function nodeConditions(node: Node, params: Params): string[] {
+  const conds = node.conditions.map((c) => conditionSql(c, node.relation, node.alias, params));
+  for (const child of node.children) {
+    if (!child.link?.inner) continue;
+    const where = [joinSql(child, node.alias), ...nodeConditions(child, params)].join(' and ');
+    conds.push(`exists (select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where})`);
+  }
+  return conds;
+}
+
+function limitSql(node: Node, params: Params): string {
+  let sql = '';
+  if (node.limit !== undefined) sql += ` limit ${params.add(node.limit)}`;
+  if (node.offset !== undefined && node.offset > 0) sql += ` offset ${params.add(node.offset)}`;
+  return sql;
+}
+
+/** The select list of a node, embeds included (as JSON subqueries). */
+export function selectListSql(node: Node, params: Params): string {
+  const parts: string[] = [];
+  let childIndex = 0;
+  for (const item of node.items) {
+    if (item.kind === 'star') {
+      parts.push(`${ident(node.alias)}.*`);
+    } else if (item.kind === 'column') {
+      const expr = fieldSql(node.relation, node.alias, item.field, params);
+      const last = item.field.path[item.field.path.length - 1];
+      const name = item.alias ?? (last ? String(last.key) : item.field.name);
+      parts.push(`${item.cast ? `(${expr})::${item.cast}` : expr} as ${ident(name)}`);
+    } else {
+      const child = node.children[childIndex++];
+      if (child.items.length === 0) continue;
+      const where = [joinSql(child, node.alias), ...nodeConditions(child, params)].join(' and ');
+      const inner = `select ${selectListSql(child, params)} from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where}${orderSql(
+        child.order,
+        child.relation,
+        child.alias,
+        params,
+      )}${limitSql(child, params)}`;
+      const row = ident(`${child.alias}_row`);
+      parts.push(
+        child.link!.toOne
+          ? `(select row_to_json(${row}) from (${inner}) as ${row}) as ${ident(child.key)}`
+          : `(select coalesce(json_agg(${row}), '[]'::json) from (${inner}) as ${row}) as ${ident(child.key)}`,
+      );
+    }
+  }
+  return parts.length ? parts.join(', ') : `${ident(node.alias)}.*`;
+}
+
+export interface ResultShape {
+  single: boolean;
+  stripNulls: boolean;
+}
+
+/** The final aggregation: row count and the JSON body, computed in the database. */
+export function aggregateSql(rowsSql: string, shape: ResultShape, totalSql?: string): string {
+  const agg = shape.stripNulls ? `json_strip_nulls(coalesce(json_agg(_pgrst_t), '[]'::json))` : `coalesce(json_agg(_pgrst_t), '[]'::json)`;
+  const body = shape.single ? `case when count(*) = 1 then (${agg} -> 0)::text end` : `${agg}::text`;
+  return `select count(*)::int as page_total, ${body} as body${totalSql ? `, (${totalSql})::int as total` : ''} from (${rowsSql}) as _pgrst_t`;
+}
+
+export interface ReadSql {
+  sql: string;
+}
+
+/** SELECT of a resource with its filters, order and page, aggregated to one JSON text. */
+export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, fromSql?: string): string {
+  const from = fromSql ?? `${qualified(root.relation.name)} as ${ident(root.alias)}`;
+  const conds = nodeConditions(root, params);
+  const where = conds.length ? ` where ${conds.join(' and ')}` : '';
+  const rows = `select ${selectListSql(root, params)} from ${from}${where}${orderSql(root.order, root.relation, root.alias, params)}${limitSql(root, params)}`;
+  const total = withTotal ? `select count(*) from ${from}${where}` : undefined;
+  return aggregateSql(rows, shape, total);
+}

@@ -1,0 +1,266 @@
+// The local backend on one port: the REST query layer, auth, storage and realtime of the hosted
+// backend, the product's web API under /api and placeholder web pages, plus dev routes for tests.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
+import { handleRest } from '@/dev-backend/rest';
+import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
+import { FaultKnobs, faultRoutes } from '@/dev-backend/faults';
+import { authRoutes, type MailMessage } from '@/dev-backend/auth';
+import { gateway, postgrestJwtError, requestClaims } from '@/dev-backend/auth/keys';
+import { storageRoutes } from '@/dev-backend/storage';
+import { attachRealtime } from '@/dev-backend/realtime';
+import { apiRoutes } from '@/dev-backend/api';
+import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
+import { pageRoutes } from '@/dev-backend/pages';
+
+export type { MailMessage, AppVersionRecord };
+export { FaultKnobs };
+
+export interface StartServerOptions {
+  /** Port to listen on; 0 picks a free one (tests). Default 54321. */
+  port?: number;
+  /** Address to listen on; default 127.0.0.1. */
+  hostname?: string;
+  /** An open database to use (the caller keeps it open after close()); else one is opened. */
+  db?: Database;
+  /** PGlite data folder of the database opened here; in memory when absent. */
+  dataDir?: string;
+  seed?: boolean | { listings?: number };
+  /** Sign-ups wait for the e-mail link before they can sign in (setting DEV_CONFIRM_EMAIL). */
+  confirmEmail?: boolean;
+  jwtSecret?: string;
+  /** Lifetime of access tokens in seconds (setting DEV_ACCESS_TOKEN_TTL; default 3600). */
+  accessTokenTtl?: number;
+  /** Largest storage upload body in bytes (default 50 MB; buckets may set less). */
+  storageMaxBytes?: number;
+  /** A web export folder served for every other address, with index.html as fallback. */
+  webRoot?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  anonKey: string;
+  db: Database;
+  /** E-mails the auth service "sent" (sign-up confirmation, password recovery), oldest first. */
+  outbox: MailMessage[];
+  faults: FaultKnobs;
+  /** Signs a token with the backend's secret, e.g. a service_role token for a test. */
+  signToken(claims: JwtClaims, opts?: { expiresIn?: number }): Promise<string>;
+  /** Changes the record of /api/app-version; null restores the default. */
+  setAppVersion(v: Partial<AppVersionRecord> | null): void;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = [
+  'authorization',
+  'apikey',
+  'content-type',
+  'prefer',
+  'range',
+  'range-unit',
+  'x-client-info',
+  'accept-profile',
+  'content-profile',
+  'x-upsert',
+  'x-supabase-api-version',
+  'x-metadata',
+  'x-retry-count',
+  'cache-control',
+  'user-agent',
+  'accept',
+  'accept-language',
+  'traceparent',
+  'tracestate',
+  'baggage',
+];
+const EXPOSED_HEADERS = [
+  'content-range',
+  'x-total-count',
+  'range-unit',
+  'preference-applied',
+  'x-supabase-api-version',
+  'content-length',
+  'content-type',
+  'etag',
+  'location',
+];
+
+/** Web builds served from this machine may call the backend: localhost, 127.0.0.1, ::1, *.localhost. */
+export function isLocalOrigin(origin: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+  const h = u.hostname;
+  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h.endsWith('.localhost');
+}
+
+function isOn(setting: string | undefined): boolean {
+  return /^(1|true|yes|on)$/i.test(setting ?? '');
+}
+
+function positiveInt(v: string | undefined): number | undefined {
+  if (!v || !/^\d+$/.test(v)) return undefined;
+  const n = Number(v);
+  return n > 0 ? n : undefined;
+}
+
+function checkAppVersion(input: unknown, current: AppVersionRecord): AppVersionRecord | string {
+  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'Body must be a JSON object';
+  const o = input as Record<string, unknown>;
+  const next = { ...current };
+  if (o.version !== undefined) {
+    if (typeof o.version !== 'string' || o.version.length > 50) return 'version must be a text';
+    next.version = o.version;
+  }
+  for (const k of ['versionCode', 'minVersionCode'] as const) {
+    if (o[k] === undefined) continue;
+    const n = o[k];
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return `${k} must be a whole number`;
+    next[k] = n;
+  }
+  if (o.url !== undefined) {
+    if (o.url !== null && typeof o.url !== 'string') return 'url must be a text';
+    next.url = o.url === null ? undefined : (o.url as string);
+  }
+  return next;
+}
+
+export async function startServer(opts: StartServerOptions = {}): Promise<DevServer> {
+  const ownsDb = !opts.db;
+  const db = opts.db ?? (await openDatabase({ dataDir: opts.dataDir, seed: opts.seed ?? false }));
+  const jwt = createJwtKit(readJwtSecret(opts.jwtSecret));
+  const anonKey = await signAnonKey(jwt);
+  const outbox: MailMessage[] = [];
+  const faults = new FaultKnobs();
+  const state: DevState = { appVersion: { ...DEFAULT_APP_VERSION } };
+  const confirmEmail = opts.confirmEmail ?? isOn(process.env.DEV_CONFIRM_EMAIL);
+  const accessTokenTtl = opts.accessTokenTtl ?? positiveInt(process.env.DEV_ACCESS_TOKEN_TTL) ?? 3600;
+  const storageMaxBytes = opts.storageMaxBytes ?? 50 * 1024 * 1024;
+  let baseUrl = '';
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ALLOWED_HEADERS,
+      exposeHeaders: EXPOSED_HEADERS,
+      maxAge: 600,
+    }),
+  );
+  app.use('*', faults.middleware());
+
+  // Dev routes for browser tests.
+  app.route('/__dev/faults', faultRoutes(faults));
+  app.get('/__dev/outbox', (c) => c.json({ messages: outbox }));
+  app.delete('/__dev/outbox', (c) => {
+    outbox.length = 0;
+    return c.body(null, 204);
+  });
+  app.get('/__dev/app-version', (c) => c.json(state.appVersion));
+  app.put('/__dev/app-version', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const next = checkAppVersion(body, state.appVersion);
+    if (typeof next === 'string') return c.json({ error: next }, 400);
+    state.appVersion = next;
+    return c.json(next);
+  });
+  app.delete('/__dev/app-version', (c) => {
+    state.appVersion = { ...DEFAULT_APP_VERSION };
+    return c.body(null, 204);
+  });
+
+  app.use('/rest/v1/*', gateway(jwt));
+  app.all('/rest/v1/*', async (c) => {
+    const v = await requestClaims(c, jwt);
+    if (!v.ok) return postgrestJwtError(c, v);
+    const subpath = new URL(c.req.url).pathname.slice('/rest/v1'.length) || '/';
+    return handleRest(db, c.req.raw, v.claims, subpath);
+  });
+  app.route(
+    '/auth/v1',
+    authRoutes({
+      db,
+      jwt,
+      outbox,
+      confirmEmail: () => confirmEmail,
+      accessTokenTtl: () => accessTokenTtl,
+      baseUrl: () => baseUrl,
+      siteUrl: () => process.env.DEV_SITE_URL || baseUrl,
+    }),
+  );
+  app.route('/storage/v1', storageRoutes({ db, jwt, maxBytes: () => storageMaxBytes }));
+  app.route('/api', apiRoutes({ db, jwt, state }));
+  app.route('/', pageRoutes());
+
+  if (opts.webRoot) {
+    const root = path.resolve(opts.webRoot);
+    app.use('*', serveStatic({ root }));
+    app.get('*', async (c, next) => {
+      // Missing files with an extension stay 404; app routes get the single page.
+      if (/\.[A-Za-z0-9]+$/.test(c.req.path)) return next();
+      return serveStatic({ path: path.join(root, 'index.html') })(c, next);
+    });
+  }
+
+  app.notFound((c) => c.json({ error: 'Not found' }, 404));
+  app.onError((e, c) => {
+    console.error('dev-backend: request failed:', c.req.method, new URL(c.req.url).pathname, e.message);
+    return c.json({ message: 'Internal server error' }, 500);
+  });
+
+  const hostname = opts.hostname ?? '127.0.0.1';
+  const server = serve({ fetch: app.fetch, port: opts.port ?? 54321, hostname, overrideGlobalObjects: false }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    if (server.listening) return resolve();
+    server.once('listening', () => resolve());
+    server.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname;
+  baseUrl = `http://${shownHost}:${port}`;
+  const realtime = attachRealtime(server, { db, jwt });
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: baseUrl,
+    port,
+    anonKey,
+    db,
+    outbox,
+    faults,
+    signToken: (claims, o) => jwt.sign(claims, o),
+    setAppVersion(v) {
+      state.appVersion = v === null ? { ...DEFAULT_APP_VERSION } : { ...state.appVersion, ...v };
+    },
+    close() {
+      closing ??= (async () => {
+        faults.clear();
+        await realtime.close();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections?.();
+        });
+        if (ownsDb) await db.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,204 @@
+// /storage/v1: object uploads (multipart form or raw body) and public object addresses, as
+// storage-js and the app's own upload send them. Objects live in storage.objects; writes run
+// as the caller's role, so the bucket policies of the database decide who may write where.
+import { createHash } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Database, JwtClaims } from '@/dev-backend/db';
+import type { JwtKit } from '@/dev-backend/jwt';
+import { gateway, requestClaims } from '@/dev-backend/auth/keys';
+
+export interface StorageOptions {
+  db: Database;
+  jwt: JwtKit;
+  /** Largest request body accepted at all (buckets may set a lower limit). */
+  maxBytes: () => number;
+}
+
+export function storageError(c: Context, status: ContentfulStatusCode, error: string, message: string): Response {
+  return c.json({ statusCode: String(status), error, message }, status);
+}
+
+/** Same characters the storage service accepts in an object name. */
+const KEY_CHARS = /^(\w|\/|!|-|\.|\*|'|\(|\)| |&|\$|@|=|;|:|\+|,|\?)*$/;
+
+export type ObjectPath = { bucket: string; key: string } | { error: string };
+
+/** Splits "<bucket>/<path…>" (still percent-encoded) into a checked bucket and object name. */
+export function parseObjectPath(encoded: string): ObjectPath {
+  const raw = encoded.split('/').filter((s) => s !== '');
+  let segments: string[];
+  try {
+    segments = raw.map((s) => decodeURIComponent(s));
+  } catch {
+    return { error: 'Invalid key: the path is not valid percent-encoding' };
+  }
+  if (segments.length < 2) return { error: 'Invalid key: an object path needs a bucket and a name' };
+  const [bucket, ...rest] = segments;
+  const key = rest.join('/');
+  const bad = segments.some((s) => s === '.' || s === '..' || s.includes('/') || s.includes('\\') || s.includes('\0'));
+  if (bad || key.length > 1024 || !KEY_CHARS.test(key) || !/^[\w.-]+$/.test(bucket)) {
+    return { error: `Invalid key: ${key.slice(0, 200)}` };
+  }
+  return { bucket, key };
+}
+
+function mimeAllowed(type: string, allowed: string[] | null): boolean {
+  if (!allowed || allowed.length === 0) return true;
+  const t = type.split(';')[0].trim().toLowerCase();
+  return allowed.some((a) => {
+    const p = a.trim().toLowerCase();
+    return p.endsWith('/*') ? t.startsWith(p.slice(0, -1)) : p === t;
+  });
+}
+
+interface Upload {
+  bytes: Uint8Array;
+  contentType: string;
+  cacheControl: string;
+}
+
+async function readUpload(c: Context): Promise<Upload | Response> {
+  const type = c.req.header('content-type') ?? '';
+  if (/^multipart\/form-data/i.test(type)) {
+    // The form as Node's fetch parses it (the app's type library knows React Native's FormData).
+    let form: { get(name: string): unknown; entries(): IterableIterator<[string, unknown]> };
+    try {
+      form = (await c.req.raw.formData()) as unknown as typeof form;
+    } catch {
+      return storageError(c, 400, 'InvalidRequest', 'The multipart form could not be read');
+    }
+    const named = form.get('file');
+    let file: File | null = named instanceof File ? named : null;
+    if (!file) {
+      for (const [, v] of form.entries()) {
+        if (v instanceof File) {
+          file = v;
+          break;
+        }
+      }
+    }
+    if (!file) return storageError(c, 400, 'InvalidRequest', 'No file was found in the form');
+    const cache = form.get('cacheControl');
+    return {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      contentType: file.type || 'application/octet-stream',
+      cacheControl: typeof cache === 'string' && /^\d+$/.test(cache) ? `max-age=${cache}` : 'max-age=3600',
+    };
+  }
+  const cache = c.req.header('cache-control');
+  return {
+    bytes: new Uint8Array(await c.req.arrayBuffer()),
+    contentType: type || 'application/octet-stream',
+    cacheControl: cache && /^max-age=\d+$/.test(cache) ? cache : 'max-age=3600',
+  };
+}
+
+const tooLarge = (c: Context) => {
+  // The rest of the body is not read: the connection must not be reused for another request.
+  c.header('Connection', 'close');
+  return storageError(c, 413, 'Payload too large', 'The object exceeded the maximum allowed size');
+};
+
+export function storageRoutes(o: StorageOptions): Hono {
+  const app = new Hono();
+
+  app.get('/object/public/*', async (c) => {
+    const rest = new URL(c.req.url).pathname.replace(/^.*?\/object\/public\//, '');
+    const p = parseObjectPath(rest);
+    if ('error' in p) return storageError(c, 400, 'InvalidKey', p.error);
+    const r = await o.db.pg.query<{ content_type: string | null; data: Uint8Array | null; updated_at: Date; metadata: Record<string, unknown> | null }>(
+      `select o.content_type, o.data, o.updated_at, o.metadata
+         from storage.objects o join storage.buckets b on b.id = o.bucket_id
+        where o.bucket_id = $1 and o.name = $2 and b.public`,
+      [p.bucket, p.key],
+    );
+    const row = r.rows[0];
+    if (!row) return storageError(c, 404, 'not_found', 'Object not found');
+    const data = row.data ?? new Uint8Array(0);
+    const cache = typeof row.metadata?.cacheControl === 'string' ? row.metadata.cacheControl : 'max-age=3600';
+    return c.body(data as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': row.content_type || 'application/octet-stream',
+      'Content-Length': String(data.byteLength),
+      'Cache-Control': cache,
+      ETag: `"${createHash('md5').update(data).digest('hex')}"`,
+      'Last-Modified': new Date(row.updated_at).toUTCString(),
+    });
+  });
+
+  app.use('*', gateway(o.jwt));
+
+  const upload = async (c: Context, mode: 'create' | 'update') => {
+    const rest = new URL(c.req.url).pathname.replace(/^.*?\/object\//, '');
+    const p = parseObjectPath(rest);
+    if ('error' in p) return storageError(c, 400, 'InvalidKey', p.error);
+
+    const v = await requestClaims(c, o.jwt);
+    if (!v.ok) return storageError(c, 400, 'Unauthorized', v.reason === 'expired' ? 'jwt expired' : 'invalid signature');
+    const claims: JwtClaims = v.claims;
+
+    const b = await o.db.pg.query<{ file_size_limit: string | number | null; allowed_mime_types: string[] | null }>(
+      'select file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+      [p.bucket],
+    );
+    const bucket = b.rows[0];
+    if (!bucket) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
+
+    const up = await readUpload(c);
+    if (up instanceof Response) return up;
+    const limit = bucket.file_size_limit === null ? null : Number(bucket.file_size_limit);
+    if (limit !== null && Number.isFinite(limit) && up.bytes.byteLength > limit) return tooLarge(c);
+    if (!mimeAllowed(up.contentType, bucket.allowed_mime_types)) {
+      return storageError(c, 415, 'invalid_mime_type', `mime type ${up.contentType.slice(0, 100)} is not supported`);
+    }
+
+    const upsert = mode === 'update' || (c.req.header('x-upsert') ?? '').toLowerCase() === 'true';
+    const owner = claims.role === 'authenticated' && typeof claims.sub === 'string' ? claims.sub : null;
+    const metadata = JSON.stringify({
+      eTag: `"${createHash('md5').update(up.bytes).digest('hex')}"`,
+      size: up.bytes.byteLength,
+      mimetype: up.contentType,
+      cacheControl: up.cacheControl,
+    });
+    const params = [p.bucket, p.key, owner, up.contentType, up.bytes.byteLength, up.bytes, metadata];
+    try {
+      const id = await o.db.asRole(claims, async (tx) => {
+        if (mode === 'update') {
+          const r = await tx.query<{ id: string }>(
+            `update storage.objects set owner = coalesce(owner, $3::uuid), content_type = $4, size = $5, data = $6,
+                    metadata = $7::jsonb, updated_at = now()
+              where bucket_id = $1 and name = $2 returning id::text as id`,
+            params,
+          );
+          return r.rows[0]?.id ?? null;
+        }
+        const conflict = upsert
+          ? `on conflict (bucket_id, name) do update set content_type = excluded.content_type, size = excluded.size,
+               data = excluded.data, metadata = excluded.metadata, updated_at = now()`
+          : '';
+        const r = await tx.query<{ id: string }>(
+          `insert into storage.objects (bucket_id, name, owner, content_type, size, data, metadata)
+           values ($1, $2, $3::uuid, $4, $5, $6, $7::jsonb) ${conflict} returning id::text as id`,
+          params,
+        );
+        return r.rows[0]?.id ?? null;
+      });
+      if (!id) return storageError(c, 404, 'not_found', 'Object not found');
+      return c.json({ Key: `${p.bucket}/${p.key}`, Id: id });
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      if (code === '23505') return storageError(c, 409, 'Duplicate', 'The resource already exists');
+      if (code === '42501') return storageError(c, 403, 'Unauthorized', 'new row violates row-level security policy');
+      throw e;
+    }
+  };
+
+  const limited = (c: Context, next: () => Promise<void>) =>
+    bodyLimit({ maxSize: o.maxBytes(), onError: tooLarge })(c, next);
+  app.post('/object/*', limited, (c) => upload(c, 'create'));
+  app.put('/object/*', limited, (c) => upload(c, 'update'));
+
+  app.all('*', (c) => storageError(c, 404, 'not_found', 'Route not found'));
+  return app;
+}
