@@ -38,6 +38,7 @@ module.exports = {
       },
       transformIgnorePatterns: ['node_modules/(?!(supercluster|kdbush|jose|@noble/.*|@electric-sql/pglite)/)'],
       setupFiles: ['<rootDir>/tests/setup/env.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/node.js'],
     },
   ],
 };
