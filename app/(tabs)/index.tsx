@@ -1,5 +1,8 @@
-import Placeholder from '@/screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function HomeScreen() {
-  return <Placeholder name="HomeScreen" />;
+import HomeScreen from '@/screens/home/HomeScreen';
+
+export default function HomeRoute() {
+  const params = useLocalSearchParams();
+  return <HomeScreen params={params} />;
 }

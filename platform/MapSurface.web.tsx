@@ -1,0 +1,392 @@
+// The web stand-in of the map: no tiles, a plain surface with a light degree grid, on which markers are
+// placed by Web Mercator projection (the projection Google's map uses). It keeps the Android surface's
+// props and `animateToRegion`, reports each finished camera movement, and can be panned with a mouse drag
+// and zoomed with the wheel or its +/- buttons, so browser journeys can drive it.
+
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Dimensions,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  isValidRegion,
+  type LatLng,
+  type MapRegion,
+  type MapSurfaceHandle,
+  type MapSurfaceProps,
+  type MapType,
+  type SurfaceMarkerProps,
+} from './mapTypes';
+
+export type { MapRegion, MapSurfaceHandle, MapSurfaceProps, SurfaceMarkerProps } from './mapTypes';
+
+// ---------------------------------------------------------------------------------------------------
+// Web Mercator
+
+const TILE = 256;
+const MAX_LAT = 85.05112878;
+export const MAX_ZOOM = 21;
+
+/** A camera: the centre and a fractional zoom (the world is 256 x 2^zoom pixels wide). */
+export type Camera = { latitude: number; longitude: number; zoom: number };
+export type Size = { width: number; height: number };
+
+export function worldSize(zoom: number): number {
+  return TILE * Math.pow(2, zoom);
+}
+
+/** World pixel position of a coordinate at a zoom (x grows east, y grows south). */
+export function project(latitude: number, longitude: number, zoom: number): { x: number; y: number } {
+  const lat = Math.max(-MAX_LAT, Math.min(MAX_LAT, latitude));
+  const s = Math.sin((lat * Math.PI) / 180);
+  const size = worldSize(zoom);
+  return {
+    x: ((longitude + 180) / 360) * size,
+    y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size,
+  };
+}
+
+/** The coordinate at a world pixel position. */
+export function unproject(x: number, y: number, zoom: number): LatLng {
+  const size = worldSize(zoom);
+  const n = Math.PI - (2 * Math.PI * y) / size;
+  return {
+    latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)),
+    longitude: (x / size) * 360 - 180,
+  };
+}
+
+/** The region a camera shows on a surface of the given size. */
+export function regionForCamera(camera: Camera, size: Size): MapRegion {
+  const c = project(camera.latitude, camera.longitude, camera.zoom);
+  const north = unproject(c.x, c.y - size.height / 2, camera.zoom).latitude;
+  const south = unproject(c.x, c.y + size.height / 2, camera.zoom).latitude;
+  return {
+    latitude: camera.latitude,
+    longitude: camera.longitude,
+    latitudeDelta: north - south,
+    longitudeDelta: (size.width / worldSize(camera.zoom)) * 360,
+  };
+}
+
+function clampZoom(zoom: number, minZoom: number): number {
+  if (!Number.isFinite(zoom)) return minZoom;
+  return Math.max(minZoom, Math.min(MAX_ZOOM, zoom));
+}
+
+/** The camera that shows the whole region (both spans) on a surface of the given size. */
+export function cameraForRegion(region: MapRegion, size: Size, minZoom = 0): Camera {
+  const zoomLng = Math.log2((360 * size.width) / (TILE * region.longitudeDelta));
+  const top = project(region.latitude + region.latitudeDelta / 2, 0, 0).y;
+  const bottom = project(region.latitude - region.latitudeDelta / 2, 0, 0).y;
+  const zoomLat = bottom > top ? Math.log2(size.height / (bottom - top)) : zoomLng;
+  return {
+    latitude: Math.max(-MAX_LAT, Math.min(MAX_LAT, region.latitude)),
+    longitude: region.longitude,
+    zoom: clampZoom(Math.min(zoomLng, zoomLat), minZoom),
+  };
+}
+
+/** A camera moved by a drag of (dx, dy) screen pixels. */
+export function panCamera(camera: Camera, dx: number, dy: number): Camera {
+  const c = project(camera.latitude, camera.longitude, camera.zoom);
+  const next = unproject(c.x - dx, c.y - dy, camera.zoom);
+  let longitude = next.longitude;
+  while (longitude > 180) longitude -= 360;
+  while (longitude < -180) longitude += 360;
+  return { latitude: Math.max(-MAX_LAT, Math.min(MAX_LAT, next.latitude)), longitude, zoom: camera.zoom };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The surface
+
+type Projector = (coordinate: LatLng) => { x: number; y: number } | null;
+
+const ProjectionContext = createContext<Projector | null>(null);
+
+const BACKGROUNDS: Record<MapType, { ground: string; line: string }> = {
+  standard: { ground: '#eef2f6', line: '#d7dee8' },
+  satellite: { ground: '#2f3b33', line: '#46554a' },
+  hybrid: { ground: '#34423a', line: '#5b6d60' },
+};
+
+const GRID_STEPS = [0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 45];
+
+function fallbackSize(): Size {
+  const { width, height } = Dimensions.get('window');
+  return { width: width || 400, height: height || 800 };
+}
+
+const WHEEL_SETTLE_MS = 200;
+const FRAME_MS = 16;
+
+const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
+  { initialRegion, onRegionChangeComplete, mapType = 'standard', minZoomLevel = 0, style, testID, children },
+  ref,
+) {
+  const minZoom = Number.isFinite(minZoomLevel) ? Math.max(0, minZoomLevel) : 0;
+  const sizeRef = useRef<Size>(fallbackSize());
+  const laidOut = useRef(false);
+  const [size, setSize] = useState<Size>(sizeRef.current);
+  const cameraRef = useRef<Camera>(
+    cameraForRegion(isValidRegion(initialRegion) ? initialRegion : { latitude: 0, longitude: 0, latitudeDelta: 90, longitudeDelta: 90 }, sizeRef.current, minZoom),
+  );
+  const [camera, setCameraState] = useState<Camera>(cameraRef.current);
+  const onCompleteRef = useRef(onRegionChangeComplete);
+  onCompleteRef.current = onRegionChangeComplete;
+  const animation = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dragStart = useRef<Camera | null>(null);
+  const hostRef = useRef<View>(null);
+
+  const setCamera = useCallback((next: Camera) => {
+    cameraRef.current = next;
+    setCameraState(next);
+  }, []);
+
+  const complete = useCallback(() => {
+    onCompleteRef.current?.(regionForCamera(cameraRef.current, sizeRef.current));
+  }, []);
+
+  const stopAnimation = useCallback(() => {
+    if (animation.current) clearTimeout(animation.current);
+    animation.current = null;
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, duration = 500) {
+        if (!isValidRegion(region)) return;
+        stopAnimation();
+        const from = cameraRef.current;
+        const to = cameraForRegion(region, sizeRef.current, minZoom);
+        const ms = Number.isFinite(duration) ? Math.max(0, duration) : 0;
+        if (ms === 0) {
+          setCamera(to);
+          complete();
+          return;
+        }
+        const start = Date.now();
+        const step = () => {
+          const t = Math.min(1, (Date.now() - start) / ms);
+          const e = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+          if (t >= 1) {
+            animation.current = null;
+            setCamera(to);
+            complete();
+            return;
+          }
+          setCamera({
+            latitude: from.latitude + (to.latitude - from.latitude) * e,
+            longitude: from.longitude + (to.longitude - from.longitude) * e,
+            zoom: from.zoom + (to.zoom - from.zoom) * e,
+          });
+          animation.current = setTimeout(step, FRAME_MS);
+        };
+        animation.current = setTimeout(step, FRAME_MS);
+      },
+    }),
+    [complete, minZoom, setCamera, stopAnimation],
+  );
+
+  const zoomBy = useCallback(
+    (delta: number) => {
+      stopAnimation();
+      const c = cameraRef.current;
+      setCamera({ ...c, zoom: clampZoom(c.zoom + delta, minZoom) });
+    },
+    [minZoom, setCamera, stopAnimation],
+  );
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 3,
+        onPanResponderGrant: () => {
+          stopAnimation();
+          dragStart.current = cameraRef.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          if (dragStart.current) setCamera(panCamera(dragStart.current, g.dx, g.dy));
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (dragStart.current) setCamera(panCamera(dragStart.current, g.dx, g.dy));
+          dragStart.current = null;
+          complete();
+        },
+        onPanResponderTerminate: () => {
+          dragStart.current = null;
+          complete();
+        },
+      }),
+    [complete, setCamera, stopAnimation],
+  );
+
+  // The wheel zooms; the movement counts as ended once the wheel has rested for a moment.
+  useEffect(() => {
+    const node = hostRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const delta = Math.max(-1, Math.min(1, -event.deltaY / 250));
+      zoomBy(delta);
+      if (wheelTimer.current) clearTimeout(wheelTimer.current);
+      wheelTimer.current = setTimeout(complete, WHEEL_SETTLE_MS);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [complete, zoomBy]);
+
+  useEffect(
+    () => () => {
+      stopAnimation();
+      if (wheelTimer.current) clearTimeout(wheelTimer.current);
+    },
+    [stopAnimation],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (!(width > 0 && height > 0)) return;
+      const first = !laidOut.current;
+      laidOut.current = true;
+      sizeRef.current = { width, height };
+      setSize(sizeRef.current);
+      if (first) {
+        // Fit the starting region to the real size, as the native map does on its first layout.
+        if (isValidRegion(initialRegion)) setCamera(cameraForRegion(initialRegion, sizeRef.current, minZoom));
+        complete();
+      }
+    },
+    // The starting region counts only once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [complete, minZoom, setCamera],
+  );
+
+  const projector = useMemo<Projector>(() => {
+    const c = project(camera.latitude, camera.longitude, camera.zoom);
+    const world = worldSize(camera.zoom);
+    return (coordinate) => {
+      if (!coordinate || !Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return null;
+      const p = project(coordinate.latitude, coordinate.longitude, camera.zoom);
+      let dx = p.x - c.x;
+      // Take the copy of the world nearest the centre.
+      if (dx > world / 2) dx -= world;
+      if (dx < -world / 2) dx += world;
+      return { x: size.width / 2 + dx, y: size.height / 2 + (p.y - c.y) };
+    };
+  }, [camera, size]);
+
+  const colors = BACKGROUNDS[mapType] ?? BACKGROUNDS.standard;
+
+  return (
+    <View
+      ref={hostRef}
+      testID={testID ?? 'map-surface'}
+      accessibilityLabel={`map ${mapType}`}
+      style={[styles.surface, { backgroundColor: colors.ground }, style]}
+      onLayout={onLayout}
+      {...panResponder.panHandlers}
+    >
+      <Grid camera={camera} size={size} color={colors.line} />
+      <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
+      <View style={styles.zoomButtons}>
+        <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => { zoomBy(1); complete(); }}>
+          <Text style={styles.zoomText}>+</Text>
+        </Pressable>
+        <Pressable testID="map-zoom-out" accessibilityRole="button" accessibilityLabel="Zoom out" style={styles.zoomButton} onPress={() => { zoomBy(-1); complete(); }}>
+          <Text style={styles.zoomText}>−</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+export default MapSurface;
+
+function Grid({ camera, size, color }: { camera: Camera; size: Size; color: string }) {
+  const world = worldSize(camera.zoom);
+  const step = GRID_STEPS.find((s) => (s / 360) * world >= 90) ?? 45;
+  const c = project(camera.latitude, camera.longitude, camera.zoom);
+  const west = unproject(c.x - size.width / 2, 0, camera.zoom).longitude;
+  const east = unproject(c.x + size.width / 2, 0, camera.zoom).longitude;
+  const north = unproject(0, c.y - size.height / 2, camera.zoom).latitude;
+  const south = unproject(0, c.y + size.height / 2, camera.zoom).latitude;
+  const lines: ReactNode[] = [];
+  for (let lng = Math.ceil(west / step) * step; lng <= east && lines.length < 80; lng += step) {
+    const x = size.width / 2 + project(0, lng, camera.zoom).x - c.x;
+    lines.push(<View key={`v${lng}`} pointerEvents="none" style={[styles.vLine, { left: x, backgroundColor: color }]} />);
+  }
+  for (let lat = Math.ceil(south / step) * step; lat <= north && lines.length < 160; lat += step) {
+    const y = size.height / 2 + project(lat, 0, camera.zoom).y - c.y;
+    lines.push(<View key={`h${lat}`} pointerEvents="none" style={[styles.hLine, { top: y, backgroundColor: color }]} />);
+  }
+  return <>{lines}</>;
+}
+
+/** A marker placed on the surface by projection; its anchor point sits on the coordinate. */
+export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, testID, accessibilityLabel, children }: SurfaceMarkerProps) {
+  const projector = useContext(ProjectionContext);
+  const point = projector?.(coordinate);
+  if (!point) return null;
+  const ax = anchor && Number.isFinite(anchor.x) ? anchor.x : 0.5;
+  const ay = anchor && Number.isFinite(anchor.y) ? anchor.y : 1;
+  const placement: ViewStyle = {
+    left: point.x,
+    top: point.y,
+    zIndex: zIndex ?? 0,
+    transform: [{ translateX: `${-ax * 100}%` }, { translateY: `${-ay * 100}%` }],
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.marker, placement]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No text selection: a mouse drag over marker labels would select them, and the browser's selection
+  // would then take the pan away.
+  surface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', userSelect: 'none' },
+  marker: { position: 'absolute' },
+  vLine: { position: 'absolute', top: 0, bottom: 0, width: 1 },
+  hLine: { position: 'absolute', left: 0, right: 0, height: 1 },
+  zoomButtons: { position: 'absolute', right: 16, bottom: 160, zIndex: 2000, gap: 8 },
+  zoomButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
+  zoomText: { fontSize: 22, fontWeight: '600', color: '#0f172a' },
+});

@@ -1,0 +1,156 @@
+// The floating card of the selected listing, shown above the collapsed sheet: a photo strip with badge,
+// counter, heart and share, then price, address and facts. It fades in rising 100 px and fades out falling.
+
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RED_HEART, WHITE_HEART } from '@/app/components/SheetPropertyCard';
+import { formatPrice } from '@/format';
+import { pictureUrls, type Property } from '@/services/listing';
+
+import PlaceholderPicture from './PlaceholderPicture';
+import { W } from './layout';
+import { factsLine } from './listingText';
+
+const PAGE_WIDTH = W - 32;
+const STRIP_HEIGHT = 180;
+
+type Props = {
+  listing: Property;
+  progress: Animated.Value;
+  animating: boolean;
+  isFavorite: boolean;
+  page: number;
+  labels: { rent: string; sale: string; beds: string; baths: string; sqft: string };
+  onPage: (id: string, page: number) => void;
+  onOpen: (id: string) => void;
+  onToggleFavorite: (id: string) => void;
+  onShare: (listing: Property) => void;
+};
+
+export default function FloatingCard({ listing, progress, animating, isFavorite, page, labels, onPage, onOpen, onToggleFavorite, onShare }: Props) {
+  const id = String(listing.id);
+  const urls = pictureUrls(listing.images);
+  const pictures = urls.length > 0 ? urls : [''];
+  const startPage = Math.min(Math.max(0, page), pictures.length - 1);
+  const listingType = typeof listing.listing_type === 'string' ? listing.listing_type : '';
+
+  const renderPicture = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <Pressable onPress={() => onOpen(id)} testID="floating-card-photo" accessibilityRole="imagebutton">
+        {item ? <Image source={{ uri: item }} style={styles.photo} resizeMode="cover" /> : <PlaceholderPicture style={styles.photo} />}
+      </Pressable>
+    ),
+    [id, onOpen],
+  );
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onPage(id, Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH)),
+    [id, onPage],
+  );
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+
+  return (
+    <Animated.View
+      testID="floating-card"
+      pointerEvents={animating ? 'none' : 'auto'}
+      style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}
+    >
+      <View style={styles.strip}>
+        <FlatList
+          testID="floating-card-strip"
+          data={pictures}
+          keyExtractor={(_item, i) => String(i)}
+          renderItem={renderPicture}
+          horizontal
+          pagingEnabled
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={startPage}
+          getItemLayout={(_data, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+        />
+        {urls.length > 1 ? (
+          <View style={styles.counter} pointerEvents="none">
+            <Text style={styles.counterText}>{`${page + 1} / ${urls.length}`}</Text>
+          </View>
+        ) : null}
+        {listingType ? (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{(listingType === 'rent' ? labels.rent : labels.sale).toUpperCase()}</Text>
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable style={styles.roundButton} onPress={() => onToggleFavorite(id)} accessibilityRole="button" testID="floating-card-favorite">
+            <Text style={styles.heart}>{isFavorite ? RED_HEART : WHITE_HEART}</Text>
+          </Pressable>
+          <Pressable style={styles.roundButton} onPress={() => onShare(listing)} accessibilityRole="button" testID="floating-card-share">
+            <MaterialCommunityIcons name="send-circle" size={24} color="#0f172a" style={styles.tilted} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.price}>
+          {formatPrice(listing.price, listingType)}
+          <Text style={styles.currency}> MXN</Text>
+        </Text>
+        <Text style={styles.address} numberOfLines={1}>
+          {typeof listing.address === 'string' && listing.address.trim() ? listing.address : 'Address unavailable'}
+        </Text>
+        <Text style={styles.facts}>{factsLine(listing, labels)}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 80,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  strip: { height: STRIP_HEIGHT },
+  photo: { width: PAGE_WIDTH, height: STRIP_HEIGHT },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  counterText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 8 },
+  roundButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  heart: { fontSize: 18 },
+  tilted: { transform: [{ rotate: '-30deg' }] },
+  body: { padding: 12 },
+  price: { fontSize: 20, fontWeight: 'bold', color: '#0f172a' },
+  currency: { fontSize: 12, fontWeight: '600', color: '#64748b' },
+  address: { fontSize: 14, color: '#475569', marginTop: 2 },
+  facts: { fontSize: 13, color: '#64748b', marginTop: 2 },
+});

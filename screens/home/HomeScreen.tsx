@@ -1,0 +1,452 @@
+// The map tab: listings of the visible region on a full-screen map under a search header, as price
+// markers and clusters, with the listings sheet over the bottom of the map and the floating card of a
+// selected listing. Guests and signed-in users alike; only favourites need an account.
+
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ClusterMarker from '@/app/components/ClusterMarker';
+import MapMarker from '@/app/components/MapMarker';
+import StackedListingsSheet from '@/app/components/StackedListingsSheet';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import MapSurface from '@/platform/MapSurface';
+import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
+import { shareText } from '@/platform/share';
+import type { Property } from '@/services/listing';
+import { buildFilterParams } from '@/services/searchCriteria';
+
+import {
+  buildClusterIndex,
+  clusterTap,
+  markerItems,
+  queryClusters,
+  type ClusterIndex,
+  type ClusterItem,
+} from './clustering';
+import FloatingCard from './FloatingCard';
+import { H, W } from './layout';
+import ListingsSheet from './ListingsSheet';
+import { shareMessage } from './listingText';
+import { paramText, paramsWithout, type RawParams } from './routeParams';
+import { selectionMove } from './selection';
+import { useFavoriteMap } from './useFavoriteMap';
+import { useListingsSheet } from './useListingsSheet';
+import { useMapListings } from './useMapListings';
+import { useStableCallback } from './useStableCallback';
+import { useViewedListings } from './useViewedListings';
+
+export const SELECT_ANIMATION_MS = 600;
+export const CLUSTER_ANIMATION_MS = 450;
+export const OPEN_SHEET_DELAY_MS = 300;
+export const CLEAR_SELECTION_DELAY_MS = 100;
+export const MIN_ZOOM_LEVEL = 3;
+
+const NEXT_MAP_TYPE: Record<MapType, MapType> = { standard: 'satellite', satellite: 'hybrid', hybrid: 'standard' };
+const MAP_TYPE_GLYPH: Record<MapType, 'earth' | 'layers-outline' | 'map-outline'> = {
+  standard: 'earth',
+  satellite: 'layers-outline',
+  hybrid: 'map-outline',
+};
+
+export type HomeScreenProps = {
+  /** The route's parameters, as the router hands them over (texts, or lists of texts). */
+  params: RawParams;
+};
+
+export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
+  const params = useMemo<RawParams>(() => (givenParams && typeof givenParams === 'object' ? givenParams : {}), [givenParams]);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const { language, t } = useLanguage();
+  const mapRef = useRef<MapSurfaceHandle>(null);
+  const moveCamera = useStableCallback((region: MapRegion, ms: number) => mapRef.current?.animateToRegion(region, ms));
+
+  const { viewedIds, markViewed } = useViewedListings();
+  const data = useMapListings(params, moveCamera);
+  const { criteria, region, allProperties, visibleProperties, loading, limitReached } = data;
+  const { favoriteMap, toggleFavorite } = useFavoriteMap(user?.id ?? null, router);
+  const sheet = useListingsSheet(visibleProperties.length > 0, insets.top);
+
+  const [initialRegion] = useState<MapRegion>(region);
+  const [mapType, setMapType] = useState<MapType>('standard');
+  const [selected, setSelected] = useState<Property | null>(null);
+  const [stackedProperties, setStackedProperties] = useState<Property[]>([]);
+  // The photo page last scrolled to in the floating card, per listing, for the screen's life.
+  const [floatingImageIndex, setFloatingImageIndex] = useState<Readonly<Record<string, number>>>({});
+
+  // A selection lives while its listing stays in the visible list, following the list's newest copy.
+  let selectedProperty = selected;
+  if (selected) {
+    const copy = visibleProperties.find((p) => String(p.id) === String(selected.id)) ?? null;
+    if (copy !== selected) {
+      selectedProperty = copy;
+      setSelected(copy);
+    }
+  }
+  const selectedId = selectedProperty ? String(selectedProperty.id) : null;
+
+  // Marker layer: the index follows the listings, the query follows the index and the region's numbers.
+  const clusterIndex = useMemo(() => buildClusterIndex(allProperties), [allProperties]);
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const results = useMemo(
+    () => queryClusters(clusterIndex, { latitude, longitude, latitudeDelta, longitudeDelta }, W),
+    [clusterIndex, latitude, longitude, latitudeDelta, longitudeDelta],
+  );
+  const items = useMemo(() => markerItems(results, clusterIndex, language), [results, clusterIndex, language]);
+
+  const openProperty = useStableCallback((id: string) => {
+    router.push({ pathname: '/property/[id]', params: { id: String(id) } });
+  });
+
+  const handleClusterPress = useStableCallback((ci: ClusterIndex, item: ClusterItem) => {
+    const tap = clusterTap(ci, item.clusterId, item.latitude, item.longitude, W, H);
+    if (tap.kind === 'stack') {
+      setStackedProperties(allProperties.filter((p) => tap.ids.has(String(p.id))));
+    } else if (tap.kind === 'zoom') {
+      moveCamera(tap.region, CLUSTER_ANIMATION_MS);
+    }
+  });
+  const clusterPresses = useMemo(() => {
+    const presses = new Map<string, () => void>();
+    for (const item of items) {
+      if (item.kind === 'cluster') presses.set(item.key, () => handleClusterPress(clusterIndex, item));
+    }
+    return presses;
+  }, [items, clusterIndex, handleClusterPress]);
+
+  const selectProperty = useStableCallback((id: string) => {
+    const key = String(id);
+    const listing =
+      visibleProperties.find((p) => String(p.id) === key) ?? allProperties.find((p) => String(p.id) === key);
+    if (!listing) return;
+    setSelected(listing);
+    markViewed(key);
+    const collapsed = sheet.isSheetCollapsed;
+    const move = selectionMove(listing, region, {
+      isSheetCollapsed: collapsed,
+      currentHeight: sheet.currentHeight(),
+      collapsedHeight: sheet.collapsedHeight,
+      expandedHeight: sheet.expandedHeight,
+    });
+    if (move) {
+      moveCamera(move.region, SELECT_ANIMATION_MS);
+      if (move.mode === 'half') {
+        const row = visibleProperties.findIndex((p) => String(p.id) === key);
+        if (row >= 0) sheet.scrollToRow(row);
+      }
+    }
+    if (collapsed) {
+      sheet.showFloatingCardWithAnimation();
+    } else {
+      sheet.snapTo(sheet.halfHeight);
+      sheet.hideFloatingCardWithAnimation();
+    }
+  });
+
+  const handleShare = useStableCallback(async (listing: Property) => {
+    try {
+      const outcome = await shareText({
+        title: typeof listing.title === 'string' ? listing.title : '',
+        message: shareMessage(listing),
+      });
+      if (outcome === 'failed') console.log('Error sharing:', outcome);
+    } catch (error) {
+      console.log('Error sharing:', error);
+    }
+  });
+
+  const sheetExpandedText = sheet.isSheetExpanded ? 'true' : 'false';
+  const openSearch = () => {
+    router.push({ pathname: '/search', params: { ...buildFilterParams(criteria), sheetExpanded: sheetExpandedText } });
+  };
+  const openFilters = () => {
+    router.push({
+      pathname: '/search/filters',
+      params: {
+        ...buildFilterParams(criteria),
+        view: 'map',
+        returnPath: '/(tabs)',
+        center_lat: String(region.latitude),
+        center_lon: String(region.longitude),
+        sheetExpanded: sheetExpandedText,
+      },
+    });
+  };
+
+  // Another screen asked for the sheet to open fully: once listings show, open it and drop the request.
+  const paramsRef = useRef(params);
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+  });
+  const wantsOpen = paramText(params.sheetExpanded) === 'true' && !loading && visibleProperties.length > 0;
+  const { later, snapTo, expandedHeight } = sheet;
+  useEffect(() => {
+    if (!wantsOpen) return;
+    later(() => {
+      snapTo(expandedHeight);
+      router.replace({ pathname: '/(tabs)', params: paramsWithout(paramsRef.current, 'sheetExpanded') });
+    }, OPEN_SHEET_DELAY_MS);
+  }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router]);
+
+  const labels = useMemo(
+    () => ({
+      rent: t('map.rent'),
+      sale: t('map.sale'),
+      beds: t('map.beds'),
+      baths: t('map.baths'),
+      sqft: t('map.sqft'),
+      noAddress: language === 'en' ? 'Address unavailable' : 'Dirección no disponible',
+    }),
+    [t, language],
+  );
+
+  const onFloatingPage = useStableCallback((id: string, page: number) => {
+    setFloatingImageIndex((pages) => ({ ...pages, [id]: page }));
+  });
+  const closeFloatingCard = () => {
+    sheet.hideFloatingCardWithAnimation();
+    later(() => setSelected(null), CLEAR_SELECTION_DELAY_MS);
+  };
+  const closeStack = useStableCallback(() => setStackedProperties([]));
+  const openFromStack = useStableCallback((id: string) => {
+    setStackedProperties([]);
+    openProperty(id);
+  });
+
+  const toggleMapType = () => setMapType((type) => NEXT_MAP_TYPE[type]);
+
+  const cardShown = (sheet.floatingCardVisible || sheet.floatingCardAnimating) && !!selectedProperty;
+  const mapButtonsShown = !sheet.isSheetExpanded;
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <Pressable style={styles.searchBar} onPress={openSearch} accessibilityRole="search" testID="map-search-bar">
+          <Text style={styles.searchIcon}>🔍</Text>
+          <Text style={styles.searchText} numberOfLines={1}>
+            {t('map.searchPlaceholder')}
+          </Text>
+        </Pressable>
+        <Pressable style={styles.filterButton} onPress={openFilters} accessibilityRole="button" testID="map-filter-button">
+          <Ionicons name="options-outline" size={24} color="#0f172a" />
+        </Pressable>
+      </View>
+
+      <View style={styles.mapArea}>
+        <MapSurface
+          ref={mapRef}
+          testID="map-surface"
+          initialRegion={initialRegion}
+          mapType={mapType}
+          minZoomLevel={MIN_ZOOM_LEVEL}
+          showsUserLocation
+          onRegionChangeComplete={data.handleRegionChange}
+        >
+          {items.map((item) =>
+            item.kind === 'cluster' ? (
+              <ClusterMarker
+                key={item.key}
+                clusterId={item.clusterId}
+                coordinate={{ latitude: item.latitude, longitude: item.longitude }}
+                count={item.count}
+                fromLabel={item.fromLabel}
+                onPress={clusterPresses.get(item.key)}
+              />
+            ) : (
+              <MapMarker
+                key={item.key}
+                propertyId={item.id}
+                coordinate={{ latitude: item.latitude, longitude: item.longitude }}
+                listingType={item.listingType}
+                priceNumber={item.priceNumber}
+                priceUnit={item.priceUnit}
+                isSelected={selectedId === item.id}
+                isViewed={viewedIds.has(item.id)}
+                onPress={selectProperty}
+              />
+            ),
+          )}
+        </MapSurface>
+      </View>
+
+      {limitReached ? (
+        <View style={[styles.banner, { top: insets.top + 78 }]} pointerEvents="none" testID="map-limit-banner">
+          <Text style={styles.bannerText} maxFontSizeMultiplier={1.3}>
+            {language === 'en' ? 'Zoom in to see every property' : 'Acerca el mapa para ver todas las propiedades'}
+          </Text>
+        </View>
+      ) : null}
+
+      {loading ? (
+        <View style={styles.loading} testID="map-loading">
+          <ActivityIndicator size="large" color="#2563eb" />
+          <Text style={styles.loadingText}>{t('map.loadingProperties')}</Text>
+        </View>
+      ) : null}
+
+      {mapButtonsShown ? (
+        <>
+          <Pressable
+            style={[styles.mapButton, styles.left, { top: insets.top + 90 }]}
+            onPress={sheet.cycleSheet}
+            accessibilityRole="button"
+            testID="map-list-button"
+          >
+            <Ionicons name="list" size={24} color="#0f172a" />
+          </Pressable>
+          <View style={[styles.rightButtons, { top: insets.top + 90 }]}>
+            <Pressable
+              style={styles.mapButton}
+              onPress={toggleMapType}
+              accessibilityRole="button"
+              accessibilityLabel={mapType}
+              testID="map-type-button"
+            >
+              <Ionicons name={MAP_TYPE_GLYPH[mapType]} size={24} color="#0f172a" />
+            </Pressable>
+            <Pressable
+              style={styles.mapButton}
+              onPress={() => void data.getCurrentLocation()}
+              accessibilityRole="button"
+              testID="map-location-button"
+            >
+              <MaterialCommunityIcons name="crosshairs-gps" size={24} color="#0f172a" />
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+
+      {cardShown && selectedProperty ? (
+        <>
+          <Pressable style={StyleSheet.absoluteFill} onPress={closeFloatingCard} testID="floating-card-backdrop" />
+          <FloatingCard
+            key={selectedId ?? ''}
+            listing={selectedProperty}
+            progress={sheet.cardProgress}
+            animating={sheet.floatingCardAnimating}
+            isFavorite={favoriteMap[String(selectedProperty.id)] === true}
+            page={floatingImageIndex[String(selectedProperty.id)] ?? 0}
+            labels={labels}
+            onPage={onFloatingPage}
+            onOpen={openProperty}
+            onToggleFavorite={toggleFavorite}
+            onShare={handleShare}
+          />
+        </>
+      ) : null}
+
+      <ListingsSheet
+        sheet={sheet}
+        listRef={sheet.listRef}
+        listings={visibleProperties}
+        selectedId={selectedId}
+        favoriteMap={favoriteMap}
+        labels={labels}
+        bottomInset={insets.bottom}
+        t={t}
+        onOpen={openProperty}
+        onSelect={selectProperty}
+        onToggleFavorite={toggleFavorite}
+        onShare={handleShare}
+      />
+
+      {sheet.isSheetExpanded ? (
+        <Pressable
+          style={styles.mapPill}
+          onPress={() => sheet.snapTo(sheet.collapsedHeight)}
+          accessibilityRole="button"
+          testID="sheet-map-button"
+        >
+          <Ionicons name="map-outline" size={18} color="#ffffff" />
+          <Text style={styles.mapPillText}>Map</Text>
+        </Pressable>
+      ) : null}
+
+      <StackedListingsSheet properties={stackedProperties} language={language} onClose={closeStack} onOpen={openFromStack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: {
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    gap: 8,
+  },
+  searchBar: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#f1f5f9',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+    marginTop: 8,
+  },
+  searchIcon: { fontSize: 16 },
+  searchText: { flex: 1, color: '#64748b', fontSize: 15 },
+  filterButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#f1f5f9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  mapArea: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: 'rgba(15, 23, 42, 0.88)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  bannerText: { color: '#ffffff', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 12, color: '#0f172a', fontSize: 15 },
+  mapButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  left: { position: 'absolute', left: 16 },
+  rightButtons: { position: 'absolute', right: 16, gap: 12 },
+  mapPill: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'rgba(51, 65, 85, 0.92)',
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  mapPillText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

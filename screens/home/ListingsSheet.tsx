@@ -1,0 +1,119 @@
+// The listings sheet over the bottom of the map: a draggable header with the count, and the cards of the
+// listings in the visible region.
+
+import { useCallback } from 'react';
+import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import SheetPropertyCard, { type SheetCardLabels } from '@/app/components/SheetPropertyCard';
+import type { Property } from '@/services/listing';
+
+import type { ListingsSheet as SheetState } from './useListingsSheet';
+
+type Props = {
+  sheet: Pick<SheetState, 'isSheetExpanded' | 'isSheetCollapsed' | 'drawnHeight' | 'panHandlers' | 'onScrollToIndexFailed'>;
+  listRef: SheetState['listRef'];
+  listings: Property[];
+  selectedId: string | null;
+  favoriteMap: Readonly<Record<string, boolean>>;
+  labels: SheetCardLabels;
+  bottomInset: number;
+  t: (key: string) => string;
+  onOpen: (id: string) => void;
+  onSelect: (id: string) => void;
+  onToggleFavorite: (id: string) => void;
+  onShare: (listing: Property) => void;
+};
+
+export default function ListingsSheet({
+  sheet,
+  listRef,
+  listings,
+  selectedId,
+  favoriteMap,
+  labels,
+  bottomInset,
+  t,
+  onOpen,
+  onSelect,
+  onToggleFavorite,
+  onShare,
+}: Props) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Property>) => {
+      const id = String(item.id);
+      return (
+        <SheetPropertyCard
+          property={item}
+          selected={selectedId === id}
+          isFavorite={favoriteMap[id] === true}
+          labels={labels}
+          onOpen={onOpen}
+          onSelect={onSelect}
+          onToggleFavorite={onToggleFavorite}
+          onShare={onShare}
+        />
+      );
+    },
+    [selectedId, favoriteMap, labels, onOpen, onSelect, onToggleFavorite, onShare],
+  );
+
+  const empty = listings.length === 0;
+  const title = empty ? t('map.noProperties') : `${listings.length} ${t('map.properties')}`;
+
+  return (
+    <Animated.View
+      testID="listings-sheet"
+      style={[styles.sheet, sheet.isSheetExpanded ? styles.square : styles.rounded, { height: sheet.drawnHeight }]}
+    >
+      <View style={styles.header} {...sheet.panHandlers} testID="listings-sheet-header">
+        <View style={styles.handle} />
+        {/* Not selectable: in a browser, a drag of the header would otherwise select (and then drag) its text. */}
+        <Text style={styles.title} testID="listings-sheet-title" selectable={false}>
+          {title}
+        </Text>
+        {empty ? (
+          <Text style={styles.hint} selectable={false}>
+            {t('map.adjustFiltersHint')}
+          </Text>
+        ) : null}
+      </View>
+      <FlatList
+        ref={listRef}
+        testID="listings-sheet-list"
+        data={listings}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        extraData={selectedId}
+        scrollEnabled={!sheet.isSheetCollapsed}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+        onScrollToIndexFailed={sheet.onScrollToIndexFailed}
+        ListEmptyComponent={<Text style={styles.emptyText}>{t('map.adjustFilters')}</Text>}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', overflow: 'hidden' },
+  rounded: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  square: { borderTopLeftRadius: 0, borderTopRightRadius: 0, shadowOpacity: 0, elevation: 0 },
+  header: { alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 8 },
+  title: { fontSize: 16, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
+  hint: { fontSize: 13, color: '#64748b', marginTop: 2, textAlign: 'center' },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  emptyText: { marginTop: 24, textAlign: 'center', color: '#64748b', fontSize: 14, paddingHorizontal: 16 },
+});
