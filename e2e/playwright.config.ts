@@ -49,7 +49,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx tsx scripts/serve-web.ts dist-web-e2e ${WEB_PORT}`,
+      command: `npx tsx scripts/serve-web.ts ${process.env.E2E_WEB_DIR ?? 'dist-web-e2e'} ${WEB_PORT}`,
       cwd: '..',
       url: `http://127.0.0.1:${WEB_PORT}/`,
       timeout: 60_000,

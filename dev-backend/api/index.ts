@@ -2,9 +2,14 @@
 import { Hono } from 'hono';
 import type { ApiContext, ApiResource } from './context';
 import appVersion from './app-version';
+import externalTrack from './external-track';
+import inquiries from './inquiries';
 import leadsMortgage from './leads-mortgage';
+import messages from './messages';
+import priceHistory from './price-history';
+import savedSearches from './saved-searches';
 
-export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage];
+export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches];
 
 export function apiRoutes(ctx: ApiContext): Hono {
   const app = new Hono();
