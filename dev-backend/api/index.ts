@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { ApiContext, ApiResource } from './context';
 import account from './account';
 import appVersion from './app-version';
+import articles from './articles';
 import externalTrack from './external-track';
 import inquiries from './inquiries';
 import leadsMortgage from './leads-mortgage';
@@ -12,7 +13,7 @@ import priceHistory from './price-history';
 import profile from './profile';
 import savedSearches from './saved-searches';
 
-export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account];
+export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account, articles];
 
 export function apiRoutes(ctx: ApiContext): Hono {
   const app = new Hono();
