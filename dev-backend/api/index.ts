@@ -4,6 +4,7 @@ import type { ApiContext, ApiResource } from './context';
 import account from './account';
 import appVersion from './app-version';
 import articles from './articles';
+import conversations from './conversations';
 import externalTrack from './external-track';
 import inquiries from './inquiries';
 import leadsMortgage from './leads-mortgage';
@@ -13,7 +14,7 @@ import priceHistory from './price-history';
 import profile from './profile';
 import savedSearches from './saved-searches';
 
-export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account, articles];
+export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account, articles, conversations];
 
 export function apiRoutes(ctx: ApiContext): Hono {
   const app = new Hono();
