@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import SavedSearchesScreen from '@/screens/savedSearches/SavedSearchesScreen';
 
-export default function SavedSearchesScreen() {
-  return <Placeholder name="SavedSearchesScreen" />;
+export default function SavedSearchesRoute() {
+  return <SavedSearchesScreen />;
 }

@@ -1,5 +1,9 @@
-import Placeholder from '@/screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function KeywordSearchScreen() {
-  return <Placeholder name="KeywordSearchScreen" />;
+import KeywordSearchScreen from '@/screens/search/KeywordSearchScreen';
+import { readSheetState } from '@/screens/search/searchParams';
+
+export default function KeywordSearchRoute() {
+  const { sheetState } = useLocalSearchParams<{ sheetState?: string | string[] }>();
+  return <KeywordSearchScreen sheetState={readSheetState(sheetState)} />;
 }

@@ -1,5 +1,3 @@
-import Placeholder from '@/screens/Placeholder';
+import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
 
-export default function FavoritesScreen() {
-  return <Placeholder name="FavoritesScreen" />;
-}
+export default FavoritesScreen;

@@ -1,5 +1,9 @@
-import Placeholder from '@/screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SearchScreen() {
-  return <Placeholder name="SearchScreen" />;
+import SearchScreen from '@/screens/search/SearchScreen';
+
+export default function SearchRoute() {
+  const { sheetExpanded } = useLocalSearchParams<{ sheetExpanded?: string | string[] }>();
+  const value = Array.isArray(sheetExpanded) ? sheetExpanded[0] : sheetExpanded;
+  return <SearchScreen sheetExpanded={typeof value === 'string' ? value : undefined} />;
 }

@@ -1,0 +1,215 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
+import { favoritesService, type SavedProperty } from '@/services/favoritesService';
+import { coverPictureUrl, toServiceError } from '@/services/listing';
+
+import { addressText, cardPrice, drawableRows, factsText, listingIdOf, type FavoriteCardRow } from './favoriteCard';
+
+const BLUE = '#2563eb';
+const RED_HEART = '\u2764\uFE0F';
+
+type Owned = { userId: string | null; rows: SavedProperty[] };
+
+type CardProps = {
+  row: FavoriteCardRow;
+  onOpen: (listingId: string) => void;
+  onRemove: (listingId: string) => void;
+};
+
+function FavoriteCard({ row, onOpen, onRemove }: CardProps) {
+  const { property } = row;
+  const listingId = listingIdOf(row);
+  const picture = coverPictureUrl(property);
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(String(property.id))} testID={`favorite-card-${listingId}`}>
+      <View>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID={`favorite-picture-${listingId}`} />
+        ) : (
+          <PlaceholderPicture style={styles.picture} />
+        )}
+        <Pressable
+          style={styles.heartButton}
+          onPress={() => onRemove(listingId)}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID={`favorite-remove-${listingId}`}
+        >
+          <Text style={styles.heart}>{RED_HEART}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.price}>{cardPrice(property)}</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {property.title ?? ''}
+        </Text>
+        <Text style={styles.address} numberOfLines={1}>
+          {addressText(property)}
+        </Text>
+        <Text style={styles.facts} testID={`favorite-facts-${listingId}`}>
+          {factsText(property)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The signed-in user's saved listings, newest saved first; a guest is invited to sign in. */
+export default function FavoritesScreen() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const { t } = useLanguage();
+  const userId = user?.id ?? null;
+
+  // The rows belong to the user they were loaded for: another user (or a guest) never sees them.
+  const [owned, setOwned] = useState<Owned>({ userId: null, rows: [] });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // The user now on screen; an answer for anyone else arrives too late and is dropped.
+  const currentUser = useRef<string | null>(userId);
+
+  const load = useCallback(
+    (forUser: string) =>
+      Promise.resolve()
+        .then(() => favoritesService.getFavorites(forUser))
+        .catch((failure: unknown) => ({ data: null, error: toServiceError(failure) }))
+        .then((answer) => {
+          if (currentUser.current !== forUser) return;
+          if (answer.error) {
+            console.error('Error loading favorites:', answer.error);
+          } else {
+            setOwned({ userId: forUser, rows: Array.isArray(answer.data) ? answer.data : [] });
+          }
+          setLoading(false);
+          setRefreshing(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    currentUser.current = userId;
+    if (userId) void load(userId);
+  }, [userId, load]);
+
+  const onRefresh = useCallback(() => {
+    if (!userId) return;
+    setRefreshing(true);
+    void load(userId);
+  }, [userId, load]);
+
+  const onRemove = useCallback(async (listingId: string) => {
+    // The service logs a refusal; the card then simply stays.
+    try {
+      const { error } = await favoritesService.removeFavorite(listingId);
+      if (error) return;
+    } catch (failure) {
+      console.error('Error removing favorite:', failure);
+      return;
+    }
+    setOwned((current) => ({ ...current, rows: current.rows.filter((row) => row.property_id !== listingId) }));
+  }, []);
+
+  const onOpen = useCallback((listingId: string) => router.push(`/property/${encodeURIComponent(listingId)}`), [router]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<FavoriteCardRow>) => <FavoriteCard row={item} onOpen={onOpen} onRemove={(id) => void onRemove(id)} />,
+    [onOpen, onRemove],
+  );
+
+  if (!user) {
+    return (
+      <View style={styles.centered} testID="favorites-guest">
+        <Text style={styles.bigHeart}>{RED_HEART}</Text>
+        <Text style={styles.heading}>{t('favorites.title')}</Text>
+        <Text style={styles.message}>{t('profile.signInMessage')}</Text>
+        <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} testID="favorites-sign-in">
+          <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
+        </Pressable>
+        <Pressable style={styles.secondary} onPress={() => router.push('/auth/signup')} testID="favorites-create-account">
+          <Text style={styles.secondaryText}>{t('profile.createAccount')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.centered} testID="favorites-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.loadingText}>Loading favorites...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.listContent}
+      data={drawableRows(owned.userId === userId ? owned.rows : [])}
+      keyExtractor={(row) => String(row.id)}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+      testID="favorites-list"
+      ListEmptyComponent={
+        <View style={styles.empty} testID="favorites-empty">
+          <Text style={styles.bigHeart}>{RED_HEART}</Text>
+          <Text style={styles.heading}>No favorites yet</Text>
+          <Text style={styles.message}>Start adding properties to your favorites</Text>
+          <Pressable style={styles.browse} onPress={() => router.push('/(tabs)')} testID="favorites-browse">
+            <Text style={styles.primaryText}>Browse Properties</Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8fafc' },
+  listContent: { padding: 16, flexGrow: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bigHeart: { fontSize: 64, marginBottom: 16 },
+  heading: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 24 },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  primary: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center', marginBottom: 12 },
+  primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
+  secondary: { borderColor: BLUE, borderWidth: 1, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center' },
+  secondaryText: { color: BLUE, fontWeight: '600', fontSize: 16 },
+  browse: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 32, alignItems: 'center' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    marginBottom: 16,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: '100%', height: 200 },
+  heartButton: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heart: { fontSize: 20 },
+  body: { padding: 12 },
+  price: { fontSize: 22, fontWeight: '700', color: BLUE, marginBottom: 4 },
+  title: { fontSize: 16, fontWeight: '600', color: '#0f172a', marginBottom: 2 },
+  address: { fontSize: 14, color: '#64748b', marginBottom: 6 },
+  facts: { fontSize: 14, color: '#475569' },
+});

@@ -1,0 +1,236 @@
+// The signed-in user's saved searches: pause or resume each one, reopen it on the map, edit its name and
+// alerts in the save-search dialog, or delete it.
+
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
+
+import SavedSearchCard from './SavedSearchCard';
+import { deleteQuestion, errorText, savedSearchRouteParams, textsFor } from './savedSearchText';
+
+const BLUE = '#2563eb';
+
+export default function SavedSearchesScreen() {
+  const router = useRouter();
+  const { user, session } = useAuth();
+  const { language, t } = useLanguage();
+  const texts = textsFor(language);
+
+  const [list, setList] = useState<SavedSearch[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [editing, setEditing] = useState<SavedSearch | null>(null);
+  const [dialogShown, setDialogShown] = useState(false);
+
+  // Operations read the newest session, so a token refreshed meanwhile is the one sent.
+  const userId = user?.id ?? null;
+  const sessionRef = useRef(session);
+  const userRef = useRef(userId);
+  useLayoutEffect(() => {
+    sessionRef.current = session;
+    userRef.current = userId;
+  });
+
+  const fetchSavedSearches = useCallback(async () => {
+    const current = sessionRef.current;
+    const id = userRef.current;
+    if (!id || !current) {
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    const result = await savedSearchesService.getUserSavedSearches(id, current.access_token);
+    // An answer for someone who is no longer signed in is not shown.
+    if (userRef.current !== id) return;
+    if (Array.isArray(result?.data)) setList(result.data);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  // Loads when the screen first shows and again only when a different user signs in; a refreshed token
+  // is not a reason to reload. Another user's rows never stay on screen.
+  const listOwner = useRef(userId);
+  useEffect(() => {
+    if (listOwner.current !== userId) {
+      listOwner.current = userId;
+      setList([]);
+      setEditing(null);
+      setDialogShown(false);
+    }
+    void fetchSavedSearches();
+  }, [userId, fetchSavedSearches]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchSavedSearches();
+  }, [fetchSavedSearches]);
+
+  const handleToggleActive = useCallback(async (search: SavedSearch, active: boolean) => {
+    const current = sessionRef.current;
+    if (!current) return;
+    const owner = userRef.current;
+    const result = await savedSearchesService.toggleSavedSearchActive(search.id, active, current.access_token);
+    if (userRef.current !== owner || !result?.data) return;
+    setList((rows) => rows.map((row) => (row.id === search.id ? { ...row, active } : row)));
+  }, []);
+
+  const handleSearchPress = useCallback(
+    (search: SavedSearch) => {
+      router.push({ pathname: '/(tabs)', params: savedSearchRouteParams(search) });
+    },
+    [router],
+  );
+
+  const handleEdit = useCallback((search: SavedSearch) => {
+    setEditing(search);
+    setDialogShown(true);
+  }, []);
+
+  const closeDialog = useCallback(() => {
+    setDialogShown(false);
+    setEditing(null);
+  }, []);
+
+  const handleUpdate = async (record: SaveSearchRecord) => {
+    const current = sessionRef.current;
+    if (!editing || !current) return;
+    const result = await savedSearchesService.updateSavedSearch(editing.id, record, current.access_token);
+    if (result?.data) {
+      await fetchSavedSearches();
+      showAlert(texts.success, texts.updated);
+      return;
+    }
+    const error = errorText(result?.error);
+    if (error !== '') {
+      console.log('Error updating search:', error);
+      throw new Error(error);
+    }
+  };
+
+  const deleteSearch = useCallback(
+    async (search: SavedSearch) => {
+      const current = sessionRef.current;
+      if (!current) return;
+      const result = await savedSearchesService.deleteSavedSearch(search.id, current.access_token);
+      const error = errorText(result?.error);
+      if (error === '') {
+        setList((rows) => rows.filter((row) => row.id !== search.id));
+        showAlert(texts.success, texts.deleted);
+      } else {
+        console.log('Error deleting search:', error);
+        showAlert('Error', texts.deleteFailed);
+      }
+    },
+    [texts],
+  );
+
+  const handleDeleteSearch = useCallback(
+    (search: SavedSearch) => {
+      showAlert(texts.deleteTitle, deleteQuestion(language, search.name), [
+        { text: texts.cancel, style: 'cancel' },
+        { text: texts.delete, style: 'destructive', onPress: () => void deleteSearch(search) },
+      ]);
+    },
+    [texts, language, deleteSearch],
+  );
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centered]} testID="saved-searches-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.loadingText}>{texts.loading}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="saved-searches-back">
+          <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
+        </Pressable>
+        <Text style={styles.title}>{texts.title}</Text>
+      </View>
+
+      <View style={styles.banner}>
+        <Text style={styles.bannerText}>{`💡 ${texts.banner}`}</Text>
+      </View>
+
+      <FlatList
+        data={list}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <SavedSearchCard
+            search={item}
+            texts={texts}
+            onToggleActive={handleToggleActive}
+            onView={handleSearchPress}
+            onEdit={handleEdit}
+            onDelete={handleDeleteSearch}
+          />
+        )}
+        contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="saved-searches-empty">
+            <Text style={styles.emptyEmoji}>🔍</Text>
+            <Text style={styles.emptyTitle}>{texts.emptyTitle}</Text>
+            <Text style={styles.emptyText}>{texts.emptyText}</Text>
+            <Pressable
+              onPress={() => router.push('/(tabs)')}
+              style={styles.emptyButton}
+              accessibilityRole="button"
+              testID="saved-searches-browse"
+            >
+              <Text style={styles.emptyButtonText}>{texts.emptyButton}</Text>
+            </Pressable>
+          </View>
+        }
+        testID="saved-searches-list"
+      />
+
+      {editing && (
+        <SaveSearchModal
+          visible={dialogShown}
+          onClose={closeDialog}
+          searchCriteria={editing.search_criteria}
+          existingSearch={editing}
+          onSave={handleUpdate}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  backText: { fontSize: 16, color: BLUE, fontWeight: '600' },
+  title: { marginTop: 8, fontSize: 24, fontWeight: '700', color: '#0f172a' },
+  banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: 12, backgroundColor: '#dbeafe' },
+  bannerText: { fontSize: 14, color: '#1e40af' },
+  listContent: { padding: 16 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center' },
+  emptyEmoji: { fontSize: 48 },
+  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: '#64748b', textAlign: 'center' },
+  emptyButton: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: BLUE },
+  emptyButtonText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { translations } from '@/context/translations';
+import { factsText } from '@/screens/favorites/favoriteCard';
+import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
+import { favoritesService } from '@/services/favoritesService';
+import type { SavedProperty } from '@/services/favoritesService';
+import type { Property } from '@/services/listing';
+
+const mockRouter = { push: jest.fn() };
+const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
+jest.mock('@/context/LanguageContext', () => ({
+  useLanguage: () => {
+    const { translations: tables } = jest.requireActual('@/context/translations');
+    const table = (tables as Record<string, Record<string, string>>)[mockSession.language];
+    return { language: mockSession.language, t: (key: string) => table[key] ?? key };
+  },
+}));
+jest.mock('@/services/favoritesService', () => ({
+  favoritesService: { getFavorites: jest.fn(), removeFavorite: jest.fn() },
+}));
+
+const getFavorites = favoritesService.getFavorites as jest.Mock;
+const removeFavorite = favoritesService.removeFavorite as jest.Mock;
+
+function listing(id: string, over: Partial<Property> = {}): Property {
+  return {
+    id,
+    title: `Casa ${id}`,
+    price: 2_500_000,
+    listing_type: 'sale',
+    address: `Calle ${id}`,
+    city: 'Zapopan',
+    bedrooms: 3,
+    bathrooms: 2,
+    square_feet: 120,
+    images: [`https://img.test/${id}.jpg`],
+    ...over,
+  };
+}
+
+function saved(id: string, over: Partial<Property> = {}): SavedProperty {
+  return { id: `fav-${id}`, user_id: 'u1', property_id: id, created_at: '2024-05-01T00:00:00Z', property: listing(id, over) };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const ok = (rows: SavedProperty[]) => ({ data: rows, error: null });
+const cards = () => screen.queryAllByTestId(/^favorite-card-/).map((card) => card.props.testID.replace('favorite-card-', ''));
+const flush = () => act(async () => {});
+
+async function refresh() {
+  await act(async () => {
+    screen.getByTestId('favorites-list').props.refreshControl.props.onRefresh();
+  });
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSession.user = null;
+  mockSession.language = 'es';
+  getFavorites.mockResolvedValue(ok([]));
+  removeFavorite.mockResolvedValue({ error: null });
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('a guest', () => {
+  test('is invited to sign in or sign up, and nothing is asked of the backend', async () => {
+    render(<FavoritesScreen />);
+    await flush();
+    expect(screen.getByTestId('favorites-guest')).toBeTruthy();
+    expect(screen.getByText('❤️')).toBeTruthy();
+    expect(screen.getByText('Favoritos')).toBeTruthy();
+    expect(screen.getByText(translations.es['profile.signInMessage'])).toBeTruthy();
+    fireEvent.press(screen.getByText(translations.es['auth.signIn']));
+    fireEvent.press(screen.getByText(translations.es['profile.createAccount']));
+    expect(mockRouter.push.mock.calls).toEqual([['/auth/login'], ['/auth/signup']]);
+    expect(getFavorites).not.toHaveBeenCalled();
+  });
+
+  test('after sign-out sees the guest view, not the last list, and the next user never sees it either', async () => {
+    mockSession.user = { id: 'u1' };
+    getFavorites.mockResolvedValue(ok([saved('a')]));
+    render(<FavoritesScreen />);
+    await flush();
+    expect(cards()).toEqual(['a']);
+
+    mockSession.user = null;
+    screen.rerender(<FavoritesScreen />);
+    expect(screen.getByTestId('favorites-guest')).toBeTruthy();
+    expect(cards()).toEqual([]);
+
+    const next = deferred<ReturnType<typeof ok>>();
+    getFavorites.mockReturnValueOnce(next.promise);
+    mockSession.user = { id: 'u2' };
+    screen.rerender(<FavoritesScreen />);
+    await flush();
+    expect(getFavorites).toHaveBeenLastCalledWith('u2');
+    expect(cards()).toEqual([]);
+    await act(async () => next.resolve(ok([saved('b')])));
+    expect(cards()).toEqual(['b']);
+  });
+});
+
+describe('a signed-in user', () => {
+  beforeEach(() => {
+    mockSession.user = { id: 'u1' };
+  });
+
+  test('with no favourites: the spinner, then the empty view whose button opens the map', async () => {
+    const answer = deferred<ReturnType<typeof ok>>();
+    getFavorites.mockReturnValueOnce(answer.promise);
+    render(<FavoritesScreen />);
+    await flush();
+    expect(screen.getByTestId('favorites-loading')).toBeTruthy();
+    expect(screen.getByText('Loading favorites...')).toBeTruthy();
+    expect(getFavorites).toHaveBeenCalledWith('u1');
+
+    await act(async () => answer.resolve(ok([])));
+    expect(screen.queryByTestId('favorites-loading')).toBeNull();
+    expect(screen.getByText('No favorites yet')).toBeTruthy();
+    expect(screen.getByText('Start adding properties to your favorites')).toBeTruthy();
+    fireEvent.press(screen.getByText('Browse Properties'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
+  });
+
+  test('a failed first load shows the empty view and a log line, no error', async () => {
+    const failure = { message: 'boom' };
+    getFavorites.mockResolvedValueOnce({ data: null, error: failure });
+    render(<FavoritesScreen />);
+    await flush();
+    expect(screen.getByTestId('favorites-empty')).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith('Error loading favorites:', failure);
+  });
+
+  test('the cards in the order answered, each with its price, texts and picture; a tap opens the listing', async () => {
+    getFavorites.mockResolvedValueOnce(
+      ok([
+        saved('r1', { price: 18_500, listing_type: 'rent', images: [] }),
+        saved('s1', { price: 3_250_000.4 }),
+        { id: 'fav-gone', user_id: 'u1', property_id: 'gone', created_at: '', property: null },
+      ]),
+    );
+    render(<FavoritesScreen />);
+    await flush();
+    // A row whose listing can no longer be read is left out.
+    expect(cards()).toEqual(['r1', 's1']);
+    // A rental shows the bare amount, with no monthly suffix.
+    expect(screen.getByText('$18,500')).toBeTruthy();
+    expect(screen.queryByText(/\/mes|\/month/)).toBeNull();
+    expect(screen.getByText('$3,250,000')).toBeTruthy();
+    expect(screen.getByText('Casa s1')).toBeTruthy();
+    expect(screen.getByText('Calle s1, Zapopan')).toBeTruthy();
+    expect(screen.getByTestId('favorite-facts-s1').props.children).toBe('3 beds • 2 baths • 120 m²');
+    expect(screen.getByTestId('favorite-picture-s1').props.source).toEqual({ uri: 'https://img.test/s1.jpg' });
+    expect(screen.queryByTestId('favorite-picture-r1')).toBeNull();
+    expect(screen.getAllByTestId('listing-placeholder-picture')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('favorite-card-s1'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/property/s1');
+  });
+
+  test('the heart removes the favourite without opening it; a refused removal leaves the card', async () => {
+    getFavorites.mockResolvedValueOnce(ok([saved('a'), saved('b')]));
+    render(<FavoritesScreen />);
+    await flush();
+
+    removeFavorite.mockResolvedValueOnce({ error: { message: 'denied' } });
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-a')));
+    expect(removeFavorite).toHaveBeenCalledWith('a');
+    expect(cards()).toEqual(['a', 'b']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-a')));
+    expect(cards()).toEqual(['b']);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  test('a favourite added elsewhere shows only after pull-to-refresh; a failed refresh keeps the list', async () => {
+    getFavorites.mockResolvedValueOnce(ok([saved('a')]));
+    render(<FavoritesScreen />);
+    await flush();
+    expect(getFavorites).toHaveBeenCalledTimes(1);
+
+    screen.rerender(<FavoritesScreen />);
+    await flush();
+    expect(getFavorites).toHaveBeenCalledTimes(1);
+
+    const answer = deferred<ReturnType<typeof ok>>();
+    getFavorites.mockReturnValueOnce(answer.promise);
+    await refresh();
+    const list = () => screen.getByTestId('favorites-list');
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(cards()).toEqual(['a']);
+    await act(async () => answer.resolve(ok([saved('new'), saved('a')])));
+    expect(cards()).toEqual(['new', 'a']);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    getFavorites.mockResolvedValueOnce({ data: null, error: { message: 'offline' } });
+    await refresh();
+    expect(cards()).toEqual(['new', 'a']);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test("an answer for the previous user arriving after a switch is dropped", async () => {
+    const late = deferred<ReturnType<typeof ok>>();
+    getFavorites.mockReturnValueOnce(late.promise).mockResolvedValueOnce(ok([saved('mine')]));
+    render(<FavoritesScreen />);
+    mockSession.user = { id: 'u2' };
+    screen.rerender(<FavoritesScreen />);
+    await flush();
+    expect(cards()).toEqual(['mine']);
+    await act(async () => late.resolve(ok([saved('theirs')])));
+    expect(cards()).toEqual(['mine']);
+  });
+});
+
+test.each([
+  [{ bedrooms: 3, bathrooms: 2, square_feet: 1500 }, '3 beds • 2 baths • 1500 m²'],
+  [{ bedrooms: 0, bathrooms: 2, square_feet: 80 }, ' • 2 baths • 80 m²'],
+  [{ bedrooms: null, bathrooms: 0, square_feet: 250 }, ' • 250 m²'],
+  [{ bedrooms: 1, bathrooms: 1.5, square_feet: null }, '1 beds • 1.5 baths'],
+  [{ bedrooms: 0, bathrooms: 0, square_feet: 0 }, ''],
+])('the facts row of %j', (values, text) => {
+  expect(factsText(values)).toBe(text);
+});
