@@ -1,5 +1,8 @@
-import Placeholder from '@/screens/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function FiltersScreen() {
-  return <Placeholder name="FiltersScreen" />;
+import FiltersScreen from '@/screens/filters/FiltersScreen';
+
+export default function FiltersRoute() {
+  const params = useLocalSearchParams();
+  return <FiltersScreen params={params} />;
 }

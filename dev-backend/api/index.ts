@@ -1,9 +1,14 @@
 // The web API under /api. Each resource lives in its own module and is listed here once.
 import { Hono } from 'hono';
-import type { ApiContext, ApiResource } from './context';
+
 import account from './account';
+import admin from './admin';
+import agentApplications from './agent-applications';
+import agentConsole from './agent-console';
+import agents from './agents';
 import appVersion from './app-version';
 import articles from './articles';
+import type { ApiContext, ApiResource } from './context';
 import conversations from './conversations';
 import externalTrack from './external-track';
 import inquiries from './inquiries';
@@ -12,9 +17,12 @@ import messages from './messages';
 import notifications from './notifications';
 import priceHistory from './price-history';
 import profile from './profile';
+import properties from './properties';
 import savedSearches from './saved-searches';
+import subscriptions from './subscriptions';
+import upload from './upload';
 
-export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account, articles, conversations];
+export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account, articles, conversations, properties, upload, agentApplications, subscriptions, agents, agentConsole, admin];
 
 export function apiRoutes(ctx: ApiContext): Hono {
   const app = new Hono();

@@ -1,0 +1,459 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRouter } from 'expo-router';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { returnToMap } from '@/screens/home/returnToMap';
+import { savedSearchesService } from '@/services/savedSearchesService';
+import type { RouteParams } from '@/services/searchCriteria';
+
+import {
+  BATHROOM_CHIPS,
+  BEDROOM_CHIPS,
+  FLAG_SECTIONS,
+  LISTING_TYPE_CHIPS,
+  MAP_PATH,
+  PRICE_LIMIT,
+  PRICE_STEP,
+  PROPERTY_TYPE_CHIPS,
+  STATUS_CHIPS,
+  STORIES_CHIPS,
+  applyTarget,
+  countActiveFilters,
+  countText,
+  editMaxBox,
+  editMinBox,
+  maxBoxText,
+  maxSliderValue,
+  minBoxText,
+  minSliderValue,
+  readFiltersParams,
+  selectChip,
+  slideMax,
+  slideMin,
+  storedCriteria,
+  toggleBoolean,
+  type Chip,
+  type Criteria,
+  type CriteriaKey,
+} from './filterModel';
+import PriceSlider from './PriceSlider';
+
+const PRIMARY = '#2563eb';
+const NO_TOKEN = 'No auth token found. Please log in again.';
+
+type Props = { params: RouteParams };
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return '';
+}
+
+function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Refines the map's criteria in fifteen sections and hands them back to the map, or stores them as a
+ * saved search. Edits stay on this screen until the apply button; leaving any other way drops them.
+ */
+export default function FiltersScreen({ params }: Props) {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const { user, session } = useAuth();
+  const { language, t } = useLanguage();
+
+  // The parameters are read once, when the screen first shows; later changes are not followed.
+  const [opened] = useState(() => readFiltersParams(params));
+  const [criteria, setCriteria] = useState<Criteria>(opened.criteria);
+  const [dialogVisible, setDialogVisible] = useState(false);
+
+  const count = countActiveFilters(criteria);
+  const counted = countText(count, t);
+  const signedIn = user !== null && user !== undefined;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('filters.title'),
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: '#ffffff' },
+      headerTintColor: '#0f172a',
+      headerTitleStyle: { fontWeight: '600' },
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          {signedIn ? (
+            <Pressable
+              onPress={() => setDialogVisible(true)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Save Search"
+              testID="filters-bookmark"
+            >
+              <Ionicons name="bookmark-outline" size={22} color={PRIMARY} />
+            </Pressable>
+          ) : null}
+          <Pressable onPress={() => setCriteria({})} hitSlop={8} accessibilityRole="button" testID="filters-clear">
+            <Text style={styles.clearText}>{t('filters.clear')}</Text>
+          </Pressable>
+        </View>
+      ),
+    });
+  }, [navigation, signedIn, user, language, t]);
+
+  const edit = (change: (current: Criteria) => Criteria) => setCriteria((current) => change(current));
+
+  const applyFilters = () => {
+    const { path, params: next } = applyTarget(opened, criteria);
+    if (path === MAP_PATH) returnToMap(next);
+    else router.replace({ pathname: path as never, params: next });
+  };
+
+  const openSearch = (key: 'city' | 'state') => {
+    const value = criteria[key];
+    router.push({ pathname: '/search', params: value !== undefined ? { [key]: value } : {} });
+  };
+
+  const handleSaveSearch = async (payload: SaveSearchRecord): Promise<void> => {
+    if (!user) return;
+    try {
+      const token = session?.access_token;
+      if (!token) throw new Error(NO_TOKEN);
+      const result = await savedSearchesService.createSavedSearch(
+        {
+          user_id: user.id,
+          name: payload.name,
+          search_criteria: storedCriteria(criteria),
+          email_notifications: payload.email_notifications,
+          push_notifications: payload.push_notifications,
+          notification_frequency: payload.notification_frequency,
+          notify_new_properties: payload.notify_new_properties,
+          notify_price_drops: payload.notify_price_drops,
+          notify_back_on_market: payload.notify_back_on_market,
+        },
+        token,
+      );
+      const refused = result?.error;
+      if (refused) throw new Error(messageOf(refused) || String(refused));
+    } catch (failure) {
+      console.log('Error saving search:', failure);
+      const text = messageOf(failure) || 'Unknown error';
+      showAlert(`Failed to save search: ${text}`);
+      throw new Error(text);
+    }
+    setDialogVisible(false);
+    showAlert('Search saved successfully!');
+  };
+
+  function chipRow<K extends CriteriaKey>(key: K, chips: readonly Chip<string | number>[]) {
+    return (
+      <View style={styles.chips}>
+        {chips.map((chip) => {
+          const on = (criteria[key] as unknown) === chip.value;
+          const label = 'label' in chip ? chip.label : t(chip.labelKey);
+          return (
+            <Pressable
+              key={String(chip.value)}
+              onPress={() => edit((c) => selectChip(c, key, chip.value as unknown as Criteria[K]))}
+              style={[styles.chip, on && styles.chipOn]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              testID={`filters-chip-${key}-${chip.value}`}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  const city = criteria.city;
+  const state = criteria.state;
+  const noLimit = t('filters.noLimit');
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="filters-scroll">
+        {signedIn && count > 0 ? (
+          <View style={styles.banner} testID="filters-banner">
+            <Ionicons name="bookmark" size={18} color={PRIMARY} />
+            <Text style={styles.bannerText} testID="filters-banner-count">
+              {counted}
+            </Text>
+            <Pressable
+              style={styles.bannerButton}
+              onPress={() => setDialogVisible(true)}
+              accessibilityRole="button"
+              testID="filters-banner-save"
+            >
+              <Ionicons name="bookmark-outline" size={16} color="#ffffff" />
+              <Text style={styles.bannerButtonText}>Save Search</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <Section title={t('filters.listingType')}>{chipRow('listing_type', LISTING_TYPE_CHIPS)}</Section>
+        <Section title={t('filters.status')}>{chipRow('status', STATUS_CHIPS)}</Section>
+
+        <Section title={t('filters.priceRange')}>
+          <View style={styles.boxes}>
+            <View style={styles.box}>
+              <Text style={styles.boxLabel}>{t('filters.min')}</Text>
+              <TextInput
+                style={styles.input}
+                value={minBoxText(criteria)}
+                placeholder="$0"
+                placeholderTextColor="#94a3b8"
+                keyboardType="numeric"
+                onChangeText={(text) => edit((c) => editMinBox(c, text))}
+                accessibilityLabel={t('filters.min')}
+                testID="filters-min-box"
+              />
+            </View>
+            <View style={styles.box}>
+              <Text style={styles.boxLabel}>{t('filters.max')}</Text>
+              <TextInput
+                style={styles.input}
+                value={maxBoxText(criteria, noLimit)}
+                placeholder={noLimit}
+                placeholderTextColor="#94a3b8"
+                keyboardType="numeric"
+                onChangeText={(text) => edit((c) => editMaxBox(c, text))}
+                accessibilityLabel={t('filters.max')}
+                testID="filters-max-box"
+              />
+            </View>
+          </View>
+          <Text style={styles.sliderLabel}>Minimum Price</Text>
+          <PriceSlider
+            minimumValue={0}
+            maximumValue={PRICE_LIMIT}
+            step={PRICE_STEP}
+            value={minSliderValue(criteria)}
+            onValueChange={(value) => edit((c) => slideMin(c, value))}
+            minimumTrackTintColor={PRIMARY}
+            maximumTrackTintColor="#e2e8f0"
+            thumbTintColor={PRIMARY}
+            accessibilityLabel="Minimum Price"
+            testID="filters-min-slider"
+          />
+          <Text style={styles.sliderLabel}>Maximum Price</Text>
+          <PriceSlider
+            minimumValue={0}
+            maximumValue={PRICE_LIMIT}
+            step={PRICE_STEP}
+            value={maxSliderValue(criteria)}
+            onValueChange={(value) => edit((c) => slideMax(c, value))}
+            minimumTrackTintColor={PRIMARY}
+            maximumTrackTintColor="#e2e8f0"
+            thumbTintColor={PRIMARY}
+            accessibilityLabel="Maximum Price"
+            testID="filters-max-slider"
+          />
+        </Section>
+
+        <Section title={t('filters.propertyType')}>{chipRow('property_type', PROPERTY_TYPE_CHIPS)}</Section>
+        <Section title={t('filters.bedrooms')}>{chipRow('min_bedrooms', BEDROOM_CHIPS)}</Section>
+        <Section title={t('filters.bathrooms')}>{chipRow('min_bathrooms', BATHROOM_CHIPS)}</Section>
+        <Section title={t('filters.stories')}>{chipRow('stories', STORIES_CHIPS)}</Section>
+
+        <Section title={t('filters.location')}>
+          <View style={styles.boxes}>
+            <View style={styles.box}>
+              <Text style={styles.boxLabel}>{t('filters.city')}</Text>
+              <Pressable style={styles.place} onPress={() => openSearch('city')} accessibilityRole="button" testID="filters-city">
+                <Ionicons name="location-outline" size={18} color="#64748b" />
+                <Text style={[styles.placeText, !city && styles.placeEmpty]} numberOfLines={1}>
+                  {city || t('filters.addCity')}
+                </Text>
+              </Pressable>
+            </View>
+            <View style={styles.box}>
+              <Text style={styles.boxLabel}>{t('filters.state')}</Text>
+              <Pressable style={styles.place} onPress={() => openSearch('state')} accessibilityRole="button" testID="filters-state">
+                <Ionicons name="flag-outline" size={18} color="#64748b" />
+                <Text style={[styles.placeText, !state && styles.placeEmpty]} numberOfLines={1}>
+                  {state || t('filters.addState')}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </Section>
+
+        {FLAG_SECTIONS.map((section) => (
+          <Section key={section.titleKey} title={t(section.titleKey)}>
+            <View style={styles.grid}>
+              {section.flags.map((flag) => {
+                const on = criteria[flag.key] === true;
+                return (
+                  <Pressable
+                    key={flag.key}
+                    style={[styles.flag, on && styles.flagOn]}
+                    onPress={() => edit((c) => toggleBoolean(c, flag.key))}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: on }}
+                    testID={`filters-flag-${flag.key}`}
+                  >
+                    <MaterialCommunityIcons
+                      name={flag.glyph as keyof typeof MaterialCommunityIcons.glyphMap}
+                      size={22}
+                      color={on ? PRIMARY : '#64748b'}
+                    />
+                    <Text style={[styles.flagText, on && styles.flagTextOn]} numberOfLines={2}>
+                      {t(flag.labelKey)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Section>
+        ))}
+      </ScrollView>
+
+      <SafeAreaView edges={['bottom']} style={styles.footer} testID="filters-footer">
+        <Text style={styles.footerCount} testID="filters-count">
+          {counted}
+        </Text>
+        <Text style={styles.footerHint}>{t('filters.applyToSearch')}</Text>
+        <Pressable style={styles.apply} onPress={applyFilters} accessibilityRole="button" testID="filters-apply">
+          <Text style={styles.applyText}>{t('filters.apply')}</Text>
+        </Pressable>
+      </SafeAreaView>
+
+      {signedIn ? (
+        <SaveSearchModal
+          visible={dialogVisible}
+          onClose={() => setDialogVisible(false)}
+          searchCriteria={criteria}
+          onSave={handleSaveSearch}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const FOOTER_SPACE = 150;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  content: { padding: 16, gap: 12, paddingBottom: FOOTER_SPACE + 16 },
+  // The web header sets its right-hand items flush with the edge; Android's toolbar insets them itself.
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: Platform.OS === 'web' ? 16 : 0 },
+  clearText: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#eff6ff',
+    borderWidth: 1,
+    borderColor: '#bfdbfe',
+  },
+  bannerText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1e40af' },
+  bannerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: PRIMARY,
+  },
+  bannerButtonText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 16,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+  },
+  chipOn: { backgroundColor: '#dbeafe', borderColor: PRIMARY },
+  chipText: { fontSize: 14, color: '#334155' },
+  chipTextOn: { color: '#1e40af', fontWeight: '600' },
+  boxes: { flexDirection: 'row', gap: 12 },
+  box: { flex: 1, gap: 6 },
+  boxLabel: { fontSize: 13, color: '#64748b', fontWeight: '500' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#0f172a',
+    backgroundColor: '#ffffff',
+  },
+  sliderLabel: { fontSize: 13, color: '#64748b', marginTop: 4 },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  placeText: { flex: 1, fontSize: 15, color: '#0f172a' },
+  placeEmpty: { color: '#94a3b8' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  flag: {
+    width: '48.5%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+  },
+  flagOn: { borderColor: PRIMARY, backgroundColor: '#f0f6ff' },
+  flagText: { flex: 1, fontSize: 13, color: '#334155' },
+  flagTextOn: { color: '#1e40af', fontWeight: '600' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#e2e8f0',
+    gap: 2,
+  },
+  footerCount: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
+  footerHint: { fontSize: 13, color: '#64748b', marginBottom: 8 },
+  apply: { backgroundColor: PRIMARY, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  applyText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});
