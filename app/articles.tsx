@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import ArticlesScreen from '@/screens/articles/ArticlesScreen';
 
-export default function ArticlesScreen() {
-  return <Placeholder name="ArticlesScreen" />;
+export default function ArticlesRoute() {
+  return <ArticlesScreen />;
 }

@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import HelpCenterScreen from '@/screens/helpCenter/HelpCenterScreen';
 
-export default function HelpCenterScreen() {
-  return <Placeholder name="HelpCenterScreen" />;
+export default function HelpCenterRoute() {
+  return <HelpCenterScreen />;
 }

@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import NotificationsSettingsScreen from '@/screens/notificationSettings/NotificationsSettingsScreen';
 
-export default function NotificationsSettingsScreen() {
-  return <Placeholder name="NotificationsSettingsScreen" />;
+export default function NotificationsSettingsRoute() {
+  return <NotificationsSettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import NotificationsScreen from '@/screens/notifications/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <Placeholder name="NotificationsScreen" />;
+export default function NotificationsRoute() {
+  return <NotificationsScreen />;
 }

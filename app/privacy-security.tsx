@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import PrivacySecurityScreen from '@/screens/privacySecurity/PrivacySecurityScreen';
 
-export default function PrivacySecurityScreen() {
-  return <Placeholder name="PrivacySecurityScreen" />;
+export default function PrivacySecurityRoute() {
+  return <PrivacySecurityScreen />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import { readSlugParam } from '@/screens/articles/article';
+import ArticleScreen from '@/screens/articles/ArticleScreen';
 
-export default function ArticleScreen() {
+export default function ArticleRoute() {
   const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <Placeholder name="ArticleScreen" params={{ slug: params.slug }} />;
+  return <ArticleScreen slug={readSlugParam(params.slug)} />;
 }

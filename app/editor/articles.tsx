@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import EditorArticlesScreen from '@/screens/editorArticles/EditorArticlesScreen';
 
-export default function EditorArticles() {
-  return <Placeholder name="EditorArticles" />;
+export default function EditorArticlesRoute() {
+  return <EditorArticlesScreen />;
 }

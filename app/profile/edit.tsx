@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import EditProfileScreen from '@/screens/profileEdit/EditProfileScreen';
 
-export default function EditProfileScreen() {
-  return <Placeholder name="EditProfileScreen" />;
+export default function EditProfileRoute() {
+  return <EditProfileScreen />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import PropertyDetailScreen from '@/screens/property/PropertyDetailScreen';
 
-export default function PropertyDetailScreen() {
+export default function PropertyDetailRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="PropertyDetailScreen" params={{ id: params.id }} />;
+  const raw = Array.isArray(params.id) ? params.id[0] : params.id;
+  return <PropertyDetailScreen id={typeof raw === 'string' ? raw : ''} />;
 }

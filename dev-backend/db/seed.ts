@@ -173,6 +173,10 @@ export interface SeedData {
   conversations: Row[];
   participants: Row[];
   messages: Row[];
+  /** Rows of `property_price_history`. */
+  priceHistory: Row[];
+  /** Rows of `notifications` (demo accounts only). */
+  notifications: Row[];
 }
 
 const DAY = 86_400_000;
@@ -642,6 +646,79 @@ function buildListing(index: number, ctx: ListingContext): Row {
 }
 
 // ---------------------------------------------------------------------------------------
+// Price history
+
+const PRICE_STEP: Record<string, number> = { sale: 10_000, rent: 500 };
+
+/**
+ * The price events of about a third of the priced listings, oldest first: published at the listing's
+ * creation, up to three price changes that end at today's price, sometimes a pause and a relisting,
+ * and a closing event for listings that are sold, rented or off the market. Each listing has its own
+ * stream, so the history of one listing does not depend on how many there are.
+ */
+function buildPriceHistory(anchorMs: number, properties: Row[]): Row[] {
+  const rows: Row[] = [];
+  properties.forEach((listing, index) => {
+    const rng = new Rng(`velanto:price-history:${index}`);
+    const price = listing.price as number;
+    if (!(price > 0) || !rng.chance(0.35)) return;
+    const step = PRICE_STEP[listing.listing_type as string] ?? 500;
+    const createdMs = Date.parse(listing.created_at as string);
+    const spanDays = Math.max(0, Math.floor((anchorMs - createdMs) / DAY));
+
+    // Prices before each change, worked back from today's price.
+    const changes = rng.weighted([
+      [0, 25],
+      [1, 40],
+      [2, 25],
+      [3, 10],
+    ] as const);
+    const prices = [price];
+    for (let i = 0; i < changes; i++) {
+      const factor = rng.chance(0.75) ? 1 + (3 + rng.next() * 9) / 100 : 1 - (2 + rng.next() * 6) / 100;
+      prices.unshift(Math.max(step, round(prices[0] * factor, step)));
+    }
+
+    const status = listing.status as string;
+    const closing = status === 'sold' ? 'sold' : status === 'rented' ? 'rented' : status === 'off_market' ? 'delisted' : null;
+    const pause = closing === null && changes > 0 && rng.chance(0.15);
+    const count = 1 + changes + (pause ? 2 : 0) + (closing ? 1 : 0);
+    const days = [0];
+    for (let i = 1; i < count; i++) days.push(Math.min(spanDays, days[i - 1] + 1 + rng.int(0, Math.max(1, Math.floor(spanDays / count)))));
+
+    const events: { type: string; oldPrice: number | null; newPrice: number | null }[] = [
+      { type: 'listed', oldPrice: null, newPrice: prices[0] },
+    ];
+    for (let i = 1; i < prices.length; i++) {
+      if (pause && i === prices.length - 1) {
+        events.push({ type: 'delisted', oldPrice: prices[i - 1], newPrice: null });
+        events.push({ type: 'relisted', oldPrice: null, newPrice: prices[i - 1] });
+      }
+      const change = prices[i] - prices[i - 1];
+      const type = change < 0 ? 'price_decrease' : change > 0 ? 'price_increase' : 'price_change';
+      events.push({ type, oldPrice: prices[i - 1], newPrice: prices[i] });
+    }
+    if (closing === 'delisted') events.push({ type: 'delisted', oldPrice: price, newPrice: null });
+    else if (closing) events.push({ type: closing, oldPrice: price, newPrice: price });
+
+    events.forEach((event, k) => {
+      const at = createdMs + days[k] * DAY;
+      rows.push({
+        id: rng.uuid(),
+        property_id: listing.id,
+        event_type: event.type,
+        event_date: iso(at).slice(0, 10),
+        old_price: event.oldPrice,
+        new_price: event.newPrice,
+        price_change: event.oldPrice !== null && event.newPrice !== null ? event.newPrice - event.oldPrice : 0,
+        created_at: iso(at + k),
+      });
+    });
+  });
+  return rows;
+}
+
+// ---------------------------------------------------------------------------------------
 // Favourites, saved searches and conversations
 
 function buildActivity(anchorMs: number, people: Person[], properties: Row[]): Pick<SeedData, 'savedProperties' | 'savedSearches' | 'conversations' | 'participants' | 'messages'> {
@@ -753,6 +830,71 @@ function buildActivity(anchorMs: number, people: Person[], properties: Row[]): P
   return { savedProperties, savedSearches, conversations, participants, messages };
 }
 
+// ---------------------------------------------------------------------------------------
+// Notifications
+
+/**
+ * A small inbox for the demo user, the second demo user and the demo agent: read and unread entries of
+ * several types, pointing at their favourites, their conversations or nothing. Its own stream, so the
+ * other tables do not change with it.
+ */
+function buildNotifications(anchorMs: number, people: Person[], properties: Row[], activity: Pick<SeedData, 'savedProperties' | 'participants'>): Row[] {
+  const rng = new Rng('velanto:notifications');
+  const [demoUser, demoUser2, demoAgent] = people;
+  const byId = new Map(properties.map((p) => [p.id as string, p]));
+  const favouriteOf = (user: Person, k: number): Row | undefined => {
+    const own = activity.savedProperties.filter((s) => s.user_id === user.id);
+    return own.length ? byId.get(own[k % own.length].property_id as string) : undefined;
+  };
+  const conversationWith = (user: Person, other: Person): string | undefined => {
+    const mine = new Set(activity.participants.filter((p) => p.user_id === user.id).map((p) => p.conversation_id as string));
+    return activity.participants.find((p) => p.user_id === other.id && mine.has(p.conversation_id as string))?.conversation_id as string | undefined;
+  };
+  const ownListing = properties.find((p) => p.agent_id === demoAgent.id && p.status === 'active' && !p.hidden_by_admin);
+
+  const rows: Row[] = [];
+  const add = (user: Person, minutesAgo: number, type: string, title: string, message: string, read: boolean, related?: { type: string; id: unknown }) => {
+    const created = anchorMs - minutesAgo * 60_000;
+    rows.push({
+      id: rng.uuid(),
+      user_id: user.id,
+      type,
+      title,
+      message,
+      read,
+      read_at: read ? iso(created + 30 * 60_000) : null,
+      related_type: related && typeof related.id === 'string' ? related.type : null,
+      related_id: related && typeof related.id === 'string' ? related.id : null,
+      created_at: iso(created),
+    });
+  };
+  const titleOf = (p: Row | undefined) => (p?.title as string | undefined) ?? 'Una propiedad guardada';
+
+  const drop = favouriteOf(demoUser, 0);
+  add(demoUser, 25, 'price_drop', 'Bajó de precio', `${titleOf(drop)} bajó de precio. ¡Revísala antes de que se vaya!`, false, { type: 'property', id: drop?.id });
+  add(demoUser, 3 * 60, 'new_message', 'Nuevo mensaje', `${demoAgent.full_name} respondió a tu mensaje.`, false, {
+    type: 'message',
+    id: conversationWith(demoUser, demoAgent),
+  });
+  const match = favouriteOf(demoUser, 1);
+  add(demoUser, 26 * 60, 'property_match', 'Nueva propiedad para tu búsqueda', `${titleOf(match)} coincide con "Casas en venta CDMX".`, false, {
+    type: 'property',
+    id: match?.id,
+  });
+  const update = favouriteOf(demoUser, 2);
+  add(demoUser, 3 * 24 * 60, 'favorite_update', 'Actualización de un favorito', `${titleOf(update)} tiene fotos nuevas.`, true, { type: 'property', id: update?.id });
+  add(demoUser, 5 * 24 * 60, 'system', 'Bienvenida a Velanto', 'Guarda búsquedas y activa alertas para enterarte primero de las nuevas propiedades.', true);
+  add(demoUser, 12 * 24 * 60, 'application_status', 'Solicitud de agente recibida', 'Revisaremos tu solicitud en un plazo de 2 a 3 días hábiles.', true);
+
+  add(demoUser2, 90, 'new_message', 'Nuevo mensaje', `${demoAgent.full_name} te envió un mensaje.`, false, { type: 'message', id: conversationWith(demoUser2, demoAgent) });
+  add(demoUser2, 8 * 24 * 60, 'system', 'Bienvenido a Velanto', 'Completa tu perfil para que los agentes te contacten más rápido.', true);
+
+  add(demoAgent, 40, 'listing_view', 'Tu anuncio tiene visitas', `${titleOf(ownListing)} recibió 12 visitas nuevas hoy.`, false, { type: 'property', id: ownListing?.id });
+  add(demoAgent, 2 * 60, 'new_message', 'Nuevo mensaje', `${demoUser.full_name} te escribió sobre una propiedad.`, false, { type: 'message', id: conversationWith(demoUser, demoAgent) });
+  add(demoAgent, 20 * 24 * 60, 'application_status', 'Solicitud aprobada', '¡Felicidades! Tu cuenta de agente está activa.', true);
+  return rows;
+}
+
 /** The whole seed as rows, without touching a database. */
 export function generateSeed(options: SeedOptions = {}): SeedData {
   const listings = Math.max(0, Math.floor(options.listings ?? DEFAULT_SEED_LISTINGS));
@@ -777,7 +919,145 @@ export function generateSeed(options: SeedOptions = {}): SeedData {
   };
   const properties: Row[] = [];
   for (let i = 0; i < listings; i++) properties.push(buildListing(i, ctx));
-  return { users, profiles, properties, ...buildActivity(anchorMs, people, properties) };
+  const activity = buildActivity(anchorMs, people, properties);
+  return {
+    users,
+    profiles,
+    properties,
+    ...activity,
+    priceHistory: buildPriceHistory(anchorMs, properties),
+    notifications: buildNotifications(anchorMs, people, properties, activity),
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// Articles
+
+interface SeedArticle {
+  slug: string;
+  title: string;
+  excerpt: string;
+  content: string;
+  status: 'draft' | 'pending' | 'published';
+  /** Days before the anchor the article was written; published ones went out a day later. */
+  daysAgo: number;
+  /** Left without an author name, as an imported article. */
+  anonymous?: boolean;
+}
+
+const SEED_ARTICLES: readonly SeedArticle[] = [
+  {
+    slug: 'guia-para-comprar-tu-primera-casa',
+    title: 'Guía para comprar tu primera casa',
+    excerpt: 'Del presupuesto a la firma ante notario: los pasos para comprar tu primera vivienda sin sorpresas.',
+    content:
+      '<h2>Antes de buscar</h2><p>Define cuánto puedes pagar al mes. Una regla práctica: la mensualidad no debería pasar del 30&#37; de tu ingreso.</p>' +
+      '<h2>Lo que necesitas</h2><ul><li>Identificación oficial y CURP</li><li>Comprobantes de ingresos de los últimos tres meses</li><li>Precalificación de tu crédito</li></ul>' +
+      '<p>Visita varias propiedades y compara precios por m&#178; en la misma colonia.<br>No te quedes con la primera opción.</p>',
+    status: 'published',
+    daysAgo: 60,
+  },
+  {
+    slug: 'credito-infonavit-como-funciona',
+    title: 'Crédito Infonavit: cómo funciona y cuánto te prestan',
+    excerpt: 'Puntos, subcuenta de vivienda y Cofinavit explicados en pocas palabras.',
+    content:
+      '<h2>Los puntos</h2><p>Necesitas al menos 1,080 puntos para solicitar tu crédito. Tu edad, tu salario y tu ahorro en la subcuenta de vivienda suman puntos.</p>' +
+      '<h3>Cofinavit</h3><p>Combina tu crédito Infonavit con uno bancario para comprar una vivienda de mayor valor.</p>' +
+      '<p>Consulta tu precalificación en Mi Cuenta Infonavit antes de negociar.</p>',
+    status: 'published',
+    daysAgo: 45,
+  },
+  {
+    slug: 'gastos-notariales-en-mexico',
+    title: 'Gastos notariales en México: qué pagas al escriturar',
+    excerpt: 'Impuesto de adquisición, derechos de registro y honorarios: calcula entre 5% y 8% del valor.',
+    content:
+      '<p>Al comprar una vivienda no solo pagas el precio: los gastos de escrituración suelen ir del 5 al 8 por ciento del valor.</p>' +
+      '<ul><li>Impuesto sobre adquisición de inmuebles (ISAI)</li><li>Derechos del Registro Público de la Propiedad</li><li>Avalúo &amp; certificados de libertad de gravamen</li><li>Honorarios del notario</li></ul>' +
+      '<p>Pide a tu notario un presupuesto por escrito antes de firmar.</p>',
+    status: 'published',
+    daysAgo: 30,
+  },
+  {
+    slug: 'rentar-o-comprar',
+    title: '¿Rentar o comprar? Haz las cuentas',
+    excerpt: 'Compara lo que pagas de renta con la mensualidad de un crédito y el costo de oportunidad de tu enganche.',
+    content:
+      '<h2>La renta</h2><p>Rentar te da flexibilidad para mudarte y no te obliga a juntar un enganche.</p>' +
+      '<h2>La compra</h2><p>Comprar construye patrimonio, pero suma gastos de mantenimiento, predial y seguros.</p>' +
+      '<blockquote>Si piensas quedarte menos de cinco años en la ciudad, rentar suele convenir.</blockquote>',
+    status: 'published',
+    daysAgo: 21,
+  },
+  {
+    slug: 'como-preparar-tu-casa-para-venderla',
+    title: 'Cómo preparar tu casa para venderla más rápido',
+    excerpt: 'Pequeñas reparaciones, buenas fotos y un precio bien calculado hacen la diferencia.',
+    content:
+      '<h2>Primero, el precio</h2><p>Un precio por encima del mercado aleja a los compradores durante las primeras semanas, que son las más valiosas.</p>' +
+      '<h2>Después, la presentación</h2><ol><li>Repara fugas, contactos y puertas que rechinan</li><li>Despeja y limpia cada espacio</li><li>Toma fotos con luz de día</li></ol>',
+    status: 'published',
+    daysAgo: 12,
+  },
+  {
+    slug: 'colonias-para-vivir-en-guadalajara',
+    title: 'Colonias para vivir en Guadalajara',
+    excerpt: '',
+    content:
+      '<p>Providencia, Chapalita y Americana reúnen servicios, parques y buena conexión con el resto de la ciudad.</p>' +
+      '<p>En Zapopan, Puerta de Hierro y Valle Real ofrecen desarrollos nuevos con amenidades.</p>',
+    status: 'published',
+    daysAgo: 5,
+    anonymous: true,
+  },
+  {
+    slug: 'checklist-de-mudanza',
+    title: 'Checklist de mudanza',
+    excerpt: 'Todo lo que conviene resolver antes, durante y después del cambio de casa.',
+    content: '<h2>Un mes antes</h2><ul><li>Cotiza mudanzas</li><li>Da aviso a tu arrendador</li></ul>',
+    status: 'draft',
+    daysAgo: 3,
+  },
+  {
+    slug: 'predial-2027-lo-que-debes-saber',
+    title: 'Predial 2027: lo que debes saber',
+    excerpt: 'Descuentos por pago anticipado y cómo consultar tu adeudo.',
+    content: '<p>La mayoría de los municipios descuentan entre 8% y 15% si pagas el año completo en enero.</p>',
+    status: 'pending',
+    daysAgo: 2,
+  },
+  {
+    slug: 'tendencias-del-mercado-inmobiliario',
+    title: 'Tendencias del mercado inmobiliario',
+    excerpt: 'Borrador: precios, tasas y zonas con más demanda.',
+    content: '',
+    status: 'draft',
+    daysAgo: 1,
+  },
+];
+
+/** The editors' articles in Spanish, written by the demo editor; published, in review and drafts. */
+function buildArticles(anchorMs: number, profiles: Row[]): Row[] {
+  const rng = new Rng('velanto:articles');
+  const editor = profiles.find((p) => p.email === 'editor@demo.velanto.mx');
+  return SEED_ARTICLES.map((a, index) => {
+    const created = anchorMs - a.daysAgo * DAY + index * 60_000;
+    return {
+      id: rng.uuid(),
+      slug: a.slug,
+      title: a.title,
+      excerpt: a.excerpt,
+      content: a.content,
+      featured_image_url: a.status === 'published' && index % 3 !== 2 ? `https://picsum.photos/seed/velanto-article-${index + 1}/1200/630` : null,
+      author_id: a.anonymous ? null : (editor?.id ?? null),
+      author_name: a.anonymous ? null : ((editor?.full_name as string | undefined) ?? null),
+      status: a.status,
+      published_at: a.status === 'published' ? iso(created + DAY) : null,
+      created_at: iso(created),
+      updated_at: iso(a.status === 'published' ? created + DAY : created),
+    };
+  });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -833,6 +1113,9 @@ export async function seedDatabase(pg: PGlite, options: SeedOptions = {}): Promi
     await insertRows(tx, 'public.conversations', data.conversations);
     await insertRows(tx, 'public.conversation_participants', data.participants);
     await insertRows(tx, 'public.messages', data.messages);
+    await insertRows(tx, 'public.property_price_history', data.priceHistory);
+    await insertRows(tx, 'public.articles', buildArticles(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
+    await insertRows(tx, 'public.notifications', data.notifications);
     await tx.query(
       `insert into supabase_migrations.seed_runs (id, listings) values (1, $1)
        on conflict (id) do update set listings = excluded.listings, seeded_at = now()`,

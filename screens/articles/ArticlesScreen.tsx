@@ -1,0 +1,124 @@
+// The published articles and guides: cards twenty at a time with endless scrolling and pull-to-refresh.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/context/LanguageContext';
+
+import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
+import { useArticlePages } from './useArticlePages';
+
+const TEXTS = {
+  es: {
+    title: 'Artículos y guías',
+    back: 'Volver',
+    failed: 'No se pudo cargar',
+    empty: 'Aún no hay artículos',
+    retry: 'Desliza hacia abajo para reintentar.',
+  },
+  en: {
+    title: 'Articles & guides',
+    back: 'Back',
+    failed: 'Could not load',
+    empty: 'No articles yet',
+    retry: 'Pull down to retry.',
+  },
+} as const;
+
+function ArticleCard({ article, onOpen }: { article: Article; onOpen: () => void }) {
+  return (
+    <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button" testID={`article-card-${article.slug}`}>
+      {article.featured_image_url !== '' && (
+        <Image source={{ uri: article.featured_image_url }} style={styles.cover} resizeMode="cover" testID="article-card-cover" />
+      )}
+      <View style={styles.cardBody}>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {article.title}
+        </Text>
+        {article.excerpt !== '' && (
+          <Text style={styles.cardExcerpt} numberOfLines={3}>
+            {article.excerpt}
+          </Text>
+        )}
+        <Text style={styles.meta} testID="article-card-meta">
+          {metaLine(article)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default function ArticlesScreen() {
+  const router = useRouter();
+  const { language } = useLanguage();
+  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const pages = useArticlePages();
+
+  const open = (article: Article) => {
+    router.push({ pathname: '/article/[slug]', params: { slug: article.slug } });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="articles-back">
+          <Ionicons name="arrow-back" size={24} color="#0f172a" />
+        </Pressable>
+        <Text style={styles.headerTitle}>{texts.title}</Text>
+      </View>
+      {pages.firstLoad ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={PRIMARY} testID="articles-loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="articles-list"
+          data={pages.articles}
+          keyExtractor={articleKey}
+          renderItem={({ item }) => <ArticleCard article={item} onOpen={() => open(item)} />}
+          contentContainerStyle={pages.articles.length === 0 ? styles.emptyContainer : styles.listContent}
+          onEndReached={pages.loadMore}
+          onEndReachedThreshold={0.4}
+          refreshControl={<RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          ListEmptyComponent={
+            <View style={styles.center} testID="articles-empty">
+              <Text style={styles.emptyTitle}>{pages.failed ? texts.failed : texts.empty}</Text>
+              {pages.failed && <Text style={styles.emptyLine}>{texts.retry}</Text>}
+            </View>
+          }
+          ListFooterComponent={
+            pages.nextPage ? <ActivityIndicator size="small" color={PRIMARY} style={styles.footer} testID="articles-next-page" /> : null
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e8f0',
+  },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listContent: { padding: 16, gap: 16 },
+  emptyContainer: { flexGrow: 1 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden', borderWidth: 1, borderColor: '#e2e8f0' },
+  cover: { width: '100%', height: 180, backgroundColor: '#e2e8f0' },
+  cardBody: { padding: 14, gap: 6 },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
+  cardExcerpt: { fontSize: 14, color: '#475569', lineHeight: 20 },
+  meta: { fontSize: 12, color: '#64748b' },
+  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
+  emptyLine: { marginTop: 8, fontSize: 14, color: '#64748b', textAlign: 'center' },
+  footer: { paddingVertical: 16 },
+});

@@ -1,0 +1,279 @@
+// The editors' article list: articles by status with their counters, publication of drafts, deletion, and
+// the web console's pages for writing and editing. The server decides what the caller may see and do.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { showAlert } from '@/platform/alert';
+import { ARTICLE_PRIMARY as PRIMARY, decodeArticles, type Article } from '@/screens/articles/article';
+import { InvalidRequestError, callWebApi, openWeb, pickMember, refusalMessage, type WebApiResult } from '@/web';
+
+import {
+  FILTERS,
+  NO_COUNTERS,
+  badgeBackground,
+  countersFor,
+  emptyLine,
+  pillText,
+  sectionTitle,
+  shortDate,
+  type ArticleFilter,
+  type Counters,
+} from './editorArticles';
+
+const GREEN = '#22c55e';
+const RED = '#ef4444';
+
+/** The HTTP client's own text for a request that got no answer; null when it has none worth showing. */
+function clientErrorText(result: WebApiResult): string | null {
+  const error = result.error;
+  if (error instanceof InvalidRequestError) return null;
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return null;
+}
+
+function ArticleCard({
+  article,
+  onEdit,
+  onPublish,
+  onDelete,
+}: {
+  article: Article;
+  onEdit: () => void;
+  onPublish: () => void;
+  onDelete: () => void;
+}) {
+  const background = badgeBackground(article.status);
+  return (
+    <View style={styles.card} testID={`editor-article-${article.slug}`}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {article.title}
+        </Text>
+        {article.status !== '' && (
+          <View style={[styles.badge, background ? { backgroundColor: background } : null]} testID="editor-article-badge">
+            <Text style={styles.badgeText}>{article.status.toUpperCase()}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={styles.cardExcerpt} numberOfLines={2}>
+        {article.excerpt}
+      </Text>
+      <View style={styles.cardMeta}>
+        <Text style={styles.metaText}>By {article.author_name || 'Unknown'}</Text>
+        <Text style={styles.metaText}>{shortDate(article.created_at)}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable onPress={onEdit} style={[styles.action, { backgroundColor: PRIMARY }]} accessibilityRole="button">
+          <Text style={styles.actionText}>Edit</Text>
+        </Pressable>
+        {article.status === 'draft' && (
+          <Pressable onPress={onPublish} style={[styles.action, { backgroundColor: GREEN }]} accessibilityRole="button">
+            <Text style={styles.actionText}>Publish</Text>
+          </Pressable>
+        )}
+        <Pressable onPress={onDelete} style={[styles.action, { backgroundColor: RED }]} accessibilityRole="button">
+          <Text style={styles.actionText}>Delete</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default function EditorArticlesScreen() {
+  const router = useRouter();
+  const { user } = useAuth();
+
+  const [loading, setLoading] = useState(true);
+  const [articles, setArticles] = useState<Article[]>([]);
+  const [filter, setFilter] = useState<ArticleFilter>('all');
+  const [counters, setCounters] = useState<Counters>(NO_COUNTERS);
+
+  // Every load shows the loading view; `fetchArticles` clears it when the answer is handled.
+  const fetchArticles = useCallback(async (status: ArticleFilter) => {
+    try {
+      const result = await callWebApi('articlesByStatus', { query: { status } });
+      if (result.status === 0 || (result.ok && !result.parsed)) {
+        console.error('Error loading articles:', result.error ?? new Error('The answer is not JSON'));
+        showAlert('Error', 'Failed to load articles');
+        return;
+      }
+      if (!result.ok) {
+        console.error('Failed to load articles');
+        return;
+      }
+      const data = pickMember(result, 'data');
+      // A successful answer without a list leaves what is shown.
+      if (!Array.isArray(data)) return;
+      const rows = decodeArticles(data);
+      setArticles(rows);
+      setCounters(countersFor(rows, pickMember(result, 'count')));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const loadArticles = (status: ArticleFilter) => {
+    setLoading(true);
+    void fetchArticles(status);
+  };
+
+  // Loads for every new user value that holds someone, and for every filter while someone is signed in.
+  // The loading view is raised while rendering, so the load's own effect only fetches.
+  const [requested, setRequested] = useState<{ user: unknown; filter: ArticleFilter } | null>(null);
+  if (user && (requested?.user !== user || requested.filter !== filter)) {
+    setRequested({ user, filter });
+    setLoading(true);
+  }
+  useEffect(() => {
+    if (user) void fetchArticles(filter);
+  }, [user, filter, fetchArticles]);
+
+  const handleCreateArticle = () => {
+    void openWeb('/dashboard/articulos/new');
+  };
+
+  const handleEditArticle = () => {
+    void openWeb('/dashboard/articulos');
+  };
+
+  const handlePublishArticle = async (slug: string) => {
+    const result = await callWebApi('articleUpdate', { params: { slug }, json: { status: 'published' } });
+    if (result.ok) {
+      showAlert('OK', 'Article published');
+      loadArticles(filter);
+      return;
+    }
+    const message =
+      result.status !== 0 ? (refusalMessage(result) ?? `HTTP ${result.status}`) : (clientErrorText(result) ?? 'Could not publish');
+    showAlert('Error', message);
+  };
+
+  const deleteArticle = async (slug: string) => {
+    const result = await callWebApi('articleDelete', { params: { slug } });
+    if (result.ok) {
+      showAlert('Success', 'Article deleted');
+      loadArticles(filter);
+      return;
+    }
+    if (result.status === 0 || !result.parsed) {
+      const failure = result.notSignedIn ? new Error('Not signed in') : (result.error ?? new Error(`HTTP ${result.status}: the answer is not JSON`));
+      console.error('Error deleting article:', failure);
+      showAlert('Error', 'Failed to delete article');
+      return;
+    }
+    showAlert('Error', refusalMessage(result) ?? 'Failed to delete article');
+  };
+
+  const handleDeleteArticle = (slug: string) => {
+    showAlert('Delete Article', 'Are you sure you want to delete this article? This action cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteArticle(slug) },
+    ]);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="editor-articles-loading">
+        <ActivityIndicator size="large" color={PRIMARY} />
+        <Text style={styles.loadingText}>Loading articles...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" testID="editor-articles-back">
+          <Text style={styles.back}>← Back</Text>
+        </Pressable>
+        <Text style={styles.headerTitle}>Content Management</Text>
+      </View>
+
+      <View style={styles.pills}>
+        {FILTERS.map(({ value }) => {
+          const on = value === filter;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setFilter(value)}
+              style={[styles.pill, on && styles.pillOn]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              testID={`editor-filter-${value}`}
+            >
+              <Text style={[styles.pillText, on && styles.pillTextOn]}>{pillText(value, counters)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} testID="editor-articles-scroll">
+        <Pressable onPress={handleCreateArticle} style={styles.create} accessibilityRole="button">
+          <Text style={styles.createText}>+ Create New Article</Text>
+        </Pressable>
+        <Text style={styles.sectionTitle}>{sectionTitle(filter, articles.length)}</Text>
+        {articles.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyIcon}>📝</Text>
+            <Text style={styles.emptyTitle}>No articles found</Text>
+            <Text style={styles.emptyLine}>{emptyLine(filter)}</Text>
+          </View>
+        ) : (
+          articles.map((article, index) => (
+            <ArticleCard
+              key={article.id ? `${article.id}:${index}` : `#${index}`}
+              article={article}
+              onEdit={handleEditArticle}
+              onPublish={() => void handlePublishArticle(article.slug)}
+              onDelete={() => handleDeleteArticle(article.slug)}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e8f0',
+  },
+  back: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
+  pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#f1f5f9' },
+  pillOn: { backgroundColor: PRIMARY },
+  pillText: { fontSize: 13, color: '#334155', fontWeight: '500' },
+  pillTextOn: { color: '#ffffff' },
+  content: { padding: 16, gap: 12 },
+  create: { backgroundColor: GREEN, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  createText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginTop: 4 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a' },
+  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14, gap: 8, borderWidth: 1, borderColor: '#e2e8f0' },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#374151' },
+  cardExcerpt: { fontSize: 14, color: '#475569' },
+  cardMeta: { flexDirection: 'row', justifyContent: 'space-between' },
+  metaText: { fontSize: 12, color: '#64748b' },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  action: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  actionText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,210 @@
+// The signed-in user's six notification preferences, read from and saved to the profile resource of the web
+// API. The switches are the only copy until the save button sends all six; leaving drops unsaved changes.
+
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { pickMember } from '@/web/api';
+import { callWebApi } from '@/web/calls';
+
+import {
+  PREFERENCE_SECTIONS,
+  defaultPreferences,
+  preferencesBody,
+  preferencesFromProfile,
+  textsFor,
+  type NotificationPreferences,
+  type PreferenceKey,
+} from './preferences';
+
+const BLUE = '#2563eb';
+
+export default function NotificationsSettingsScreen() {
+  const router = useRouter();
+  const { user, session } = useAuth();
+  const { language, t } = useLanguage();
+  const texts = textsFor(language);
+
+  const [values, setValues] = useState<NotificationPreferences>(defaultPreferences);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  const userId = user?.id ?? null;
+  const userRef = useRef(userId);
+  const sessionRef = useRef(session);
+  const valuesRef = useRef(values);
+  const savingRef = useRef(false);
+  useLayoutEffect(() => {
+    userRef.current = userId;
+    sessionRef.current = session;
+    valuesRef.current = values;
+  });
+
+  const loadPreferences = useCallback(async () => {
+    const id = userRef.current;
+    if (!id) return;
+    if (!sessionRef.current) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    const result = await callWebApi('profileGet', { params: { userId: id } });
+    // An answer for someone who is no longer signed in is not shown.
+    if (userRef.current !== id) return;
+    if (result.ok && !result.parsed) {
+      console.log('Error loading preferences:', new Error('Answer is not JSON'));
+    } else if (result.ok) {
+      const data = pickMember(result, 'data');
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+        setValues(preferencesFromProfile(data as Record<string, unknown>));
+      }
+    } else if (result.status === 0 && !result.notSignedIn) {
+      console.log('Error loading preferences:', result.error);
+    }
+    setLoading(false);
+  }, []);
+
+  // Loads when the screen first shows with someone signed in, and again when a different user signs in;
+  // a refreshed token is not a reason to reload and drop what is being switched.
+  // Another user's values never stay on screen: a change of user starts again from all on, and with nobody
+  // signed in the loading view shows until someone signs in.
+  const valuesOwner = useRef(userId);
+  useEffect(() => {
+    if (valuesOwner.current !== userId) {
+      valuesOwner.current = userId;
+      setValues(defaultPreferences());
+      setLoading(true);
+    }
+    void loadPreferences();
+  }, [userId, loadPreferences]);
+
+  const togglePreference = (key: PreferenceKey) => {
+    setValues((current) => ({ ...current, [key]: !current[key] }));
+  };
+
+  const handleSavePreferences = async () => {
+    const id = userRef.current;
+    if (!id || !sessionRef.current || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const result = await callWebApi('profileUpdate', { params: { userId: id }, json: preferencesBody(valuesRef.current) });
+      if (!result.ok) throw result.status === 0 && result.error !== undefined ? result.error : new Error('Failed to save preferences');
+      if (userRef.current === id) showAlert(t('common.success'), texts.saved);
+    } catch (error) {
+      console.log('Error saving preferences:', error);
+      if (userRef.current === id) showAlert(t('common.error'), texts.saveFailed);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centered]} testID="notification-settings-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.loadingText}>{t('common.loading')}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="notification-settings-back">
+          <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
+        </Pressable>
+        <Text style={styles.title}>{texts.title}</Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.infoCard]}>
+          <Text style={styles.cardEmoji}>🔔</Text>
+          <Text style={styles.infoText}>{texts.info}</Text>
+        </View>
+
+        {PREFERENCE_SECTIONS.map((section) => (
+          <View key={section.id} style={styles.section} testID={`notification-settings-section-${section.id}`}>
+            <Text style={styles.sectionTitle}>{section.title[language]}</Text>
+            <View style={styles.sectionBody}>
+              {section.rows.map((row, index) => (
+                <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
+                  <View style={styles.rowText}>
+                    <Text style={styles.rowLabel}>{row.label[language]}</Text>
+                    <Text style={styles.rowDescription}>{row.description[language]}</Text>
+                  </View>
+                  <Switch
+                    value={values[row.key]}
+                    onValueChange={() => togglePreference(row.key)}
+                    trackColor={{ false: '#cbd5e1', true: '#93c5fd' }}
+                    thumbColor={values[row.key] ? BLUE : '#f1f5f9'}
+                    accessibilityLabel={row.label[language]}
+                    testID={`preference-${row.key}`}
+                  />
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+
+        <View style={[styles.card, styles.noteCard]}>
+          <Text style={styles.cardEmoji}>⚠️</Text>
+          <Text style={styles.noteText}>{texts.note}</Text>
+        </View>
+
+        <Pressable
+          onPress={() => void handleSavePreferences()}
+          disabled={saving}
+          style={[styles.saveButton, saving && styles.saveButtonBusy]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          testID="notification-settings-save"
+        >
+          <Text style={styles.saveText}>{saving ? texts.saving : texts.save}</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  backText: { fontSize: 16, color: BLUE, fontWeight: '600' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginBottom: 16 },
+  cardEmoji: { fontSize: 20, marginRight: 10 },
+  infoCard: { backgroundColor: '#eff6ff', borderWidth: 1, borderColor: '#bfdbfe' },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: '#1e3a8a' },
+  noteCard: { backgroundColor: '#fffbeb', borderWidth: 1, borderColor: '#fde68a', marginTop: 4 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#92400e' },
+  section: { marginBottom: 16 },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
+  sectionBody: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  rowDivider: { borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  rowText: { flex: 1, marginRight: 12 },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  rowDescription: { fontSize: 13, color: '#64748b', marginTop: 2, lineHeight: 18 },
+  saveButton: { backgroundColor: BLUE, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  saveButtonBusy: { backgroundColor: '#94a3b8' },
+  saveText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+});

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Language } from '@/context/LanguageContext';
+
+import { getNotificationIcon, getTimeAgo, iconBackground, isUnread, type Notification } from './notificationModel';
+
+const BLUE = '#2563eb';
+
+type Props = {
+  notification: Notification;
+  language: Language;
+  onPress: (notification: Notification) => void;
+};
+
+/** One inbox entry: the type's icon circle, the title with its short time, two lines of message, unread marks. */
+function NotificationCard({ notification, language, onPress }: Props) {
+  const unread = isUnread(notification);
+  return (
+    <Pressable
+      onPress={() => onPress(notification)}
+      style={[styles.card, unread && styles.cardUnread]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: unread }}
+      testID={`notification-${notification.id}`}
+    >
+      <View style={[styles.iconCircle, { backgroundColor: iconBackground(notification.type) }]} testID={`notification-icon-${notification.id}`}>
+        <Text style={styles.icon}>{getNotificationIcon(notification.type)}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, unread && styles.titleUnread]} numberOfLines={1}>
+            {notification.title}
+          </Text>
+          <Text style={styles.time}>{getTimeAgo(notification.created_at, language)}</Text>
+        </View>
+        <Text style={styles.message} numberOfLines={2}>
+          {notification.message}
+        </Text>
+      </View>
+      {unread && <View style={styles.dot} testID={`notification-dot-${notification.id}`} />}
+    </Pressable>
+  );
+}
+
+export default memo(NotificationCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
+  cardUnread: { backgroundColor: '#f0f9ff', borderLeftWidth: 4, borderLeftColor: BLUE },
+  iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  icon: { fontSize: 22 },
+  body: { flex: 1, paddingRight: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  title: { flex: 1, fontSize: 15, fontWeight: '500', color: '#0f172a', marginRight: 8 },
+  titleUnread: { fontWeight: '700' },
+  time: { fontSize: 12, color: '#64748b' },
+  message: { fontSize: 14, lineHeight: 20, color: '#475569' },
+  dot: { position: 'absolute', top: 12, right: 12, width: 8, height: 8, borderRadius: 4, backgroundColor: BLUE },
+});

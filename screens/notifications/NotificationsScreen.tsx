@@ -1,0 +1,287 @@
+// The signed-in user's notifications inbox: all or only the unread ones, marking one or all read, clearing
+// them, and opening the listing, conversation or agent application a notification concerns. The web API
+// creates the notifications; this screen only reads, marks and clears them.
+
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { pickMember, type WebApiResult } from '@/web/api';
+import { callWebApi } from '@/web/calls';
+
+import NotificationCard from './NotificationCard';
+import {
+  listForTab,
+  notificationTarget,
+  readNotificationList,
+  textsFor,
+  unreadCount,
+  type InboxTab,
+  type Notification,
+} from './notificationModel';
+
+const BLUE = '#2563eb';
+const RED = '#dc2626';
+
+/** Logs a write that did not succeed: no answer at all, or a refusal with its status. */
+function logWriteFailure(line: string, result: WebApiResult): void {
+  if (result.notSignedIn) return;
+  console.log(line, result.status === 0 ? result.error : `status ${result.status}`);
+}
+
+export default function NotificationsScreen() {
+  const router = useRouter();
+  const { user, session } = useAuth();
+  const { language, t } = useLanguage();
+  const texts = textsFor(language);
+
+  const [list, setList] = useState<Notification[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tab, setTab] = useState<InboxTab>('all');
+
+  // Operations read the newest user and session; an answer for a user who is no longer signed in is dropped.
+  const userId = user?.id ?? null;
+  const userRef = useRef(userId);
+  const sessionRef = useRef(session);
+  const tabRef = useRef(tab);
+  useLayoutEffect(() => {
+    userRef.current = userId;
+    sessionRef.current = session;
+    tabRef.current = tab;
+  });
+
+  /** Loads the list; each answer is filtered by the tab that was active when its load started. */
+  const fetchNotifications = useCallback(async (forTab: InboxTab) => {
+    const id = userRef.current;
+    if (!id || !sessionRef.current) return;
+    const result = await callWebApi('notificationList', { query: { userId: id } });
+    if (userRef.current !== id) return;
+    if (result.ok) {
+      const items = result.parsed ? readNotificationList(pickMember(result, 'data')) : undefined;
+      if (items) {
+        setList(listForTab(items, forTab));
+      } else {
+        console.log('Error fetching notifications:', new Error(result.parsed ? 'Answer has no usable list' : 'Answer is not JSON'));
+      }
+    } else if (result.status === 0 && !result.notSignedIn) {
+      console.log('Error fetching notifications:', result.error);
+    }
+    // A refusal keeps the held list and is not logged.
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  // Loads on opening, and again when a different user signs in; another user's entries never stay on
+  // screen. With nobody signed in nothing is sent and the loading view stays until someone signs in.
+  const listOwner = useRef(userId);
+  useEffect(() => {
+    if (listOwner.current !== userId) {
+      listOwner.current = userId;
+      setList([]);
+      setLoading(true);
+      setRefreshing(false);
+    }
+    void fetchNotifications(tabRef.current);
+  }, [userId, fetchNotifications]);
+
+  const selectTab = (next: InboxTab) => {
+    if (next === tab) return;
+    setTab(next);
+    void fetchNotifications(next);
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void fetchNotifications(tab);
+  };
+
+  const markAsRead = useCallback(async (id: string) => {
+    const owner = userRef.current;
+    if (!owner || !sessionRef.current) return;
+    const result = await callWebApi('notificationRead', { params: { id } });
+    if (!result.ok) {
+      logWriteFailure('Error marking notification as read:', result);
+      return;
+    }
+    if (userRef.current !== owner) return;
+    // On the "unread" tab the entry stays, drawn as read, until the next load.
+    setList((rows) => rows.map((row) => (row.id === id ? { ...row, read: true } : row)));
+  }, []);
+
+  const handleNotificationPress = useCallback(
+    async (notification: Notification) => {
+      await markAsRead(notification.id);
+      const target = notificationTarget(notification);
+      if (target) router.push(target);
+    },
+    [markAsRead, router],
+  );
+
+  const onCardPress = useCallback((notification: Notification) => void handleNotificationPress(notification), [handleNotificationPress]);
+
+  const markAllAsRead = async () => {
+    const owner = userRef.current;
+    if (!owner || !sessionRef.current) return;
+    const result = await callWebApi('notificationsMarkAllRead');
+    if (!result.ok) {
+      logWriteFailure('Error marking all as read:', result);
+      return;
+    }
+    if (userRef.current !== owner) return;
+    setList((rows) => rows.map((row) => ({ ...row, read: true })));
+    showAlert(texts.success, texts.allMarked);
+  };
+
+  const clearNotifications = async () => {
+    const owner = userRef.current;
+    if (!owner || !sessionRef.current) return;
+    // Clears every notification of the user, also when only the unread ones are shown.
+    const result = await callWebApi('notificationsClearAll');
+    if (!result.ok) {
+      logWriteFailure('Error clearing notifications:', result);
+      return;
+    }
+    if (userRef.current !== owner) return;
+    setList([]);
+  };
+
+  const clearAll = () => {
+    showAlert(texts.clearTitle, texts.clearQuestion, [
+      { text: texts.cancel, style: 'cancel' },
+      { text: texts.clearConfirm, style: 'destructive', onPress: () => void clearNotifications() },
+    ]);
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centered]} testID="notifications-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.loadingText}>{texts.loading}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const unread = unreadCount(list);
+  const total = list.length;
+  const tabButton = (value: InboxTab, label: string) => {
+    const active = tab === value;
+    return (
+      <Pressable
+        onPress={() => selectTab(value)}
+        style={[styles.tab, active && styles.tabActive]}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        testID={`notifications-tab-${value}`}
+      >
+        <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="notifications-back">
+          <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
+        </Pressable>
+        <Text style={styles.title}>{texts.title}</Text>
+        <Pressable
+          onPress={() => router.push('/notifications-settings')}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="notifications-settings"
+        >
+          <Text style={styles.gear}>⚙️</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.actions}>
+        <Text style={styles.summary} testID="notifications-summary">
+          {unread > 0 ? texts.unread(unread) : texts.allRead}
+        </Text>
+        <View style={styles.actionButtons}>
+          {unread > 0 && (
+            <Pressable onPress={() => void markAllAsRead()} hitSlop={6} accessibilityRole="button" testID="notifications-mark-all">
+              <Text style={styles.markAll}>{texts.markAll}</Text>
+            </Pressable>
+          )}
+          {total > 0 && (
+            <Pressable onPress={clearAll} hitSlop={6} accessibilityRole="button" testID="notifications-clear">
+              <Text style={styles.clear}>{texts.clear}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <View style={styles.tabs}>
+        {tabButton('all', `${texts.tabAll} (${total})`)}
+        {tabButton('unread', `${texts.tabUnread} (${unread})`)}
+      </View>
+
+      <FlatList
+        data={list}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <NotificationCard notification={item} language={language} onPress={onCardPress} />}
+        contentContainerStyle={total === 0 ? styles.emptyContainer : styles.listContent}
+        refreshControl={
+          total > 0 ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} /> : undefined
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="notifications-empty">
+            <Text style={styles.emptyEmoji}>🔔</Text>
+            <Text style={styles.emptyTitle}>{tab === 'unread' ? texts.emptyUnreadTitle : texts.emptyTitle}</Text>
+            <Text style={styles.emptyText}>{tab === 'unread' ? texts.emptyUnreadText : texts.emptyText}</Text>
+          </View>
+        }
+        testID="notifications-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  backText: { fontSize: 16, color: BLUE, fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  gear: { fontSize: 22 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#ffffff',
+  },
+  summary: { fontSize: 14, color: '#64748b', fontWeight: '500' },
+  actionButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  markAll: { fontSize: 14, color: BLUE, fontWeight: '600' },
+  clear: { fontSize: 14, color: RED, fontWeight: '600' },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  tab: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e2e8f0' },
+  tabActive: { backgroundColor: BLUE, borderColor: BLUE },
+  tabText: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
+  tabTextActive: { color: '#ffffff' },
+  listContent: { paddingTop: 4, paddingBottom: 24 },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  emptyEmoji: { fontSize: 48, marginBottom: 12 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 6, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: '#64748b', textAlign: 'center', lineHeight: 20 },
+});

@@ -1,0 +1,159 @@
+// The privacy screen's four actions: password change, data export, sign-out everywhere and the deletion
+// request. One busy flag covers them all, so no two overlap.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { supabase } from '@/backend/supabase';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { shareText } from '@/platform/share';
+import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
+import { callWebApi } from '@/web/calls';
+
+import { EXPORT_TITLE, LISTING_EXPORT_COLUMNS, buildDataExport, dataExportText, passwordFormProblem, type PasswordForm } from './privacy';
+import { privacyTexts } from './texts';
+
+const EMPTY_FORM: PasswordForm = { current: '', next: '', confirm: '' };
+
+function messageOf(error: unknown): string | null {
+  if (typeof error === 'object' && error !== null) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return null;
+}
+
+export function usePrivacySecurity() {
+  const router = useRouter();
+  const { user, signOut } = useAuth();
+  const { language } = useLanguage();
+  const texts = privacyTexts(language);
+
+  const [busy, setBusyState] = useState(false);
+  // Mirrors the flag for the handlers, which may run before the overlay has drawn.
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
+
+  const setPasswordField = useCallback((key: keyof PasswordForm, value: string) => {
+    setForm((previous) => ({ ...previous, [key]: value }));
+  }, []);
+
+  const handleChangePassword = async () => {
+    const problem = passwordFormProblem(form, texts);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    const email = user?.email;
+    if (!user || !email || !supabase || busyRef.current) return;
+    const client = supabase;
+    setBusy(true);
+    try {
+      const { error: signInError } = await client.auth.signInWithPassword({ email, password: form.current });
+      if (signInError) {
+        showAlert('Error', texts.wrongCurrent);
+        return;
+      }
+      const { error } = await client.auth.updateUser({ password: form.next });
+      if (error) throw error;
+      showAlert(texts.passwordDoneTitle, texts.passwordDone);
+      setFormOpen(false);
+      setForm(EMPTY_FORM);
+    } catch (error) {
+      showAlert('Error', messageOf(error) ?? texts.passwordFailed);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleExportData = async () => {
+    if (!user || !supabase || busyRef.current) return;
+    const client = supabase;
+    setBusy(true);
+    try {
+      const [profile, favorites, savedSearches, listings] = await Promise.all([
+        client.from('profiles').select('*').eq('id', user.id).maybeSingle().retry(false),
+        client.from('saved_properties').select('property_id, created_at').eq('user_id', user.id).retry(false),
+        client.from('saved_searches').select('*').eq('user_id', user.id).retry(false),
+        client.from('properties').select(LISTING_EXPORT_COLUMNS).eq('agent_id', user.id).retry(false),
+      ]);
+      const document = buildDataExport(
+        new Date(),
+        { id: user.id, email: user.email ?? null, created_at: user.created_at ?? null },
+        { profile, favorites, savedSearches, listings },
+      );
+      const outcome = await shareText({ title: EXPORT_TITLE, message: dataExportText(document) });
+      if (outcome === 'failed') showAlert('Error', texts.exportFailed);
+    } catch (error) {
+      showAlert('Error', messageOf(error) ?? texts.exportFailed);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signOutEverywhere = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      await supabase?.auth.signOut({ scope: 'global' });
+    } catch {
+      // Without network the other devices stay signed in; this one is signed out below all the same.
+    }
+    try {
+      await signOut();
+    } catch {
+      // Not reported: the user ends on the tabs either way.
+    }
+    setBusy(false);
+    router.replace('/(tabs)');
+  };
+
+  const handleSignOutEverywhere = () => {
+    showAlert(texts.signOutTitle, texts.signOutMessage, [
+      { text: texts.cancel, style: 'cancel' },
+      { text: texts.signOutConfirm, style: 'destructive', onPress: () => void signOutEverywhere() },
+    ]);
+  };
+
+  const requestDeletion = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      const result = await callWebApi('accountDeleteRequest', { json: { reason: 'app' } });
+      if (result.ok) showAlert(texts.deleteSentTitle, texts.deleteSent(user?.email ?? ''));
+      else showAlert('Error', texts.deleteFailed(SUPPORT_EMAIL));
+    } catch {
+      showAlert('Error', texts.deleteFailed(SUPPORT_EMAIL));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleDeleteAccount = () => {
+    showAlert(texts.deleteTitle, texts.deleteMessage, [
+      { text: texts.cancel, style: 'cancel' },
+      { text: texts.deleteConfirm, style: 'destructive', onPress: () => void requestDeletion() },
+    ]);
+  };
+
+  return {
+    texts,
+    busy,
+    formOpen,
+    toggleForm: () => setFormOpen((open) => !open),
+    form,
+    setPasswordField,
+    handleChangePassword,
+    handleExportData,
+    handleSignOutEverywhere,
+    handleDeleteAccount,
+    openNotificationSettings: () => router.push('/notifications-settings'),
+    goBack: () => router.back(),
+  };
+}

@@ -1,0 +1,176 @@
+// State and actions of the edit-profile screen: the load of the user's `profiles` row, the save through the
+// profile resource and the picture change.
+import * as ImagePicker from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { supabase } from '@/backend/supabase';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import type { Profile } from '@/context/profile';
+import { showAlert } from '@/platform/alert';
+import {
+  emptyProfileUpdate,
+  orderedProfileUpdate,
+  profileUpdateFromRow,
+  updateProfileRecord,
+  type ProfileUpdate,
+  type ProfileUpdateKey,
+} from '@/services/profileResource';
+import { uploadToStorage } from '@/services/storageUpload';
+
+import { avatarObjectName, pictureAddress, readSaveAnswer } from './profileEdit';
+
+const AVATARS_BUCKET = 'avatars';
+
+function messageOf(error: unknown): string | null {
+  if (error instanceof Error) return error.message || null;
+  if (typeof error === 'object' && error !== null) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return null;
+}
+
+export function useEditProfile() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const { t } = useLanguage();
+  const [form, setForm] = useState<ProfileUpdate>(emptyProfileUpdate);
+  const [picture, setPicture] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  const userId = user?.id ?? null;
+  // The user whose row the screen shows; an answer that arrives for anyone else is dropped.
+  const currentUserId = useRef<string | null>(userId);
+  // The alert texts follow the language, which must not itself start a reload.
+  const translate = useRef(t);
+  useEffect(() => {
+    translate.current = t;
+  }, [t]);
+
+  const loadProfile = useCallback(
+    (id: string) =>
+      Promise.resolve()
+        .then(async () => {
+          if (!supabase) throw new Error('Supabase not configured');
+          const { data, error } = await supabase.from('profiles').select('*').eq('id', id).single().retry(false);
+          if (error) throw error;
+          return data as Profile;
+        })
+        .then(
+          (row) => {
+            if (currentUserId.current !== id) return;
+            setForm(profileUpdateFromRow(row));
+            const shown = pictureAddress(row, Date.now());
+            if (shown) setPicture(shown);
+          },
+          (error: unknown) => {
+            if (currentUserId.current !== id) return;
+            console.log('Error loading profile:', error);
+            showAlert(translate.current('common.error'), 'Failed to load profile data');
+          },
+        )
+        .finally(() => {
+          if (currentUserId.current === id) setLoading(false);
+        }),
+    [],
+  );
+
+  // Loads for each signed-in user; a token refresh (same user id) does not reload over what is being typed.
+  useEffect(() => {
+    currentUserId.current = userId;
+    if (userId) void loadProfile(userId);
+  }, [userId, loadProfile]);
+
+  const setField = useCallback((key: ProfileUpdateKey, value: string) => {
+    setForm((previous) => ({ ...previous, [key]: value }));
+  }, []);
+
+  const handleSave = useCallback(async () => {
+    if (!userId) return;
+    setSaving(true);
+    try {
+      const result = await updateProfileRecord(userId, orderedProfileUpdate(form));
+      const outcome = readSaveAnswer(result);
+      if (outcome.kind === 'refused') {
+        showAlert(t('common.error'), outcome.message);
+      } else if (outcome.kind === 'saved') {
+        showAlert(t('common.success'), 'Profile updated successfully');
+        router.back();
+      } else {
+        console.log('Error saving profile:', result.error ?? `status ${result.status}`);
+        showAlert(t('common.error'), 'Failed to save profile');
+      }
+    } catch (error) {
+      console.log('Error saving profile:', error);
+      showAlert(t('common.error'), 'Failed to save profile');
+    } finally {
+      setSaving(false);
+    }
+  }, [form, router, t, userId]);
+
+  const uploadProfilePicture = useCallback(
+    async (uri: string) => {
+      if (!user || !supabase) {
+        showAlert(t('common.error'), 'User not authenticated or Supabase not configured');
+        return;
+      }
+      const client = supabase;
+      setUploading(true);
+      try {
+        const objectName = avatarObjectName(user.id, Date.now());
+        const { data: sessionData } = await client.auth.getSession();
+        const token = sessionData.session?.access_token;
+        if (!token) throw new Error('No active session. Please log in again.');
+        const publicUrl = await uploadToStorage(AVATARS_BUCKET, objectName, uri, token);
+        const { error: updateError } = await client.from('profiles').update({ avatar_url: publicUrl }).eq('id', user.id);
+        if (updateError) throw new Error(messageOf(updateError) ?? 'Failed to update profile');
+        try {
+          const { data } = await client.from('profiles').select('avatar_url').eq('id', user.id).single().retry(false);
+          const stored = (data as { avatar_url?: unknown } | null)?.avatar_url;
+          if (typeof stored === 'string' && stored !== '' && currentUserId.current === user.id) {
+            setPicture(`${stored}?t=${Date.now()}`);
+          }
+        } catch {
+          // The picture was stored; a failed re-read only leaves the old one on screen.
+        }
+        showAlert(t('common.success'), 'Profile picture updated successfully');
+      } catch (error) {
+        console.log('Error uploading profile picture:', error);
+        showAlert(t('common.error'), messageOf(error) ?? 'Failed to upload profile picture');
+      } finally {
+        setUploading(false);
+      }
+    },
+    [t, user],
+  );
+
+  const pickImage = useCallback(async () => {
+    let uri: string | undefined;
+    try {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (permission.status !== 'granted') {
+        showAlert('Permission needed', 'Please grant camera roll permissions to upload a profile picture');
+        return;
+      }
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.8,
+      });
+      if (result.canceled || !result.assets || result.assets.length === 0) return;
+      uri = result.assets[0].uri;
+    } catch (error) {
+      console.log('Error picking image:', error);
+      showAlert(t('common.error'), 'Failed to pick image');
+      return;
+    }
+    await uploadProfilePicture(uri);
+  }, [t, uploadProfilePicture]);
+
+  return { user, form, setField, picture, loading, saving, uploading, handleSave, pickImage, goBack: () => router.back() };
+}

@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+/** The gallery is as wide as the window was when the screen's code first loaded. */
+export const GALLERY_WIDTH = Dimensions.get('window').width;
+export const GALLERY_HEIGHT = 300;
+
+type Props = {
+  photos: readonly string[];
+  noPhotosText: string;
+  /** The buttons drawn over the photos. */
+  children?: ReactNode;
+};
+
+/** The listing's photos, one page each, with a counter pill from two photos on; a grey panel without any. */
+export default function PhotoGallery({ photos, noPhotosText, children }: Props) {
+  const [index, setIndex] = useState(0);
+  const count = photos.length;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset?.x ?? 0;
+    setIndex(Math.max(0, Math.round(x / GALLERY_WIDTH)));
+  };
+
+  return (
+    <View style={styles.frame} testID="detail-gallery">
+      {count === 0 ? (
+        <View style={styles.empty} testID="detail-no-photos">
+          <Ionicons name="home-outline" size={48} color="#94a3b8" />
+          <Text style={styles.emptyText}>{noPhotosText}</Text>
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="detail-photos"
+        >
+          {photos.map((uri, i) => (
+            <Image key={`${i}:${uri}`} source={{ uri }} style={styles.photo} resizeMode="cover" testID={`detail-photo-${i}`} />
+          ))}
+        </ScrollView>
+      )}
+      {count >= 2 ? (
+        <View style={styles.pill} testID="detail-photo-count">
+          <Text style={styles.pillText}>{`${Math.min(index + 1, count)} / ${count}`}</Text>
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: '#e2e8f0' },
+  photo: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: '#cbd5e1' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyText: { color: '#64748b', fontSize: 15 },
+  pill: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(15, 23, 42, 0.7)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+});

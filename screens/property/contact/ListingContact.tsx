@@ -1,0 +1,422 @@
+// The listing detail's ways to reach whoever offers the listing. An unclaimed import gets the inquiry form,
+// then the advertiser's direct contact and the portal page, and a card inviting the owner to claim it;
+// any other listing gets the agent card with call, WhatsApp, e-mail and the message and visit requests.
+
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import InquiryForm from '@/app/components/InquiryForm';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { formatPhoneNumber } from '@/format';
+import { showAlert } from '@/platform/alert';
+import { isWebLink, openUrl } from '@/platform/linking';
+import { requireSignIn } from '@/screens/property/signInPrompt';
+import { startConversation, trackExternalClick } from '@/services/contactService';
+import { agentPhotoUrl, isUnclaimedImport, type AgentSummary, type Property } from '@/services/listing';
+import { openWeb } from '@/web';
+
+import {
+  advertiserWhatsAppText,
+  agentEmailLink,
+  agentWhatsAppNumber,
+  agentWhatsAppText,
+  claimPath,
+  digitsOf,
+  requestPlaceholder,
+  sourceDisplayName,
+  telLink,
+  visitTemplate,
+  whatsAppLink,
+  type VisitFields,
+} from './contactLinks';
+import RequestSheet, { type RequestKind } from './RequestSheet';
+import { contactTexts, type ContactTexts } from './texts';
+
+type Props = { property: Property };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** Opens an outgoing link; a failure of the system opener is not reported. */
+function open(url: string | null): void {
+  if (url) void openUrl(url);
+}
+
+export default function ListingContact({ property }: Props) {
+  // A different listing on the same screen starts with fresh contact state.
+  return <ContactSections key={property.id} property={property} />;
+}
+
+function ContactSections({ property }: Props) {
+  const { user } = useAuth();
+  const { language } = useLanguage();
+  const es = language === 'es';
+  const texts = contactTexts(es);
+
+  if (isUnclaimedImport(property)) return <ImportedContact property={property} es={es} texts={texts} />;
+  const agent = property.agent ?? null;
+  const owner = user != null && property.agent_id != null && property.agent_id === user.id;
+  if (!agent || owner) return null;
+  return <AgentContact property={property} agent={agent} es={es} texts={texts} />;
+}
+
+type BlockProps = { property: Property; es: boolean; texts: ContactTexts };
+
+const EMPTY_FIELDS: VisitFields = { name: '', phone: '', day: '', time: '', message: '' };
+
+function AgentContact({ property, agent, es, texts }: BlockProps & { agent: AgentSummary }) {
+  const router = useRouter();
+  const { user, profile } = useAuth();
+  const [kind, setKind] = useState<RequestKind | null>(null);
+  const [fields, setFields] = useState<VisitFields>(EMPTY_FIELDS);
+  const [sending, setSending] = useState(false);
+
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const phone = text(agent.phone);
+  const email = text(agent.email);
+  const name = text(agent.full_name);
+  const photo = agentPhotoUrl(agent);
+  const company = text(agent.company_name);
+
+  const handleCall = () => open(telLink(phone));
+
+  const handleWhatsApp = () => {
+    if (phone === '') return;
+    open(whatsAppLink(agentWhatsAppNumber(phone), agentWhatsAppText(property, es)));
+  };
+
+  const handleEmail = () => open(agentEmailLink(email, property, es));
+
+  const openRequest = (next: RequestKind) => {
+    if (!user) {
+      requireSignIn(router, es ? 'es' : 'en', next === 'visit' ? texts.signInVisit : texts.signInMessage);
+      return;
+    }
+    setFields((prev) => ({
+      ...prev,
+      name: prev.name !== '' ? prev.name : text(profile?.full_name),
+      phone: prev.phone !== '' ? prev.phone : text(profile?.phone),
+      message: '',
+    }));
+    setKind(next);
+  };
+
+  const closeRequest = () => setKind(null);
+
+  const sendRequest = async () => {
+    if (inFlight.current || kind === null) return;
+    if (kind === 'visit' && (!fields.name.trim() || !fields.phone.trim() || !fields.day.trim())) {
+      showAlert('Error', texts.visitMissing);
+      return;
+    }
+    if (kind === 'message' && !fields.message.trim()) {
+      showAlert('Error', texts.messageMissing);
+      return;
+    }
+    const content = kind === 'visit' ? visitTemplate(fields, user?.email, es) : fields.message.trim();
+    const sentKind = kind;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const outcome = await startConversation({
+        recipientId: text(property.agent_id) || agent.id,
+        propertyId: property.id,
+        content,
+      });
+      // The listing was left meanwhile: nothing to show.
+      if (!mounted.current) return;
+      if (outcome.ok) {
+        setKind(null);
+        const message = sentKind === 'visit' ? texts.sentVisit : texts.sentMessage;
+        const conversationId = outcome.conversationId;
+        showAlert(
+          texts.sentTitle,
+          message,
+          conversationId
+            ? [
+                { text: 'OK', style: 'cancel' },
+                {
+                  text: texts.openConversation,
+                  onPress: () => router.push({ pathname: '/messages/[id]', params: { id: conversationId } }),
+                },
+              ]
+            : [{ text: 'OK' }],
+        );
+      } else {
+        showAlert('Error', outcome.message ?? texts.couldNotSend);
+      }
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const initial = (name.trim().charAt(0) || 'A').toUpperCase();
+
+  return (
+    <View style={styles.section} testID="agent-card">
+      <Text style={styles.heading}>{texts.contactAgent}</Text>
+      <Pressable
+        style={styles.agentRow}
+        onPress={() => router.push({ pathname: '/agent/[id]', params: { id: agent.id } })}
+        accessibilityRole="button"
+        testID="agent-row"
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.avatar} testID="agent-photo" />
+        ) : (
+          <View style={[styles.avatar, styles.avatarEmpty]} testID="agent-initial">
+            <Text style={styles.avatarLetter}>{initial}</Text>
+          </View>
+        )}
+        <View style={styles.agentText}>
+          <Text style={styles.agentName}>{name || texts.agent}</Text>
+          {company !== '' && <Text style={styles.agentLine}>{company}</Text>}
+          {phone !== '' && <Text style={styles.agentLine}>📞 {formatPhoneNumber(phone)}</Text>}
+          <Text style={styles.profileLink}>{texts.viewProfile}</Text>
+        </View>
+      </Pressable>
+
+      {(phone !== '' || email !== '') && (
+        <View style={styles.buttonRow}>
+          {phone !== '' && (
+            <>
+              <Pressable style={styles.button} onPress={handleCall} accessibilityRole="button" testID="agent-call">
+                <Text style={styles.buttonText}>📞 {texts.call}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.whatsApp]}
+                onPress={handleWhatsApp}
+                accessibilityRole="button"
+                testID="agent-whatsapp"
+              >
+                <Text style={styles.buttonTextLight}>💬 WhatsApp</Text>
+              </Pressable>
+            </>
+          )}
+          {email !== '' && (
+            <Pressable style={styles.button} onPress={handleEmail} accessibilityRole="button" testID="agent-email">
+              <Text style={styles.buttonText}>✉️ Email</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+
+      <View style={styles.buttonRow}>
+        <Pressable
+          style={styles.outlined}
+          onPress={() => openRequest('message')}
+          accessibilityRole="button"
+          testID="agent-send-message"
+        >
+          <Text style={styles.outlinedText}>{texts.sendMessage}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.outlined}
+          onPress={() => openRequest('visit')}
+          accessibilityRole="button"
+          testID="agent-schedule-visit"
+        >
+          <Text style={styles.outlinedText}>{texts.scheduleVisit}</Text>
+        </Pressable>
+      </View>
+
+      <RequestSheet
+        kind={kind}
+        fields={fields}
+        onChange={(key, value) => setFields((prev) => ({ ...prev, [key]: value }))}
+        messagePlaceholder={requestPlaceholder(kind ?? 'message', property.title, es)}
+        sending={sending}
+        onSend={sendRequest}
+        onClose={closeRequest}
+        texts={texts}
+      />
+    </View>
+  );
+}
+
+function ImportedContact({ property, es, texts }: BlockProps) {
+  const { user, profile } = useAuth();
+  const [sent, setSent] = useState(false);
+
+  const data = property.external_data && typeof property.external_data === 'object' ? property.external_data : null;
+  const contact = data?.contact && typeof data.contact === 'object' ? data.contact : null;
+  const agency = text(data?.agency);
+  const whatsapp = text(contact?.whatsapp);
+  const phone = text(contact?.phone);
+  const externalUrl = text(property.external_url);
+  const site = sourceDisplayName(property.external_source, es);
+
+  const whatsAppAdvertiser = () => {
+    if (whatsapp === '') return;
+    trackExternalClick(property.id);
+    open(whatsAppLink(digitsOf(whatsapp), advertiserWhatsAppText(property)));
+  };
+
+  const callAdvertiser = () => {
+    if (phone === '') return;
+    trackExternalClick(property.id);
+    open(telLink(phone));
+  };
+
+  // Only web addresses leave the app from here; anything else in the data is not opened.
+  const canOpenOriginal = isWebLink(externalUrl);
+  const openOriginal = () => {
+    if (!canOpenOriginal) return;
+    trackExternalClick(property.id);
+    open(externalUrl.trim());
+  };
+
+  const defaults = {
+    name: text(profile?.full_name),
+    phone: text(profile?.phone),
+    email: filled(profile?.email) ? profile.email : text(user?.email),
+  };
+
+  return (
+    <View style={styles.section} testID="imported-contact">
+      <Text style={styles.heading}>{texts.askInfo}</Text>
+      <View style={styles.card}>
+        {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
+        {!sent ? (
+          <InquiryForm propertyId={property.id} es={es} defaults={defaults} onSent={() => setSent(true)} />
+        ) : (
+          <View testID="advertiser-contact">
+            <Text style={styles.done}>{texts.inquiryDone}</Text>
+            <Text style={styles.note}>{contact ? texts.directNote : texts.sourceNote(site)}</Text>
+            {contact && (whatsapp !== '' || phone !== '') && (
+              <View style={styles.buttonRow}>
+                {whatsapp !== '' && (
+                  <Pressable
+                    style={[styles.button, styles.whatsApp]}
+                    onPress={whatsAppAdvertiser}
+                    accessibilityRole="button"
+                    testID="advertiser-whatsapp"
+                  >
+                    <Text style={styles.buttonTextLight}>💬 WhatsApp</Text>
+                  </Pressable>
+                )}
+                {phone !== '' && (
+                  <Pressable
+                    style={styles.button}
+                    onPress={callAdvertiser}
+                    accessibilityRole="button"
+                    testID="advertiser-call"
+                  >
+                    <Text style={styles.buttonText}>📞 {texts.call}</Text>
+                  </Pressable>
+                )}
+              </View>
+            )}
+            {canOpenOriginal &&
+              (contact ? (
+                <Pressable
+                  style={styles.sourceOutlined}
+                  onPress={openOriginal}
+                  accessibilityRole="link"
+                  testID="advertiser-original"
+                >
+                  <Text style={styles.sourceOutlinedText}>{`${texts.viewOn} ${site} ↗`}</Text>
+                </Pressable>
+              ) : (
+                <Pressable
+                  style={styles.sourceFilled}
+                  onPress={openOriginal}
+                  accessibilityRole="link"
+                  testID="advertiser-original"
+                >
+                  <Text style={styles.buttonTextLight}>{`${texts.contactAdvertiser} ↗`}</Text>
+                </Pressable>
+              ))}
+          </View>
+        )}
+      </View>
+
+      <Pressable
+        style={styles.claim}
+        onPress={() => void openWeb(claimPath(property.id))}
+        accessibilityRole="link"
+        testID="claim-card"
+      >
+        <Text style={styles.claimTitle}>{texts.claimTitle}</Text>
+        <Text style={styles.claimText}>{texts.claimText}</Text>
+        <Text style={styles.claimLink}>{texts.claimLink}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 20, paddingVertical: 16 },
+  heading: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  agentRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
+  avatar: { width: 60, height: 60, borderRadius: 30 },
+  avatarEmpty: { backgroundColor: '#2563eb', alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { color: '#ffffff', fontSize: 24, fontWeight: '700' },
+  agentText: { flex: 1 },
+  agentName: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  agentLine: { fontSize: 14, color: '#475569', marginTop: 2 },
+  profileLink: { fontSize: 14, color: '#2563eb', marginTop: 4, fontWeight: '600' },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
+  button: {
+    flexGrow: 1,
+    backgroundColor: '#f1f5f9',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+  },
+  whatsApp: { backgroundColor: '#16a34a' },
+  buttonText: { color: '#0f172a', fontSize: 15, fontWeight: '600' },
+  buttonTextLight: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  outlined: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderColor: '#2563eb',
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  outlinedText: { color: '#2563eb', fontSize: 15, fontWeight: '700' },
+  card: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 14,
+    padding: 16,
+    backgroundColor: '#f8fafc',
+  },
+  agency: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
+  done: { color: '#15803d', fontWeight: '700', fontSize: 15, marginBottom: 8 },
+  note: { color: '#475569', fontSize: 14, marginBottom: 12 },
+  sourceOutlined: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#bfdbfe',
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  sourceOutlinedText: { color: '#2563eb', fontSize: 15, fontWeight: '600' },
+  sourceFilled: { backgroundColor: '#2563eb', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  claim: {
+    marginTop: 14,
+    backgroundColor: '#fffbeb',
+    borderWidth: 1,
+    borderColor: '#fcd34d',
+    borderRadius: 14,
+    padding: 16,
+  },
+  claimTitle: { fontSize: 16, fontWeight: '700', color: '#92400e', marginBottom: 4 },
+  claimText: { fontSize: 14, color: '#78350f', marginBottom: 8 },
+  claimLink: { fontSize: 14, fontWeight: '700', color: '#b45309' },
+});

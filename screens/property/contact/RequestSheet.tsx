@@ -1,0 +1,159 @@
+// The message and visit request sheet: a modal sliding up over the dimmed listing page.
+
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { VisitFields } from './contactLinks';
+import type { ContactTexts } from './texts';
+
+export type RequestKind = 'message' | 'visit';
+
+type Props = {
+  kind: RequestKind | null;
+  fields: VisitFields;
+  onChange: (key: keyof VisitFields, value: string) => void;
+  messagePlaceholder: string;
+  sending: boolean;
+  onSend: () => void;
+  onClose: () => void;
+  texts: ContactTexts;
+};
+
+export default function RequestSheet({ kind, fields, onChange, messagePlaceholder, sending, onSend, onClose, texts }: Props) {
+  const visit = kind === 'visit';
+  return (
+    <Modal visible={kind !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.sheet} testID="request-sheet">
+          <View style={styles.header}>
+            <Text style={styles.title}>{visit ? texts.sheetVisit : texts.sheetMessage}</Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel={texts.close}
+              testID="request-close"
+            >
+              <Ionicons name="close" size={24} color="#0f172a" />
+            </Pressable>
+          </View>
+          {/* Taps reach the send button at once, even while the keyboard is open. */}
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {visit && (
+              <>
+                <TextInput
+                  style={styles.input}
+                  placeholder={texts.name}
+                  placeholderTextColor="#94a3b8"
+                  value={fields.name}
+                  onChangeText={(v) => onChange('name', v)}
+                  testID="request-name"
+                />
+                <TextInput
+                  style={styles.input}
+                  placeholder={texts.phone}
+                  placeholderTextColor="#94a3b8"
+                  value={fields.phone}
+                  onChangeText={(v) => onChange('phone', v)}
+                  keyboardType="phone-pad"
+                  testID="request-phone"
+                />
+                <View style={styles.row}>
+                  <TextInput
+                    style={[styles.input, styles.half]}
+                    placeholder={texts.day}
+                    placeholderTextColor="#94a3b8"
+                    value={fields.day}
+                    onChangeText={(v) => onChange('day', v)}
+                    testID="request-day"
+                  />
+                  <TextInput
+                    style={[styles.input, styles.half]}
+                    placeholder={texts.time}
+                    placeholderTextColor="#94a3b8"
+                    value={fields.time}
+                    onChangeText={(v) => onChange('time', v)}
+                    testID="request-time"
+                  />
+                </View>
+              </>
+            )}
+            <TextInput
+              style={[styles.input, styles.message]}
+              placeholder={messagePlaceholder}
+              placeholderTextColor="#94a3b8"
+              value={fields.message}
+              onChangeText={(v) => onChange('message', v)}
+              multiline
+              textAlignVertical="top"
+              testID="request-message"
+            />
+            <Pressable
+              style={[styles.send, sending && styles.sendBusy]}
+              onPress={sending ? undefined : onSend}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: sending, busy: sending }}
+              testID="request-send"
+            >
+              {sending ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.sendText}>{texts.send}</Text>}
+            </Pressable>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  content: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: '#0f172a',
+    marginBottom: 10,
+  },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  message: { minHeight: 100 },
+  send: {
+    backgroundColor: '#2563eb',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  sendBusy: { opacity: 0.6 },
+  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,73 @@
+// Reaching whoever offers a listing through the web API: the inquiry about an imported listing, the first
+// message to a listing's advertiser, and the click report on an imported listing's outgoing links.
+
+import { callWebApi, refusalMessage } from '@/web';
+
+/** The inquiry about an imported listing, members in the order they are sent. */
+export type InquiryPayload = {
+  propertyId: string;
+  name: string;
+  phone: string;
+  email: string;
+  message: string;
+  consent: boolean;
+  source: 'app';
+};
+
+/** The first message to a listing's advertiser; the server files it in a conversation between the two. */
+export type ConversationStartPayload = {
+  recipientId: string;
+  propertyId: string;
+  content: string;
+};
+
+export type InquiryOutcome =
+  | { kind: 'accepted' }
+  /** `message` is the server's own `error` text, when its answer carries one. */
+  | { kind: 'refused'; message: string | null }
+  /** No answer came at all. */
+  | { kind: 'offline' };
+
+export type ConversationStartOutcome =
+  | { ok: true; conversationId: string | null }
+  /** `message` is what to show: the server's `error`, "HTTP <status>", or the failure's own text (may be null). */
+  | { ok: false; message: string | null };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Sends an inquiry without any bearer token; never rejects. */
+export async function sendInquiry(payload: InquiryPayload): Promise<InquiryOutcome> {
+  const result = await callWebApi('inquiry', { json: payload });
+  if (result.status === 0) return { kind: 'offline' };
+  if (result.ok) return { kind: 'accepted' };
+  return { kind: 'refused', message: refusalMessage(result) };
+}
+
+/** The conversation id of a successful answer's `data`, as text; null when it carries none. */
+function conversationIdOf(body: unknown): string | null {
+  const data = isRecord(body) ? body.data : undefined;
+  const id = isRecord(data) ? data.conversationId : undefined;
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
+
+function failureText(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : isRecord(error) ? error.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/** Starts (or continues) the conversation with a listing's advertiser, with the session's bearer when there is one. */
+export async function startConversation(payload: ConversationStartPayload): Promise<ConversationStartOutcome> {
+  const result = await callWebApi('conversationStart', { json: payload });
+  if (result.status === 0) return { ok: false, message: failureText(result.error) };
+  if (result.ok) return { ok: true, conversationId: conversationIdOf(result.data) };
+  return { ok: false, message: refusalMessage(result) ?? `HTTP ${result.status}` };
+}
+
+/** Reports a click on an imported listing's outgoing link; started and not waited for, its outcome ignored. */
+export function trackExternalClick(propertyId: string): void {
+  callWebApi('externalTrack', { json: { id: propertyId, kind: 'click' } }).catch(() => undefined);
+}

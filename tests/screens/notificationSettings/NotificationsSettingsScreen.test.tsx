@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import NotificationsSettingsRoute from '@/app/notifications-settings';
+import { translations } from '@/context/translations';
+import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { PREFERENCE_KEYS, type PreferenceKey } from '@/screens/notificationSettings/preferences';
+import { WEB_BASE } from '@/web';
+
+import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+type Lang = 'es' | 'en';
+const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
+const mockState = {
+  language: 'es' as Lang,
+  user: { id: 'u1' } as { id: string } | null,
+  session: { access_token: 'tok-1' } as { access_token: string } | null,
+};
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user, session: mockState.session }) }));
+jest.mock('@/context/LanguageContext', () => ({
+  useLanguage: () => ({
+    language: mockState.language,
+    t: (key: string) => mockTables[mockState.language][key] ?? key,
+    setLanguage: jest.fn(),
+  }),
+}));
+// The web-API layer reads the bearer token from the backend client's current session.
+jest.mock('@/backend/supabase', () => ({
+  supabase: { auth: { getSession: async () => ({ data: { session: mockState.session }, error: null }) } },
+  SUPABASE_URL: '',
+  SUPABASE_ANON_KEY: '',
+}));
+
+const showAlert = mockedShowAlert as jest.Mock;
+let web: FakeWebApi;
+let log: jest.SpyInstance;
+
+const PROFILE = '/profile/u1';
+const FULL_PROFILE = { id: 'u1', first_name: 'Ana', phone: '5512345678' };
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const ui = () => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <NotificationsSettingsRoute />
+  </SafeAreaProvider>
+);
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+async function open(data: unknown = FULL_PROFILE) {
+  web.on('GET', PROFILE, { body: data === undefined ? { success: true } : { data } });
+  const view = render(ui());
+  await settle();
+  return view;
+}
+
+const switches = () => Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, screen.getByTestId(`preference-${key}`).props.on]));
+const allOn = Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, true]));
+const flip = (key: PreferenceKey) => fireEvent(screen.getByTestId(`preference-${key}`), 'valueChange', !screen.getByTestId(`preference-${key}`).props.on);
+const save = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-settings-save'));
+  });
+  await settle();
+};
+const savedBodies = () => web.of('PUT', PROFILE).map((s) => s.body);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockState.language = 'es';
+  mockState.user = { id: 'u1' };
+  mockState.session = { access_token: 'tok-1' };
+  web = installFakeWebApi();
+  web.on('PUT', PROFILE, { body: { success: true, data: {} } });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('loading', () => {
+  test('shows only the spinner until the profile answers, read with the bearer token', async () => {
+    const held = web.hold('GET', PROFILE);
+    render(ui());
+    await settle();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByText('Preferencias de Notificación')).toBeNull();
+    const sent = web.of('GET', PROFILE)[0];
+    expect(sent.url).toBe(`${WEB_BASE}/api/profile/u1`);
+    expect(sent.headers.Authorization).toBe('Bearer tok-1');
+    await act(async () => held.release({ body: { data: { price_drop_alerts: false } } }));
+    expect(screen.getByText('Preferencias de Notificación')).toBeTruthy();
+    expect(screen.getByText('← Volver')).toBeTruthy();
+  });
+
+  test.each([
+    ['none of the six members', FULL_PROFILE, allOn],
+    ['price drops off, the rest missing', { price_drop_alerts: false }, { ...allOn, price_drop_alerts: false }],
+    [
+      'stored values, nulls and non-booleans',
+      { email_notifications: false, property_alerts: null, marketing_emails: false, saved_search_alerts: 'false', new_listing_alerts: true },
+      { ...allOn, email_notifications: false, marketing_emails: false },
+    ],
+  ])('a profile with %s', async (_name, data, expected) => {
+    await open(data);
+    expect(switches()).toEqual(expected);
+  });
+
+  test.each([
+    ['a refusal', { status: 403, body: { error: 'Forbidden' } }, null],
+    ['an answer without data', { status: 200, body: { success: true } }, null],
+    ['data that is not a record', { status: 200, body: { data: 'x' } }, null],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, expect.any(Error)],
+    ['a network failure', new TypeError('Network request failed'), expect.any(TypeError)],
+  ])('%s keeps all six on', async (_name, reply, logged) => {
+    web.on('GET', PROFILE, reply);
+    render(ui());
+    await settle();
+    expect(switches()).toEqual(allOn);
+    if (logged) expect(log).toHaveBeenCalledWith('Error loading preferences:', logged);
+    else expect(log).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page', () => {
+  test('Spanish sections, rows and cards in order; back goes back', async () => {
+    await open();
+    const section = (id: string) => within(screen.getByTestId(`notification-settings-section-${id}`)).getAllByText(/./).map((n) => n.props.children);
+    expect(section('email')).toEqual(['Notificaciones por Correo', 'Notificaciones por correo', 'Recibir actualizaciones por correo electrónico']);
+    expect(section('property')).toEqual([
+      'Alertas de Propiedades',
+      'Alertas de propiedades',
+      'Notificaciones sobre propiedades guardadas',
+      'Alertas de reducción de precio',
+      'Notificar cuando baje el precio de propiedades guardadas',
+      'Nuevos listados',
+      'Notificar sobre nuevas propiedades que coincidan con tus búsquedas',
+      'Alertas de búsquedas guardadas',
+      'Notificaciones sobre tus búsquedas guardadas',
+    ]);
+    expect(section('marketing')).toEqual(['Marketing y Promociones', 'Correos de marketing', 'Recibir ofertas especiales y noticias']);
+    expect(
+      screen.getByText('Personaliza cómo y cuándo quieres recibir notificaciones sobre propiedades, actualizaciones y ofertas.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Nota: Algunas notificaciones requieren configuración adicional del servidor para estar completamente funcionales.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Guardar Preferencias')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-settings-back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  test('English texts', async () => {
+    mockState.language = 'en';
+    await open();
+    for (const label of ['Notification Preferences', '← Back', 'Email Notifications', 'Property Alerts', 'Price drop alerts', 'Marketing & Promotions', 'Save Preferences']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('Notify about new properties matching your searches')).toBeTruthy();
+  });
+});
+
+describe('saving', () => {
+  test('sends exactly the six values in order, shows "Guardando..." meanwhile, then the success alert', async () => {
+    await open({ price_drop_alerts: false });
+    flip('marketing_emails');
+    const held = web.hold('PUT', PROFILE);
+    await save();
+    const button = screen.getByTestId('notification-settings-save');
+    expect(within(button).getByText('Guardando...')).toBeTruthy();
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#94a3b8');
+    // A second press while saving sends nothing more.
+    await save();
+    expect(web.of('PUT', PROFILE)).toHaveLength(1);
+
+    const sent = web.of('PUT', PROFILE)[0];
+    expect(sent.url).toBe(`${WEB_BASE}/api/profile/u1`);
+    expect(sent.headers).toMatchObject({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' });
+    expect(Object.entries(sent.body as object)).toEqual([
+      ['email_notifications', true],
+      ['property_alerts', true],
+      ['price_drop_alerts', false],
+      ['new_listing_alerts', true],
+      ['saved_search_alerts', true],
+      ['marketing_emails', false],
+    ]);
+
+    await act(async () => held.release({ body: { success: true, data: {} } }));
+    expect(showAlert).toHaveBeenCalledWith('Éxito', 'Preferencias de notificación guardadas exitosamente');
+    expect(within(screen.getByTestId('notification-settings-save')).getByText('Guardar Preferencias')).toBeTruthy();
+  });
+
+  test('a switch flipped twice saves its stored value; flipped back on, all six go as true', async () => {
+    await open({ property_alerts: false });
+    flip('property_alerts');
+    flip('property_alerts');
+    await save();
+    expect(savedBodies()).toEqual([{ ...allOn, property_alerts: false }]);
+
+    flip('property_alerts');
+    await save();
+    expect(savedBodies()[1]).toEqual(allOn);
+  });
+
+  test.each([
+    ['refused with 403', { status: 403, body: { error: 'Forbidden' } }, new Error('Failed to save preferences')],
+    ['failed', new TypeError('Network request failed'), expect.any(TypeError)],
+  ])('a save %s shows the error alert and keeps the switches for another try', async (_name, reply, logged) => {
+    mockState.language = 'en';
+    await open();
+    flip('email_notifications');
+    web.on('PUT', PROFILE, reply);
+    await save();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Error saving preferences. Please try again.');
+    expect(log).toHaveBeenCalledWith('Error saving preferences:', logged);
+    expect(switches()).toEqual({ ...allOn, email_notifications: false });
+    expect(screen.getByText('Save Preferences')).toBeTruthy();
+  });
+
+  test('nothing is sent before the save button, and leaving unsaved changes writes nothing', async () => {
+    const view = await open();
+    flip('marketing_emails');
+    flip('new_listing_alerts');
+    view.unmount();
+    await settle();
+    expect(web.of('PUT')).toHaveLength(0);
+  });
+});
+
+describe('the signed-in user', () => {
+  test('with nobody signed in nothing is sent and the loading view stays until someone signs in', async () => {
+    mockState.user = null;
+    mockState.session = null;
+    web.on('GET', PROFILE, { body: { data: { marketing_emails: false } } });
+    const view = render(ui());
+    await settle();
+    expect(web.sent).toHaveLength(0);
+    expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
+
+    mockState.user = { id: 'u1' };
+    mockState.session = { access_token: 'tok-1' };
+    view.rerender(ui());
+    await settle();
+    expect(switches()).toEqual({ ...allOn, marketing_emails: false });
+  });
+
+  test('a refreshed token keeps unsaved switches; another user reloads from all on and drops a late answer', async () => {
+    const view = await open({ marketing_emails: false });
+    flip('email_notifications');
+    mockState.session = { access_token: 'tok-1b' };
+    view.rerender(ui());
+    await settle();
+    expect(web.of('GET')).toHaveLength(1);
+    expect(switches()).toEqual({ ...allOn, marketing_emails: false, email_notifications: false });
+
+    const late = web.hold('GET', '/profile/u2');
+    mockState.user = { id: 'u2' };
+    mockState.session = { access_token: 'tok-2' };
+    view.rerender(ui());
+    await settle();
+    expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
+    mockState.user = { id: 'u3' };
+    mockState.session = { access_token: 'tok-3' };
+    web.on('GET', '/profile/u3', { status: 404, body: { error: 'Not found' } });
+    view.rerender(ui());
+    await settle();
+    await act(async () => late.release({ body: { data: { property_alerts: false } } }));
+    expect(switches()).toEqual(allOn);
+  });
+
+  test('pressing save without a session sends nothing and shows nothing', async () => {
+    const view = await open();
+    mockState.session = null;
+    view.rerender(ui());
+    await save();
+    expect(web.of('PUT')).toHaveLength(0);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,181 @@
+// Shared setup of the listing detail's screen tests: router, session, language, services and platform
+// layers are fakes; the backend client is the real one over a scripted fake server, which also answers
+// the web API. Import this first in a test file.
+import { createClient } from '@supabase/supabase-js';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setFormatLanguage } from '@/format';
+import type { Property } from '@/services/listing';
+import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
+jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockSession.language }) }));
+jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
+jest.mock('@/backend/supabase', () => {
+  const state: { client: unknown } = { client: null };
+  return {
+    state,
+    get supabase() {
+      return state.client;
+    },
+  };
+});
+jest.mock('@/services/propertyService', () => ({ propertyService: { getPropertyById: jest.fn() } }));
+jest.mock('@/services/favoritesService', () => ({
+  favoritesService: { isFavorite: jest.fn(), addFavorite: jest.fn(), removeFavorite: jest.fn() },
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true), isWebLink: () => true }));
+jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined), openWebExternal: jest.fn() }));
+jest.mock('@/platform/MapSurface', () => require('../home/mapSurfaceMock'));
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const icon = ({ name, color }: { name: string; color?: string }) => <Text testID={`icon-${name}`} style={{ color }} />;
+  return { Ionicons: icon, MaterialCommunityIcons: icon };
+});
+// The contact sections have their own tests; here only their place on the page and their input matter.
+jest.mock('@/screens/property/contact/ListingContact', () => {
+  const { Text } = require('react-native');
+  return function ListingContactStub({ property }: { property: { id: string } }) {
+    return <Text testID="listing-contact">{`contact:${property.id}`}</Text>;
+  };
+});
+
+export const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+export const mockSession = { user: null as { id: string } | null, language: 'es' as 'es' | 'en' };
+
+import PropertyDetailScreen from '@/screens/property/PropertyDetailScreen';
+import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { openUrl as mockedOpenUrl } from '@/platform/linking';
+import { shareText as mockedShareText } from '@/platform/share';
+import { favoritesService } from '@/services/favoritesService';
+import { propertyService } from '@/services/propertyService';
+import { openWeb as mockedOpenWeb } from '@/web/open';
+
+export { mapState } from '../home/mapSurfaceMock';
+
+export const getPropertyById = propertyService.getPropertyById as jest.Mock;
+export const favorites = favoritesService as unknown as Record<'isFavorite' | 'addFavorite' | 'removeFavorite', jest.Mock>;
+export const showAlert = mockedShowAlert as jest.Mock;
+export const shareText = mockedShareText as jest.Mock;
+export const openUrl = mockedOpenUrl as jest.Mock;
+export const openWeb = mockedOpenWeb as jest.Mock;
+
+export const WEB = 'https://web.test';
+const BASE = 'http://detail.supabase.co.localhost';
+
+type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
+
+/** What the fake server answers; tests replace members before showing the screen. */
+export const server = {
+  similar: ((): Answer => ({ body: [] })) as (req: Recorded) => Answer,
+  profile: ((): Answer => ({ body: [] })) as (req: Recorded) => Answer,
+  history: ((): Answer => ({ body: { history: [] } })) as (req: Recorded) => Answer,
+  backend: createFakeBackend(),
+};
+
+export const similarRequests = () => server.backend.find('GET', '/rest/v1/properties');
+export const historyRequests = () => server.backend.requests.filter((r) => r.url.pathname.endsWith('/price-history'));
+
+/** A sale house in Guadalajara with everything the page can show. */
+export function house(over: Partial<Property> = {}): Property {
+  return {
+    id: 'p1',
+    title: 'Casa con jardín en Providencia',
+    description: 'Amplia y luminosa.',
+    price: 3_000_000,
+    listing_type: 'sale',
+    property_type: 'house',
+    status: 'active',
+    bedrooms: 3,
+    bathrooms: 2.5,
+    square_feet: 1200,
+    lot_size: null,
+    garage_spots: 0,
+    year_built: 2015,
+    address: 'Av. Providencia 123',
+    city: 'Guadalajara',
+    state: 'Jalisco',
+    zip_code: '44630',
+    latitude: 20.69,
+    longitude: -103.38,
+    images: ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'],
+    features: [],
+    agent_id: 'agent-1',
+    views_count: 1234,
+    ...over,
+  };
+}
+
+export function found(listing: Property) {
+  return { data: listing, error: null };
+}
+
+/** A promise the test resolves itself. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+export function showDetail(id = 'p1') {
+  const tree = (value: string) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PropertyDetailScreen id={value} />
+    </SafeAreaProvider>
+  );
+  const view = render(tree(id));
+  return { ...view, showId: (next: string) => view.rerender(tree(next)) };
+}
+
+/** Lets every pending answer arrive. */
+export async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+/** Shows the listing and waits until its page, price history and similar listings have arrived. */
+export async function showLoaded(listing: Property = house()) {
+  getPropertyById.mockResolvedValue(found(listing));
+  const view = showDetail(String(listing.id));
+  await waitFor(() => expect(view.getByTestId('property-detail')).toBeTruthy());
+  await settle();
+  return view;
+}
+
+export function resetHarness() {
+  jest.clearAllMocks();
+  mockSession.user = null;
+  mockSession.language = 'es';
+  setFormatLanguage('es');
+  mockRouter.canGoBack.mockReturnValue(true);
+  getPropertyById.mockResolvedValue(found(house()));
+  favorites.isFavorite.mockResolvedValue({ data: false, error: null });
+  favorites.addFavorite.mockResolvedValue({ data: {}, error: null });
+  favorites.removeFavorite.mockResolvedValue({ error: null });
+  shareText.mockResolvedValue('shared');
+  server.similar = () => ({ body: [] });
+  server.profile = () => ({ body: [] });
+  server.history = () => ({ body: { history: [] } });
+
+  const backend = createFakeBackend();
+  server.backend = backend;
+  backend.on('GET', '/rest/v1/properties', (req) => server.similar(req));
+  backend.on('GET', '/rest/v1/profiles', (req) => server.profile(req));
+  backend.on('GET', /\/api\/properties\/[^/]+\/price-history$/, (req) => server.history(req));
+  global.fetch = backend.fetch;
+  const state: { client: unknown } = jest.requireMock('@/backend/supabase').state;
+  state.client = createClient(BASE, 'anon-key', {
+    global: { fetch: backend.fetch },
+    auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+}
