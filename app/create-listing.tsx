@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import CreateListingScreen from '@/screens/listingEditor/CreateListingScreen';
 
-export default function CreateListingScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="CreateListingScreen" params={{ id: params.id }} />;
+export default function CreateListingRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <CreateListingScreen id={id} />;
 }

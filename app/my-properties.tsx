@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import MyPropertiesScreen from '@/screens/myProperties/MyPropertiesScreen';
 
-export default function MyPropertiesScreen() {
-  return <Placeholder name="MyPropertiesScreen" />;
+export default function MyPropertiesRoute() {
+  return <MyPropertiesScreen />;
 }

@@ -47,6 +47,8 @@ test('a new account signs up, signs out and signs in again', async ({ page }) =>
   await page.getByTestId('profile-sign-out').click();
   await answerAlert(page, '¿Estás seguro de que quieres cerrar sesión?', 'Cerrar Sesión');
   await expect(tab(page, 'profile')).toContainText('Iniciar Sesión');
+  // Signing out leads back to the tabs' first screen, the map.
+  await tab(page, 'profile').click();
   await expect(page.getByTestId('profile-guest')).toBeVisible();
 
   await page.getByTestId('profile-sign-in').click();

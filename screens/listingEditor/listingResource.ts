@@ -1,0 +1,84 @@
+// The listing's way to and from the servers: the row read for editing, the photo uploads into storage and
+// the web API's listing resource (create, change, delete).
+
+import { supabase } from '@/backend/supabase';
+import type { Property } from '@/services/listing';
+import { uploadToStorage } from '@/services/storageUpload';
+import { accessToken, type WebApiResult } from '@/web/api';
+import { callWebApi } from '@/web/calls';
+
+import { isStoredPhoto, photoObjectPath, type ListingPayload } from './listingForm';
+
+export const PHOTO_BUCKET = 'property-images';
+
+/** A picture the image picker answered during this visit. */
+export type PickedFile = { uri: string };
+
+/** The stored listing, or null when it cannot be read or does not exist. */
+export async function fetchListing(id: string): Promise<Property | null> {
+  if (!supabase) return null;
+  try {
+    const { data, error } = await supabase.from('properties').select('*').eq('id', id).maybeSingle().retry(false);
+    if (error) {
+      console.log('Error loading property:', error);
+      return null;
+    }
+    return (data as Property | null) ?? null;
+  } catch (failure) {
+    console.log('Error loading property:', failure);
+    return null;
+  }
+}
+
+/**
+ * The photo list as public addresses, in order: stored photos as they are, picked ones uploaded one after
+ * another under new names, entries that are neither left out. The first failure ends it (photos uploaded
+ * before stay in storage); without a session nothing is uploaded.
+ */
+export async function uploadImages(photos: readonly string[], picked: readonly PickedFile[], userId: string): Promise<string[]> {
+  try {
+    const token = await accessToken();
+    if (!token) throw new Error('No active session');
+    const addresses: string[] = [];
+    for (const photo of photos) {
+      if (isStoredPhoto(photo)) {
+        addresses.push(photo);
+        continue;
+      }
+      const file = picked.find((candidate) => candidate.uri === photo);
+      if (!file) continue;
+      addresses.push(await uploadToStorage(PHOTO_BUCKET, photoObjectPath(userId), file.uri, token));
+    }
+    return addresses;
+  } catch (failure) {
+    console.log('Error uploading images:', failure);
+    throw failure;
+  }
+}
+
+/** The failure text of a refused write: the answer's `error`, else the fixed text. */
+function writeFailure(result: WebApiResult): Error {
+  if (result.status === 0) {
+    return result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
+  }
+  const data = result.data;
+  const text =
+    data && typeof data === 'object' && !Array.isArray(data) && typeof (data as { error?: unknown }).error === 'string'
+      ? (data as { error: string }).error
+      : '';
+  return new Error(text || 'Failed to save property');
+}
+
+/** Creates the listing (`id` null) or changes it; fails with the server's text on a refusal. */
+export async function saveListing(id: string | null, payload: ListingPayload): Promise<void> {
+  const result = id === null ? await callWebApi('propertyCreate', { json: payload }) : await callWebApi('propertyUpdate', { params: { id }, json: payload });
+  if (!result.ok) throw writeFailure(result);
+}
+
+/** Deletes the listing; a refusal fails with "HTTP <status>". */
+export async function deleteListing(id: string): Promise<void> {
+  const result = await callWebApi('propertyDelete', { params: { id } });
+  if (result.ok) return;
+  if (result.status === 0) throw result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
+  throw new Error(`HTTP ${result.status}`);
+}

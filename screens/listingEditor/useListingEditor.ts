@@ -1,0 +1,233 @@
+// The listing editor's state and operations: the sign-in guard, the edit load, photos, current location,
+// steps and publishing.
+
+import * as ImagePicker from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+
+import {
+  MAX_PHOTOS,
+  TYPING_RULES,
+  buildListingPayload,
+  emptyListingForm,
+  formFromRow,
+  photosFromRow,
+  validateListing,
+  type FeatureFlag,
+  type ListingForm,
+  type TextField,
+} from './listingForm';
+import { fetchListing, saveListing, uploadImages, type PickedFile } from './listingResource';
+import { editorTexts } from './texts';
+
+export type Step = 1 | 2 | 3 | 4;
+
+const PICKER_OPTIONS = { mediaTypes: ['images'] as ImagePicker.MediaType[], aspect: [4, 3] as [number, number], quality: 0.8 };
+
+export function useListingEditor(editId: string | null) {
+  const router = useRouter();
+  const { user, profile, loading: restoring } = useAuth();
+  const { language } = useLanguage();
+  const texts = editorTexts(language);
+  const userId = user?.id ?? null;
+
+  const [form, setForm] = useState<ListingForm>(emptyListingForm);
+  const [step, setStep] = useState<Step>(1);
+  // The photo list (display and saving order) and the files picked during this visit, changed together.
+  const [media, setMedia] = useState<{ photos: string[]; picked: PickedFile[] }>({ photos: [], picked: [] });
+  const { photos, picked } = media;
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  // The newest values, for operations that start later than the render they were made in.
+  const latest = useRef({ profile, texts, photos });
+  useLayoutEffect(() => {
+    latest.current = { profile, texts, photos };
+  });
+  const savingNow = useRef(false);
+  const loadRun = useRef(0);
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }, [router]);
+
+  // Sign-in guard: whenever nobody is signed in, on opening or later. While the stored session is still
+  // being restored at start nobody is signed in yet either; the alert waits for the outcome.
+  const signedIn = userId !== null;
+  const signedOut = !signedIn && !restoring;
+  useEffect(() => {
+    if (!signedOut) return;
+    const t = latest.current.texts;
+    showAlert(t.signInTitle, t.signInMessage, [{ text: 'OK', onPress: goBack }]);
+  }, [signedOut, goBack]);
+
+  // Edit load: again for another listing or another user; an answer overtaken by a newer load is dropped.
+  useEffect(() => {
+    const run = ++loadRun.current;
+    if (editId === null || userId === null) return;
+    const profileAtStart = latest.current.profile;
+    void fetchListing(editId).then((row) => {
+      if (run !== loadRun.current) return;
+      const t = latest.current.texts;
+      if (!row) {
+        showAlert('Error', t.notFound, [{ text: 'OK', onPress: goBack }]);
+        return;
+      }
+      const owner = row.agent_id == null ? null : String(row.agent_id);
+      if (owner !== userId && profileAtStart?.role !== 'admin') {
+        showAlert('Error', t.notYours, [{ text: 'OK', onPress: goBack }]);
+        return;
+      }
+      setForm(formFromRow(row));
+      setMedia((current) => ({ ...current, photos: photosFromRow(row) }));
+    });
+  }, [editId, userId, goBack]);
+
+  const setField = useCallback((field: TextField, text: string) => {
+    const value = TYPING_RULES[field](text);
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const setChoice = useCallback((field: 'listing_type' | 'property_type', value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const toggleFeature = useCallback((flag: FeatureFlag) => {
+    setForm((current) => ({ ...current, [flag]: !current[flag] }));
+  }, []);
+
+  const addPicked = useCallback((result: ImagePicker.ImagePickerResult) => {
+    if (result.canceled || !Array.isArray(result.assets) || result.assets.length === 0) return;
+    const files = result.assets.map((asset) => ({ uri: asset.uri }));
+    setMedia((current) => ({
+      photos: [...current.photos, ...files.map((file) => file.uri)],
+      picked: [...current.picked, ...files],
+    }));
+  }, []);
+
+  const pickFailed = useCallback((failure: unknown) => {
+    console.error('Error picking image:', failure);
+    showAlert('Error', latest.current.texts.pickError);
+  }, []);
+
+  const takePhoto = useCallback(async () => {
+    try {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (permission.status !== 'granted') {
+        const t = latest.current.texts;
+        showAlert(t.permissionTitle, t.cameraPermission);
+        return;
+      }
+      addPicked(await ImagePicker.launchCameraAsync({ ...PICKER_OPTIONS, allowsEditing: true }));
+    } catch (failure) {
+      pickFailed(failure);
+    }
+  }, [addPicked, pickFailed]);
+
+  const pickPhotos = useCallback(async () => {
+    try {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (permission.status !== 'granted') {
+        const t = latest.current.texts;
+        showAlert(t.permissionTitle, t.galleryPermission);
+        return;
+      }
+      const room = MAX_PHOTOS - latest.current.photos.length;
+      addPicked(await ImagePicker.launchImageLibraryAsync({ ...PICKER_OPTIONS, allowsMultipleSelection: true, selectionLimit: room }));
+    } catch (failure) {
+      pickFailed(failure);
+    }
+  }, [addPicked, pickFailed]);
+
+  const removePhoto = useCallback((index: number) => {
+    setMedia((current) => {
+      const address = current.photos[index];
+      if (address === undefined) return current;
+      return {
+        photos: current.photos.filter((_, i) => i !== index),
+        picked: current.picked.filter((file) => file.uri !== address),
+      };
+    });
+  }, []);
+
+  const fillCurrentLocation = useCallback(async () => {
+    try {
+      const permission = await requestForegroundPermissionsAsync();
+      if (permission.status !== 'granted') {
+        const t = latest.current.texts;
+        showAlert(t.permissionTitle, t.locationPermission);
+        return;
+      }
+      const { coords } = await getCurrentPositionAsync();
+      setForm((current) => ({ ...current, latitude: coords.latitude, longitude: coords.longitude }));
+      const t = latest.current.texts;
+      showAlert(t.locationTitle, t.locationMessage);
+    } catch (failure) {
+      console.error('Error getting location:', failure);
+      showAlert('Error', latest.current.texts.locationError);
+    }
+  }, []);
+
+  const next = useCallback(() => setStep((current) => (current < 4 ? ((current + 1) as Step) : current)), []);
+  const back = useCallback(() => setStep((current) => (current > 1 ? ((current - 1) as Step) : current)), []);
+
+  // Publishing works on the form and photos as they stand when the button is pressed.
+  const publish = useCallback(async () => {
+    if (savingNow.current || userId === null) return;
+    const problem = validateListing(form, photos, texts);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      setUploading(true);
+      let images: string[];
+      try {
+        images = await uploadImages(photos, picked, userId);
+      } finally {
+        setUploading(false);
+      }
+      await saveListing(editId, buildListingPayload(form, images, editId === null ? userId : null));
+      const t = latest.current.texts;
+      showAlert(t.doneTitle, editId === null ? t.created : t.changed, [
+        { text: 'OK', onPress: () => (editId === null ? router.replace('/my-properties') : goBack()) },
+      ]);
+    } catch (failure) {
+      console.error('Error creating listing:', failure);
+      showAlert('Error', latest.current.texts.saveError);
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }, [editId, form, photos, picked, texts, userId, router, goBack]);
+
+  return {
+    signedIn,
+    texts,
+    editing: editId !== null,
+    form,
+    step,
+    photos,
+    saving,
+    uploading,
+    goBack,
+    setField,
+    setChoice,
+    toggleFeature,
+    takePhoto,
+    pickPhotos,
+    removePhoto,
+    fillCurrentLocation,
+    next,
+    back,
+    publish,
+  };
+}

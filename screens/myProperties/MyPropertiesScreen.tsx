@@ -1,0 +1,307 @@
+// The signed-in user's own listings, newest first, by status tab; each card opens, changes or deletes its
+// listing. The list is read from the backend table; deletes go through the web API's listing resource.
+
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
+import { deleteListing } from '@/screens/listingEditor/listingResource';
+import { coverPictureUrl, type Property } from '@/services/listing';
+
+import {
+  LISTING_TABS,
+  cardDate,
+  cardPrice,
+  cardViews,
+  deleteMessage,
+  fetchOwnListings,
+  myListingsTexts,
+  statusBadge,
+  type ListingTab,
+  type MyListingsTexts,
+} from './myListings';
+
+const PRIMARY = '#2563eb';
+
+type CardProps = {
+  listing: Property;
+  language: string;
+  texts: MyListingsTexts;
+  onOpen: (listing: Property) => void;
+  onEdit: (listing: Property) => void;
+  onDelete: (listing: Property) => void;
+};
+
+function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: CardProps) {
+  const id = String(listing.id);
+  const picture = coverPictureUrl(listing);
+  const badge = statusBadge(listing.status, language);
+  const date = cardDate(listing.created_at);
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(listing)} testID={`my-listing-${id}`}>
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID={`my-listing-picture-${id}`} />
+      ) : (
+        <PlaceholderPicture style={styles.picture} />
+      )}
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {listing.title ?? ''}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: badge.color }]} testID={`my-listing-badge-${id}`}>
+            <Text style={styles.badgeText}>{badge.label}</Text>
+          </View>
+        </View>
+        <Text style={styles.price}>{cardPrice(listing.price)}</Text>
+        <Text style={styles.address} numberOfLines={1}>{`📍 ${listing.address ?? ''}`}</Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.meta}>{`👁️ ${cardViews(listing.views_count)} ${texts.views}`}</Text>
+          <Text style={styles.meta}>{`📅 ${date}`}</Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable style={[styles.action, styles.editAction]} onPress={() => onEdit(listing)} accessibilityRole="button" testID={`my-listing-edit-${id}`}>
+            <Text style={styles.editText}>{`✏️ ${texts.edit}`}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.action, styles.deleteAction]}
+            onPress={() => onDelete(listing)}
+            accessibilityRole="button"
+            testID={`my-listing-delete-${id}`}
+          >
+            <Text style={styles.deleteText}>{`🗑️ ${texts.delete}`}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export default function MyPropertiesScreen() {
+  const router = useRouter();
+  const { user, session, loading: restoring } = useAuth();
+  const { language, t } = useLanguage();
+  const texts = myListingsTexts(language);
+  const userId = user?.id ?? null;
+  const hasSession = session != null;
+
+  // The rows belong to the user they were read for; nobody else sees them.
+  const [owned, setOwned] = useState<{ userId: string | null; rows: Property[] }>({ userId: null, rows: [] });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tab, setTab] = useState<ListingTab>('all');
+
+  const latest = useRef({ userId, hasSession, tab, texts });
+  useLayoutEffect(() => {
+    latest.current = { userId, hasSession, tab, texts };
+  });
+  // Only the newest load may change the list, so the rows shown are those of the tab selected last.
+  const loadRun = useRef(0);
+
+  const fetchProperties = useCallback(async () => {
+    const { userId: forUser, hasSession: live, tab: forTab } = latest.current;
+    if (!forUser || !live) return;
+    const run = ++loadRun.current;
+    const answer = await fetchOwnListings(forUser, forTab);
+    if (run !== loadRun.current || latest.current.userId !== forUser) return;
+    if ('error' in answer) {
+      console.error('Error fetching properties:', answer.error);
+      showAlert('Error', latest.current.texts.loadFailed);
+    } else {
+      setOwned({ userId: forUser, rows: answer.rows });
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void fetchProperties();
+  }, [userId, hasSession, tab, fetchProperties]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchProperties();
+  }, [fetchProperties]);
+
+  const removeListing = useCallback(
+    async (listing: Property) => {
+      try {
+        await deleteListing(String(listing.id));
+      } catch (failure) {
+        console.error('Error deleting property:', failure);
+        showAlert('Error', latest.current.texts.deleteFailed);
+        return;
+      }
+      const now = latest.current.texts;
+      showAlert(now.success, now.deleted);
+      void fetchProperties();
+    },
+    [fetchProperties],
+  );
+
+  const confirmDelete = useCallback(
+    (listing: Property) => {
+      const now = latest.current.texts;
+      showAlert(now.deleteTitle, deleteMessage(now, listing.title), [
+        { text: now.cancel, style: 'cancel' },
+        { text: now.delete, style: 'destructive', onPress: () => void removeListing(listing) },
+      ]);
+    },
+    [removeListing],
+  );
+
+  const openListing = useCallback((listing: Property) => router.push(`/property/${encodeURIComponent(String(listing.id))}`), [router]);
+  const editListing = useCallback(
+    (listing: Property) => router.push({ pathname: '/create-listing', params: { id: String(listing.id) } }),
+    [router],
+  );
+  const newListing = useCallback(() => router.push('/create-listing'), [router]);
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }, [router]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Property>) => (
+      <ListingCard listing={item} language={language} texts={texts} onOpen={openListing} onEdit={editListing} onDelete={confirmDelete} />
+    ),
+    [language, texts, openListing, editListing, confirmDelete],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable onPress={goBack} accessibilityRole="button" hitSlop={8} testID="my-listings-back">
+        <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
+      </Pressable>
+      <Text style={styles.headerTitle}>{texts.title}</Text>
+      <Pressable style={styles.newButton} onPress={newListing} accessibilityRole="button" testID="my-listings-new">
+        <Text style={styles.newText}>{`+ ${texts.new}`}</Text>
+      </Pressable>
+    </View>
+  );
+
+  if (!userId && !restoring) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top']}>
+        {header}
+        <View style={styles.centered} testID="my-listings-signed-out">
+          <Text style={styles.emptyText}>{texts.signedOut}</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (loading || !userId) {
+    return (
+      <View style={styles.centered} testID="my-listings-loading">
+        <ActivityIndicator size="large" color={PRIMARY} />
+        <Text style={styles.loadingText}>{texts.loading}</Text>
+      </View>
+    );
+  }
+
+  const rows = owned.userId === userId ? owned.rows : [];
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      {header}
+      <View style={styles.tabs}>
+        {LISTING_TABS.map(({ tab: value }) => {
+          const selected = value === tab;
+          return (
+            <Pressable
+              key={value}
+              style={[styles.tab, selected && styles.tabSelected]}
+              onPress={() => setTab(value)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`my-listings-tab-${value}`}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{texts.tabs[value]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {rows.length === 0 ? (
+        <View style={styles.centered} testID="my-listings-empty">
+          <Text style={styles.emptySign}>🏠</Text>
+          <Text style={styles.emptyTitle}>{texts.emptyTitle}</Text>
+          <Text style={styles.emptyText}>{texts.emptyText}</Text>
+          <Pressable style={styles.firstButton} onPress={newListing} accessibilityRole="button" testID="my-listings-first">
+            <Text style={styles.newText}>{`+ ${texts.firstListing}`}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          testID="my-listings-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8fafc' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  backText: { fontSize: 15, color: PRIMARY, fontWeight: '500' },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  newButton: { backgroundColor: PRIMARY, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  newText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
+  tab: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: '#f1f5f9' },
+  tabSelected: { backgroundColor: PRIMARY },
+  tabText: { color: '#475569', fontWeight: '500' },
+  tabTextSelected: { color: '#ffffff' },
+  emptySign: { fontSize: 56, marginBottom: 12 },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 6 },
+  emptyText: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 20 },
+  firstButton: { backgroundColor: PRIMARY, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  list: { padding: 16 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    marginBottom: 16,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: '100%', height: 180 },
+  body: { padding: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#0f172a' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, minWidth: 24, minHeight: 20 },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  price: { fontSize: 20, fontWeight: '700', color: PRIMARY, marginTop: 4 },
+  address: { fontSize: 14, color: '#64748b', marginTop: 4 },
+  metaRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
+  meta: { fontSize: 13, color: '#64748b' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  action: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  editAction: { backgroundColor: '#eff6ff' },
+  editText: { color: PRIMARY, fontWeight: '600' },
+  deleteAction: { backgroundColor: '#fee2e2' },
+  deleteText: { color: '#dc2626', fontWeight: '600' },
+});

@@ -1,0 +1,124 @@
+// The user's own listings: the status tabs, the status badges, the card texts and the query behind the list.
+
+import { supabase } from '@/backend/supabase';
+import type { Property } from '@/services/listing';
+
+export type ListingTab = 'all' | 'active' | 'sold' | 'pending';
+
+/** The tabs in order, with the statuses each lists (null: every status). */
+export const LISTING_TABS: readonly { tab: ListingTab; statuses: readonly string[] | null }[] = [
+  { tab: 'all', statuses: null },
+  { tab: 'active', statuses: ['active'] },
+  { tab: 'sold', statuses: ['sold', 'rented'] },
+  { tab: 'pending', statuses: ['under_contract', 'draft', 'off_market'] },
+];
+
+const TEXTS = {
+  es: {
+    tabs: { all: 'Todas', active: 'Activas', sold: 'Vendidas', pending: 'Pendientes' } as Record<ListingTab, string>,
+    loading: 'Cargando propiedades...',
+    title: 'Mis Propiedades',
+    new: 'Nueva',
+    emptyTitle: 'No hay propiedades',
+    emptyText: 'Aún no has publicado ninguna propiedad',
+    firstListing: 'Publicar Primera Propiedad',
+    views: 'vistas',
+    edit: 'Editar',
+    delete: 'Eliminar',
+    cancel: 'Cancelar',
+    deleteTitle: 'Eliminar Propiedad',
+    deleteQuestion: '¿Estás seguro de que quieres eliminar',
+    success: 'Éxito',
+    deleted: 'Propiedad eliminada',
+    deleteFailed: 'No se pudo eliminar la propiedad',
+    loadFailed: 'No se pudieron cargar las propiedades',
+    signedOut: 'Debes iniciar sesión',
+  },
+  en: {
+    tabs: { all: 'All', active: 'Active', sold: 'Sold', pending: 'Pending' } as Record<ListingTab, string>,
+    loading: 'Loading properties...',
+    title: 'My Properties',
+    new: 'New',
+    emptyTitle: 'No properties',
+    emptyText: "You haven't listed any properties yet",
+    firstListing: 'List First Property',
+    views: 'views',
+    edit: 'Edit',
+    delete: 'Delete',
+    cancel: 'Cancel',
+    deleteTitle: 'Delete Property',
+    deleteQuestion: 'Are you sure you want to delete',
+    success: 'Success',
+    deleted: 'Property deleted',
+    deleteFailed: 'Could not delete property',
+    loadFailed: 'Could not load properties',
+    signedOut: 'You must sign in',
+  },
+};
+
+export type MyListingsTexts = (typeof TEXTS)['es'];
+
+export function myListingsTexts(language: string): MyListingsTexts {
+  return language === 'es' ? TEXTS.es : TEXTS.en;
+}
+
+const SPANISH_STATUS: Record<string, string> = {
+  active: 'Activo',
+  sold: 'Vendido',
+  rented: 'Rentado',
+  pending: 'Pendiente',
+  under_contract: 'En trato',
+  off_market: 'Pausada',
+  draft: 'Borrador',
+};
+
+const GREY = '#64748b';
+const STATUS_COLOURS: Record<string, string> = { active: '#22c55e', sold: '#f59e0b', rented: '#f59e0b' };
+
+/** The badge of a status: Spanish from the table, English the value with a capital first letter. */
+export function statusBadge(status: unknown, language: string): { label: string; color: string } {
+  const value = typeof status === 'string' ? status : '';
+  const own = Object.prototype.hasOwnProperty.call(SPANISH_STATUS, value);
+  const label = language === 'es' ? (own ? SPANISH_STATUS[value] : value) : value.charAt(0).toUpperCase() + value.slice(1);
+  const color = Object.prototype.hasOwnProperty.call(STATUS_COLOURS, value) ? STATUS_COLOURS[value] : GREY;
+  return { label, color };
+}
+
+/** "$" and the price in the device's grouping; "$" alone without a price. */
+export function cardPrice(price: unknown): string {
+  return typeof price === 'number' && Number.isFinite(price) ? `$${price.toLocaleString()}` : '$';
+}
+
+/** The creation date in the device's short form; empty when there is none to read. */
+export function cardDate(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' || createdAt === '') return '';
+  const date = new Date(createdAt);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+export function cardViews(views: unknown): number {
+  return typeof views === 'number' && Number.isFinite(views) ? views : 0;
+}
+
+/** The delete confirmation's message: the question, the title in straight double quotes and "?". */
+export function deleteMessage(texts: MyListingsTexts, title: unknown): string {
+  return `${texts.deleteQuestion} "${typeof title === 'string' ? title : ''}"?`;
+}
+
+export type ListingsAnswer = { rows: Property[] } | { error: unknown };
+
+/** The user's listings of one tab, newest first; hidden ones included. */
+export async function fetchOwnListings(userId: string, tab: ListingTab): Promise<ListingsAnswer> {
+  if (!supabase) return { error: new Error('Backend not configured') };
+  try {
+    let query = supabase.from('properties').select('*').eq('agent_id', userId);
+    const statuses = LISTING_TABS.find((entry) => entry.tab === tab)?.statuses ?? null;
+    if (statuses && statuses.length === 1) query = query.eq('status', statuses[0]);
+    else if (statuses) query = query.in('status', [...statuses]);
+    const { data, error } = await query.order('created_at', { ascending: false }).retry(false);
+    if (error) return { error };
+    return { rows: Array.isArray(data) ? (data as Property[]) : [] };
+  } catch (failure) {
+    return { error: failure };
+  }
+}

@@ -1,0 +1,165 @@
+import {
+  TYPING_RULES,
+  buildListingPayload,
+  editIdFrom,
+  emptyListingForm,
+  formFromRow,
+  leadingDecimal,
+  leadingWhole,
+  photoObjectPath,
+  photosFromRow,
+  validateListing,
+  type ListingForm,
+} from '@/screens/listingEditor/listingForm';
+import { editorTexts } from '@/screens/listingEditor/texts';
+import type { Property } from '@/services/listing';
+
+const es = editorTexts('es');
+
+test.each([
+  ['price', '$1,500.50 MXN', '1500.50'],
+  ['price', '1.5.2', '1.5.2'],
+  ['bathrooms', '2.5 baños', '2.5'],
+  ['bedrooms', '3.5', '35'],
+  ['year_built', '2,024', '2024'],
+  ['zip_code', 'CP 44-600', 'CP 44-600'],
+  ['title', '  Casa  ', '  Casa  '],
+] as const)('typing into %s "%s" leaves "%s"', (field, typed, kept) => {
+  expect(TYPING_RULES[field](typed)).toBe(kept);
+});
+
+test.each([
+  ['1.5.2', 1.5, 1],
+  ['120.5', 120.5, 120],
+  ['.', null, null],
+  ['', null, null],
+  ['007', 7, 7],
+  ['.5', 0.5, null],
+])('"%s" reads as decimal %p and whole %p', (text, decimal, whole) => {
+  expect(leadingDecimal(text)).toBe(decimal);
+  expect(leadingWhole(text)).toBe(whole);
+});
+
+describe('validation at publishing', () => {
+  const valid: ListingForm = { ...emptyListingForm(), title: ' Casa ', price: '100', address: 'Calle 1' };
+
+  test.each([
+    ['everything missing: the title text first', emptyListingForm(), [], es.titleRequired],
+    ['a title of spaces only', { ...valid, title: '   ' }, ['p'], es.titleRequired],
+    ['a price that is only a point', { ...valid, price: '.' }, ['p'], es.priceRequired],
+    ['a price of 0', { ...valid, price: '0.0' }, ['p'], es.priceRequired],
+    ['an empty price', { ...valid, price: '' }, ['p'], es.priceRequired],
+    ['an address of spaces', { ...valid, address: '  ' }, ['p'], es.addressRequired],
+    ['no photo', valid, [], es.photoRequired],
+    ['a valid form', valid, ['p'], null],
+  ] as const)('%s', (_name, form, photos, expected) => {
+    expect(validateListing(form, photos, es)).toBe(expected);
+  });
+});
+
+describe('the body sent', () => {
+  const form: ListingForm = {
+    ...emptyListingForm(),
+    title: '  Casa  ',
+    price: '1.5.2',
+    bathrooms: '.',
+    bedrooms: '3',
+    square_feet: '120.5',
+    address: 'Calle 1',
+    has_parking: true,
+    is_furnished: true,
+  };
+
+  test('a create: members in order, numbers read from the texts, status and owner included', () => {
+    const payload = buildListingPayload(form, ['https://x/1.jpg'], 'u1');
+    expect(Object.keys(payload)).toEqual([
+      'title', 'description', 'price', 'listing_type', 'property_type', 'bedrooms', 'bathrooms', 'square_feet', 'lot_size',
+      'year_built', 'garage_spots', 'address', 'city', 'state', 'zip_code', 'latitude', 'longitude', 'images', 'status',
+      'agent_id', 'has_pool', 'has_ac', 'parking_included', 'has_fireplace', 'has_basement', 'has_washer_dryer',
+      'is_furnished', 'pets_allowed',
+    ]);
+    expect(payload).toMatchObject({
+      title: '  Casa  ',
+      price: 1.5,
+      bedrooms: 3,
+      bathrooms: null,
+      square_feet: 120,
+      lot_size: null,
+      city: '',
+      latitude: null,
+      images: ['https://x/1.jpg'],
+      status: 'active',
+      agent_id: 'u1',
+      parking_included: true,
+      is_furnished: true,
+      has_pool: false,
+    });
+  });
+
+  test('a change leaves status and owner out', () => {
+    const payload = buildListingPayload(form, [], null);
+    expect(payload).not.toHaveProperty('status');
+    expect(payload).not.toHaveProperty('agent_id');
+  });
+});
+
+describe('the form made from a stored listing', () => {
+  const row: Property = {
+    id: 'p1',
+    title: 'Casa',
+    price: 2500000,
+    listing_type: null,
+    property_type: 'townhouse',
+    bedrooms: 3,
+    bathrooms: 2.5,
+    square_feet: 120.5,
+    lot_size: null,
+    latitude: 20.5,
+    longitude: -103.25,
+    images: ['https://x/1.jpg', { url: 'https://x/2.jpg' }, 'file:///old.jpg', 7] as unknown as Property['images'],
+    parking_included: true,
+    has_pool: 'yes' as unknown as boolean,
+    has_ac: true,
+  };
+
+  test('texts from values, defaults for empty types, flags only from true values, parking from parking_included', () => {
+    const form = formFromRow(row);
+    expect(form).toMatchObject({
+      title: 'Casa',
+      price: '2500000',
+      listing_type: 'sale',
+      property_type: 'townhouse',
+      bedrooms: '3',
+      bathrooms: '2.5',
+      square_feet: '120.5',
+      lot_size: '',
+      address: '',
+      latitude: 20.5,
+      longitude: -103.25,
+      has_parking: true,
+      has_pool: false,
+      has_ac: true,
+    });
+    // Saved back unchanged: a kept unknown type, a built area cut to whole metres, bathrooms kept with their fraction.
+    expect(buildListingPayload(form, [], null)).toMatchObject({ property_type: 'townhouse', square_feet: 120, bathrooms: 2.5 });
+  });
+
+  test('photos: only the text entries, in order; a list that is not one gives none', () => {
+    expect(photosFromRow(row)).toEqual(['https://x/1.jpg', 'file:///old.jpg']);
+    expect(photosFromRow({ id: 'p2', images: 'https://x/1.jpg' as unknown as string[] })).toEqual([]);
+  });
+});
+
+test('the object path of a new photo', () => {
+  expect(photoObjectPath('u-1', 1700000000000, 0.123456789)).toBe(`u-1/u-1-1700000000000-${(0.123456789).toString(36).substring(7)}.jpg`);
+  expect(photoObjectPath('u-1')).toMatch(/^u-1\/u-1-\d{13}-[0-9a-z]*\.jpg$/);
+});
+
+test.each([
+  ['p1', 'p1'],
+  [['p1'], null],
+  ['', null],
+  [undefined, null],
+])('the id parameter %p gives the mode %p', (param, expected) => {
+  expect(editIdFrom(param)).toBe(expected);
+});
