@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import AgentApplicationScreen from '@/screens/agentApplication/AgentApplicationScreen';
 
-export default function AgentApplicationScreen() {
-  return <Placeholder name="AgentApplicationScreen" />;
+export default function AgentApplicationRoute() {
+  return <AgentApplicationScreen />;
 }

@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import AgentProfileEditScreen from '@/screens/agentApplication/AgentProfileEditScreen';
 
-export default function AgentProfileEditScreen() {
-  return <Placeholder name="AgentProfileEditScreen" />;
+export default function AgentProfileEditRoute() {
+  return <AgentProfileEditScreen />;
 }

@@ -1061,6 +1061,87 @@ function buildArticles(anchorMs: number, profiles: Row[]): Row[] {
 }
 
 // ---------------------------------------------------------------------------------------
+// Agent applications
+
+/** The demo agent's approved application, filled from the agent's profile row. */
+function buildAgentApplications(anchorMs: number, profiles: Row[]): Row[] {
+  const rng = new Rng('velanto:agent-applications');
+  const agent = profiles.find((p) => p.email === 'agente@demo.velanto.mx');
+  if (!agent) return [];
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const created = anchorMs - 30 * DAY;
+  const city = text(agent.city);
+  const state = text(agent.state_province);
+  return [
+    {
+      id: rng.uuid(),
+      user_id: agent.id,
+      status: 'approved',
+      first_name: text(agent.first_name),
+      middle_name: text(agent.middle_name),
+      last_name: text(agent.last_name),
+      second_last_name: text(agent.second_last_name),
+      full_name: text(agent.full_name),
+      email: text(agent.email),
+      phone: text(agent.phone),
+      address: [text(agent.street_address), text(agent.street_number)].filter(Boolean).join(' '),
+      city,
+      state,
+      zip_code: text(agent.postal_code),
+      company_name: text(agent.company_name),
+      years_experience: 8,
+      license_number_1: `AMPI-${rng.int(10000, 99999)}`,
+      license_state_1: state,
+      office_phone: text(agent.phone),
+      certifications: 'CRS, GRI',
+      business_address: 'Av. Insurgentes Sur 1602',
+      business_city: city,
+      business_state: state,
+      business_zip_code: text(agent.postal_code),
+      bio: text(agent.bio),
+      website_url: 'https://inmobiliariasolar.mx',
+      linkedin_url: 'https://www.linkedin.com/in/mariana-lopez-inmobiliaria',
+      facebook_url: '',
+      instagram_url: 'https://www.instagram.com/inmobiliariasolar',
+      specializations: ['Residential', 'Luxury', 'Investment'],
+      languages_spoken: ['Spanish', 'English'],
+      market_radius_km: 25,
+      market_radius: '25',
+      profile_photo_url: text(agent.profile_photo_url),
+      use_personal_avatar: false,
+      profile_public: true,
+      selected_plan: 'pro',
+      reviewed_at: iso(created + 2 * DAY),
+      created_at: iso(created),
+      updated_at: iso(created + 2 * DAY),
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------
+// Subscriptions
+
+/** The demo agent pays the "pro" plan monthly; the next charge falls 18 days after the anchor. */
+function buildAgentSubscriptions(anchorMs: number, profiles: Row[]): Row[] {
+  const agent = profiles.find((p) => p.email === 'agente@demo.velanto.mx');
+  if (!agent) return [];
+  const started = anchorMs - 28 * DAY;
+  return [
+    {
+      id: new Rng('velanto:agent-subscriptions').uuid(),
+      user_id: agent.id,
+      plan_name: 'pro',
+      status: 'active',
+      current_period_start: iso(anchorMs - 12 * DAY),
+      next_billing_date: iso(anchorMs + 18 * DAY).slice(0, 10),
+      cancel_at_period_end: false,
+      created_at: iso(started),
+      updated_at: iso(anchorMs - 12 * DAY),
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------
 // Loading
 
 type Queryable = Pick<PGlite, 'query'> | Transaction;
@@ -1116,6 +1197,8 @@ export async function seedDatabase(pg: PGlite, options: SeedOptions = {}): Promi
     await insertRows(tx, 'public.property_price_history', data.priceHistory);
     await insertRows(tx, 'public.articles', buildArticles(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
     await insertRows(tx, 'public.notifications', data.notifications);
+    await insertRows(tx, 'public.agent_applications', buildAgentApplications(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
+    await insertRows(tx, 'public.agent_subscriptions', buildAgentSubscriptions(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
     await tx.query(
       `insert into supabase_migrations.seed_runs (id, listings) values (1, $1)
        on conflict (id) do update set listings = excluded.listings, seeded_at = now()`,

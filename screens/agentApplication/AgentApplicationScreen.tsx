@@ -1,0 +1,201 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { hasRole, useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/services/agentApplications';
+import { WEB_BASE } from '@/web/base';
+
+import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
+
+const BENEFITS = ['agent.unlimitedListings', 'agent.premiumAccess', 'agent.commissionOpportunities', 'agent.professionalTools'] as const;
+const STEPS = ['agent.step1', 'agent.step2', 'agent.step3', 'agent.step4'] as const;
+
+/**
+ * Where the signed-in user stands on the way to becoming an agent: an agent sees a card that leads to the
+ * dashboard; anyone else the own application's status, the invitation to apply and the process. Applying
+ * happens on the web site, opened in the system browser.
+ */
+export default function AgentApplicationScreen() {
+  const router = useRouter();
+  const { user, session, profile } = useAuth();
+  const { t } = useLanguage();
+
+  // The held status belongs to one user; another user's status is never shown.
+  const [held, setHeld] = useState<{ forUser: string | null; status: string; application: AgentApplication | null }>({
+    forUser: null,
+    status: 'none',
+    application: null,
+  });
+  // The user whose latest load has ended; the screen shows its loading state until then.
+  const [settledFor, setSettledFor] = useState<string | null>(null);
+
+  const userId = user?.id ?? null;
+  const signedIn = Boolean(user && session);
+  // The user a load is for; an answer for anyone else is dropped.
+  const currentUser = useRef<string | null>(null);
+
+  const fetchAgentApplicationStatus = useCallback(
+    (forUser: string) =>
+      checkAgentApplication()
+        .then((check) => {
+          if (currentUser.current !== forUser) return;
+          const next = heldStatusOf(check);
+          if (next) setHeld({ forUser, ...next });
+          else if (check.kind === 'failed') console.log('Error fetching agent application status:', check.error);
+        })
+        .catch((error: unknown) => console.log('Error fetching agent application status:', error))
+        .finally(() => {
+          if (currentUser.current === forUser) setSettledFor(forUser);
+        }),
+    [],
+  );
+
+  // Loads for each signed-in user; a token refresh of the same user does not reload.
+  useEffect(() => {
+    currentUser.current = signedIn ? userId : null;
+    if (!signedIn || !userId) return;
+    void fetchAgentApplicationStatus(userId);
+  }, [signedIn, userId, fetchAgentApplicationStatus]);
+
+  const loading = !signedIn || userId === null || settledFor !== userId;
+  const status = held.forUser === userId ? held.status : 'none';
+
+  const handleApplyNow = useCallback(() => {
+    showAlert(t('agent.openApplication'), t('agent.browserMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('agent.openInBrowser'),
+        onPress: () => {
+          const url = `${WEB_BASE}${APPLY_PATH}`;
+          void openUrl(url).then((opened) => {
+            if (opened) return;
+            console.log('Failed to open URL:', url);
+            showAlert(t('common.error'), t('agent.couldNotOpen'));
+          });
+        },
+      },
+    ]);
+  }, [t]);
+
+  if (loading) {
+    return (
+      <SafeAreaView style={styles.center} testID="application-loading">
+        <ActivityIndicator size="large" color={APPLY_BLUE} />
+        <Text style={styles.muted}>{t('agent.loadingStatus')}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const isAgent = hasRole(profile, 'agent');
+  const header = (
+    <View style={styles.header}>
+      <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="application-back">
+        <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
+      </Pressable>
+      <Text style={styles.title}>{isAgent ? t('agent.agentStatus') : t('agent.agentApplication')}</Text>
+    </View>
+  );
+
+  if (isAgent) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        {header}
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
+            <Text style={styles.icon}>🏠</Text>
+            <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
+            <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
+            <Pressable
+              onPress={() => router.push('/agent-dashboard')}
+              style={[styles.button, { backgroundColor: AGENT_GREEN }]}
+              accessibilityRole="button"
+              testID="go-dashboard"
+            >
+              <Text style={styles.buttonText}>{t('agent.goToDashboard')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  const card = statusCardOf(status);
+  return (
+    <SafeAreaView style={styles.screen}>
+      {header}
+      <ScrollView contentContainerStyle={styles.content}>
+        {card ? (
+          <View style={[styles.card, { borderColor: card.color }]} testID="status-card">
+            <Text style={styles.icon}>{card.icon}</Text>
+            {card.title ? <Text style={styles.cardTitle}>{t(card.title)}</Text> : null}
+            {card.text ? <Text style={styles.cardText}>{t(card.text)}</Text> : null}
+            {card.button ? (
+              <Pressable
+                onPress={handleApplyNow}
+                style={[styles.button, { backgroundColor: card.button.color }]}
+                accessibilityRole="button"
+                testID="status-action"
+              >
+                <Text style={styles.buttonText}>{t(card.button.label)}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {showsInvitation(status) ? (
+          <View style={[styles.card, styles.plainCard]} testID="invitation-card">
+            <Text style={styles.icon}>⭐</Text>
+            <Text style={styles.cardTitle}>{t('agent.becomeAgent')}</Text>
+            <Text style={styles.cardText}>{t('agent.unlockFeatures')}</Text>
+            <View style={styles.benefits}>
+              {BENEFITS.map((key) => (
+                <Text key={key} style={styles.benefit}>{`✓ ${t(key)}`}</Text>
+              ))}
+            </View>
+            <Pressable
+              onPress={handleApplyNow}
+              style={[styles.button, styles.wide, { backgroundColor: APPLY_BLUE }]}
+              accessibilityRole="button"
+              testID="apply-now"
+            >
+              <Text style={styles.buttonText}>{t('agent.applyNow')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={[styles.card, styles.plainCard]} testID="process-card">
+          <Text style={styles.cardTitle}>{t('agent.applicationProcess')}</Text>
+          {STEPS.map((key) => (
+            <Text key={key} style={styles.step}>
+              {t(key)}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f8fafc' },
+  muted: { color: '#64748b', fontSize: 15 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  back: { color: APPLY_BLUE, fontSize: 16, marginBottom: 6 },
+  title: { fontSize: 22, fontWeight: '700', color: '#0f172a' },
+  content: { padding: 16, gap: 16 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 2, padding: 20, alignItems: 'center', gap: 10 },
+  plainCard: { borderColor: '#e2e8f0', borderWidth: 1, alignItems: 'stretch' },
+  icon: { fontSize: 40, textAlign: 'center' },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
+  cardText: { fontSize: 15, color: '#475569', textAlign: 'center', lineHeight: 21 },
+  benefits: { gap: 6, marginVertical: 4 },
+  benefit: { fontSize: 15, color: '#0f172a' },
+  step: { fontSize: 14, color: '#475569', lineHeight: 20 },
+  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
+  wide: { alignSelf: 'stretch' },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

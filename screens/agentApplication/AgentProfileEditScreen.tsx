@@ -1,0 +1,242 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from 'expo-router';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
+import {
+  BIO_FIELD,
+  COUPON_FIELD,
+  HOME_FIELDS,
+  MARKET_FIELD,
+  OFFICE_FIELDS,
+  PERSONAL_FIELDS,
+  PROFESSIONAL_FIELDS,
+  SOCIAL_FIELDS,
+  type FieldSpec,
+} from './formTexts';
+import PlanSection from './PlanSection';
+import { useAgentProfileEdit, type ImageKind } from './useAgentProfileEdit';
+
+const BLUE = '#2563eb';
+
+function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Field({
+  spec,
+  form,
+  language,
+  onChange,
+}: {
+  spec: FieldSpec;
+  form: AgentProfileForm;
+  language: 'es' | 'en';
+  onChange: (key: FieldSpec['key'], value: string) => void;
+}) {
+  const label = spec.label[language];
+  const placeholder = typeof spec.placeholder === 'string' ? spec.placeholder : spec.placeholder?.[language];
+  return (
+    <View style={styles.field}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        value={form[spec.key]}
+        onChangeText={(value) => onChange(spec.key, value)}
+        placeholder={placeholder}
+        placeholderTextColor="#94a3b8"
+        keyboardType={spec.keyboard ?? 'default'}
+        autoCapitalize={spec.capitalize}
+        multiline={spec.lines !== undefined}
+        numberOfLines={spec.lines}
+        style={[styles.input, spec.lines !== undefined && { minHeight: spec.lines * 22, textAlignVertical: 'top' }]}
+        testID={`field-${spec.key}`}
+      />
+    </View>
+  );
+}
+
+function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly string[]; chosen: readonly string[]; onToggle: (entry: string) => void; testPrefix: string }) {
+  return (
+    <View style={styles.chips}>
+      {options.map((option) => {
+        const on = chosen.includes(option);
+        return (
+          <Pressable
+            key={option}
+            onPress={() => onToggle(option)}
+            style={[styles.chip, on && styles.chipOn]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            testID={`${testPrefix}-${option}`}
+          >
+            <Text style={[styles.chipText, on && styles.chipTextOn]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The agent profile form: the whole agent application (personal, address, professional, office, chips, bio,
+ * links, market area, coupon, plan and two settings), sent at once; a success goes back.
+ */
+export default function AgentProfileEditScreen() {
+  const navigation = useNavigation();
+  const state = useAgentProfileEdit();
+  const { texts, form, loading, saving, uploading, handleSave } = state;
+  const language = state.language === 'es' ? 'es' : 'en';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: loading ? '' : texts.headerTitle,
+      headerRight: loading
+        ? undefined
+        : () => (
+            <Pressable
+              onPress={() => void handleSave()}
+              disabled={saving}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityState={{ busy: saving }}
+              testID="header-save"
+            >
+              {saving ? <ActivityIndicator size="small" color={BLUE} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
+            </Pressable>
+          ),
+    });
+  }, [navigation, loading, saving, texts, handleSave]);
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="agent-form-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.muted}>{texts.loading}</Text>
+      </View>
+    );
+  }
+
+  const onChange = (key: FieldSpec['key'], value: string) => state.setText(key, value);
+  const fields = (specs: readonly FieldSpec[]) => specs.map((spec) => <Field key={spec.key} spec={spec} form={form} language={language} onChange={onChange} />);
+
+  const picture = (kind: ImageKind, address: string, glyph: 'person' | 'business', label: string) => (
+    <View style={styles.photoColumn}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.preview}>
+        {address ? (
+          <Image source={{ uri: address }} style={styles.previewImage} testID={`preview-${kind}`} />
+        ) : (
+          <Ionicons name={glyph} size={40} color="#94a3b8" />
+        )}
+      </View>
+      <Pressable
+        onPress={() => void state.pickImage(kind)}
+        disabled={uploading[kind]}
+        style={styles.uploadButton}
+        accessibilityRole="button"
+        accessibilityState={{ busy: uploading[kind] }}
+        testID={`upload-${kind}`}
+      >
+        {uploading[kind] ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.uploadText}>{texts.upload}</Text>}
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="agent-form">
+      <Section title={texts.photos}>
+        <View style={styles.photos}>
+          {picture('profile', form.profile_photo_url, 'person', texts.profilePhoto)}
+          {picture('logo', form.company_logo_url, 'business', texts.companyLogo)}
+        </View>
+      </Section>
+      <Section title={texts.personal}>{fields(PERSONAL_FIELDS)}</Section>
+      <Section title={texts.home}>{fields(HOME_FIELDS)}</Section>
+      <Section title={texts.professional}>{fields(PROFESSIONAL_FIELDS)}</Section>
+      <Section title={texts.office}>{fields(OFFICE_FIELDS)}</Section>
+      <Section title={texts.specializations}>
+        <Chips options={SPECIALIZATION_OPTIONS} chosen={state.specializations} onToggle={state.toggleSpecialization} testPrefix="specialization" />
+      </Section>
+      <Section title={texts.languages}>
+        <Chips options={LANGUAGE_OPTIONS} chosen={state.languagesSpoken} onToggle={state.toggleLanguage} testPrefix="language" />
+      </Section>
+      <Section title={texts.bio}>{fields([BIO_FIELD])}</Section>
+      <Section title={texts.social}>{fields(SOCIAL_FIELDS)}</Section>
+      <Section title={texts.market}>
+        {fields([MARKET_FIELD])}
+        <Text style={styles.hint}>{texts.marketHint}</Text>
+      </Section>
+      <Section title={texts.coupon}>{fields([COUPON_FIELD])}</Section>
+      <PlanSection
+        texts={texts}
+        plans={state.plans}
+        loading={state.plansLoading}
+        hasApplication={state.hasApplication}
+        selectedPlan={state.selectedPlan}
+        onSelect={state.selectPlan}
+        onManage={state.openSubscription}
+      />
+      <Section title={texts.settings}>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{texts.publicProfile}</Text>
+          <Switch value={form.profile_public} onValueChange={(value) => state.setSwitch('profile_public', value)} testID="switch-profile_public" />
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{texts.personalAvatar}</Text>
+          <Switch
+            value={form.use_personal_avatar}
+            onValueChange={(value) => state.setSwitch('use_personal_avatar', value)}
+            testID="switch-use_personal_avatar"
+          />
+        </View>
+      </Section>
+      <Pressable
+        onPress={() => void handleSave()}
+        disabled={saving}
+        style={[styles.saveButton, saving && styles.saveButtonBusy]}
+        accessibilityRole="button"
+        accessibilityState={{ busy: saving }}
+        testID="save-button"
+      >
+        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="checkmark-circle" size={20} color="#ffffff" />}
+        <Text style={styles.saveText}>{texts.saveChanges}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f5f9' },
+  content: { padding: 16, paddingBottom: 40 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f1f5f9' },
+  muted: { color: '#64748b', fontSize: 15 },
+  headerSave: { color: BLUE, fontSize: 16, fontWeight: '700' },
+  section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  input: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#0f172a', backgroundColor: '#ffffff' },
+  hint: { fontSize: 12, color: '#64748b' },
+  photos: { flexDirection: 'row', justifyContent: 'space-around' },
+  photoColumn: { alignItems: 'center', gap: 8 },
+  preview: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  previewImage: { width: 96, height: 96, borderRadius: 48 },
+  uploadButton: { backgroundColor: BLUE, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
+  uploadText: { color: '#ffffff', fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#ffffff' },
+  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
+  chipText: { color: '#334155', fontSize: 13 },
+  chipTextOn: { color: '#ffffff' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  switchLabel: { fontSize: 15, color: '#0f172a' },
+  saveButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: BLUE, borderRadius: 12, paddingVertical: 14 },
+  saveButtonBusy: { backgroundColor: '#94a3b8' },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,134 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { planColor, type Plan } from '@/services/plans';
+
+import type { FormTexts } from './formTexts';
+
+type Props = {
+  texts: FormTexts;
+  plans: readonly Plan[];
+  loading: boolean;
+  hasApplication: boolean;
+  selectedPlan: string;
+  onSelect: (planName: string) => void;
+  onManage: () => void;
+};
+
+const AMBER = '#f59e0b';
+
+/** A price as the server gives it, without grouping; "0" when it is absent. */
+const shown = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
+
+const nameOf = (plan: Plan): string => (typeof plan.plan_name === 'string' ? plan.plan_name : '');
+
+/** The plan section of the agent form: the current plan of an application, or the list to choose from. */
+export default function PlanSection({ texts, plans, loading, hasApplication, selectedPlan, onSelect, onManage }: Props) {
+  let body: ReactNode = null;
+  if (loading) {
+    body = (
+      <View style={styles.row}>
+        <ActivityIndicator size="small" color="#2563eb" />
+        <Text style={styles.muted}>{texts.loading}</Text>
+      </View>
+    );
+  } else if (plans.length === 0) {
+    body = <Text style={styles.muted}>{texts.noPlans}</Text>;
+  } else if (hasApplication) {
+    const plan = plans.find((entry) => entry.plan_name === selectedPlan);
+    if (plan) {
+      const color = planColor(selectedPlan);
+      const title = (typeof plan.display_name === 'string' && plan.display_name !== '' ? plan.display_name : nameOf(plan)).toUpperCase();
+      body = (
+        <View testID="plan-current">
+          <View style={[styles.card, { borderColor: color, borderWidth: 2 }]}>
+            <View style={[styles.head, { backgroundColor: `${color}20` }]}>
+              <Text style={[styles.planName, { color }]}>{title}</Text>
+            </View>
+            <View style={styles.cardBody}>
+              <Text style={styles.price}>{`$${shown(plan.price_mxn)} MXN ${texts.perMonth}`}</Text>
+              {plan.is_commission_based ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{`${shown(plan.commission_rate)}% ${texts.commission}`}</Text>
+                </View>
+              ) : null}
+              {plan.description ? <Text style={styles.description}>{plan.description}</Text> : null}
+            </View>
+          </View>
+          <Text style={styles.hint}>{texts.changePlanHint}</Text>
+          <Pressable
+            onPress={onManage}
+            style={[styles.manage, { backgroundColor: color }]}
+            accessibilityRole="button"
+            testID="plan-manage"
+          >
+            <Text style={styles.manageText}>{texts.manageSubscription}</Text>
+          </Pressable>
+        </View>
+      );
+    }
+  } else {
+    body = plans.map((plan, index) => {
+      const name = nameOf(plan);
+      const color = planColor(name);
+      const selected = name === selectedPlan;
+      const mxn = Number(plan.price_mxn ?? 0);
+      return (
+        <Pressable
+          key={`${name}-${index}`}
+          onPress={() => onSelect(name)}
+          style={[styles.card, selected ? { borderColor: color, borderWidth: 2 } : styles.cardIdle]}
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          testID={`plan-option-${name}`}
+        >
+          <View style={[styles.head, styles.headRow, { backgroundColor: `${color}20` }]}>
+            <Text style={[styles.planName, { color }]}>{name.toUpperCase()}</Text>
+            {selected ? <Ionicons name="checkmark-circle" size={22} color={color} /> : null}
+          </View>
+          <View style={styles.cardBody}>
+            <Text style={styles.price}>{`$${plan.price_usd ? String(plan.price_usd) : '0'}${texts.perMonth}`}</Text>
+            {mxn !== 0 && !Number.isNaN(mxn) ? (
+              <Text style={styles.secondary}>{`MXN $${String(plan.price_mxn)}${texts.perMonth}`}</Text>
+            ) : null}
+            {plan.is_commission_based ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{texts.commissionBased}</Text>
+              </View>
+            ) : null}
+            {plan.description ? <Text style={styles.description}>{plan.description}</Text> : null}
+          </View>
+        </Pressable>
+      );
+    });
+  }
+
+  return (
+    <View style={styles.section} testID="plan-section">
+      <Text style={styles.title}>{hasApplication ? texts.currentPlan : texts.selectPlan}</Text>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
+  title: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  muted: { color: '#64748b', fontSize: 14 },
+  card: { borderRadius: 10, overflow: 'hidden', marginBottom: 12, backgroundColor: '#ffffff' },
+  cardIdle: { borderColor: '#e2e8f0', borderWidth: 1 },
+  head: { paddingHorizontal: 12, paddingVertical: 10 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  planName: { fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
+  cardBody: { padding: 12, gap: 6 },
+  price: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
+  secondary: { fontSize: 13, color: '#475569' },
+  badge: { alignSelf: 'flex-start', backgroundColor: '#fef3c7', borderColor: AMBER, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: '#b45309', fontSize: 12, fontWeight: '700' },
+  description: { fontSize: 13, color: '#475569', lineHeight: 18 },
+  hint: { fontSize: 13, color: '#475569', marginBottom: 10 },
+  manage: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  manageText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+});

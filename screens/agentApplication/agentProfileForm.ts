@@ -1,0 +1,235 @@
+// The agent profile form as pure data: its values and defaults, the prefill from a stored application and
+// the account's profile, the required-field check, the chip lists and the body of the save.
+import type { Profile } from '@/context/profile';
+import type { AgentApplication } from '@/services/agentApplications';
+
+/** The fixed specializations, shown and sent with the same English labels in both languages. */
+export const SPECIALIZATION_OPTIONS = [
+  'Residential',
+  'Commercial',
+  'Luxury',
+  'Investment',
+  'New Construction',
+  'Foreclosure',
+  'Short Sale',
+  'Land',
+  'Industrial',
+  'Multi-Family',
+  'Vacation Rental',
+] as const;
+
+/** The fixed spoken languages, English labels in both languages. */
+export const LANGUAGE_OPTIONS = [
+  'English',
+  'Spanish',
+  'French',
+  'Portuguese',
+  'Mandarin',
+  'Cantonese',
+  'German',
+  'Italian',
+  'Russian',
+  'Arabic',
+] as const;
+
+/** The text values of the form in the order the save sends them (the two switches stand among them). */
+export const FORM_KEYS = [
+  'first_name',
+  'middle_name',
+  'last_name',
+  'second_last_name',
+  'phone',
+  'email',
+  'address',
+  'city',
+  'state',
+  'zip_code',
+  'company_name',
+  'years_experience',
+  'license_number_1',
+  'license_state_1',
+  'license_number_2',
+  'license_state_2',
+  'license_number_3',
+  'license_state_3',
+  'office_phone',
+  'certifications',
+  'business_address',
+  'business_city',
+  'business_state',
+  'business_zip_code',
+  'bio',
+  'website_url',
+  'linkedin_url',
+  'facebook_url',
+  'instagram_url',
+  'market_radius',
+  'profile_public',
+  'use_personal_avatar',
+  'profile_photo_url',
+  'company_logo_url',
+  'coupon_code',
+] as const;
+
+export type FormKey = (typeof FORM_KEYS)[number];
+export type SwitchKey = 'profile_public' | 'use_personal_avatar';
+export type TextKey = Exclude<FormKey, SwitchKey>;
+
+/** What the screen holds while it is open: every value as typed, numbers too. */
+export type AgentProfileForm = Record<TextKey, string> & Record<SwitchKey, boolean>;
+
+export const DEFAULT_MARKET_RADIUS = 15;
+export const DEFAULT_PLAN = 'pro';
+
+export function emptyAgentProfileForm(): AgentProfileForm {
+  const form = {} as Record<string, string | boolean>;
+  for (const key of FORM_KEYS) form[key] = '';
+  form.market_radius = String(DEFAULT_MARKET_RADIUS);
+  form.profile_public = true;
+  form.use_personal_avatar = false;
+  return form as AgentProfileForm;
+}
+
+/** A source value worth using: not missing, not null, not an empty text, not 0 and not false. */
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+
+/** The first present source as text, else "". */
+function firstText(...sources: unknown[]): string {
+  for (const source of sources) {
+    if (present(source)) return String(source);
+  }
+  return '';
+}
+
+/** A stored list of texts; a single text counts as a comma-separated list; anything else as empty. */
+export function textList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((entry): entry is string => typeof entry === 'string');
+  if (typeof value === 'string') {
+    return value
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '');
+  }
+  return [];
+}
+
+export type Prefill = {
+  form: AgentProfileForm;
+  specializations: string[];
+  languages_spoken: string[];
+  selected_plan: string;
+};
+
+const PROFILE_SAME_NAME = ['first_name', 'middle_name', 'last_name', 'second_last_name', 'phone'] as const;
+const PROFILE_RENAMED = [
+  ['address', 'street_address'],
+  ['city', 'city'],
+  ['state', 'state_province'],
+  ['zip_code', 'postal_code'],
+] as const;
+const FILLED_ELSEWHERE = new Set<string>([
+  ...PROFILE_SAME_NAME,
+  ...PROFILE_RENAMED.map(([key]) => key),
+  'email',
+  'years_experience',
+  'market_radius',
+  'profile_public',
+  'use_personal_avatar',
+]);
+
+/**
+ * The form filled from a stored application: each value from the application, else (for the name parts,
+ * the phone and the home address) from the account's profile, else (for the e-mail) from the signed-in
+ * account; a source holding an empty text, null, 0 or false counts as absent.
+ */
+export function formFromApplication(
+  application: AgentApplication,
+  profile: Partial<Profile> | null | undefined,
+  accountEmail: string | null | undefined,
+): Prefill {
+  const app = application as Record<string, unknown>;
+  const own = (profile ?? {}) as Record<string, unknown>;
+  const form = emptyAgentProfileForm() as Record<string, string | boolean>;
+
+  for (const key of PROFILE_SAME_NAME) form[key] = firstText(app[key], own[key]);
+  for (const [key, profileKey] of PROFILE_RENAMED) form[key] = firstText(app[key], own[profileKey]);
+  form.email = firstText(app.email, accountEmail);
+  // A stored 0 shows as the text "0".
+  const years = app.years_experience;
+  form.years_experience = typeof years === 'number' && Number.isFinite(years) ? String(years) : firstText(years);
+  form.market_radius = firstText(app.market_radius_km, app.market_radius, DEFAULT_MARKET_RADIUS);
+  // Only a missing member counts as public; a stored false stays false.
+  form.profile_public = app.profile_public === undefined || app.profile_public === null ? true : app.profile_public === true;
+  form.use_personal_avatar = app.use_personal_avatar === true;
+  for (const key of FORM_KEYS) {
+    if (!FILLED_ELSEWHERE.has(key)) form[key] = firstText(app[key]);
+  }
+
+  const plan = app.selected_plan;
+  return {
+    form: form as AgentProfileForm,
+    specializations: textList(app.specializations),
+    languages_spoken: textList(app.languages_spoken),
+    selected_plan: typeof plan === 'string' && plan !== '' ? plan : DEFAULT_PLAN,
+  };
+}
+
+/** The four values the save needs, and which of them are empty (no trimming: blanks pass). */
+export const REQUIRED_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
+
+export function missingRequired(form: AgentProfileForm): (typeof REQUIRED_KEYS)[number][] {
+  return REQUIRED_KEYS.filter((key) => form[key] === '');
+}
+
+/** A tap on a chip: removes an entry that is in the list, else appends it (lists keep the order of choosing). */
+export function toggleEntry(list: readonly string[], entry: string): string[] {
+  return list.includes(entry) ? list.filter((item) => item !== entry) : [...list, entry];
+}
+
+/**
+ * The number a text begins with, read like `parseInt`/`parseFloat`: leading blanks and a sign allowed,
+ * reading stops at the first other character; NaN when it begins with no digit.
+ */
+export function leadingInteger(text: string): number {
+  return parseInt(text, 10);
+}
+
+export function leadingDecimal(text: string): number {
+  return parseFloat(text);
+}
+
+export type AgentApplicationPayload = Omit<AgentProfileForm, 'years_experience'> & {
+  years_experience: number;
+  specializations: string[];
+  languages_spoken: string[];
+  market_radius_km: number;
+  selected_plan: string;
+};
+
+/**
+ * The body of the save: the 35 form values in their order (`years_experience` as a whole number, 0 when the
+ * text begins with no digit), then the two lists, `market_radius_km` (15 when the radius text holds no number
+ * or 0) and the plan. Texts go as held, without trimming.
+ */
+export function buildAgentApplicationPayload(
+  form: AgentProfileForm,
+  specializations: readonly string[],
+  languagesSpoken: readonly string[],
+  selectedPlan: string,
+): AgentApplicationPayload {
+  const body: Record<string, unknown> = {};
+  for (const key of FORM_KEYS) {
+    if (key === 'years_experience') {
+      const years = leadingInteger(form.years_experience);
+      body.years_experience = Number.isFinite(years) ? years : 0;
+    } else {
+      body[key] = form[key];
+    }
+  }
+  body.specializations = [...specializations];
+  body.languages_spoken = [...languagesSpoken];
+  const radius = leadingDecimal(form.market_radius);
+  body.market_radius_km = Number.isFinite(radius) && radius !== 0 ? radius : DEFAULT_MARKET_RADIUS;
+  body.selected_plan = selectedPlan;
+  return body as AgentApplicationPayload;
+}

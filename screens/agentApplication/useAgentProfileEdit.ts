@@ -1,0 +1,234 @@
+// State and actions of the agent profile form: the one load of the user's application, the plan list in
+// the current language, the chips, the photo and logo uploads and the save of the whole record.
+import * as ImagePicker from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { checkAgentApplication, saveAgentApplication, uploadImage } from '@/services/agentApplications';
+import { fetchPlans, type Plan } from '@/services/plans';
+
+import {
+  DEFAULT_PLAN,
+  buildAgentApplicationPayload,
+  emptyAgentProfileForm,
+  formFromApplication,
+  missingRequired,
+  toggleEntry,
+  type AgentProfileForm,
+  type SwitchKey,
+  type TextKey,
+} from './agentProfileForm';
+import { formTexts } from './formTexts';
+
+export type ImageKind = 'profile' | 'logo';
+
+const IMAGE_FIELD: Record<ImageKind, 'profile_photo_url' | 'company_logo_url'> = {
+  profile: 'profile_photo_url',
+  logo: 'company_logo_url',
+};
+
+export function useAgentProfileEdit() {
+  const router = useRouter();
+  const { user, session, profile } = useAuth();
+  const { language } = useLanguage();
+
+  const [form, setForm] = useState<AgentProfileForm>(emptyAgentProfileForm);
+  const [specializations, setSpecializations] = useState<string[]>([]);
+  const [languagesSpoken, setLanguagesSpoken] = useState<string[]>([]);
+  const [selectedPlan, setSelectedPlan] = useState<string>(DEFAULT_PLAN);
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [plansLoading, setPlansLoading] = useState(true);
+  const [hasApplication, setHasApplication] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState<Record<ImageKind, boolean>>({ profile: false, logo: false });
+
+  // Values the asynchronous steps read when they run, not when they were started.
+  const latest = useRef({ language, profile, email: user?.email ?? null });
+  useEffect(() => {
+    latest.current = { language, profile, email: user?.email ?? null };
+  }, [language, profile, user]);
+  const loadStarted = useRef(false);
+  const savingNow = useRef(false);
+  const uploadingNow = useRef<Record<ImageKind, boolean>>({ profile: false, logo: false });
+  const plansRequest = useRef(0);
+
+  const texts = formTexts(language);
+  const signedIn = Boolean(user && session);
+
+  // Once per opening, as soon as a user and a session are present; token refreshes do not reload it.
+  const loadAgentProfile = useCallback(async () => {
+    setLoading(true);
+    try {
+      const check = await checkAgentApplication();
+      if (check.kind === 'found') {
+        const prefill = formFromApplication(check.application, latest.current.profile, latest.current.email);
+        setHasApplication(true);
+        setForm(prefill.form);
+        setSpecializations(prefill.specializations);
+        setLanguagesSpoken(prefill.languages_spoken);
+        setSelectedPlan(prefill.selected_plan);
+      } else if (check.kind === 'failed') {
+        console.log('Error loading agent profile:', check.error);
+        const t = formTexts(latest.current.language);
+        showAlert(t.error, t.loadFailed);
+      }
+      // A refusal or no application keeps the blank form.
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn || loadStarted.current) return;
+    loadStarted.current = true;
+    void loadAgentProfile();
+  }, [signedIn, loadAgentProfile]);
+
+  // On opening and on every change of language; only the newest request's answer is kept.
+  const loadPlans = useCallback(async (code: typeof language) => {
+    const request = ++plansRequest.current;
+    try {
+      const answer = await fetchPlans(code);
+      if (request !== plansRequest.current) return;
+      if (answer.kind === 'success') setPlans(answer.plans);
+      else if (answer.kind === 'failed') console.log('Error fetching plans:', answer.error);
+    } finally {
+      setPlansLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadPlans(language);
+  }, [language, loadPlans]);
+
+  const setText = useCallback((key: TextKey, value: string) => {
+    setForm((current) => ({ ...current, [key]: value }));
+  }, []);
+
+  const setSwitch = useCallback((key: SwitchKey, value: boolean) => {
+    setForm((current) => ({ ...current, [key]: value }));
+  }, []);
+
+  const toggleSpecialization = useCallback((entry: string) => {
+    setSpecializations((current) => toggleEntry(current, entry));
+  }, []);
+
+  const toggleLanguage = useCallback((entry: string) => {
+    setLanguagesSpoken((current) => toggleEntry(current, entry));
+  }, []);
+
+  const selectPlan = useCallback((planName: string) => {
+    setSelectedPlan(planName);
+  }, []);
+
+  const runUpload = useCallback(async (uri: string, kind: ImageKind) => {
+    uploadingNow.current[kind] = true;
+    setUploading((current) => ({ ...current, [kind]: true }));
+    try {
+      const answer = await uploadImage(uri);
+      const t = formTexts(latest.current.language);
+      if (answer.kind === 'success') {
+        // Only this field changes, in the form as it stands now.
+        setForm((current) => ({ ...current, [IMAGE_FIELD[kind]]: answer.url }));
+        showAlert(t.success, t.uploaded);
+      } else {
+        console.log('Error uploading image:', answer.kind === 'failed' ? answer.error : `status ${answer.status}`);
+        showAlert(t.error, t.uploadFailed);
+      }
+    } finally {
+      uploadingNow.current[kind] = false;
+      setUploading((current) => ({ ...current, [kind]: false }));
+    }
+  }, []);
+
+  const pickImage = useCallback(
+    async (kind: ImageKind) => {
+      if (uploadingNow.current[kind]) return;
+      let uri: string;
+      try {
+        const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+        if (!permission.granted && permission.status !== 'granted') {
+          const t = formTexts(latest.current.language);
+          showAlert(t.permissionTitle, t.permissionMessage);
+          return;
+        }
+        const result = await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsEditing: true,
+          aspect: [1, 1],
+          quality: 0.8,
+        });
+        const first = result.canceled ? undefined : result.assets?.[0];
+        if (!first?.uri) return;
+        uri = first.uri;
+      } catch (error) {
+        console.log('Error picking image:', error);
+        return;
+      }
+      if (uploadingNow.current[kind]) return;
+      await runUpload(uri, kind);
+    },
+    [runUpload],
+  );
+
+  const handleSave = useCallback(async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const t = formTexts(language);
+    try {
+      if (missingRequired(form).length > 0) {
+        showAlert(t.requiredTitle, t.requiredMessage);
+        return;
+      }
+      const payload = buildAgentApplicationPayload(form, specializations, languagesSpoken, selectedPlan);
+      const outcome = await saveAgentApplication(payload);
+      const now = formTexts(latest.current.language);
+      if (outcome.ok) {
+        showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => router.back() }]);
+      } else if (outcome.kind === 'refused') {
+        console.log('API Error Response:', outcome.status, outcome.body);
+        showAlert(now.error, outcome.message);
+      } else {
+        console.log('Error saving profile:', outcome.message);
+        showAlert(now.error, outcome.message || now.saveFailed);
+      }
+    } catch (error) {
+      console.log('Error saving profile:', error);
+      const now = formTexts(latest.current.language);
+      showAlert(now.error, (error instanceof Error && error.message) || now.saveFailed);
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }, [form, languagesSpoken, language, router, selectedPlan, specializations]);
+
+  const openSubscription = useCallback(() => router.push('/subscription'), [router]);
+
+  return {
+    texts,
+    language,
+    form,
+    specializations,
+    languagesSpoken,
+    selectedPlan,
+    plans,
+    loading,
+    plansLoading,
+    hasApplication,
+    saving,
+    uploading,
+    setText,
+    setSwitch,
+    toggleSpecialization,
+    toggleLanguage,
+    selectPlan,
+    pickImage,
+    handleSave,
+    openSubscription,
+  };
+}

@@ -1,0 +1,48 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/context/LanguageContext';
+
+const ENTRIES = [
+  { icon: '🧑‍💼', es: 'Agentes inmobiliarios', en: 'Real estate agents', route: '/agents', testID: 'explore-agents' },
+  { icon: '📰', es: 'Artículos y guías', en: 'Articles and guides', route: '/articles', testID: 'explore-articles' },
+  { icon: '📈', es: '¿Cuánto vale mi propiedad?', en: 'What is my home worth?', route: '/valuation', testID: 'explore-valuation' },
+] as const;
+
+/** The explore section, shown to guests and signed-in users alike. */
+export default function ExploreMenu() {
+  const router = useRouter();
+  const { language } = useLanguage();
+  const es = language === 'es';
+
+  return (
+    <View style={styles.section} testID="profile-explore">
+      <Text style={styles.title}>{es ? 'Explorar' : 'Explore'}</Text>
+      <View style={styles.card}>
+        {ENTRIES.map((entry, index) => (
+          <Pressable
+            key={entry.route}
+            style={[styles.row, index > 0 && styles.divider]}
+            onPress={() => router.push(entry.route)}
+            testID={entry.testID}
+          >
+            <Text style={styles.icon}>{entry.icon}</Text>
+            <Text style={styles.text}>{es ? entry.es : entry.en}</Text>
+            <Text style={styles.arrow}>›</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', marginTop: 24 },
+  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  divider: { borderTopWidth: 1, borderTopColor: '#f1f5f9' },
+  icon: { fontSize: 20, width: 32 },
+  text: { flex: 1, fontSize: 16, color: '#1f2937' },
+  arrow: { fontSize: 22, color: '#94a3b8' },
+});

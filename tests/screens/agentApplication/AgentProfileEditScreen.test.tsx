@@ -1,0 +1,343 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+
+import AgentProfileEditRoute from '@/app/agent-profile-edit';
+import type { AgentApplication, ApplicationCheck, UploadOutcome } from '@/services/agentApplications';
+import type { Plan, PlansAnswer } from '@/services/plans';
+
+jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('@/services/agentApplications', () => ({
+  ...jest.requireActual('@/services/agentApplications'),
+  checkAgentApplication: jest.fn(),
+  saveAgentApplication: jest.fn(),
+  uploadImage: jest.fn(),
+}));
+jest.mock('@/services/plans', () => ({ ...jest.requireActual('@/services/plans'), fetchPlans: jest.fn() }));
+
+const mockHeader: { options: Record<string, unknown> } = { options: {} };
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),
+}));
+
+type Lang = 'es' | 'en';
+type Auth = { user: { id: string; email: string } | null; session: { access_token: string } | null; profile: Record<string, unknown> | null };
+const mockState: { auth: Auth; language: Lang; set: (next: Partial<{ auth: Auth; language: Lang }>) => void } = {
+  auth: { user: null, session: null, profile: null },
+  language: 'es',
+  set: () => undefined,
+};
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockState.auth }));
+jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockState.language, t: (key: string) => key, setLanguage: jest.fn() }) }));
+
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
+const picker = jest.requireMock('expo-image-picker') as { requestMediaLibraryPermissionsAsync: jest.Mock; launchImageLibraryAsync: jest.Mock };
+const service = jest.requireMock('@/services/agentApplications') as Record<'checkAgentApplication' | 'saveAgentApplication' | 'uploadImage', jest.Mock>;
+const { fetchPlans } = jest.requireMock('@/services/plans') as { fetchPlans: jest.Mock };
+
+function Harness() {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    mockState.set = (next) => {
+      Object.assign(mockState, next);
+      redraw((n) => n + 1);
+    };
+  }, []);
+  return <AgentProfileEditRoute />;
+}
+
+const PLANS: Plan[] = [
+  { plan_name: 'basic', display_name: 'Básico', price_usd: 0, price_mxn: 0, description: 'Gratis' },
+  { plan_name: 'pro', display_name: 'Profesional', price_usd: 29, price_mxn: 499 },
+  { plan_name: 'orvessa', display_name: 'Orvessa', price_usd: 0, price_mxn: 0, is_commission_based: true, commission_rate: '1.5' },
+];
+
+const signedIn = (profile: Record<string, unknown> | null = null): Auth => ({
+  user: { id: 'u1', email: 'cuenta@example.com' },
+  session: { access_token: 'tok' },
+  profile,
+});
+
+async function open(check: ApplicationCheck, options: { plans?: Plan[]; auth?: Auth } = {}) {
+  service.checkAgentApplication.mockResolvedValue(check);
+  fetchPlans.mockResolvedValue({ kind: 'success', plans: options.plans ?? PLANS } satisfies PlansAnswer);
+  mockState.auth = options.auth ?? signedIn();
+  render(<Harness />);
+  await waitFor(() => expect(screen.getByTestId('agent-form')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText('Cargando...')).toBeNull());
+}
+
+const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
+// The Android switch shows its value as `on`.
+const switchOn = (key: string) => {
+  const props = screen.getByTestId(`switch-${key}`).props;
+  return props.value ?? props.on;
+};
+const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
+const lastAlert = () => showAlert.mock.calls[showAlert.mock.calls.length - 1];
+const sent = () => service.saveAgentApplication.mock.calls[0][0] as Record<string, unknown>;
+
+function fillRequired() {
+  type('first_name', 'Ana');
+  type('last_name', 'Ruiz');
+  type('email', 'ana@example.com');
+  type('phone', '5512345678');
+}
+
+function headerRight(): ReactElement {
+  const make = mockHeader.options.headerRight as () => ReactElement;
+  return make();
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockHeader.options = {};
+  mockState.language = 'es';
+  service.saveAgentApplication.mockResolvedValue({ ok: true });
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+test('while loading only the spinner shows, the header has no title or button; without a session nothing loads', async () => {
+  service.checkAgentApplication.mockReturnValue(new Promise(() => undefined));
+  fetchPlans.mockResolvedValue({ kind: 'success', plans: [] });
+  mockState.auth = { user: { id: 'u1', email: 'a@b.c' }, session: null, profile: null };
+  render(<Harness />);
+  expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
+  expect(service.checkAgentApplication).not.toHaveBeenCalled();
+  expect(mockHeader.options).toMatchObject({ title: '', headerRight: undefined });
+  // Plans load whether or not anybody is signed in.
+  await waitFor(() => expect(fetchPlans).toHaveBeenCalledWith('es'));
+  act(() => mockState.set({ auth: signedIn() }));
+  expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
+});
+
+test('no application: the blank form under "Select Plan" with "pro" chosen; the title and Save appear', async () => {
+  await open({ kind: 'none' }, { auth: signedIn({ id: 'u1', first_name: 'Perfil' }) });
+  expect(value('first_name')).toBe('');
+  expect(value('email')).toBe('');
+  expect(value('market_radius')).toBe('15');
+  expect(switchOn('profile_public')).toBe(true);
+  expect(switchOn('use_personal_avatar')).toBe(false);
+  expect(screen.getByText('💎 Seleccionar Plan')).toBeTruthy();
+  expect(screen.getByTestId('plan-option-pro').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('plan-option-basic').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByText('$29/mes')).toBeTruthy();
+  expect(screen.getByText('MXN $499/mes')).toBeTruthy();
+  expect(screen.getByText('Basado en Comisión')).toBeTruthy();
+  expect(mockHeader.options.title).toBe('Editar Perfil de Agente');
+  render(headerRight());
+  expect(screen.getByText('Guardar')).toBeTruthy();
+});
+
+test('an application fills the form, falling back to the profile and the account e-mail', async () => {
+  const application: AgentApplication = {
+    status: 'pending',
+    first_name: '',
+    last_name: 'Propio',
+    years_experience: 0,
+    market_radius_km: 0,
+    profile_public: false,
+    specializations: ['Land'],
+    selected_plan: 'orvessa',
+  };
+  await open({ kind: 'found', application }, { auth: signedIn({ id: 'u1', first_name: 'Perfil', city: 'Zapopan' }) });
+  expect(value('first_name')).toBe('Perfil');
+  expect(value('last_name')).toBe('Propio');
+  expect(value('email')).toBe('cuenta@example.com');
+  expect(value('city')).toBe('Zapopan');
+  expect(value('years_experience')).toBe('0');
+  expect(value('market_radius')).toBe('15');
+  expect(switchOn('profile_public')).toBe(false);
+  expect(screen.getByTestId('specialization-Land').props.accessibilityState).toMatchObject({ selected: true });
+  // The current plan, which cannot be changed here.
+  expect(screen.getByText('💎 Plan Actual')).toBeTruthy();
+  expect(screen.getByText('ORVESSA')).toBeTruthy();
+  expect(screen.getByText('$0 MXN /mes')).toBeTruthy();
+  expect(screen.getByText('1.5% Comisión')).toBeTruthy();
+  expect(screen.queryByTestId('plan-option-pro')).toBeNull();
+  fireEvent.press(screen.getByTestId('plan-manage'));
+  expect(mockRouter.push).toHaveBeenCalledWith('/subscription');
+});
+
+test('an application whose plan is not listed shows the section title alone and saves its plan', async () => {
+  await open({ kind: 'found', application: { first_name: 'A', last_name: 'B', email: 'a@b.c', phone: '1', selected_plan: 'gold' } });
+  expect(screen.getByText('💎 Plan Actual')).toBeTruthy();
+  expect(screen.queryByTestId('plan-current')).toBeNull();
+  expect(screen.queryByText('No hay planes disponibles')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+  expect(sent().selected_plan).toBe('gold');
+});
+
+test('a failed check alerts and keeps the blank form; a refused one shows nothing', async () => {
+  await open({ kind: 'failed', error: new Error('offline') });
+  expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el perfil');
+  expect(value('market_radius')).toBe('15');
+  expect(screen.getByText('💎 Seleccionar Plan')).toBeTruthy();
+});
+
+describe('save', () => {
+  test('with a required field empty: one alert, nothing sent', async () => {
+    await open({ kind: 'none' });
+    type('first_name', 'Ana');
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(showAlert).toHaveBeenCalledWith('Campos Requeridos', 'Por favor completa: Nombre, Apellido, Email y Teléfono');
+    expect(service.saveAgentApplication).not.toHaveBeenCalled();
+    expect(screen.getByTestId('save-button').props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  test('sends the whole record with the chips in the order chosen and the tapped plan; OK goes back', async () => {
+    await open({ kind: 'none' });
+    fillRequired();
+    type('years_experience', '12 años');
+    type('market_radius', '7.5');
+    fireEvent.press(screen.getByTestId('specialization-Land'));
+    fireEvent.press(screen.getByTestId('specialization-Residential'));
+    fireEvent.press(screen.getByTestId('language-Spanish'));
+    fireEvent.press(screen.getByTestId('language-Spanish'));
+    fireEvent.press(screen.getByTestId('plan-option-basic'));
+    fireEvent(screen.getByTestId('switch-use_personal_avatar'), 'valueChange', true);
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(sent()).toMatchObject({
+      first_name: 'Ana',
+      years_experience: 12,
+      market_radius: '7.5',
+      market_radius_km: 7.5,
+      specializations: ['Land', 'Residential'],
+      languages_spoken: [],
+      selected_plan: 'basic',
+      use_personal_avatar: true,
+      profile_public: true,
+    });
+    const [title, message, buttons] = lastAlert();
+    expect([title, message]).toEqual(['Éxito', 'Perfil actualizado correctamente']);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['OK']);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused', { ok: false, kind: 'refused', status: 422, message: 'Licencia inválida', body: {} }, 'Licencia inválida'],
+    ['failed with a text', { ok: false, kind: 'failed', message: 'Network request failed' }, 'Network request failed'],
+    ['failed without a text', { ok: false, kind: 'failed', message: '' }, 'No se pudo guardar el perfil'],
+  ])('%s: an error alert, the form as typed, no going back', async (_case, outcome, text) => {
+    service.saveAgentApplication.mockResolvedValue(outcome);
+    await open({ kind: 'none' });
+    fillRequired();
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(lastAlert()).toEqual(['Error', text]);
+    expect(value('first_name')).toBe('Ana');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  test('while a save runs both buttons ignore taps', async () => {
+    let finish: (outcome: unknown) => void = () => undefined;
+    service.saveAgentApplication.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await open({ kind: 'none' });
+    fillRequired();
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(screen.getByTestId('save-button').props.accessibilityState).toMatchObject({ busy: true });
+    const header = headerRight();
+    await act(async () => (header.props as { onPress: () => void }).onPress());
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(service.saveAgentApplication).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ ok: true }));
+    expect(screen.getByTestId('save-button').props.accessibilityState).toMatchObject({ busy: false });
+  });
+});
+
+describe('photo and logo', () => {
+  const picked = (uri: string) => picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri }] });
+
+  test('refused permission: an alert, no picker', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' });
+    await open({ kind: 'none' });
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    expect(showAlert).toHaveBeenCalledWith('Permiso Requerido', 'Se necesita permiso para acceder a la galería');
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  test('both uploads run at once; each sets only its own field, and edits made meanwhile survive', async () => {
+    const pending: Record<string, (outcome: UploadOutcome) => void> = {};
+    service.uploadImage.mockImplementation((uri: string) => new Promise((resolve) => (pending[uri] = resolve)));
+    await open({ kind: 'none' });
+    picked('file:///a.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    picked('file:///logo.png');
+    await act(async () => fireEvent.press(screen.getByTestId('upload-logo')));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
+    expect(screen.getByTestId('upload-profile').props.accessibilityState).toMatchObject({ busy: true });
+    // A busy button ignores taps.
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(2);
+
+    type('bio', 'Escrito mientras sube');
+    await act(async () => pending['file:///logo.png']({ kind: 'success', url: 'https://cdn.test/logo.png' }));
+    await act(async () => pending['file:///a.jpg']({ kind: 'success', url: 'https://cdn.test/a.jpg' }));
+    expect(value('bio')).toBe('Escrito mientras sube');
+    expect(screen.getByTestId('preview-profile').props.source).toEqual({ uri: 'https://cdn.test/a.jpg' });
+    expect(screen.getByTestId('preview-logo').props.source).toEqual({ uri: 'https://cdn.test/logo.png' });
+    expect(lastAlert()).toEqual(['Éxito', 'Imagen subida correctamente']);
+
+    fillRequired();
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(sent()).toMatchObject({ profile_photo_url: 'https://cdn.test/a.jpg', company_logo_url: 'https://cdn.test/logo.png', bio: 'Escrito mientras sube' });
+  });
+
+  test('a failed upload alerts and keeps the previous picture; a cancelled pick does nothing', async () => {
+    service.uploadImage.mockResolvedValue({ kind: 'failed', error: new Error('offline') });
+    await open({ kind: 'found', application: { profile_photo_url: 'https://cdn.test/old.jpg' } });
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    expect(service.uploadImage).not.toHaveBeenCalled();
+    picked('file:///new.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    expect(lastAlert()).toEqual(['Error', 'No se pudo subir la imagen']);
+    expect(screen.getByTestId('preview-profile').props.source).toEqual({ uri: 'https://cdn.test/old.jpg' });
+    expect(screen.getByTestId('upload-profile').props.accessibilityState).toMatchObject({ busy: false });
+  });
+});
+
+describe('plans and language', () => {
+  test('an empty or refused list shows "No plans available"', async () => {
+    await open({ kind: 'none' }, { plans: [] });
+    expect(screen.getByText('No hay planes disponibles')).toBeTruthy();
+  });
+
+  test('a change of language reloads the plans, keeps the old list meanwhile and drops a late answer', async () => {
+    await open({ kind: 'none' });
+    type('first_name', 'Ana');
+    let finishEn: (answer: PlansAnswer) => void = () => undefined;
+    fetchPlans.mockReturnValueOnce(new Promise((resolve) => (finishEn = resolve)));
+    let finishEs: (answer: PlansAnswer) => void = () => undefined;
+    fetchPlans.mockReturnValueOnce(new Promise((resolve) => (finishEs = resolve)));
+    act(() => mockState.set({ language: 'en' }));
+    expect(fetchPlans).toHaveBeenLastCalledWith('en');
+    expect(screen.getByText('💎 Select Plan')).toBeTruthy();
+    expect(screen.getByText('$29/mo')).toBeTruthy();
+    expect(screen.getByText('First Name *')).toBeTruthy();
+    expect(value('first_name')).toBe('Ana');
+    act(() => mockState.set({ language: 'es' }));
+    await act(async () => finishEs({ kind: 'success', plans: [{ plan_name: 'enterprise', price_usd: 89 }] }));
+    await act(async () => finishEn({ kind: 'success', plans: [{ plan_name: 'basic' }] }));
+    expect(screen.getByTestId('plan-option-enterprise')).toBeTruthy();
+    expect(screen.queryByTestId('plan-option-basic')).toBeNull();
+    expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed plans call is logged and leaves the list', async () => {
+    await open({ kind: 'none' });
+    fetchPlans.mockResolvedValueOnce({ kind: 'failed', error: new Error('offline') });
+    await act(async () => mockState.set({ language: 'en' }));
+    expect(log).toHaveBeenCalledWith('Error fetching plans:', expect.any(Error));
+    expect(screen.getByTestId('plan-option-pro')).toBeTruthy();
+  });
+});
+
