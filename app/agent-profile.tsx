@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import MyAgentProfileScreen from '@/screens/myAgentProfile/MyAgentProfileScreen';
 
-export default function MyAgentProfileScreen() {
-  return <Placeholder name="MyAgentProfileScreen" />;
+export default function MyAgentProfileRoute() {
+  return <MyAgentProfileScreen />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import { initialSearchText } from '@/screens/agents/agentsDirectory';
+import AgentsScreen from '@/screens/agents/AgentsScreen';
 
-export default function AgentsScreen() {
+export default function AgentsRoute() {
   const params = useLocalSearchParams<{ city?: string | string[] }>();
-  return <Placeholder name="AgentsScreen" params={{ city: params.city }} />;
+  return <AgentsScreen initialCity={initialSearchText(params.city)} />;
 }

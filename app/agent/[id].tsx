@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import AgentProfileScreen from '@/screens/agentProfile/AgentProfileScreen';
+import { readAgentIdParam } from '@/screens/agentProfile/useAgentProfile';
 
-export default function AgentProfileScreen() {
+export default function AgentProfileRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="AgentProfileScreen" params={{ id: params.id }} />;
+  return <AgentProfileScreen id={readAgentIdParam(params.id)} />;
 }

@@ -1,0 +1,375 @@
+// The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
+// tags, web and social links and the agent's listings on show. Anyone can open it.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/context/LanguageContext';
+import { formatPhoneNumber, formatPrice } from '@/format';
+import { isWebLink, openUrl } from '@/platform/linking';
+import { shareText } from '@/platform/share';
+import { openWeb } from '@/web';
+
+import {
+  AGENT_BLUE,
+  agentInitial,
+  agentLinks,
+  agentPicture,
+  agentPlace,
+  asList,
+  contactPhone,
+  experienceText,
+  listingCover,
+  listingDetailLine,
+  mailtoLink,
+  ratingText,
+  shareMessage,
+  shownName,
+  telLink,
+  textOf,
+  whatsAppLink,
+  WHATSAPP_GREEN,
+  type AgentLinkKind,
+  type AgentListing,
+  type PublicAgentProfile,
+} from './publicAgent';
+import { useAgentProfile } from './useAgentProfile';
+
+const LINK_ICONS: Record<AgentLinkKind, keyof typeof Ionicons.glyphMap> = {
+  website: 'globe-outline',
+  facebook: 'logo-facebook',
+  instagram: 'logo-instagram',
+  linkedin: 'logo-linkedin',
+};
+
+function texts(es: boolean) {
+  return {
+    title: es ? 'Perfil del agente' : 'Agent profile',
+    reviews: es ? 'reseñas' : 'reviews',
+    years: es ? 'años' : 'years',
+    listings: es ? 'anuncios' : 'listings',
+    call: es ? 'Llamar' : 'Call',
+    about: es ? 'Acerca de' : 'About',
+    specialties: es ? 'Especialidades' : 'Specialties',
+    languages: es ? 'Idiomas' : 'Languages',
+    certifications: es ? 'Certificaciones' : 'Certifications',
+    website: es ? 'Sitio web' : 'Website',
+    listingsTitle: es ? 'Anuncios' : 'Listings',
+    noListings: es ? 'Sin anuncios activos por ahora.' : 'No active listings right now.',
+    unavailable: es ? 'Este perfil no está disponible' : 'This profile is not available',
+    goBack: es ? 'Regresar' : 'Go back',
+    back: es ? 'Volver' : 'Back',
+    share: es ? 'Compartir' : 'Share',
+  };
+}
+
+type Texts = ReturnType<typeof texts>;
+
+/** Hands a link to the system opener; a device that cannot open it needs nothing further. */
+function open(url: string | null): void {
+  if (url) void openUrl(url);
+}
+
+export default function AgentProfileScreen({ id }: { id: string }) {
+  const router = useRouter();
+  const { language } = useLanguage();
+  const es = language === 'es';
+  const t = texts(es);
+  const { agent, listings, loading, failed } = useAgentProfile(id);
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={AGENT_BLUE} testID="agent-loading" />
+      </View>
+    );
+  }
+
+  if (!agent || failed) {
+    return (
+      <SafeAreaView style={styles.center} testID="agent-unavailable">
+        <Text style={styles.unavailable}>{t.unavailable}</Text>
+        <Pressable style={styles.goBack} onPress={() => router.back()} accessibilityRole="button" testID="agent-go-back">
+          <Text style={styles.goBackText}>{t.goBack}</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  const share = () => {
+    // A dismissed or failed share sheet needs nothing further.
+    void shareText({ message: shareMessage(agent, es) });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.back} testID="agent-back">
+          <Ionicons name="arrow-back" size={24} color="#0f172a" />
+        </Pressable>
+        <Text style={styles.headerTitle} numberOfLines={1}>
+          {t.title}
+        </Text>
+        <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
+          <Ionicons name="share-social-outline" size={24} color="#0f172a" />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.page} testID="agent-page">
+        <AgentCard agent={agent} es={es} />
+        <Figures agent={agent} count={listings.length} t={t} />
+        <Contact agent={agent} es={es} t={t} />
+        <About agent={agent} t={t} />
+        <Tags agent={agent} t={t} />
+        <Links agent={agent} t={t} />
+        <Listings listings={listings} es={es} t={t} onOpen={(listingId) => router.push({ pathname: '/property/[id]', params: { id: String(listingId) } })} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function AgentCard({ agent, es }: { agent: PublicAgentProfile; es: boolean }) {
+  const picture = agentPicture(agent);
+  const company = textOf(agent.company_name);
+  const place = agentPlace(agent);
+  return (
+    <View style={styles.agentCard}>
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} testID="agent-picture" />
+      ) : (
+        <View style={[styles.picture, styles.placeholder]} testID="agent-initial">
+          <Text style={styles.initial}>{agentInitial(agent)}</Text>
+        </View>
+      )}
+      <Text style={styles.name} testID="agent-name">
+        {shownName(agent, es)}
+      </Text>
+      {company !== '' && <Text style={styles.company}>{company}</Text>}
+      {place !== '' && <Text style={styles.place}>📍 {place}</Text>}
+    </View>
+  );
+}
+
+function Figures({ agent, count, t }: { agent: PublicAgentProfile; count: number; t: Texts }) {
+  const rating = ratingText(agent);
+  const years = experienceText(agent);
+  return (
+    <View style={styles.figures}>
+      {rating !== null && (
+        <View style={styles.figure} testID="agent-rating">
+          <Text style={styles.figureValue}>★ {rating}</Text>
+          <Text style={styles.figureLabel}>{`${String(agent.total_reviews)} ${t.reviews}`}</Text>
+        </View>
+      )}
+      {years !== null && (
+        <View style={styles.figure} testID="agent-experience">
+          <Text style={styles.figureValue}>{years}</Text>
+          <Text style={styles.figureLabel}>{t.years}</Text>
+        </View>
+      )}
+      <View style={styles.figure} testID="agent-listing-count">
+        <Text style={styles.figureValue}>{count}</Text>
+        <Text style={styles.figureLabel}>{t.listings}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Contact({ agent, es, t }: { agent: PublicAgentProfile; es: boolean; t: Texts }) {
+  const phone = contactPhone(agent);
+  const email = textOf(agent.email);
+  if (phone === '' && email === '') return null;
+  return (
+    <View style={styles.contact}>
+      <View style={styles.buttons}>
+        {phone !== '' && (
+          <>
+            <Pressable style={styles.button} onPress={() => open(telLink(phone))} accessibilityRole="button" testID="agent-call">
+              <Ionicons name="call" size={16} color="#ffffff" />
+              <Text style={styles.buttonText}>{t.call}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, { backgroundColor: WHATSAPP_GREEN }]}
+              onPress={() => open(whatsAppLink(phone, es))}
+              accessibilityRole="button"
+              testID="agent-whatsapp"
+            >
+              <Ionicons name="logo-whatsapp" size={16} color="#ffffff" />
+              <Text style={styles.buttonText}>WhatsApp</Text>
+            </Pressable>
+          </>
+        )}
+        {email !== '' && (
+          <Pressable style={styles.button} onPress={() => open(mailtoLink(email))} accessibilityRole="button" testID="agent-email">
+            <Ionicons name="mail" size={16} color="#ffffff" />
+            <Text style={styles.buttonText}>Email</Text>
+          </Pressable>
+        )}
+      </View>
+      {phone !== '' && (
+        <Text style={styles.phone} testID="agent-phone">
+          {formatPhoneNumber(phone)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function About({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
+  const bio = textOf(agent.bio);
+  if (bio === '') return null;
+  return (
+    <View style={styles.card} testID="agent-about">
+      <Text style={styles.cardTitle}>{t.about}</Text>
+      <Text style={styles.bio}>{bio}</Text>
+    </View>
+  );
+}
+
+function Tags({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
+  const groups = [
+    { key: 'specializations', title: t.specialties, entries: asList(agent.specializations) },
+    { key: 'languages', title: t.languages, entries: asList(agent.languages_spoken) },
+    { key: 'certifications', title: t.certifications, entries: asList(agent.certifications) },
+  ].filter((group) => group.entries.length > 0);
+  if (groups.length === 0) return null;
+  return (
+    <View style={styles.card} testID="agent-tags">
+      {groups.map((group) => (
+        <View key={group.key} style={styles.tagGroup} testID={`agent-tags-${group.key}`}>
+          <Text style={styles.tagTitle}>{group.title}</Text>
+          <View style={styles.chips}>
+            {group.entries.map((entry, index) => (
+              <View key={`${index}-${entry}`} style={styles.chip}>
+                <Text style={styles.chipText}>{entry}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
+  // Addresses from data open only as web pages; anything else is not offered.
+  const links = agentLinks(agent).filter((link) => isWebLink(link.url));
+  if (links.length === 0) return null;
+  const label = (kind: AgentLinkKind) =>
+    kind === 'website' ? t.website : kind === 'facebook' ? 'Facebook' : kind === 'instagram' ? 'Instagram' : 'LinkedIn';
+  return (
+    <View style={styles.card} testID="agent-links">
+      {links.map((link) => (
+        <Pressable key={link.kind} style={styles.linkRow} onPress={() => void openWeb(link.url)} accessibilityRole="link" testID={`agent-link-${link.kind}`}>
+          <Ionicons name={LINK_ICONS[link.kind]} size={20} color={AGENT_BLUE} />
+          <Text style={styles.linkText}>{label(link.kind)}</Text>
+          <Ionicons name="open-outline" size={16} color="#94a3b8" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: boolean; t: Texts; onOpen: (id: string | number) => void }) {
+  return (
+    <View style={styles.card} testID="agent-listings">
+      <Text style={styles.cardTitle}>{t.listingsTitle}</Text>
+      {listings.length === 0 ? (
+        <Text style={styles.noListings}>{t.noListings}</Text>
+      ) : (
+        listings.map((listing) => {
+          const cover = listingCover(listing);
+          return (
+            <Pressable
+              key={String(listing.id)}
+              style={styles.listingRow}
+              onPress={() => onOpen(listing.id)}
+              accessibilityRole="button"
+              testID={`agent-listing-${String(listing.id)}`}
+            >
+              {cover ? (
+                <Image source={{ uri: cover }} style={styles.cover} testID="agent-listing-cover" />
+              ) : (
+                <View style={[styles.cover, styles.coverEmpty]} testID="agent-listing-no-cover">
+                  <Ionicons name="home-outline" size={22} color="#94a3b8" />
+                </View>
+              )}
+              <View style={styles.listingText}>
+                <Text style={styles.price}>{formatPrice(listing.price, listing.listing_type, es ? 'es' : 'en')}</Text>
+                <Text style={styles.listingTitle} numberOfLines={2}>
+                  {textOf(listing.title)}
+                </Text>
+                <Text style={styles.detail} numberOfLines={1}>
+                  {listingDetailLine(listing, es)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  unavailable: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
+  goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
+  goBackText: { color: '#ffffff', fontWeight: '600' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e8f0',
+  },
+  headerTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: '#0f172a' },
+  page: { padding: 16, gap: 12, paddingBottom: 32 },
+  agentCard: { alignItems: 'center', gap: 4, paddingVertical: 8 },
+  picture: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#e2e8f0', marginBottom: 8 },
+  placeholder: { backgroundColor: AGENT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: '#ffffff', fontSize: 36, fontWeight: '700' },
+  name: { fontSize: 22, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
+  company: { fontSize: 15, color: '#475569', textAlign: 'center' },
+  place: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  figures: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 12 },
+  figureValue: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  figureLabel: { fontSize: 12, color: '#64748b', marginTop: 2 },
+  contact: { gap: 8, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AGENT_BLUE,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  buttonText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
+  phone: { fontSize: 14, color: '#475569' },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, gap: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  bio: { fontSize: 15, lineHeight: 22, color: '#334155' },
+  tagGroup: { gap: 6 },
+  tagTitle: { fontSize: 14, fontWeight: '600', color: '#334155' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { color: '#1d4ed8', fontSize: 13 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  linkText: { flex: 1, fontSize: 15, color: '#0f172a' },
+  noListings: { fontSize: 14, color: '#64748b' },
+  listingRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
+  cover: { width: 88, height: 68, borderRadius: 8, backgroundColor: '#e2e8f0' },
+  coverEmpty: { alignItems: 'center', justifyContent: 'center' },
+  listingText: { flex: 1, gap: 2 },
+  price: { fontSize: 16, fontWeight: '700', color: AGENT_BLUE },
+  listingTitle: { fontSize: 14, color: '#0f172a' },
+  detail: { fontSize: 12, color: '#64748b' },
+});

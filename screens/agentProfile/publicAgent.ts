@@ -1,0 +1,209 @@
+// The public record of one agent as the web API's agents resource answers it, and the rules by which the
+// public profile and the agents directory show it. Every member may be absent, empty or null.
+import { formatNumber } from '@/format';
+import { pathSegment, WEB_BASE } from '@/web';
+
+export type PublicAgentProfile = {
+  id?: string | null;
+  full_name?: string | null;
+  profile_photo_url?: string | null;
+  avatar_url?: string | null;
+  company_name?: string | null;
+  business_city?: string | null;
+  city?: string | null;
+  business_state?: string | null;
+  state?: string | null;
+  phone?: string | null;
+  office_phone?: string | null;
+  email?: string | null;
+  average_rating?: number | string | null;
+  total_reviews?: number | null;
+  years_experience?: number | string | null;
+  bio?: string | null;
+  specializations?: unknown;
+  languages_spoken?: unknown;
+  certifications?: unknown;
+  website_url?: string | null;
+  facebook_url?: string | null;
+  instagram_url?: string | null;
+  linkedin_url?: string | null;
+};
+
+/** The primary blue of the agent screens. */
+export const AGENT_BLUE = '#2563eb';
+export const WHATSAPP_GREEN = '#16a34a';
+
+/** A member read as text: anything but a text counts as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const firstFilled = (...values: unknown[]): string => {
+  for (const value of values) {
+    const text = textOf(value);
+    if (text !== '') return text;
+  }
+  return '';
+};
+
+/** A record from an answer's `data`: an object, else null. */
+export function decodeAgent(value: unknown): PublicAgentProfile | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PublicAgentProfile) : null;
+}
+
+/** The agent's id as text ("" when missing); numbers are taken as their decimal text. */
+export function agentIdOf(agent: PublicAgentProfile): string {
+  const id: unknown = agent.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return textOf(id);
+}
+
+/**
+ * One of the three list members as a list of texts: a list keeps its elements in order without the empty,
+ * null, 0 and false ones; a text is split at every ",", pieces trimmed, empty pieces dropped; anything else,
+ * or a blank text, gives the empty list. Repeated entries stay.
+ */
+export function asList(value: unknown): string[] {
+  if (Array.isArray(value)) {
+    // Empty texts, null, 0 and false (every value that counts as false) are left out.
+    return value.filter(Boolean).map(String);
+  }
+  if (typeof value !== 'string' || value.trim() === '') return [];
+  return value
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** The picture address: `profile_photo_url`, else `avatar_url`; null without either. */
+export function agentPicture(agent: PublicAgentProfile): string | null {
+  return firstFilled(agent.profile_photo_url, agent.avatar_url) || null;
+}
+
+/** The placeholder's letter: the first character of the name ("A" without one), upper-cased. */
+export function agentInitial(agent: PublicAgentProfile): string {
+  const name = textOf(agent.full_name);
+  return (name === '' ? 'A' : Array.from(name)[0]).toUpperCase();
+}
+
+export function shownName(agent: PublicAgentProfile, es: boolean): string {
+  return textOf(agent.full_name) || (es ? 'Agente' : 'Agent');
+}
+
+/** City and state, office first, the non-empty ones joined by ", ". */
+export function agentPlace(agent: PublicAgentProfile): string {
+  const city = firstFilled(agent.business_city, agent.city);
+  const state = firstFilled(agent.business_state, agent.state);
+  return [city, state].filter((part) => part !== '').join(', ');
+}
+
+/** The rating with one decimal, when it shows: a number (not a numeric text) with at least one review. */
+export function ratingText(agent: PublicAgentProfile): string | null {
+  const rating = agent.average_rating;
+  const reviews = agent.total_reviews;
+  if (typeof rating !== 'number' || !Number.isFinite(rating)) return null;
+  if (typeof reviews !== 'number' || !(reviews > 0)) return null;
+  return rating.toFixed(1);
+}
+
+/** The years of experience as they arrive, when present and not 0. */
+export function experienceText(agent: PublicAgentProfile): string | null {
+  const years = agent.years_experience;
+  if (years === null || years === undefined || years === '' || years === 0 || years === '0') return null;
+  if (typeof years !== 'number' && typeof years !== 'string') return null;
+  return String(years);
+}
+
+/** The contact phone: `phone`, else `office_phone`; "" without either. */
+export function contactPhone(agent: PublicAgentProfile): string {
+  return firstFilled(agent.phone, agent.office_phone);
+}
+
+/** The WhatsApp number: the phone's digits, with "52" before exactly ten of them. */
+export function whatsAppNumber(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length === 10 ? `52${digits}` : digits;
+}
+
+export function whatsAppMessage(es: boolean): string {
+  return es ? 'Hola, vi tu perfil en Velanto.' : 'Hi, I saw your profile on Velanto.';
+}
+
+/** WhatsApp's click-to-chat link with the prepared text. */
+export function whatsAppLink(phone: string, es: boolean): string {
+  return `https://wa.me/${whatsAppNumber(phone)}?text=${encodeURIComponent(whatsAppMessage(es))}`;
+}
+
+/**
+ * The dialler link of a phone. Only its digits (and a leading "+") go into the address, so whatever else is
+ * stored with the number cannot add parts to the link; null when it holds no digit.
+ */
+export function telLink(phone: string): string | null {
+  const digits = phone.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** An e-mail draft to the address, without subject or body; the address is encoded, "@" kept readable. */
+export function mailtoLink(email: string): string | null {
+  const address = email.trim();
+  if (address === '') return null;
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+}
+
+/** The text handed to the share sheet: the shown name with the agent's public web page. */
+export function shareMessage(agent: PublicAgentProfile, es: boolean): string {
+  return `${shownName(agent, es)} · Velanto\n${WEB_BASE}/agents/${pathSegment(agentIdOf(agent))}`;
+}
+
+export type AgentLinkKind = 'website' | 'facebook' | 'instagram' | 'linkedin';
+
+/** The link rows in their order, each only when its address is not blank. */
+export function agentLinks(agent: PublicAgentProfile): { kind: AgentLinkKind; url: string }[] {
+  const links: { kind: AgentLinkKind; url: string }[] = [];
+  const add = (kind: AgentLinkKind, value: unknown) => {
+    const url = textOf(value).trim();
+    if (url !== '') links.push({ kind, url });
+  };
+  add('website', agent.website_url);
+  add('facebook', agent.facebook_url);
+  add('instagram', agent.instagram_url);
+  add('linkedin', agent.linkedin_url);
+  return links;
+}
+
+/** One of the agent's listings, as the profile queries it. */
+export type AgentListing = {
+  id: string | number;
+  title?: string | null;
+  price?: number | string | null;
+  listing_type?: string | null;
+  bedrooms?: number | null;
+  bathrooms?: number | null;
+  square_feet?: number | null;
+  city?: string | null;
+  state?: string | null;
+  images?: unknown;
+};
+
+export const LISTING_COLUMNS = 'id, title, price, listing_type, bedrooms, bathrooms, square_feet, city, state, images';
+export const LISTING_LIMIT = 50;
+
+const present = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
+/** Bedrooms, bathrooms, built area and city, those present and not 0, joined by " · ". */
+export function listingDetailLine(listing: AgentListing, es: boolean): string {
+  const parts: string[] = [];
+  if (present(listing.bedrooms)) parts.push(`${listing.bedrooms} ${es ? 'rec' : 'bd'}`);
+  if (present(listing.bathrooms)) parts.push(`${listing.bathrooms} ${es ? 'baños' : 'ba'}`);
+  if (present(listing.square_feet)) parts.push(`${formatNumber(listing.square_feet)} m²`);
+  const city = textOf(listing.city);
+  if (city !== '') parts.push(city);
+  return parts.join(' · ');
+}
+
+/** The cover: the first element of `images` when that is a non-empty text; null otherwise. */
+export function listingCover(listing: AgentListing): string | null {
+  const images = listing.images;
+  if (!Array.isArray(images) || images.length === 0) return null;
+  const first: unknown = images[0];
+  return typeof first === 'string' && first.trim() !== '' ? first : null;
+}
