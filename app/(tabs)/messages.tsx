@@ -1,5 +1,3 @@
-import Placeholder from '@/screens/Placeholder';
+import MessagesScreen from '@/screens/messages/MessagesScreen';
 
-export default function MessagesScreen() {
-  return <Placeholder name="MessagesScreen" />;
-}
+export default MessagesScreen;

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import Placeholder from '@/screens/Placeholder';
+import ChatScreen from '@/screens/chat/ChatScreen';
+import { readConversationIdParam } from '@/screens/chat/useChat';
 
-export default function ChatScreen() {
+export default function ChatRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="ChatScreen" params={{ id: params.id }} />;
+  return <ChatScreen conversationId={readConversationIdParam(params.id)} />;
 }

@@ -1,0 +1,132 @@
+// The state of one conversation on screen: its messages (loaded, followed on the realtime feed and
+// appended after a send), the typed text and the send in progress.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/context/AuthContext';
+import { toServiceError } from '@/services/listing';
+import { messageService, type Message } from '@/services/messageService';
+
+/** Longest message the input takes. */
+export const MAX_MESSAGE_LENGTH = 500;
+
+/** Wait before the list scrolls to its end after a load. */
+export const LOAD_SCROLL_DELAY_MS = 100;
+
+/** The conversation id from the route parameter: a list counts by its first element; missing gives "". */
+export function readConversationIdParam(value: string | string[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+/** The typed text as the field takes it: nothing beyond the 500th character. */
+export function clampMessageText(text: string): string {
+  return text.length > MAX_MESSAGE_LENGTH ? text.slice(0, MAX_MESSAGE_LENGTH) : text;
+}
+
+/** Whether the typed text may be sent now. */
+export function canSend(text: string, sending: boolean): boolean {
+  return !sending && text.trim() !== '';
+}
+
+/** The messages together with what they were loaded for: another conversation or user never sees them. */
+type Owned = { key: string; rows: Message[] };
+
+const keyOf = (userId: string | null, conversationId: string) => `${userId ?? ''}\n${conversationId}`;
+
+export function useChat(conversationId: string, scrollToBottom: () => void) {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const key = keyOf(userId, conversationId);
+
+  const [owned, setOwned] = useState<Owned>({ key, rows: [] });
+  const [loading, setLoading] = useState(true);
+  const [text, setTextState] = useState('');
+  const [sending, setSending] = useState(false);
+
+  // What is on screen now; answers and feed rows for anything else are dropped.
+  // Kept before the effects below run, so a load they start reads the new conversation and user.
+  const current = useRef({ key, userId, conversationId });
+  useLayoutEffect(() => {
+    current.current = { key, userId, conversationId };
+  }, [key, userId, conversationId]);
+  // A second press while a send is under way must not send twice, even before the state shows it.
+  const sendingNow = useRef(false);
+
+  const append = useCallback((forKey: string, message: Message) => {
+    setOwned((held) => (held.key === forKey ? { key: forKey, rows: [...held.rows, message] } : { key: forKey, rows: [message] }));
+  }, []);
+
+  const loadConversation = useCallback(async () => {
+    const { key: forKey, userId: forUser, conversationId: forId } = current.current;
+    if (!forUser) return;
+    let result: Awaited<ReturnType<typeof messageService.getConversation>>;
+    try {
+      result = await messageService.getConversation(forId);
+    } catch (failure) {
+      result = { data: null, error: toServiceError(failure) };
+    }
+    if (current.current.key !== forKey) return;
+    if (result.error || !result.data) {
+      console.error('Error loading messages:', result.error);
+    } else {
+      // The answer replaces whatever was held, rows appended meanwhile included.
+      setOwned({ key: forKey, rows: result.data.messages });
+      setTimeout(scrollToBottom, LOAD_SCROLL_DELAY_MS);
+    }
+    setLoading(false);
+  }, [scrollToBottom]);
+
+  // Follow the conversation for this user: load it and listen for new messages addressed to the user.
+  useEffect(() => {
+    if (!user) return undefined;
+    const forKey = keyOf(user.id, conversationId);
+    void loadConversation();
+    const subscription = messageService.subscribeToMessages(user.id, (message) => {
+      if (String(message.conversation_id) !== conversationId || current.current.key !== forKey) return;
+      append(forKey, message);
+      scrollToBottom();
+    });
+    return () => subscription.unsubscribe();
+  }, [user, conversationId, loadConversation, append, scrollToBottom]);
+
+  const setText = useCallback((value: string) => setTextState(clampMessageText(value)), []);
+
+  const handleSend = useCallback(async () => {
+    const trimmed = text.trim();
+    if (trimmed === '' || sendingNow.current) return;
+    const { key: forKey, conversationId: forId } = current.current;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      let result: Awaited<ReturnType<typeof messageService.sendMessage>>;
+      try {
+        result = await messageService.sendMessage(forId, trimmed);
+      } catch (failure) {
+        result = { data: null, error: toServiceError(failure) };
+      }
+      if (result.error) {
+        console.error('Error sending message:', result.error);
+      } else if (result.data && current.current.key === forKey) {
+        append(forKey, result.data);
+        setTextState('');
+        scrollToBottom();
+        void loadConversation();
+      }
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }, [text, append, loadConversation, scrollToBottom]);
+
+  return {
+    userId,
+    messages: owned.key === key ? owned.rows : [],
+    loading,
+    text,
+    setText,
+    sending,
+    sendEnabled: canSend(text, sending),
+    handleSend,
+  };
+}

@@ -1,0 +1,212 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { toServiceError } from '@/services/listing';
+import { messageService, type Conversation } from '@/services/messageService';
+
+import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
+
+const BLUE = '#2563eb';
+const RED = '#ef4444';
+const TEXT = '#0f172a';
+const MUTED = '#64748b';
+const SPEECH = '\u{1F4AC}';
+
+/** The list together with the user it was loaded for: nobody else ever sees it. */
+type Owned = { userId: string | null; rows: Conversation[] };
+
+type RowProps = { conversation: Conversation; onOpen: (id: string) => void; t: (key: string) => string };
+
+function ConversationRow({ conversation, onOpen, t }: RowProps) {
+  const photo = participantPhoto(conversation);
+  const unread = conversation.unreadCount > 0;
+  const { id } = conversation;
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(id)} accessibilityRole="button" testID={`conversation-row-${id}`}>
+      <View style={styles.avatarBox}>
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.avatar} testID={`conversation-photo-${id}`} />
+        ) : (
+          <View style={[styles.avatar, styles.avatarFallback]} testID={`conversation-initial-${id}`}>
+            <Text style={styles.initial}>{getParticipantInitial(conversation)}</Text>
+          </View>
+        )}
+        {unread ? (
+          <View style={styles.badge} testID={`conversation-badge-${id}`}>
+            <Text style={styles.badgeText}>{conversation.unreadCount}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.rowBody}>
+        <View style={styles.rowTop}>
+          <Text style={styles.name} numberOfLines={1}>
+            {getParticipantName(conversation, t)}
+          </Text>
+          <Text style={styles.time} testID={`conversation-time-${id}`}>
+            {lastMessageTime(conversation)}
+          </Text>
+        </View>
+        <Text style={[styles.preview, unread && styles.previewUnread]} numberOfLines={1} testID={`conversation-preview-${id}`}>
+          {previewText(conversation, t)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The messages tab: the signed-in user's conversations; a guest is invited to sign in. */
+export default function MessagesScreen() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const { t } = useLanguage();
+  const userId = user?.id ?? null;
+
+  const [owned, setOwned] = useState<Owned>({ userId: null, rows: [] });
+  // Never shown to a guest; later loads never bring it back.
+  const [loading, setLoading] = useState(() => user !== null);
+  const [refreshing, setRefreshing] = useState(false);
+  // The user now on screen; an answer for anyone else arrives too late and is dropped.
+  const currentUser = useRef<string | null>(userId);
+
+  const load = useCallback(
+    (forUser: string) =>
+      Promise.resolve()
+        .then(() => messageService.getConversations())
+        .catch((failure: unknown) => ({ data: null, error: toServiceError(failure) }))
+        .then((result) => {
+          if (currentUser.current !== forUser) return;
+          if (result.error) {
+            console.error('Error loading conversations:', result.error);
+          } else {
+            setOwned({ userId: forUser, rows: Array.isArray(result.data) ? result.data : [] });
+          }
+          setLoading(false);
+          setRefreshing(false);
+        }),
+    [],
+  );
+
+  // Every new user record (a sign-in, any authentication event that hands one out) loads anew.
+  useEffect(() => {
+    currentUser.current = user?.id ?? null;
+    if (user) void load(user.id);
+  }, [user, load]);
+
+  const onRefresh = useCallback(() => {
+    if (!userId) return;
+    setRefreshing(true);
+    void load(userId);
+  }, [userId, load]);
+
+  const onOpen = useCallback((id: string) => router.push(`/messages/${encodeURIComponent(id)}`), [router]);
+
+  const renderConversation = useCallback(
+    ({ item }: ListRenderItemInfo<Conversation>) => <ConversationRow conversation={item} onOpen={onOpen} t={t} />,
+    [onOpen, t],
+  );
+
+  const renderEmptyState = () => (
+    <View style={styles.empty} testID="messages-empty">
+      <Text style={styles.bigIcon}>{SPEECH}</Text>
+      <Text style={styles.heading}>{t('messages.noMessages')}</Text>
+      <Text style={styles.message}>{t('messages.startConversation')}</Text>
+    </View>
+  );
+
+  // A sign-out while the first load runs shows the guest view, not the loading text.
+  if (loading && user) {
+    return (
+      <View style={styles.centered} testID="messages-loading">
+        <Text style={styles.loadingText}>{t('messages.loading')}</Text>
+      </View>
+    );
+  }
+
+  if (user) {
+    return (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.listContent}
+        data={owned.userId === userId ? owned.rows : []}
+        keyExtractor={(conversation) => conversation.id}
+        renderItem={renderConversation}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+        ListEmptyComponent={renderEmptyState}
+        testID="messages-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.centered} testID="messages-guest">
+      <Text style={styles.bigIcon}>{SPEECH}</Text>
+      <Text style={styles.heading}>{t('messages.title')}</Text>
+      <Text style={styles.message}>{t('profile.signInMessage')}</Text>
+      <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} accessibilityRole="button" testID="messages-sign-in">
+        <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.secondary}
+        onPress={() => router.push('/auth/signup')}
+        accessibilityRole="button"
+        testID="messages-create-account"
+      >
+        <Text style={styles.secondaryText}>{t('profile.createAccount')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const AVATAR = 56;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  listContent: { flexGrow: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bigIcon: { fontSize: 64, marginBottom: 16 },
+  heading: { fontSize: 22, fontWeight: '700', color: TEXT, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: MUTED, textAlign: 'center', marginBottom: 24 },
+  loadingText: { fontSize: 16, color: MUTED },
+  primary: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center', marginBottom: 12 },
+  primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
+  secondary: { borderColor: BLUE, borderWidth: 1, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center' },
+  secondaryText: { color: BLUE, fontWeight: '600', fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+  },
+  avatarBox: { width: AVATAR, height: AVATAR, marginRight: 12 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  avatarFallback: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: '#ffffff', fontWeight: '700', fontSize: 22 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  rowBody: { flex: 1 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  name: { flex: 1, fontSize: 16, fontWeight: '600', color: TEXT, marginRight: 8 },
+  time: { fontSize: 12, color: MUTED },
+  preview: { fontSize: 14, color: MUTED },
+  previewUnread: { fontWeight: '700', color: TEXT },
+});

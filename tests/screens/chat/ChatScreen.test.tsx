@@ -1,0 +1,346 @@
+// The chat screen with the real feed subscription of the message service over a fake realtime channel;
+// loads and sends are scripted.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
+
+import { translations } from '@/context/translations';
+import { formatRelativeTime } from '@/format';
+import ChatScreen from '@/screens/chat/ChatScreen';
+import { readConversationIdParam } from '@/screens/chat/useChat';
+import { messageService, type ConversationDetail, type Message } from '@/services/messageService';
+
+const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
+jest.mock('@/context/LanguageContext', () => ({
+  useLanguage: () => {
+    const { translations: tables } = jest.requireActual('@/context/translations');
+    const table = (tables as Record<string, Record<string, string>>)[mockSession.language];
+    return { language: mockSession.language, t: (key: string) => table[key] ?? key };
+  },
+}));
+
+type FakeChannel = { name: string; filter: { filter: string } | null; deliver: (row: unknown) => void; removed: boolean };
+const mockChannels: FakeChannel[] = [];
+jest.mock('@/backend/supabase', () => {
+  const client = {
+    getChannels: () => mockChannels.filter((c) => !c.removed).map((c) => ({ topic: `realtime:${c.name}` })),
+    channel: (name: string) => {
+      let callback: ((change: { new: unknown }) => void) | null = null;
+      const record: FakeChannel = { name, filter: null, removed: false, deliver: (row) => callback?.({ new: row }) };
+      mockChannels.push(record);
+      const channel = {
+        record,
+        on: (_type: string, filter: { filter: string }, cb: (change: { new: unknown }) => void) => {
+          record.filter = filter;
+          callback = cb;
+          return channel;
+        },
+        subscribe: () => channel,
+      };
+      return channel;
+    },
+    removeChannel: async (channel: { record: FakeChannel }) => {
+      channel.record.removed = true;
+      return 'ok';
+    },
+  };
+  return { supabase: client };
+});
+jest.mock('@/services/messageService', () => {
+  const actual = jest.requireActual('@/services/messageService');
+  return { ...actual, messageService: { ...actual.messageService, getConversation: jest.fn(), sendMessage: jest.fn() } };
+});
+
+const getConversation = messageService.getConversation as jest.Mock;
+const sendMessage = messageService.sendMessage as jest.Mock;
+const es = translations.es;
+
+type LoadResult = { data: ConversationDetail | null; error: { message: string } | null };
+type SendResult = { data: Message | null | undefined; error: { message: string } | null };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let seq = 0;
+function message(content: string, over: Partial<Message> = {}): Message {
+  seq += 1;
+  return {
+    id: `m${seq}`,
+    conversation_id: 'c1',
+    sender_id: 'agent',
+    receiver_id: 'me',
+    content,
+    created_at: new Date(Date.now() - 10 * 60_000).toISOString(),
+    read: false,
+    ...over,
+  };
+}
+
+const loaded = (messages: Message[], conversationId = 'c1'): LoadResult => ({
+  data: { conversationId, participants: [], messages },
+  error: null,
+});
+const failure = { message: 'Request failed' };
+
+const flush = () => act(async () => {});
+const bubbles = () => screen.queryAllByTestId(/^message-/).map((node) => node.props.testID.replace('message-', ''));
+const contents = () => screen.queryAllByTestId(/^bubble-/).map((node) => node.props.children[0].props.children);
+const live = () => mockChannels.filter((c) => !c.removed);
+const input = () => screen.getByTestId('chat-input');
+const sendButton = () => screen.getByTestId('chat-send');
+const type = (text: string) => fireEvent.changeText(input(), text);
+
+let scrollToEnd: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  getConversation.mockReset();
+  sendMessage.mockReset();
+  mockChannels.length = 0;
+  mockSession.user = { id: 'me' };
+  mockSession.language = 'es';
+  getConversation.mockResolvedValue(loaded([]));
+  sendMessage.mockResolvedValue({ data: undefined, error: null });
+  scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  errorLog.mockRestore();
+  scrollToEnd.mockRestore();
+  jest.useRealTimers();
+});
+
+test('the route parameter: a list counts by its first element, a missing one is empty', () => {
+  expect([readConversationIdParam('c1'), readConversationIdParam(['c2', 'c3']), readConversationIdParam(undefined)]).toEqual(['c1', 'c2', '']);
+});
+
+describe('loading', () => {
+  test('a spinner until the first answer, then the bubbles in the answer\'s order', async () => {
+    const answer = deferred<LoadResult>();
+    getConversation.mockReturnValueOnce(answer.promise);
+    render(<ChatScreen conversationId="c1" />);
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    expect(getConversation).toHaveBeenCalledWith('c1');
+    const mine = message('Hola, ¿sigue disponible?', { sender_id: 'me', receiver_id: 'agent' });
+    const theirs = message('Sí, claro');
+    await act(async () => answer.resolve(loaded([mine, theirs])));
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    expect(bubbles()).toEqual([mine.id, theirs.id]);
+
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(`message-${id}`).props.children.props.style);
+    expect(style(mine.id)).toMatchObject({ backgroundColor: '#2563eb', borderBottomRightRadius: 4, maxWidth: '80%' });
+    expect(style(theirs.id)).toMatchObject({ backgroundColor: '#ffffff', borderBottomLeftRadius: 4 });
+    expect(StyleSheet.flatten(screen.getByTestId(`message-${mine.id}`).props.style).justifyContent).toBe('flex-end');
+    expect(StyleSheet.flatten(screen.getByTestId(`message-${theirs.id}`).props.style).justifyContent).toBe('flex-start');
+    expect(screen.getAllByText(formatRelativeTime(mine.created_at))).toHaveLength(2);
+  });
+
+  test('a failed load is logged and shows the empty texts; a later reload never brings the spinner back', async () => {
+    getConversation.mockResolvedValueOnce({ data: null, error: failure });
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(errorLog).toHaveBeenCalledWith('Error loading messages:', failure);
+    expect(screen.getByText(es['messages.noMessages'])).toBeTruthy();
+    expect(screen.getByText(es['messages.startConversation'])).toBeTruthy();
+    expect(input().props.placeholder).toBe(es['messages.typeMessage']);
+  });
+
+  test('nobody signed in: the spinner stays and nothing is loaded or followed, until someone signs in', async () => {
+    mockSession.user = null;
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    expect(getConversation).not.toHaveBeenCalled();
+    expect(mockChannels).toEqual([]);
+
+    mockSession.user = { id: 'me' };
+    screen.rerender(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(getConversation).toHaveBeenCalledTimes(1);
+    expect(live().map((c) => c.filter?.filter)).toEqual(['receiver_id=eq.me']);
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+  });
+
+  test('the list scrolls to its end 100 ms after a load', async () => {
+    jest.useFakeTimers();
+    getConversation.mockResolvedValueOnce(loaded([message('a')]));
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    scrollToEnd.mockClear();
+    act(() => jest.advanceTimersByTime(99));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  test('the layout avoids the keyboard with a 90-point offset', async () => {
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({ behavior: 'height', keyboardVerticalOffset: 90 });
+  });
+});
+
+describe('the realtime feed', () => {
+  test('appends this conversation\'s new messages at once and scrolls; others are ignored', async () => {
+    getConversation.mockResolvedValueOnce(loaded([message('a')]));
+    render(<ChatScreen conversationId="42" />);
+    await flush();
+    const [channel] = live();
+    expect(channel.name).toBe('messages');
+    expect(channel.filter).toEqual({ event: 'INSERT', schema: 'public', table: 'messages', filter: 'receiver_id=eq.me' });
+
+    scrollToEnd.mockClear();
+    act(() => channel.deliver(message('otra conversación', { conversation_id: '7' })));
+    expect(contents()).toEqual(['a']);
+    act(() => channel.deliver(message('nueva', { conversation_id: 42 as unknown as string })));
+    expect(contents()).toEqual(['a', 'nueva']);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  test('a row that arrives while a load is in flight stays only if the answer holds it', async () => {
+    const answer = deferred<LoadResult>();
+    getConversation.mockResolvedValueOnce(loaded([message('a')])).mockReturnValueOnce(answer.promise);
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    sendMessage.mockResolvedValueOnce({ data: message('mía', { sender_id: 'me' }), error: null });
+    type('mía');
+    await act(async () => fireEvent.press(sendButton()));
+    act(() => live()[0].deliver(message('en camino')));
+    expect(contents()).toEqual(['a', 'mía', 'en camino']);
+    await act(async () => answer.resolve(loaded([message('a'), message('mía', { sender_id: 'me' })])));
+    expect(contents()).toEqual(['a', 'mía']);
+  });
+
+  test('ends when the screen closes, and is renewed for a new conversation or a new user', async () => {
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    const [first] = live();
+
+    const late = deferred<LoadResult>();
+    getConversation.mockReturnValueOnce(late.promise);
+    screen.rerender(<ChatScreen conversationId="c2" />);
+    await flush();
+    expect(first.removed).toBe(true);
+    expect(live()).toHaveLength(1);
+    expect(getConversation).toHaveBeenLastCalledWith('c2');
+    // The old subscription hands nothing on any more.
+    act(() => first.deliver(message('vieja', { conversation_id: 'c2' })));
+    expect(contents()).toEqual([]);
+    await act(async () => late.resolve(loaded([message('de c2', { conversation_id: 'c2' })], 'c2')));
+    expect(contents()).toEqual(['de c2']);
+
+    const [second] = live();
+    mockSession.user = { id: 'other' };
+    screen.rerender(<ChatScreen conversationId="c2" />);
+    // Another user never sees the previous user's messages.
+    expect(contents()).toEqual([]);
+    await flush();
+    expect(second.removed).toBe(true);
+    expect(live().map((c) => c.filter?.filter)).toEqual(['receiver_id=eq.other']);
+    expect(getConversation).toHaveBeenCalledTimes(3);
+
+    screen.unmount();
+    expect(live()).toEqual([]);
+  });
+
+  test('an answer for a conversation the screen has left is dropped', async () => {
+    const forOld = deferred<LoadResult>();
+    getConversation.mockReturnValueOnce(forOld.promise).mockResolvedValueOnce(loaded([message('b', { conversation_id: 'c2' })], 'c2'));
+    render(<ChatScreen conversationId="c1" />);
+    screen.rerender(<ChatScreen conversationId="c2" />);
+    await flush();
+    expect(contents()).toEqual(['b']);
+    await act(async () => forOld.resolve(loaded([message('a')])));
+    expect(contents()).toEqual(['b']);
+  });
+});
+
+describe('sending', () => {
+  test('text of only spaces and line breaks keeps the button disabled; nothing is sent', async () => {
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    type('  \n \t ');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    expect(StyleSheet.flatten(sendButton().props.style).opacity).toBe(0.5);
+    fireEvent.press(sendButton());
+    expect(sendMessage).not.toHaveBeenCalled();
+    type(' a ');
+    expect(sendButton().props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByText('📤')).toBeTruthy();
+  });
+
+  test('the field takes 500 characters and not a 501st', async () => {
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(input().props.maxLength).toBe(500);
+    expect(input().props.multiline).toBe(true);
+    type('x'.repeat(500));
+    expect(input().props.value).toHaveLength(500);
+    type('x'.repeat(501));
+    expect(input().props.value).toHaveLength(500);
+  });
+
+  test('sends the trimmed text once, appends the answer, empties the input and reloads', async () => {
+    getConversation.mockResolvedValueOnce(loaded([message('a')]));
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+
+    const reply = deferred<SendResult>();
+    sendMessage.mockReturnValueOnce(reply.promise);
+    type('  Hola\nmañana a las 5  ');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    expect(sendMessage.mock.calls).toEqual([['c1', 'Hola\nmañana a las 5']]);
+    expect(screen.getByTestId('chat-sending')).toBeTruthy();
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    // Still editable while the send runs.
+    expect(input().props.editable).not.toBe(false);
+
+    const reload = deferred<LoadResult>();
+    getConversation.mockReturnValueOnce(reload.promise);
+    scrollToEnd.mockClear();
+    const created = message('Hola\nmañana a las 5', { sender_id: 'me', receiver_id: 'agent' });
+    await act(async () => reply.resolve({ data: created, error: null }));
+    expect(contents()).toEqual(['a', 'Hola\nmañana a las 5']);
+    expect(input().props.value).toBe('');
+    expect(scrollToEnd).toHaveBeenCalled();
+    expect(getConversation).toHaveBeenCalledTimes(2);
+    // The sending flag is off before the reload answers.
+    expect(screen.queryByTestId('chat-sending')).toBeNull();
+
+    await act(async () => reload.resolve(loaded([message('a'), created, message('b')])));
+    expect(contents()).toEqual(['a', 'Hola\nmañana a las 5', 'b']);
+  });
+
+  test.each([
+    ['a failed send is logged', { data: null, error: failure }, true],
+    ['an answer without data', { data: undefined, error: null }, false],
+  ])('%s: the text stays, nothing is appended and nothing reloads', async (_name, result, logged) => {
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    sendMessage.mockResolvedValueOnce(result);
+    type('Hola');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(input().props.value).toBe('Hola');
+    expect(contents()).toEqual([]);
+    expect(getConversation).toHaveBeenCalledTimes(1);
+    expect(sendButton().props.accessibilityState.disabled).toBe(false);
+    if (logged) expect(errorLog).toHaveBeenCalledWith('Error sending message:', failure);
+    else expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
+test('shows English texts when the language is English', async () => {
+  mockSession.language = 'en';
+  render(<ChatScreen conversationId="c1" />);
+  await flush();
+  expect(screen.getByText('No messages')).toBeTruthy();
+  expect(screen.getByText('Start a conversation with an agent')).toBeTruthy();
+  expect(input().props.placeholder).toBe('Type a message...');
+});

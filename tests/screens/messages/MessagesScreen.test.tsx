@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { translations } from '@/context/translations';
+import { formatRelativeTime } from '@/format';
+import MessagesScreen from '@/screens/messages/MessagesScreen';
+import { messageService, type Conversation } from '@/services/messageService';
+
+const mockRouter = { push: jest.fn() };
+const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
+jest.mock('@/context/LanguageContext', () => ({
+  useLanguage: () => {
+    const { translations: tables } = jest.requireActual('@/context/translations');
+    const table = (tables as Record<string, Record<string, string>>)[mockSession.language];
+    return { language: mockSession.language, t: (key: string) => table[key] ?? key };
+  },
+}));
+jest.mock('@/services/messageService', () => ({ messageService: { getConversations: jest.fn() } }));
+
+const getConversations = messageService.getConversations as jest.Mock;
+const es = translations.es;
+
+type Result = { data: Conversation[] | null; error: { message: string } | null };
+const ok = (rows: Conversation[]): Result => ({ data: rows, error: null });
+const failed: Result = { data: null, error: { message: 'Request failed' } };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+
+function conversation(id: string, over: Partial<Conversation> = {}): Conversation {
+  return {
+    id,
+    participant: { id: `u-${id}`, full_name: `Agente ${id}`, profile_photo_url: null },
+    lastMessage: { content: `Mensaje ${id}`, created_at: minutesAgo(5) },
+    unreadCount: 0,
+    ...over,
+  };
+}
+
+const rows = () => screen.queryAllByTestId(/^conversation-row-/).map((row) => row.props.testID.replace('conversation-row-', ''));
+const flush = () => act(async () => {});
+const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+async function pull() {
+  await act(async () => {
+    screen.getByTestId('messages-list').props.refreshControl.props.onRefresh();
+  });
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  getConversations.mockReset();
+  mockSession.user = null;
+  mockSession.language = 'es';
+  getConversations.mockResolvedValue(ok([]));
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('a guest', () => {
+  test('is invited to sign in or create an account; nothing is loaded and no loading text shows', async () => {
+    render(<MessagesScreen />);
+    expect(screen.queryByTestId('messages-loading')).toBeNull();
+    await flush();
+    expect(screen.getByText('💬')).toBeTruthy();
+    expect(screen.getByText(es['messages.title'])).toBeTruthy();
+    expect(screen.getByText(es['profile.signInMessage'])).toBeTruthy();
+    fireEvent.press(screen.getByText(es['auth.signIn']));
+    fireEvent.press(screen.getByText(es['profile.createAccount']));
+    expect(mockRouter.push.mock.calls).toEqual([['/auth/login'], ['/auth/signup']]);
+    expect(getConversations).not.toHaveBeenCalled();
+  });
+
+  test('signing in loads without the loading view; the list fills when the answer arrives', async () => {
+    render(<MessagesScreen />);
+    const answer = deferred<Result>();
+    getConversations.mockReturnValueOnce(answer.promise);
+    mockSession.user = { id: 'u1' };
+    screen.rerender(<MessagesScreen />);
+    await flush();
+    expect(screen.queryByTestId('messages-loading')).toBeNull();
+    expect(screen.getByTestId('messages-empty')).toBeTruthy();
+    await act(async () => answer.resolve(ok([conversation('a')])));
+    expect(rows()).toEqual(['a']);
+  });
+});
+
+describe('a signed-in user', () => {
+  beforeEach(() => {
+    mockSession.user = { id: 'u1' };
+  });
+
+  test('sees the loading text until the first answer, then the rows in the order given', async () => {
+    const answer = deferred<Result>();
+    getConversations.mockReturnValueOnce(answer.promise);
+    render(<MessagesScreen />);
+    expect(screen.getByText(es['messages.loading'])).toBeTruthy();
+    expect(screen.queryByTestId('messages-list')).toBeNull();
+    await act(async () => answer.resolve(ok([conversation('b'), conversation('a')])));
+    expect(rows()).toEqual(['b', 'a']);
+    expect(getConversations).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row shows the party, the time and the preview, and opens the conversation', async () => {
+    const created = minutesAgo(5);
+    getConversations.mockResolvedValue(
+      ok([conversation('c 1', { lastMessage: { content: 'Hola, ¿sigue disponible?', created_at: created } })]),
+    );
+    render(<MessagesScreen />);
+    await flush();
+    expect(screen.getByText('Agente c 1')).toBeTruthy();
+    expect(textOf('conversation-time-c 1')).toBe(formatRelativeTime(created));
+    expect(textOf('conversation-time-c 1')).not.toBe('');
+    expect(textOf('conversation-preview-c 1')).toBe('Hola, ¿sigue disponible?');
+    expect(screen.getByTestId('conversation-initial-c 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('conversation-row-c 1'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/messages/c%201');
+  });
+
+  test('the avatar: a photo, else the upper-cased initial on blue, else "?"', async () => {
+    getConversations.mockResolvedValue(
+      ok([
+        conversation('photo', { participant: { id: 'p', full_name: 'Ana', profile_photo_url: 'https://img.test/a.jpg' } }),
+        conversation('lower', { participant: { id: 'l', full_name: 'ñandú', profile_photo_url: null } }),
+        conversation('nobody', { participant: null }),
+        conversation('nameless', { participant: { id: 'n', full_name: '', profile_photo_url: '' } }),
+      ]),
+    );
+    render(<MessagesScreen />);
+    await flush();
+    expect(screen.getByTestId('conversation-photo-photo').props.source).toEqual({ uri: 'https://img.test/a.jpg' });
+    const initial = (id: string) => screen.getByTestId(`conversation-initial-${id}`);
+    expect(StyleSheet.flatten(initial('lower').props.style).backgroundColor).toBe('#2563eb');
+    expect(screen.getByText('Ñ')).toBeTruthy();
+    for (const id of ['nobody', 'nameless']) {
+      expect(initial(id).props.children.props.children).toBe('?');
+    }
+    expect(screen.getAllByText(es['messages.unknownParticipant'])).toHaveLength(2);
+  });
+
+  test('the unread badge and a bold preview only above zero, with the plain count', async () => {
+    getConversations.mockResolvedValue(ok([conversation('many', { unreadCount: 12 }), conversation('none', { unreadCount: 0 })]));
+    render(<MessagesScreen />);
+    await flush();
+    expect(screen.getByTestId('conversation-badge-many')).toHaveTextContent('12');
+    expect(screen.queryByTestId('conversation-badge-none')).toBeNull();
+    const preview = (id: string) => StyleSheet.flatten(screen.getByTestId(`conversation-preview-${id}`).props.style);
+    expect(preview('many')).toMatchObject({ fontWeight: '700', color: '#0f172a' });
+    expect(preview('none').fontWeight).toBeUndefined();
+    expect(preview('none').color).toBe('#64748b');
+  });
+
+  test.each([
+    ['an empty last message keeps its time', { content: '', created_at: minutesAgo(90) }, true],
+    ['no last message shows no time', undefined, false],
+  ])('%s and the "no preview" text', async (_name, lastMessage, hasTime) => {
+    getConversations.mockResolvedValue(ok([conversation('x', { lastMessage })]));
+    render(<MessagesScreen />);
+    await flush();
+    expect(textOf('conversation-preview-x')).toBe(es['messages.noPreviewAvailable']);
+    expect(textOf('conversation-time-x')).toBe(hasTime ? formatRelativeTime(lastMessage!.created_at) : '');
+  });
+
+  test('a failed first load is logged and shows the empty state, not an error', async () => {
+    getConversations.mockResolvedValue(failed);
+    render(<MessagesScreen />);
+    await flush();
+    expect(errorLog).toHaveBeenCalledWith('Error loading conversations:', failed.error);
+    expect(screen.getByText('💬')).toBeTruthy();
+    expect(screen.getByText(es['messages.noMessages'])).toBeTruthy();
+    expect(screen.getByText(es['messages.startConversation'])).toBeTruthy();
+  });
+
+  test('pull-to-refresh reloads; a failed reload keeps the list and ends the indicator', async () => {
+    getConversations.mockResolvedValueOnce(ok([conversation('a')]));
+    render(<MessagesScreen />);
+    await flush();
+
+    const again = deferred<Result>();
+    getConversations.mockReturnValueOnce(again.promise);
+    await pull();
+    expect(screen.getByTestId('messages-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(rows()).toEqual(['a']);
+    await act(async () => again.resolve(ok([conversation('b'), conversation('a')])));
+    expect(rows()).toEqual(['b', 'a']);
+
+    getConversations.mockResolvedValueOnce(failed);
+    await pull();
+    expect(rows()).toEqual(['b', 'a']);
+    expect(screen.getByTestId('messages-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('the empty state sits inside the list, so pulling works there too', async () => {
+    render(<MessagesScreen />);
+    await flush();
+    expect(screen.getByTestId('messages-empty')).toBeTruthy();
+    getConversations.mockResolvedValueOnce(ok([conversation('a')]));
+    await pull();
+    expect(rows()).toEqual(['a']);
+  });
+
+  test('two loads in flight for the same user: the later answer wins', async () => {
+    const first = deferred<Result>();
+    const second = deferred<Result>();
+    getConversations.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<MessagesScreen />);
+    await act(async () => first.resolve(ok([conversation('a')])));
+    await pull();
+    const third = deferred<Result>();
+    getConversations.mockReturnValueOnce(third.promise);
+    await pull();
+    await act(async () => third.resolve(ok([conversation('c')])));
+    await act(async () => second.resolve(ok([conversation('b')])));
+    expect(rows()).toEqual(['b']);
+  });
+
+  test('a new user record loads again; another user never sees the previous list, even a late answer', async () => {
+    getConversations.mockResolvedValueOnce(ok([conversation('a')]));
+    render(<MessagesScreen />);
+    await flush();
+    // The same user handed out anew (a token refresh) reloads.
+    getConversations.mockResolvedValueOnce(ok([conversation('a'), conversation('new')]));
+    mockSession.user = { id: 'u1' };
+    screen.rerender(<MessagesScreen />);
+    await flush();
+    expect(rows()).toEqual(['a', 'new']);
+
+    const late = deferred<Result>();
+    getConversations.mockReturnValueOnce(late.promise);
+    await pull();
+    const forNext = deferred<Result>();
+    getConversations.mockReturnValueOnce(forNext.promise);
+    mockSession.user = { id: 'u2' };
+    screen.rerender(<MessagesScreen />);
+    await flush();
+    expect(rows()).toEqual([]);
+    await act(async () => late.resolve(ok([conversation('for-u1')])));
+    expect(rows()).toEqual([]);
+    await act(async () => forNext.resolve(ok([conversation('for-u2')])));
+    expect(rows()).toEqual(['for-u2']);
+
+    mockSession.user = null;
+    screen.rerender(<MessagesScreen />);
+    expect(screen.getByTestId('messages-guest')).toBeTruthy();
+  });
+
+  test('shows English texts when the language is English', async () => {
+    mockSession.language = 'en';
+    getConversations.mockResolvedValue(ok([conversation('x', { participant: null, lastMessage: undefined })]));
+    render(<MessagesScreen />);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('Unknown User')).toBeTruthy();
+    expect(screen.getByText('No preview available')).toBeTruthy();
+  });
+});
