@@ -80,3 +80,20 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
     return null;
   }
 }
+
+/** A request the resource refuses, with the text to answer under `error`. */
+export class Refusal extends Error {}
+
+/** A text member of a request body, trimmed; refuses a missing (when required), non-text or too long value. */
+export function bodyText(body: Record<string, unknown>, key: string, max: number, required: boolean): string {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (required) throw new Refusal(`Missing ${key}`);
+    return '';
+  }
+  if (typeof value !== 'string') throw new Refusal(`Invalid ${key}`);
+  const trimmed = value.trim();
+  if (required && trimmed === '') throw new Refusal(`Missing ${key}`);
+  if (trimmed.length > max) throw new Refusal(`${key} is too long`);
+  return trimmed;
+}

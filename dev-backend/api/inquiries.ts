@@ -3,7 +3,7 @@
 // inquiry is stored in `inquiries` and answered 201. Refusals are 400 (or 404 for an unknown listing)
 // with an `error` text, which the app's form shows as it is.
 import type { ApiResource } from './context';
-import { jsonBody } from './context';
+import { bodyText, jsonBody, Refusal } from './context';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -17,30 +17,15 @@ export interface InquiryRow {
   source: string;
 }
 
-class Refusal extends Error {}
-
-function text(body: Record<string, unknown>, key: string, max: number, required: boolean): string {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw new Refusal(`Missing ${key}`);
-    return '';
-  }
-  if (typeof value !== 'string') throw new Refusal(`Invalid ${key}`);
-  const trimmed = value.trim();
-  if (required && trimmed === '') throw new Refusal(`Missing ${key}`);
-  if (trimmed.length > max) throw new Refusal(`${key} is too long`);
-  return trimmed;
-}
-
 /** Checks a request body and shapes the row to store; throws a Refusal with the text to answer. */
 export function readInquiry(body: Record<string, unknown>): InquiryRow {
-  const propertyId = text(body, 'propertyId', 100, true);
+  const propertyId = bodyText(body, 'propertyId', 100, true);
   if (!UUID.test(propertyId)) throw new Refusal('Invalid propertyId');
-  const name = text(body, 'name', 120, true);
-  const phone = text(body, 'phone', 30, true);
+  const name = bodyText(body, 'name', 120, true);
+  const phone = bodyText(body, 'phone', 30, true);
   if (phone.replace(/[^0-9]/g, '').length < 10) throw new Refusal('The WhatsApp number needs at least 10 digits');
-  const email = text(body, 'email', 200, false);
-  const message = text(body, 'message', 1500, false);
+  const email = bodyText(body, 'email', 200, false);
+  const message = bodyText(body, 'message', 1500, false);
   if (body.consent !== true) throw new Refusal('Consent to share your details with the advertiser is required');
   return {
     property_id: propertyId.toLowerCase(),
@@ -49,7 +34,7 @@ export function readInquiry(body: Record<string, unknown>): InquiryRow {
     email,
     message,
     consent: true,
-    source: text(body, 'source', 40, false) || 'app',
+    source: bodyText(body, 'source', 40, false) || 'app',
   };
 }
 

@@ -2,7 +2,7 @@
 // the request is checked, stored in `mortgage_leads`, and answered 201. A refusal is a 400 with an
 // `error` text, which the form shows as it is.
 import type { ApiResource } from './context';
-import { jsonBody } from './context';
+import { bodyText, jsonBody, Refusal } from './context';
 
 const PURPOSES = ['buy', 'refinance', 'build', 'liquidity', 'other'];
 const CREDIT_TYPES = ['bank', 'infonavit', 'fovissste', 'cofinavit', 'not_sure'];
@@ -29,21 +29,6 @@ export interface MortgageLeadRow {
   source: string;
 }
 
-class Refusal extends Error {}
-
-function text(body: Record<string, unknown>, key: string, max: number, required: boolean): string {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw new Refusal(`Missing ${key}`);
-    return '';
-  }
-  if (typeof value !== 'string') throw new Refusal(`Invalid ${key}`);
-  const trimmed = value.trim();
-  if (required && trimmed === '') throw new Refusal(`Missing ${key}`);
-  if (trimmed.length > max) throw new Refusal(`${key} is too long`);
-  return trimmed;
-}
-
 function choice(body: Record<string, unknown>, key: string, allowed: string[]): string {
   const value = body[key];
   if (typeof value !== 'string' || !allowed.includes(value)) throw new Refusal(`Invalid ${key}`);
@@ -63,30 +48,30 @@ function amount(body: Record<string, unknown>, key: string): string | null {
 
 /** Checks a request body and shapes the row to store; throws a Refusal with the text to answer. */
 export function readMortgageLead(body: Record<string, unknown>): MortgageLeadRow {
-  const name = text(body, 'name', 200, true);
-  const email = text(body, 'email', 320, true);
-  const phone = text(body, 'phone', 40, true);
+  const name = bodyText(body, 'name', 200, true);
+  const email = bodyText(body, 'email', 320, true);
+  const phone = bodyText(body, 'phone', 40, true);
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('Invalid email address');
   if (phone.replace(/\D/g, '').length < 10) throw new Refusal('The phone number needs at least 10 digits');
   if (body.consent !== true) throw new Refusal('Consent to be contacted is required');
 
-  const propertyId = text(body, 'property_id', 100, false);
+  const propertyId = bodyText(body, 'property_id', 100, false);
   return {
     name,
     email,
     phone,
-    state: text(body, 'state', 100, false),
-    city: text(body, 'city', 100, false),
+    state: bodyText(body, 'state', 100, false),
+    city: bodyText(body, 'city', 100, false),
     purpose: choice(body, 'purpose', PURPOSES),
     credit_type: choice(body, 'credit_type', CREDIT_TYPES),
     timeframe: choice(body, 'timeframe', TIMEFRAMES),
     property_price: amount(body, 'property_price'),
     down_payment: amount(body, 'down_payment'),
     monthly_income: amount(body, 'monthly_income'),
-    message: text(body, 'message', 1500, false),
+    message: bodyText(body, 'message', 1500, false),
     property_id: propertyId === '' ? null : propertyId,
     consent: true,
-    source: text(body, 'source', 40, false) || 'app',
+    source: bodyText(body, 'source', 40, false) || 'app',
   };
 }
 
