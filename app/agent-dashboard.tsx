@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import AgentDashboardScreen from '@/screens/agentDashboard/AgentDashboardScreen';
 
-export default function AgentDashboardScreen() {
-  return <Placeholder name="AgentDashboardScreen" />;
+export default function AgentDashboardRoute() {
+  return <AgentDashboardScreen />;
 }

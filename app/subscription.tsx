@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import SubscriptionScreen from '@/screens/subscription/SubscriptionScreen';
 
-export default function SubscriptionScreen() {
-  return <Placeholder name="SubscriptionScreen" />;
+export default function SubscriptionRoute() {
+  return <SubscriptionScreen />;
 }

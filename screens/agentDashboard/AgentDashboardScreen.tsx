@@ -1,0 +1,256 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRouter } from 'expo-router';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/context/LanguageContext';
+import { openWeb } from '@/web';
+
+import { MetricCard, QuickActionButton } from './DashboardParts';
+import {
+  BOTTOM_BAR,
+  QUICK_ACTIONS,
+  dashboardTexts,
+  getPlanColor,
+  getQualityColor,
+  metricText,
+  numberOr,
+  tint,
+  upper,
+  usagePercent,
+  type QuickAction,
+} from './dashboardModel';
+import { useAgentDashboard } from './useAgentDashboard';
+
+const BLUE = '#3b82f6';
+const BAR_GREY = '#64748b';
+
+/** Opens a page of the agent console on the web site. */
+export const openWebDashboard = (path: string) => void openWeb(path);
+
+/** An approved agent's (or an administrator's) working screen: figures, quick actions, plan, leads and add-ons. */
+export default function AgentDashboardScreen() {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const { language } = useLanguage();
+  const texts = dashboardTexts(language);
+  const es = language === 'es';
+  const state = useAgentDashboard();
+  const { loading, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
+
+  useLayoutEffect(() => {
+    if (!hasAccess) return;
+    navigation.setOptions({ headerShown: true, title: texts.headerTitle, headerBackTitle: texts.headerBack });
+  }, [navigation, hasAccess, texts.headerTitle, texts.headerBack]);
+
+  const runAction = (action: QuickAction) => {
+    if (action.kind === 'push') router.push(action.href);
+    else openWebDashboard(action.path);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centered} testID="dashboard-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.loadingText}>{texts.loading}</Text>
+      </View>
+    );
+  }
+
+  if (!hasAccess) {
+    return (
+      <View style={styles.centered} testID="dashboard-denied">
+        <Text style={styles.deniedIcon}>🚫</Text>
+        <Text style={styles.deniedTitle}>{texts.deniedTitle}</Text>
+        <Text style={styles.deniedText}>{texts.deniedText}</Text>
+        {application?.status === 'pending' ? <Text style={styles.pending}>{texts.pending}</Text> : null}
+        <Pressable onPress={() => router.push('/agent-application')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-apply">
+          <Text style={styles.primaryButtonText}>{texts.apply}</Text>
+        </Pressable>
+        <Pressable onPress={() => router.back()} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
+          <Text style={styles.secondaryButtonText}>{texts.goBack}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const planName = typeof subscription?.plan_name === 'string' ? subscription.plan_name : '';
+  const planColor = getPlanColor(planName);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="dashboard-scroll"
+      >
+        {metrics ? (
+          <View style={styles.metrics} testID="dashboard-metrics">
+            <View style={styles.row}>
+              <MetricCard icon="📨" title={texts.leadsThisMonth} value={metricText(metrics.leads_this_month)} color="#3b82f6" />
+              <MetricCard icon="⚡" title={texts.conversion} value={`${metricText(metrics.conversion_rate_percentage)}%`} color="#22c55e" />
+            </View>
+            <View style={styles.row}>
+              <MetricCard icon="💰" title={texts.roi} value={`${metricText(metrics.roi_percentage)}%`} color="#f59e0b" />
+              <MetricCard icon="⏱️" title={texts.responseTime} value={`${metricText(metrics.average_response_time_minutes)} min`} color="#8b5cf6" />
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{texts.quickActions}</Text>
+          <View style={styles.actions}>
+            {QUICK_ACTIONS.map((action) => (
+              <QuickActionButton
+                key={action.key}
+                icon={action.icon}
+                title={es ? action.title.es : action.title.en}
+                color={action.color}
+                onPress={() => runAction(action)}
+                testID={`quick-action-${action.key}`}
+              />
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.card} testID="dashboard-subscription">
+          <Text style={styles.cardTitle}>{texts.subscription}</Text>
+          {subscription ? (
+            <View>
+              <View style={[styles.planBadge, { backgroundColor: tint(planColor, 'badge') }]}>
+                <Text style={[styles.planBadgeText, { color: planColor }]} testID="dashboard-plan-badge">
+                  {`${upper(planName)} PLAN`}
+                </Text>
+              </View>
+              <Text style={styles.usageLabel}>{texts.listings}</Text>
+              <Text style={styles.usage} testID="dashboard-usage">
+                <Text style={styles.usageUsed}>{String(numberOr(subscription.listings_used, 0))}</Text>
+                {` / ${String(numberOr(subscription.listings_limit, 0))}`}
+              </Text>
+              <View style={styles.track} testID="dashboard-usage-track">
+                <View
+                  style={[styles.fill, { width: `${usagePercent(subscription.listings_used, subscription.listings_limit)}%`, backgroundColor: planColor }]}
+                  testID="dashboard-usage-fill"
+                />
+              </View>
+              <Pressable onPress={() => router.push('/subscription')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-manage">
+                <Text style={styles.primaryButtonText}>{texts.manage}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyIcon}>💳</Text>
+              <Text style={styles.emptyText}>{texts.noSubscription}</Text>
+              <Pressable onPress={() => router.push('/subscription')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-view-plans">
+                <Text style={styles.primaryButtonText}>{texts.viewPlans}</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+
+        <View style={styles.card} testID="dashboard-leads">
+          <Text style={styles.cardTitle}>{texts.recentLeads}</Text>
+          {leads.length > 0 ? (
+            <View>
+              {leads.map((lead, index) => {
+                const color = getQualityColor(lead.quality);
+                return (
+                  <View key={typeof lead.id === 'string' ? lead.id : `lead-${index}`} style={styles.leadRow} testID={`dashboard-lead-${index}`}>
+                    <View style={styles.leadTop}>
+                      <Text style={styles.leadName}>{typeof lead.name === 'string' ? lead.name : ''}</Text>
+                      {upper(lead.quality) !== '' ? (
+                        <View style={[styles.qualityBadge, { backgroundColor: tint(color, 'badge') }]}>
+                          <Text style={[styles.qualityText, { color }]}>{upper(lead.quality)}</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <Text style={styles.leadMeta}>{`Score: ${String(lead.score ?? '')} | ${typeof lead.email === 'string' ? lead.email : ''}`}</Text>
+                  </View>
+                );
+              })}
+              <Pressable onPress={() => openWebDashboard('/dashboard/agent')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-all-leads">
+                <Text style={styles.primaryButtonText}>{texts.viewAllLeads}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyIcon}>📭</Text>
+              <Text style={styles.emptyText}>{texts.noLeads}</Text>
+            </View>
+          )}
+        </View>
+
+        {addons.length > 0 ? (
+          <View style={styles.card} testID="dashboard-addons">
+            <Text style={styles.cardTitle}>{`🛍️ ${texts.featuredAddons}`}</Text>
+            {addons.map((addon, index) => (
+              <View key={typeof addon.id === 'string' ? addon.id : `addon-${index}`} style={styles.addonRow} testID={`dashboard-addon-${index}`}>
+                <View style={styles.addonInfo}>
+                  <Text style={styles.addonName}>{addon.display_name ?? ''}</Text>
+                  <Text style={styles.addonDescription}>{addon.description ?? ''}</Text>
+                </View>
+                <Text style={styles.addonPrice}>{`$${String(addon.price_mxn ?? 0)} MXN`}</Text>
+              </View>
+            ))}
+            <Pressable onPress={() => openWebDashboard('/dashboard/addons')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-marketplace">
+              <Text style={styles.primaryButtonText}>{texts.viewMarketplace}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.bottomBar} testID="dashboard-bottom-bar">
+        {BOTTOM_BAR.map((item) => (
+          <Pressable key={item.key} onPress={() => router.push(item.href)} accessibilityRole="button" style={styles.barItem} testID={`dashboard-bar-${item.key}`}>
+            <Ionicons name={item.icon} size={22} color={BAR_GREY} />
+            <Text style={styles.barLabel}>{es ? item.label.es : item.label.en}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8fafc' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  loadingText: { marginTop: 12, fontSize: 16, color: '#64748b' },
+  deniedIcon: { fontSize: 56, marginBottom: 12 },
+  deniedTitle: { fontSize: 22, fontWeight: 'bold', color: '#0f172a', marginBottom: 8 },
+  deniedText: { fontSize: 15, color: '#475569', textAlign: 'center', marginBottom: 12 },
+  pending: { fontSize: 15, color: '#d97706', fontWeight: '600', marginBottom: 12 },
+  content: { padding: 16, paddingBottom: 24 },
+  metrics: { marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, marginBottom: 16, borderWidth: 1, borderColor: '#e2e8f0' },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#0f172a', marginBottom: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  planBadge: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, marginBottom: 12 },
+  planBadgeText: { fontWeight: 'bold', fontSize: 13 },
+  usageLabel: { fontSize: 14, color: '#64748b' },
+  usage: { fontSize: 16, color: '#475569', marginVertical: 4 },
+  usageUsed: { fontSize: 28, fontWeight: 'bold', color: '#0f172a' },
+  track: { height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', overflow: 'hidden', marginVertical: 8 },
+  fill: { height: 8, borderRadius: 4 },
+  primaryButton: { marginTop: 12, backgroundColor: BLUE, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
+  primaryButtonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  secondaryButton: { marginTop: 10, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', borderWidth: 1, borderColor: '#cbd5e1' },
+  secondaryButtonText: { color: '#334155', fontWeight: '600', fontSize: 15 },
+  empty: { alignItems: 'center', paddingVertical: 8 },
+  emptyIcon: { fontSize: 36, marginBottom: 6 },
+  emptyText: { fontSize: 15, color: '#64748b' },
+  leadRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  leadTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leadName: { fontSize: 15, fontWeight: '600', color: '#0f172a', flexShrink: 1 },
+  qualityBadge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 8 },
+  qualityText: { fontSize: 11, fontWeight: 'bold' },
+  leadMeta: { fontSize: 13, color: '#64748b', marginTop: 4 },
+  addonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  addonInfo: { flex: 1, marginRight: 8 },
+  addonName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  addonDescription: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  addonPrice: { fontSize: 15, fontWeight: 'bold', color: '#0f172a' },
+  bottomBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#e2e8f0', backgroundColor: '#ffffff', paddingVertical: 8 },
+  barItem: { flex: 1, alignItems: 'center' },
+  barLabel: { fontSize: 11, color: BAR_GREY, marginTop: 2 },
+});

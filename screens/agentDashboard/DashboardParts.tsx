@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tint } from './dashboardModel';
+
+/** One performance figure: icon and title side by side above the value, in a card bordered with the colour's tint. */
+export function MetricCard({ icon, title, value, color }: { icon: string; title: string; value: string; color: string }) {
+  return (
+    <View style={[styles.metric, { borderColor: tint(color, 'metricBorder') }]} testID={`metric-${title}`}>
+      <View style={styles.metricHead}>
+        <Text style={styles.metricIcon}>{icon}</Text>
+        <Text style={styles.metricTitle}>{title}</Text>
+      </View>
+      <Text style={[styles.metricValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** A pressable tile filled and bordered with tints of its colour: the icon above the title. */
+export function QuickActionButton({
+  icon,
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.action, { backgroundColor: tint(color, 'fill'), borderColor: tint(color, 'border') }]}
+      testID={testID}
+    >
+      <Text style={styles.actionIcon}>{icon}</Text>
+      <Text style={[styles.actionTitle, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  metric: { flex: 1, backgroundColor: '#ffffff', borderRadius: 14, borderWidth: 1, padding: 14 },
+  metricHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  metricIcon: { fontSize: 18, marginRight: 6 },
+  metricTitle: { fontSize: 13, color: '#475569', flexShrink: 1 },
+  metricValue: { fontSize: 24, fontWeight: 'bold' },
+  action: { width: '31%', borderRadius: 12, borderWidth: 1, paddingVertical: 12, alignItems: 'center' },
+  actionIcon: { fontSize: 24, marginBottom: 4 },
+  actionTitle: { fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,176 @@
+// The agent dashboard's records and fixed tables: the performance figures, leads and add-ons as the web API
+// answers them, the listing limits and colours of plans, the colours of lead grades, the quick actions
+// and the bottom bar, and the small rules that turn them into what the screen shows.
+import type { Language } from '@/context/translations';
+import type { Href } from 'expo-router';
+
+/** The agent's performance numbers; each is shown as the server gives it. */
+export type AgentMetrics = {
+  leads_this_month?: number | null;
+  conversion_rate_percentage?: number | null;
+  roi_percentage?: number | null;
+  average_response_time_minutes?: number | null;
+};
+
+export type LeadQuality = 'cold' | 'warm' | 'hot' | 'exclusive';
+
+export type Lead = {
+  id?: string;
+  name?: string;
+  quality?: LeadQuality | string;
+  score?: number;
+  email?: string;
+};
+
+export type Addon = {
+  id?: string;
+  display_name?: string;
+  description?: string;
+  price_mxn?: number;
+};
+
+const DEFAULT_LIMIT = 5;
+
+/** Listings allowed by each plan, used only when the agent has no subscription but the application names a plan. */
+export const PLAN_LIMITS: Readonly<Record<string, number>> = { basic: 5, pro: 25, enterprise: 999, orvessa: 999 };
+
+const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+export function planLimit(planId: unknown): number {
+  return own(PLAN_LIMITS, planId) ?? DEFAULT_LIMIT;
+}
+
+const GREY = '#64748b';
+
+/** The dashboard's own plan colours (they differ from the plan catalogue's). */
+export const DASHBOARD_PLAN_COLORS: Readonly<Record<string, string>> = { free: GREY, basic: '#3b82f6', pro: '#8b5cf6', enterprise: '#f59e0b' };
+
+export function getPlanColor(planId: unknown): string {
+  return own(DASHBOARD_PLAN_COLORS, planId) ?? GREY;
+}
+
+export const QUALITY_COLORS: Readonly<Record<string, string>> = { cold: GREY, warm: '#f59e0b', hot: '#ef4444', exclusive: '#8b5cf6' };
+
+export function getQualityColor(quality: unknown): string {
+  return own(QUALITY_COLORS, quality) ?? GREY;
+}
+
+export type TintStrength = 'fill' | 'border' | 'metricBorder' | 'badge';
+const TINT_ALPHA: Record<TintStrength, string> = { fill: '15', border: '30', metricBorder: '40', badge: '20' };
+
+/** A colour with two alpha hex digits appended to its six-digit form ("#3b82f6" → "#3b82f615"). */
+export function tint(color: string, strength: TintStrength): string {
+  const six = /^#[0-9a-f]{3}$/i.test(color) ? `#${[...color.slice(1)].map((c) => c + c).join('')}` : color.slice(0, 7);
+  return `${six}${TINT_ALPHA[strength]}`;
+}
+
+/** A metric as shown: the server's value as it is, 0 when missing. */
+export function metricText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return '0';
+}
+
+/**
+ * The width of the usage bar's fill, in percent of the track: used ÷ limit × 100, not capped (the track
+ * cuts off what passes its end). Without a positive limit, any use fills the bar.
+ */
+export function usagePercent(used: unknown, limit: unknown): number {
+  const u = typeof used === 'number' && Number.isFinite(used) && used > 0 ? used : 0;
+  if (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= 0) return u > 0 ? 100 : 0;
+  return (u / limit) * 100;
+}
+
+export const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+export const upper = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
+
+export type QuickAction = { key: string; icon: string; title: { es: string; en: string }; color: string } & (
+  | { kind: 'push'; href: Href }
+  | { kind: 'web'; path: string }
+);
+
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  { key: 'list', icon: '📝', title: { es: 'Publicar', en: 'List' }, color: '#3b82f6', kind: 'push', href: '/create-listing' },
+  { key: 'browse', icon: '🔍', title: { es: 'Buscar', en: 'Browse' }, color: '#10b981', kind: 'push', href: '/(tabs)' },
+  { key: 'plan', icon: '💳', title: { es: 'Plan', en: 'Plan' }, color: '#8b5cf6', kind: 'push', href: '/subscription' },
+  { key: 'stats', icon: '📊', title: { es: 'Stats', en: 'Stats' }, color: '#22c55e', kind: 'web', path: '/dashboard/performance' },
+  { key: 'refer', icon: '🎁', title: { es: 'Referir', en: 'Refer' }, color: '#f59e0b', kind: 'web', path: '/dashboard/referrals' },
+  { key: 'addons', icon: '🛍️', title: { es: 'Add-ons', en: 'Add-ons' }, color: '#ec4899', kind: 'web', path: '/dashboard/addons' },
+  { key: 'listings', icon: '🏠', title: { es: 'Mis anuncios', en: 'My listings' }, color: '#0ea5e9', kind: 'push', href: '/my-properties' },
+  { key: 'profile', icon: '👤', title: { es: 'Mi perfil', en: 'My profile' }, color: '#6366f1', kind: 'push', href: '/agent-profile' },
+  { key: 'templates', icon: '🧩', title: { es: 'Plantillas', en: 'Templates' }, color: '#14b8a6', kind: 'web', path: '/dashboard/templates' },
+  { key: 'bulk-import', icon: '📦', title: { es: 'Carga masiva', en: 'Bulk import' }, color: '#a855f7', kind: 'web', path: '/dashboard/bulk-import' },
+  { key: 'bulk-edit', icon: '🗂️', title: { es: 'Editar varios', en: 'Bulk edit' }, color: '#64748b', kind: 'web', path: '/dashboard/bulk-manage' },
+  { key: 'api', icon: '🔑', title: { es: 'API', en: 'API' }, color: '#0f172a', kind: 'web', path: '/dashboard/api-keys' },
+];
+
+export type BarIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';
+
+export const BOTTOM_BAR: readonly { key: string; icon: BarIcon; label: { es: string; en: string }; href: Href }[] = [
+  { key: 'search', icon: 'search-outline', label: { es: 'Buscar', en: 'Search' }, href: '/(tabs)' },
+  { key: 'favorites', icon: 'heart-outline', label: { es: 'Favoritos', en: 'Favorites' }, href: '/(tabs)/favorites' },
+  { key: 'loans', icon: 'calculator-outline', label: { es: 'Préstamos', en: 'Loans' }, href: '/(tabs)/loans' },
+  { key: 'messages', icon: 'mail-outline', label: { es: 'Mensajes', en: 'Messages' }, href: '/(tabs)/messages' },
+  { key: 'profile', icon: 'person-circle-outline', label: { es: 'Perfil', en: 'Profile' }, href: '/(tabs)/profile' },
+];
+
+const TEXTS = {
+  es: {
+    loading: 'Cargando dashboard...',
+    headerTitle: '📊 Dashboard de Agente',
+    headerBack: 'Atrás',
+    deniedTitle: 'Acceso Restringido',
+    deniedText: 'Necesitas ser un agente aprobado para acceder a este dashboard.',
+    pending: '⏳ Tu solicitud está en revisión',
+    apply: 'Aplicar como Agente',
+    goBack: 'Volver',
+    leadsThisMonth: 'Leads Este Mes',
+    conversion: 'Tasa de Conversión',
+    roi: 'ROI',
+    responseTime: 'Tiempo de Respuesta',
+    quickActions: '⚡ Acciones Rápidas',
+    subscription: '💳 Suscripción',
+    listings: 'Propiedades',
+    manage: 'Gestionar Suscripción',
+    noSubscription: 'No tienes suscripción activa',
+    viewPlans: 'Ver Planes',
+    recentLeads: '📨 Leads Recientes',
+    viewAllLeads: 'Ver Todos los Leads',
+    noLeads: 'No hay leads aún',
+    featuredAddons: 'Add-Ons Destacados',
+    viewMarketplace: 'Ver Marketplace',
+  },
+  en: {
+    loading: 'Loading dashboard...',
+    headerTitle: '📊 Agent Dashboard',
+    headerBack: 'Back',
+    deniedTitle: 'Access Restricted',
+    deniedText: 'You need to be an approved agent to access this dashboard.',
+    pending: '⏳ Your application is under review',
+    apply: 'Apply as Agent',
+    goBack: 'Go Back',
+    leadsThisMonth: 'Leads This Month',
+    conversion: 'Conversion Rate',
+    roi: 'ROI',
+    responseTime: 'Response Time',
+    quickActions: '⚡ Quick Actions',
+    subscription: '💳 Subscription',
+    listings: 'Listings',
+    manage: 'Manage Subscription',
+    noSubscription: 'No active subscription',
+    viewPlans: 'View Plans',
+    recentLeads: '📨 Recent Leads',
+    viewAllLeads: 'View All Leads',
+    noLeads: 'No leads yet',
+    featuredAddons: 'Featured Add-Ons',
+    viewMarketplace: 'View Marketplace',
+  },
+} as const;
+
+export type DashboardTexts = (typeof TEXTS)['es'] | (typeof TEXTS)['en'];
+
+export function dashboardTexts(language: Language): DashboardTexts {
+  return language === 'es' ? TEXTS.es : TEXTS.en;
+}

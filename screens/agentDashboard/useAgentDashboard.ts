@@ -1,0 +1,133 @@
+// The agent dashboard's access check and its load pass. The check runs whenever the session context
+// reports another user or session; the pass sends its calls one after another, a refusal skipping only
+// its own step and a failure ending the pass.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { checkAgentApplication, fetchAgentApplicationOf, type AgentApplication } from '@/services/agentApplications';
+import type { WebApiResult } from '@/web/api';
+import { callWebApi } from '@/web/calls';
+import { fetchCurrentSubscription, type Subscription } from '@/screens/subscription/subscription';
+
+import { planLimit, type Addon, type AgentMetrics, type Lead } from './dashboardModel';
+
+const FEATURED_ADDONS = 3;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A step's answer: its JSON object on 2xx, null on a refusal; no answer or an unreadable 2xx answer throws. */
+function stepAnswer(result: WebApiResult): Record<string, unknown> | null {
+  if (result.status === 0) throw result.error ?? new Error('No answer');
+  if (!result.ok) return null;
+  if (!isRecord(result.data)) throw new Error('Answer is not a JSON object');
+  return result.data;
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
+
+export function useAgentDashboard() {
+  const { user, session, profile } = useAuth();
+  const { language } = useLanguage();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [hasAccess, setHasAccess] = useState(false);
+  const [metrics, setMetrics] = useState<AgentMetrics | null>(null);
+  const [subscription, setSubscription] = useState<Subscription | null>(null);
+  const [leads, setLeads] = useState<Lead[]>([]);
+  const [addons, setAddons] = useState<Addon[]>([]);
+  const [application, setApplication] = useState<AgentApplication | null>(null);
+
+  // The check reads the profile as it is at that moment; a profile row arriving later does not rerun it.
+  const profileRef = useRef(profile);
+  const languageRef = useRef(language);
+  useLayoutEffect(() => {
+    profileRef.current = profile;
+    languageRef.current = language;
+  });
+  const userId = user?.id ?? null;
+
+  const loadDashboardData = useCallback(async () => {
+    if (!userId) return;
+    setLoading(true);
+    try {
+      const performance = stepAnswer(await callWebApi('agentPerformance', { query: { agent_id: userId } }));
+      if (performance) setMetrics(isRecord(performance.metrics) ? (performance.metrics as AgentMetrics) : null);
+
+      const current = await fetchCurrentSubscription(userId);
+      if (current.kind === 'failed') throw current.error;
+      if (current.kind === 'refused') console.log('Failed to fetch subscription:', current.status);
+      else setSubscription(current.subscription);
+      const hasSubscription = current.kind === 'success' && current.subscription !== null;
+
+      const check = await checkAgentApplication();
+      if (check.kind === 'failed') throw check.error;
+      const selected = check.kind === 'found' ? check.application.selected_plan : null;
+      if (!hasSubscription && typeof selected === 'string' && selected !== '') {
+        setSubscription({ plan_name: selected, listings_used: 0, listings_limit: planLimit(selected) });
+      }
+
+      const inbox = stepAnswer(await callWebApi('leadsInbox', { query: { agent_id: userId } }));
+      if (inbox) setLeads(listOf<Lead>(inbox.leads));
+
+      const catalog = stepAnswer(await callWebApi('addonsCatalog', { query: { language: languageRef.current } }));
+      if (catalog) setAddons(listOf<Addon>(catalog.addons).slice(0, FEATURED_ADDONS));
+    } catch (error) {
+      console.log('Error loading dashboard:', error);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [userId]);
+
+  const checkAccess = useCallback(
+    async (role: unknown) => {
+      if (!userId) return;
+      try {
+        // Only an agent's application decides; an administrator passes and anyone else is turned away.
+        const check = role === 'agent' ? await fetchAgentApplicationOf(userId) : null;
+        if (role === 'admin') {
+          setHasAccess(true);
+          await loadDashboardData();
+          return;
+        }
+        if (check === null || check.kind === 'refused') {
+          setHasAccess(false);
+          setLoading(false);
+          return;
+        }
+        if (check.kind === 'failed') throw check.error;
+        const received = check.kind === 'found' ? check.application : null;
+        setApplication(received);
+        if (received?.status === 'approved') {
+          setHasAccess(true);
+          await loadDashboardData();
+        } else {
+          setHasAccess(false);
+          setLoading(false);
+        }
+      } catch (error) {
+        console.log('Error checking access:', error);
+        setHasAccess(false);
+        setLoading(false);
+      }
+    },
+    [userId, loadDashboardData],
+  );
+
+  useEffect(() => {
+    if (!user || !session) return;
+    // The role as the session context holds it now; the roles list is not consulted.
+    void checkAccess(profileRef.current?.role);
+    // Runs again for another user or another session (each authentication event brings new values).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user, session]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadDashboardData();
+  }, [loadDashboardData]);
+
+  return { loading, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh };
+}

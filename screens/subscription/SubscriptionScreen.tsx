@@ -1,0 +1,291 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
+import { planColor, planDisplayName, planIdOf } from '@/services/plans';
+import { WEB_BASE, openWeb } from '@/web';
+
+import {
+  SUPPORT_EMAIL_ES,
+  billingDateText,
+  cancellationMailto,
+  currentPlanName,
+  planCardModel,
+  siteName,
+  upgradeMessage,
+  type PlanCardModel,
+} from './subscription';
+import { useSubscriptionScreen } from './useSubscriptionScreen';
+
+const BLUE = '#2563eb';
+const GREEN = '#22c55e';
+const RED = '#dc2626';
+
+const TEXTS = {
+  es: {
+    loading: 'Cargando suscripción...',
+    title: 'Suscripción',
+    currentPlan: 'Plan Actual',
+    nextBilling: 'Próxima facturación',
+    cancel: 'Cancelar Suscripción',
+    choose: 'Elige tu Plan',
+    yourPlan: 'TU PLAN',
+    popular: 'MÁS POPULAR',
+    billing: 'Historial de Facturación',
+    noTransactions: 'No hay transacciones recientes',
+    faq: 'Preguntas Frecuentes',
+    faqs: [
+      {
+        q: '¿Puedo cambiar de plan en cualquier momento?',
+        a: 'Sí, puedes actualizar o degradar tu plan en cualquier momento. Los cambios se aplicarán inmediatamente.',
+      },
+      { q: '¿Qué pasa si cancelo?', a: 'Mantendrás acceso a las funciones premium hasta el final de tu período de facturación actual.' },
+    ],
+    help: `¿Necesitas ayuda? Contáctanos en ${SUPPORT_EMAIL_ES}`,
+    version: 'Versión 1.0.0',
+    upgradeTitle: 'Actualizar plan',
+    cancelButton: 'Cancelar',
+    checkout: 'Ir a pagar',
+    cancelTitle: 'Cancelar suscripción',
+    cancelMessage: 'Te abriremos un correo para el equipo de Velanto. Cancelamos al final del periodo pagado y te confirmamos por correo.',
+    keep: 'Volver',
+    emailSupport: 'Escribir a soporte',
+  },
+  en: {
+    loading: 'Loading subscription...',
+    title: 'Subscription',
+    currentPlan: 'Current Plan',
+    nextBilling: 'Next billing',
+    cancel: 'Cancel Subscription',
+    choose: 'Choose Your Plan',
+    yourPlan: 'YOUR PLAN',
+    popular: 'MOST POPULAR',
+    billing: 'Billing History',
+    noTransactions: 'No recent transactions',
+    faq: 'FAQ',
+    faqs: [
+      { q: 'Can I change plans anytime?', a: 'Yes, you can upgrade or downgrade your plan at any time. Changes will be applied immediately.' },
+      { q: 'What happens if I cancel?', a: 'You will maintain access to premium features until the end of your current billing period.' },
+    ],
+    help: `Need help? Contact us at ${SUPPORT_EMAIL}`,
+    version: 'Version 1.0.0',
+    upgradeTitle: 'Upgrade plan',
+    cancelButton: 'Cancel',
+    checkout: 'Go to checkout',
+    cancelTitle: 'Cancel subscription',
+    cancelMessage: 'We will open an email to the Velanto team. We cancel at the end of the paid period and confirm by email.',
+    keep: 'Back',
+    emailSupport: 'Email support',
+  },
+} as const;
+
+/** The colour `PLAN_COLORS` gives a plan id. */
+export const getPlanColor = (planId: string): string => planColor(planId);
+
+/** Current plan, plan offers with checkout, billing history, questions; cancellation goes by e-mail to support. */
+export default function SubscriptionScreen() {
+  const router = useRouter();
+  const { language, t } = useLanguage();
+  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const { subscription, loading, plans, plansLoading, currentId, email } = useSubscriptionScreen();
+
+  const handleUpgrade = (planId: string) => {
+    const plan = plans.find((p) => planIdOf(p) === planId);
+    const name = (plan ? planDisplayName(plan) : '') || planId;
+    showAlert(texts.upgradeTitle, upgradeMessage(name, siteName(WEB_BASE), language), [
+      { text: texts.cancelButton, style: 'cancel' },
+      { text: texts.checkout, onPress: () => void openWeb(`/checkout?plan=${encodeURIComponent(planId)}`) },
+    ]);
+  };
+
+  const handleCancelSubscription = () => {
+    showAlert(texts.cancelTitle, texts.cancelMessage, [
+      { text: texts.keep, style: 'cancel' },
+      {
+        text: texts.emailSupport,
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            const opened = await openUrl(cancellationMailto(SUPPORT_EMAIL, email, language));
+            if (!opened) await openWeb('/contact');
+          })();
+        },
+      },
+    ]);
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={styles.centered} testID="subscription-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+        <Text style={styles.loadingText}>{texts.loading}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} accessibilityRole="button" hitSlop={8} testID="subscription-back" style={styles.headerSide}>
+          <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
+        </Pressable>
+        <Text style={styles.title}>{texts.title}</Text>
+        <View style={styles.headerSide} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        {subscription && currentId !== null ? (
+          <View style={styles.currentCard} testID="subscription-current">
+            <Text style={styles.currentLabel}>{texts.currentPlan}</Text>
+            <Text style={styles.currentName} testID="subscription-current-name">
+              {currentPlanName(subscription, currentId, plans)}
+            </Text>
+            {typeof subscription.next_billing_date === 'string' && subscription.next_billing_date !== '' ? (
+              <Text style={styles.currentBilling} testID="subscription-next-billing">
+                {`${texts.nextBilling}: ${billingDateText(subscription.next_billing_date)}`}
+              </Text>
+            ) : null}
+            {currentId !== 'basic' ? (
+              <Pressable onPress={handleCancelSubscription} accessibilityRole="button" style={styles.cancelButton} testID="subscription-cancel">
+                <Text style={styles.cancelText}>{texts.cancel}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+
+        <Text style={styles.sectionTitle}>{texts.choose}</Text>
+        {plansLoading ? (
+          <ActivityIndicator size="large" color={BLUE} style={styles.plansSpinner} testID="subscription-plans-loading" />
+        ) : (
+          plans.map((plan, index) => {
+            const card = planCardModel(plan, currentId, language);
+            return <PlanCard key={`${card.id}-${index}`} card={card} texts={texts} onUpgrade={handleUpgrade} />;
+          })
+        )}
+
+        <Text style={styles.sectionTitle}>{texts.billing}</Text>
+        <View style={styles.card}>
+          <Text style={styles.muted}>{texts.noTransactions}</Text>
+        </View>
+
+        <Text style={styles.sectionTitle}>{texts.faq}</Text>
+        {texts.faqs.map((faq) => (
+          <View key={faq.q} style={styles.card}>
+            <Text style={styles.question}>{faq.q}</Text>
+            <Text style={styles.answer}>{faq.a}</Text>
+          </View>
+        ))}
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{texts.help}</Text>
+          <Text style={styles.footerText}>{texts.version}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function PlanCard({
+  card,
+  texts,
+  onUpgrade,
+}: {
+  card: PlanCardModel;
+  texts: (typeof TEXTS)['es'] | (typeof TEXTS)['en'];
+  onUpgrade: (planId: string) => void;
+}) {
+  return (
+    <View
+      style={[styles.planCard, card.current ? styles.planCurrent : card.popular ? styles.planPopular : null]}
+      testID={`plan-card-${card.id}`}
+    >
+      {card.current ? (
+        <View style={[styles.badge, { backgroundColor: GREEN }]} testID={`plan-badge-current-${card.id}`}>
+          <Text style={styles.badgeText}>{`✓ ${texts.yourPlan}`}</Text>
+        </View>
+      ) : card.popular ? (
+        <View style={[styles.badge, { backgroundColor: BLUE }]} testID={`plan-badge-popular-${card.id}`}>
+          <Text style={styles.badgeText}>{texts.popular}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.planName}>{card.name}</Text>
+      <Text style={[styles.planPrice, { color: card.color }]} testID={`plan-price-${card.id}`}>
+        {card.price}
+      </Text>
+      {card.description ? <Text style={styles.planDescription}>{card.description}</Text> : null}
+      {card.features.map((line, index) => (
+        <View key={`${index}-${line}`} style={styles.featureRow} testID={`plan-feature-${card.id}`}>
+          <Text style={styles.check}>✓</Text>
+          <Text style={styles.featureText}>{line}</Text>
+        </View>
+      ))}
+      {card.current ? (
+        <View style={styles.currentTag} testID={`plan-current-${card.id}`}>
+          <Text style={styles.currentTagText}>{texts.currentPlan}</Text>
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => onUpgrade(card.id)}
+          accessibilityRole="button"
+          style={[styles.planButton, { backgroundColor: card.color }]}
+          testID={`plan-button-${card.id}`}
+        >
+          <Text style={styles.planButtonText}>{card.buttonLabel}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8fafc' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
+  loadingText: { marginTop: 12, fontSize: 16, color: '#64748b' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
+  headerSide: { minWidth: 80 },
+  back: { fontSize: 16, color: BLUE, fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#0f172a' },
+  content: { padding: 16, paddingBottom: 40 },
+  currentCard: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, marginBottom: 24, borderWidth: 1, borderColor: '#e2e8f0' },
+  currentLabel: { fontSize: 13, color: '#64748b', fontWeight: '600', textTransform: 'uppercase' },
+  currentName: { fontSize: 24, fontWeight: 'bold', color: '#0f172a', marginTop: 4 },
+  currentBilling: { fontSize: 14, color: '#475569', marginTop: 8 },
+  cancelButton: { marginTop: 16, borderWidth: 1, borderColor: RED, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  cancelText: { color: RED, fontWeight: '600', fontSize: 15 },
+  sectionTitle: { fontSize: 20, fontWeight: 'bold', color: '#0f172a', marginBottom: 12, marginTop: 8 },
+  plansSpinner: { marginVertical: 24 },
+  planCard: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, marginBottom: 16, borderWidth: 1, borderColor: '#e2e8f0' },
+  planCurrent: { borderWidth: 3, borderColor: GREEN, backgroundColor: '#f0fdf4' },
+  planPopular: { borderColor: BLUE, borderWidth: 2 },
+  badge: { position: 'absolute', top: -12, alignSelf: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  planName: { fontSize: 20, fontWeight: 'bold', color: '#0f172a', marginTop: 6 },
+  planPrice: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  planDescription: { fontSize: 14, color: '#64748b', marginTop: 8 },
+  featureRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  check: { color: GREEN, fontWeight: 'bold', marginRight: 8, fontSize: 15 },
+  featureText: { flex: 1, fontSize: 14, color: '#334155' },
+  currentTag: { marginTop: 16, backgroundColor: '#dcfce7', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  currentTagText: { color: '#166534', fontWeight: 'bold', fontSize: 15 },
+  planButton: { marginTop: 16, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  planButtonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  muted: { color: '#64748b', fontSize: 14, textAlign: 'center' },
+  question: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  answer: { fontSize: 14, color: '#475569', marginTop: 6 },
+  footer: { alignItems: 'center', marginTop: 16, gap: 6 },
+  footerText: { fontSize: 13, color: '#94a3b8', textAlign: 'center' },
+});

@@ -1,0 +1,155 @@
+// An agent's current subscription as the web API answers it, the one read of it, and the pure rules of the
+// subscription screen: which plan is current, what each plan card says, and the texts of its prompts.
+import type { Language } from '@/context/translations';
+import { colorOfPlan, planDisplayName, planIdOf, type Plan, type PlanId } from '@/services/plans';
+import { callWebApi } from '@/web/calls';
+
+/** An agent's current plan with its listing usage. Every member may be missing in an answer. */
+export type Subscription = {
+  plan_name?: PlanId | string | null;
+  /** The plan's id where `plan_name` is missing. */
+  plan?: PlanId | string | null;
+  plan_display_name?: string | null;
+  /** A date or date-time text. */
+  next_billing_date?: string | null;
+  listings_used?: number | null;
+  listings_limit?: number | null;
+};
+
+export type SubscriptionAnswer =
+  | { kind: 'success'; subscription: Subscription | null }
+  | { kind: 'refused'; status: number }
+  | { kind: 'failed'; error: unknown };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The agent's current subscription, with the session's bearer token. A 2xx answer without a usable
+ * `subscription` object means the agent has none; a 2xx answer that is not a JSON object is a failure.
+ */
+export async function fetchCurrentSubscription(agentId: string): Promise<SubscriptionAnswer> {
+  const result = await callWebApi('subscriptionCurrent', { query: { agent_id: agentId } });
+  if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('No answer') };
+  if (!result.ok) return { kind: 'refused', status: result.status };
+  if (!isRecord(result.data)) return { kind: 'failed', error: new Error('Subscription answer is not a JSON object') };
+  const subscription = result.data.subscription;
+  return { kind: 'success', subscription: isRecord(subscription) ? (subscription as Subscription) : null };
+}
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The current plan id: the application's selected plan, else the subscription's `plan_name`, else its `plan`. */
+export function currentPlanId(selectedPlan: unknown, subscription: Subscription | null): string | null {
+  if (filled(selectedPlan)) return selectedPlan;
+  const planName = subscription?.plan_name;
+  if (filled(planName)) return planName;
+  const plan = subscription?.plan;
+  return filled(plan) ? plan : null;
+}
+
+/** The name on the current-plan card: the subscription's own, else the matching plan's, else "Basic". */
+export function currentPlanName(subscription: Subscription, planId: string, plans: readonly Plan[]): string {
+  if (filled(subscription.plan_display_name)) return subscription.plan_display_name;
+  const plan = plans.find((p) => p.plan_name === planId || p.id === planId);
+  const name = plan ? planDisplayName(plan) : '';
+  return name || 'Basic';
+}
+
+/** A number with the "es-MX" grouping (a comma every three digits) and at most three decimals. */
+export function groupedMxn(value: number): string {
+  const [whole, fraction] = Math.abs(value).toFixed(3).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const decimals = fraction.replace(/0+$/, '');
+  return `${value < 0 ? '-' : ''}${grouped}${decimals ? `.${decimals}` : ''}`;
+}
+
+const asNumber = (value: unknown): number => {
+  if (value === null || value === undefined || value === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The price line of a plan card. */
+export function priceLine(plan: Plan, language: Language): string {
+  const es = language === 'es';
+  if (plan.is_commission_based === true) return `${String(asNumber(plan.commission_rate))}% ${es ? 'por venta' : 'per sale'}`;
+  const price = asNumber(plan.price_mxn);
+  if (price === 0) return es ? 'Gratis' : 'Free';
+  return `$${groupedMxn(price)} MXN/${es ? 'mes' : 'mo'}`;
+}
+
+/** The feature lines: the current language's list, else `features`; a present empty list stays empty. */
+export function featureLines(plan: Plan, language: Language): string[] {
+  const own = language === 'es' ? plan.features_es : plan.features_en;
+  const list = Array.isArray(own) ? own : Array.isArray(plan.features) ? plan.features : [];
+  return list.filter((line): line is string => typeof line === 'string');
+}
+
+/** Whether the plan's button reads "Seleccionar"/"Select" (a price of exactly zero) instead of "Actualizar"/"Upgrade". */
+export function isFreeSelection(plan: Plan): boolean {
+  return plan.price_mxn === 0 || plan.priceMonthly === 0;
+}
+
+export type PlanCardModel = {
+  id: string;
+  name: string;
+  color: string;
+  price: string;
+  description: string | null;
+  features: string[];
+  current: boolean;
+  /** Featured and not current. */
+  popular: boolean;
+  buttonLabel: string;
+};
+
+export function planCardModel(plan: Plan, currentId: string | null, language: Language): PlanCardModel {
+  const es = language === 'es';
+  const id = planIdOf(plan);
+  const current = currentId !== null && id === currentId;
+  const free = isFreeSelection(plan);
+  return {
+    id,
+    name: planDisplayName(plan),
+    color: colorOfPlan(plan),
+    price: priceLine(plan, language),
+    description: filled(plan.description) ? plan.description : null,
+    features: featureLines(plan, language),
+    current,
+    popular: plan.is_featured === true && !current,
+    buttonLabel: free ? (es ? 'Seleccionar' : 'Select') : es ? 'Actualizar' : 'Upgrade',
+  };
+}
+
+/**
+ * A billing date in the device's own short form. A date without a time is that calendar day wherever the
+ * device is, not the midnight of another time zone.
+ */
+export function billingDateText(value: string): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
+}
+
+/** The Spanish-language support address shown in the footer. */
+export const SUPPORT_EMAIL_ES = 'ayuda@velanto.mx';
+
+/** The address of the web site as the upgrade message names it. */
+export function siteName(webBase: string): string {
+  return webBase.replace(/^https?:\/\//, '');
+}
+
+export function upgradeMessage(planName: string, site: string, language: Language): string {
+  return language === 'es'
+    ? `El pago del plan ${planName} se hace en ${site}.\n\nInicia sesión con la misma cuenta y termina el pago ahí; tu plan se activa aquí automáticamente.`
+    : `Payment for the ${planName} plan happens on ${site}.\n\nSign in with the same account and finish there; your plan turns on here automatically.`;
+}
+
+/** The cancellation e-mail to support, naming the account. */
+export function cancellationMailto(supportEmail: string, accountEmail: string | null | undefined, language: Language): string {
+  const es = language === 'es';
+  const subject = es ? 'Cancelar suscripción' : 'Cancel subscription';
+  const body = `${es ? 'Cuenta' : 'Account'}: ${accountEmail ?? ''}\n`;
+  return `mailto:${supportEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}

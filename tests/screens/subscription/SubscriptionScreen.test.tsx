@@ -1,0 +1,292 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import SubscriptionRoute from '@/app/subscription';
+import { translations } from '@/context/translations';
+import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
+import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
+import { SUPPORT_EMAIL_ES, billingDateText } from '@/screens/subscription/subscription';
+import type { Plan } from '@/services/plans';
+import { WEB_BASE } from '@/web';
+
+import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+type Lang = 'es' | 'en';
+const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
+const mockState = {
+  language: 'es' as Lang,
+  user: { id: 'u1', email: 'agente@demo.velanto.mx' } as { id: string; email?: string } | null,
+  session: { access_token: 'tok-1' } as { access_token: string } | null,
+};
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user, session: mockState.session }) }));
+jest.mock('@/context/LanguageContext', () => ({
+  useLanguage: () => ({ language: mockState.language, t: (key: string) => mockTables[mockState.language][key] ?? key, setLanguage: jest.fn() }),
+}));
+jest.mock('@/backend/supabase', () => ({
+  supabase: { auth: { getSession: async () => ({ data: { session: mockState.session }, error: null }) } },
+  SUPABASE_URL: '',
+  SUPABASE_ANON_KEY: '',
+}));
+
+const showAlert = mockedShowAlert as jest.Mock;
+const browser = mockedBrowser as jest.Mock;
+let web: FakeWebApi;
+let log: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+const SUB = '/subscriptions/current';
+const PLANS = '/subscriptions/plans';
+const CHECK = '/agent-applications/check';
+
+const PLAN_LIST: Plan[] = [
+  { plan_name: 'basic', display_name: 'Básico', price_mxn: 0, features_es: ['Tres anuncios'], features_en: ['Three listings'] },
+  { plan_name: 'pro', display_name: 'Profesional', price_mxn: 1499, is_featured: true, description: 'Para agentes activos', features_es: ['Estadísticas', 'Prospectos'] },
+  { id: 'enterprise', name: 'Empresarial', price_mxn: 2999.5, color: '#123456' },
+  { plan_name: 'orvessa', display_name: 'Orvessa', price_mxn: 10, is_commission_based: true, commission_rate: '5' },
+];
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const ui = () => (
+  <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SubscriptionRoute />
+  </SafeAreaProvider>
+);
+
+type Answers = { subscription?: unknown; subStatus?: number; plans?: unknown; plansStatus?: number; application?: unknown };
+async function open(answers: Answers = {}) {
+  web.on('GET', SUB, { status: answers.subStatus ?? 200, body: { subscription: answers.subscription ?? null } });
+  web.on('GET', PLANS, { status: answers.plansStatus ?? 200, body: { plans: answers.plans ?? PLAN_LIST } });
+  web.on('GET', CHECK, { body: { application: answers.application ?? null } });
+  const view = render(ui());
+  await settle();
+  return view;
+}
+
+const textOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((n) => String(n.props.children))
+    .join(' | ');
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color ?? StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockState.language = 'es';
+  mockState.user = { id: 'u1', email: 'agente@demo.velanto.mx' };
+  mockState.session = { access_token: 'tok-1' };
+  web = installFakeWebApi();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  test('the three loads start at once; the spinner waits for the subscription alone', async () => {
+    const held = web.hold('GET', SUB);
+    web.on('GET', PLANS, { body: { plans: PLAN_LIST } });
+    web.on('GET', CHECK, { body: { application: null } });
+    render(ui());
+    await settle();
+    expect(screen.getByText('Cargando suscripción...')).toBeTruthy();
+    // The public plans call needs no token read, so it may reach the network first.
+    expect(web.sent.map((s) => s.path).sort()).toEqual(['/agent-applications/check', '/subscriptions/current?agent_id=u1', '/subscriptions/plans?language=es']);
+    expect(web.of('GET', SUB)[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(web.of('GET', PLANS)[0].headers.Authorization).toBeUndefined();
+
+    await act(async () => held.release({ body: { subscription: { plan_name: 'pro', next_billing_date: '2027-02-01' } } }));
+    expect(screen.queryByText('Cargando suscripción...')).toBeNull();
+    expect(screen.getByText('Suscripción')).toBeTruthy();
+    expect(screen.getByText('← Volver')).toBeTruthy();
+    expect(textOf('subscription-current')).toBe(`Plan Actual | Profesional | Próxima facturación: ${billingDateText('2027-02-01')} | Cancelar Suscripción`);
+    fireEvent.press(screen.getByTestId('subscription-back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal', { status: 404, body: { error: 'x' } }, ['No subscription found or error:', 404]],
+    ['a network failure', new TypeError('Network request failed'), ['Error fetching subscription:', expect.any(TypeError)]],
+  ])('the subscription call ends in %s: no current-plan card, logged, the plans show', async (_name, reply, logged) => {
+    web.on('GET', SUB, reply);
+    web.on('GET', PLANS, { body: { plans: PLAN_LIST } });
+    render(ui());
+    await settle();
+    expect(screen.queryByTestId('subscription-current')).toBeNull();
+    expect(screen.getByTestId('plan-card-pro')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(...logged);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['500', { status: 500, body: {} }, false],
+    ['a network failure', new TypeError('Network request failed'), true],
+  ])('the plans call answers %s: the title alone', async (_name, reply, loggedFailure) => {
+    web.on('GET', PLANS, reply);
+    web.on('GET', SUB, { body: { subscription: null } });
+    render(ui());
+    await settle();
+    expect(screen.getByText('Elige tu Plan')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^plan-card-/)).toHaveLength(0);
+    expect(screen.queryByTestId('subscription-plans-loading')).toBeNull();
+    expect(log.mock.calls.some((c) => c[0] === 'Error fetching plans:')).toBe(loggedFailure);
+  });
+
+  test('signed out: no user call is sent, the plans still show', async () => {
+    mockState.user = null;
+    mockState.session = null;
+    await open();
+    expect(web.sent.map((s) => s.path)).toEqual(['/subscriptions/plans?language=es']);
+    expect(screen.getByTestId('plan-card-basic')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-current')).toBeNull();
+  });
+});
+
+describe('current plan', () => {
+  test('the application’s selected plan wins over the subscription’s; current marks and the cancel button follow it', async () => {
+    await open({ subscription: { plan_name: 'basic' }, application: { selected_plan: 'pro', status: 'approved' } });
+    expect(screen.getByTestId('plan-badge-current-pro')).toBeTruthy();
+    expect(screen.getByTestId('plan-current-pro')).toBeTruthy();
+    expect(screen.queryByTestId('plan-button-pro')).toBeNull();
+    // Featured and current: only the current marks.
+    expect(screen.queryByTestId('plan-badge-popular-pro')).toBeNull();
+    expect(screen.queryByText('MÁS POPULAR')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('plan-card-pro').props.style)).toMatchObject({ borderColor: '#22c55e', backgroundColor: '#f0fdf4', borderWidth: 3 });
+    expect(screen.getByTestId('plan-button-basic')).toBeTruthy();
+    expect(screen.getByTestId('subscription-cancel')).toBeTruthy();
+  });
+
+  test('a late application answer moves the current mark', async () => {
+    const held = web.hold('GET', CHECK);
+    web.on('GET', SUB, { body: { subscription: { plan_name: 'basic' } } });
+    web.on('GET', PLANS, { body: { plans: PLAN_LIST } });
+    render(ui());
+    await settle();
+    expect(screen.getByTestId('plan-current-basic')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-cancel')).toBeNull();
+    expect(screen.getByTestId('plan-badge-popular-pro')).toBeTruthy();
+    await act(async () => held.release({ body: { application: { selected_plan: 'enterprise' } } }));
+    expect(screen.getByTestId('plan-current-enterprise')).toBeTruthy();
+    expect(screen.getByTestId('plan-button-basic')).toBeTruthy();
+    expect(screen.getByTestId('subscription-cancel')).toBeTruthy();
+  });
+
+  test.each([
+    ['the subscription’s own name', { plan_name: 'pro', plan_display_name: 'Pro Plus' }, PLAN_LIST, 'Pro Plus'],
+    ['`plan` when `plan_name` is missing, named from the plans', { plan: 'enterprise' }, PLAN_LIST, 'Empresarial'],
+    ['an id no loaded plan has', { plan_name: 'gold' }, PLAN_LIST, 'Basic'],
+    ['no plans loaded', { plan_name: 'pro' }, [], 'Basic'],
+  ])('card name: %s', async (_name, subscription, plans, shown) => {
+    await open({ subscription, plans });
+    expect(screen.getByTestId('subscription-current-name').props.children).toBe(shown);
+    expect(screen.queryByTestId('subscription-next-billing')).toBeNull();
+  });
+
+  test('a subscription without a plan id shows no card', async () => {
+    await open({ subscription: { listings_used: 2 } });
+    expect(screen.queryByTestId('subscription-current')).toBeNull();
+  });
+});
+
+describe('plan cards', () => {
+  test('prices, colours, features, descriptions and buttons in Spanish', async () => {
+    await open();
+    expect(screen.queryAllByTestId(/^plan-card-/).map((n) => n.props.testID)).toEqual(['plan-card-basic', 'plan-card-pro', 'plan-card-enterprise', 'plan-card-orvessa']);
+    expect(textOf('plan-card-basic')).toBe('Básico | Gratis | ✓ | Tres anuncios | Seleccionar');
+    expect(textOf('plan-card-pro')).toBe('MÁS POPULAR | Profesional | $1,499 MXN/mes | Para agentes activos | ✓ | Estadísticas | ✓ | Prospectos | Actualizar');
+    expect(textOf('plan-card-enterprise')).toBe('Empresarial | $2,999.5 MXN/mes | Actualizar');
+    expect(textOf('plan-card-orvessa')).toBe('Orvessa | 5% por venta | Actualizar');
+    expect(colorOf('plan-price-enterprise')).toBe('#123456');
+    expect(colorOf('plan-price-orvessa')).toBe('#f59e0b');
+    expect(StyleSheet.flatten(screen.getByTestId('plan-button-orvessa').props.style).backgroundColor).toBe('#f59e0b');
+    expect(StyleSheet.flatten(screen.getByTestId('plan-card-pro').props.style).borderColor).toBe('#2563eb');
+  });
+
+  test('English: es-MX grouping, "mo", features fall back to `features`, an empty own list stays empty', async () => {
+    mockState.language = 'en';
+    await open({
+      plans: [
+        { plan_name: 'pro', display_name: 'Pro', price_mxn: 1499, features: ['Shared line'] },
+        { plan_name: 'gold', display_name: 'Gold', price_mxn: 5, features_en: [], features: ['Hidden'] },
+        { plan_name: 'free', display_name: 'Free one', price_mxn: null, priceMonthly: 0, is_commission_based: true, commission_rate: 1.5 },
+      ],
+    });
+    expect(web.of('GET', PLANS)[0].path).toBe('/subscriptions/plans?language=en');
+    expect(textOf('plan-card-pro')).toBe('Pro | $1,499 MXN/mo | ✓ | Shared line | Upgrade');
+    expect(textOf('plan-card-gold')).toBe('Gold | $5 MXN/mo | Upgrade');
+    expect(colorOf('plan-price-gold')).toBe('#64748b');
+    expect(textOf('plan-card-free')).toBe('Free one | 1.5% per sale | Select');
+  });
+});
+
+describe('upgrade and cancellation', () => {
+  test('upgrade: names the plan and the site; checkout opens the encoded plan in the in-app browser', async () => {
+    await open({ plans: [...PLAN_LIST, { plan_name: 'a&b', price_mxn: 7 }] });
+    fireEvent.press(screen.getByTestId('plan-button-pro'));
+    const site = WEB_BASE.replace(/^https?:\/\//, '');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Actualizar plan',
+      `El pago del plan Profesional se hace en ${site}.\n\nInicia sesión con la misma cuenta y termina el pago ahí; tu plan se activa aquí automáticamente.`,
+      [expect.objectContaining({ text: 'Cancelar', style: 'cancel' }), expect.objectContaining({ text: 'Ir a pagar' })],
+    );
+    await act(async () => showAlert.mock.calls[0][2][1].onPress());
+    expect(browser).toHaveBeenCalledWith(`${WEB_BASE}/checkout?plan=pro`, { toolbarColor: '#0F172A', controlsColor: '#FFFFFF' });
+
+    // A plan without a name is named by its id, which goes into the address encoded.
+    fireEvent.press(screen.getByTestId('plan-button-a&b'));
+    expect(showAlert.mock.calls[1][1]).toContain('El pago del plan a&b se hace en');
+    await act(async () => showAlert.mock.calls[1][2][1].onPress());
+    expect(browser).toHaveBeenLastCalledWith(`${WEB_BASE}/checkout?plan=a%26b`, expect.anything());
+  });
+
+  test('cancel: asks, then opens an e-mail to support naming the account', async () => {
+    mockState.language = 'en';
+    await open({ subscription: { plan_name: 'pro' } });
+    fireEvent.press(screen.getByTestId('subscription-cancel'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Cancel subscription',
+      'We will open an email to the Velanto team. We cancel at the end of the paid period and confirm by email.',
+      [expect.objectContaining({ text: 'Back', style: 'cancel' }), expect.objectContaining({ text: 'Email support', style: 'destructive' })],
+    );
+    await act(async () => showAlert.mock.calls[0][2][1].onPress());
+    expect(openURL).toHaveBeenCalledWith(`mailto:${SUPPORT_EMAIL}?subject=Cancel%20subscription&body=Account%3A%20agente%40demo.velanto.mx%0A`);
+    expect(browser).not.toHaveBeenCalled();
+    expect(web.sent.filter((s) => s.method !== 'GET')).toEqual([]);
+  });
+
+  test('without a mail app the contact page opens instead', async () => {
+    openURL.mockRejectedValue(new Error('No app'));
+    await open({ subscription: { plan_name: 'pro' } });
+    fireEvent.press(screen.getByTestId('subscription-cancel'));
+    await act(async () => {
+      showAlert.mock.calls[0][2][1].onPress();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(openURL.mock.calls[0][0]).toBe(`mailto:${SUPPORT_EMAIL}?subject=Cancelar%20suscripci%C3%B3n&body=Cuenta%3A%20agente%40demo.velanto.mx%0A`);
+    expect(browser).toHaveBeenCalledWith(`${WEB_BASE}/contact`, expect.anything());
+  });
+});
+
+test('fixed sections and the footer address follow the language', async () => {
+  const view = await open();
+  for (const text of ['Historial de Facturación', 'No hay transacciones recientes', 'Preguntas Frecuentes', '¿Qué pasa si cancelo?', 'Versión 1.0.0']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByText(`¿Necesitas ayuda? Contáctanos en ${SUPPORT_EMAIL_ES}`)).toBeTruthy();
+  mockState.language = 'en';
+  view.rerender(ui());
+  expect(screen.getByText(`Need help? Contact us at ${SUPPORT_EMAIL}`)).toBeTruthy();
+  expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+  // A language change loads nothing again.
+  expect(web.of('GET', PLANS)).toHaveLength(1);
+});
