@@ -1,5 +1,5 @@
-import Placeholder from '@/screens/Placeholder';
+import AdminDashboardScreen from '@/screens/adminDashboard/AdminDashboardScreen';
 
 export default function AdminDashboard() {
-  return <Placeholder name="AdminDashboard" />;
+  return <AdminDashboardScreen />;
 }

@@ -1118,6 +1118,44 @@ function buildAgentApplications(anchorMs: number, profiles: Row[]): Row[] {
   ];
 }
 
+/**
+ * Applications waiting for an administrator's review, and one already turned down, from generated plain users
+ * (never the demo accounts), so that the administrators' dashboard has something to decide on.
+ */
+function buildReviewQueue(anchorMs: number, profiles: Row[]): Row[] {
+  const demo = new Set(DEMO_ACCOUNTS.map((a) => a.email));
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const applicants = profiles.filter((p) => p.role === 'user' && !demo.has(text(p.email))).slice(0, 4);
+  const rng = new Rng('velanto:agent-review-queue');
+  const plans = ['pro', 'basic', 'enterprise', 'pro'];
+  return applicants.map((p, i) => {
+    const created = anchorMs - (i + 1) * 2 * DAY - rng.int(0, DAY - 1);
+    const rejected = i === applicants.length - 1;
+    const state = text(p.state_province);
+    return {
+      id: rng.uuid(),
+      user_id: p.id,
+      status: rejected ? 'rejected' : 'pending',
+      first_name: text(p.first_name),
+      last_name: text(p.last_name),
+      second_last_name: text(p.second_last_name),
+      full_name: text(p.full_name),
+      email: text(p.email),
+      phone: text(p.phone) || `55${rng.int(10000000, 99999999)}`,
+      city: text(p.city),
+      state,
+      years_experience: rng.int(1, 12),
+      license_number_1: `AMPI-${rng.int(10000, 99999)}`,
+      license_state_1: state,
+      selected_plan: plans[i],
+      rejection_reason: rejected ? 'Datos incompletos' : null,
+      reviewed_at: rejected ? iso(created + DAY) : null,
+      created_at: iso(created),
+      updated_at: iso(rejected ? created + DAY : created),
+    };
+  });
+}
+
 // ---------------------------------------------------------------------------------------
 // Subscriptions
 
@@ -1198,6 +1236,7 @@ export async function seedDatabase(pg: PGlite, options: SeedOptions = {}): Promi
     await insertRows(tx, 'public.articles', buildArticles(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
     await insertRows(tx, 'public.notifications', data.notifications);
     await insertRows(tx, 'public.agent_applications', buildAgentApplications(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
+    await insertRows(tx, 'public.agent_applications', buildReviewQueue(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
     await insertRows(tx, 'public.agent_subscriptions', buildAgentSubscriptions(Date.parse(options.anchor ?? DEFAULT_SEED_ANCHOR), data.profiles));
     await tx.query(
       `insert into supabase_migrations.seed_runs (id, listings) values (1, $1)

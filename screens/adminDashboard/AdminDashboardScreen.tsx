@@ -1,0 +1,426 @@
+// The administrators' dashboard: counts of accounts, listings and agent applications, the lists of accounts
+// and applications, the review of pending applications, and the web console's administration pages. The
+// screen makes no role check of its own: the administration resources decide whom they serve, and the
+// screen shows what they answer.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { callWebApi, openWeb, refusalMessage } from '@/web';
+
+import {
+  BLOCKED_BADGE,
+  NO_COUNTERS,
+  TABS,
+  USERS_SHOWN,
+  applicationLine,
+  consoleCards,
+  decodeApplications,
+  decodeUsers,
+  pendingCount,
+  propertyCounters,
+  rejectionTexts,
+  roleBadge,
+  statCards,
+  statusBackground,
+  userCounters,
+  type AdminApplicationRow,
+  type AdminCounters,
+  type AdminTab,
+  type AdminUserRow,
+} from './adminData';
+import { failureOf, loadList } from './loadAdminData';
+
+const PRIMARY = '#2563eb';
+const GREEN = '#22c55e';
+const RED = '#ef4444';
+
+function StatCard({ title, value, emoji }: { title: string; value: number; emoji: string }) {
+  return (
+    <View style={styles.stat} testID={`admin-stat-${title}`}>
+      <Text style={styles.statEmoji}>{emoji}</Text>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statTitle}>{title}</Text>
+    </View>
+  );
+}
+
+function ActionCard({ emoji, title, subtitle, onPress }: { emoji: string; title: string; subtitle: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.action} accessibilityRole="button">
+      <Text style={styles.actionEmoji}>{emoji}</Text>
+      <View style={styles.actionBody}>
+        <Text style={styles.actionTitle}>{title}</Text>
+        <Text style={styles.actionSubtitle}>{subtitle}</Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+function UserRow({ user, onActions }: { user: AdminUserRow; onActions: () => void }) {
+  const badge = roleBadge(user.role);
+  return (
+    <View style={styles.row} testID={`admin-user-${user.id}`}>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle}>{user.full_name || 'No name'}</Text>
+        <Text style={styles.rowSub}>{user.email}</Text>
+        <View style={styles.badges}>
+          <View style={[styles.badge, { backgroundColor: badge.background }]} testID="admin-role-badge">
+            <Text style={[styles.badgeText, { color: badge.color }]}>{user.role.toUpperCase()}</Text>
+          </View>
+          {user.is_blocked && (
+            <View style={[styles.badge, { backgroundColor: BLOCKED_BADGE.background }]}>
+              <Text style={[styles.badgeText, { color: BLOCKED_BADGE.color }]}>BLOCKED</Text>
+            </View>
+          )}
+        </View>
+      </View>
+      <Pressable onPress={onActions} hitSlop={10} style={styles.more} accessibilityRole="button" accessibilityLabel="User Actions">
+        <Text style={styles.moreText}>⋮</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ApplicationRow({
+  application,
+  onApprove,
+  onReject,
+}: {
+  application: AdminApplicationRow;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  const background = statusBackground(application.status);
+  return (
+    <View style={styles.row} testID={`admin-application-${application.id}`}>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle}>{application.full_name}</Text>
+        <Text style={styles.rowSub}>{application.email}</Text>
+        <Text style={styles.rowMeta}>{applicationLine(application)}</Text>
+        <View style={styles.badges}>
+          <View style={[styles.badge, background ? { backgroundColor: background } : null]} testID="admin-status-badge">
+            <Text style={[styles.badgeText, styles.statusText]}>{application.status.toUpperCase()}</Text>
+          </View>
+        </View>
+      </View>
+      {application.status === 'pending' && (
+        <View style={styles.review}>
+          <Pressable
+            onPress={onApprove}
+            style={[styles.circle, { backgroundColor: GREEN }]}
+            accessibilityRole="button"
+            accessibilityLabel="Approve"
+          >
+            <Text style={styles.circleText}>✓</Text>
+          </Pressable>
+          <Pressable
+            onPress={onReject}
+            style={[styles.circle, { backgroundColor: RED }]}
+            accessibilityRole="button"
+            accessibilityLabel="Reject"
+          >
+            <Text style={styles.circleText}>✗</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export default function AdminDashboardScreen() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const { language } = useLanguage();
+
+  const [loading, setLoading] = useState(true);
+  const [counters, setCounters] = useState<AdminCounters>(NO_COUNTERS);
+  const [users, setUsers] = useState<AdminUserRow[]>([]);
+  const [applications, setApplications] = useState<AdminApplicationRow[]>([]);
+  const [tab, setTab] = useState<AdminTab>('overview');
+
+  // The user of the latest render, for the reloads that an approval or a rejection starts.
+  const currentUser = useRef(user);
+  useEffect(() => {
+    currentUser.current = user;
+  });
+
+  // The three loads go one after the other. Each answer sets only its own list and counters, so a refused
+  // one keeps what the previous load left; a failure stops the rest and tells the user once.
+  // `runLoads` answers the failure that stopped them, or null.
+  const runLoads = useCallback(async (): Promise<{ error: unknown } | null> => {
+    const userList = await loadList('adminUsers');
+    if (userList.kind === 'failed') return { error: userList.error };
+    if (userList.kind === 'rows') {
+      const rows = decodeUsers(userList.rows);
+      setUsers(rows);
+      setCounters((c) => ({ ...c, ...userCounters(rows) }));
+    }
+
+    const applicationList = await loadList('adminAgentApplications');
+    if (applicationList.kind === 'failed') return { error: applicationList.error };
+    if (applicationList.kind === 'rows') {
+      const rows = decodeApplications(applicationList.rows);
+      setApplications(rows);
+      setCounters((c) => ({ ...c, pendingApplications: pendingCount(rows) }));
+    }
+
+    // Only the number of listing rows and their statuses matter; the rows themselves are dropped.
+    const propertyList = await loadList('adminProperties');
+    if (propertyList.kind === 'rows') {
+      const rows = propertyList.rows;
+      setCounters((c) => ({ ...c, ...propertyCounters(rows) }));
+    }
+    return propertyList.kind === 'failed' ? { error: propertyList.error } : null;
+  }, []);
+
+  // One whole load; it clears the loading flag at the end, and whoever starts it raises the flag.
+  const fetchAdminData = useCallback(async () => {
+    try {
+      const failure = await runLoads();
+      if (failure) {
+        console.error('Error loading admin data:', failure.error);
+        showAlert('Error', 'Failed to load admin data');
+      }
+    } finally {
+      setLoading(false);
+    }
+  }, [runLoads]);
+
+  const loadAdminData = useCallback(() => {
+    if (!currentUser.current) return;
+    setLoading(true);
+    void fetchAdminData();
+  }, [fetchAdminData]);
+
+  // Every new user value that holds someone loads again (a sign-in, a token refresh); a sign-out does not.
+  // The loading view is raised while rendering, so the effect only fetches.
+  const [loadedFor, setLoadedFor] = useState<typeof user>(null);
+  if (user && loadedFor !== user) {
+    setLoadedFor(user);
+    setLoading(true);
+  }
+  useEffect(() => {
+    if (user) void fetchAdminData();
+  }, [user, fetchAdminData]);
+
+  const approveApplication = async (id: string) => {
+    const result = await callWebApi('adminApplicationApprove', { params: { id } });
+    if (result.ok) {
+      showAlert('Success', 'Agent application approved');
+      loadAdminData();
+      return;
+    }
+    if (result.status === 0 || !result.parsed) {
+      console.error('Error approving application:', failureOf(result));
+      showAlert('Error', 'Failed to approve application');
+      return;
+    }
+    showAlert('Error', refusalMessage(result) ?? 'Failed to approve application');
+  };
+
+  const handleApproveApplication = (id: string) => {
+    showAlert('Confirm Approval', 'Are you sure you want to approve this agent application?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Approve', onPress: () => void approveApplication(id) },
+    ]);
+  };
+
+  const rejectApplication = async (id: string, reason: string) => {
+    const result = await callWebApi('adminApplicationReject', { params: { id }, json: { reason } });
+    if (result.ok) {
+      showAlert('Success', 'Agent application rejected');
+      loadAdminData();
+      return;
+    }
+    if (result.status === 0 || !result.parsed) {
+      console.error('Error rejecting application:', failureOf(result));
+      showAlert('Error', 'Failed to reject application');
+      return;
+    }
+    showAlert('Error', refusalMessage(result) ?? 'Failed to reject application');
+  };
+
+  const handleRejectApplication = (id: string) => {
+    const texts = rejectionTexts(language);
+    // The reason sent is the text of the chosen button, in the language it was shown in.
+    showAlert(
+      texts.title,
+      undefined,
+      [
+        ...texts.reasons.map((reason) => ({ text: reason, onPress: () => void rejectApplication(id, reason) })),
+        { text: texts.cancel, style: 'cancel' as const },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const showUserActions = () => {
+    showAlert('User Actions', 'User management actions would go here');
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="admin-loading">
+        <ActivityIndicator size="large" color={PRIMARY} />
+        <Text style={styles.loadingText}>Loading admin dashboard...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button">
+          <Text style={styles.back}>← Back</Text>
+        </Pressable>
+        <Text style={styles.headerTitle}>Admin Dashboard</Text>
+      </View>
+
+      <View style={styles.tabs}>
+        {TABS.map(({ value, label }) => {
+          const on = value === tab;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setTab(value)}
+              style={[styles.tab, on && styles.tabOn]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              testID={`admin-tab-${value}`}
+            >
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        {tab === 'overview' && (
+          <>
+            <View style={styles.stats}>
+              {statCards(counters).map((card) => (
+                <StatCard key={card.title} {...card} />
+              ))}
+            </View>
+            <Text style={styles.sectionTitle}>Quick Actions</Text>
+            <ActionCard
+              emoji="📋"
+              title="Review Applications"
+              subtitle={`${counters.pendingApplications} pending agent applications`}
+              onPress={() => setTab('applications')}
+            />
+            <ActionCard emoji="👥" title="Manage Users" subtitle="View and manage all user accounts" onPress={() => setTab('users')} />
+            {consoleCards(language).map((card) => (
+              <ActionCard key={card.path} emoji={card.emoji} title={card.title} subtitle={card.subtitle} onPress={() => void openWeb(card.path)} />
+            ))}
+          </>
+        )}
+
+        {tab === 'users' && (
+          <>
+            <Text style={styles.sectionTitle}>User Management ({users.length} users)</Text>
+            {users.slice(0, USERS_SHOWN).map((row, index) => (
+              <UserRow key={`${row.id}:${index}`} user={row} onActions={showUserActions} />
+            ))}
+          </>
+        )}
+
+        {tab === 'applications' && (
+          <>
+            <Text style={styles.sectionTitle}>Agent Applications ({applications.length} total)</Text>
+            {applications.map((row, index) => (
+              <ApplicationRow
+                key={`${row.id}:${index}`}
+                application={row}
+                onApprove={() => handleApproveApplication(row.id)}
+                onReject={() => handleRejectApplication(row.id)}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e8f0',
+  },
+  back: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  tabs: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: PRIMARY },
+  tabText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
+  tabTextOn: { color: PRIMARY },
+  content: { padding: 16, gap: 12 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  stat: {
+    width: '31%',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
+  statEmoji: { fontSize: 22 },
+  statValue: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginTop: 4 },
+  statTitle: { fontSize: 12, color: '#64748b', textAlign: 'center', marginTop: 2 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginTop: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
+  actionEmoji: { fontSize: 26 },
+  actionBody: { flex: 1 },
+  actionTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  actionSubtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  chevron: { fontSize: 22, color: '#94a3b8' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
+  rowBody: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  rowSub: { fontSize: 13, color: '#64748b' },
+  rowMeta: { fontSize: 12, color: '#64748b', marginTop: 2 },
+  badges: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  statusText: { color: '#374151' },
+  more: { paddingHorizontal: 6, paddingVertical: 4 },
+  moreText: { fontSize: 22, color: '#64748b', fontWeight: '700' },
+  review: { flexDirection: 'row', gap: 8 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  circleText: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,203 @@
+// Pure parts of the administrators' dashboard: the rows of the administration resources as the screen keeps
+// them, the counters of each answer, badge colours and the few texts that follow the app's language. The rest
+// of the screen is in English whatever the language.
+import { parseTime } from '@/format';
+
+/** One account as the administration resource lists it. */
+export type AdminUserRow = {
+  id: string;
+  full_name: string;
+  email: string;
+  /** "user", "agent", "admin" or "editor"; another text is shown as it comes. */
+  role: string;
+  is_blocked: boolean;
+};
+
+/** One agent application as the administration resource lists it. */
+export type AdminApplicationRow = {
+  id: string;
+  full_name: string;
+  email: string;
+  selected_plan: string;
+  created_at: string;
+  /** "pending", "approved" or "rejected"; another text is shown as it comes. */
+  status: string;
+};
+
+export type AdminTab = 'overview' | 'users' | 'applications';
+
+export const TABS: readonly { value: AdminTab; label: string }[] = [
+  { value: 'overview', label: 'Overview' },
+  { value: 'users', label: 'Users' },
+  { value: 'applications', label: 'Applications' },
+];
+
+/** The users tab renders no more rows than this, whatever the number loaded. */
+export const USERS_SHOWN = 50;
+
+export type UserCounters = { totalUsers: number; totalAgents: number; totalAdmins: number };
+export type PropertyCounters = { totalProperties: number; activeProperties: number };
+
+export type AdminCounters = UserCounters & PropertyCounters & { pendingApplications: number };
+
+export const NO_COUNTERS: AdminCounters = {
+  totalUsers: 0,
+  totalAgents: 0,
+  totalAdmins: 0,
+  totalProperties: 0,
+  activeProperties: 0,
+  pendingApplications: 0,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The rows of a list answer; anything that is not a list of objects gives no rows. */
+function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+export function decodeUsers(value: unknown): AdminUserRow[] {
+  return records(value).map((row) => ({
+    id: text(row.id),
+    full_name: text(row.full_name),
+    email: text(row.email),
+    role: text(row.role),
+    is_blocked: row.is_blocked === true,
+  }));
+}
+
+export function decodeApplications(value: unknown): AdminApplicationRow[] {
+  return records(value).map((row) => ({
+    id: text(row.id),
+    full_name: text(row.full_name),
+    email: text(row.email),
+    selected_plan: text(row.selected_plan),
+    created_at: text(row.created_at),
+    status: text(row.status),
+  }));
+}
+
+/** Accounts by role: editors and any other role count in none of the three. */
+export function userCounters(users: readonly Pick<AdminUserRow, 'role'>[]): UserCounters {
+  const count = (role: string) => users.filter((u) => u.role === role).length;
+  return { totalUsers: count('user'), totalAgents: count('agent'), totalAdmins: count('admin') };
+}
+
+export function pendingCount(applications: readonly Pick<AdminApplicationRow, 'status'>[]): number {
+  return applications.filter((a) => a.status === 'pending').length;
+}
+
+/** The listing counters of one answer: every row, and the rows whose status is "active". */
+export function propertyCounters(rows: readonly unknown[]): PropertyCounters {
+  return {
+    totalProperties: rows.length,
+    activeProperties: rows.filter((row) => isRecord(row) && row.status === 'active').length,
+  };
+}
+
+type Badge = { background: string; color: string };
+
+const ROLE_BADGES: Record<string, Badge> = {
+  admin: { background: '#fef3c7', color: '#92400e' },
+  agent: { background: '#dbeafe', color: '#1e40af' },
+  editor: { background: '#f3e8ff', color: '#6b21a8' },
+};
+const OTHER_ROLE: Badge = { background: '#f1f5f9', color: '#475569' };
+
+export function roleBadge(role: string): Badge {
+  return Object.prototype.hasOwnProperty.call(ROLE_BADGES, role) ? ROLE_BADGES[role] : OTHER_ROLE;
+}
+
+export const BLOCKED_BADGE: Badge = { background: '#fee2e2', color: '#991b1b' };
+
+const STATUS_BACKGROUNDS: Record<string, string> = { approved: '#dcfce7', pending: '#fef3c7', rejected: '#fee2e2' };
+
+/** The status badge's background; none for a status outside the three. */
+export function statusBackground(status: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(STATUS_BACKGROUNDS, status) ? STATUS_BACKGROUNDS[status] : undefined;
+}
+
+/** The date an application was sent, in the device's own short form; the text itself when it is no date. */
+export function appliedDate(value: string): string {
+  const time = parseTime(value);
+  return Number.isNaN(time) ? value : new Date(time).toLocaleDateString();
+}
+
+/** The line under an application's e-mail. */
+export function applicationLine(row: Pick<AdminApplicationRow, 'selected_plan' | 'created_at'>): string {
+  return `Plan: ${row.selected_plan} • Applied: ${appliedDate(row.created_at)}`;
+}
+
+type Pair = { es: string; en: string };
+const pick = (pair: Pair, language: string) => (language === 'es' ? pair.es : pair.en);
+
+/** The two reasons an administrator may give for a rejection; the chosen text is sent as it is shown. */
+const REJECTION = {
+  title: { es: 'Motivo del rechazo', en: 'Rejection reason' },
+  incomplete: { es: 'Datos incompletos', en: 'Incomplete information' },
+  license: { es: 'No se pudo verificar la licencia', en: 'License could not be verified' },
+  cancel: { es: 'Cancelar', en: 'Cancel' },
+} as const;
+
+export function rejectionTexts(language: string) {
+  return {
+    title: pick(REJECTION.title, language),
+    reasons: [pick(REJECTION.incomplete, language), pick(REJECTION.license, language)] as const,
+    cancel: pick(REJECTION.cancel, language),
+  };
+}
+
+/** The web console's pages among the quick actions. */
+const CONSOLE_CARDS: readonly { emoji: string; title: Pair; subtitle: Pair; path: string }[] = [
+  {
+    emoji: '🌐',
+    title: { es: 'Anuncios importados', en: 'Imported listings' },
+    subtitle: {
+      es: 'Revisar, ocultar y ver búsquedas de Vivanuncios (web)',
+      en: 'Review, hide and see Vivanuncios searches (web)',
+    },
+    path: '/dashboard/admin/listings',
+  },
+  {
+    emoji: '📰',
+    title: { es: 'Artículos', en: 'Articles' },
+    subtitle: { es: 'Aprobar y publicar artículos (web)', en: 'Approve and publish articles (web)' },
+    path: '/dashboard/admin/articulos',
+  },
+  {
+    emoji: '💳',
+    title: { es: 'Suscripciones', en: 'Subscriptions' },
+    subtitle: { es: 'Planes y pagos de agentes (web)', en: 'Agent plans and payments (web)' },
+    path: '/dashboard/admin/subscriptions',
+  },
+  {
+    emoji: '🛠️',
+    title: { es: 'Consola completa', en: 'Full console' },
+    subtitle: { es: 'Todo el panel de administración en la web', en: 'The whole admin panel on the web' },
+    path: '/dashboard/admin',
+  },
+];
+
+export function consoleCards(language: string) {
+  return CONSOLE_CARDS.map((card) => ({
+    emoji: card.emoji,
+    title: pick(card.title, language),
+    subtitle: pick(card.subtitle, language),
+    path: card.path,
+  }));
+}
+
+/** The overview's counter cards, in order. */
+export function statCards(counters: AdminCounters) {
+  return [
+    { title: 'Total Users', value: counters.totalUsers, emoji: '👥' },
+    { title: 'Agents', value: counters.totalAgents, emoji: '⭐' },
+    { title: 'Admins', value: counters.totalAdmins, emoji: '👑' },
+    { title: 'Properties', value: counters.totalProperties, emoji: '🏠' },
+    { title: 'Active Properties', value: counters.activeProperties, emoji: '✅' },
+    { title: 'Pending Apps', value: counters.pendingApplications, emoji: '⏳' },
+  ];
+}
