@@ -21,7 +21,7 @@ import type { Context } from 'hono';
 import type { Transaction } from '@/dev-backend/db';
 
 import type { ApiContext, ApiResource, ApiUser } from './context';
-import { getUser, jsonBody } from './context';
+import { getUser, jsonBody, Refusal } from './context';
 
 const DEFAULT_LISTING_LIMIT = 100;
 const MAX_LISTING_LIMIT = 1000;
@@ -33,13 +33,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const LISTING_COLUMNS = `id, title, status, listing_type, property_type, price, city, state, agent_id,
   hidden_by_admin, external_source, views_count, created_at`;
 
-class Refusal extends Error {
-  readonly status: 400 | 401 | 403 | 404 | 409;
-  constructor(message: string, status: 400 | 401 | 403 | 404 | 409) {
-    super(message);
-    this.status = status;
-  }
-}
 
 const NOT_FOUND = () => new Refusal('Application not found', 404);
 

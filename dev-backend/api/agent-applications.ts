@@ -9,7 +9,7 @@
 import type { Transaction } from '@/dev-backend/db';
 
 import type { ApiResource } from './context';
-import { jsonBody, withUser } from './context';
+import { jsonBody, Refusal, withUser } from './context';
 import { PLAN_NAMES } from './subscriptions';
 
 /** The text members a client writes, with their longest accepted length. */
@@ -57,7 +57,6 @@ const MAX_LIST_ENTRY = 60;
 const DEFAULT_RADIUS_KM = 15;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-class Refusal extends Error {}
 
 export type ApplicationRow = Record<string, string | number | boolean | string[]>;
 

@@ -10,6 +10,7 @@
 import type { Transaction } from '@/dev-backend/db';
 
 import type { ApiResource } from './context';
+import { Refusal } from './context';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -56,7 +57,6 @@ export function likeContains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-class Refusal extends Error {}
 
 /** The `limit` query value: absent gives the default; a whole number from 1 up is capped at the maximum. */
 export function readLimit(raw: string | undefined): number {

@@ -14,7 +14,7 @@ import type { Context } from 'hono';
 import type { JwtClaims, Transaction } from '@/dev-backend/db';
 
 import type { ApiContext, ApiResource, ApiUser } from './context';
-import { getUser, jsonBody } from './context';
+import { getUser, jsonBody, Refusal } from './context';
 
 const STATUSES = ['draft', 'pending', 'published'] as const;
 type ArticleStatus = (typeof STATUSES)[number];
@@ -30,13 +30,6 @@ const COLUMNS = `${LIST_COLUMNS}, content`;
 const TEXT_LIMITS = { title: 300, excerpt: 1000, content: 200_000, featured_image_url: 2000, author_name: 200 } as const;
 type TextMember = keyof typeof TEXT_LIMITS;
 
-class Refusal extends Error {
-  readonly status: 400 | 401 | 403 | 404;
-  constructor(message: string, status: 400 | 401 | 403 | 404) {
-    super(message);
-    this.status = status;
-  }
-}
 
 const UNAUTHORIZED = () => new Refusal('Unauthorized', 401);
 const FORBIDDEN = () => new Refusal('Only editors and administrators may do this', 403);

@@ -81,8 +81,17 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
   }
 }
 
-/** A request the resource refuses, with the text to answer under `error`. */
-export class Refusal extends Error {}
+export type RefusalStatus = 400 | 401 | 403 | 404 | 409;
+
+/** A request the resource refuses, with the text to answer under `error` and its status (400 unless given). */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status: RefusalStatus = 400,
+  ) {
+    super(message);
+  }
+}
 
 /** A text member of a request body, trimmed; refuses a missing (when required), non-text or too long value. */
 export function bodyText(body: Record<string, unknown>, key: string, max: number, required: boolean): string {

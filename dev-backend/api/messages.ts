@@ -4,21 +4,13 @@
 // conversation the two already have about the listing, or into a new one, and the answer is 201 with
 // `data.conversationId`. Refusals are 400/404 with an `error` text, which the app shows as it is.
 import type { ApiContext, ApiResource, ApiUser } from './context';
-import { jsonBody, withUser } from './context';
+import { jsonBody, Refusal, withUser } from './context';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Longest first message kept; a visit request with a long note stays well under it. */
 export const MAX_CONTENT_LENGTH = 5000;
 
-class Refusal extends Error {
-  constructor(
-    message: string,
-    public status: 400 | 404 = 400,
-  ) {
-    super(message);
-  }
-}
 
 interface StartRequest {
   recipientId: string;
