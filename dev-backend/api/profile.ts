@@ -7,7 +7,7 @@
 // picture, the e-mail and every other column are kept as they are, whatever the body says. Refusals are
 // `{ error }` with 400 (bad body or member), 401 (no session), 403 (another user's id) or 404 (no row).
 import type { ApiResource } from './context';
-import { jsonBody, withUser } from './context';
+import { jsonBody, Refusal, withUser } from './context';
 
 /** The personal fields of the edit-profile form, with the longest text kept for each. */
 export const TEXT_MEMBERS = {
@@ -38,7 +38,6 @@ export const BOOLEAN_MEMBERS = [
 
 type Changes = Record<string, string | boolean | null>;
 
-class Refusal extends Error {}
 
 /**
  * The writable members of a body, checked: texts are stored as sent (nothing trimmed; null clears the

@@ -10,7 +10,7 @@
 import type { Transaction } from '@/dev-backend/db';
 
 import type { ApiContext, ApiResource, ApiUser } from './context';
-import { jsonBody, withUser } from './context';
+import { jsonBody, Refusal, withUser } from './context';
 
 const LISTING_TYPES = ['sale', 'rent'];
 const PROPERTY_TYPES = ['house', 'apartment', 'condo', 'townhouse', 'land', 'commercial', 'multi-family', 'multi_family'];
@@ -57,7 +57,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 type Value = string | number | boolean | string[] | null;
 type Changes = Record<string, Value>;
 
-class Refusal extends Error {}
 
 function isWebAddress(value: string): boolean {
   if (!/^https?:\/\//i.test(value)) return false;

@@ -9,7 +9,7 @@
 import type { Transaction } from '@/dev-backend/db';
 
 import type { ApiResource } from './context';
-import { jsonBody, withUser } from './context';
+import { jsonBody, Refusal, withUser } from './context';
 
 const FREQUENCIES = ['instant', 'daily', 'weekly'];
 const BOOLEAN_MEMBERS = [
@@ -29,7 +29,6 @@ const COLUMNS = `id, user_id, name, search_criteria, search_params, email_notifi
   notification_frequency, notify_new_properties, notify_price_drops, notify_back_on_market, active,
   properties_matched_count, created_at, last_notified_at, updated_at`;
 
-class Refusal extends Error {}
 
 type Changes = Record<string, string | boolean>;
 
