@@ -39,7 +39,7 @@ export function useAgentDashboard() {
   const [addons, setAddons] = useState<Addon[]>([]);
   const [application, setApplication] = useState<AgentApplication | null>(null);
 
-  // The check reads the profile as it is at that moment; a profile row arriving later does not rerun it.
+  // The check reads the profile as it is at that moment.
   const profileRef = useRef(profile);
   const languageRef = useRef(language);
   useLayoutEffect(() => {
@@ -116,13 +116,16 @@ export function useAgentDashboard() {
     [userId, loadDashboardData],
   );
 
+  const role = profile?.role;
   useEffect(() => {
     if (!user || !session) return;
     // The role as the session context holds it now; the roles list is not consulted.
     void checkAccess(profileRef.current?.role);
-    // Runs again for another user or another session (each authentication event brings new values).
+    // Runs again for another user or another session (each authentication event brings new values), and
+    // when the role arrives with a profile row read after the session, so an agent opening the screen at
+    // start-up is not turned away for a profile that was still loading.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user, session]);
+  }, [user, session, role]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -153,6 +153,21 @@ describe('access', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  test('a profile row that arrives after the session runs the check again and lets an approved agent in', async () => {
+    signIn('agent');
+    mockState.profile = null;
+    answer();
+    const view = render(<AgentDashboardRoute />);
+    await settle();
+    expect(screen.getByTestId('dashboard-denied')).toBeTruthy();
+    expect(web.sent).toHaveLength(0);
+    mockState.profile = { role: 'agent' };
+    view.rerender(<AgentDashboardRoute />);
+    await settle();
+    expect(paths()).toEqual([ACCESS, PERFORMANCE, SUB, CHECK, LEADS, ADDONS]);
+    expect(screen.getByTestId('dashboard-metrics')).toBeTruthy();
+  });
+
   test('opened signed out: nothing is sent and the loading view stays until a user signs in', async () => {
     answer();
     const view = render(<AgentDashboardRoute />);
