@@ -1,0 +1,218 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
+
+import { BACKEND_URL } from './ports';
+import { tab } from './support';
+
+// Every route of the route table opened straight by its address, as a guest and signed in: each must show its
+// own screen (or, for the few routes that render nothing, the stack header naming it), with no uncaught page
+// error, no router error or not-found screen, and no "NaN"/"undefined" leaking into the texts.
+
+const PASSWORD = 'demo1234';
+const USER = 'usuario@demo.velanto.mx';
+
+/** Real records of the seeded backend for the dynamic routes. */
+type Seeded = {
+  property: { id: string; title: string };
+  agent: { id: string; full_name: string };
+  article: { slug: string; title: string };
+  conversationId: string;
+};
+
+/** What shows that a route's screen is up: a test id (exact or a pattern) or a text. */
+type Landmark = { id: string | RegExp } | { text: string };
+
+/** A case: the address and the landmark of the guest's and of the signed-in user's screen. */
+type Case = { path: string; guest: Landmark; user: Landmark; check?: (page: Page, seeded: Seeded) => Promise<void> };
+
+const id = (value: string | RegExp): Landmark => ({ id: value });
+const text = (value: string): Landmark => ({ text: value });
+const same = (landmark: Landmark) => ({ guest: landmark, user: landmark });
+
+/** Routes that render nothing of their own: the stack's default header names them. */
+const emptyRoute = (name: string): Case => ({ path: `/${name}`, ...same(text(name)) });
+
+function cases(seeded: Seeded): Case[] {
+  return [
+    { path: '/', guest: text('Continuar como Invitado'), user: id('home-screen') },
+    { path: '/(tabs)', ...same(id('home-screen')) },
+    { path: '/(tabs)/favorites', guest: id('favorites-guest'), user: id('favorites-list') },
+    { path: '/(tabs)/loans', ...same(id('loans-screen')) },
+    { path: '/(tabs)/messages', guest: id('messages-guest'), user: id('messages-list') },
+    { path: '/(tabs)/profile', guest: id('profile-guest'), user: id('profile-signed-in') },
+    emptyRoute('favorites'),
+    emptyRoute('messages'),
+    // Screens meant for signed-in users wait on their loading view while nobody is signed in.
+    { path: '/admin/dashboard', guest: id('admin-loading'), user: id('admin-tab-overview') },
+    { path: '/agent-application', guest: id('application-loading'), user: id('invitation-card') },
+    { path: '/agent-dashboard', guest: id('dashboard-loading'), user: id('dashboard-denied') },
+    { path: '/agent-profile-edit', guest: id('agent-form-loading'), user: id('agent-form') },
+    { path: '/agent-profile', guest: id('my-agent-loading'), user: id('my-agent-no-application') },
+    {
+      path: `/agent/${seeded.agent.id}`,
+      ...same(id('agent-page')),
+      check: (page) => expect.soft(shown(page, 'agent-name')).toHaveText(seeded.agent.full_name),
+    },
+    { path: '/agents', ...same(id('agents-list')) },
+    {
+      path: `/article/${seeded.article.slug}`,
+      ...same(id('article-page')),
+      check: (page) => expect.soft(shown(page, 'article-page')).toContainText(seeded.article.title),
+    },
+    { path: '/articles', ...same(id(`article-card-${seeded.article.slug}`)) },
+    { path: '/auth/login', ...same(id('login-email')) },
+    { path: '/auth/signup', ...same(id('signup-email')) },
+    emptyRoute('components/ClusterMarker'),
+    { path: '/components/InquiryForm', ...same(id('inquiry-form')) },
+    emptyRoute('components/MapMarker'),
+    emptyRoute('components/SaveSearchModal'),
+    emptyRoute('components/SheetPropertyCard'),
+    emptyRoute('components/StackedListingsSheet'),
+    { path: '/create-listing', guest: id('listing-signed-out'), user: id('listing-progress') },
+    { path: '/editor/articles', guest: id('editor-articles-loading'), user: id('editor-articles-scroll') },
+    { path: '/help-center', ...same(id('help-faq-1')) },
+    { path: `/messages/${seeded.conversationId}`, guest: id('chat-loading'), user: id(/^message-/) },
+    { path: '/mortgage-lead', ...same(id('lead-form')) },
+    { path: '/my-properties', guest: id('my-listings-signed-out'), user: id('my-listings-list') },
+    { path: '/notifications-settings', guest: id('notification-settings-loading'), user: id('notification-settings-section-email') },
+    { path: '/notifications', guest: id('notifications-loading'), user: id('notifications-list') },
+    { path: '/privacy-security', ...same(id('privacy-password-toggle')) },
+    { path: '/profile/edit', guest: id('profile-edit-loading'), user: id('profile-edit-email') },
+    {
+      path: `/property/${seeded.property.id}`,
+      ...same(id('property-detail')),
+      check: (page) => expect.soft(shown(page, 'detail-title')).toHaveText(seeded.property.title),
+    },
+    { path: '/saved-searches', guest: id('saved-searches-empty'), user: id(/^saved-search-[0-9a-f-]{36}$/) },
+    { path: '/search-screen', ...same(id('keyword-search-screen')) },
+    { path: '/search/filters', guest: id('filters-scroll'), user: id('filters-bookmark') },
+    { path: '/search', guest: id('search-screen'), user: id('saved-searches') },
+    { path: '/subscription', ...same(id('plan-card-basic')) },
+    { path: '/valuation', ...same(id('valuation-screen')) },
+    // Parameters nobody should send: the screens answer with their own not-found or default views.
+    { path: '/property/not-a-real-id', ...same(id('detail-not-found')) },
+    { path: '/article/%22%3E', ...same(id('article-go-back')) },
+    { path: '/messages/x', guest: id('chat-loading'), user: id('chat-empty') },
+    { path: '/search/filters?min_price=abc&bedrooms=zz', guest: id('filters-scroll'), user: id('filters-bookmark') },
+    { path: '/?center_lat=999&center_lon=abc', guest: text('Continuar como Invitado'), user: id('map-surface') },
+    { path: '/(tabs)?center_lat=999&center_lon=abc', ...same(id('map-surface')) },
+  ];
+}
+
+/** The role screens, opened by the accounts that hold each role. */
+const ROLE_ACCOUNTS: { email: string; landmarks: Record<string, Landmark>; checks?: Record<string, (page: Page) => Promise<void>> }[] = [
+  {
+    email: 'agente@demo.velanto.mx',
+    landmarks: { '/agent-dashboard': id('dashboard-metrics'), '/admin/dashboard': id('admin-tab-overview'), '/editor/articles': id('editor-articles-scroll') },
+  },
+  {
+    email: 'admin@demo.velanto.mx',
+    landmarks: { '/agent-dashboard': id('dashboard-metrics'), '/admin/dashboard': id('admin-stat-Total Users'), '/editor/articles': id('editor-articles-scroll') },
+    // The administration resources answer an administrator: the counters are the seed's, not zeros.
+    checks: { '/admin/dashboard': (page) => expect.soft(shown(page, 'admin-stat-Total Users')).toHaveText(/[1-9]\d*\s*Total Users/) },
+  },
+  {
+    email: 'editor@demo.velanto.mx',
+    landmarks: { '/agent-dashboard': id('dashboard-denied'), '/admin/dashboard': id('admin-tab-overview'), '/editor/articles': id(/^editor-article-/) },
+  },
+];
+
+/** An element of the screen on show (screens the stack keeps underneath stay in the page, hidden). */
+const shown = (page: Page, testId: string | RegExp): Locator => page.getByTestId(testId).filter({ visible: true }).first();
+
+function locate(page: Page, landmark: Landmark): Locator {
+  if ('id' in landmark) return shown(page, landmark.id);
+  return page.getByText(landmark.text, { exact: true }).filter({ visible: true }).first();
+}
+
+async function seededRecords(request: APIRequestContext): Promise<Seeded> {
+  const apikey = await signAnonKey(createJwtKit(readJwtSecret()));
+  const rows = async <T>(path: string, headers: Record<string, string> = {}): Promise<T[]> => {
+    const answer = await request.get(`${BACKEND_URL}${path}`, { headers: { apikey, ...headers } });
+    expect(answer.ok(), path).toBe(true);
+    const body = (await answer.json()) as T[] | { data: T[] };
+    const list = Array.isArray(body) ? body : body.data;
+    expect(list.length, path).toBeGreaterThan(0);
+    return list;
+  };
+  const [property] = await rows<Seeded['property']>(
+    '/rest/v1/properties?select=id,title&status=eq.active&hidden_by_admin=eq.false&agent_id=not.is.null&limit=1',
+  );
+  const [agent] = await rows<Seeded['agent']>('/api/agents/nearby?limit=1');
+  const [article] = await rows<Seeded['article']>('/api/articles?limit=1');
+  const signIn = await request.post(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
+    headers: { apikey },
+    data: { email: USER, password: PASSWORD },
+  });
+  expect(signIn.ok()).toBe(true);
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const [conversation] = await rows<{ id: string }>('/api/messages', { Authorization: `Bearer ${token}` });
+  return { property, agent, article, conversationId: conversation.id };
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/auth/login');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(tab(page, 'profile')).toContainText('Perfil');
+}
+
+/** Page errors since the last route, collected for the whole test. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  return errors;
+}
+
+/** Opens one route and checks, softly so that one broken route does not hide the others, that it stands. */
+async function opens(page: Page, errors: string[], path: string, landmark: Landmark, check?: () => Promise<void>) {
+  await test.step(path, async () => {
+    errors.length = 0;
+    await page.goto(path);
+    await expect.soft(locate(page, landmark), `${path}: its screen`).toBeVisible();
+    await check?.();
+    // Late answers of the screen's loads may still throw: let them land before judging.
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+    await expect.soft(page.getByText('Something went wrong'), `${path}: router error screen`).toHaveCount(0);
+    await expect.soft(page.getByTestId('expo-router-unmatched'), `${path}: not-found screen`).toHaveCount(0);
+    const body = await page.locator('body').innerText();
+    expect.soft(body, `${path}: broken texts`).not.toMatch(/\bNaN\b|\bundefined\b|\[object Object\]/);
+    expect.soft(errors, `${path}: uncaught page errors`).toEqual([]);
+  });
+}
+
+let seeded: Seeded;
+
+test.beforeAll(async ({ request }) => {
+  seeded = await seededRecords(request);
+});
+
+test('a guest opens every route, junk parameters included', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors = watchErrors(page);
+  for (const route of cases(seeded)) {
+    await opens(page, errors, route.path, route.guest, route.check && (() => route.check!(page, seeded)));
+  }
+});
+
+test('a signed-in user opens every route, junk parameters included', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors = watchErrors(page);
+  await signIn(page, USER);
+  for (const route of cases(seeded)) {
+    await opens(page, errors, route.path, route.user, route.check && (() => route.check!(page, seeded)));
+  }
+});
+
+for (const account of ROLE_ACCOUNTS) {
+  test(`${account.email} opens the agent, administration and editing screens`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page, account.email);
+    for (const [path, landmark] of Object.entries(account.landmarks)) {
+      const check = account.checks?.[path];
+      await opens(page, errors, path, landmark, check && (() => check(page)));
+    }
+  });
+}
