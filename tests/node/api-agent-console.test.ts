@@ -16,9 +16,16 @@ const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-/** A time `ms` before now, kept inside the current month so the month's figures see it. */
+/**
+ * A time `ms` before now, kept inside the current month so the month's figures see it. Early in a month
+ * the times are squeezed between the month's start and now, still in the same order.
+ */
 let now: number;
-const ago = (ms: number) => new Date(Math.max(now - ms, monthStart(now).getTime() + MIN)).toISOString();
+const ago = (ms: number) => {
+  const floor = monthStart(now).getTime() + MIN;
+  const t = now - ms;
+  return new Date(t > floor ? t : floor + (now - floor) / (2 + ms / MIN)).toISOString();
+};
 
 beforeAll(async () => {
   now = Date.now();
