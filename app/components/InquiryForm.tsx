@@ -56,7 +56,7 @@ export default function InquiryForm({ propertyId, es, defaults, onSent }: Props)
     try {
       const outcome = await sendInquiry(buildInquiryPayload(propertyId, fields));
       if (!mounted.current) return;
-      if (outcome.kind === 'accepted') onSent();
+      if (outcome.kind === 'accepted') onSent?.(); // absent when the form is opened as a bare route
       else if (outcome.kind === 'offline') setError(texts.offline);
       else setError(outcome.message ?? texts.failed);
     } finally {
