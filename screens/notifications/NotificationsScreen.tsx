@@ -27,7 +27,11 @@ import {
 const BLUE = '#2563eb';
 const RED = '#dc2626';
 
-/** Logs a write that did not succeed: no answer at all, or a refusal with its status. */
+/**
+ * Logs a write that did not succeed: no answer at all, or a refusal with its status. A refused write
+ * changes nothing on screen, like one that got no answer: marking entries read, emptying the list or
+ * saying "Success" for a write the web API turned down would show a state the server does not hold.
+ */
 function logWriteFailure(line: string, result: WebApiResult): void {
   if (result.notSignedIn) return;
   console.log(line, result.status === 0 ? result.error : `status ${result.status}`);

@@ -420,6 +420,29 @@ describe('completion cards', () => {
     expect(text('profile-completion-percent')).toBe('90%');
     expect(screen.getByText('Completa tu perfil para obtener mejores resultados')).toBeTruthy();
   });
+
+  test('a complete agent profile hides the agent card; one value short shows it at 93', async () => {
+    const application = {
+      status: 'approved',
+      license_number_1: 'AMPI-1',
+      years_experience: 4,
+      specializations: ['residential'],
+      company_name: 'Casas MX',
+      business_address: 'Insurgentes 2',
+      bio: 'Vendo casas',
+      certifications: ['CRS'],
+    };
+    signIn({ ...FULL, role: 'agent' });
+    replies['/api/agent-applications/check'] = () => ({ body: { application } });
+    const view = await open();
+    await waitFor(() => expect(screen.getByText('Eres un Agente')).toBeTruthy());
+    expect(screen.queryByTestId('agent-completion')).toBeNull();
+    view.unmount();
+
+    replies['/api/agent-applications/check'] = () => ({ body: { application: { ...application, years_experience: 0 } } });
+    await open();
+    await waitFor(() => expect(text('agent-completion-percent')).toBe('93%'));
+  });
 });
 
 describe('menus and actions', () => {
