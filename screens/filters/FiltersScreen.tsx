@@ -83,6 +83,8 @@ export default function FiltersScreen({ params }: Props) {
   const [opened] = useState(() => readFiltersParams(params));
   const [criteria, setCriteria] = useState<Criteria>(opened.criteria);
   const [dialogVisible, setDialogVisible] = useState(false);
+  // The pinned footer's height (its bottom inset included), so that the last section scrolls clear of it.
+  const [footerHeight, setFooterHeight] = useState(FOOTER_SPACE);
 
   const count = countActiveFilters(criteria);
   const counted = countText(count, t);
@@ -189,7 +191,9 @@ export default function FiltersScreen({ params }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="filters-scroll">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: footerHeight + 16 }]}
+        keyboardShouldPersistTaps="handled" testID="filters-scroll">
         {signedIn && count > 0 ? (
           <View style={styles.banner} testID="filters-banner">
             <Ionicons name="bookmark" size={18} color={PRIMARY} />
@@ -326,7 +330,12 @@ export default function FiltersScreen({ params }: Props) {
         ))}
       </ScrollView>
 
-      <SafeAreaView edges={['bottom']} style={styles.footer} testID="filters-footer">
+      <SafeAreaView
+        edges={['bottom']}
+        style={styles.footer}
+        onLayout={(event) => setFooterHeight(Math.max(FOOTER_SPACE, Math.ceil(event.nativeEvent.layout.height)))}
+        testID="filters-footer"
+      >
         <Text style={styles.footerCount} testID="filters-count">
           {counted}
         </Text>
@@ -352,7 +361,7 @@ const FOOTER_SPACE = 150;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  content: { padding: 16, gap: 12, paddingBottom: FOOTER_SPACE + 16 },
+  content: { padding: 16, gap: 12 },
   // The web header sets its right-hand items flush with the edge; Android's toolbar insets them itself.
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: Platform.OS === 'web' ? 16 : 0 },
   clearText: { fontSize: 16, color: PRIMARY, fontWeight: '600' },

@@ -39,12 +39,14 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   const { user, session } = useAuth();
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<SearchChip>('all');
-  const [saved, setSaved] = useState<SavedSearch[]>([]);
+  // The saved searches with the user they belong to: another user's are never shown.
+  const [savedOf, setSavedOf] = useState<{ owner: string | null; rows: SavedSearch[] }>({ owner: null, rows: [] });
   const [searching, setSearching] = useState(false);
   const { recent, loadRecentSearches, saveRecentSearch, clearRecentSearches } = useRecentSearches();
 
   const userId = user?.id ?? null;
   const token = session?.access_token ?? null;
+  const saved = savedOf.owner === userId ? savedOf.rows : [];
   // The user whose saved searches may be shown; an answer for anyone else is dropped.
   const currentUser = useRef<string | null>(userId);
   const tokenRef = useRef<string | null>(token);
@@ -60,7 +62,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
       const answer = await savedSearchesService.getUserSavedSearches(forUser, accessToken);
       if (currentUser.current !== forUser) return;
       if (Array.isArray(answer.data)) {
-        setSaved(answer.data.filter((s) => s?.active === true).slice(0, MAX_SAVED_SHOWN));
+        setSavedOf({ owner: forUser, rows: answer.data.filter((s) => s?.active === true).slice(0, MAX_SAVED_SHOWN) });
       }
     } catch (error) {
       console.log('Error loading saved searches:', error);

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FiltersRoute from '@/app/search/filters';
 import { LanguageProvider } from '@/context/LanguageContext';
@@ -428,6 +428,16 @@ describe('header and banner', () => {
     expect(screen.queryByTestId('filters-bookmark')).toBeNull();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
+});
+
+test('the sections end with room for the pinned footer, however tall it lays out', async () => {
+  await open(MAP_OPEN);
+  const bottomRoom = () => StyleSheet.flatten(screen.getByTestId('filters-scroll').props.contentContainerStyle).paddingBottom;
+  const before = bottomRoom();
+  // A tall bottom inset (three-button navigation) makes the footer taller than its usual height.
+  fireEvent(screen.getByTestId('filters-footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 230 } } });
+  expect(bottomRoom()).toBe(246);
+  expect(before).toBeGreaterThanOrEqual(150);
 });
 
 describe('saving a search', () => {

@@ -356,4 +356,14 @@ describe('saved searches', () => {
     await act(async () => answer({ data: [search(1, true)], error: '' }));
     expect(screen.queryByTestId('saved-search-s1')).toBeNull();
   });
+
+  test("another user's searches go away when the new user's load fails", async () => {
+    getSaved.mockResolvedValueOnce({ data: [search(1, true)], error: '' });
+    getSaved.mockResolvedValue({ data: null, error: 'Unauthorized' });
+    await openFromMap({});
+    await screen.findByTestId('saved-search-s1');
+    act(() => mockAuth.set({ user: { id: 'user-2' } }));
+    await waitFor(() => expect(getSaved).toHaveBeenCalledWith('user-2', 'token-1'));
+    expect(screen.queryByTestId('saved-search-s1')).toBeNull();
+  });
 });
