@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { WEB_BASE } from '@/web';
 
 import AuthField from './AuthField';
+import FormActions from './FormActions';
 import LanguageToggle from './LanguageToggle';
 import { formStyles } from './styles';
 import { errorText, isResetEmail, loginProblem } from './validation';
@@ -121,28 +122,15 @@ export default function LoginScreen() {
           <Text style={formStyles.link}>{es ? '¿Olvidaste tu contraseña?' : 'Forgot your password?'}</Text>
         </Pressable>
 
-        <Pressable
-          style={[formStyles.button, busy ? formStyles.buttonBusy : null]}
-          onPress={() => void handleSignIn()}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          testID="login-submit"
-        >
-          {busy ? <ActivityIndicator color="#ffffff" testID="login-busy" /> : <Text style={formStyles.buttonText}>{t('auth.signIn')}</Text>}
-        </Pressable>
-
-        <View style={formStyles.footer}>
-          <Text style={formStyles.footerText}>{t('auth.noAccount')} </Text>
-          <Pressable onPress={() => router.push('/auth/signup')} accessibilityRole="link">
-            <Text style={formStyles.link}>{t('auth.signUp')}</Text>
-          </Pressable>
-        </View>
-
-        <View style={formStyles.divider} />
-        <Pressable style={formStyles.guest} onPress={() => router.replace('/(tabs)')} accessibilityRole="button">
-          <Text style={formStyles.guestText}>{t('auth.continueAsGuest')}</Text>
-        </Pressable>
+        <FormActions
+          name="login"
+          submitLabel={t('auth.signIn')}
+          busy={busy}
+          onSubmit={() => void handleSignIn()}
+          switchText={t('auth.noAccount')}
+          switchLabel={t('auth.signUp')}
+          switchTo="/auth/signup"
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 
 import AuthField from './AuthField';
+import FormActions from './FormActions';
 import { formStyles } from './styles';
 import { errorText, signupProblem } from './validation';
 
@@ -100,28 +101,15 @@ export default function SignupScreen() {
           testID="signup-confirm"
         />
 
-        <Pressable
-          style={[formStyles.button, busy ? formStyles.buttonBusy : null]}
-          onPress={() => void handleSignUp()}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          testID="signup-submit"
-        >
-          {busy ? <ActivityIndicator color="#ffffff" testID="signup-busy" /> : <Text style={formStyles.buttonText}>{t('auth.createAccount')}</Text>}
-        </Pressable>
-
-        <View style={formStyles.footer}>
-          <Text style={formStyles.footerText}>{t('auth.haveAccount')} </Text>
-          <Pressable onPress={() => router.push('/auth/login')} accessibilityRole="link">
-            <Text style={formStyles.link}>{t('auth.signIn')}</Text>
-          </Pressable>
-        </View>
-
-        <View style={formStyles.divider} />
-        <Pressable style={formStyles.guest} onPress={() => router.replace('/(tabs)')} accessibilityRole="button">
-          <Text style={formStyles.guestText}>{t('auth.continueAsGuest')}</Text>
-        </Pressable>
+        <FormActions
+          name="signup"
+          submitLabel={t('auth.createAccount')}
+          busy={busy}
+          onSubmit={() => void handleSignUp()}
+          switchText={t('auth.haveAccount')}
+          switchLabel={t('auth.signIn')}
+          switchTo="/auth/login"
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
