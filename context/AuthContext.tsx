@@ -71,7 +71,12 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
 
     const apply = (next: Session | null) => {
       const nextUser = next?.user ?? null;
-      currentUserId.current = nextUser?.id ?? null;
+      const nextId = nextUser?.id ?? null;
+      // Another user (or nobody): the previous user's row goes in the same update as the new user, so no
+      // screen ever shows it beside them; the new row arrives with its own read. The same user keeps the
+      // row through a token refresh, also when that reread fails.
+      if (nextId !== currentUserId.current) setProfile(null);
+      currentUserId.current = nextId;
       setSession(next);
       setUser(nextUser);
       return nextUser;

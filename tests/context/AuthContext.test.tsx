@@ -24,8 +24,11 @@ function setup(opts: { stored?: ReturnType<typeof sessionFor> } = {}) {
     return { body: profileRow(id) };
   });
   const ctx: { current: AuthContextValue | null } = { current: null };
+  // Which user and which profile row each drawing showed.
+  const renders: { user: string | null; profile: string | null }[] = [];
   function Probe() {
     ctx.current = useAuth();
+    renders.push({ user: ctx.current.user?.id ?? null, profile: ctx.current.profile?.id ?? null });
     return <Text>{ctx.current.loading ? 'loading' : 'ready'}</Text>;
   }
   const view = render(
@@ -33,7 +36,7 @@ function setup(opts: { stored?: ReturnType<typeof sessionFor> } = {}) {
       <Probe />
     </AuthProvider>,
   );
-  return { backend, client, storage, ctx, view, get: () => ctx.current! };
+  return { backend, client, storage, ctx, renders, view, get: () => ctx.current! };
 }
 
 describe('session context', () => {
@@ -158,6 +161,61 @@ describe('session context', () => {
       await gate;
     });
     expect(get().profile).toBeNull();
+  });
+});
+
+describe('a second account signed in over the first', () => {
+  // User A is signed in with a profile; B signs in on the same device (sign-up under instant confirmation
+  // does the same). Until B's own row arrives, and for good when it cannot be read, nobody sees A's row.
+  const admin = { ...profileRow('a1'), full_name: 'Ana Admin', role: 'admin' };
+  test.each([
+    ['answers', { body: profileRow('b1') }, profileRow('b1')],
+    ['fails with a 500', { status: 500, body: { message: 'boom' } }, null],
+    ['answers with a body that is not JSON', { status: 502, raw: '<html>bad gateway</html>' }, null],
+  ])("B's profile read that %s: no drawing ever shows B with A's row", async (_name, bAnswer, bProfile) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { get, backend, renders } = setup({ stored: sessionFor('a1', 'a1@example.mx') });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend.on('GET', '/rest/v1/profiles', (req) =>
+      req.url.searchParams.get('id') === 'eq.a1' ? { body: admin } : { ...bAnswer, delay: gate },
+    );
+    await waitFor(() => expect(get().profile).toEqual(admin));
+
+    backend.on('POST', '/auth/v1/token', { body: sessionFor('b1', 'b1@example.mx') });
+    await act(async () => {
+      await get().signIn('b1@example.mx', 'pw');
+    });
+    // B's read is still pending.
+    await waitFor(() => expect(get().user?.id).toBe('b1'));
+    expect(get().profile).toBeNull();
+    expect(get().loading).toBe(false);
+
+    await act(async () => {
+      release();
+      await gate;
+    });
+    if (bProfile) await waitFor(() => expect(get().profile).toEqual(bProfile));
+    else await waitFor(() => expect(log).toHaveBeenCalledWith('Error loading profile:', expect.anything()));
+    expect(get().user?.id).toBe('b1');
+    expect(get().profile).toEqual(bProfile);
+    expect(renders.filter((r) => r.user === 'b1' && r.profile === 'a1')).toEqual([]);
+    log.mockRestore();
+  });
+
+  test('a token refresh of the same user keeps the row, also when its reread fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { get, backend } = setup({ stored: sessionFor('a1', 'a1@example.mx') });
+    await waitFor(() => expect(get().profile?.id).toBe('a1'));
+    backend.on('GET', '/rest/v1/profiles', { status: 500, body: { message: 'boom' } });
+    backend.on('POST', '/auth/v1/token', { body: sessionFor('a1', 'a1@example.mx') });
+    await act(async () => {
+      await get().signIn('a1@example.mx', 'pw');
+    });
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error loading profile:', expect.anything()));
+    expect(get().user?.id).toBe('a1');
+    expect(get().profile).toEqual(profileRow('a1'));
+    log.mockRestore();
   });
 });
 

@@ -3,7 +3,8 @@
  * Each test scripts the answers it needs; every request is recorded.
  */
 export type Recorded = { method: string; url: URL; headers: Record<string, string>; body: unknown };
-type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
+/** `raw` sends that text as the body as it is (an answer that is not JSON); otherwise `body` goes as JSON. */
+type Answer = { status?: number; body?: unknown; raw?: string; delay?: Promise<void> };
 type Route = (req: Recorded) => Answer | undefined;
 
 export function jwtFor(sub: string, email: string): string {
@@ -48,9 +49,10 @@ export function createFakeBackend() {
       if (answer) {
         if (answer.delay) await answer.delay;
         const status = answer.status ?? 200;
-        return new Response(status === 204 ? null : JSON.stringify(answer.body ?? {}), {
+        const text = answer.raw ?? JSON.stringify(answer.body ?? {});
+        return new Response(status === 204 ? null : text, {
           status,
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': answer.raw === undefined ? 'application/json' : 'text/html' },
         });
       }
     }
