@@ -26,15 +26,42 @@ export default function CreateListingScreen({ id }: { id?: string | string[] }) 
     );
   }
 
+  const header = (
+    <View style={styles.header}>
+      <Pressable onPress={editor.goBack} accessibilityRole="button" hitSlop={10} testID="listing-back">
+        <Text style={styles.backArrow}>←</Text>
+      </Pressable>
+      <Text style={styles.headerTitle}>{editor.editing ? texts.editTitle : texts.createTitle}</Text>
+    </View>
+  );
+
+  // A stored listing is shown and saved only once its row has filled the form.
+  const { loadState } = editor;
+  if (loadState.kind !== 'ready') {
+    return (
+      <View style={styles.page}>
+        {header}
+        {loadState.kind === 'loading' ? (
+          <View style={styles.centered} testID="listing-loading">
+            <ActivityIndicator size="large" color={PRIMARY} />
+            <Text style={styles.stateText}>{texts.loadingListing}</Text>
+          </View>
+        ) : (
+          <View style={styles.centered} testID="listing-load-failed">
+            <Text style={styles.stateText}>{texts[loadState.reason]}</Text>
+            <Pressable style={[styles.button, styles.secondary, styles.stateButton]} onPress={editor.goBack} accessibilityRole="button" testID="listing-load-failed-back">
+              <Text style={styles.secondaryText}>{texts.goBack}</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    );
+  }
+
   const busy = editor.saving || editor.uploading;
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable onPress={editor.goBack} accessibilityRole="button" hitSlop={10} testID="listing-back">
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text style={styles.headerTitle}>{editor.editing ? texts.editTitle : texts.createTitle}</Text>
-      </View>
+      {header}
       <View style={styles.progress} testID="listing-progress">
         {[1, 2, 3, 4].map((n) => (
           <View key={n} style={[styles.bar, n <= step && styles.barDone]} testID={n <= step ? 'listing-progress-done' : 'listing-progress-todo'} />
@@ -103,6 +130,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8fafc' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
   signedOut: { fontSize: 16, color: '#475569' },
+  stateText: { fontSize: 16, color: '#475569', textAlign: 'center', marginTop: 12 },
+  stateButton: { flex: 0, alignSelf: 'stretch', marginTop: 20 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

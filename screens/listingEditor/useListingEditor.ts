@@ -27,6 +27,17 @@ import { editorTexts } from './texts';
 
 export type Step = 1 | 2 | 3 | 4;
 
+/**
+ * Whether the form may be shown and saved. A new listing is ready at once; a change waits for its stored row,
+ * and a row that cannot be read (or may not be changed) never lets the defaults stand in for it.
+ */
+export type LoadState = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; reason: 'notFound' | 'notYours' };
+
+type EditLoad = { key: string; state: LoadState };
+
+/** One edit load: this listing, for this user. */
+const editKey = (userId: string, editId: string) => `${userId}/${editId}`;
+
 const PICKER_OPTIONS = { mediaTypes: ['images'] as ImagePicker.MediaType[], aspect: [4, 3] as [number, number], quality: 0.8 };
 
 export function useListingEditor(editId: string | null) {
@@ -43,19 +54,39 @@ export function useListingEditor(editId: string | null) {
   const { photos, picked } = media;
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
+  // The outcome of the newest edit load, for the listing and user it was made for.
+  const [editLoad, setEditLoad] = useState<EditLoad | null>(null);
 
-  // The newest values, for operations that start later than the render they were made in.
-  const latest = useRef({ profile, texts, photos });
-  useLayoutEffect(() => {
-    latest.current = { profile, texts, photos };
-  });
-  const savingNow = useRef(false);
-  const loadRun = useRef(0);
+  // Another user (or nobody) takes over the screen: what the previous user typed and picked goes at once.
+  const [formOwner, setFormOwner] = useState(userId);
+  if (formOwner !== userId) {
+    setFormOwner(userId);
+    if (formOwner !== null) {
+      setForm(emptyListingForm());
+      setMedia({ photos: [], picked: [] });
+      setStep(1);
+    }
+  }
+
+  const loadState: LoadState =
+    editId === null || userId === null
+      ? { kind: 'ready' }
+      : editLoad?.key === editKey(userId, editId)
+        ? editLoad.state
+        : { kind: 'loading' };
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)');
   }, [router]);
+
+  // The newest values, for operations that start later than the render they were made in.
+  const latest = useRef({ profile, texts, photos, goBack });
+  useLayoutEffect(() => {
+    latest.current = { profile, texts, photos, goBack };
+  });
+  const savingNow = useRef(false);
+  const loadRun = useRef(0);
 
   // Sign-in guard: whenever nobody is signed in, on opening or later. While the stored session is still
   // being restored at start nobody is signed in yet either; the alert waits for the outcome.
@@ -67,27 +98,34 @@ export function useListingEditor(editId: string | null) {
     showAlert(t.signInTitle, t.signInMessage, [{ text: 'OK', onPress: goBack }]);
   }, [signedOut, goBack]);
 
-  // Edit load: again for another listing or another user; an answer overtaken by a newer load is dropped.
+  // Edit load: once per listing and user (a token refresh is not a reason), again only for another listing
+  // or another user; an answer overtaken by a newer load is dropped. Until the row has filled the form the
+  // screen shows no form, so nothing typed can be lost to it and no defaults can be saved over it.
   useEffect(() => {
     const run = ++loadRun.current;
     if (editId === null || userId === null) return;
+    const key = editKey(userId, editId);
     const profileAtStart = latest.current.profile;
     void fetchListing(editId).then((row) => {
       if (run !== loadRun.current) return;
-      const t = latest.current.texts;
+      const refuse = (reason: 'notFound' | 'notYours') => {
+        setEditLoad({ key, state: { kind: 'failed', reason } });
+        showAlert('Error', latest.current.texts[reason], [{ text: 'OK', onPress: latest.current.goBack }]);
+      };
       if (!row) {
-        showAlert('Error', t.notFound, [{ text: 'OK', onPress: goBack }]);
+        refuse('notFound');
         return;
       }
       const owner = row.agent_id == null ? null : String(row.agent_id);
       if (owner !== userId && profileAtStart?.role !== 'admin') {
-        showAlert('Error', t.notYours, [{ text: 'OK', onPress: goBack }]);
+        refuse('notYours');
         return;
       }
       setForm(formFromRow(row));
       setMedia((current) => ({ ...current, photos: photosFromRow(row) }));
+      setEditLoad({ key, state: { kind: 'ready' } });
     });
-  }, [editId, userId, goBack]);
+  }, [editId, userId]);
 
   const setField = useCallback((field: TextField, text: string) => {
     const value = TYPING_RULES[field](text);
@@ -178,8 +216,9 @@ export function useListingEditor(editId: string | null) {
   const back = useCallback(() => setStep((current) => (current > 1 ? ((current - 1) as Step) : current)), []);
 
   // Publishing works on the form and photos as they stand when the button is pressed.
+  const ready = loadState.kind === 'ready';
   const publish = useCallback(async () => {
-    if (savingNow.current || userId === null) return;
+    if (savingNow.current || userId === null || !ready) return;
     const problem = validateListing(form, photos, texts);
     if (problem) {
       showAlert('Error', problem);
@@ -207,10 +246,11 @@ export function useListingEditor(editId: string | null) {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [editId, form, photos, picked, texts, userId, router, goBack]);
+  }, [editId, form, photos, picked, texts, userId, ready, router, goBack]);
 
   return {
     signedIn,
+    loadState,
     texts,
     editing: editId !== null,
     form,

@@ -1,10 +1,15 @@
+import { createClient } from '@supabase/supabase-js';
+
 /**
  * A tiny in-test stand-in for the hosted backend's auth and REST endpoints, behind the real backend client.
  * Each test scripts the answers it needs; every request is recorded.
  */
 export type Recorded = { method: string; url: URL; headers: Record<string, string>; body: unknown };
-/** `raw` sends that text as the body as it is (an answer that is not JSON); otherwise `body` goes as JSON. */
-type Answer = { status?: number; body?: unknown; raw?: string; delay?: Promise<void> };
+/**
+ * `raw` sends that text as the body as it is (an answer that is not JSON); otherwise `body` goes as JSON.
+ * `fail` gives no answer at all: the request rejects with it (after `delay`, when there is one).
+ */
+type Answer = { status?: number; body?: unknown; raw?: string; fail?: Error; delay?: Promise<void> };
 type Route = (req: Recorded) => Answer | undefined;
 
 export function jwtFor(sub: string, email: string): string {
@@ -48,6 +53,7 @@ export function createFakeBackend() {
       const answer = route(req);
       if (answer) {
         if (answer.delay) await answer.delay;
+        if (answer.fail) throw answer.fail;
         const status = answer.status ?? 200;
         const text = answer.raw ?? JSON.stringify(answer.body ?? {});
         return new Response(status === 204 ? null : text, {
@@ -84,4 +90,21 @@ export function memoryStorage(initial: Record<string, string> = {}) {
     setItem: async (key: string, value: string) => void data.set(key, value),
     removeItem: async (key: string) => void data.delete(key),
   };
+}
+
+/** The storage key under which the backend client keeps its sign-in for a backend address. */
+export function sessionKeyFor(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
+/**
+ * The real backend client over the fake server, with `signedIn`'s session already stored, as the app finds
+ * it after a restart; the session context restores it when it starts.
+ */
+export function clientOver(backend: ReturnType<typeof createFakeBackend>, url: string, signedIn?: { id: string; email: string }) {
+  const storage = memoryStorage(signedIn ? { [sessionKeyFor(url)]: JSON.stringify(sessionFor(signedIn.id, signedIn.email)) } : {});
+  return createClient(url, 'anon-key', {
+    global: { fetch: backend.fetch },
+    auth: { storage, persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+  });
 }

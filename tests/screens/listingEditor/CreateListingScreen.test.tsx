@@ -269,6 +269,24 @@ describe('creating', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
+  test("another user taking over the screen starts from an empty form, not the previous user's", async () => {
+    render(<CreateListingScreen />);
+    await flush();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('file:///a.jpg') as never);
+    await press('listing-add-gallery');
+    type('title', 'Casa de u1');
+    await press('listing-step-next');
+    // A token refresh of the same user keeps everything.
+    mockAuth.user = { id: 'u1' };
+    screen.rerender(<CreateListingScreen />);
+    expect(screen.getByText('Detalles de la Propiedad')).toBeTruthy();
+    mockAuth.user = { id: 'u2' };
+    screen.rerender(<CreateListingScreen />);
+    await flush();
+    expect(screen.getByTestId('listing-field-title').props.value).toBe('');
+    expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (0/10)');
+  });
+
   test('"Siguiente" checks nothing; publishing an empty form shows the title text and stays on step 4', async () => {
     render(<CreateListingScreen />);
     await flush();
@@ -452,7 +470,9 @@ describe('editing', () => {
     screen.rerender(<CreateListingScreen id="p1" />);
     await act(async () => read.resolve({ data: stored, error: null }));
     expect(alert).toHaveBeenCalledWith('Error', 'Esta propiedad no es tuya', [expect.objectContaining({ text: 'OK' })]);
-    expect(screen.getByTestId('listing-field-title').props.value).toBe('');
+    // No form of defaults stands in for the listing.
+    expect(screen.getByTestId('listing-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('listing-field-title')).toBeNull();
     await pressAlert('Error', 'OK');
     expect(mockRouter.back).toHaveBeenCalled();
   });
