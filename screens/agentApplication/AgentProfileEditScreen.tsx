@@ -90,13 +90,13 @@ function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly st
 export default function AgentProfileEditScreen() {
   const navigation = useNavigation();
   const state = useAgentProfileEdit();
-  const { texts, form, loading, saving, uploading, handleSave } = state;
+  const { texts, form, loading, loadFailed, saving, uploading, handleSave } = state;
   const language = state.language === 'es' ? 'es' : 'en';
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: loading ? '' : texts.headerTitle,
-      headerRight: loading
+      headerRight: loading || loadFailed
         ? undefined
         : () => (
             <Pressable
@@ -111,13 +111,26 @@ export default function AgentProfileEditScreen() {
             </Pressable>
           ),
     });
-  }, [navigation, loading, saving, texts, handleSave]);
+  }, [navigation, loading, loadFailed, saving, texts, handleSave]);
 
   if (loading) {
     return (
       <View style={styles.center} testID="agent-form-loading">
         <ActivityIndicator size="large" color={BLUE} />
         <Text style={styles.muted}>{texts.loading}</Text>
+      </View>
+    );
+  }
+
+  // The stored application could not be read: no form that a save could send over it.
+  if (loadFailed) {
+    return (
+      <View style={styles.center} testID="agent-form-load-failed">
+        <Ionicons name="cloud-offline-outline" size={40} color="#94a3b8" />
+        <Text style={styles.failedText}>{texts.loadFailedNote}</Text>
+        <Pressable onPress={state.retryLoad} style={styles.retryButton} accessibilityRole="button" testID="agent-form-retry">
+          <Text style={styles.retryText}>{texts.retry}</Text>
+        </Pressable>
       </View>
     );
   }
@@ -216,6 +229,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f1f5f9' },
   muted: { color: '#64748b', fontSize: 15 },
+  failedText: { color: '#334155', fontSize: 15, textAlign: 'center', paddingHorizontal: 32, lineHeight: 22 },
+  retryButton: { backgroundColor: BLUE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginTop: 4 },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   headerSave: { color: BLUE, fontSize: 16, fontWeight: '700' },
   section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },

@@ -41,6 +41,8 @@ export function useAgentProfileEdit() {
   const [selectedPlan, setSelectedPlan] = useState<string>(DEFAULT_PLAN);
   const [plans, setPlans] = useState<Plan[]>([]);
   const [loading, setLoading] = useState(true);
+  // The check was refused or failed: the stored application is unknown, so the form is not offered.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [plansLoading, setPlansLoading] = useState(true);
   const [hasApplication, setHasApplication] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -51,19 +53,42 @@ export function useAgentProfileEdit() {
   useEffect(() => {
     latest.current = { language, profile, email: user?.email ?? null };
   }, [language, profile, user]);
-  const loadStarted = useRef(false);
+  // The user whose application the form was loaded for; each newer load drops the answers of older ones.
+  const loadedFor = useRef<string | null>(null);
+  const loadRun = useRef(0);
   const savingNow = useRef(false);
   const uploadingNow = useRef<Record<ImageKind, boolean>>({ profile: false, logo: false });
   const plansRequest = useRef(0);
 
   const texts = formTexts(language);
   const signedIn = Boolean(user && session);
+  const userId = user?.id ?? null;
 
-  // Once per opening, as soon as a user and a session are present; token refreshes do not reload it.
+  // Another user (or nobody) takes over the screen: the previous user's application goes at once, and the
+  // form waits for the new user's check.
+  const [formOwner, setFormOwner] = useState(userId);
+  if (formOwner !== userId) {
+    setFormOwner(userId);
+    if (formOwner !== null) {
+      setForm(emptyAgentProfileForm());
+      setSpecializations([]);
+      setLanguagesSpoken([]);
+      setSelectedPlan(DEFAULT_PLAN);
+      setHasApplication(false);
+      setLoadFailed(false);
+      setLoading(true);
+    }
+  }
+
+  // The check fills the form. Only a check that succeeded opens it: with no application a blank form
+  // creates one; after a refusal or a failure nothing may be sent that would replace the stored one.
   const loadAgentProfile = useCallback(async () => {
+    const run = ++loadRun.current;
     setLoading(true);
+    setLoadFailed(false);
     try {
       const check = await checkAgentApplication();
+      if (run !== loadRun.current) return;
       if (check.kind === 'found') {
         const prefill = formFromApplication(check.application, latest.current.profile, latest.current.email);
         setHasApplication(true);
@@ -73,20 +98,34 @@ export function useAgentProfileEdit() {
         setSelectedPlan(prefill.selected_plan);
       } else if (check.kind === 'failed') {
         console.log('Error loading agent profile:', check.error);
+        setLoadFailed(true);
         const t = formTexts(latest.current.language);
         showAlert(t.error, t.loadFailed);
+      } else if (check.kind === 'refused') {
+        console.log('Error loading agent profile:', `status ${check.status}`);
+        setLoadFailed(true);
       }
-      // A refusal or no application keeps the blank form.
+      // No application: the blank form.
     } finally {
-      setLoading(false);
+      if (run === loadRun.current) setLoading(false);
     }
   }, []);
 
+  // Once per user, as soon as a user and a session are present; token refreshes do not reload it.
   useEffect(() => {
-    if (!signedIn || loadStarted.current) return;
-    loadStarted.current = true;
+    if (!signedIn || userId === null) {
+      loadedFor.current = null;
+      loadRun.current++;
+      return;
+    }
+    if (loadedFor.current === userId) return;
+    loadedFor.current = userId;
     void loadAgentProfile();
-  }, [signedIn, loadAgentProfile]);
+  }, [signedIn, userId, loadAgentProfile]);
+
+  const retryLoad = useCallback(() => {
+    if (loadedFor.current !== null) void loadAgentProfile();
+  }, [loadAgentProfile]);
 
   // On opening and on every change of language; only the newest request's answer is kept.
   const loadPlans = useCallback(async (code: typeof language) => {
@@ -176,7 +215,7 @@ export function useAgentProfileEdit() {
   );
 
   const handleSave = useCallback(async () => {
-    if (savingNow.current) return;
+    if (savingNow.current || loading || loadFailed) return;
     savingNow.current = true;
     setSaving(true);
     const t = formTexts(language);
@@ -205,7 +244,7 @@ export function useAgentProfileEdit() {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [form, languagesSpoken, language, router, selectedPlan, specializations]);
+  }, [form, languagesSpoken, language, loading, loadFailed, router, selectedPlan, specializations]);
 
   const openSubscription = useCallback(() => router.push('/subscription'), [router]);
 
@@ -218,6 +257,8 @@ export function useAgentProfileEdit() {
     selectedPlan,
     plans,
     loading,
+    loadFailed,
+    retryLoad,
     plansLoading,
     hasApplication,
     saving,

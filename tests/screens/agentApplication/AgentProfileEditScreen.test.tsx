@@ -175,10 +175,43 @@ test('an application whose plan is not listed shows the section title alone and 
   expect(sent().selected_plan).toBe('gold');
 });
 
-test('a failed check alerts and keeps the blank form; a refused one shows nothing', async () => {
-  await open({ kind: 'failed', error: new Error('offline') });
-  expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el perfil');
-  expect(value('market_radius')).toBe('15');
+test.each<[string, ApplicationCheck, boolean]>([
+  ['a failed check alerts', { kind: 'failed', error: new Error('offline') }, true],
+  ['a refused check', { kind: 'refused', status: 500 }, false],
+])('%s and offers no blank form to save, only a retry', async (_name, check, alerts) => {
+  service.checkAgentApplication.mockResolvedValue(check);
+  fetchPlans.mockResolvedValue({ kind: 'success', plans: PLANS });
+  mockState.auth = signedIn();
+  render(<Harness />);
+  await waitFor(() => expect(screen.getByTestId('agent-form-load-failed')).toBeTruthy());
+  expect(showAlert.mock.calls).toEqual(alerts ? [['Error', 'No se pudo cargar el perfil']] : []);
+  expect(screen.getByText('No se pudo cargar tu perfil de agente. Tus datos guardados no se han modificado.')).toBeTruthy();
+  expect(screen.queryByTestId('field-first_name')).toBeNull();
+  expect(screen.queryByTestId('save-button')).toBeNull();
+  expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
+
+  service.checkAgentApplication.mockResolvedValue({ kind: 'found', application: { first_name: 'Ana', license_number_1: 'L-1' } });
+  await act(async () => fireEvent.press(screen.getByTestId('agent-form-retry')));
+  expect(value('license_number_1')).toBe('L-1');
+  expect(service.checkAgentApplication).toHaveBeenCalledTimes(2);
+});
+
+test("another user taking over the screen never sees or saves the previous user's application", async () => {
+  await open({ kind: 'found', application: { first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com', phone: '1', bio: 'Bio de Ana' } });
+  let answerB: (check: ApplicationCheck) => void = () => undefined;
+  service.checkAgentApplication.mockReturnValueOnce(new Promise((resolve) => (answerB = resolve)));
+  // A refreshed session of the same user does not reload.
+  act(() => mockState.set({ auth: { ...signedIn(), session: { access_token: 'tok-2' } } }));
+  expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
+  expect(value('bio')).toBe('Bio de Ana');
+
+  act(() => mockState.set({ auth: { user: { id: 'u2', email: 'b@example.com' }, session: { access_token: 'tok-b' }, profile: null } }));
+  expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
+  expect(screen.queryByTestId('field-bio')).toBeNull();
+  expect(service.checkAgentApplication).toHaveBeenCalledTimes(2);
+  await act(async () => answerB({ kind: 'none' }));
+  expect(value('bio')).toBe('');
+  expect(value('first_name')).toBe('');
   expect(screen.getByText('💎 Seleccionar Plan')).toBeTruthy();
 });
 

@@ -1,0 +1,153 @@
+// The agent profile form over a stored application, through the real session context, the real backend
+// client and the web API's real request road, with a fake server whose check answers late: the form opens
+// only on a check that succeeded, and after a refused or failed one nothing is sent that would replace the
+// stored application.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import AgentProfileEditRoute from '@/app/agent-profile-edit';
+import { AuthProvider } from '@/context/AuthContext';
+import { showAlert } from '@/platform/alert';
+
+import { clientOver, createFakeBackend, type Recorded } from '../../helpers/fakeBackend';
+import { setBackendClient } from '../../helpers/swappableBackend';
+
+const mockHeader: { options: Record<string, unknown> } = { options: {} };
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
+  useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),
+}));
+jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));
+jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const URL_BASE = 'http://agents.supabase.co.localhost';
+const alert = jest.mocked(showAlert);
+
+/** What the agent keeps on file: everything a blank form would wipe. */
+const storedApplication = {
+  status: 'approved',
+  first_name: 'Ana',
+  last_name: 'Ruiz',
+  email: 'ana@agencia.mx',
+  phone: '5512345678',
+  company_name: 'Ruiz Bienes Raíces',
+  license_number_1: 'AMPI-4411',
+  license_state_1: 'Jalisco',
+  bio: 'Quince años en Zapopan.',
+  business_address: 'Av. Patria 1200',
+  business_city: 'Zapopan',
+  specializations: ['Luxury', 'Residential'],
+  selected_plan: 'orvessa',
+};
+
+type Answer = { status?: number; body?: unknown; raw?: string; fail?: Error };
+
+function gate() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** Agent u1 (restored from the device) opens the form; the application check answers once released. */
+function openForm(check: (req: Recorded) => Answer) {
+  const backend = createFakeBackend();
+  const slow = gate();
+  const answer = { current: check };
+  backend.on('GET', '/rest/v1/profiles', { body: { id: 'u1', role: 'agent', first_name: 'Perfil' } });
+  backend.on('GET', '/api/subscriptions/plans', { body: { plans: [{ plan_name: 'pro' }, { plan_name: 'orvessa', display_name: 'Orvessa' }] } });
+  backend.on('GET', '/api/agent-applications/check', (req) => ({ ...answer.current(req), delay: slow.promise }));
+  backend.on('POST', '/api/agent-applications', { body: {} });
+  global.fetch = backend.fetch;
+  const client = clientOver(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
+  setBackendClient(client);
+  render(
+    <AuthProvider client={client}>
+      <AgentProfileEditRoute />
+    </AuthProvider>,
+  );
+  return {
+    release: slow.release,
+    /** What the check answers from now on. */
+    answerWith: (next: (req: Recorded) => Answer) => (answer.current = next),
+    checks: () => backend.find('GET', '/api/agent-applications/check'),
+    saves: () => backend.find('POST', '/api/agent-applications'),
+  };
+}
+
+/** No field to type into and no save control, in the page or in the header. */
+function expectNoForm() {
+  expect(screen.queryByTestId('field-first_name')).toBeNull();
+  expect(screen.queryByTestId('save-button')).toBeNull();
+  expect(mockHeader.options.headerRight).toBeUndefined();
+}
+
+const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockHeader.options = {};
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+test('a slow check: the loading state without a form, then the stored application, saved whole', async () => {
+  const { release, checks, saves } = openForm(() => ({ body: { application: storedApplication } }));
+  await waitFor(() => expect(checks()).toHaveLength(1));
+  expect(checks()[0].headers.authorization).toMatch(/^Bearer /);
+  expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
+  expectNoForm();
+
+  await act(async () => release());
+  await waitFor(() => expect(value('license_number_1')).toBe('AMPI-4411'));
+  await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  expect(saves()[0].body).toMatchObject({
+    company_name: 'Ruiz Bienes Raíces',
+    license_number_1: 'AMPI-4411',
+    bio: 'Quince años en Zapopan.',
+    business_address: 'Av. Patria 1200',
+    specializations: ['Luxury', 'Residential'],
+    selected_plan: 'orvessa',
+  });
+});
+
+test.each<[string, Answer, boolean]>([
+  ['refused with a 500', { status: 500, body: { message: 'boom' } }, false],
+  ['refused with a body that is not JSON', { status: 502, raw: '<html>bad gateway</html>' }, false],
+  ['refused with a 403', { status: 403, body: { error: 'Forbidden' } }, false],
+  ['answered with a body that is not JSON', { status: 200, raw: '<html>portal</html>' }, true],
+  ['answered with junk under "application"', { body: { application: 'yes' } }, true],
+  ['not answered at all', { fail: new TypeError('Network request failed') }, true],
+])('a check %s: it says so and sends nothing until a check succeeds', async (_name, bad, alerts) => {
+  const { release, answerWith, checks, saves } = openForm(() => bad);
+  await waitFor(() => expect(checks()).toHaveLength(1));
+  await act(async () => release());
+  await waitFor(() => expect(screen.getByTestId('agent-form-load-failed')).toBeTruthy());
+  expect(screen.getByText('No se pudo cargar tu perfil de agente. Tus datos guardados no se han modificado.')).toBeTruthy();
+  expect(alert.mock.calls).toEqual(alerts ? [['Error', 'No se pudo cargar el perfil']] : []);
+  expectNoForm();
+  expect(saves()).toEqual([]);
+
+  // Once a check succeeds the stored application fills the form.
+  answerWith(() => ({ body: { application: storedApplication } }));
+  await act(async () => fireEvent.press(screen.getByTestId('agent-form-retry')));
+  await waitFor(() => expect(value('company_name')).toBe('Ruiz Bienes Raíces'));
+  expect(checks()).toHaveLength(2);
+  expect(value('bio')).toBe('Quince años en Zapopan.');
+});
+
+test('a check that finds no application opens the blank form, which creates one', async () => {
+  const { release, saves } = openForm(() => ({ body: { application: null } }));
+  await act(async () => release());
+  await waitFor(() => expect(screen.getByTestId('field-first_name')).toBeTruthy());
+  expect(value('first_name')).toBe('');
+  for (const [key, text] of [['first_name', 'Ana'], ['last_name', 'Ruiz'], ['email', 'ana@agencia.mx'], ['phone', '5512345678']]) {
+    fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
+  }
+  await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  expect(saves()[0].body).toMatchObject({ first_name: 'Ana', selected_plan: 'pro' });
+});
