@@ -3,6 +3,8 @@ import { useNavigation } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
+
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
 import {
   BIO_FIELD,
@@ -125,12 +127,8 @@ export default function AgentProfileEditScreen() {
   // The stored application could not be read: no form that a save could send over it.
   if (loadFailed) {
     return (
-      <View style={styles.center} testID="agent-form-load-failed">
-        <Ionicons name="cloud-offline-outline" size={40} color="#94a3b8" />
-        <Text style={styles.failedText}>{texts.loadFailedNote}</Text>
-        <Pressable onPress={state.retryLoad} style={styles.retryButton} accessibilityRole="button" testID="agent-form-retry">
-          <Text style={styles.retryText}>{texts.retry}</Text>
-        </Pressable>
+      <View style={styles.screen}>
+        <LoadFailed message={texts.loadFailedNote} onAction={state.retryLoad} testID="agent-form-load-failed" />
       </View>
     );
   }
@@ -229,9 +227,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f1f5f9' },
   muted: { color: '#64748b', fontSize: 15 },
-  failedText: { color: '#334155', fontSize: 15, textAlign: 'center', paddingHorizontal: 32, lineHeight: 22 },
-  retryButton: { backgroundColor: BLUE, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginTop: 4 },
-  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   headerSave: { color: BLUE, fontSize: 16, fontWeight: '700' },
   section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },

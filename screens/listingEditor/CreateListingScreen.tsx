@@ -3,6 +3,7 @@
 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
 import { openUrl } from '@/platform/linking';
 import { DEFAULT_WEB_BASE } from '@/web/base';
 
@@ -47,12 +48,7 @@ export default function CreateListingScreen({ id }: { id?: string | string[] }) 
             <Text style={styles.stateText}>{texts.loadingListing}</Text>
           </View>
         ) : (
-          <View style={styles.centered} testID="listing-load-failed">
-            <Text style={styles.stateText}>{texts[loadState.reason]}</Text>
-            <Pressable style={[styles.button, styles.secondary, styles.stateButton]} onPress={editor.goBack} accessibilityRole="button" testID="listing-load-failed-back">
-              <Text style={styles.secondaryText}>{texts.goBack}</Text>
-            </Pressable>
-          </View>
+          <LoadFailed message={texts[loadState.reason]} actionLabel={texts.goBack} onAction={editor.goBack} testID="listing-load-failed" />
         )}
       </View>
     );
@@ -131,7 +127,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
   signedOut: { fontSize: 16, color: '#475569' },
   stateText: { fontSize: 16, color: '#475569', textAlign: 'center', marginTop: 12 },
-  stateButton: { flex: 0, alignSelf: 'stretch', marginTop: 20 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

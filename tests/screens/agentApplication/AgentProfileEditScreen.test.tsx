@@ -191,7 +191,7 @@ test.each<[string, ApplicationCheck, boolean]>([
   expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
 
   service.checkAgentApplication.mockResolvedValue({ kind: 'found', application: { first_name: 'Ana', license_number_1: 'L-1' } });
-  await act(async () => fireEvent.press(screen.getByTestId('agent-form-retry')));
+  await act(async () => fireEvent.press(screen.getByTestId('agent-form-load-failed-action')));
   expect(value('license_number_1')).toBe('L-1');
   expect(service.checkAgentApplication).toHaveBeenCalledTimes(2);
 });

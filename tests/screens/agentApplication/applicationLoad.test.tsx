@@ -133,7 +133,7 @@ test.each<[string, Answer, boolean]>([
 
   // Once a check succeeds the stored application fills the form.
   answerWith(() => ({ body: { application: storedApplication } }));
-  await act(async () => fireEvent.press(screen.getByTestId('agent-form-retry')));
+  await act(async () => fireEvent.press(screen.getByTestId('agent-form-load-failed-action')));
   await waitFor(() => expect(value('company_name')).toBe('Ruiz Bienes Raíces'));
   expect(checks()).toHaveLength(2);
   expect(value('bio')).toBe('Quince años en Zapopan.');

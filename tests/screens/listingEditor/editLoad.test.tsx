@@ -130,7 +130,7 @@ test.each<[string, (req: Recorded) => Answer]>([
   expect(alert).toHaveBeenCalledWith('Error', 'No se encontró la propiedad', [expect.objectContaining({ text: 'OK' })]);
   expect(screen.queryByTestId('listing-field-title')).toBeNull();
   expect(screen.queryByTestId('listing-publish')).toBeNull();
-  await press('listing-load-failed-back');
+  await press('listing-load-failed-action');
   expect(mockRouter.back).toHaveBeenCalled();
   expect(puts()).toEqual([]);
 });
