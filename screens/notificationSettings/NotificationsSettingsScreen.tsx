@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import LoadFailed from '@/components/LoadFailed';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -32,6 +33,9 @@ export default function NotificationsSettingsScreen() {
 
   const [values, setValues] = useState<NotificationPreferences>(defaultPreferences);
   const [loading, setLoading] = useState(true);
+  // The stored preferences could not be read: the switches are not offered, so saving their defaults
+  // never turns back on what the user had turned off.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
 
   const userId = user?.id ?? null;
@@ -53,19 +57,23 @@ export default function NotificationsSettingsScreen() {
       return;
     }
     setLoading(true);
+    setLoadFailed(false);
     const result = await callWebApi('profileGet', { params: { userId: id } });
     // An answer for someone who is no longer signed in is not shown.
     if (userRef.current !== id) return;
+    let loaded = false;
     if (result.ok && !result.parsed) {
       console.log('Error loading preferences:', new Error('Answer is not JSON'));
     } else if (result.ok) {
       const data = pickMember(result, 'data');
       if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
         setValues(preferencesFromProfile(data as Record<string, unknown>));
+        loaded = true;
       }
     } else if (result.status === 0 && !result.notSignedIn) {
       console.log('Error loading preferences:', result.error);
     }
+    setLoadFailed(!loaded);
     setLoading(false);
   }, []);
 
@@ -78,6 +86,7 @@ export default function NotificationsSettingsScreen() {
     if (valuesOwner.current !== userId) {
       valuesOwner.current = userId;
       setValues(defaultPreferences());
+      setLoadFailed(false);
       setLoading(true);
     }
     void loadPreferences();
@@ -89,7 +98,7 @@ export default function NotificationsSettingsScreen() {
 
   const handleSavePreferences = async () => {
     const id = userRef.current;
-    if (!id || !sessionRef.current || savingRef.current) return;
+    if (!id || !sessionRef.current || savingRef.current || loading || loadFailed) return;
     savingRef.current = true;
     setSaving(true);
     try {
@@ -123,52 +132,56 @@ export default function NotificationsSettingsScreen() {
         <Text style={styles.title}>{texts.title}</Text>
       </View>
 
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.infoCard]}>
-          <Text style={styles.cardEmoji}>🔔</Text>
-          <Text style={styles.infoText}>{texts.info}</Text>
-        </View>
-
-        {PREFERENCE_SECTIONS.map((section) => (
-          <View key={section.id} style={styles.section} testID={`notification-settings-section-${section.id}`}>
-            <Text style={styles.sectionTitle}>{section.title[language]}</Text>
-            <View style={styles.sectionBody}>
-              {section.rows.map((row, index) => (
-                <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
-                  <View style={styles.rowText}>
-                    <Text style={styles.rowLabel}>{row.label[language]}</Text>
-                    <Text style={styles.rowDescription}>{row.description[language]}</Text>
-                  </View>
-                  <Switch
-                    value={values[row.key]}
-                    onValueChange={() => togglePreference(row.key)}
-                    trackColor={{ false: '#cbd5e1', true: '#93c5fd' }}
-                    thumbColor={values[row.key] ? BLUE : '#f1f5f9'}
-                    accessibilityLabel={row.label[language]}
-                    testID={`preference-${row.key}`}
-                  />
-                </View>
-              ))}
-            </View>
+      {loadFailed ? (
+        <LoadFailed message={texts.loadFailed} onAction={() => void loadPreferences()} testID="notification-settings-load-failed" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.card, styles.infoCard]}>
+            <Text style={styles.cardEmoji}>🔔</Text>
+            <Text style={styles.infoText}>{texts.info}</Text>
           </View>
-        ))}
 
-        <View style={[styles.card, styles.noteCard]}>
-          <Text style={styles.cardEmoji}>⚠️</Text>
-          <Text style={styles.noteText}>{texts.note}</Text>
-        </View>
+          {PREFERENCE_SECTIONS.map((section) => (
+            <View key={section.id} style={styles.section} testID={`notification-settings-section-${section.id}`}>
+              <Text style={styles.sectionTitle}>{section.title[language]}</Text>
+              <View style={styles.sectionBody}>
+                {section.rows.map((row, index) => (
+                  <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
+                    <View style={styles.rowText}>
+                      <Text style={styles.rowLabel}>{row.label[language]}</Text>
+                      <Text style={styles.rowDescription}>{row.description[language]}</Text>
+                    </View>
+                    <Switch
+                      value={values[row.key]}
+                      onValueChange={() => togglePreference(row.key)}
+                      trackColor={{ false: '#cbd5e1', true: '#93c5fd' }}
+                      thumbColor={values[row.key] ? BLUE : '#f1f5f9'}
+                      accessibilityLabel={row.label[language]}
+                      testID={`preference-${row.key}`}
+                    />
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
 
-        <Pressable
-          onPress={() => void handleSavePreferences()}
-          disabled={saving}
-          style={[styles.saveButton, saving && styles.saveButtonBusy]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          testID="notification-settings-save"
-        >
-          <Text style={styles.saveText}>{saving ? texts.saving : texts.save}</Text>
-        </Pressable>
-      </ScrollView>
+          <View style={[styles.card, styles.noteCard]}>
+            <Text style={styles.cardEmoji}>⚠️</Text>
+            <Text style={styles.noteText}>{texts.note}</Text>
+          </View>
+
+          <Pressable
+            onPress={() => void handleSavePreferences()}
+            disabled={saving}
+            style={[styles.saveButton, saving && styles.saveButtonBusy]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            testID="notification-settings-save"
+          >
+            <Text style={styles.saveText}>{saving ? texts.saving : texts.save}</Text>
+          </Pressable>
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }

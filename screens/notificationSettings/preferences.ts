@@ -115,6 +115,7 @@ export const TEXTS = {
     saving: 'Guardando...',
     saved: 'Preferencias de notificación guardadas exitosamente',
     saveFailed: 'Error al guardar preferencias. Por favor intenta de nuevo.',
+    loadFailed: 'No se pudieron cargar tus preferencias. Tus preferencias guardadas no se han modificado.',
   },
   en: {
     title: 'Notification Preferences',
@@ -124,6 +125,7 @@ export const TEXTS = {
     saving: 'Saving...',
     saved: 'Notification preferences saved successfully',
     saveFailed: 'Error saving preferences. Please try again.',
+    loadFailed: 'Your preferences could not be loaded. Your saved preferences have not been changed.',
   },
 } as const;
 

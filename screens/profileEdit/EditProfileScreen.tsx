@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import LoadFailed from '@/components/LoadFailed';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
 import type { ProfileUpdateKey } from '@/services/profileResource';
@@ -30,6 +31,11 @@ const FIELD: Record<Exclude<ProfileUpdateKey, 'country_code'>, FieldSpec> = {
   postal_code: { key: 'postal_code', label: 'profile.postalCode', placeholder: '12345' },
 };
 
+const LOAD_FAILED = {
+  es: 'No se pudo cargar tu perfil. Tus datos guardados no se han modificado.',
+  en: 'Your profile could not be loaded. Your saved details have not been changed.',
+};
+
 const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.second_last_name, FIELD.phone, FIELD.bio];
 
 /**
@@ -37,8 +43,8 @@ const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.se
  * together through the profile resource.
  */
 export default function EditProfileScreen() {
-  const { t } = useLanguage();
-  const { user, form, setField, picture, loading, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
+  const { t, language } = useLanguage();
+  const { user, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
 
   const field = (spec: FieldSpec, half = false) => (
     <View style={[styles.field, half && styles.half]} key={spec.key}>
@@ -73,6 +79,8 @@ export default function EditProfileScreen() {
           <ActivityIndicator size="large" color="#2563eb" />
           <Text style={styles.loadingText}>Loading profile...</Text>
         </View>
+      ) : loadFailed ? (
+        <LoadFailed message={LOAD_FAILED[language === 'es' ? 'es' : 'en']} onAction={retryLoad} testID="profile-edit-load-failed" />
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior="height">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

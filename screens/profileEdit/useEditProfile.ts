@@ -39,10 +39,23 @@ export function useEditProfile() {
   const [form, setForm] = useState<ProfileUpdate>(emptyProfileUpdate);
   const [picture, setPicture] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // The row could not be read: the form is not offered, so its empty values never replace the stored ones.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
 
   const userId = user?.id ?? null;
+  // Another user (or nobody) takes over the screen: the previous user's fields and picture go at once.
+  const [formOwner, setFormOwner] = useState(userId);
+  if (formOwner !== userId) {
+    setFormOwner(userId);
+    if (formOwner !== null) {
+      setForm(emptyProfileUpdate());
+      setPicture(null);
+      setLoadFailed(false);
+      setLoading(true);
+    }
+  }
   // The user whose row the screen shows; an answer that arrives for anyone else is dropped.
   const currentUserId = useRef<string | null>(userId);
   // The alert texts follow the language, which must not itself start a reload.
@@ -54,6 +67,10 @@ export function useEditProfile() {
   const loadProfile = useCallback(
     (id: string) =>
       Promise.resolve()
+        .then(() => {
+          setLoading(true);
+          setLoadFailed(false);
+        })
         .then(async () => {
           if (!supabase) throw new Error('Supabase not configured');
           const { data, error } = await supabase.from('profiles').select('*').eq('id', id).single().retry(false);
@@ -64,12 +81,14 @@ export function useEditProfile() {
           (row) => {
             if (currentUserId.current !== id) return;
             setForm(profileUpdateFromRow(row));
+            setLoadFailed(false);
             const shown = pictureAddress(row, Date.now());
             if (shown) setPicture(shown);
           },
           (error: unknown) => {
             if (currentUserId.current !== id) return;
             console.log('Error loading profile:', error);
+            setLoadFailed(true);
             showAlert(translate.current('common.error'), 'Failed to load profile data');
           },
         )
@@ -85,12 +104,16 @@ export function useEditProfile() {
     if (userId) void loadProfile(userId);
   }, [userId, loadProfile]);
 
+  const retryLoad = useCallback(() => {
+    if (currentUserId.current) void loadProfile(currentUserId.current);
+  }, [loadProfile]);
+
   const setField = useCallback((key: ProfileUpdateKey, value: string) => {
     setForm((previous) => ({ ...previous, [key]: value }));
   }, []);
 
   const handleSave = useCallback(async () => {
-    if (!userId) return;
+    if (!userId || loading || loadFailed) return;
     setSaving(true);
     try {
       const result = await updateProfileRecord(userId, orderedProfileUpdate(form));
@@ -110,7 +133,7 @@ export function useEditProfile() {
     } finally {
       setSaving(false);
     }
-  }, [form, router, t, userId]);
+  }, [form, loading, loadFailed, router, t, userId]);
 
   const uploadProfilePicture = useCallback(
     async (uri: string) => {
@@ -172,5 +195,5 @@ export function useEditProfile() {
     await uploadProfilePicture(uri);
   }, [t, uploadProfilePicture]);
 
-  return { user, form, setField, picture, loading, saving, uploading, handleSave, pickImage, goBack: () => router.back() };
+  return { user, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack: () => router.back() };
 }

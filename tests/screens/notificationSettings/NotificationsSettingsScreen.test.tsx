@@ -122,14 +122,23 @@ describe('loading', () => {
     ['data that is not a record', { status: 200, body: { data: 'x' } }, null],
     ['a body that is not JSON', { status: 200, raw: '<html>' }, expect.any(Error)],
     ['a network failure', new TypeError('Network request failed'), expect.any(TypeError)],
-  ])('%s keeps all six on', async (_name, reply, logged) => {
+  ])('%s: it says so, offers no switches to save over the stored ones, and a retry loads them', async (_name, reply, logged) => {
     web.on('GET', PROFILE, reply);
     render(ui());
     await settle();
-    expect(switches()).toEqual(allOn);
+    expect(screen.getByTestId('notification-settings-load-failed')).toBeTruthy();
+    expect(screen.getByText('No se pudieron cargar tus preferencias. Tus preferencias guardadas no se han modificado.')).toBeTruthy();
+    expect(screen.queryByTestId('preference-marketing_emails')).toBeNull();
+    expect(screen.queryByTestId('notification-settings-save')).toBeNull();
     if (logged) expect(log).toHaveBeenCalledWith('Error loading preferences:', logged);
     else expect(log).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+
+    web.on('GET', PROFILE, { body: { data: { marketing_emails: false } } });
+    await act(async () => fireEvent.press(screen.getByTestId('notification-settings-load-failed-action')));
+    await settle();
+    expect(switches()).toEqual({ ...allOn, marketing_emails: false });
+    expect(web.of('PUT')).toHaveLength(0);
   });
 });
 
@@ -256,7 +265,7 @@ describe('the signed-in user', () => {
     expect(switches()).toEqual({ ...allOn, marketing_emails: false });
   });
 
-  test('a refreshed token keeps unsaved switches; another user reloads from all on and drops a late answer', async () => {
+  test('a refreshed token keeps unsaved switches; another user reloads and drops a late answer', async () => {
     const view = await open({ marketing_emails: false });
     flip('email_notifications');
     mockState.session = { access_token: 'tok-1b' };
@@ -277,7 +286,9 @@ describe('the signed-in user', () => {
     view.rerender(ui());
     await settle();
     await act(async () => late.release({ body: { data: { property_alerts: false } } }));
-    expect(switches()).toEqual(allOn);
+    // Neither the earlier users' values nor defaults in place of u3's unread ones.
+    expect(screen.getByTestId('notification-settings-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('preference-property_alerts')).toBeNull();
   });
 
   test('pressing save without a session sends nothing and shows nothing', async () => {

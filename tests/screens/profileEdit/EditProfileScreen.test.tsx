@@ -145,13 +145,22 @@ describe('load', () => {
     expect(mockDb.read).toHaveBeenCalledWith('*', 'u1');
   });
 
-  test('a failed read alerts and leaves an empty, usable form that saves "MX"', async () => {
-    mockDb.read.mockResolvedValue({ data: null, error: { code: 'PGRST116', message: 'no rows' } });
-    await open();
+  test.each<[string, () => Promise<Answer>]>([
+    ['refused', async () => ({ data: null, error: { code: 'PGRST116', message: 'no rows' } })],
+    ['not answered', async () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a read %s: the alert, no blank form to save over the row; a retry that succeeds opens it', async (_name, failure) => {
+    mockDb.read.mockImplementationOnce(failure);
+    render(ui());
+    await screen.findByTestId('profile-edit-load-failed');
     expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load profile data');
-    expect(screen.getByTestId('profile-edit-picture-placeholder')).toBeTruthy();
-    await save();
-    expect(sentBody()).toMatchObject({ first_name: '', country_code: 'MX' });
+    expect(screen.getByText('No se pudo cargar tu perfil. Tus datos guardados no se han modificado.')).toBeTruthy();
+    expect(screen.queryByTestId('profile-edit-save')).toBeNull();
+    expect(screen.queryByTestId('profile-edit-first_name')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-edit-load-failed-action')));
+    await waitFor(() => expect(value('first_name')).toBe('Ana'));
+    expect(mockDb.read).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual([]);
   });
 
   test('a new session object for the same user does not reload over typed text; another user does', async () => {
@@ -163,9 +172,14 @@ describe('load', () => {
     expect(mockDb.read).toHaveBeenCalledTimes(1);
     expect(value('first_name')).toBe('Anita');
 
-    mockDb.read.mockResolvedValue({ data: { ...ROW, id: 'u2', first_name: 'Beto' }, error: null });
+    let answerB!: (row: Answer) => void;
+    mockDb.read.mockReturnValueOnce(new Promise((resolve) => (answerB = resolve)));
     mockState.user = { id: 'u2', email: 'beto@example.com' };
     view.rerender(ui());
+    // The first user's typing is gone at once; nothing shows or saves until the new row arrives.
+    expect(screen.getByTestId('profile-edit-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-edit-save')).toBeNull();
+    await act(async () => answerB({ data: { ...ROW, id: 'u2', first_name: 'Beto' }, error: null }));
     await waitFor(() => expect(value('first_name')).toBe('Beto'));
     expect(mockDb.read).toHaveBeenLastCalledWith('*', 'u2');
   });
