@@ -9,13 +9,13 @@ export interface FaultRuleInput {
   method?: string;
   /** Path prefix to match, e.g. "/rest/v1/properties". */
   path?: string;
-  /** Regular expression tested against the path and query, e.g. "^/api/messages/[^/]+$". */
-  pattern?: string | RegExp;
+  /** A pattern over the path and query, e.g. "^/api/messages/[^/]+$" (what it may hold: `PathPattern`). */
+  pattern?: string;
   /** Wait this long before answering. */
   delayMs?: number;
-  /** Answer this status instead of the real answer. */
+  /** Answer this status (200-599) instead of the real answer. */
   status?: number;
-  /** Body of the failure answer: an object or list is sent as JSON, a text as plain text. */
+  /** Body of the failure answer: an object or list is sent as JSON, a text as plain text; 204, 205 and 304 have none. */
   body?: unknown;
   /** Hold this many matching answers and release them in reverse order of arrival. */
   outOfOrder?: number;
@@ -36,12 +36,144 @@ interface HeldAnswer {
 
 interface RuleState {
   rule: FaultRule;
-  regex: RegExp | null;
+  matcher: PathPattern | null;
   held: HeldAnswer[];
   timer: ReturnType<typeof setTimeout> | null;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** Statuses whose answers carry no body. */
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+/** Longest pattern taken. */
+const MAX_PATTERN_LENGTH = 200;
+
+type CharTest = (ch: string) => boolean;
+
+interface PatternItem {
+  test: CharTest;
+  /** once, at most once (`?`) or any number of times (`*`); `x+` is `x` then `x*`. */
+  repeat: 'once' | 'optional' | 'any';
+}
+
+const CLASS_ESCAPES: Record<string, CharTest> = {
+  d: (ch) => ch >= '0' && ch <= '9',
+  D: (ch) => !(ch >= '0' && ch <= '9'),
+  w: (ch) => /\w/.test(ch),
+  W: (ch) => !/\w/.test(ch),
+  s: (ch) => /\s/.test(ch),
+  S: (ch) => !/\s/.test(ch),
+};
+
+/**
+ * The pattern of a fault rule, matched against a request's path and query in time proportional to their
+ * length times the pattern's, whatever either holds: a plain regular expression would let one pattern
+ * (`^/(a+)+$`) hold the server on every request. It is the regular-expression subset a path needs:
+ * literal characters, `.`, escapes (`\d`, `\w`, `\s`, their capitals, or a punctuation character for
+ * itself), bracket classes with ranges and `^` (`[^/]`, `[a-z0-9-]`), `*`, `+` or `?` after one of these,
+ * `^` at the start and `$` at the end. Groups, alternation, counted repetition and back references are
+ * refused.
+ */
+export class PathPattern {
+  private constructor(
+    readonly source: string,
+    private readonly items: PatternItem[],
+    private readonly anchoredStart: boolean,
+    private readonly anchoredEnd: boolean,
+  ) {}
+
+  /** The pattern of `source`; throws an Error that says what is wrong. */
+  static parse(source: string): PathPattern {
+    if (source.length > MAX_PATTERN_LENGTH) throw new Error(`pattern is longer than ${MAX_PATTERN_LENGTH} characters`);
+    const items: PatternItem[] = [];
+    let i = 0;
+    const anchoredStart = source.startsWith('^');
+    if (anchoredStart) i = 1;
+    let anchoredEnd = false;
+    const escape = (at: number): CharTest => {
+      const next = source[at];
+      if (next === undefined) throw new Error('pattern ends with "\\"');
+      if (CLASS_ESCAPES[next]) return CLASS_ESCAPES[next];
+      if (/[A-Za-z0-9]/.test(next)) throw new Error(`pattern escape "\\${next}" is not supported`);
+      return (ch) => ch === next;
+    };
+    while (i < source.length) {
+      const ch = source[i];
+      let test: CharTest;
+      if (ch === '$' && i === source.length - 1) {
+        anchoredEnd = true;
+        break;
+      } else if (ch === '\\') {
+        test = escape(i + 1);
+        i += 2;
+      } else if (ch === '.') {
+        test = () => true;
+        i += 1;
+      } else if (ch === '[') {
+        const end = source.indexOf(']', i + 1);
+        const negated = source[i + 1] === '^';
+        const body = source.slice(i + (negated ? 2 : 1), end);
+        if (end < 0 || body === '') throw new Error('pattern has an unclosed or empty "["');
+        const parts: CharTest[] = [];
+        for (let k = 0; k < body.length; k++) {
+          if (body[k] === '\\') {
+            parts.push(escape(i + (negated ? 2 : 1) + k + 1));
+            k += 1;
+          } else if (body[k + 1] === '-' && k + 2 < body.length && body[k + 2] !== '\\') {
+            const [from, to] = [body[k], body[k + 2]];
+            if (from > to) throw new Error(`pattern range "${from}-${to}" is out of order`);
+            parts.push((c) => c >= from && c <= to);
+            k += 2;
+          } else {
+            const literal = body[k];
+            parts.push((c) => c === literal);
+          }
+        }
+        test = negated ? (c) => !parts.some((p) => p(c)) : (c) => parts.some((p) => p(c));
+        i = end + 1;
+      } else if ('()|{}*+?^$]'.includes(ch)) {
+        throw new Error(`pattern "${ch}" at ${i} is not supported (no groups, alternation or counted repetition)`);
+      } else {
+        test = (c) => c === ch;
+        i += 1;
+      }
+      const quantifier = source[i];
+      if (quantifier === '*') items.push({ test, repeat: 'any' });
+      else if (quantifier === '+') items.push({ test, repeat: 'once' }, { test, repeat: 'any' });
+      else if (quantifier === '?') items.push({ test, repeat: 'optional' });
+      else items.push({ test, repeat: 'once' });
+      if (quantifier === '*' || quantifier === '+' || quantifier === '?') i += 1;
+    }
+    return new PathPattern(source, items, anchoredStart, anchoredEnd);
+  }
+
+  /** Whether the pattern matches `text` (anywhere, unless anchored). */
+  test(text: string): boolean {
+    const n = this.items.length;
+    // The set of items the match may be at (n: matched), followed through the ones that may be skipped.
+    const close = (states: Uint8Array) => {
+      for (let k = 0; k < n; k++) if (states[k] && this.items[k].repeat !== 'once') states[k + 1] = 1;
+      return states;
+    };
+    const start = new Uint8Array(n + 1);
+    start[0] = 1;
+    let current = close(start);
+    for (let p = 0; ; p++) {
+      if (current[n] && (!this.anchoredEnd || p === text.length)) return true;
+      if (p === text.length) return false;
+      const ch = text[p];
+      const next = new Uint8Array(n + 1);
+      if (!this.anchoredStart) next[0] = 1;
+      let alive = !this.anchoredStart;
+      for (let k = 0; k < n; k++) {
+        if (!current[k] || !this.items[k].test(ch)) continue;
+        next[this.items[k].repeat === 'any' ? k : k + 1] = 1;
+        alive = true;
+      }
+      if (!alive) return false;
+      current = close(next);
+    }
+  }
+}
 /** Gap between released answers, so a client sees them arrive one after the other. */
 const RELEASE_GAP_MS = 30;
 
@@ -54,12 +186,15 @@ export class FaultKnobs {
     if (input.path === undefined && input.pattern === undefined) {
       throw new Error('A fault rule needs a path prefix or a pattern');
     }
-    let regex: RegExp | null = null;
-    if (input.pattern !== undefined) {
-      regex = typeof input.pattern === 'string' ? new RegExp(input.pattern) : input.pattern;
+    if (input.status !== undefined) {
+      if (!Number.isInteger(input.status) || input.status < 200 || input.status > 599) {
+        throw new Error('status must be an HTTP status from 200 to 599');
+      }
+      if (NO_BODY_STATUSES.has(input.status) && input.body !== undefined) throw new Error(`A ${input.status} answer has no body`);
     }
+    const matcher = input.pattern === undefined ? null : PathPattern.parse(input.pattern);
     const rule: FaultRule = { ...input, id: this.nextId++, hits: 0 };
-    this.rules.push({ rule, regex, held: [], timer: null });
+    this.rules.push({ rule, matcher, held: [], timer: null });
     return rule.id;
   }
 
@@ -90,7 +225,7 @@ export class FaultKnobs {
   }
 
   list(): FaultRule[] {
-    return this.rules.map((s) => ({ ...s.rule, pattern: s.regex ? s.regex.source : undefined }));
+    return this.rules.map((s) => ({ ...s.rule }));
   }
 
   private match(method: string, pathAndQuery: string, path: string): RuleState | null {
@@ -99,7 +234,7 @@ export class FaultKnobs {
       if (r.times !== undefined && r.hits >= r.times) continue;
       if (r.method && r.method.toUpperCase() !== method.toUpperCase()) continue;
       if (r.path !== undefined && !path.startsWith(r.path)) continue;
-      if (s.regex && !s.regex.test(pathAndQuery)) continue;
+      if (s.matcher && !s.matcher.test(pathAndQuery)) continue;
       return s;
     }
     return null;
@@ -137,6 +272,7 @@ export class FaultKnobs {
       if (r.status !== undefined) {
         const status = r.status as ContentfulStatusCode;
         if (r.outOfOrder) await this.hold(s);
+        if (NO_BODY_STATUSES.has(status)) return c.body(null, status as 204);
         if (r.body === undefined) return c.json({ error: 'Injected fault', status }, status);
         if (typeof r.body === 'string') return c.text(r.body, status);
         return c.json(r.body as object, status);
@@ -197,11 +333,6 @@ function checkRuleInput(v: unknown): FaultRuleInput | string {
   if (!str('method') || !str('path')) return 'method and path must be texts';
   if (o.pattern !== undefined) {
     if (typeof o.pattern !== 'string') return 'pattern must be a text';
-    try {
-      new RegExp(o.pattern);
-    } catch {
-      return 'pattern is not a valid regular expression';
-    }
     out.pattern = o.pattern;
   }
   if (!num('delayMs', 0, 600000) || !num('holdMs', 0, 600000)) return 'delayMs and holdMs must be whole milliseconds';

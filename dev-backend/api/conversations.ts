@@ -9,7 +9,8 @@
 // - POST /messages/:id: `{ content }` (not blank, at most 500 characters) as a reply to the other party,
 //   written as the caller so row security and the realtime feed see it as any other message; 201 with the
 //   created row under `data`.
-// Every query runs as the caller, so the tables' row security decides what is read and written.
+// Every query runs as the caller, so the tables' row security decides what is read and written; only the names
+// and pictures of the parties the caller may see are read by the server itself (a plain user's profile is private).
 // Starting a conversation about a listing lives in ./messages.
 import type { Transaction } from '@/dev-backend/db';
 
@@ -28,30 +29,54 @@ type ParticipantEntry = {
   profiles: { id: string; full_name: string | null; profile_photo_url: string | null };
 };
 
-type ParticipantRow = { conversation_id: string; user_id: string; full_name: string | null; photo: string | null };
-
 function asRole<T>(ctx: ApiContext, user: ApiUser, fn: (tx: Transaction) => Promise<T>): Promise<T> {
   return ctx.db.asRole(user.claims, fn);
 }
 
-/** The parties of the given conversations, the caller's counterparts first, each list in joining order. */
-async function participantsOf(tx: Transaction, userId: string, ids: string[]): Promise<Map<string, ParticipantEntry[]>> {
-  const byConversation = new Map<string, ParticipantEntry[]>();
+/**
+ * The parties of the given conversations as the caller may see them (row security shows only the parties of
+ * the caller's own conversations): user ids, the caller's counterparts first, each list in joining order.
+ */
+async function partiesOf(tx: Transaction, userId: string, ids: string[]): Promise<Map<string, string[]>> {
+  const byConversation = new Map<string, string[]>();
   if (ids.length === 0) return byConversation;
-  const { rows } = await tx.query<ParticipantRow>(
-    `select cp.conversation_id, cp.user_id, p.full_name, coalesce(p.profile_photo_url, p.avatar_url) as photo
+  const { rows } = await tx.query<{ conversation_id: string; user_id: string }>(
+    `select cp.conversation_id, cp.user_id
        from public.conversation_participants cp
-       join public.profiles p on p.id = cp.user_id
       where cp.conversation_id = any($1::uuid[])
       order by (cp.user_id = $2), cp.created_at, cp.user_id`,
     [ids, userId],
   );
-  for (const row of rows) {
-    const list = byConversation.get(row.conversation_id) ?? [];
-    list.push({ user_id: row.user_id, profiles: { id: row.user_id, full_name: row.full_name, profile_photo_url: row.photo } });
-    byConversation.set(row.conversation_id, list);
-  }
+  for (const row of rows) byConversation.set(row.conversation_id, [...(byConversation.get(row.conversation_id) ?? []), row.user_id]);
   return byConversation;
+}
+
+/**
+ * The participant entries of the parties the caller was allowed to see. A plain user's profile is private,
+ * so the server reads the names and pictures itself, of these parties only.
+ */
+async function named(ctx: ApiContext, parties: Map<string, string[]>): Promise<Map<string, ParticipantEntry[]>> {
+  const ids = [...new Set([...parties.values()].flat())];
+  const profiles = new Map<string, { full_name: string | null; photo: string | null }>();
+  if (ids.length > 0) {
+    const { rows } = await ctx.db.asRole({ role: 'service_role' }, (tx) =>
+      tx.query<{ id: string; full_name: string | null; photo: string | null }>(
+        'select id, full_name, coalesce(profile_photo_url, avatar_url) as photo from public.profiles where id = any($1::uuid[])',
+        [ids],
+      ),
+    );
+    for (const row of rows) profiles.set(row.id, row);
+  }
+  const entries = new Map<string, ParticipantEntry[]>();
+  for (const [conversationId, userIds] of parties) {
+    const list: ParticipantEntry[] = [];
+    for (const id of userIds) {
+      const p = profiles.get(id);
+      if (p) list.push({ user_id: id, profiles: { id, full_name: p.full_name, profile_photo_url: p.photo } });
+    }
+    entries.set(conversationId, list);
+  }
+  return entries;
 }
 
 async function listConversations(tx: Transaction, userId: string) {
@@ -80,17 +105,24 @@ async function listConversations(tx: Transaction, userId: string) {
       order by coalesce(last.created_at, c.updated_at) desc, c.id`,
     [userId],
   );
-  const parties = await participantsOf(
+  const parties = await partiesOf(
     tx,
     userId,
     rows.map((r) => r.id),
   );
+  return { rows, parties };
+}
+
+/** The caller's conversations as the list answers them. */
+async function conversationList(ctx: ApiContext, user: ApiUser) {
+  const { rows, parties } = await asRole(ctx, user, (tx) => listConversations(tx, user.id));
+  const participants = await named(ctx, parties);
   return rows.map((r) => ({
     id: r.id,
     property_id: r.property_id,
     created_at: r.created_at,
     updated_at: r.updated_at,
-    participants: parties.get(r.id) ?? [],
+    participants: participants.get(r.id) ?? [],
     lastMessage:
       r.last_created_at === null ? null : { content: r.last_content, created_at: r.last_created_at, sender_id: r.last_sender_id },
     unreadCount: r.unread,
@@ -113,7 +145,7 @@ const conversations: ApiResource = {
   register(app, ctx) {
     app.get(
       '/messages',
-      withUser(ctx, async (c, user) => c.json({ data: await asRole(ctx, user, (tx) => listConversations(tx, user.id)) })),
+      withUser(ctx, async (c, user) => c.json({ data: await conversationList(ctx, user) })),
     );
 
     // Before "/messages/:id", which would take "unread-count" for an id.
@@ -147,10 +179,11 @@ const conversations: ApiResource = {
             `select ${MESSAGE_COLUMNS} from public.messages where conversation_id = $1 order by created_at, id`,
             [id],
           );
-          const parties = await participantsOf(tx, user.id, [id]);
-          return { conversation, participants: parties.get(id) ?? [], messages };
+          return { conversation, parties: await partiesOf(tx, user.id, [id]), messages };
         });
-        return detail ? c.json({ data: detail }) : c.json(notFound, 404);
+        if (!detail) return c.json(notFound, 404);
+        const participants = (await named(ctx, detail.parties)).get(id) ?? [];
+        return c.json({ data: { conversation: detail.conversation, participants, messages: detail.messages } });
       }),
     );
 
@@ -168,14 +201,14 @@ const conversations: ApiResource = {
         const outcome = await asRole(ctx, user, async (tx) => {
           const conversation = await ownConversation(tx, id);
           if (!conversation) return { status: 404 as const };
-          const parties = (await participantsOf(tx, user.id, [id])).get(id) ?? [];
-          const receiver = parties.find((p) => p.user_id !== user.id);
+          const parties = (await partiesOf(tx, user.id, [id])).get(id) ?? [];
+          const receiver = parties.find((party) => party !== user.id);
           if (!receiver) return { status: 400 as const };
           const { rows } = await tx.query(
             `insert into public.messages (conversation_id, sender_id, receiver_id, property_id, content)
              values ($1, $2, $3, $4, $5)
              returning ${MESSAGE_COLUMNS}`,
-            [id, user.id, receiver.user_id, conversation.property_id, content],
+            [id, user.id, receiver, conversation.property_id, content],
           );
           return { status: 201 as const, message: rows[0] };
         });

@@ -55,9 +55,11 @@ const upload: ApiResource = {
         }
         const file = fileOf(body);
         if (!file) return c.json({ error: 'No file was found in the form' }, 400);
-        const type = (file.type || '').split(';')[0].trim().toLowerCase();
-        const extension = EXTENSIONS[type];
+        const given = (file.type || '').split(';')[0].trim().toLowerCase();
+        const extension = EXTENSIONS[given];
         if (!extension) return c.json({ error: 'Only images can be uploaded' }, 415);
+        // Some pickers name JPEG "image/jpg"; it is stored under its registered name, which the bucket takes.
+        const type = given === 'image/jpg' ? 'image/jpeg' : given;
         const bytes = new Uint8Array(await file.arrayBuffer());
         if (bytes.byteLength === 0) return c.json({ error: 'The file is empty' }, 400);
 

@@ -92,6 +92,11 @@ async function readJson(c: Context): Promise<Record<string, unknown> | Response>
   return authError(c, 400, 'bad_json', 'Could not parse request body as JSON');
 }
 
+/** The user metadata a sign-up stores: the client's `data` and the e-mail identity's own members. */
+function signUpMetadata(data: Record<string, unknown>, email: string, id: string, confirmed: boolean): Record<string, unknown> {
+  return { ...data, email, email_verified: confirmed, phone_verified: false, sub: id };
+}
+
 let dummy: Promise<string> | null = null;
 const dummyHash = () => (dummy ??= hashPassword(newOpaqueToken()));
 
@@ -210,32 +215,41 @@ export function authRoutes(o: AuthOptions): Hono {
     const confirm = o.confirmEmail();
     const requested = c.req.query('redirect_to') ?? null;
 
+    // With confirmation on, the answer does not tell a taken address from a new one: after the same hashing
+    // work it is a user that belongs to nobody, shaped and dated as a new sign-up's answer.
+    const lookAlike = () => {
+      const now = new Date().toISOString();
+      const id = randomUUID();
+      const nobody: UserRow = {
+        id,
+        email,
+        encrypted_password: null,
+        raw_user_meta_data: signUpMetadata(data, email, id, false),
+        email_confirmed_at: null,
+        created_at: now,
+        updated_at: now,
+        last_sign_in_at: null,
+      };
+      return c.json(userJson(nobody, { confirmation_sent_at: now }));
+    };
+    const taken = () => authError(c, 422, 'user_already_exists', 'User already registered');
+
+    const passwordHash = await hashPassword(body.password);
     const existing = await findUserByEmail(o.db.pg, email);
     if (existing) {
-      if (!confirm) return authError(c, 422, 'user_already_exists', 'User already registered');
-      if (existing.email_confirmed_at) {
-        // With confirmation on, the service does not reveal that the address is taken: it
-        // answers a look-alike user that belongs to nobody and sends nothing.
-        const now = new Date().toISOString();
-        return c.json({
-          ...userJson({ ...existing, id: randomUUID(), raw_user_meta_data: data, created_at: now, updated_at: now }),
-          identities: [],
-          confirmation_sent_at: now,
-        });
-      }
-      await sendMail(c, existing, 'signup', requested);
-      return c.json(userJson(existing, { confirmation_sent_at: new Date().toISOString() }));
+      if (!confirm) return taken();
+      // The owner of an unconfirmed account gets the confirmation e-mail again; a confirmed one nothing.
+      if (!existing.email_confirmed_at) await sendMail(c, existing, 'signup', requested);
+      return lookAlike();
     }
 
     const id = randomUUID();
-    const metadata = { ...data, email, email_verified: !confirm, phone_verified: false, sub: id };
+    const metadata = signUpMetadata(data, email, id, !confirm);
     let user: UserRow;
     try {
-      user = await insertUser(o.db.pg, { id, email, passwordHash: await hashPassword(body.password), metadata, confirmed: !confirm });
+      user = await insertUser(o.db.pg, { id, email, passwordHash, metadata, confirmed: !confirm });
     } catch (e) {
-      if ((e as { code?: string }).code === '23505') {
-        return authError(c, 422, 'user_already_exists', 'User already registered');
-      }
+      if ((e as { code?: string }).code === '23505') return confirm ? lookAlike() : taken();
       throw e;
     }
     if (confirm) {

@@ -532,6 +532,8 @@ export async function handleRest(db: Database, req: Request, claims: JwtClaims, 
   try {
     const method = req.method.toUpperCase();
     const url = new URL(req.url);
+    // The project key may come as a query parameter; the gateway takes it and it is never a filter.
+    url.searchParams.delete('apikey');
     checkProfile(req.headers, method);
     const segments = subpath
       .split('?')[0]

@@ -47,6 +47,7 @@ export function parseObjectPath(encoded: string): ObjectPath {
 function mimeAllowed(type: string, allowed: string[] | null): boolean {
   if (!allowed || allowed.length === 0) return true;
   const t = type.split(';')[0].trim().toLowerCase();
+  if (!/^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(t)) return false;
   return allowed.some((a) => {
     const p = a.trim().toLowerCase();
     return p.endsWith('/*') ? t.startsWith(p.slice(0, -1)) : p === t;
@@ -108,8 +109,14 @@ export function storageRoutes(o: StorageOptions): Hono {
     const rest = new URL(c.req.url).pathname.replace(/^.*?\/object\/public\//, '');
     const p = parseObjectPath(rest);
     if ('error' in p) return storageError(c, 400, 'InvalidKey', p.error);
-    const r = await o.db.pg.query<{ content_type: string | null; data: Uint8Array | null; updated_at: Date; metadata: Record<string, unknown> | null }>(
-      `select o.content_type, o.data, o.updated_at, o.metadata
+    const r = await o.db.pg.query<{
+      content_type: string | null;
+      data: Uint8Array | null;
+      updated_at: Date;
+      metadata: Record<string, unknown> | null;
+      allowed_mime_types: string[] | null;
+    }>(
+      `select o.content_type, o.data, o.updated_at, o.metadata, b.allowed_mime_types
          from storage.objects o join storage.buckets b on b.id = o.bucket_id
         where o.bucket_id = $1 and o.name = $2 and b.public`,
       [p.bucket, p.key],
@@ -118,8 +125,14 @@ export function storageRoutes(o: StorageOptions): Hono {
     if (!row) return storageError(c, 404, 'not_found', 'Object not found');
     const data = row.data ?? new Uint8Array(0);
     const cache = typeof row.metadata?.cacheControl === 'string' ? row.metadata.cacheControl : 'max-age=3600';
+    // An object whose type its bucket does not take (stored before the bucket had its list, or by the server)
+    // is handed out as a download, never as a page of this origin.
+    const stored = row.content_type || 'application/octet-stream';
+    const kept = mimeAllowed(stored, row.allowed_mime_types);
     return c.body(data as Uint8Array<ArrayBuffer>, 200, {
-      'Content-Type': row.content_type || 'application/octet-stream',
+      'Content-Type': kept ? stored : 'application/octet-stream',
+      ...(kept ? {} : { 'Content-Disposition': 'attachment' }),
+      'X-Content-Type-Options': 'nosniff',
       'Content-Length': String(data.byteLength),
       'Cache-Control': cache,
       ETag: `"${createHash('md5').update(data).digest('hex')}"`,

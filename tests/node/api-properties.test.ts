@@ -300,6 +300,11 @@ describe('POST /api/upload', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+
+    // A picker's "image/jpg" is kept under the registered name the bucket serves.
+    const jpg = await upload(form(bytes, 'image/jpg', 'camara.jpg'), ana.token);
+    expect(jpg.status).toBe(201);
+    expect((await fetch(jpg.body.url)).headers.get('content-type')).toBe('image/jpeg');
   });
 
   test('refuses a guest, a form without a file, an empty file, a file that is not an image and one too large', async () => {

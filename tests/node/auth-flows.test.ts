@@ -247,14 +247,38 @@ describe('e-mail confirmation on', () => {
     expect((await c.auth.signInWithPassword({ email, password: 'secret-123' })).error).toBeNull();
   });
 
-  test('a confirmed address signing up again gets a look-alike user and no e-mail', async () => {
-    const { email, user } = await signedUp();
-    const before = strict.outbox.length;
-    const c = createClient(strict.url, strict.anonKey, { auth: { persistSession: false } });
-    const { data, error } = await c.auth.signUp({ email, password: 'secret-123' });
-    expect(error).toBeNull();
-    expect(data.user!.id).not.toBe(user.id);
-    expect(data.user!.identities).toEqual([]);
-    expect(strict.outbox.length).toBe(before);
+  test('a taken address, confirmed or not, is answered like a new one', async () => {
+    const signUpRaw = async (email: string) => {
+      const res = await fetch(`${strict.url}/auth/v1/signup`, {
+        method: 'POST',
+        headers: { apikey: strict.anonKey, 'Content-Type': 'application/json', 'X-Supabase-Api-Version': '2024-01-01' },
+        body: JSON.stringify({ email, password: 'secret-123', data: { full_name: 'Eva' } }),
+      });
+      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    };
+    /** Members and the kinds of their values, all the way down. */
+    const shape = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(shape) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort().map(([k, x]) => [k, shape(x)])) : typeof v;
+
+    const confirmed = await signedUp();
+    const pending = newEmail();
+    const first = await signUpRaw(pending);
+    const fresh = await signUpRaw(newEmail());
+    const mails = strict.outbox.length;
+    const again = await signUpRaw(pending);
+    const takenConfirmed = await signUpRaw(confirmed.email);
+
+    for (const answer of [again, takenConfirmed]) {
+      expect(answer.status).toBe(fresh.status);
+      expect(shape(answer.body)).toEqual(shape(fresh.body));
+      expect(answer.body).not.toHaveProperty('email_confirmed_at');
+      expect(answer.body).not.toHaveProperty('last_sign_in_at');
+      expect(Math.abs(Date.parse(answer.body.created_at as string) - Date.now())).toBeLessThan(60_000);
+      expect(answer.body.identities).toHaveLength(1);
+    }
+    expect(again.body.id).not.toBe(first.body.id);
+    expect(takenConfirmed.body.id).not.toBe(confirmed.user.id);
+    // Only the owner of the unconfirmed account is written to again.
+    expect(strict.outbox.slice(mails).map((m) => m.to)).toEqual([pending]);
   });
 });

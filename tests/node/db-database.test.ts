@@ -54,7 +54,7 @@ describe('row security', () => {
 
   test.each([
     ['a guest reads listings', 'public.properties', true],
-    ['a guest reads profiles', 'public.profiles', true],
+    ['a guest reads public profiles', 'public.profiles', true],
     ['a guest reads no favourites', 'public.saved_properties', false],
     ['a guest reads no messages', 'public.messages', false],
     ['a guest reads no saved searches', 'public.saved_searches', false],
@@ -88,9 +88,19 @@ describe('row security', () => {
   });
 
   test('a message can be sent only as oneself', async () => {
+    const { rows } = await db.pg.query<{ id: string }>('insert into public.conversations default values returning id');
+    await db.pg.query('insert into public.conversation_participants (conversation_id, user_id) values ($1, $2), ($1, $3)', [
+      rows[0].id,
+      ids[USER],
+      ids[OTHER],
+    ]);
     const send = (sender: string) =>
       db.asRole(asUser(USER), (tx) =>
-        tx.query(`insert into public.messages (sender_id, receiver_id, content) values ($1, $2, 'hola')`, [sender, ids[OTHER]]),
+        tx.query(`insert into public.messages (conversation_id, sender_id, receiver_id, content) values ($1, $2, $3, 'hola')`, [
+          rows[0].id,
+          sender,
+          ids[OTHER],
+        ]),
       );
     await expect(send(ids[OTHER])).rejects.toMatchObject({ code: '42501' });
     await expect(send(ids[USER])).resolves.toBeDefined();

@@ -56,10 +56,21 @@ async function subscribe(c: SupabaseClient, filterFor: string) {
   return { got, channel };
 }
 
-/** Inserts a message as its sender, through the table's own row security. */
+/** Inserts a message as its sender, through the table's own row security, in a conversation of the two. */
 async function send(from: { claims: { role: 'authenticated'; sub: string } }, to: string, content: string) {
+  const { rows } = await server.db.pg.query<{ id: string }>('insert into public.conversations default values returning id');
+  await server.db.pg.query('insert into public.conversation_participants (conversation_id, user_id) values ($1, $2), ($1, $3)', [
+    rows[0].id,
+    from.claims.sub,
+    to,
+  ]);
   await server.db.asRole(from.claims, (tx) =>
-    tx.query('insert into public.messages (sender_id, receiver_id, content) values ($1, $2, $3)', [from.claims.sub, to, content]),
+    tx.query('insert into public.messages (conversation_id, sender_id, receiver_id, content) values ($1, $2, $3, $4)', [
+      rows[0].id,
+      from.claims.sub,
+      to,
+      content,
+    ]),
   );
 }
 

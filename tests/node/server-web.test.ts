@@ -1,5 +1,6 @@
 // The server's shared behaviour: the key gateway and token check in front of /rest, CORS for
 // the web build, placeholder pages and the fault knobs.
+import { PathPattern } from '@/dev-backend/faults';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
 let server: DevServer;
@@ -37,6 +38,25 @@ describe('/rest/v1 gateway', () => {
     const r = await rest({ apikey: server.anonKey });
     expect(r.status).toBe(200);
     expect(Array.isArray(await r.json())).toBe(true);
+  });
+
+  test('the key as a query parameter is taken by the gateway, never read as a filter', async () => {
+    const key = encodeURIComponent(server.anonKey);
+    const read = await fetch(`${server.url}/rest/v1/properties?select=id&limit=2&apikey=${key}`);
+    expect([read.status, Array.isArray(await read.json())]).toEqual([200, true]);
+    const call = await fetch(`${server.url}/rest/v1/rpc/increment_property_views?apikey=${key}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ property_id: '00000000-0000-4000-8000-000000000000' }),
+    });
+    expect(call.status).toBe(204);
+    const write = await fetch(`${server.url}/rest/v1/properties?id=eq.00000000-0000-4000-8000-000000000000&apikey=${key}`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'x' }),
+    });
+    expect(write.status).toBe(401);
+    expect(await write.json()).toMatchObject({ code: '42501' });
   });
 });
 
@@ -126,5 +146,45 @@ describe('fault knobs', () => {
 
     const bad = await fetch(`${server.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ pattern: '(' }) });
     expect(bad.status).toBe(400);
+  });
+
+  const addRule = (rule: object) =>
+    fetch(`${server.url}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+
+  test.each([204, 205, 304])('a rule of status %s answers it without a body; a body for it is refused', async (status) => {
+    expect((await addRule({ path: '/api/app-version', status, body: { error: 'x' } })).status).toBe(400);
+    expect((await addRule({ path: '/api/app-version', status, times: 1 })).status).toBe(201);
+    const r = await fetch(`${server.url}/api/app-version`, { headers: { Origin: 'http://localhost:8081' } });
+    expect([r.status, await r.text()]).toEqual([status, '']);
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect((await fetch(`${server.url}/api/app-version`)).status).toBe(200);
+  });
+
+  test.each(['^/(a+)+$', '^/api/(messages|agents)', 'a{2,}', '\\1', '[a-', 'x'.repeat(201)])(
+    'a pattern the matcher cannot run in linear time is refused: %s',
+    async (pattern) => {
+      const r = await addRule({ pattern, status: 500 });
+      expect(r.status).toBe(400);
+      expect((await r.json()).error).toMatch(/pattern/);
+      expect(server.faults.list()).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['^/api/messages/[^/]+$', '/api/messages/3f2a', true],
+    ['^/api/messages/[^/]+$', '/api/messages/3f2a/read', false],
+    ['^/api/app-version$', '/api/app-version?x=1', false],
+    ['/rest/v1/properties\\?.*latitude=gte\\.', '/rest/v1/properties?select=*&latitude=gte.19.2', true],
+    ['colou?r-\\d+', '/a/color-12', true],
+    ['^/[a-z-]+/v1/', '/rest/v1/x', true],
+    ['^/[a-z-]+/v1/', '/REST/v1/x', false],
+  ])('pattern %s on %s: %s', (pattern, path, matches) => {
+    expect(PathPattern.parse(pattern).test(path)).toBe(matches);
+  });
+
+  test('a pattern that backtracks badly in a regular expression is matched at once', () => {
+    const t0 = Date.now();
+    expect(PathPattern.parse('^/a*a*a*a*a*a*a*a*b$').test(`/${'a'.repeat(20_000)}`)).toBe(false);
+    expect(Date.now() - t0).toBeLessThan(500);
   });
 });

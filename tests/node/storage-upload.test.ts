@@ -95,6 +95,66 @@ test.each([
   expect(body.statusCode).toBe(String(status));
 });
 
+describe('image buckets keep images only', () => {
+  const PAGE = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
+  const upload = (bucket: string, objectPath: string, token: string, type: string, multipart: boolean) =>
+    fetch(`${server.url}/storage/v1/object/${bucket}/${objectPath}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, apikey: server.anonKey, ...(multipart ? {} : { 'Content-Type': type }) },
+      body: multipart ? appForm(PAGE, type, objectPath) : PAGE,
+    });
+  function appForm(bytes: Uint8Array, type: string, objectPath: string) {
+    const form = new FormData();
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), objectPath.split('/').pop());
+    return form;
+  }
+
+  test.each([
+    ['avatars', 'text/html'],
+    ['avatars', 'image/svg+xml'],
+    ['property-images', 'text/html; charset=utf-8'],
+    ['property-images', 'image/svg+xml'],
+    ['property-images', 'application/xhtml+xml'],
+    ['avatars', 'image/png, text/html'],
+  ])('%s refuses %s, as a form part or a raw body', async (bucket, type) => {
+    const u = await user();
+    for (const multipart of [true, false]) {
+      const objectPath = `${u.id}/page-${multipart}.html`;
+      const res = await upload(bucket, objectPath, u.token, type, multipart);
+      expect(res.status).toBe(415);
+      expect(await res.json()).toMatchObject({ error: 'invalid_mime_type' });
+      expect((await fetch(`${server.url}/storage/v1/object/public/${bucket}/${objectPath}`)).status).toBe(404);
+    }
+  });
+
+  test.each(['image/jpeg', 'image/png', 'image/webp', 'image/heic'])('both buckets take %s and serve it with nosniff', async (type) => {
+    const u = await user();
+    for (const bucket of ['avatars', 'property-images']) {
+      const objectPath = `${u.id}/photo.img`;
+      const res = await fetch(`${server.url}/storage/v1/object/${bucket}/${objectPath}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${u.token}`, apikey: server.anonKey },
+        body: appForm(jpeg(), type, objectPath),
+      });
+      expect(res.status).toBe(200);
+      const pub = await fetch(`${server.url}/storage/v1/object/public/${bucket}/${objectPath}`);
+      expect([pub.headers.get('content-type'), pub.headers.get('x-content-type-options')]).toEqual([type, 'nosniff']);
+    }
+  });
+
+  test('an object of a type its bucket does not take is served as a download, never as a page', async () => {
+    await server.db.pg.query(
+      `insert into storage.objects (bucket_id, name, content_type, size, data) values ('avatars', 'old/page.html', 'text/html', $1, $2)`,
+      [PAGE.byteLength, PAGE],
+    );
+    const pub = await fetch(`${server.url}/storage/v1/object/public/avatars/old/page.html`);
+    expect(pub.status).toBe(200);
+    expect(pub.headers.get('content-type')).toBe('application/octet-stream');
+    expect(pub.headers.get('content-disposition')).toBe('attachment');
+    expect(pub.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
 test('a body over the limit fails with 413 and the service text', async () => {
   const u = await user();
   const res = await appUpload('avatars', `${u.id}-big.jpg`, u.token, new Uint8Array(LIMIT + 1));
