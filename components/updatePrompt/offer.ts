@@ -1,4 +1,4 @@
-import { isWebLink } from '@/platform/linking';
+import { isStoreLink, isWebLink } from '@/platform/linking';
 
 /** What a check hands to the dialog. */
 export type AppVersionOffer = {
@@ -47,8 +47,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function offerFrom(android: unknown, installedCode: number): AppVersionOffer | null {
   if (!isRecord(android)) return null;
   const { url, versionCode, minVersionCode, version } = android;
-  // The address is handed to the system opener, so only a web address counts.
-  if (typeof url !== 'string' || url === '' || !isWebLink(url)) return null;
+  // The address is handed to the system opener, so only a web address or a Play Store address counts.
+  if (typeof url !== 'string' || url === '' || !(isWebLink(url) || isStoreLink(url))) return null;
   if (installedCode === 0) return null;
   const newest = asNumber(versionCode);
   if (!(newest > installedCode)) return null;
