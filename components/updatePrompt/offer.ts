@@ -1,5 +1,17 @@
 import { isStoreLink, isWebLink } from '@/platform/linking';
 
+/** The app-version record's `android` member as the server writes it; only these members are read. */
+export type AppVersionInfo = {
+  /** The newest build's version name; any value is turned into text. */
+  version?: unknown;
+  /** The newest build's number, a number or numeric text. */
+  versionCode?: unknown;
+  /** The lowest build number that may still be used, a number or numeric text. */
+  minVersionCode?: unknown;
+  /** Where the newest build downloads from. */
+  url?: unknown;
+};
+
 /** What a check hands to the dialog. */
 export type AppVersionOffer = {
   /** The newest build's version name, shown to the user. */
@@ -36,7 +48,7 @@ export function installedBuild(config: { version?: unknown; android?: { versionC
   return { version, versionCode: Number.isNaN(code) ? 0 : code };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function isRecord(value: unknown): value is AppVersionInfo & Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
