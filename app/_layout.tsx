@@ -1,10 +1,9 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import UpdatePrompt from '@/components/UpdatePrompt';
 import { AuthProvider } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
-import { STACK_DEFAULT_OPTIONS, STACK_ENTRIES } from '@/navigation/stack';
+import StackNavigator from '@/navigation/StackNavigator';
 import { AlertHost } from '@/platform/alert';
 
 export default function RootLayout() {
@@ -12,11 +11,7 @@ export default function RootLayout() {
     <LanguageProvider>
       <AuthProvider>
         <StatusBar style="dark" />
-        <Stack screenOptions={STACK_DEFAULT_OPTIONS}>
-          {STACK_ENTRIES.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} options={entry.options} />
-          ))}
-        </Stack>
+        <StackNavigator />
         <UpdatePrompt />
         <AlertHost />
       </AuthProvider>

@@ -70,13 +70,14 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
 
 export default MapSurface;
 
-/** A custom view marker; its children are drawn into the marker's image. */
+/** A custom view marker; its children are drawn into the marker's image, and a tap shows its title's callout. */
 export function SurfaceMarker({
   coordinate,
   anchor,
   zIndex,
   tracksViewChanges,
   onPress,
+  title,
   testID,
   accessibilityLabel,
   children,
@@ -88,6 +89,7 @@ export function SurfaceMarker({
       zIndex={zIndex}
       tracksViewChanges={tracksViewChanges}
       onPress={onPress}
+      title={title}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >

@@ -136,6 +136,7 @@ function fallbackSize(): Size {
 }
 
 const WHEEL_SETTLE_MS = 200;
+const CALLOUT_WIDTH = 200;
 const FRAME_MS = 16;
 
 const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
@@ -344,11 +345,17 @@ function Grid({ camera, size, color }: { camera: Camera; size: Size; color: stri
   return <>{lines}</>;
 }
 
-/** A marker placed on the surface by projection; its anchor point sits on the coordinate. */
-export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, testID, accessibilityLabel, children }: SurfaceMarkerProps) {
+/**
+ * A marker placed on the surface by projection; its anchor point sits on the coordinate. A marker with a
+ * title shows it in a callout above the marker when tapped, and hides it at the next tap, as a native map
+ * marker's callout does.
+ */
+export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, title, testID, accessibilityLabel, children }: SurfaceMarkerProps) {
   const projector = useContext(ProjectionContext);
+  const [calloutShown, setCalloutShown] = useState(false);
   const point = projector?.(coordinate);
   if (!point) return null;
+  const hasTitle = typeof title === 'string' && title !== '';
   const ax = anchor && Number.isFinite(anchor.x) ? anchor.x : 0.5;
   const ay = anchor && Number.isFinite(anchor.y) ? anchor.y : 1;
   const placement: ViewStyle = {
@@ -362,10 +369,20 @@ export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, testID, acc
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      onPress={() => {
+        onPress?.();
+        if (hasTitle) setCalloutShown((shown) => !shown);
+      }}
       style={[styles.marker, placement]}
     >
       {children}
+      {hasTitle && calloutShown ? (
+        <View pointerEvents="none" style={styles.callout} testID={testID ? `${testID}-callout` : undefined}>
+          <Text style={styles.calloutText} numberOfLines={2}>
+            {title}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -375,6 +392,26 @@ const styles = StyleSheet.create({
   // would then take the pan away.
   surface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', userSelect: 'none' },
   marker: { position: 'absolute' },
+  callout: {
+    position: 'absolute',
+    bottom: '100%',
+    left: '50%',
+    width: CALLOUT_WIDTH,
+    marginLeft: -CALLOUT_WIDTH / 2,
+    marginBottom: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    alignItems: 'center',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  calloutText: { fontSize: 13, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
   vLine: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   hLine: { position: 'absolute', left: 0, right: 0, height: 1 },
   zoomButtons: { position: 'absolute', right: 16, bottom: 160, zIndex: 2000, gap: 8 },

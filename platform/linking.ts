@@ -31,3 +31,11 @@ export function isWebLink(value: unknown): value is string {
     return false;
   }
 }
+
+/**
+ * A Play Store address of the "market:" scheme ("market://details?id=...", "market://search?q=..."), with
+ * a name after the "//" and no blanks. Other app schemes ("intent:", "javascript:" and the like) never count.
+ */
+export function isStoreLink(value: unknown): value is string {
+  return typeof value === 'string' && /^market:\/\/[a-z0-9][a-z0-9.-]*(?:[/?#]\S*)?$/i.test(value.trim());
+}

@@ -48,6 +48,8 @@ export type SurfaceMarkerProps = {
   /** Whether the map follows changes of the marker's view (Android keeps an image of it otherwise). */
   tracksViewChanges?: boolean;
   onPress?: () => void;
+  /** Shown in the marker's callout when the marker is tapped. */
+  title?: string;
   testID?: string;
   accessibilityLabel?: string;
   children?: ReactNode;

@@ -1,5 +1,5 @@
-import EditorArticlesScreen from '@/screens/editorArticles/EditorArticlesScreen';
+import EditorArticles from '@/screens/editorArticles/EditorArticles';
 
 export default function EditorArticlesRoute() {
-  return <EditorArticlesScreen />;
+  return <EditorArticles />;
 }

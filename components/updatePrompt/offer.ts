@@ -1,4 +1,16 @@
-import { isWebLink } from '@/platform/linking';
+import { isStoreLink, isWebLink } from '@/platform/linking';
+
+/** The app-version record's `android` member as the server writes it; only these members are read. */
+export type AppVersionInfo = {
+  /** The newest build's version name; any value is turned into text. */
+  version?: unknown;
+  /** The newest build's number, a number or numeric text. */
+  versionCode?: unknown;
+  /** The lowest build number that may still be used, a number or numeric text. */
+  minVersionCode?: unknown;
+  /** Where the newest build downloads from. */
+  url?: unknown;
+};
 
 /** What a check hands to the dialog. */
 export type AppVersionOffer = {
@@ -36,7 +48,7 @@ export function installedBuild(config: { version?: unknown; android?: { versionC
   return { version, versionCode: Number.isNaN(code) ? 0 : code };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function isRecord(value: unknown): value is AppVersionInfo & Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -47,8 +59,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function offerFrom(android: unknown, installedCode: number): AppVersionOffer | null {
   if (!isRecord(android)) return null;
   const { url, versionCode, minVersionCode, version } = android;
-  // The address is handed to the system opener, so only a web address counts.
-  if (typeof url !== 'string' || url === '' || !isWebLink(url)) return null;
+  // The address is handed to the system opener, so only a web address or a Play Store address counts.
+  if (typeof url !== 'string' || url === '' || !(isWebLink(url) || isStoreLink(url))) return null;
   if (installedCode === 0) return null;
   const newest = asNumber(versionCode);
   if (!(newest > installedCode)) return null;

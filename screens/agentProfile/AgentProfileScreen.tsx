@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
 import { formatPhoneNumber, formatPrice } from '@/format';
+import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { openWeb } from '@/web';
@@ -22,13 +23,11 @@ import {
   experienceText,
   listingCover,
   listingDetailLine,
-  mailtoLink,
   ratingText,
   shareMessage,
   shownName,
-  telLink,
   textOf,
-  whatsAppLink,
+  whatsAppMessage,
   WHATSAPP_GREEN,
   type AgentLinkKind,
   type AgentListing,
@@ -190,7 +189,7 @@ function Contact({ agent, es, t }: { agent: PublicAgentProfile; es: boolean; t: 
             </Pressable>
             <Pressable
               style={[styles.button, { backgroundColor: WHATSAPP_GREEN }]}
-              onPress={() => open(whatsAppLink(phone, es))}
+              onPress={() => open(whatsAppLink(phone, whatsAppMessage(es)))}
               accessibilityRole="button"
               testID="agent-whatsapp"
             >

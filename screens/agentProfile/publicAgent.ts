@@ -117,36 +117,8 @@ export function contactPhone(agent: PublicAgentProfile): string {
   return firstFilled(agent.phone, agent.office_phone);
 }
 
-/** The WhatsApp number: the phone's digits, with "52" before exactly ten of them. */
-export function whatsAppNumber(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return digits.length === 10 ? `52${digits}` : digits;
-}
-
 export function whatsAppMessage(es: boolean): string {
   return es ? 'Hola, vi tu perfil en Velanto.' : 'Hi, I saw your profile on Velanto.';
-}
-
-/** WhatsApp's click-to-chat link with the prepared text. */
-export function whatsAppLink(phone: string, es: boolean): string {
-  return `https://wa.me/${whatsAppNumber(phone)}?text=${encodeURIComponent(whatsAppMessage(es))}`;
-}
-
-/**
- * The dialler link of a phone. Only its digits (and a leading "+") go into the address, so whatever else is
- * stored with the number cannot add parts to the link; null when it holds no digit.
- */
-export function telLink(phone: string): string | null {
-  const digits = phone.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
-}
-
-/** An e-mail draft to the address, without subject or body; the address is encoded, "@" kept readable. */
-export function mailtoLink(email: string): string | null {
-  const address = email.trim();
-  if (address === '') return null;
-  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
 }
 
 /** The text handed to the share sheet: the shown name with the agent's public web page. */

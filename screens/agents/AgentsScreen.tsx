@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
@@ -104,6 +104,10 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
     if (id !== '') router.push({ pathname: '/agent/[id]', params: { id } });
   };
 
+  const renderAgent = ({ item }: ListRenderItemInfo<PublicAgentProfile>) => (
+    <AgentRow agent={item} es={es} t={t} onPress={() => openAgent(item)} />
+  );
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
@@ -144,7 +148,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
         <FlatList
           data={agents}
           keyExtractor={(agent, index) => agentIdOf(agent) || `#${index}`}
-          renderItem={({ item }) => <AgentRow agent={item} es={es} t={t} onPress={() => openAgent(item)} />}
+          renderItem={renderAgent}
           contentContainerStyle={agents.length === 0 ? styles.emptyList : styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AGENT_BLUE]} tintColor={AGENT_BLUE} />}
           ListEmptyComponent={
@@ -161,7 +165,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
   );
 }
 
-/** One card of the directory (`renderAgent`). */
+/** One card of the directory, as `renderAgent` draws it. */
 function AgentRow({ agent, es, t, onPress }: { agent: PublicAgentProfile; es: boolean; t: Texts; onPress: () => void }) {
   const picture = agentPicture(agent);
   const company = textOf(agent.company_name);

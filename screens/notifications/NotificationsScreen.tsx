@@ -4,7 +4,7 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
@@ -128,6 +128,11 @@ export default function NotificationsScreen() {
 
   const onCardPress = useCallback((notification: Notification) => void handleNotificationPress(notification), [handleNotificationPress]);
 
+  const renderNotification = useCallback(
+    ({ item }: ListRenderItemInfo<Notification>) => <NotificationCard notification={item} language={language} onPress={onCardPress} />,
+    [language, onCardPress],
+  );
+
   const markAllAsRead = async () => {
     const owner = userRef.current;
     if (!owner || !sessionRef.current) return;
@@ -230,7 +235,7 @@ export default function NotificationsScreen() {
       <FlatList
         data={list}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <NotificationCard notification={item} language={language} onPress={onCardPress} />}
+        renderItem={renderNotification}
         contentContainerStyle={total === 0 ? styles.emptyContainer : styles.listContent}
         refreshControl={
           total > 0 ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} /> : undefined

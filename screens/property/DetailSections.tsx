@@ -96,7 +96,13 @@ export function LocationMap({ language, title, latitude, longitude, onDirections
           style={styles.map}
           testID="detail-map"
         >
-          <SurfaceMarker coordinate={{ latitude, longitude }} anchor={{ x: 0.5, y: 1 }} accessibilityLabel={title} testID="detail-map-marker">
+          <SurfaceMarker
+            coordinate={{ latitude, longitude }}
+            anchor={{ x: 0.5, y: 1 }}
+            title={title}
+            accessibilityLabel={title}
+            testID="detail-map-marker"
+          >
             <Ionicons name="location" size={34} color="#dc2626" />
           </SurfaceMarker>
         </MapSurface>

@@ -57,13 +57,27 @@ export const DETAIL_AMENITIES: readonly (readonly [flag: keyof Property, label: 
   ['is_wheelchair_accessible', ['Accesible en silla de ruedas', 'Wheelchair accessible']],
 ];
 
-export const SCHOOL_KINDS: readonly (readonly [kind: string, label: Pair])[] = [
+/** The kinds of nearby place the neighbourhood section shows, schools first; other keys are ignored. */
+export type NearbyKind =
+  | 'school_elementary'
+  | 'school_middle'
+  | 'school_high'
+  | 'supermarket'
+  | 'transit'
+  | 'hospital'
+  | 'pharmacy'
+  | 'restaurant'
+  | 'bank'
+  | 'gym'
+  | 'cafe';
+
+export const SCHOOL_KINDS: readonly (readonly [kind: NearbyKind, label: Pair])[] = [
   ['school_elementary', ['Primaria', 'Elementary school']],
   ['school_middle', ['Secundaria', 'Middle school']],
   ['school_high', ['Preparatoria', 'High school']],
 ];
 
-export const NEARBY_KINDS: readonly (readonly [kind: string, emoji: string, label: Pair])[] = [
+export const NEARBY_KINDS: readonly (readonly [kind: NearbyKind, emoji: string, label: Pair])[] = [
   ['supermarket', '🛒', ['Supermercado', 'Supermarket']],
   ['transit', '🚌', ['Transporte', 'Transit']],
   ['hospital', '🏥', ['Hospital', 'Hospital']],
@@ -74,7 +88,18 @@ export const NEARBY_KINDS: readonly (readonly [kind: string, emoji: string, labe
   ['cafe', '☕', ['Café', 'Café']],
 ];
 
-const EVENT_LABELS: Record<string, Pair> = {
+/** What a price-history event says happened; another value is shown as it comes. */
+export type PriceEventType =
+  | 'listed'
+  | 'relisted'
+  | 'price_decrease'
+  | 'price_increase'
+  | 'price_change'
+  | 'delisted'
+  | 'sold'
+  | 'rented';
+
+const EVENT_LABELS: Record<PriceEventType, Pair> = {
   listed: ['Publicada', 'Listed'],
   relisted: ['Publicada de nuevo', 'Relisted'],
   price_decrease: ['Bajó de precio', 'Price drop'],
@@ -85,7 +110,7 @@ const EVENT_LABELS: Record<string, Pair> = {
   rented: ['Rentada', 'Rented'],
 };
 
-const has = (table: object, key: unknown): key is string =>
+const has = <K extends string>(table: Readonly<Record<K, unknown>>, key: unknown): key is K =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -246,7 +271,8 @@ export function neighbourhoodOf(data: LocationData | null | undefined, language:
 /** One element of the price-history answer. */
 export type PriceHistoryEvent = {
   id?: string | number;
-  event_type?: string;
+  /** A `PriceEventType`, or any other text. */
+  event_type?: PriceEventType | (string & {});
   event_date?: string;
   new_price?: number | null;
   price_change?: number | null;

@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'fs';
+import { readFileSync, readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -9,6 +9,8 @@ import TabsLayout from '@/app/(tabs)/_layout';
 
 const auth = { user: null as null | { id: string }, loading: false };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => auth }));
+// The native map module does not exist under test; the route modules only need to load.
+jest.mock('@/platform/MapSurface', () => require('../screens/home/mapSurfaceMock'));
 
 function routeFiles(dir = join(__dirname, '../../app')): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -37,6 +39,90 @@ describe('route table', () => {
     expect(byName['messages/[id]']).toMatchObject({ headerShown: true, title: 'Chat' });
     expect(byName['agent-profile']).toEqual({});
     expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: true, headerTintColor: '#1f2937' });
+  });
+});
+
+// Each route file and the screen, layout or component it provides, by the name the rest of the product
+// knows it by: the file's own default export, or the screen that its thin route renders.
+const PROVIDES: [file: string, name: string][] = [
+  ['(tabs)/_layout', 'TabsLayout'],
+  ['(tabs)/favorites', 'FavoritesScreen'],
+  ['(tabs)/index', 'HomeScreen'],
+  ['(tabs)/loans', 'LoansScreen'],
+  ['(tabs)/messages', 'MessagesScreen'],
+  ['(tabs)/profile', 'ProfileScreen'],
+  ['_layout', 'RootLayout'],
+  ['admin/dashboard', 'AdminDashboard'],
+  ['agent-application', 'AgentApplicationScreen'],
+  ['agent-dashboard', 'AgentDashboardScreen'],
+  ['agent-profile-edit', 'AgentProfileEditScreen'],
+  ['agent-profile', 'MyAgentProfileScreen'],
+  ['agent/[id]', 'AgentProfileScreen'],
+  ['agents', 'AgentsScreen'],
+  ['article/[slug]', 'ArticleScreen'],
+  ['articles', 'ArticlesScreen'],
+  ['auth/login', 'LoginScreen'],
+  ['auth/signup', 'SignupScreen'],
+  ['components/ClusterMarker', 'ClusterMarker'],
+  ['components/InquiryForm', 'InquiryForm'],
+  ['components/MapMarker', 'MapMarker'],
+  ['components/SaveSearchModal', 'SaveSearchModal'],
+  ['components/SheetPropertyCard', 'SheetPropertyCard'],
+  ['components/StackedListingsSheet', 'StackedListingsSheet'],
+  ['create-listing', 'CreateListingScreen'],
+  ['editor/articles', 'EditorArticles'],
+  ['favorites', 'Favorites'],
+  ['help-center', 'HelpCenterScreen'],
+  ['index', 'WelcomeScreen'],
+  ['messages', 'Messages'],
+  ['messages/[id]', 'ChatScreen'],
+  ['mortgage-lead', 'MortgageLeadScreen'],
+  ['my-properties', 'MyPropertiesScreen'],
+  ['notifications-settings', 'NotificationsSettingsScreen'],
+  ['notifications', 'NotificationsScreen'],
+  ['privacy-security', 'PrivacySecurityScreen'],
+  ['profile/edit', 'EditProfileScreen'],
+  ['property/[id]', 'PropertyDetailScreen'],
+  ['saved-searches', 'SavedSearchesScreen'],
+  ['search-screen', 'KeywordSearchScreen'],
+  ['search/filters', 'FiltersScreen'],
+  ['search/index', 'SearchScreen'],
+  ['subscription', 'SubscriptionScreen'],
+  ['valuation', 'ValuationScreen'],
+];
+
+/** The name of a component as React knows it (memo wrappers by the component inside). */
+function componentName(component: unknown): string {
+  const c = component as { name?: string; displayName?: string; type?: { name?: string } } | null;
+  return c?.displayName ?? (c?.name || c?.type?.name || '');
+}
+
+describe('names of what the routes provide', () => {
+  test('the table covers every route file', () => {
+    expect(PROVIDES.map(([file]) => file).sort()).toEqual(routeFiles().sort());
+  });
+
+  test.each(PROVIDES)('%s provides %s', (file, name) => {
+    const route = jest.requireActual<{ default: unknown }>(`@/app/${file}`).default;
+    if (componentName(route) === name) return;
+    // A thin route: it imports the screen under its name and renders it.
+    const source = readFileSync(join(__dirname, '../../app', `${file}.tsx`), 'utf8');
+    const from = new RegExp(`import ${name} from '([^']+)'`).exec(source)?.[1];
+    expect([from !== undefined, source.includes(`<${name}`)]).toEqual([true, true]);
+    expect(componentName(jest.requireActual<{ default: unknown }>(from!).default)).toBe(name);
+  });
+
+  test('the root layout draws the root stack StackNavigator; list screens draw rows with their named renderers', () => {
+    expect(componentName(jest.requireActual<{ default: unknown }>('@/navigation/StackNavigator').default)).toBe('StackNavigator');
+    expect(readFileSync(join(__dirname, '../../app/_layout.tsx'), 'utf8')).toContain('<StackNavigator />');
+    for (const [file, renderer] of [
+      ['screens/notifications/NotificationsScreen.tsx', 'renderNotification'],
+      ['screens/agents/AgentsScreen.tsx', 'renderAgent'],
+      ['screens/messages/MessagesScreen.tsx', 'renderConversation'],
+      ['screens/chat/ChatScreen.tsx', 'renderMessage'],
+    ]) {
+      expect([file, readFileSync(join(__dirname, '../..', file), 'utf8').includes(`renderItem={${renderer}}`)]).toEqual([file, true]);
+    }
   });
 });
 

@@ -143,6 +143,16 @@ describe('checking and showing', () => {
     expect(screen.queryByTestId('update-prompt-hint')).toBeNull();
   });
 
+  test('a required update with a Play Store address shows and opens the store', async () => {
+    serve(record({ version: '1.2.0', versionCode: 42, minVersionCode: 42, url: 'market://details?id=mx.velanto.app' }));
+    await mount();
+    expect(screen.getByText('Actualización necesaria')).toBeTruthy();
+    fireEvent.press(screen.getByText('Actualizar ahora'));
+    await settle();
+    expect(Linking.openURL).toHaveBeenCalledWith('market://details?id=mx.velanto.app');
+    expect(screen.queryByTestId('update-prompt-hint')).toBeNull();
+  });
+
   test('a required offer has no put-off button and the back button leaves it in place', async () => {
     serve(record({ version: '1.2.0', versionCode: 42, minVersionCode: '42', url: 'https://velanto.mx/download/android' }));
     await mount();
@@ -297,6 +307,14 @@ describe('installed build and offers', () => {
     ['no url', { version: '1.2', versionCode: 42 }, 41, null],
     ['empty url', { version: '1.2', versionCode: 42, url: '' }, 41, null],
     ['not a web address', { version: '1.2', versionCode: 42, url: 'intent://x#Intent;end' }, 41, null],
+    ['a script address', { version: '1.2', versionCode: 42, minVersionCode: 42, url: 'javascript:alert(1)' }, 41, null],
+    ['another app scheme', { version: '1.2', versionCode: 42, minVersionCode: 42, url: 'whatsapp://send?phone=52' }, 41, null],
+    [
+      'a Play Store address, required',
+      { version: '1.2', versionCode: 42, minVersionCode: 42, url: 'market://details?id=mx.velanto.app' },
+      41,
+      { version: '1.2', url: 'market://details?id=mx.velanto.app', required: true, key: 'a42' },
+    ],
     ['unknown installed build', { version: '1.2', versionCode: 99, minVersionCode: 99, url }, 0, null],
     ['missing version name', { versionCode: 42, url }, 41, { version: '42', url, required: false, key: 'a42' }],
     ['not an object', 'android', 41, null],

@@ -76,12 +76,19 @@ test('only well-formed regions are reported', () => {
   expect(onRegionChangeComplete).toHaveBeenCalledWith(region);
 });
 
-test('markers pass their placement and tracking to the map', () => {
+test('markers pass their placement, tracking and callout title to the map', () => {
   const onPress = jest.fn();
   render(
-    <SurfaceMarker coordinate={region} anchor={{ x: 0.5, y: 1 }} zIndex={1000} tracksViewChanges={false} onPress={onPress} testID="m">
+    <SurfaceMarker coordinate={region} anchor={{ x: 0.5, y: 1 }} zIndex={1000} tracksViewChanges={false} onPress={onPress} title="Casa" testID="m">
       <Text>$1</Text>
     </SurfaceMarker>,
   );
-  expect(mockMaps.marker).toMatchObject({ coordinate: region, anchor: { x: 0.5, y: 1 }, zIndex: 1000, tracksViewChanges: false, testID: 'm' });
+  expect(mockMaps.marker).toMatchObject({
+    coordinate: region,
+    anchor: { x: 0.5, y: 1 },
+    zIndex: 1000,
+    tracksViewChanges: false,
+    title: 'Casa',
+    testID: 'm',
+  });
 });

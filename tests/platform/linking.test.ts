@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { canOpenUrl, isWebLink, openUrl } from '@/platform/linking';
+import { canOpenUrl, isStoreLink, isWebLink, openUrl } from '@/platform/linking';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,4 +28,21 @@ test.each([
   [null, false],
 ])('isWebLink(%j) is %s', (value, expected) => {
   expect(isWebLink(value)).toBe(expected);
+});
+
+test.each([
+  ['market://details?id=mx.velanto.app', true],
+  ['MARKET://details?id=mx.velanto.app&hl=es', true],
+  [' market://search?q=velanto ', true],
+  ['market:details?id=mx.velanto.app', false],
+  ['market://', false],
+  ['market://details?id=a b', false],
+  ['marketplace://details?id=x', false],
+  ['intent://details?id=x#Intent;scheme=market;end', false],
+  ['javascript:market://x', false],
+  ['https://play.google.com/store/apps/details?id=mx.velanto.app', false],
+  [42, false],
+  [null, false],
+])('isStoreLink(%j) is %s', (value, expected) => {
+  expect(isStoreLink(value)).toBe(expected);
 });

@@ -139,6 +139,30 @@ describe('the surface', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a marker with a title shows it in a callout at a tap and hides it at the next; one without has none', () => {
+    const onPress = jest.fn();
+    mount(
+      <MapSurface initialRegion={region}>
+        <SurfaceMarker testID="home" coordinate={region} title="Casa en Providencia" onPress={onPress}>
+          <Text>📍</Text>
+        </SurfaceMarker>
+        <SurfaceMarker testID="plain" coordinate={{ latitude: region.latitude, longitude: region.longitude + 0.05 }}>
+          <Text>$2</Text>
+        </SurfaceMarker>
+      </MapSurface>,
+    );
+    layout();
+    expect(screen.queryByText('Casa en Providencia')).toBeNull();
+    press('home');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-callout').textContent).toBe('Casa en Providencia');
+    press('plain');
+    expect(screen.queryByTestId('plain-callout')).toBeNull();
+    press('home');
+    expect(screen.queryByTestId('home-callout')).toBeNull();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   test('reports the fitted region on its first layout, and after the zoom buttons', () => {
     const onRegionChangeComplete = jest.fn();
     mount(<MapSurface initialRegion={region} onRegionChangeComplete={onRegionChangeComplete} />);

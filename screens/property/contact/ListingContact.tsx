@@ -11,6 +11,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatPhoneNumber } from '@/format';
 import { showAlert } from '@/platform/alert';
+import { telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
 import { requireSignIn } from '@/screens/property/signInPrompt';
 import { startConversation, trackExternalClick } from '@/services/contactService';
@@ -20,15 +21,11 @@ import { openWeb } from '@/web';
 import {
   advertiserWhatsAppText,
   agentEmailLink,
-  agentWhatsAppNumber,
   agentWhatsAppText,
   claimPath,
-  digitsOf,
   requestPlaceholder,
   sourceDisplayName,
-  telLink,
   visitTemplate,
-  whatsAppLink,
   type VisitFields,
 } from './contactLinks';
 import RequestSheet, { type RequestKind } from './RequestSheet';
@@ -92,7 +89,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
 
   const handleWhatsApp = () => {
     if (phone === '') return;
-    open(whatsAppLink(agentWhatsAppNumber(phone), agentWhatsAppText(property, es)));
+    open(whatsAppLink(phone, agentWhatsAppText(property, es)));
   };
 
   const handleEmail = () => open(agentEmailLink(email, property, es));
@@ -260,7 +257,8 @@ function ImportedContact({ property, es, texts }: BlockProps) {
   const whatsAppAdvertiser = () => {
     if (whatsapp === '') return;
     trackExternalClick(property.id);
-    open(whatsAppLink(digitsOf(whatsapp), advertiserWhatsAppText(property)));
+    // The same number rule as the agent card: a Mexican ten-digit number gets "52" in front.
+    open(whatsAppLink(whatsapp, advertiserWhatsAppText(property)));
   };
 
   const callAdvertiser = () => {

@@ -1,7 +1,8 @@
-// Outgoing links and prepared texts of the listing detail's contact sections. Links are built from digits
-// and encoded text only, so data from a listing can never add parts to an address.
+// Prepared texts of the listing detail's contact sections and the links made of them. The links themselves
+// come from the one set of contact-link builders, so data from a listing can never add parts to an address.
 
 import { formatPrice } from '@/format';
+import { mailtoLink } from '@/platform/contactLinks';
 import type { Property } from '@/services/listing';
 import { listingUrl, pathSegment } from '@/web';
 
@@ -12,30 +13,6 @@ export function sourceDisplayName(source: string | null | undefined, es: boolean
   if (source === 'vivanuncios') return 'Vivanuncios';
   if (source === 'easybroker') return 'EasyBroker';
   return es ? 'el sitio original' : 'the original site';
-}
-
-export const digitsOf = (value: string | null | undefined): string => text(value).replace(/\D/g, '');
-
-/** The WhatsApp number of an agent's phone: its digits, with "52" put before exactly ten of them. */
-export function agentWhatsAppNumber(phone: string | null | undefined): string {
-  const digits = digitsOf(phone);
-  return digits.length === 10 ? `52${digits}` : digits;
-}
-
-/** WhatsApp's click-to-chat link for a number (digits) with a prepared text. */
-export function whatsAppLink(number: string, message: string): string {
-  return `https://wa.me/${digitsOf(number)}?text=${encodeURIComponent(message)}`;
-}
-
-/**
- * A dialler link for a phone: its digits, keeping a leading "+". Null when the phone holds no digits.
- * Separators and anything else stored with the number are dropped rather than handed to the dialler.
- */
-export function telLink(phone: string | null | undefined): string | null {
-  const raw = text(phone).trim();
-  const digits = digitsOf(raw);
-  if (digits === '') return null;
-  return `tel:${raw.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 type ListingBits = Pick<Property, 'id' | 'title' | 'price' | 'listing_type'>;
@@ -50,8 +27,6 @@ export function agentWhatsAppText(listing: ListingBits, es: boolean): string {
 
 /** The e-mail draft to a listing's agent; null when the address is empty. */
 export function agentEmailLink(email: string | null | undefined, listing: ListingBits, es: boolean): string | null {
-  const address = text(email).trim();
-  if (address === '') return null;
   const title = text(listing.title);
   const price = formatPrice(listing.price ?? 0, listing.listing_type, es ? 'es' : 'en');
   const subject = es ? `Información sobre ${title}` : `About ${title}`;
@@ -60,9 +35,7 @@ export function agentEmailLink(email: string | null | undefined, listing: Listin
       ? ['Hola,', '', 'Me interesa esta propiedad:', title, price, listingUrl(listing.id), '', 'Gracias.']
       : ['Hi,', '', "I'm interested in this property:", title, price, listingUrl(listing.id), '', 'Thank you.']
   ).join('\n');
-  // The address is encoded as well ("@" kept readable), so "?" or "&" in it cannot start parameters.
-  const to = encodeURIComponent(address).replace(/%40/g, '@');
-  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return mailtoLink(email, { subject, body });
 }
 
 /** The WhatsApp text to an imported listing's advertiser; always Spanish. */

@@ -8,13 +8,10 @@ import {
   experienceText,
   listingCover,
   listingDetailLine,
-  mailtoLink,
   ratingText,
   shareMessage,
   shownName,
-  telLink,
-  whatsAppLink,
-  whatsAppNumber,
+  whatsAppMessage,
 } from '@/screens/agentProfile/publicAgent';
 
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
@@ -81,27 +78,9 @@ describe('derived values', () => {
 });
 
 describe('outgoing links', () => {
-  test.each([
-    ['ten digits with separators get 52', '(55) 1234-5678', '525512345678'],
-    ['twelve digits already with 52 stay', '+52 55 1234 5678', '525512345678'],
-    ['another count stays as digits', '123-4567', '1234567'],
-  ])('WhatsApp number: %s', (_name, phone, expected) => {
-    expect(whatsAppNumber(phone)).toBe(expected);
-  });
-
-  test('WhatsApp link carries the prepared text of the language, encoded', () => {
-    expect(whatsAppLink('55 1234 5678', true)).toBe(`https://wa.me/525512345678?text=${encodeURIComponent('Hola, vi tu perfil en Velanto.')}`);
-    expect(whatsAppLink('55 1234 5678', false)).toBe(`https://wa.me/525512345678?text=${encodeURIComponent('Hi, I saw your profile on Velanto.')}`);
-  });
-
-  test('tel and mailto links cannot be given extra parts by the stored values', () => {
-    expect(telLink('(55) 1234-5678')).toBe('tel:5512345678');
-    expect(telLink('+52 55 1234 5678')).toBe('tel:+525512345678');
-    expect(telLink('5512345678?call=1#x')).toBe('tel:55123456781');
-    expect(telLink('sin número')).toBeNull();
-    expect(mailtoLink('ana@casa.mx')).toBe('mailto:ana@casa.mx');
-    expect(mailtoLink('ana@casa.mx?subject=hi&body=x')).toBe('mailto:ana@casa.mx%3Fsubject%3Dhi%26body%3Dx');
-    expect(mailtoLink('  ')).toBeNull();
+  test('the WhatsApp text of each language', () => {
+    expect(whatsAppMessage(true)).toBe('Hola, vi tu perfil en Velanto.');
+    expect(whatsAppMessage(false)).toBe('Hi, I saw your profile on Velanto.');
   });
 
   test('the shared text names the agent and the public page, id encoded', () => {

@@ -139,6 +139,11 @@ describe('the page', () => {
     expect(screen.getByTestId('listing-contact').props.children).toBe('contact:p1');
     expect(screen.getByTestId('mortgage-price-fixed')).toBeTruthy();
     expect(mapState.props?.initialRegion).toEqual({ latitude: 20.69, longitude: -103.38, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    // The map's one marker carries the title, so a tap on it shows the title in its callout.
+    expect(screen.getByTestId('detail-map-marker').props.markerProps).toMatchObject({
+      coordinate: { latitude: 20.69, longitude: -103.38 },
+      title: 'Casa con jardín en Providencia',
+    });
   });
 
   test('a rental in English: rent price and MXN, "For rent", no finance, costs without a rent suffix', async () => {

@@ -347,15 +347,22 @@ describe('imported listing', () => {
     expect(field('inquiry-email')).toBe('perfil@example.com');
   });
 
-  test('a WhatsApp of ten digits in groups is used without a prefix; a failed click report still opens the link', async () => {
+  test.each([
+    ['ten digits in groups get "52" in front', '55 8765 4321', 'https://wa.me/525587654321?text='],
+    ['eleven digits go as they come', '+1 415 555 0100', 'https://wa.me/14155550100?text='],
+    ['a number without digits opens nothing', 'pregunta por él', null],
+  ])('advertiser WhatsApp: %s, while the click report fails', async (_label, whatsapp, link) => {
     answer = async (url) =>
       url.endsWith('/external/track') ? Promise.reject(new TypeError('offline')) : new Response('{}', { status: 201 });
-    await show({ ...IMPORTED, external_data: { contact: { whatsapp: '55 8765 4321' } } });
+    await show({ ...IMPORTED, external_data: { contact: { whatsapp } } });
     fillInquiry();
     await press('inquiry-send');
     expect(screen.queryByTestId('advertiser-call')).toBeNull();
+    mockLog.length = 0;
     await press('advertiser-whatsapp');
-    expect(mockLog[mockLog.length - 1]).toMatch(/^open https:\/\/wa\.me\/5587654321\?text=/);
+    const opened = mockLog.filter((line) => line.startsWith('open '));
+    if (link) expect(opened).toEqual([expect.stringMatching(new RegExp(`^open ${link.replace(/[.?]/g, '\\$&')}`))]);
+    else expect(opened).toEqual([]);
   });
 
   test.each([

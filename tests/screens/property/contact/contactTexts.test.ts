@@ -1,14 +1,11 @@
 import {
   advertiserWhatsAppText,
   agentEmailLink,
-  agentWhatsAppNumber,
   agentWhatsAppText,
   claimPath,
   requestPlaceholder,
   sourceDisplayName,
-  telLink,
   visitTemplate,
-  whatsAppLink,
 } from '@/screens/property/contact/contactLinks';
 import { buildInquiryPayload, digitCount, initialInquiryFields, validateInquiry } from '@/screens/property/contact/inquiry';
 import { WEB_BASE } from '@/web';
@@ -16,34 +13,6 @@ import { WEB_BASE } from '@/web';
 jest.mock('@/backend/supabase', () => ({ supabase: null }));
 
 const listing = { id: 'p-1', title: 'Casa "Azul" & jardín', price: 3000000, listing_type: 'sale' };
-
-describe('WhatsApp numbers of an agent phone', () => {
-  test.each([
-    ['ten digits in groups', '55 1234 5678', '525512345678'],
-    ['ten digits with brackets and a dash', '(55) 1234-5678', '525512345678'],
-    ['with +52: twelve digits as they are', '+52 55 1234 5678', '525512345678'],
-    ['eleven digits: no prefix', '044 5512 3456', '04455123456'],
-    ['thirteen digits: no prefix', '+521 55 1234 5678', '5215512345678'],
-    ['no digits', 'n/a', ''],
-  ])('%s', (_label, phone, number) => {
-    expect(agentWhatsAppNumber(phone)).toBe(number);
-  });
-
-  test('the click-to-chat link carries only digits and the encoded text', () => {
-    expect(whatsAppLink('+52 55 1234&x=5678', 'Hola & "adiós"?')).toBe(
-      'https://wa.me/525512345678?text=Hola%20%26%20%22adi%C3%B3s%22%3F',
-    );
-  });
-});
-
-test.each([
-  ['a stored phone with separators', '(55) 1234-5678', 'tel:5512345678'],
-  ['a leading + is kept', ' +52 55 1234 5678', 'tel:+525512345678'],
-  ['nothing dialable', 'llamar', null],
-  ['empty', '', null],
-])('dialler link: %s', (_label, phone, link) => {
-  expect(telLink(phone)).toBe(link);
-});
 
 describe('texts to the agent', () => {
   test('WhatsApp text quotes the title and ends with the listing page, in both languages', () => {

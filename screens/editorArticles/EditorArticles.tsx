@@ -81,7 +81,7 @@ function ArticleCard({
   );
 }
 
-export default function EditorArticlesScreen() {
+export default function EditorArticles() {
   const router = useRouter();
   const { user } = useAuth();
 
