@@ -10,13 +10,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   scheme: 'velanto',
   orientation: 'portrait',
+  // The app icon; the web build makes its favicon.ico from the same picture.
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'mx.velanto.app',
     versionCode: 1,
     config: { googleMaps: { apiKey: setting('GOOGLE_MAPS_API_KEY') } },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: ['expo-router', 'expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-web-browser'],
   extra: {
     SUPABASE_URL: setting('SUPABASE_URL'),

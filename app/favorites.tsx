@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import TabAddress from '@/navigation/TabAddress';
 
-/** An empty route; the tab of the same name lives at /(tabs)/favorites. */
+/** An empty route; the tab of the same name lives at /(tabs)/favorites, which a browser shows as /favorites. */
 export default function Favorites() {
-  return <View />;
+  return <TabAddress tab="/(tabs)/favorites" />;
 }

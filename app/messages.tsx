@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import TabAddress from '@/navigation/TabAddress';
 
-/** An empty route; the tab of the same name lives at /(tabs)/messages. */
+/** An empty route; the tab of the same name lives at /(tabs)/messages, which a browser shows as /messages. */
 export default function Messages() {
-  return <View />;
+  return <TabAddress tab="/(tabs)/messages" />;
 }

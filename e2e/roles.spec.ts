@@ -3,12 +3,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { answerAlert, tab } from './support';
+import { DEMO_PASSWORD as PASSWORD, answerAlert, signIn, tab } from './support';
 
 // The working screens of the agent, the administrator and the editor, and what a plain user finds on the
 // way to becoming an agent, each journey with a demo account of its own.
 
-const PASSWORD = 'demo1234';
 const AGENT = 'agente@demo.velanto.mx';
 const ADMIN = 'admin@demo.velanto.mx';
 const EDITOR = 'editor@demo.velanto.mx';
@@ -31,11 +30,7 @@ async function sessionHeaders(request: APIRequestContext, email: string): Promis
 
 /** Signs a demo account in through the sign-in screen and opens the profile tab. */
 async function signInToProfile(page: Page, email: string) {
-  await page.goto('/auth/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(tab(page, 'profile')).toContainText('Perfil');
+  await signIn(page, email);
   await tab(page, 'profile').click();
   await expect(page.getByTestId('profile-signed-in')).toBeVisible();
 }

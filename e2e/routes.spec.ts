@@ -3,13 +3,13 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { tab } from './support';
+import { DEMO_PASSWORD as PASSWORD, signIn, watchPage, type FailedRequest } from './support';
 
 // Every route of the route table opened straight by its address, as a guest and signed in: each must show its
 // own screen (or, for the few routes that render nothing, the stack header naming it), with no uncaught page
-// error, no router error or not-found screen, and no "NaN"/"undefined" leaking into the texts.
+// error, no request to the app's own hosts that fails or is refused, no router error or not-found screen, and
+// no "NaN"/"undefined" leaking into the texts.
 
-const PASSWORD = 'demo1234';
 const USER = 'usuario@demo.velanto.mx';
 
 /** Real records of the seeded backend for the dynamic routes. */
@@ -23,8 +23,14 @@ type Seeded = {
 /** What shows that a route's screen is up: a test id (exact or a pattern) or a text. */
 type Landmark = { id: string | RegExp } | { text: string };
 
-/** A case: the address and the landmark of the guest's and of the signed-in user's screen. */
-type Case = { path: string; guest: Landmark; user: Landmark; check?: (page: Page, seeded: Seeded) => Promise<void> };
+/** A refusal the route provokes on purpose: its status and the address it answers (junk ids, wrong role). */
+type Refusal = { status: number; url: RegExp };
+
+/**
+ * A case: the address and the landmark of the guest's and of the signed-in user's screen, and the refusals
+ * its junk parameters provoke on purpose (any other failed request fails the case).
+ */
+type Case = { path: string; guest: Landmark; user: Landmark; refusals?: Refusal[]; check?: (page: Page, seeded: Seeded) => Promise<void> };
 
 const id = (value: string | RegExp): Landmark => ({ id: value });
 const text = (value: string): Landmark => ({ text: value });
@@ -41,8 +47,9 @@ function cases(seeded: Seeded): Case[] {
     { path: '/(tabs)/loans', ...same(id('loans-screen')) },
     { path: '/(tabs)/messages', guest: id('messages-guest'), user: id('messages-list') },
     { path: '/(tabs)/profile', guest: id('profile-guest'), user: id('profile-signed-in') },
-    emptyRoute('favorites'),
-    emptyRoute('messages'),
+    // In a browser the two routes that render nothing share their addresses with the tabs: they show the tab.
+    { path: '/favorites', guest: id('favorites-guest'), user: id('favorites-list') },
+    { path: '/messages', guest: id('messages-guest'), user: id('messages-list') },
     // Screens meant for signed-in users wait on their loading view while nobody is signed in.
     { path: '/admin/dashboard', guest: id('admin-loading'), user: id('admin-tab-overview') },
     { path: '/agent-application', guest: id('application-loading'), user: id('invitation-card') },
@@ -91,20 +98,35 @@ function cases(seeded: Seeded): Case[] {
     { path: '/subscription', ...same(id('plan-card-basic')) },
     { path: '/valuation', ...same(id('valuation-screen')) },
     // Parameters nobody should send: the screens answer with their own not-found or default views.
-    { path: '/property/not-a-real-id', ...same(id('detail-not-found')) },
-    { path: '/article/%22%3E', ...same(id('article-go-back')) },
-    { path: '/messages/x', guest: id('chat-loading'), user: id('chat-empty') },
+    // The backend refuses an id that is no UUID, as the hosted one does; the screen shows its not-found view.
+    { path: '/property/not-a-real-id', ...same(id('detail-not-found')), refusals: [{ status: 400, url: /\/rest\/v1\/\w+\?.*=eq\.not-a-real-id(&|$)/ }] },
+    { path: '/article/%22%3E', ...same(id('article-go-back')), refusals: [{ status: 404, url: /\/api\/articles\/%22%3E$/ }] },
+    { path: '/messages/x', guest: id('chat-loading'), user: id('chat-empty'), refusals: [{ status: 400, url: /\/api\/messages\/x$/ }] },
     { path: '/search/filters?min_price=abc&bedrooms=zz', guest: id('filters-scroll'), user: id('filters-bookmark') },
     { path: '/?center_lat=999&center_lon=abc', guest: text('Continuar como Invitado'), user: id('map-surface') },
     { path: '/(tabs)?center_lat=999&center_lon=abc', ...same(id('map-surface')) },
   ];
 }
 
-/** The role screens, opened by the accounts that hold each role. */
-const ROLE_ACCOUNTS: { email: string; landmarks: Record<string, Landmark>; checks?: Record<string, (page: Page) => Promise<void>> }[] = [
+/**
+ * The administration and editing screens make no role test of their own: the web API refuses an account
+ * without the role, and the screen stays empty.
+ */
+const NOT_ADMIN: Refusal[] = [{ status: 403, url: /\/api\/admin\// }];
+const NOT_EDITOR: Refusal[] = [{ status: 403, url: /\/api\/articles\?status=all/ }];
+const ROLE_REFUSALS: Record<string, Refusal[]> = { '/admin/dashboard': NOT_ADMIN, '/editor/articles': NOT_EDITOR };
+
+/** The role screens, opened by the accounts that hold each role (and by some that do not). */
+const ROLE_ACCOUNTS: {
+  email: string;
+  landmarks: Record<string, Landmark>;
+  refusals?: Record<string, Refusal[]>;
+  checks?: Record<string, (page: Page) => Promise<void>>;
+}[] = [
   {
     email: 'agente@demo.velanto.mx',
     landmarks: { '/agent-dashboard': id('dashboard-metrics'), '/admin/dashboard': id('admin-tab-overview'), '/editor/articles': id('editor-articles-scroll') },
+    refusals: ROLE_REFUSALS,
   },
   {
     email: 'admin@demo.velanto.mx',
@@ -115,6 +137,7 @@ const ROLE_ACCOUNTS: { email: string; landmarks: Record<string, Landmark>; check
   {
     email: 'editor@demo.velanto.mx',
     landmarks: { '/agent-dashboard': id('dashboard-denied'), '/admin/dashboard': id('admin-tab-overview'), '/editor/articles': id(/^editor-article-/) },
+    refusals: { '/admin/dashboard': NOT_ADMIN },
   },
 ];
 
@@ -151,25 +174,16 @@ async function seededRecords(request: APIRequestContext): Promise<Seeded> {
   return { property, agent, article, conversationId: conversation.id };
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/auth/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(tab(page, 'profile')).toContainText('Perfil');
-}
+type Watch = ReturnType<typeof watchPage>;
 
-/** Page errors since the last route, collected for the whole test. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-  return errors;
-}
+/** Whether a failed request is one of the refusals the route provokes. */
+const provoked = (refusals: Refusal[]) => (failed: FailedRequest) =>
+  refusals.some((refusal) => failed.status === refusal.status && refusal.url.test(failed.url));
 
 /** Opens one route and checks, softly so that one broken route does not hide the others, that it stands. */
-async function opens(page: Page, errors: string[], path: string, landmark: Landmark, check?: () => Promise<void>) {
+async function opens(page: Page, watch: Watch, path: string, landmark: Landmark, refusals: Refusal[], check?: () => Promise<void>) {
   await test.step(path, async () => {
-    errors.length = 0;
+    watch.reset(provoked(refusals));
     await page.goto(path);
     await expect.soft(locate(page, landmark), `${path}: its screen`).toBeVisible();
     await check?.();
@@ -179,7 +193,7 @@ async function opens(page: Page, errors: string[], path: string, landmark: Landm
     await expect.soft(page.getByTestId('expo-router-unmatched'), `${path}: not-found screen`).toHaveCount(0);
     const body = await page.locator('body').innerText();
     expect.soft(body, `${path}: broken texts`).not.toMatch(/\bNaN\b|\bundefined\b|\[object Object\]/);
-    expect.soft(errors, `${path}: uncaught page errors`).toEqual([]);
+    expect.soft(watch.problems(), `${path}: page errors and failed requests`).toEqual([]);
   });
 }
 
@@ -191,28 +205,28 @@ test.beforeAll(async ({ request }) => {
 
 test('a guest opens every route, junk parameters included', async ({ page }) => {
   test.setTimeout(240_000);
-  const errors = watchErrors(page);
+  const watch = watchPage(page);
   for (const route of cases(seeded)) {
-    await opens(page, errors, route.path, route.guest, route.check && (() => route.check!(page, seeded)));
+    await opens(page, watch, route.path, route.guest, route.refusals ?? [], route.check && (() => route.check!(page, seeded)));
   }
 });
 
 test('a signed-in user opens every route, junk parameters included', async ({ page }) => {
   test.setTimeout(240_000);
-  const errors = watchErrors(page);
+  const watch = watchPage(page);
   await signIn(page, USER);
   for (const route of cases(seeded)) {
-    await opens(page, errors, route.path, route.user, route.check && (() => route.check!(page, seeded)));
+    await opens(page, watch, route.path, route.user, [...(route.refusals ?? []), ...(ROLE_REFUSALS[route.path] ?? [])], route.check && (() => route.check!(page, seeded)));
   }
 });
 
 for (const account of ROLE_ACCOUNTS) {
   test(`${account.email} opens the agent, administration and editing screens`, async ({ page }) => {
-    const errors = watchErrors(page);
+    const watch = watchPage(page);
     await signIn(page, account.email);
     for (const [path, landmark] of Object.entries(account.landmarks)) {
       const check = account.checks?.[path];
-      await opens(page, errors, path, landmark, check && (() => check(page)));
+      await opens(page, watch, path, landmark, account.refusals?.[path] ?? [], check && (() => check(page)));
     }
   });
 }

@@ -3,9 +3,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { answerAlert, tab } from './support';
+import { DEMO_PASSWORD as PASSWORD, answerAlert, signIn, tab } from './support';
 
-const PASSWORD = 'demo1234';
 const USER = 'usuario@demo.velanto.mx';
 const USER2 = 'usuario2@demo.velanto.mx';
 const AGENT = 'agente@demo.velanto.mx';
@@ -39,15 +38,6 @@ async function ownListings(request: APIRequestContext, agentId?: string): Promis
   );
   const rows = (await answer.json()) as Listing[];
   return rows.filter((row) => !row.external_source || row.claimed_at);
-}
-
-/** Signs a demo account in through the sign-in screen; the app lands on the tabs. */
-async function signIn(page: Page, email: string) {
-  await page.goto('/auth/login');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(tab(page, 'profile')).toContainText('Perfil');
 }
 
 /** The listing detail on show (screens the stack keeps underneath stay in the page, hidden). */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request, type Response } from '@playwright/test';
 
 import { BACKEND_URL } from './ports';
 
@@ -27,6 +27,79 @@ export function tab(page: Page, name: 'index' | 'favorites' | 'loans' | 'message
   return page.getByTestId(`tab-${name}`).filter({ visible: true });
 }
 
+/** The password of every demo account of the seed. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Signs a demo account in through the sign-in screen; the app lands on the tabs. */
+export async function signIn(page: Page, email: string) {
+  await page.goto('/auth/login');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(tab(page, 'profile')).toContainText('Perfil');
+}
+
 export async function clearFaults(page: Page) {
   await page.request.delete(`${BACKEND_URL}/__dev/faults`);
+}
+
+/**
+ * Whether a request goes to the app's own hosts: the web build and the local backend, under "localhost",
+ * "127.0.0.1" and the "*.localhost" names the backend client uses. Requests to other hosts are not judged
+ * here: the seeded listing photos still point to an outside image host. This is the one place that decides
+ * it, so the check can be tightened to every host once the seed keeps its pictures in storage.
+ */
+export function isOwnHost(url: string): boolean {
+  let hostname: string;
+  try {
+    hostname = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname.endsWith('.localhost');
+}
+
+/** A request of the page to the app's own hosts that failed or was answered 4xx/5xx. */
+export type FailedRequest = { method: string; url: string; status: number | null; failure: string | null };
+
+/** Failures a journey provokes on purpose (a fault rule, a refused form) and waits for. */
+export type ExpectedFailure = (failed: FailedRequest) => boolean;
+
+/**
+ * Collects what goes wrong in a page while a journey runs: uncaught page errors, and requests to the app's
+ * own hosts that fail or are answered with a 4xx or 5xx status, except those `expected` names. Requests
+ * the browser cancels because the journey moved on (a navigation or a closed page) are not failures.
+ */
+export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
+  const errors: string[] = [];
+  const failures: FailedRequest[] = [];
+  let isExpected = expected;
+  const note = (failed: FailedRequest) => {
+    if (isOwnHost(failed.url) && !isExpected(failed)) failures.push(failed);
+  };
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  page.on('response', (response: Response) => {
+    if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
+  });
+  page.on('requestfailed', (request: Request) => {
+    const failure = request.failure()?.errorText ?? 'failed';
+    if (failure === 'net::ERR_ABORTED') return;
+    note({ method: request.method(), url: request.url(), status: null, failure });
+  });
+  const describe = () => [
+    ...errors.map((error) => `page error: ${error}`),
+    ...failures.map((f) => `${f.method} ${f.url}: ${f.status ?? f.failure}`),
+  ];
+  return {
+    errors,
+    failures,
+    /** Forgets what was collected so far (between the routes of one test), with the failures now expected. */
+    reset(nowExpected: ExpectedFailure = expected) {
+      isExpected = nowExpected;
+      errors.length = 0;
+      failures.length = 0;
+    },
+    /** Everything collected, one line each; empty when the page ran clean. */
+    problems: describe,
+  };
 }

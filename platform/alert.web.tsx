@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
 import type { AlertOptions } from './alert';
 
@@ -8,7 +8,10 @@ export type { AlertOptions } from './alert';
 
 /**
  * In the browser react-native-web's Alert does nothing, so alerts are drawn in the page: `showAlert` queues
- * one, and the `AlertHost` that the root layout mounts shows the queue one dialog at a time.
+ * one, and the `AlertHost` that the root layout mounts shows the queue one dialog at a time. Each alert is a
+ * modal layer of its own, opened when it shows: the page's modal sheets are layers appended to the page as
+ * they open, so an alert raised over one of them is drawn above it, takes the keyboard focus and answers
+ * Escape before it.
  */
 type PendingAlert = {
   id: number;
@@ -92,51 +95,47 @@ export function AlertHost() {
     };
   }, []);
 
-  // Escape works like the cancel button (or a tap outside a cancelable alert).
-  useEffect(() => {
-    if (!current || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss(current);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [current]);
-
   if (!current) return null;
   return (
-    <View style={styles.overlay} testID="alert-host">
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="Dismiss"
-        onPress={() => {
-          if (current.options?.cancelable) dismiss(current);
-        }}
-      />
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text ?? ''}`}
-              role="button"
-              onPress={() => press(current, button)}
-              style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' ? styles.cancelText : null,
-                  button.style === 'destructive' ? styles.destructiveText : null,
-                ]}
+    // Keyed by the alert, so each one opens a fresh layer above whatever is open at that moment.
+    // Escape reaches only the topmost layer: it works like the cancel button (or a tap outside a cancelable alert).
+    <Modal key={current.id} visible transparent animationType="none" onRequestClose={() => dismiss(current)}>
+      <View style={styles.overlay} testID="alert-host">
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text ?? ''}`}
+                role="button"
+                onPress={() => press(current, button)}
+                style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
               >
-                {button.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' ? styles.cancelText : null,
+                    button.style === 'destructive' ? styles.destructiveText : null,
+                  ]}
+                >
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
+        {/* After the card, so the layer's first focus lands on the card's first button. */}
+        <Pressable
+          style={styles.backdrop}
+          accessibilityLabel="Dismiss"
+          focusable={false}
+          onPress={() => {
+            if (current.options?.cancelable) dismiss(current);
+          }}
+        />
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -144,14 +143,14 @@ const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   overlay: {
-    ...FILL,
-    zIndex: 10000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   backdrop: { ...FILL, backgroundColor: 'rgba(15, 23, 42, 0.5)' },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 400,
     backgroundColor: '#ffffff',

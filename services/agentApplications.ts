@@ -2,6 +2,7 @@
 // save of the whole record, the per-agent read of the agent dashboard, and the image upload whose address
 // goes into the application's photo or logo. Every call acts for the signed-in user with the session's
 // bearer token; nothing here raises to the caller.
+import { pickedImageForm } from '@/platform/pickedImage';
 import { pickMember, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
@@ -152,10 +153,13 @@ export type UploadOutcome =
 
 /** Uploads one local image as the multipart part "file"; a 2xx answer gives the stored image's `url`. */
 export async function uploadImage(uri: string): Promise<UploadOutcome> {
-  const { name, type } = imageFileOf(uri);
-  const form = new FormData();
-  // React Native's FormData takes a file as its local address with a name and a type.
-  form.append('file', { uri, name, type } as unknown as Blob);
+  let form: FormData;
+  try {
+    form = await pickedImageForm({ uri, ...imageFileOf(uri) });
+  } catch (error) {
+    // The picked file could not be read (a browser's blob address already released, for one).
+    return { kind: 'failed', error };
+  }
   const result = await callWebApi('upload', { form });
   if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('Not signed in') };
   if (!result.ok) return { kind: 'refused', status: result.status };

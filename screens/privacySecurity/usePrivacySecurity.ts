@@ -7,7 +7,7 @@ import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
-import { shareText } from '@/platform/share';
+import { openShareSheet } from '@/platform/share';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 import { callWebApi } from '@/web/calls';
 
@@ -88,8 +88,8 @@ export function usePrivacySecurity() {
         { id: user.id, email: user.email ?? null, created_at: user.created_at ?? null },
         { profile, favorites, savedSearches, listings },
       );
-      const outcome = await shareText({ title: EXPORT_TITLE, message: dataExportText(document) });
-      if (outcome === 'failed') showAlert('Error', texts.exportFailed);
+      // A failing share sheet rejects, and its own text is shown below; what the user then did is not looked at.
+      await openShareSheet({ title: EXPORT_TITLE, message: dataExportText(document) });
     } catch (error) {
       showAlert('Error', messageOf(error) ?? texts.exportFailed);
     } finally {

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { shareText } from '@/platform/share';
+import { openShareSheet, shareText } from '@/platform/share';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -17,4 +17,12 @@ test('a dismissed sheet and a failing one are told apart, neither rejects', asyn
   jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: Share.dismissedAction }).mockRejectedValueOnce(new Error('boom'));
   await expect(shareText({ message: 'x' })).resolves.toBe('dismissed');
   await expect(shareText({ message: 'x' })).resolves.toBe('failed');
+});
+
+test('the rejecting form hands the failure itself to the caller, and a cancel is no failure', async () => {
+  const failure = new Error('No activity found to handle the share');
+  const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+  jest.spyOn(Share, 'share').mockRejectedValueOnce(failure).mockRejectedValueOnce(abort);
+  await expect(openShareSheet({ message: 'x' })).rejects.toBe(failure);
+  await expect(openShareSheet({ message: 'x' })).resolves.toBe('dismissed');
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/dom';
 import { act, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { AlertHost, showAlert } from '@/platform/alert';
 
@@ -13,14 +13,14 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 let root: Root | null = null;
 let container: HTMLElement;
 
-function mount() {
+function mount(page: ReactNode = <Text>page</Text>) {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
   act(() => {
     root!.render(
       <>
-        <Text>page</Text>
+        {page}
         <AlertHost />
       </>,
     );
@@ -69,7 +69,7 @@ test('without buttons it offers one "OK"; alerts queue and show one at a time', 
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
-test('Escape presses the cancel button', () => {
+test('Escape (on its release, as the page\'s modal layers take it) presses the cancel button', () => {
   mount();
   const cancel = jest.fn();
   const destroy = jest.fn();
@@ -81,10 +81,39 @@ test('Escape presses the cancel button', () => {
   );
   act(() => {
     fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.keyUp(document, { key: 'Escape' });
   });
   expect(cancel).toHaveBeenCalledTimes(1);
   expect(destroy).not.toHaveBeenCalled();
   expect(screen.queryByRole('alertdialog')).toBeNull();
+});
+
+test('an alert raised over an open modal sheet is a layer above it, and Escape closes only the alert', () => {
+  const closeSheet = jest.fn();
+  mount(
+    <Modal visible transparent animationType="none" onRequestClose={closeSheet}>
+      <Text>Mensaje al agente</Text>
+    </Modal>,
+  );
+  const onOk = jest.fn();
+  act(() => showAlert('Error', 'Escribe tu mensaje.', [{ text: 'OK', style: 'cancel', onPress: onOk }]));
+
+  // Modal layers are drawn in the order they were added to the page: the alert's comes after the sheet's,
+  // outside the app's own tree, and it holds the keyboard focus.
+  const sheet = screen.getByText('Mensaje al agente');
+  const alert = screen.getByRole('alertdialog');
+  expect(sheet.compareDocumentPosition(alert) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  expect(container.contains(alert)).toBe(false);
+  expect(alert.contains(document.activeElement)).toBe(true);
+
+  act(() => {
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.keyUp(document, { key: 'Escape' });
+  });
+  expect(onOk).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  expect(closeSheet).not.toHaveBeenCalled();
+  expect(screen.getByText('Mensaje al agente')).toBeTruthy();
 });
 
 test('with no host mounted the browser dialogs stand in, so nothing is lost', () => {

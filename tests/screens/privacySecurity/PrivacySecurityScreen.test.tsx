@@ -11,7 +11,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockShare = jest.fn();
-jest.mock('@/platform/share', () => ({ shareText: (content: unknown) => mockShare(content) }));
+jest.mock('@/platform/share', () => ({ openShareSheet: (content: unknown) => mockShare(content) }));
 const mockOpenBrowser = jest.fn(async (_url: string, _colors?: unknown) => undefined);
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: (url: string, colors: unknown) => mockOpenBrowser(url, colors) }));
 
@@ -237,12 +237,22 @@ describe('data export', () => {
 
   test.each([
     ['a read fails outright', () => (mockAnswers.saved_searches = async () => Promise.reject(new Error('Network request failed'))), 'Network request failed'],
-    ['the share sheet fails', () => mockShare.mockResolvedValue('failed'), 'No se pudieron exportar tus datos'],
+    ['the share sheet fails with its own text', () => mockShare.mockRejectedValue(new Error('Write permission denied.')), 'Write permission denied.'],
+    ['the share sheet fails without a text', () => mockShare.mockRejectedValue(new Error('')), 'No se pudieron exportar tus datos'],
   ])('%s: error alert', async (_label, arrange, message) => {
     arrange();
     open();
     await press('privacy-export');
     expect(showAlert).toHaveBeenCalledWith('Error', message);
+    expect(screen.queryByTestId('privacy-busy')).toBeNull();
+  });
+
+  test('a dismissed share sheet is no failure', async () => {
+    mockShare.mockResolvedValue('dismissed');
+    open();
+    await press('privacy-export');
+    expect(mockShare).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('privacy-busy')).toBeNull();
   });
 
