@@ -10,6 +10,7 @@ import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSea
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
+import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 
 import SavedSearchCard from './SavedSearchCard';
@@ -83,7 +84,7 @@ export default function SavedSearchesScreen() {
 
   const handleSearchPress = useCallback(
     (search: SavedSearch) => {
-      router.push({ pathname: '/(tabs)', params: savedSearchRouteParams(search) });
+      router.push({ pathname: '/(tabs)', params: encodeRouteParams(savedSearchRouteParams(search)) });
     },
     [router],
   );
