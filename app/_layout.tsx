@@ -1,18 +1,27 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 
+import { ScreenErrorBoundary } from '@/components/AppErrorBoundary';
 import UpdatePrompt from '@/components/UpdatePrompt';
 import { AuthProvider } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { STACK_DEFAULT_OPTIONS, STACK_ENTRIES } from '@/navigation/stack';
 import { AlertHost } from '@/platform/alert';
 
+// A layout or screen that fails to draw shows a message with a way back to the map, not a blank app.
+export { default as ErrorBoundary } from '@/components/AppErrorBoundary';
+
+function screenLayout({ children }: { children: ReactNode }) {
+  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+}
+
 export default function RootLayout() {
   return (
     <LanguageProvider>
       <AuthProvider>
         <StatusBar style="dark" />
-        <Stack screenOptions={STACK_DEFAULT_OPTIONS}>
+        <Stack screenOptions={STACK_DEFAULT_OPTIONS} screenLayout={screenLayout}>
           {STACK_ENTRIES.map((entry) => (
             <Stack.Screen key={entry.name} name={entry.name} options={entry.options} />
           ))}
