@@ -3,6 +3,9 @@ import { useNavigation } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
+import { useAuth } from '@/context/AuthContext';
+
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
 import {
   BIO_FIELD,
@@ -91,6 +94,7 @@ export default function AgentProfileEditScreen() {
   const navigation = useNavigation();
   const state = useAgentProfileEdit();
   const { texts, form, loading, saving, uploading, handleSave } = state;
+  const { user, loading: restoring } = useAuth();
   const language = state.language === 'es' ? 'es' : 'en';
 
   useLayoutEffect(() => {
@@ -112,6 +116,9 @@ export default function AgentProfileEditScreen() {
           ),
     });
   }, [navigation, loading, saving, texts, handleSave]);
+
+  // The form loads only for a signed-in user; once the stored session is restored a guest is asked to sign in.
+  if (loading && !restoring && !user) return <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />;
 
   if (loading) {
     return (

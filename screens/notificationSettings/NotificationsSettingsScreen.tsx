@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -26,7 +27,7 @@ const BLUE = '#2563eb';
 
 export default function NotificationsSettingsScreen() {
   const router = useRouter();
-  const { user, session } = useAuth();
+  const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
   const texts = textsFor(language);
 
@@ -104,6 +105,9 @@ export default function NotificationsSettingsScreen() {
       setSaving(false);
     }
   };
+
+  // Once the stored session is restored, a guest is asked to sign in instead of waiting for the values.
+  if (!restoring && !user) return <SignInPrompt name="notification-settings" icon="🔔" title={texts.title} withHeader />;
 
   if (loading) {
     return (

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
 import type { ProfileUpdateKey } from '@/services/profileResource';
@@ -38,7 +39,7 @@ const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.se
  */
 export default function EditProfileScreen() {
   const { t } = useLanguage();
-  const { user, form, setField, picture, loading, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
+  const { user, guest, form, setField, picture, loading, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
 
   const field = (spec: FieldSpec, half = false) => (
     <View style={[styles.field, half && styles.half]} key={spec.key}>
@@ -57,6 +58,8 @@ export default function EditProfileScreen() {
       />
     </View>
   );
+
+  if (guest) return <SignInPrompt name="profile-edit" icon="👤" title={t('profile.editProfile')} withHeader />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>

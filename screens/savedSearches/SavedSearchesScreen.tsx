@@ -20,7 +20,7 @@ const BLUE = '#2563eb';
 
 export default function SavedSearchesScreen() {
   const router = useRouter();
-  const { user, session } = useAuth();
+  const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
   const texts = textsFor(language);
 
@@ -56,7 +56,8 @@ export default function SavedSearchesScreen() {
   }, []);
 
   // Loads when the screen first shows and again only when a different user signs in; a refreshed token
-  // is not a reason to reload. Another user's rows never stay on screen.
+  // is not a reason to reload. Another user's rows never stay on screen. While the stored session is
+  // being restored the spinner stays: the guest's empty state would tell a signed-in user they have none.
   const listOwner = useRef(userId);
   useEffect(() => {
     if (listOwner.current !== userId) {
@@ -65,8 +66,8 @@ export default function SavedSearchesScreen() {
       setEditing(null);
       setDialogShown(false);
     }
-    void fetchSavedSearches();
-  }, [userId, fetchSavedSearches]);
+    if (!restoring) void fetchSavedSearches();
+  }, [userId, restoring, fetchSavedSearches]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
