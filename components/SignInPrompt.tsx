@@ -61,7 +61,7 @@ export default function SignInPrompt({ name, icon, title, withHeader = false, he
         <Pressable onPress={goBack} hitSlop={8} accessibilityRole="button" style={styles.side} testID={`${name}-back`}>
           <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         <View style={styles.side} />
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#e2e8f0',
   },
-  side: { minWidth: 72 },
+  side: { minWidth: 64 },
   back: { fontSize: 16, color: BLUE, fontWeight: '600' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#0f172a' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },

@@ -40,9 +40,9 @@ export default function AgentDashboardScreen() {
   const { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
 
   useLayoutEffect(() => {
-    if (!hasAccess) return;
+    if (!hasAccess && !guest) return;
     navigation.setOptions({ headerShown: true, title: texts.headerTitle, headerBackTitle: texts.headerBack });
-  }, [navigation, hasAccess, texts.headerTitle, texts.headerBack]);
+  }, [navigation, hasAccess, guest, texts.headerTitle, texts.headerBack]);
 
   const runAction = (action: QuickAction) => {
     if (action.kind === 'push') router.push(action.href);
