@@ -50,12 +50,12 @@ function cases(seeded: Seeded): Case[] {
     // In a browser the two routes that render nothing share their addresses with the tabs: they show the tab.
     { path: '/favorites', guest: id('favorites-guest'), user: id('favorites-list') },
     { path: '/messages', guest: id('messages-guest'), user: id('messages-list') },
-    // Screens meant for signed-in users wait on their loading view while nobody is signed in.
-    { path: '/admin/dashboard', guest: id('admin-loading'), user: id('admin-tab-overview') },
-    { path: '/agent-application', guest: id('application-loading'), user: id('invitation-card') },
-    { path: '/agent-dashboard', guest: id('dashboard-loading'), user: id('dashboard-denied') },
-    { path: '/agent-profile-edit', guest: id('agent-form-loading'), user: id('agent-form') },
-    { path: '/agent-profile', guest: id('my-agent-loading'), user: id('my-agent-no-application') },
+    // Screens meant for signed-in users ask a guest to sign in once the stored session is restored.
+    { path: '/admin/dashboard', guest: id('admin-guest'), user: id('admin-tab-overview') },
+    { path: '/agent-application', guest: id('application-guest'), user: id('invitation-card') },
+    { path: '/agent-dashboard', guest: id('dashboard-guest'), user: id('dashboard-denied') },
+    { path: '/agent-profile-edit', guest: id('agent-form-guest'), user: id('agent-form') },
+    { path: '/agent-profile', guest: id('my-agent-guest'), user: id('my-agent-no-application') },
     {
       path: `/agent/${seeded.agent.id}`,
       ...same(id('agent-page')),
@@ -77,15 +77,15 @@ function cases(seeded: Seeded): Case[] {
     emptyRoute('components/SheetPropertyCard'),
     emptyRoute('components/StackedListingsSheet'),
     { path: '/create-listing', guest: id('listing-signed-out'), user: id('listing-progress') },
-    { path: '/editor/articles', guest: id('editor-articles-loading'), user: id('editor-articles-scroll') },
+    { path: '/editor/articles', guest: id('editor-articles-guest'), user: id('editor-articles-scroll') },
     { path: '/help-center', ...same(id('help-faq-1')) },
-    { path: `/messages/${seeded.conversationId}`, guest: id('chat-loading'), user: id(/^message-/) },
+    { path: `/messages/${seeded.conversationId}`, guest: id('chat-guest'), user: id(/^message-/) },
     { path: '/mortgage-lead', ...same(id('lead-form')) },
     { path: '/my-properties', guest: id('my-listings-signed-out'), user: id('my-listings-list') },
-    { path: '/notifications-settings', guest: id('notification-settings-loading'), user: id('notification-settings-section-email') },
-    { path: '/notifications', guest: id('notifications-loading'), user: id('notifications-list') },
-    { path: '/privacy-security', ...same(id('privacy-password-toggle')) },
-    { path: '/profile/edit', guest: id('profile-edit-loading'), user: id('profile-edit-email') },
+    { path: '/notifications-settings', guest: id('notification-settings-guest'), user: id('notification-settings-section-email') },
+    { path: '/notifications', guest: id('notifications-guest'), user: id('notifications-list') },
+    { path: '/privacy-security', guest: id('privacy-guest'), user: id('privacy-password-toggle') },
+    { path: '/profile/edit', guest: id('profile-edit-guest'), user: id('profile-edit-email') },
     {
       path: `/property/${seeded.property.id}`,
       ...same(id('property-detail')),
@@ -101,10 +101,13 @@ function cases(seeded: Seeded): Case[] {
     // The backend refuses an id that is no UUID, as the hosted one does; the screen shows its not-found view.
     { path: '/property/not-a-real-id', ...same(id('detail-not-found')), refusals: [{ status: 400, url: /\/rest\/v1\/\w+\?.*=eq\.not-a-real-id(&|$)/ }] },
     { path: '/article/%22%3E', ...same(id('article-go-back')), refusals: [{ status: 404, url: /\/api\/articles\/%22%3E$/ }] },
-    { path: '/messages/x', guest: id('chat-loading'), user: id('chat-empty'), refusals: [{ status: 400, url: /\/api\/messages\/x$/ }] },
+    { path: '/messages/x', guest: id('chat-guest'), user: id('chat-empty'), refusals: [{ status: 400, url: /\/api\/messages\/x$/ }] },
     { path: '/search/filters?min_price=abc&bedrooms=zz', guest: id('filters-scroll'), user: id('filters-bookmark') },
     { path: '/?center_lat=999&center_lon=abc', guest: text('Continuar como Invitado'), user: id('map-surface') },
     { path: '/(tabs)?center_lat=999&center_lon=abc', ...same(id('map-surface')) },
+    // Names the router keeps for itself, as a link or a reload may carry them.
+    { path: '/(tabs)?state=Jalisco&screen=profile&params=x&initial=false', ...same(id('map-surface')) },
+    { path: '/(tabs)?_state=Jalisco&listing_type=sale', ...same(id('map-surface')) },
   ];
 }
 
@@ -190,6 +193,7 @@ async function opens(page: Page, watch: Watch, path: string, landmark: Landmark,
     // Late answers of the screen's loads may still throw: let them land before judging.
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
     await expect.soft(page.getByText('Something went wrong'), `${path}: router error screen`).toHaveCount(0);
+    await expect.soft(page.getByTestId('app-error'), `${path}: the app's error view`).toHaveCount(0);
     await expect.soft(page.getByTestId('expo-router-unmatched'), `${path}: not-found screen`).toHaveCount(0);
     const body = await page.locator('body').innerText();
     expect.soft(body, `${path}: broken texts`).not.toMatch(/\bNaN\b|\bundefined\b|\[object Object\]/);

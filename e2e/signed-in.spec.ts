@@ -207,6 +207,34 @@ test('a signed-in user saves a search from the filters and reopens it from the s
   await expect(card).toHaveCount(0);
 });
 
+test('the seeded "Casas en venta CDMX" reopens on the map with its state, and the filters carry it on', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, USER);
+  await page.goto('/saved-searches');
+  const card = page.getByTestId(/^saved-search-[0-9a-f-]{36}$/).filter({ hasText: 'Casas en venta CDMX' });
+  await expect(card).toHaveCount(1);
+  await card.getByText('Ver Resultados').click();
+
+  const map = page.getByTestId('home-screen').filter({ visible: true });
+  await expect(map).toBeVisible();
+  await expect(page.getByTestId('app-error')).toHaveCount(0);
+  const params = new URL(page.url()).searchParams;
+  expect(params.get('_state')).toBe('Ciudad de México');
+  expect(params.get('listing_type')).toBe('sale');
+  expect(params.get('property_type')).toBe('house');
+  expect(params.get('min_bedrooms')).toBe('3');
+
+  await page.getByTestId('map-filter-button').click();
+  await expect(page.getByTestId('filters-state')).toContainText('Ciudad de México');
+  await expect(page.getByTestId('filters-chip-listing_type-sale')).toBeVisible();
+  await page.getByTestId('filters-apply').click();
+  await expect(map).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('_state')).toBe('Ciudad de México');
+  await expect(page.getByTestId('app-error')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the profile tab shows the user's name and leads to the notifications and to profile editing, which keeps a saved change", async ({ page }) => {
   const bio = `Busco casa con jardín en Coyoacán (${stamp()})`;
 

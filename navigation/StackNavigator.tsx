@@ -1,11 +1,14 @@
 import { Stack } from 'expo-router';
+import type { ComponentProps } from 'react';
 
 import { STACK_DEFAULT_OPTIONS, STACK_ENTRIES } from './stack';
 
+type Props = Pick<ComponentProps<typeof Stack>, 'screenLayout'>;
+
 /** The root stack of screens: the default header for every screen and the declared entries, in order. */
-export default function StackNavigator() {
+export default function StackNavigator({ screenLayout }: Props) {
   return (
-    <Stack screenOptions={STACK_DEFAULT_OPTIONS}>
+    <Stack screenOptions={STACK_DEFAULT_OPTIONS} screenLayout={screenLayout}>
       {STACK_ENTRIES.map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} options={entry.options} />
       ))}

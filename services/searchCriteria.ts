@@ -143,3 +143,23 @@ export function isCriterionSet(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
   return true;
 }
+
+/**
+ * A stored criteria record (a saved search's `search_criteria` or `search_params`) as route parameters of
+ * the same names: texts as they are, finite numbers as decimal text, flags as "true" or "false". Empty
+ * texts, null and members of other kinds (lists, objects) are left out; so is anything that is not a record.
+ */
+export function storedCriteriaParams(record: unknown): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return params;
+  for (const [name, value] of Object.entries(record as Record<string, unknown>)) {
+    if (typeof value === 'string') {
+      if (value !== '') params[name] = value;
+    } else if (typeof value === 'number') {
+      if (Number.isFinite(value)) params[name] = String(value);
+    } else if (typeof value === 'boolean') {
+      params[name] = value ? 'true' : 'false';
+    }
+  }
+  return params;
+}

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import FiltersScreen from '@/screens/filters/FiltersScreen';
+import { decodeRouteParams } from '@/services/routeParams';
 
 export default function FiltersRoute() {
-  const params = useLocalSearchParams();
+  const params = decodeRouteParams(useLocalSearchParams());
   return <FiltersScreen params={params} />;
 }

@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -134,7 +135,7 @@ function ApplicationRow({
 
 export default function AdminDashboardScreen() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
 
   const [loading, setLoading] = useState(true);
@@ -262,6 +263,9 @@ export default function AdminDashboardScreen() {
   const showUserActions = () => {
     showAlert('User Actions', 'User management actions would go here');
   };
+
+  // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
+  if (loading && !restoring && !user) return <SignInPrompt name="admin" icon="🛡️" title="Admin Dashboard" />;
 
   if (loading) {
     return (

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { hasRole, useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -22,7 +23,7 @@ const STEPS = ['agent.step1', 'agent.step2', 'agent.step3', 'agent.step4'] as co
  */
 export default function AgentApplicationScreen() {
   const router = useRouter();
-  const { user, session, profile } = useAuth();
+  const { user, session, profile, loading: restoring } = useAuth();
   const { t } = useLanguage();
 
   // The held status belongs to one user; another user's status is never shown.
@@ -81,6 +82,9 @@ export default function AgentApplicationScreen() {
       },
     ]);
   }, [t]);
+
+  // Once the stored session is restored, a guest is asked to sign in instead of waiting for a status.
+  if (!restoring && !user) return <SignInPrompt name="application" icon="📋" title={t('agent.agentApplication')} withHeader />;
 
   if (loading) {
     return (

@@ -4,6 +4,8 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import LoadFailed from '@/components/LoadFailed';
+import SignInPrompt from '@/components/SignInPrompt';
+import { useAuth } from '@/context/AuthContext';
 
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
 import {
@@ -93,6 +95,7 @@ export default function AgentProfileEditScreen() {
   const navigation = useNavigation();
   const state = useAgentProfileEdit();
   const { texts, form, loading, loadFailed, saving, uploading, handleSave } = state;
+  const { user, loading: restoring } = useAuth();
   const language = state.language === 'es' ? 'es' : 'en';
 
   useLayoutEffect(() => {
@@ -114,6 +117,9 @@ export default function AgentProfileEditScreen() {
           ),
     });
   }, [navigation, loading, loadFailed, saving, texts, handleSave]);
+
+  // The form loads only for a signed-in user; once the stored session is restored a guest is asked to sign in.
+  if (loading && !restoring && !user) return <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />;
 
   if (loading) {
     return (

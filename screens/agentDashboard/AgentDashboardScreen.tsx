@@ -3,6 +3,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web';
 
@@ -36,17 +37,19 @@ export default function AgentDashboardScreen() {
   const texts = dashboardTexts(language);
   const es = language === 'es';
   const state = useAgentDashboard();
-  const { loading, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
+  const { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
 
   useLayoutEffect(() => {
-    if (!hasAccess) return;
+    if (!hasAccess && !guest) return;
     navigation.setOptions({ headerShown: true, title: texts.headerTitle, headerBackTitle: texts.headerBack });
-  }, [navigation, hasAccess, texts.headerTitle, texts.headerBack]);
+  }, [navigation, hasAccess, guest, texts.headerTitle, texts.headerBack]);
 
   const runAction = (action: QuickAction) => {
     if (action.kind === 'push') router.push(action.href);
     else openWebDashboard(action.path);
   };
+
+  if (guest) return <SignInPrompt name="dashboard" icon="🔒" title={texts.headerTitle} />;
 
   if (loading) {
     return (

@@ -28,7 +28,7 @@ function stepAnswer(result: WebApiResult): Record<string, unknown> | null {
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
 
 export function useAgentDashboard() {
-  const { user, session, profile } = useAuth();
+  const { user, session, profile, loading: restoring } = useAuth();
   const { language } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -118,19 +118,22 @@ export function useAgentDashboard() {
 
   const role = profile?.role;
   useEffect(() => {
-    if (!user || !session) return;
+    // While the stored session is restored the profile (and its role) may still be on its way.
+    if (restoring || !user || !session) return;
     // The role as the session context holds it now; the roles list is not consulted.
     void checkAccess(profileRef.current?.role);
     // Runs again for another user or another session (each authentication event brings new values), and
     // when the role arrives with a profile row read after the session, so an agent opening the screen at
     // start-up is not turned away for a profile that was still loading.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user, session, role]);
+  }, [user, session, role, restoring]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void loadDashboardData();
   }, [loadDashboardData]);
 
-  return { loading, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh };
+  // Once the stored session is restored and nobody is signed in there is nothing to wait for.
+  const guest = !restoring && !user;
+  return { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh };
 }

@@ -11,6 +11,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatRelativeTime } from '@/format';
 import type { Message } from '@/services/messageService';
@@ -21,6 +22,7 @@ const BLUE = '#2563eb';
 const TEXT = '#0f172a';
 const MUTED = '#64748b';
 const SEND_GLYPH = '\u{1F4E4}';
+const SPEECH = '\u{1F4AC}';
 /** The stack header's height, which the keyboard-avoiding layout must leave out. */
 const KEYBOARD_OFFSET = 90;
 
@@ -49,6 +51,8 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
     ({ item }: ListRenderItemInfo<Message>) => <MessageBubble message={item} own={chat.userId !== null && item.sender_id === chat.userId} />,
     [chat.userId],
   );
+
+  if (chat.guest) return <SignInPrompt name="chat" icon={SPEECH} title={t('messages.title')} />;
 
   if (chat.loading) {
     return (

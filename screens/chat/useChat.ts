@@ -35,7 +35,7 @@ type Owned = { key: string; rows: Message[] };
 const keyOf = (userId: string | null, conversationId: string) => `${userId ?? ''}\n${conversationId}`;
 
 export function useChat(conversationId: string, scrollToBottom: () => void) {
-  const { user } = useAuth();
+  const { user, loading: restoring } = useAuth();
   const userId = user?.id ?? null;
   const key = keyOf(userId, conversationId);
 
@@ -121,6 +121,8 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
 
   return {
     userId,
+    // Once the stored session is restored and nobody is signed in, there is no conversation to load.
+    guest: !restoring && !user,
     messages: owned.key === key ? owned.rows : [],
     loading,
     text,

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { showAlert } from '@/platform/alert';
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticles, type Article } from '@/screens/articles/article';
@@ -83,7 +84,7 @@ function ArticleCard({
 
 export default function EditorArticles() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { user, loading: restoring } = useAuth();
 
   const [loading, setLoading] = useState(true);
   const [articles, setArticles] = useState<Article[]>([]);
@@ -172,6 +173,9 @@ export default function EditorArticles() {
       { text: 'Delete', style: 'destructive', onPress: () => void deleteArticle(slug) },
     ]);
   };
+
+  // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
+  if (loading && !restoring && !user) return <SignInPrompt name="editor-articles" icon="📝" title="Content Management" />;
 
   if (loading) {
     return (

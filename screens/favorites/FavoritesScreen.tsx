@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
@@ -121,21 +122,7 @@ export default function FavoritesScreen() {
     [onOpen, onRemove],
   );
 
-  if (!user) {
-    return (
-      <View style={styles.centered} testID="favorites-guest">
-        <Text style={styles.bigHeart}>{RED_HEART}</Text>
-        <Text style={styles.heading}>{t('favorites.title')}</Text>
-        <Text style={styles.message}>{t('profile.signInMessage')}</Text>
-        <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} testID="favorites-sign-in">
-          <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
-        </Pressable>
-        <Pressable style={styles.secondary} onPress={() => router.push('/auth/signup')} testID="favorites-create-account">
-          <Text style={styles.secondaryText}>{t('profile.createAccount')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!user) return <SignInPrompt name="favorites" icon={RED_HEART} title={t('favorites.title')} />;
 
   if (loading) {
     return (
@@ -180,8 +167,6 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
   primary: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center', marginBottom: 12 },
   primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
-  secondary: { borderColor: BLUE, borderWidth: 1, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center' },
-  secondaryText: { color: BLUE, fontWeight: '600', fontSize: 16 },
   browse: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 32, alignItems: 'center' },
   card: {
     backgroundColor: '#ffffff',

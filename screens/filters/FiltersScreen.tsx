@@ -9,6 +9,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { returnToMap } from '@/screens/home/returnToMap';
+import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService } from '@/services/savedSearchesService';
 import type { RouteParams } from '@/services/searchCriteria';
 
@@ -123,12 +124,12 @@ export default function FiltersScreen({ params }: Props) {
   const applyFilters = () => {
     const { path, params: next } = applyTarget(opened, criteria);
     if (path === MAP_PATH) returnToMap(next);
-    else router.replace({ pathname: path as never, params: next });
+    else router.replace({ pathname: path as never, params: encodeRouteParams(next) });
   };
 
   const openSearch = (key: 'city' | 'state') => {
     const value = criteria[key];
-    router.push({ pathname: '/search', params: value !== undefined ? { [key]: value } : {} });
+    router.push({ pathname: '/search', params: encodeRouteParams(value !== undefined ? { [key]: value } : {}) });
   };
 
   const handleSaveSearch = async (payload: SaveSearchRecord): Promise<void> => {

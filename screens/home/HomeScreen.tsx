@@ -17,6 +17,7 @@ import MapSurface from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
 import type { Property } from '@/services/listing';
+import { encodeRouteParams } from '@/services/routeParams';
 import { buildFilterParams } from '@/services/searchCriteria';
 
 import {
@@ -162,19 +163,22 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
 
   const sheetExpandedText = sheet.isSheetExpanded ? 'true' : 'false';
   const openSearch = () => {
-    router.push({ pathname: '/search', params: { ...buildFilterParams(criteria), sheetExpanded: sheetExpandedText } });
+    router.push({
+      pathname: '/search',
+      params: encodeRouteParams({ ...buildFilterParams(criteria), sheetExpanded: sheetExpandedText }),
+    });
   };
   const openFilters = () => {
     router.push({
       pathname: '/search/filters',
-      params: {
+      params: encodeRouteParams({
         ...buildFilterParams(criteria),
         view: 'map',
         returnPath: '/(tabs)',
         center_lat: String(region.latitude),
         center_lon: String(region.longitude),
         sheetExpanded: sheetExpandedText,
-      },
+      }),
     });
   };
 
@@ -189,7 +193,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
     if (!wantsOpen) return;
     later(() => {
       snapTo(expandedHeight);
-      router.replace({ pathname: '/(tabs)', params: paramsWithout(paramsRef.current, 'sheetExpanded') });
+      router.replace({ pathname: '/(tabs)', params: encodeRouteParams(paramsWithout(paramsRef.current, 'sheetExpanded')) });
     }, OPEN_SHEET_DELAY_MS);
   }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router]);
 

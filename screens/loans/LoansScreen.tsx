@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { useLanguage } from '@/context/LanguageContext';
+import { encodeRouteParams } from '@/services/routeParams';
 
 const TEXTS = {
   es: {
@@ -104,7 +105,7 @@ export default function LoansScreen() {
           icon="home-city"
           title={texts.saleTitle}
           line={texts.saleLine}
-          onPress={() => router.push({ pathname: '/(tabs)', params: { listing_type: 'sale' } })}
+          onPress={() => router.push({ pathname: '/(tabs)', params: encodeRouteParams({ listing_type: 'sale' }) })}
           testID="loans-sale-card"
         />
 

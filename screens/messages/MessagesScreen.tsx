@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { toServiceError } from '@/services/listing';
@@ -140,24 +141,7 @@ export default function MessagesScreen() {
     );
   }
 
-  return (
-    <View style={styles.centered} testID="messages-guest">
-      <Text style={styles.bigIcon}>{SPEECH}</Text>
-      <Text style={styles.heading}>{t('messages.title')}</Text>
-      <Text style={styles.message}>{t('profile.signInMessage')}</Text>
-      <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} accessibilityRole="button" testID="messages-sign-in">
-        <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
-      </Pressable>
-      <Pressable
-        style={styles.secondary}
-        onPress={() => router.push('/auth/signup')}
-        accessibilityRole="button"
-        testID="messages-create-account"
-      >
-        <Text style={styles.secondaryText}>{t('profile.createAccount')}</Text>
-      </Pressable>
-    </View>
-  );
+  return <SignInPrompt name="messages" icon={SPEECH} title={t('messages.title')} />;
 }
 
 const AVATAR = 56;
@@ -171,10 +155,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: '700', color: TEXT, marginBottom: 8, textAlign: 'center' },
   message: { fontSize: 15, color: MUTED, textAlign: 'center', marginBottom: 24 },
   loadingText: { fontSize: 16, color: MUTED },
-  primary: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center', marginBottom: 12 },
-  primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
-  secondary: { borderColor: BLUE, borderWidth: 1, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center' },
-  secondaryText: { color: BLUE, fontWeight: '600', fontSize: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { isWebLink, openUrl } from '@/platform/linking';
@@ -102,16 +103,19 @@ function Section({ title, children, testID }: { title: string; children?: ReactN
 export default function MyAgentProfileScreen() {
   const router = useRouter();
   const navigation = useNavigation();
-  const { user } = useAuth();
+  const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
   const es = language === 'es';
   const t = texts(es);
   const { application, profileData, loading, refreshing, onRefresh } = useMyAgentProfile();
+  // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
+  const guest = loading && !restoring && !user;
 
   const openEdit = () => router.push('/agent-profile-edit');
   const hasApplication = application !== null;
 
   useLayoutEffect(() => {
+    if (guest) navigation.setOptions({ title: t.title });
     if (loading) return;
     navigation.setOptions({
       title: t.title,
@@ -123,7 +127,9 @@ export default function MyAgentProfileScreen() {
           )
         : undefined,
     });
-  }, [navigation, router, loading, hasApplication, t.title, t.edit]);
+  }, [navigation, router, loading, guest, hasApplication, t.title, t.edit]);
+
+  if (guest) return <SignInPrompt name="my-agent" icon="👤" title={t.title} />;
 
   if (loading) {
     return (

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -187,12 +188,7 @@ export default function MyPropertiesScreen() {
 
   if (!userId && !restoring) {
     return (
-      <SafeAreaView style={styles.page} edges={['top']}>
-        {header}
-        <View style={styles.centered} testID="my-listings-signed-out">
-          <Text style={styles.emptyText}>{texts.signedOut}</Text>
-        </View>
-      </SafeAreaView>
+      <SignInPrompt name="my-listings" icon="🏠" title={texts.title} heading={texts.signedOut} testID="my-listings-signed-out" withHeader />
     );
   }
 

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LoadFailed from '@/components/LoadFailed';
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -27,7 +28,7 @@ const BLUE = '#2563eb';
 
 export default function NotificationsSettingsScreen() {
   const router = useRouter();
-  const { user, session } = useAuth();
+  const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
   const texts = textsFor(language);
 
@@ -113,6 +114,9 @@ export default function NotificationsSettingsScreen() {
       setSaving(false);
     }
   };
+
+  // Once the stored session is restored, a guest is asked to sign in instead of waiting for the values.
+  if (!restoring && !user) return <SignInPrompt name="notification-settings" icon="🔔" title={texts.title} withHeader />;
 
   if (loading) {
     return (

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -39,7 +40,7 @@ function logWriteFailure(line: string, result: WebApiResult): void {
 
 export default function NotificationsScreen() {
   const router = useRouter();
-  const { user, session } = useAuth();
+  const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
   const texts = textsFor(language);
 
@@ -165,6 +166,9 @@ export default function NotificationsScreen() {
       { text: texts.clearConfirm, style: 'destructive', onPress: () => void clearNotifications() },
     ]);
   };
+
+  // Once the stored session is restored, a guest is asked to sign in instead of waiting for a list.
+  if (!restoring && !user) return <SignInPrompt name="notifications" icon="🔔" title={texts.title} withHeader />;
 
   if (loading) {
     return (

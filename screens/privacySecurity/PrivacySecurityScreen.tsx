@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
@@ -48,6 +49,15 @@ export default function PrivacySecurityScreen() {
   const { t } = useLanguage();
   const s = usePrivacySecurity();
   const { texts } = s;
+
+  if (s.guest) return <SignInPrompt name="privacy" icon="🔒" title={texts.title} withHeader />;
+  if (s.restoring) {
+    return (
+      <SafeAreaView style={[styles.page, styles.restoring]} testID="privacy-loading">
+        <ActivityIndicator size="large" color="#2563eb" />
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -139,6 +149,7 @@ export default function PrivacySecurityScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
+  restoring: { alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -26,7 +26,7 @@ function messageOf(error: unknown): string | null {
 
 export function usePrivacySecurity() {
   const router = useRouter();
-  const { user, signOut } = useAuth();
+  const { user, signOut, loading: restoring } = useAuth();
   const { language } = useLanguage();
   const texts = privacyTexts(language);
 
@@ -144,6 +144,9 @@ export function usePrivacySecurity() {
 
   return {
     texts,
+    // The stored session is still being restored; then, with nobody signed in, the screen is a guest's.
+    restoring,
+    guest: !restoring && !user,
     busy,
     formOpen,
     toggleForm: () => setFormOpen((open) => !open),

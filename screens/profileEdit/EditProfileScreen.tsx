@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LoadFailed from '@/components/LoadFailed';
+import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
 import type { ProfileUpdateKey } from '@/services/profileResource';
@@ -44,7 +45,7 @@ const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.se
  */
 export default function EditProfileScreen() {
   const { t, language } = useLanguage();
-  const { user, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
+  const { user, guest, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
 
   const field = (spec: FieldSpec, half = false) => (
     <View style={[styles.field, half && styles.half]} key={spec.key}>
@@ -63,6 +64,8 @@ export default function EditProfileScreen() {
       />
     </View>
   );
+
+  if (guest) return <SignInPrompt name="profile-edit" icon="👤" title={t('profile.editProfile')} withHeader />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>

@@ -34,7 +34,7 @@ function messageOf(error: unknown): string | null {
 
 export function useEditProfile() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { user, loading: restoring } = useAuth();
   const { t } = useLanguage();
   const [form, setForm] = useState<ProfileUpdate>(emptyProfileUpdate);
   const [picture, setPicture] = useState<string | null>(null);
@@ -195,5 +195,7 @@ export function useEditProfile() {
     await uploadProfilePicture(uri);
   }, [t, uploadProfilePicture]);
 
-  return { user, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack: () => router.back() };
+  // Once the stored session is restored and nobody is signed in, there is no row to load.
+  const guest = !restoring && !user;
+  return { user, guest, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack: () => router.back() };
 }

@@ -10,6 +10,7 @@ import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSea
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
+import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 
 import SavedSearchCard from './SavedSearchCard';
@@ -19,7 +20,7 @@ const BLUE = '#2563eb';
 
 export default function SavedSearchesScreen() {
   const router = useRouter();
-  const { user, session } = useAuth();
+  const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
   const texts = textsFor(language);
 
@@ -55,7 +56,8 @@ export default function SavedSearchesScreen() {
   }, []);
 
   // Loads when the screen first shows and again only when a different user signs in; a refreshed token
-  // is not a reason to reload. Another user's rows never stay on screen.
+  // is not a reason to reload. Another user's rows never stay on screen. While the stored session is
+  // being restored the spinner stays: the guest's empty state would tell a signed-in user they have none.
   const listOwner = useRef(userId);
   useEffect(() => {
     if (listOwner.current !== userId) {
@@ -64,8 +66,8 @@ export default function SavedSearchesScreen() {
       setEditing(null);
       setDialogShown(false);
     }
-    void fetchSavedSearches();
-  }, [userId, fetchSavedSearches]);
+    if (!restoring) void fetchSavedSearches();
+  }, [userId, restoring, fetchSavedSearches]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -83,7 +85,7 @@ export default function SavedSearchesScreen() {
 
   const handleSearchPress = useCallback(
     (search: SavedSearch) => {
-      router.push({ pathname: '/(tabs)', params: savedSearchRouteParams(search) });
+      router.push({ pathname: '/(tabs)', params: encodeRouteParams(savedSearchRouteParams(search)) });
     },
     [router],
   );

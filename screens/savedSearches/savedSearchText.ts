@@ -4,6 +4,7 @@
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
 import type { SavedSearch } from '@/services/savedSearchesService';
+import { storedCriteriaParams } from '@/services/searchCriteria';
 
 export const TEXTS = {
   es: {
@@ -98,24 +99,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The route parameters that reopen a saved search on the map: its `search_params` when present (even
- * when empty), else its `search_criteria`. Every member with a value becomes a parameter of the same
- * name as text: numbers in decimal, flags as "true" or "false", texts unchanged. Empty texts, null and
- * members that are neither texts, numbers nor flags (lists, objects) are left out.
+ * when empty), else its `search_criteria`, each member with a value as a parameter of the same name.
  */
 export function savedSearchRouteParams(search: Pick<SavedSearch, 'search_params' | 'search_criteria'>): Record<string, string> {
-  const source: unknown = isRecord(search.search_params) ? search.search_params : search.search_criteria;
-  const params: Record<string, string> = {};
-  if (!isRecord(source)) return params;
-  for (const [key, value] of Object.entries(source)) {
-    if (typeof value === 'string') {
-      if (value !== '') params[key] = value;
-    } else if (typeof value === 'number') {
-      if (Number.isFinite(value)) params[key] = String(value);
-    } else if (typeof value === 'boolean') {
-      params[key] = value ? 'true' : 'false';
-    }
-  }
-  return params;
+  return storedCriteriaParams(isRecord(search.search_params) ? search.search_params : search.search_criteria);
 }
 
 /** An operation's error as one text: the service answers texts, but a record with a message is read too. */

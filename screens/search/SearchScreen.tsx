@@ -14,9 +14,10 @@ import { showAlert } from '@/platform/alert';
 import { geocodeAsync, getCurrentPositionAsync, requestForegroundPermissionsAsync, reverseGeocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
+import { storedCriteriaParams } from '@/services/searchCriteria';
 
 import { ChipRow, CurrentLocationButton, PRIMARY, SearchHeader, styles as common } from './parts';
-import { placeText, savedCriteriaParams, savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
+import { placeText, savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
 
 const MAX_SAVED_SHOWN = 5;
@@ -120,7 +121,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
     }
   };
 
-  const openSaved = (search: SavedSearch) => returnToMap(savedCriteriaParams(search.search_criteria));
+  const openSaved = (search: SavedSearch) => returnToMap(storedCriteriaParams(search.search_criteria));
 
   const goBack = () => {
     if (router.canGoBack()) router.back();

@@ -1,5 +1,5 @@
 // What the search screens hand on: the map's parameters for a chip and a centre, the keyword screen's
-// destination, a saved search's parameters and detail line, and the place text of an address.
+// destination, a saved search's detail line, and the place text of an address.
 
 import type { GeocodedAddress } from '@/platform/locationTypes';
 
@@ -60,21 +60,6 @@ export function keywordDestination(
   params.sheet_state = sheetState;
   Object.assign(params, centerParams(center));
   return { to: 'map', params };
-}
-
-/**
- * A saved search's criteria as map parameters of the same names: texts as they are, finite numbers as
- * decimal text, flags as "true" or "false". Empty, missing and other members are left out.
- */
-export function savedCriteriaParams(criteria: unknown): Record<string, string> {
-  const params: Record<string, string> = {};
-  if (!criteria || typeof criteria !== 'object' || Array.isArray(criteria)) return params;
-  for (const [name, value] of Object.entries(criteria as Record<string, unknown>)) {
-    if (typeof value === 'string' && value !== '') params[name] = value;
-    else if (typeof value === 'number' && Number.isFinite(value)) params[name] = String(value);
-    else if (typeof value === 'boolean') params[name] = String(value);
-  }
-  return params;
 }
 
 /**

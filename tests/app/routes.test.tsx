@@ -114,7 +114,7 @@ describe('names of what the routes provide', () => {
 
   test('the root layout draws the root stack StackNavigator; list screens draw rows with their named renderers', () => {
     expect(componentName(jest.requireActual<{ default: unknown }>('@/navigation/StackNavigator').default)).toBe('StackNavigator');
-    expect(readFileSync(join(__dirname, '../../app/_layout.tsx'), 'utf8')).toContain('<StackNavigator />');
+    expect(readFileSync(join(__dirname, '../../app/_layout.tsx'), 'utf8')).toMatch(/<StackNavigator[ />]/);
     for (const [file, renderer] of [
       ['screens/notifications/NotificationsScreen.tsx', 'renderNotification'],
       ['screens/agents/AgentsScreen.tsx', 'renderAgent'],

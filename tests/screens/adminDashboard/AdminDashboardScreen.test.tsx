@@ -21,7 +21,10 @@ jest.mock('@/backend/supabase', () => ({
 const mockAuth: { user: { id: string } | null } = { user: { id: 'admin-1' } };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockAuth.user }) }));
 const mockLanguage = { language: 'es' };
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockLanguage.language }) }));
+jest.mock('@/context/LanguageContext', () => {
+  const { translations } = jest.requireActual('@/context/translations');
+  return { useLanguage: () => ({ language: mockLanguage.language, t: (key: string) => translations.es[key] ?? key }) };
+});
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -125,10 +128,10 @@ function held() {
 }
 
 describe('loading', () => {
-  test('signed out: the loading view and no request; a sign-in sends the three loads one after the other', async () => {
+  test('signed out: the sign-in prompt and no request; a sign-in sends the three loads one after the other', async () => {
     mockAuth.user = null;
     const view = await open();
-    expect(screen.getByText('Loading admin dashboard...')).toBeTruthy();
+    expect(screen.getByTestId('admin-guest')).toBeTruthy();
     expect(calls).toHaveLength(0);
 
     const users = held();

@@ -168,11 +168,11 @@ describe('access', () => {
     expect(screen.getByTestId('dashboard-metrics')).toBeTruthy();
   });
 
-  test('opened signed out: nothing is sent and the loading view stays until a user signs in', async () => {
+  test('opened signed out: nothing is sent and the sign-in prompt shows until a user signs in', async () => {
     answer();
     const view = render(<AgentDashboardRoute />);
     await settle();
-    expect(screen.getByText('Cargando dashboard...')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-guest')).toBeTruthy();
     expect(web.sent).toEqual([]);
     signIn('agent');
     view.rerender(<AgentDashboardRoute />);

@@ -150,11 +150,11 @@ describe('loading', () => {
     expect(input().props.placeholder).toBe(es['messages.typeMessage']);
   });
 
-  test('nobody signed in: the spinner stays and nothing is loaded or followed, until someone signs in', async () => {
+  test('nobody signed in: the sign-in prompt, and nothing is loaded or followed until someone signs in', async () => {
     mockSession.user = null;
     render(<ChatScreen conversationId="c1" />);
     await flush();
-    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    expect(screen.getByTestId('chat-guest')).toBeTruthy();
     expect(getConversation).not.toHaveBeenCalled();
     expect(mockChannels).toEqual([]);
 

@@ -24,6 +24,10 @@ jest.mock('@/backend/supabase', () => ({
 
 const mockAuth: { user: { id: string } | null } = { user: { id: 'editor-1' } };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockAuth.user }) }));
+jest.mock('@/context/LanguageContext', () => {
+  const { translations } = jest.requireActual('@/context/translations');
+  return { useLanguage: () => ({ language: 'es', t: (key: string) => translations.es[key] ?? key }) };
+});
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -98,10 +102,10 @@ async function pressDelete(slug: string) {
 }
 
 describe('loading', () => {
-  test('signed out: the loading view and no request; a sign-in loads with the bearer token', async () => {
+  test('signed out: the sign-in prompt and no request; a sign-in loads with the bearer token', async () => {
     mockAuth.user = null;
     const view = await open();
-    expect(screen.getByText('Loading articles...')).toBeTruthy();
+    expect(screen.getByTestId('editor-articles-guest')).toBeTruthy();
     expect(calls).toHaveLength(0);
 
     mockAuth.user = { id: 'editor-1' };

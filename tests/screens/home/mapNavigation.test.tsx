@@ -1,10 +1,11 @@
 // Coming back from the search and filters screens updates the one map screen instead of stacking a
 // second one, and the map's own clean-up of `sheetExpanded` keeps it mounted too.
 import { Stack, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import HomeRoute from '@/app/(tabs)/index';
+import { flush } from '@/tests/helpers/flush';
 import { propertyService } from '@/services/propertyService';
 import { returnToMap } from '@/screens/home/returnToMap';
 
@@ -81,16 +82,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function flush(ms = 0) {
-  await act(async () => {
-    await Promise.resolve();
-  });
-  if (ms > 0) act(() => jest.advanceTimersByTime(ms));
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 test('the search screen hands its parameters back to the same map screen', async () => {
   const view = renderRouter(tree({ listing_type: 'sale', status: 'active', center_lat: '20.67', center_lon: '-103.35' }), {

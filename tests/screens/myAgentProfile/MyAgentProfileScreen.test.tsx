@@ -19,7 +19,7 @@ jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const mockRouter = { push: jest.fn() };
 const mockNavigation = { setOptions: jest.fn() };
-const mockAuth: { user: { id: string; email: string } | null; session: object | null } = { user: null, session: null };
+const mockAuth: { user: { id: string; email: string } | null; session: object | null; loading: boolean } = { user: null, session: null, loading: false };
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 
 import { openUrl } from '@/platform/linking';
@@ -75,6 +75,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.user = USER;
   mockAuth.session = { access_token: 't-1' };
+  mockAuth.loading = false;
   mockLanguage.value = 'es';
   check.mockResolvedValue({ kind: 'found', application: APPLICATION });
   readProfile.mockResolvedValue(ok(PROFILE));
@@ -89,8 +90,10 @@ async function showLoaded() {
 const lastOptions = () => mockNavigation.setOptions.mock.calls[mockNavigation.setOptions.mock.calls.length - 1][0];
 
 test('waits for the session, then reads the application and, after it, the profile', async () => {
+  // Opened while the stored session is being restored.
   mockAuth.user = null;
   mockAuth.session = null;
+  mockAuth.loading = true;
   let answerCheck!: (value: unknown) => void;
   check.mockReturnValueOnce(new Promise((r) => (answerCheck = r)));
   const view = render(<MyAgentProfileScreen />);
@@ -100,6 +103,7 @@ test('waits for the session, then reads the application and, after it, the profi
 
   mockAuth.user = USER;
   mockAuth.session = { access_token: 't-1' };
+  mockAuth.loading = false;
   view.rerender(<MyAgentProfileScreen />);
   await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   expect(readProfile).not.toHaveBeenCalled();

@@ -249,14 +249,14 @@ describe('saving', () => {
 });
 
 describe('the signed-in user', () => {
-  test('with nobody signed in nothing is sent and the loading view stays until someone signs in', async () => {
+  test('with nobody signed in nothing is sent and the sign-in prompt shows until someone signs in', async () => {
     mockState.user = null;
     mockState.session = null;
     web.on('GET', PROFILE, { body: { data: { marketing_emails: false } } });
     const view = render(ui());
     await settle();
     expect(web.sent).toHaveLength(0);
-    expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
+    expect(screen.getByTestId('notification-settings-guest')).toBeTruthy();
 
     mockState.user = { id: 'u1' };
     mockState.session = { access_token: 'tok-1' };

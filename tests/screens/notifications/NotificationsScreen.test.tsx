@@ -323,14 +323,14 @@ describe('mark all and clear', () => {
 });
 
 describe('the signed-in user', () => {
-  test('with nobody signed in nothing is sent and the loading view stays until someone signs in', async () => {
+  test('with nobody signed in nothing is sent and the sign-in prompt shows until someone signs in', async () => {
     mockState.user = null;
     mockState.session = null;
     answerList([entry('a')]);
     const view = render(ui());
     await settle();
     expect(web.sent).toHaveLength(0);
-    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(screen.getByTestId('notifications-guest')).toBeTruthy();
 
     mockState.user = { id: 'u1' };
     mockState.session = { access_token: 'tok-1' };

@@ -3,10 +3,10 @@ import {
   keywordDestination,
   placeText,
   readSheetState,
-  savedCriteriaParams,
   savedSearchDetail,
   searchMapParams,
 } from '@/screens/search/searchParams';
+import { storedCriteriaParams } from '@/services/searchCriteria';
 
 describe('recent searches', () => {
   const ten = Array.from({ length: 10 }, (_, i) => `place ${i}`);
@@ -80,10 +80,10 @@ describe('keyword screen destination', () => {
 describe('saved-search rows', () => {
   test('criteria become parameters of the same names, as text', () => {
     expect(
-      savedCriteriaParams({ listing_type: 'sale', min_price: 1500000, has_pool: true, is_furnished: false, city: '', stories: '2', x: null }),
+      storedCriteriaParams({ listing_type: 'sale', min_price: 1500000, has_pool: true, is_furnished: false, city: '', stories: '2', x: null }),
     ).toEqual({ listing_type: 'sale', min_price: '1500000', has_pool: 'true', is_furnished: 'false', stories: '2' });
-    expect(savedCriteriaParams(null)).toEqual({});
-    expect(savedCriteriaParams(['sale'])).toEqual({});
+    expect(storedCriteriaParams(null)).toEqual({});
+    expect(storedCriteriaParams(['sale'])).toEqual({});
   });
 
   test.each([

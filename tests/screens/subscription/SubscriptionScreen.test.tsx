@@ -287,6 +287,8 @@ test('fixed sections and the footer address follow the language', async () => {
   view.rerender(ui());
   expect(screen.getByText(`Need help? Contact us at ${SUPPORT_EMAIL}`)).toBeTruthy();
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
-  // A language change loads nothing again.
-  expect(web.of('GET', PLANS)).toHaveLength(1);
+  // A language change loads the plans again in that language, and nothing else.
+  await settle();
+  expect(web.of('GET', PLANS).map((s) => s.path)).toEqual(['/subscriptions/plans?language=es', '/subscriptions/plans?language=en']);
+  expect(web.of('GET', SUB)).toHaveLength(1);
 });

@@ -1,0 +1,154 @@
+// Every road into the map carries its criteria through the real router, the names the router keeps for
+// itself (`state`, `screen`, `params`, ...) included: the map reads each criterion and the app stays up.
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import HomeRoute from '@/app/(tabs)/index';
+import { flush } from '@/tests/helpers/flush';
+import TabsLayout from '@/app/(tabs)/_layout';
+import SavedSearchesRoute from '@/app/saved-searches';
+import FiltersRoute from '@/app/search/filters';
+import { returnToMap } from '@/screens/home/returnToMap';
+import { propertyService } from '@/services/propertyService';
+import { decodeRouteParams, encodeRouteParams } from '@/services/routeParams';
+import { savedSearchesService } from '@/services/savedSearchesService';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@/context/AuthContext', () => ({
+  useAuth: () => ({ user: { id: 'u1' }, session: { access_token: 'tok' }, loading: false }),
+}));
+jest.mock('@/context/LanguageContext', () => {
+  const { translations } = jest.requireActual('@/context/translations');
+  const value = { language: 'es', t: (key: string) => translations.es[key] ?? key, setLanguage: jest.fn() };
+  return { useLanguage: () => value };
+});
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/app/components/SaveSearchModal', () => () => null);
+jest.mock('@/services/propertyService', () => ({ propertyService: { getProperties: jest.fn() } }));
+jest.mock('@/services/favoritesService', () => ({ favoritesService: { getFavoriteIds: jest.fn(async () => []) } }));
+jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { getUserSavedSearches: jest.fn() } }));
+jest.mock('@/platform/location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getCurrentPositionAsync: jest.fn(),
+}));
+jest.mock('@/platform/MapSurface', () => jest.requireActual('./mapSurfaceMock'));
+
+const getProperties = propertyService.getProperties as jest.Mock;
+const getSaved = savedSearchesService.getUserSavedSearches as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  getProperties.mockReset();
+  getProperties.mockResolvedValue({ data: [], error: null });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const tabs = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/favorites': () => <Text>favorites</Text>,
+  '(tabs)/loans': () => <Text>loans</Text>,
+  '(tabs)/messages': () => <Text>messages</Text>,
+  '(tabs)/profile': () => <Text>profile</Text>,
+};
+
+/** The seeded "Casas en venta CDMX": its stored parameters hold `state`. */
+const cdmx = {
+  id: 's1',
+  name: 'Casas en venta CDMX',
+  search_criteria: { listing_type: 'sale', property_type: 'house', state: 'Ciudad de México', min_bedrooms: 3 },
+  search_params: { listing_type: 'sale', property_type: 'house', state: 'Ciudad de México', min_bedrooms: '3' },
+  active: true,
+};
+const CDMX_CRITERIA = { listing_type: 'sale', property_type: 'house', state: 'Ciudad de México', min_bedrooms: 3 };
+
+const lastCriteria = () => getProperties.mock.calls.at(-1)?.[0];
+
+test('a saved search holding `state` reopens on the map with its criteria, and the filters carry them on', async () => {
+  getSaved.mockResolvedValue({ data: [cdmx], error: null });
+  const view = renderRouter(
+    { _layout: () => <Stack />, ...tabs, '(tabs)/index': HomeRoute, 'saved-searches': SavedSearchesRoute, 'search/filters': FiltersRoute },
+    { initialUrl: '/saved-searches' },
+  );
+  await flush();
+  fireEvent.press(screen.getByTestId('saved-search-view-s1'));
+  await flush(300);
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
+  expect(lastCriteria()).toEqual(CDMX_CRITERIA);
+  // The map was pushed over the list, and its address stays readable.
+  expect(view.getPathname()).toBe('/');
+  expect(view.getSearchParams()).toMatchObject({ listing_type: 'sale', _state: 'Ciudad de México', min_bedrooms: '3' });
+
+  // The filters open with the map's criteria (the state shows on its button) and hand them back.
+  fireEvent.press(screen.getByTestId('map-filter-button'));
+  await flush();
+  expect(screen.getByTestId('filters-state')).toHaveTextContent(/Ciudad de México/);
+  getProperties.mockClear();
+  fireEvent.press(screen.getByTestId('filters-apply'));
+  await flush(300);
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
+  expect(lastCriteria()).toEqual(CDMX_CRITERIA);
+});
+
+// Names the router reads as its own, names of its escape form, names and texts that need encoding.
+const JUNK: Record<string, string> = {
+  state: 'Jalisco',
+  screen: 'profile',
+  params: 'x',
+  initial: 'false',
+  path: '/elsewhere',
+  merge: 'true',
+  pop: 'true',
+  '#': 'hash',
+  __internal_expo_router_no_animation: 'true',
+  _state: 'under',
+  'a&b=c': 'and',
+  'a b+c': 'blank',
+  search: '50% off a%20b %',
+  city: 'x&listing_type=rent#top',
+  status: '',
+};
+
+/** The map's stand-in: what it was opened with, read back. */
+function Probe() {
+  return <Text testID="probe">{JSON.stringify(decodeRouteParams(useLocalSearchParams()))}</Text>;
+}
+
+const ROADS: [string, (params: Record<string, string>) => void][] = [
+  ['push', (params) => router.push({ pathname: '/(tabs)', params: encodeRouteParams(params) })],
+  ['replace', (params) => router.replace({ pathname: '/(tabs)', params: encodeRouteParams(params) })],
+  ['dismissTo', returnToMap],
+];
+
+test.each(ROADS)('every name and text reaches the map unchanged (%s)', async (_verb, go) => {
+  renderRouter(
+    {
+      _layout: () => <Stack />,
+      ...tabs,
+      '(tabs)/index': Probe,
+      start: () => (
+        <Pressable testID="go" onPress={() => go(JUNK)}>
+          <Text>go</Text>
+        </Pressable>
+      ),
+    },
+    { initialUrl: '/start' },
+  );
+  fireEvent.press(screen.getByTestId('go'));
+  await flush();
+  expect(JSON.parse(String(screen.getByTestId('probe').props.children))).toEqual(JUNK);
+});
+
+test('names the router leaves alone travel as they are; empty names and non-texts are dropped', () => {
+  const junk = { listing_type: 'sale', '': 'x', n: 3 } as unknown as Record<string, string>;
+  expect(encodeRouteParams(junk)).toEqual({ listing_type: 'sale' });
+  expect(encodeRouteParams(null)).toEqual({});
+  expect(decodeRouteParams({ _state: ['a', 'b'], sheetExpanded: 'true' })).toEqual({ state: ['a', 'b'], sheetExpanded: 'true' });
+});
