@@ -1,7 +1,9 @@
 // The web stand-in of the map: no tiles, a plain surface with a light degree grid, on which markers are
 // placed by Web Mercator projection (the projection Google's map uses). It keeps the Android surface's
 // props and `animateToRegion`, reports each finished camera movement, and can be panned with a mouse drag
-// and zoomed with the wheel or its +/- buttons, so browser journeys can drive it.
+// and zoomed with the wheel or its +/- buttons, so browser journeys can drive it. As on Android, the surface
+// is ready at its first layout: a camera move asked for before then is held and run once it is, in place of
+// the starting region's report.
 
 import {
   createContext,
@@ -155,6 +157,9 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const animation = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dragStart = useRef<Camera | null>(null);
+  // A camera move asked for before the first layout, and the surface's own handle that runs it then.
+  const pending = useRef<{ region: MapRegion; duration: number } | null>(null);
+  const handle = useRef<MapSurfaceHandle | null>(null);
   const hostRef = useRef<View>(null);
 
   const setCamera = useCallback((next: Camera) => {
@@ -171,11 +176,15 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     animation.current = null;
   }, []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
+  useImperativeHandle(ref, () => {
+    handle.current = {
       animateToRegion(region, duration = 500) {
         if (!isValidRegion(region)) return;
+        // Before the first layout the surface's size is a guess: hold the newest move until it is known.
+        if (!laidOut.current) {
+          pending.current = { region, duration };
+          return;
+        }
         stopAnimation();
         const from = cameraRef.current;
         const to = cameraForRegion(region, sizeRef.current, minZoom);
@@ -204,9 +213,9 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
         };
         animation.current = setTimeout(step, FRAME_MS);
       },
-    }),
-    [complete, minZoom, setCamera, stopAnimation],
-  );
+    };
+    return handle.current;
+  }, [complete, minZoom, setCamera, stopAnimation]);
 
   const zoomBy = useCallback(
     (delta: number) => {
@@ -273,9 +282,14 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       sizeRef.current = { width, height };
       setSize(sizeRef.current);
       if (first) {
-        // Fit the starting region to the real size, as the native map does on its first layout.
+        // Fit the starting region to the real size, as the native map does on its first layout. A move the
+        // screen asked for meanwhile then runs from there and reports where it ends; the starting region is
+        // reported only when nothing else was asked for.
         if (isValidRegion(initialRegion)) setCamera(cameraForRegion(initialRegion, sizeRef.current, minZoom));
-        complete();
+        const held = pending.current;
+        pending.current = null;
+        if (held && handle.current) handle.current.animateToRegion(held.region, held.duration);
+        else complete();
       }
     },
     // The starting region counts only once.

@@ -174,6 +174,35 @@ describe('the surface', () => {
     expect(onRegionChangeComplete).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['a jump', 0, 0],
+    ['an animation', 1000, 1100],
+  ])('%s asked for before the first layout runs at it, and the starting region is never reported', (_name, ms, wait) => {
+    const onRegionChangeComplete = jest.fn();
+    const ref = createRef<MapSurfaceHandle>();
+    mount(<MapSurface ref={ref} initialRegion={region} onRegionChangeComplete={onRegionChangeComplete} />);
+    const stored = { latitude: 20.6736, longitude: -103.344, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+    act(() => ref.current?.animateToRegion({ ...stored, latitude: 25.68 }, ms));
+    // Only the newest move counts.
+    act(() => ref.current?.animateToRegion(stored, ms));
+    act(() => jest.advanceTimersByTime(wait));
+    expect(onRegionChangeComplete).not.toHaveBeenCalled();
+
+    layout();
+    act(() => jest.advanceTimersByTime(wait));
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    const reported = onRegionChangeComplete.mock.calls[0][0];
+    expect(reported).toMatchObject({ latitude: stored.latitude, longitude: stored.longitude });
+    // Fitted to the real (tall) size: the east-west span as asked, more north-south.
+    expect(reported.longitudeDelta).toBeCloseTo(0.2, 9);
+    expect(reported.latitudeDelta).toBeGreaterThan(0.2);
+
+    // Later moves run at once, as before.
+    act(() => ref.current?.animateToRegion(region, 0));
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(2);
+    expect(onRegionChangeComplete.mock.calls[1][0]).toMatchObject({ latitude: region.latitude, longitude: region.longitude });
+  });
+
   test('the map components draw with test ids a browser journey can find', () => {
     const onPress = jest.fn();
     mount(
