@@ -137,6 +137,17 @@ function fallbackSize(): Size {
   return { width: width || 400, height: height || 800 };
 }
 
+const ZOOM_BUTTON = 40;
+const ZOOM_GAP = 8;
+/** Where the +/- buttons sit on a full-screen map: clear of the listings sheet and the floating card. */
+const ZOOM_BOTTOM = 160;
+
+/** The buttons' distance from the bottom: the full-screen place, lowered on a surface too short for it. */
+export function zoomButtonsBottom(height: number): number {
+  const room = height - (2 * ZOOM_BUTTON + ZOOM_GAP) - ZOOM_GAP;
+  return Math.max(ZOOM_GAP, Math.min(ZOOM_BOTTOM, room));
+}
+
 const WHEEL_SETTLE_MS = 200;
 const FRAME_MS = 16;
 
@@ -324,7 +335,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     >
       <Grid camera={camera} size={size} color={colors.line} />
       <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
-      <View style={styles.zoomButtons}>
+      <View style={[styles.zoomButtons, { bottom: zoomButtonsBottom(size.height) }]}>
         <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => { zoomBy(1); complete(); }}>
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
@@ -391,10 +402,10 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute' },
   vLine: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   hLine: { position: 'absolute', left: 0, right: 0, height: 1 },
-  zoomButtons: { position: 'absolute', right: 16, bottom: 160, zIndex: 2000, gap: 8 },
+  zoomButtons: { position: 'absolute', right: 16, zIndex: 2000, gap: ZOOM_GAP },
   zoomButton: {
-    width: 40,
-    height: 40,
+    width: ZOOM_BUTTON,
+    height: ZOOM_BUTTON,
     borderRadius: 8,
     backgroundColor: '#ffffff',
     alignItems: 'center',
