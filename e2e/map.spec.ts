@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
+import { watchPageFaults } from './support';
+
 /** The parts of a listing row the journeys look at. */
 type Row = {
   id: string;
@@ -311,6 +313,7 @@ const GUADALAJARA = { latitude: 20.6736, longitude: -103.344 };
 const MONTERREY = { latitude: 25.6866, longitude: -100.3161 };
 
 test('the map reopens at the region it stored, and keeps it stored', async ({ page }) => {
+  const faults = watchPageFaults(page);
   await page.goto('/');
   await page.evaluate((r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)), { ...GUADALAJARA, latitudeDelta: 0.2, longitudeDelta: 0.2 });
   const map = watchFetches(page);
@@ -338,9 +341,11 @@ test('the map reopens at the region it stored, and keeps it stored', async ({ pa
   await expect(page.getByTestId('map-loading')).toBeHidden();
   expect(near((await again.settled()).box, GUADALAJARA)).toBe(true);
   expect(await storedRegion(page)).toMatchObject(GUADALAJARA);
+  expect(faults).toEqual([]);
 });
 
 test('centre parameters open the map there without a detour through Mexico City', async ({ page }) => {
+  const faults = watchPageFaults(page);
   await page.goto('/');
   await page.evaluate((r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)), { ...GUADALAJARA, latitudeDelta: 0.2, longitudeDelta: 0.2 });
   const map = watchFetches(page);
@@ -352,4 +357,5 @@ test('centre parameters open the map there without a detour through Mexico City'
   expect(shownSpan(map.fetches[0].box)).toEqual({ latitude: expect.closeTo(0.1, 6), longitude: expect.closeTo(0.1, 6) });
   expect(shownSpan(last.box).longitude).toBeCloseTo(0.1, 6);
   expect(await storedRegion(page)).toMatchObject(MONTERREY);
+  expect(faults).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
+import { watchPageFaults } from './support';
 
 // The photo strips of the map's cards and of the listing detail: swiped in the browser, each counter
 // follows the strip, and the floating card keeps the page it was left at.
@@ -46,10 +47,15 @@ async function openMapAt(page: Page, listing: Listing) {
   await expect(page.getByTestId('map-loading')).toBeHidden();
 }
 
+let faults: string[] = [];
+
 test.beforeEach(async ({ page }) => {
+  faults = watchPageFaults(page);
   // The seed's pictures live on an outside host; the strips are the same without them.
   await page.route(/picsum\.photos/, (route) => route.fulfill({ status: 204 }));
 });
+
+test.afterEach(() => expect(faults).toEqual([]));
 
 test('the floating card and the sheet card counters follow a swipe of their strips', async ({ page }) => {
   const listing = await listingWithPhotos(page);

@@ -30,3 +30,22 @@ export function tab(page: Page, name: 'index' | 'favorites' | 'loans' | 'message
 export async function clearFaults(page: Page) {
   await page.request.delete(`${BACKEND_URL}/__dev/faults`);
 }
+
+/**
+ * Uncaught page errors and failed requests while a journey runs, to be checked at its end. The seed's
+ * pictures live on an outside host the test machine may not reach, and a journey that opens another
+ * address cancels the requests still under way (the app itself cancels none); neither counts.
+ */
+export function watchPageFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (/picsum\.photos/.test(request.url()) || reason === 'net::ERR_ABORTED') return;
+    faults.push(`failed request: ${request.method()} ${request.url()} (${reason})`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !/picsum\.photos/.test(response.url())) faults.push(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
+  });
+  return faults;
+}
