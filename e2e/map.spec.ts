@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
+import { watchPage } from './support';
+
 /** The parts of a listing row the journeys look at. */
 type Row = {
   id: string;
@@ -296,4 +298,64 @@ test('the listings sheet is dragged up to half and full height and comes down ag
   // The list button raises it to half height again.
   await page.getByTestId('map-list-button').click();
   await expect.poll(height).toBeCloseTo(half, 0);
+});
+
+/** The stored region of the map, as the page keeps it. */
+async function storedRegion(page: Page): Promise<{ latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number } | null> {
+  const text = await page.evaluate(() => localStorage.getItem('lastMapRegion'));
+  return text ? JSON.parse(text) : null;
+}
+
+const near = (b: Box, place: { latitude: number; longitude: number }) =>
+  Math.abs(centre(b).latitude - place.latitude) < 0.001 && Math.abs(centre(b).longitude - place.longitude) < 0.001;
+
+const GUADALAJARA = { latitude: 20.6736, longitude: -103.344 };
+const MONTERREY = { latitude: 25.6866, longitude: -100.3161 };
+
+test('the map reopens at the region it stored, and keeps it stored', async ({ page }) => {
+  const watch = watchPage(page);
+  await page.goto('/');
+  await page.evaluate((r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)), { ...GUADALAJARA, latitudeDelta: 0.2, longitudeDelta: 0.2 });
+  const map = watchFetches(page);
+  await page.goto('/(tabs)');
+  await expect(page.getByTestId('map-loading')).toBeHidden();
+  const last = await map.settled();
+
+  // The criteria's first fetch goes out at once, before the stored region is read; every later one asks
+  // for the stored region, fitted to the map's shape (the same east-west span, more north-south).
+  expect(map.fetches.length).toBeGreaterThan(1);
+  for (const fetch of map.fetches.slice(1)) expect(near(fetch.box, GUADALAJARA), JSON.stringify(fetch.box)).toBe(true);
+  expect(shownSpan(last.box).longitude).toBeCloseTo(0.2, 6);
+  const rows = await last.rows;
+  await expect(page.getByTestId('listings-sheet-title')).toHaveText(`${shownRows(rows, last.box).length} propiedades`);
+  const ids = new Set(rows.map((r) => String(r.id)));
+  for (const id of await markerIds(page)) expect(ids.has(id), `marker ${id} is a Guadalajara listing`).toBe(true);
+
+  const stored = await storedRegion(page);
+  expect(stored).toMatchObject(GUADALAJARA);
+  expect(stored!.longitudeDelta).toBeCloseTo(0.2, 6);
+
+  // Opened again, it is still there.
+  const again = watchFetches(page);
+  await page.goto('/(tabs)');
+  await expect(page.getByTestId('map-loading')).toBeHidden();
+  expect(near((await again.settled()).box, GUADALAJARA)).toBe(true);
+  expect(await storedRegion(page)).toMatchObject(GUADALAJARA);
+  expect(watch.problems()).toEqual([]);
+});
+
+test('centre parameters open the map there without a detour through Mexico City', async ({ page }) => {
+  const watch = watchPage(page);
+  await page.goto('/');
+  await page.evaluate((r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)), { ...GUADALAJARA, latitudeDelta: 0.2, longitudeDelta: 0.2 });
+  const map = watchFetches(page);
+  await page.goto(`/(tabs)?center_lat=${MONTERREY.latitude}&center_lon=${MONTERREY.longitude}`);
+  await expect(page.getByTestId('map-loading')).toBeHidden();
+  const last = await map.settled();
+  for (const fetch of map.fetches) expect(near(fetch.box, MONTERREY), JSON.stringify(fetch.box)).toBe(true);
+  // The centre with the spans of 0.1, fitted to the map's shape.
+  expect(shownSpan(map.fetches[0].box)).toEqual({ latitude: expect.closeTo(0.1, 6), longitude: expect.closeTo(0.1, 6) });
+  expect(shownSpan(last.box).longitude).toBeCloseTo(0.1, 6);
+  expect(await storedRegion(page)).toMatchObject(MONTERREY);
+  expect(watch.problems()).toEqual([]);
 });

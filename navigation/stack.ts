@@ -1,3 +1,12 @@
+import { Platform } from 'react-native';
+
+/**
+ * The web header lays its right-hand items flush against the window's edge, where Android's toolbar insets
+ * them itself: on the web they keep from the right edge the 16 px the title keeps from the left one.
+ */
+export const HEADER_EDGE: { headerRightContainerStyle?: { paddingEnd: number } } =
+  Platform.OS === 'web' ? { headerRightContainerStyle: { paddingEnd: 16 } } : {};
+
 /** Header options of the root stack, kept as data so that they can be read and checked on their own. */
 export type StackHeaderOptions = {
   headerShown?: boolean;
@@ -6,6 +15,7 @@ export type StackHeaderOptions = {
   headerStyle?: { backgroundColor: string };
   headerTintColor?: string;
   headerTitleStyle?: { fontWeight: 'bold' | '600' };
+  headerRightContainerStyle?: { paddingEnd: number };
 };
 
 export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
@@ -13,6 +23,7 @@ export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
   headerStyle: { backgroundColor: '#ffffff' },
   headerTintColor: '#1f2937',
   headerTitleStyle: { fontWeight: 'bold' },
+  ...HEADER_EDGE,
 };
 
 const hidden: StackHeaderOptions = { headerShown: false };

@@ -1,7 +1,9 @@
 // The web stand-in of the map: no tiles, a plain surface with a light degree grid, on which markers are
 // placed by Web Mercator projection (the projection Google's map uses). It keeps the Android surface's
 // props and `animateToRegion`, reports each finished camera movement, and can be panned with a mouse drag
-// and zoomed with the wheel or its +/- buttons, so browser journeys can drive it.
+// and zoomed with the wheel or its +/- buttons, so browser journeys can drive it. As on Android, the surface
+// is ready at its first layout: a camera move asked for before then is held and run once it is, in place of
+// the starting region's report.
 
 import {
   createContext,
@@ -135,6 +137,17 @@ function fallbackSize(): Size {
   return { width: width || 400, height: height || 800 };
 }
 
+const ZOOM_BUTTON = 40;
+const ZOOM_GAP = 8;
+/** Where the +/- buttons sit on a full-screen map: clear of the listings sheet and the floating card. */
+const ZOOM_BOTTOM = 160;
+
+/** The buttons' distance from the bottom: the full-screen place, lowered on a surface too short for it. */
+export function zoomButtonsBottom(height: number): number {
+  const room = height - (2 * ZOOM_BUTTON + ZOOM_GAP) - ZOOM_GAP;
+  return Math.max(ZOOM_GAP, Math.min(ZOOM_BOTTOM, room));
+}
+
 const WHEEL_SETTLE_MS = 200;
 const CALLOUT_WIDTH = 200;
 const FRAME_MS = 16;
@@ -156,6 +169,9 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const animation = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dragStart = useRef<Camera | null>(null);
+  // A camera move asked for before the first layout, and the surface's own handle that runs it then.
+  const pending = useRef<{ region: MapRegion; duration: number } | null>(null);
+  const handle = useRef<MapSurfaceHandle | null>(null);
   const hostRef = useRef<View>(null);
 
   const setCamera = useCallback((next: Camera) => {
@@ -172,11 +188,15 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     animation.current = null;
   }, []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
+  useImperativeHandle(ref, () => {
+    handle.current = {
       animateToRegion(region, duration = 500) {
         if (!isValidRegion(region)) return;
+        // Before the first layout the surface's size is a guess: hold the newest move until it is known.
+        if (!laidOut.current) {
+          pending.current = { region, duration };
+          return;
+        }
         stopAnimation();
         const from = cameraRef.current;
         const to = cameraForRegion(region, sizeRef.current, minZoom);
@@ -205,9 +225,9 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
         };
         animation.current = setTimeout(step, FRAME_MS);
       },
-    }),
-    [complete, minZoom, setCamera, stopAnimation],
-  );
+    };
+    return handle.current;
+  }, [complete, minZoom, setCamera, stopAnimation]);
 
   const zoomBy = useCallback(
     (delta: number) => {
@@ -274,9 +294,14 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       sizeRef.current = { width, height };
       setSize(sizeRef.current);
       if (first) {
-        // Fit the starting region to the real size, as the native map does on its first layout.
+        // Fit the starting region to the real size, as the native map does on its first layout. A move the
+        // screen asked for meanwhile then runs from there and reports where it ends; the starting region is
+        // reported only when nothing else was asked for.
         if (isValidRegion(initialRegion)) setCamera(cameraForRegion(initialRegion, sizeRef.current, minZoom));
-        complete();
+        const held = pending.current;
+        pending.current = null;
+        if (held && handle.current) handle.current.animateToRegion(held.region, held.duration);
+        else complete();
       }
     },
     // The starting region counts only once.
@@ -311,7 +336,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     >
       <Grid camera={camera} size={size} color={colors.line} />
       <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
-      <View style={styles.zoomButtons}>
+      <View style={[styles.zoomButtons, { bottom: zoomButtonsBottom(size.height) }]}>
         <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => { zoomBy(1); complete(); }}>
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
@@ -414,10 +439,10 @@ const styles = StyleSheet.create({
   calloutText: { fontSize: 13, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
   vLine: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   hLine: { position: 'absolute', left: 0, right: 0, height: 1 },
-  zoomButtons: { position: 'absolute', right: 16, bottom: 160, zIndex: 2000, gap: 8 },
+  zoomButtons: { position: 'absolute', right: 16, zIndex: 2000, gap: ZOOM_GAP },
   zoomButton: {
-    width: 40,
-    height: 40,
+    width: ZOOM_BUTTON,
+    height: ZOOM_BUTTON,
     borderRadius: 8,
     backgroundColor: '#ffffff',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import { TAB_COLORS, TAB_ENTRIES } from '@/navigation/stack';
+import { HEADER_EDGE, TAB_COLORS, TAB_ENTRIES } from '@/navigation/stack';
 
 export default function TabsLayout() {
   const { user, loading } = useAuth();
@@ -29,6 +29,7 @@ export default function TabsLayout() {
         headerStyle: { backgroundColor: '#ffffff' },
         headerTintColor: '#1f2937',
         headerTitleStyle: { fontWeight: 'bold' },
+        ...HEADER_EDGE,
       }}
     >
       {TAB_ENTRIES.map((tab) => {

@@ -2,20 +2,11 @@
 // then price, address and facts. Tapping a photo opens the listing; tapping the text selects it on the map.
 
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatPrice } from '@/format';
+import { pagedScrollProps } from '@/platform/pagedScroll';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { W } from '@/screens/home/layout';
 import { addressOr, factsLine } from '@/screens/home/listingText';
@@ -58,9 +49,8 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
     ),
     [open, id],
   );
-  const onMomentumScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH));
-  }, []);
+  // The picture index follows the strip once a swipe comes to rest.
+  const pageProps = useMemo(() => pagedScrollProps(PAGE_WIDTH, setIndex), []);
 
   if (!property) return null;
   const urls = pictureUrls(property.images);
@@ -72,6 +62,7 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
     <View style={[styles.card, selected ? styles.selected : null]} testID={`sheet-card-${id}`}>
       <View style={styles.carousel}>
         <FlatList
+          testID={`sheet-card-strip-${id}`}
           data={pictures}
           keyExtractor={(_item, i) => String(i)}
           renderItem={renderPicture}
@@ -82,10 +73,10 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
           maxToRenderPerBatch={2}
           windowSize={3}
           getItemLayout={(_data, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
-          onMomentumScrollEnd={onMomentumScrollEnd}
+          {...pageProps}
         />
         {pictures.length > 1 ? (
-          <View style={styles.counter} pointerEvents="none">
+          <View style={styles.counter} pointerEvents="none" testID={`sheet-card-counter-${id}`}>
             <Text style={styles.counterText}>{`${index + 1} / ${pictures.length}`}</Text>
           </View>
         ) : null}

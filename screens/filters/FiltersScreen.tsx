@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
@@ -363,8 +363,7 @@ const FOOTER_SPACE = 150;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   content: { padding: 16, gap: 12 },
-  // The web header sets its right-hand items flush with the edge; Android's toolbar insets them itself.
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: Platform.OS === 'web' ? 16 : 0 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   clearText: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
   banner: {
     flexDirection: 'row',

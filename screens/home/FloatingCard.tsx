@@ -2,22 +2,12 @@
 // counter, heart and share, then price, address and facts. It fades in rising 100 px and fades out falling.
 
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback } from 'react';
-import {
-  Animated,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { RED_HEART, WHITE_HEART } from '@/app/components/SheetPropertyCard';
 import { formatPrice } from '@/format';
+import { pagedScrollProps } from '@/platform/pagedScroll';
 import { pictureUrls, type Property } from '@/services/listing';
 
 import PlaceholderPicture from './PlaceholderPicture';
@@ -55,9 +45,13 @@ export default function FloatingCard({ listing, progress, animating, isFavorite,
     ),
     [id, onOpen],
   );
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onPage(id, Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH)),
-    [id, onPage],
+  // The stored page follows the strip once a swipe comes to rest; an unchanged page is not stored again.
+  const pageProps = useMemo(
+    () =>
+      pagedScrollProps(PAGE_WIDTH, (next) => {
+        if (next !== page) onPage(id, next);
+      }),
+    [id, onPage, page],
   );
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
@@ -80,10 +74,10 @@ export default function FloatingCard({ listing, progress, animating, isFavorite,
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={startPage}
           getItemLayout={(_data, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
-          onMomentumScrollEnd={onMomentumScrollEnd}
+          {...pageProps}
         />
         {urls.length > 1 ? (
-          <View style={styles.counter} pointerEvents="none">
+          <View style={styles.counter} pointerEvents="none" testID="floating-card-counter">
             <Text style={styles.counterText}>{`${page + 1} / ${urls.length}`}</Text>
           </View>
         ) : null}

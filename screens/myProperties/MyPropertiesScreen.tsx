@@ -263,8 +263,9 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   newButton: { backgroundColor: PRIMARY, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   newText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  tab: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: '#f1f5f9' },
+  // The four tabs fit one line on a 360 px window; a narrower one wraps them rather than cutting the last.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
+  tab: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#f1f5f9' },
   tabSelected: { backgroundColor: PRIMARY },
   tabText: { color: '#475569', fontWeight: '500' },
   tabTextSelected: { color: '#ffffff' },

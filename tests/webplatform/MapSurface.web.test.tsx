@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/dom';
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
 import { Text } from 'react-native';
 
 import ClusterMarker from '@/app/components/ClusterMarker';
@@ -12,14 +12,11 @@ import MapSurface, {
   regionForCamera,
   unproject,
   worldSize,
+  zoomButtonsBottom,
 } from '@/platform/MapSurface.web';
 import type { MapSurfaceHandle } from '@/platform/mapTypes';
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-// The page itself, drawn by react-dom as the web build draws it (react-dom ships no type declarations here).
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mount, unmount } from './dom';
 
 // react-native-web reports onLayout through a ResizeObserver, which jsdom lacks. This one lets a test say
 // when an observed element has been sized, as the browser does right after it starts observing.
@@ -41,16 +38,6 @@ const observed = new Set<Element>();
 
 const region = { latitude: 19.4326, longitude: -99.1332, latitudeDelta: 0.3, longitudeDelta: 0.3 };
 const size = { width: 400, height: 800 };
-
-let root: Root | null = null;
-let container: HTMLElement | null = null;
-
-function mount(node: ReactNode) {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
-}
 
 /** Gives the element its size and lets the observer report it (react-native-web measures on a timer). */
 function layout(testID = 'map-surface') {
@@ -112,10 +99,7 @@ describe('Web Mercator', () => {
 describe('the surface', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    act(() => root?.unmount());
-    root = null;
-    container?.remove();
-    container = null;
+    unmount();
     jest.useRealTimers();
   });
 
@@ -196,6 +180,45 @@ describe('the surface', () => {
     expect(onRegionChangeComplete).toHaveBeenCalledTimes(2);
     act(() => ref.current?.animateToRegion({ ...region, latitude: NaN }, 0));
     expect(onRegionChangeComplete).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a jump', 0, 0],
+    ['an animation', 1000, 1100],
+  ])('%s asked for before the first layout runs at it, and the starting region is never reported', (_name, ms, wait) => {
+    const onRegionChangeComplete = jest.fn();
+    const ref = createRef<MapSurfaceHandle>();
+    mount(<MapSurface ref={ref} initialRegion={region} onRegionChangeComplete={onRegionChangeComplete} />);
+    const stored = { latitude: 20.6736, longitude: -103.344, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+    act(() => ref.current?.animateToRegion({ ...stored, latitude: 25.68 }, ms));
+    // Only the newest move counts.
+    act(() => ref.current?.animateToRegion(stored, ms));
+    act(() => jest.advanceTimersByTime(wait));
+    expect(onRegionChangeComplete).not.toHaveBeenCalled();
+
+    layout();
+    act(() => jest.advanceTimersByTime(wait));
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    const reported = onRegionChangeComplete.mock.calls[0][0];
+    expect(reported).toMatchObject({ latitude: stored.latitude, longitude: stored.longitude });
+    // Fitted to the real (tall) size: the east-west span as asked, more north-south.
+    expect(reported.longitudeDelta).toBeCloseTo(0.2, 9);
+    expect(reported.latitudeDelta).toBeGreaterThan(0.2);
+
+    // Later moves run at once, as before.
+    act(() => ref.current?.animateToRegion(region, 0));
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(2);
+    expect(onRegionChangeComplete.mock.calls[1][0]).toMatchObject({ latitude: region.latitude, longitude: region.longitude });
+  });
+
+  test('the zoom buttons keep their place on a full-screen map and stay inside a short one', () => {
+    const stack = 2 * 40 + 8;
+    expect(zoomButtonsBottom(750)).toBe(160);
+    for (const height of [200, 150, 110]) {
+      const bottom = zoomButtonsBottom(height);
+      expect(bottom).toBeGreaterThanOrEqual(8);
+      expect(height - bottom - stack).toBeGreaterThanOrEqual(8);
+    }
   });
 
   test('the map components draw with test ids a browser journey can find', () => {

@@ -144,7 +144,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // A text field in a row keeps its natural width in the browser unless it may shrink below it, and the
+  // pair then runs past the sheet's edge.
+  half: { flex: 1, minWidth: 0 },
   message: { minHeight: 100 },
   send: {
     backgroundColor: '#2563eb',
