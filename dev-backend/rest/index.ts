@@ -10,7 +10,7 @@ import {
   buildTree,
   checkFilterTerms,
   findNode,
-  MAX_ANSWER_ROWS,
+  MAX_ROWS_READ,
   nodeConditions,
   Params,
   qualified,
@@ -29,8 +29,8 @@ export const DEFAULT_MAX_ROWS = 1000;
 
 export interface RestOptions {
   maxRows?: number;
-  /** Rows one answer may hold, embedded rows counted (default MAX_ANSWER_ROWS). */
-  maxAnswerRows?: number;
+  /** Rows one request may read, those its embeds read counted (default MAX_ROWS_READ). */
+  maxRowsRead?: number;
 }
 
 const optionsByDb = new WeakMap<Database, RestOptions>();
@@ -40,8 +40,8 @@ export function setRestOptions(db: Database, options: RestOptions): void {
   optionsByDb.set(db, options);
 }
 
-function answerBudget(db: Database): number {
-  return optionsByDb.get(db)?.maxAnswerRows ?? MAX_ANSWER_ROWS;
+function readBudget(db: Database): number {
+  return optionsByDb.get(db)?.maxRowsRead ?? MAX_ROWS_READ;
 }
 
 const sessionReady = new WeakMap<Database, Promise<unknown>>();
@@ -229,7 +229,7 @@ async function readTable(db: Database, claims: JwtClaims, req: Request, catalog:
   root.limit = Math.min(root.limit ?? maxRows, maxRows);
   const params = new Params();
   const withTotal = prefs.count !== undefined;
-  const sql = readSql(root, params, media, withTotal, answerBudget(db));
+  const sql = readSql(root, params, media, withTotal, readBudget(db));
   return runInTransaction(db, claims, true, async (tx) => {
     const row = (await tx.query<AggregateRow>(sql, params.values)).rows[0];
     const offset = root.offset ?? 0;
@@ -334,7 +334,7 @@ async function runMutation(
     const mutation = build(params, true);
     const source = `pgrst_source as ${ident(root.alias)}`;
     const rows = `select ${selectListSql(root, params)} from ${source}`;
-    const check = rowBudgetSql(root, `select ${ident(root.alias)}.* from ${source}`, affectedRows, params, answerBudget(db));
+    const check = rowBudgetSql(root, `select ${ident(root.alias)}.* from ${source}`, affectedRows, params, readBudget(db));
     sql = `with pgrst_source as (${mutation}) ${aggregateSql(rows, { single: shape.single, stripNulls: shape.stripNulls }, undefined, check)}`;
   } else {
     sql = build(params, false);
@@ -547,7 +547,7 @@ async function callFunction(db: Database, claims: JwtClaims, req: Request, catal
     const from = `${fromArgs ? `${fromArgs} cross join lateral ` : ''}${call} as ${ident(root.alias)}`;
     const withTotal = prefs.count !== undefined;
     const single = media.single || !fn.returnsSet;
-    const sql = readSql(root, params, { single, stripNulls: media.stripNulls }, withTotal, answerBudget(db), from);
+    const sql = readSql(root, params, { single, stripNulls: media.stripNulls }, withTotal, readBudget(db), from);
     return runInTransaction(db, claims, readOnly, async (tx) => {
       const row = (await tx.query<AggregateRow>(sql, params.values)).rows[0];
       if (media.single && row.page_total !== 1) throw notSingular(row.page_total);

@@ -341,14 +341,14 @@ export function selectListSql(node: Node, params: Params): string {
 // ---------------------------------------------------------------------------------------
 // Row budget
 
-/** Rows one answer may hold, the rows of all its embedded resources counted. */
-export const MAX_ANSWER_ROWS = 10_000;
+/** Rows one request may read: its own, and those its embedded resources read for them. */
+export const MAX_ROWS_READ = 10_000;
 
 /**
- * The session function that refuses an answer over the budget. It raises `PT400`, which the
+ * The session function that refuses a request over the budget. It raises `PT400`, which the
  * layer answers as a 400. The embedded database has no working statement time-out, so the
- * work of a read is bounded by construction: its shape (parser bounds), its top rows (max rows)
- * and this count of all the rows its embeds add.
+ * work of a read is bounded by construction: its shape and costly filters (parser bounds), its
+ * top rows (max rows) and this count of the rows its embeds read.
  */
 export const ROW_BUDGET_FUNCTION = `
   create or replace function pg_temp.pgrst_rows_within(n bigint, max_rows int) returns boolean
@@ -357,40 +357,58 @@ export const ROW_BUDGET_FUNCTION = `
     if n > max_rows then
       raise exception using
         errcode = 'PT400',
-        message = format('The answer would hold more than %s rows', max_rows),
-        detail = 'The rows of the resource and of all its embedded resources are counted together.',
-        hint = 'Ask for fewer rows: add limit= to the request or to its embedded resources (e.g. properties.limit=10).';
+        message = format('The request would read more than %s rows', max_rows),
+        detail = 'The rows of the resource and those its embedded resources read are counted together; an embed with filters reads every row that belongs to its parent row.',
+        hint = 'Ask for fewer rows: add limit= to the request or to its embedded resources (e.g. properties.limit=10), or filter the rows they belong to.';
     end if;
     return true;
   end $$`;
 
-/** The most rows the answer can hold by its limits alone (Infinity when a to-many embed has none). */
-function mostRows(node: Node, rows: number): number {
-  let total = rows;
+/** Whether an embed filters its rows (by filters of its own or by inner embeds). */
+function filtersRows(node: Node): boolean {
+  return node.conditions.length > 0 || node.children.some((child) => child.link?.inner);
+}
+
+/**
+ * The rows of one embed read for each row of its parent: its page, or, when it filters, every
+ * row that belongs to the parent row (the filters try each).
+ */
+function embedReadSql(child: Node, parentAlias: string, params: Params): string {
+  if (child.link!.toOne || !filtersRows(child)) return embedRowsSql(child, parentAlias, params, '1');
+  return `select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${joinSql(child, parentAlias)}`;
+}
+
+/** The most rows the embeds below `node` read by the limits alone, for `held` rows of it (Infinity: no promise). */
+function mostRowsRead(node: Node, held: number): number {
+  let total = 0;
   for (const child of shownChildren(node)) {
-    const perParent = child.link!.toOne ? 1 : (child.limit ?? Infinity);
-    total += mostRows(child, rows === 0 ? 0 : rows * perParent);
+    const childHeld = held === 0 ? 0 : held * (child.link!.toOne ? 1 : (child.limit ?? Infinity));
+    const read = child.link!.toOne || !filtersRows(child) ? childHeld : held === 0 ? 0 : Infinity;
+    total += read + mostRowsRead(child, childHeld);
   }
   return total;
 }
 
 /**
- * A condition that refuses the statement before it builds an answer of more than `budget` rows,
- * or undefined when the limits alone keep it within. `topSql` selects the resource's own rows
- * (`<root alias>.*`) as the answer has them, at most `topRows` of them. The rows of every embed
- * are streamed as joins and counted up to one past the budget, so the count itself stays cheap.
+ * A condition that refuses the statement before it builds an answer when it would read more than
+ * `budget` rows, or undefined when the limits alone keep it within. `topSql` selects the
+ * resource's own rows (`<root alias>.*`) as the answer has them, at most `topRows` of them. The
+ * rows every embed reads are streamed as joins and counted up to one past the budget, so the
+ * count itself stays cheap.
  */
 export function rowBudgetSql(root: Node, topSql: string, topRows: number, params: Params, budget: number): string | undefined {
-  if (mostRows(root, topRows) <= budget) return undefined;
-  const parts: string[] = [];
+  if (topRows + mostRowsRead(root, topRows) <= budget) return undefined;
+  const top = `(${topSql}) as ${ident(root.alias)}`;
+  const parts = [`select 1 from ${top}`];
   const walk = (node: Node, from: string) => {
-    parts.push(`select 1 from ${from}`);
     for (const child of shownChildren(node)) {
+      parts.push(`select 1 from ${from} cross join lateral (${embedReadSql(child, node.alias, params)}) as ${ident(child.alias)}`);
+      if (shownChildren(child).length === 0) continue;
       const rows = embedRowsSql(child, node.alias, params, `${ident(child.alias)}.*`);
       walk(child, `${from} cross join lateral (${rows}) as ${ident(child.alias)}`);
     }
   };
-  walk(root, `(${topSql}) as ${ident(root.alias)}`);
+  walk(root, top);
   const count = `(select count(*) from (${parts.join(' union all ')} limit ${budget + 1}) as _pgrst_rows)`;
   return `pg_temp.pgrst_rows_within(${count}, ${budget})`;
 }
@@ -417,7 +435,7 @@ export interface ReadSql {
 
 /**
  * SELECT of a resource with its filters, order and page, aggregated to one JSON text, refused
- * when the answer would hold more than `rowBudget` rows.
+ * when it would read more than `rowBudget` rows.
  */
 export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, rowBudget: number, fromSql?: string): string {
   const from = fromSql ?? `${qualified(root.relation.name)} as ${ident(root.alias)}`;

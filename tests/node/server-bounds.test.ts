@@ -116,17 +116,20 @@ describe('a hostile query never touches another caller', () => {
 });
 
 describe('no request holds the server for seconds', () => {
-  test('a guest embed three levels deep is refused at once, and a caller beside it is not kept waiting', async () => {
-    const deep = 'select=*,profiles(*,properties(*,profiles(*,properties(*))))&limit=20';
-    const [refused, beside] = await Promise.all([read('properties', deep), read('properties', 'select=id&limit=1')]);
+  const costlyTerms = ['description.fts.casa', 'description.wfts.jardin', ...Array.from({ length: 12 }, (_, i) => `description.ilike.*w${i}*`)].join(',');
+  test.each([
+    ['a guest embed three levels deep', 'select=*,profiles(*,properties(*,profiles(*,properties(*))))&limit=20'],
+    ['an embed inside an embed with costly filters', `select=id,profiles(id,properties(id))&limit=1000&profiles.properties.or=(${costlyTerms})`],
+  ])('%s is refused at once, and a caller beside it is not kept waiting', async (_case, query) => {
+    const [refused, beside] = await Promise.all([read('properties', query), read('properties', 'select=id&limit=1')]);
     expect(refused.status).toBe(400);
-    expect(JSON.parse(refused.text)).toMatchObject({ code: 'PT400', message: 'The answer would hold more than 10000 rows', hint: expect.stringContaining('limit=') });
+    expect(JSON.parse(refused.text)).toMatchObject({ code: 'PT400', message: 'The request would read more than 10000 rows', hint: expect.stringContaining('limit=') });
     expect(refused.ms).toBeLessThan(1500);
     expect(beside.status).toBe(200);
     expect(beside.ms).toBeLessThan(1500);
   });
 
-  test('embeds within the row budget answer whole: every profile with all its listings, or a deep embed with limits', async () => {
+  test('embeds within the row budget answer whole: every profile with all its listings, a deep embed with limits, costly filters on one embed', async () => {
     const all = await read('profiles', 'select=id,properties(id)');
     expect(all.status).toBe(200);
     const embedded = (JSON.parse(all.text) as { properties: unknown[] }[]).reduce((n, p) => n + p.properties.length, 0);
@@ -136,10 +139,13 @@ describe('no request holds the server for seconds', () => {
     const limited = await read('properties', 'select=id,profiles(id,properties(id,profiles(id,properties(id))))&limit=20&profiles.properties.limit=5&profiles.properties.profiles.properties.limit=5');
     expect(limited.status).toBe(200);
     expect(JSON.parse(limited.text)).toHaveLength(20);
+
+    const filtered = await read('profiles', `select=id,properties(id)&properties.or=(${costlyTerms})`);
+    expect(filtered.status).toBe(200);
   });
 
   test('a write whose answer would pass the budget is refused and undone', async () => {
-    setRestOptions(server.db, { maxAnswerRows: 50 });
+    setRestOptions(server.db, { maxRowsRead: 50 });
     try {
       const res = await fetch(`${server.url}/rest/v1/properties?agent_id=eq.${agentId}&select=id,agent:profiles!properties_agent_id_fkey(id,properties(id))`, {
         method: 'PATCH',
@@ -147,7 +153,7 @@ describe('no request holds the server for seconds', () => {
         body: JSON.stringify({ title: 'Cambiada' }),
       });
       expect(res.status).toBe(400);
-      expect(await res.json()).toMatchObject({ code: 'PT400', message: 'The answer would hold more than 50 rows' });
+      expect(await res.json()).toMatchObject({ code: 'PT400', message: 'The request would read more than 50 rows' });
     } finally {
       setRestOptions(server.db, {});
     }
