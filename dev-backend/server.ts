@@ -8,14 +8,16 @@ import { cors } from 'hono/cors';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
-import { handleRest } from '@/dev-backend/rest';
+import { bodyTooLarge, handleRest } from '@/dev-backend/rest';
 import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
 import { FaultKnobs, faultRoutes } from '@/dev-backend/faults';
 import { authRoutes, type MailMessage } from '@/dev-backend/auth';
 import { gateway, postgrestJwtError, requestClaims } from '@/dev-backend/auth/keys';
 import { storageRoutes } from '@/dev-backend/storage';
 import { attachRealtime } from '@/dev-backend/realtime';
-import { apiRoutes } from '@/dev-backend/api';
+import { API_OWN_BODY_LIMITS, apiRoutes } from '@/dev-backend/api';
+import { BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, parseJsonText } from '@/dev-backend/bodies';
+import { authError } from '@/dev-backend/auth/errors';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
 import { pageRoutes } from '@/dev-backend/pages';
 
@@ -162,6 +164,14 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   );
   app.use('*', faults.middleware());
 
+  // JSON bodies are read up to MAX_BODY_BYTES, each service answering in its own error form;
+  // storage and the photo upload of /api bound their bodies themselves.
+  app.use('/__dev/*', limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413)));
+  app.use('/rest/v1/*', limitBody(MAX_BODY_BYTES, (c) => c.json(bodyTooLarge().body, 413)));
+  app.use('/auth/v1/*', limitBody(MAX_BODY_BYTES, (c) => authError(c, 413, 'request_too_large', BODY_TOO_LARGE)));
+  const apiBodies = limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413));
+  app.use('/api/*', (c, next) => (API_OWN_BODY_LIMITS.has(c.req.path.slice('/api'.length)) ? next() : apiBodies(c, next)));
+
   // Dev routes for browser tests.
   app.route('/__dev/faults', faultRoutes(faults));
   app.get('/__dev/outbox', (c) => c.json({ messages: outbox }));
@@ -171,13 +181,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   });
   app.get('/__dev/app-version', (c) => c.json(state.appVersion));
   app.put('/__dev/app-version', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    const next = checkAppVersion(body, state.appVersion);
+    const parsed = parseJsonText(await c.req.text());
+    const next = checkAppVersion(parsed.ok ? parsed.value : null, state.appVersion);
     if (typeof next === 'string') return c.json({ error: next }, 400);
     state.appVersion = next;
     return c.json(next);

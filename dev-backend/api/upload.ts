@@ -6,7 +6,7 @@
 // bucket's policies), 413 (too large) or 415 (not an image).
 import { randomBytes } from 'node:crypto';
 
-import { bodyLimit } from 'hono/body-limit';
+import { limitBody } from '@/dev-backend/bodies';
 
 import type { ApiResource } from './context';
 import { withUser } from './context';
@@ -39,10 +39,11 @@ function fileOf(body: Record<string, unknown>): File | null {
 
 const upload: ApiResource = {
   name: 'upload',
+  ownBodyLimits: ['/upload'],
   register(app, ctx) {
     app.post(
       '/upload',
-      bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: (c) => c.json({ error: 'The file is too large' }, 413) }),
+      limitBody(MAX_REQUEST_BYTES, (c) => c.json({ error: 'The file is too large' }, 413)),
       withUser(ctx, async (c, user) => {
         if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) {
           return c.json({ error: 'The request must be a multipart form' }, 400);

@@ -3,7 +3,7 @@
 // as the caller's role, so the bucket policies of the database decide who may write where.
 import { createHash } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { limitBody } from '@/dev-backend/bodies';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import type { JwtKit } from '@/dev-backend/jwt';
@@ -96,6 +96,18 @@ async function readUpload(c: Context): Promise<Upload | Response> {
   };
 }
 
+/** The upload, read only up to `maxBytes`: a larger body is refused before it is read whole. */
+async function readUploadWithin(c: Context, maxBytes: number): Promise<Upload | Response> {
+  const read: { upload?: Upload | Response } = {};
+  const refused = await limitBody(maxBytes, tooLarge)(c, async () => {
+    read.upload = await readUpload(c);
+  });
+  return refused ?? read.upload ?? tooLarge(c);
+}
+
+/** Bytes a multipart form may add around the file it carries. */
+const FORM_ROOM = 64 * 1024;
+
 const tooLarge = (c: Context) => {
   // The rest of the body is not read: the connection must not be reused for another request.
   c.header('Connection', 'close');
@@ -158,9 +170,11 @@ export function storageRoutes(o: StorageOptions): Hono {
     const bucket = b.rows[0];
     if (!bucket) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
 
-    const up = await readUpload(c);
-    if (up instanceof Response) return up;
     const limit = bucket.file_size_limit === null ? null : Number(bucket.file_size_limit);
+    // The body is read only up to the bucket's own limit, with room for the form around the file.
+    const readable = limit !== null && Number.isFinite(limit) ? Math.min(o.maxBytes(), limit + FORM_ROOM) : o.maxBytes();
+    const up = await readUploadWithin(c, readable);
+    if (up instanceof Response) return up;
     if (limit !== null && Number.isFinite(limit) && up.bytes.byteLength > limit) return tooLarge(c);
     if (!mimeAllowed(up.contentType, bucket.allowed_mime_types)) {
       return storageError(c, 415, 'invalid_mime_type', `mime type ${up.contentType.slice(0, 100)} is not supported`);
@@ -207,8 +221,7 @@ export function storageRoutes(o: StorageOptions): Hono {
     }
   };
 
-  const limited = (c: Context, next: () => Promise<void>) =>
-    bodyLimit({ maxSize: o.maxBytes(), onError: tooLarge })(c, next);
+  const limited = (c: Context, next: () => Promise<void>) => limitBody(o.maxBytes(), tooLarge)(c, next);
   app.post('/object/*', limited, (c) => upload(c, 'create'));
   app.put('/object/*', limited, (c) => upload(c, 'update'));
 
