@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { BACKEND_URL } from './ports';
 
@@ -29,4 +29,20 @@ export function tab(page: Page, name: 'index' | 'favorites' | 'loans' | 'message
 
 export async function clearFaults(page: Page) {
   await page.request.delete(`${BACKEND_URL}/__dev/faults`);
+}
+
+/**
+ * The centre of `target` when a tap there reaches the marker itself (markers overlap, and the header,
+ * buttons and sheet lie over the map), else null.
+ */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number } | null> {
+  const box = await target.boundingBox();
+  if (!box) return null;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const marker = await target.evaluate((node) => node.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'));
+  const reached = await target.page().evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'),
+    point,
+  );
+  return reached && reached === marker ? point : null;
 }

@@ -169,6 +169,14 @@ const ADJECTIVES: readonly (readonly [string, string])[] = [
   ['amplio', 'amplia'],
 ];
 const FEMININE_NOUNS = /^(Casa|Residencia|Oficina|Bodega|Propiedad)/;
+/** What a plot of land can be said to be. */
+const LAND_ADJECTIVES = new Set(['céntrico', 'en esquina', 'con vista', 'amplio']);
+
+/** An adjective that holds for the listing: "nuevo" only for a new build, a plot only of its place and size. */
+function adjectiveFor(rng: Rng, type: string, newBuild: boolean, feminine: boolean): string {
+  const fitting = ADJECTIVES.filter(([word]) => (word !== 'nuevo' || newBuild) && (type !== 'land' || LAND_ADJECTIVES.has(word)));
+  return rng.pick(fitting)[feminine ? 1 : 0];
+}
 
 function round(value: number, step: number): number {
   return Math.round(value / step) * step;
@@ -533,7 +541,7 @@ function buildListing(index: number, ctx: ListingContext): Row {
   const op = listingType === 'sale' ? 'venta' : 'renta';
   const title = rng.chance(0.5)
     ? `${typeWord} en ${op} en ${nb.name}`
-    : `${typeWord} ${rng.pick(ADJECTIVES)[FEMININE_NOUNS.test(typeWord) ? 1 : 0]} en ${nb.name}, ${city.city}`;
+    : `${typeWord} ${adjectiveFor(rng, type, newBuild, FEMININE_NOUNS.test(typeWord))} en ${nb.name}, ${city.city}`;
   const street = rng.pick(city.streets ?? GENERIC_STREETS);
   const address = rng.chance(0.02) ? '' : `${street} ${rng.int(1, 3200)}, Col. ${nb.name}`;
 
@@ -642,6 +650,9 @@ function buildListing(index: number, ctx: ListingContext): Row {
     created_at: iso(createdMs),
     updated_at: iso(createdMs + Math.floor(rng.next() * Math.min(age, 60)) * DAY),
   };
+  // What the title promises, the amenities hold.
+  if (title.includes(' con jardín ')) row.has_garden = true;
+  if (title.includes(' con vista ')) row.has_view = true;
   return row;
 }
 
@@ -908,7 +919,7 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
       property_id: listing.id,
       name: `${name.first} ${name.last}`,
       phone: phoneFor(rng, '55'),
-      email: rng.chance(0.8) ? `${slugify(name.first)}.${slugify(name.last)}@correo.example` : '',
+      email: `${slugify(name.first)}.${slugify(name.last)}@correo.example`,
       message: rng.pick(INQUIRY_MESSAGES),
       consent: true,
       source: 'web',

@@ -276,6 +276,18 @@ const FIGURES: [string, Check][] = [
     },
   ],
   [
+    'a title promises only what the listing has',
+    (data) => {
+      for (const p of data.properties) {
+        const title = String(p.title);
+        if (/ nuev[oa] /.test(title)) expect(p.is_new_construction).toBe(true);
+        if (title.includes(' con jardín ')) expect(p.has_garden).toBe(true);
+        if (title.includes(' con vista ')) expect(p.has_view).toBe(true);
+        if (p.property_type === 'land') expect(title).not.toMatch(/remodelad|iluminad|modern|terraza/);
+      }
+    },
+  ],
+  [
     'saved searches count the listings they match',
     (data) => {
       const rent = data.savedSearches.find((s) => s.name === 'Depas en renta en la Roma')!;
