@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { tapPoint } from './support';
 
 import { watchPage } from './support';
 
@@ -88,22 +90,6 @@ async function openMapAsGuest(page: Page) {
   await page.getByRole('button', { name: 'Continuar como Invitado' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('map-loading')).toBeHidden();
-}
-
-/**
- * The centre of `target` when a tap there reaches the marker itself (markers overlap, and the header,
- * buttons and sheet lie over the map), else null.
- */
-async function tapPoint(target: Locator): Promise<{ x: number; y: number } | null> {
-  const box = await target.boundingBox();
-  if (!box) return null;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const marker = await target.evaluate((node) => node.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'));
-  const reached = await target.page().evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'),
-    point,
-  );
-  return reached && reached === marker ? point : null;
 }
 
 /** A spot of bare map (no marker, button or sheet over it) near the middle of the surface. */

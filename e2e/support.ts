@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
 
 import { BACKEND_URL } from './ports';
 
@@ -44,46 +44,51 @@ export async function clearFaults(page: Page) {
 }
 
 /**
- * Whether a request goes to the app's own hosts: the web build and the local backend, under "localhost",
- * "127.0.0.1" and the "*.localhost" names the backend client uses. Requests to other hosts are not judged
- * here: the seeded listing photos still point to an outside image host. This is the one place that decides
- * it, so the check can be tightened to every host once the seed keeps its pictures in storage.
+ * Whether a request stays on this machine: the web build and the local backend, under "localhost",
+ * "127.0.0.1", "[::1]" and the "*.localhost" names the backend client uses, and the page's own data and blob
+ * addresses. The app and its seed never reach another host; this is the one place that decides it.
  */
 export function isOwnHost(url: string): boolean {
-  let hostname: string;
+  let parsed: URL;
   try {
-    hostname = new URL(url).hostname;
+    parsed = new URL(url);
   } catch {
     return false;
   }
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname.endsWith('.localhost');
+  const { protocol, hostname } = parsed;
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname.endsWith('.localhost');
 }
 
-/** A request of the page to the app's own hosts that failed or was answered 4xx/5xx. */
+/** A request of the page that went to another host, failed, or was answered 4xx/5xx. */
 export type FailedRequest = { method: string; url: string; status: number | null; failure: string | null };
 
 /** Failures a journey provokes on purpose (a fault rule, a refused form) and waits for. */
 export type ExpectedFailure = (failed: FailedRequest) => boolean;
 
 /**
- * Collects what goes wrong in a page while a journey runs: uncaught page errors, and requests to the app's
- * own hosts that fail or are answered with a 4xx or 5xx status, except those `expected` names. Requests
- * the browser cancels because the journey moved on (a navigation or a closed page) are not failures.
+ * Collects what goes wrong in a page while a journey runs: uncaught page errors, any request to a host other
+ * than this machine's, and requests that fail or are answered with a 4xx or 5xx status, except those
+ * `expected` names. Requests the browser cancels because the journey moved on (a navigation or a closed
+ * page) are not failures.
  */
 export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   const errors: string[] = [];
   const failures: FailedRequest[] = [];
   let isExpected = expected;
   const note = (failed: FailedRequest) => {
-    if (isOwnHost(failed.url) && !isExpected(failed)) failures.push(failed);
+    if (!isExpected(failed)) failures.push(failed);
   };
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  page.on('request', (request: Request) => {
+    if (!isOwnHost(request.url())) note({ method: request.method(), url: request.url(), status: null, failure: 'outside host' });
+  });
   page.on('response', (response: Response) => {
     if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
   });
   page.on('requestfailed', (request: Request) => {
     const failure = request.failure()?.errorText ?? 'failed';
-    if (failure === 'net::ERR_ABORTED') return;
+    if (failure === 'net::ERR_ABORTED' || !isOwnHost(request.url())) return;
     note({ method: request.method(), url: request.url(), status: null, failure });
   });
   const describe = () => [
@@ -102,4 +107,20 @@ export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
     /** Everything collected, one line each; empty when the page ran clean. */
     problems: describe,
   };
+}
+
+/**
+ * The centre of `target` when a tap there reaches the marker itself (markers overlap, and the header,
+ * buttons and sheet lie over the map), else null.
+ */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number } | null> {
+  const box = await target.boundingBox();
+  if (!box) return null;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const marker = await target.evaluate((node) => node.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'));
+  const reached = await target.page().evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'),
+    point,
+  );
+  return reached && reached === marker ? point : null;
 }

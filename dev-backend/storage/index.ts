@@ -8,6 +8,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import type { JwtKit } from '@/dev-backend/jwt';
 import { gateway, requestClaims } from '@/dev-backend/auth/keys';
+import { writeObject } from './objects';
 
 export interface StorageOptions {
   db: Database;
@@ -182,35 +183,9 @@ export function storageRoutes(o: StorageOptions): Hono {
 
     const upsert = mode === 'update' || (c.req.header('x-upsert') ?? '').toLowerCase() === 'true';
     const owner = claims.role === 'authenticated' && typeof claims.sub === 'string' ? claims.sub : null;
-    const metadata = JSON.stringify({
-      eTag: `"${createHash('md5').update(up.bytes).digest('hex')}"`,
-      size: up.bytes.byteLength,
-      mimetype: up.contentType,
-      cacheControl: up.cacheControl,
-    });
-    const params = [p.bucket, p.key, owner, up.contentType, up.bytes.byteLength, up.bytes, metadata];
+    const object = { bucket: p.bucket, name: p.key, owner, contentType: up.contentType, bytes: up.bytes, cacheControl: up.cacheControl };
     try {
-      const id = await o.db.asRole(claims, async (tx) => {
-        if (mode === 'update') {
-          const r = await tx.query<{ id: string }>(
-            `update storage.objects set owner = coalesce(owner, $3::uuid), content_type = $4, size = $5, data = $6,
-                    metadata = $7::jsonb, updated_at = now()
-              where bucket_id = $1 and name = $2 returning id::text as id`,
-            params,
-          );
-          return r.rows[0]?.id ?? null;
-        }
-        const conflict = upsert
-          ? `on conflict (bucket_id, name) do update set content_type = excluded.content_type, size = excluded.size,
-               data = excluded.data, metadata = excluded.metadata, updated_at = now()`
-          : '';
-        const r = await tx.query<{ id: string }>(
-          `insert into storage.objects (bucket_id, name, owner, content_type, size, data, metadata)
-           values ($1, $2, $3::uuid, $4, $5, $6, $7::jsonb) ${conflict} returning id::text as id`,
-          params,
-        );
-        return r.rows[0]?.id ?? null;
-      });
+      const id = await o.db.asRole(claims, (tx) => writeObject(tx, object, mode === 'update' ? 'update' : upsert ? 'upsert' : 'create'));
       if (!id) return storageError(c, 404, 'not_found', 'Object not found');
       return c.json({ Key: `${p.bucket}/${p.key}`, Id: id });
     } catch (e) {
