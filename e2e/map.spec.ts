@@ -1,8 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { tapPoint } from './support';
-
-import { watchPage } from './support';
+import { tapPoint, watchPage } from './support';
 
 /** The parts of a listing row the journeys look at. */
 type Row = {

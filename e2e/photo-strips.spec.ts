@@ -3,23 +3,23 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { watchPage } from './support';
+import { tapPoint, watchPage } from './support';
 
 // The photo strips of the map's cards and of the listing detail: swiped in the browser, each counter
 // follows the strip, and the floating card keeps the page it was left at.
 
 type Listing = { id: string; latitude: number; longitude: number; images: string[] };
 
-/** A seeded listing with several photos, standing on the map. */
-async function listingWithPhotos(page: Page): Promise<Listing> {
+/** Seeded listings with several photos, standing on the map. */
+async function listingsWithPhotos(page: Page): Promise<Listing[]> {
   const headers = { apikey: await signAnonKey(createJwtKit(readJwtSecret())) };
   const answer = await page.request.get(
     `${BACKEND_URL}/rest/v1/properties?select=id,latitude,longitude,images&status=eq.active&latitude=gt.1&order=id&limit=100`,
     { headers },
   );
   const rows = (await answer.json()) as Listing[];
-  const found = rows.find((r) => Array.isArray(r.images) && r.images.length >= 4);
-  if (!found) throw new Error('the seed has no listing with four photos');
+  const found = rows.filter((r) => Array.isArray(r.images) && r.images.length >= 4);
+  if (found.length === 0) throw new Error('the seed has no listing with four photos');
   return found;
 }
 
@@ -56,12 +56,22 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => expect(watch?.problems() ?? []).toEqual([]));
 
 test('the floating card and the sheet card counters follow a swipe of their strips', async ({ page }) => {
-  const listing = await listingWithPhotos(page);
+  // A listing whose own price marker a tap reaches (neighbours may stand over it).
+  let listing: Listing | null = null;
+  let point: { x: number; y: number } | null = null;
+  for (const candidate of (await listingsWithPhotos(page)).slice(0, 10)) {
+    await openMapAt(page, candidate);
+    const marker = page.getByTestId(`marker-${candidate.id}`);
+    await expect(marker).toBeVisible();
+    point = await tapPoint(marker);
+    if (point) {
+      listing = candidate;
+      break;
+    }
+  }
+  if (!listing || !point) throw new Error('no listing with photos whose marker a tap reaches');
   const count = listing.images.length;
-  await openMapAt(page, listing);
-
-  const marker = page.getByTestId(`marker-${listing.id}`);
-  await marker.click();
+  await page.mouse.click(point.x, point.y);
   const card = page.getByTestId('floating-card');
   await expect(card).toBeVisible();
   const counter = card.getByTestId('floating-card-counter');
@@ -72,7 +82,11 @@ test('the floating card and the sheet card counters follow a swipe of their stri
   // Closed and shown again, the card keeps the page it was left at.
   await page.getByTestId('floating-card-backdrop').click({ position: { x: 20, y: 200 } });
   await expect(card).toBeHidden();
-  await marker.click();
+  // The selection brought the listing into view, so its marker may stand elsewhere now.
+  const marker = page.getByTestId(`marker-${listing.id}`);
+  await expect.poll(() => tapPoint(marker)).not.toBeNull();
+  const again = (await tapPoint(marker))!;
+  await page.mouse.click(again.x, again.y);
   await expect(page.getByTestId('floating-card-counter')).toHaveText(`2 / ${count}`);
   await page.getByTestId('floating-card-backdrop').click({ position: { x: 20, y: 200 } });
   await expect(card).toBeHidden();
@@ -92,7 +106,7 @@ test('the floating card and the sheet card counters follow a swipe of their stri
 });
 
 test('the listing detail gallery counter follows a swipe', async ({ page }) => {
-  const listing = await listingWithPhotos(page);
+  const [listing] = await listingsWithPhotos(page);
   await page.goto(`/property/${listing.id}`);
   const counter = page.getByTestId('detail-photo-count');
   await expect(counter).toHaveText(`1 / ${listing.images.length}`);
