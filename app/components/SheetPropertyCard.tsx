@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import { formatPrice } from '@/format';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { W } from '@/screens/home/layout';
@@ -49,11 +49,7 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
   const renderPicture = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <Pressable onPress={open} accessibilityRole="imagebutton" testID={`sheet-card-photo-${id}`}>
-        {item ? (
-          <Image source={{ uri: item }} style={styles.picture} resizeMode="cover" />
-        ) : (
-          <PlaceholderPicture style={styles.picture} />
-        )}
+        <FallbackImage uri={item} style={styles.picture} resizeMode="cover" fallback={<PlaceholderPicture style={styles.picture} />} />
       </Pressable>
     ),
     [open, id],

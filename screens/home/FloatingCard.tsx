@@ -6,7 +6,6 @@ import { useCallback } from 'react';
 import {
   Animated,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import { RED_HEART, WHITE_HEART } from '@/app/components/SheetPropertyCard';
 import { formatPrice } from '@/format';
 import { pictureUrls, type Property } from '@/services/listing';
@@ -50,7 +50,7 @@ export default function FloatingCard({ listing, progress, animating, isFavorite,
   const renderPicture = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <Pressable onPress={() => onOpen(id)} testID="floating-card-photo" accessibilityRole="imagebutton">
-        {item ? <Image source={{ uri: item }} style={styles.photo} resizeMode="cover" /> : <PlaceholderPicture style={styles.photo} />}
+        <FallbackImage uri={item} style={styles.photo} resizeMode="cover" fallback={<PlaceholderPicture style={styles.photo} />} />
       </Pressable>
     ),
     [id, onOpen],
