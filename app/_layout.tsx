@@ -6,6 +6,7 @@ import { AuthProvider } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { STACK_DEFAULT_OPTIONS, STACK_ENTRIES } from '@/navigation/stack';
 import { AlertHost } from '@/platform/alert';
+import '@/platform/emojiFont';
 
 export default function RootLayout() {
   return (
