@@ -61,10 +61,11 @@ export function presentationRange(range: string): string {
 
 function face(family: string, file: string, range: string): string {
   // One file serves every weight, so bold text draws no synthetic bold; its characters stay hidden while
-  // it loads rather than showing boxes.
+  // it loads rather than showing boxes. A browser that cannot draw COLRv1 colour glyphs skips the face and
+  // keeps its system's emoji.
   return (
     `@font-face{font-family:"${family}";font-style:normal;font-weight:100 900;font-display:block;` +
-    `src:url(${JSON.stringify(file)}) format("woff2");unicode-range:${range};}`
+    `src:url(${JSON.stringify(file)}) format("woff2") tech(color-COLRv1);unicode-range:${range};}`
   );
 }
 

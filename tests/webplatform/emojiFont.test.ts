@@ -62,7 +62,7 @@ test('installing declares both families once and puts them at both ends of the d
   const faces = emojiFontFaces().split('\n');
   expect(faces.filter((f) => f.includes(`font-family:"${EMOJI_FONT_FAMILY}"`))).toHaveLength(EMOJI_FONT_SUBSETS.length);
   expect(faces.filter((f) => f.includes(`font-family:"${EMOJI_FIRST_FAMILY}"`)).length).toBeGreaterThan(0);
-  expect(faces[0]).toContain('src:url("/node_modules/@infolektuell/noto-color-emoji/files/0.woff2") format("woff2")');
+  expect(faces[0]).toContain('src:url("/node_modules/@infolektuell/noto-color-emoji/files/0.woff2") format("woff2") tech(color-COLRv1)');
 
   // Headers and tab labels draw with the navigation theme's fonts.
   for (const font of Object.values(DefaultTheme.fonts)) {
