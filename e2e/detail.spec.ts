@@ -49,8 +49,9 @@ test('a guest opens a listing directly and from the map: photos, facts, price, p
   await expect(detail.getByTestId('detail-badges')).toContainText('En venta');
   await expect(detail.getByTestId('detail-badges')).toContainText('Casa');
 
-  // Photos: the first is shown, with the counter over it.
-  await expect(detail.getByTestId('detail-photo-0')).toBeAttached();
+  // Photos: the first page is shown (the photo, or the placeholder where its address cannot be loaded),
+  // with the counter over it.
+  await expect(detail.getByTestId(/^detail-(failed-)?photo-0$/)).toBeAttached();
   await expect(detail.getByTestId('detail-photo-count')).toHaveText(`1 / ${listing.images.length}`);
 
   await expect(detail.getByTestId('detail-fact-bedrooms')).toContainText(`${listing.bedrooms}Recámaras`);
