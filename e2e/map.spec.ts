@@ -118,6 +118,13 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.up();
 }
 
+/** The region the map last reported and stored (one is there once the map has reported). */
+async function reportedRegion(page: Page): Promise<{ latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }> {
+  const region = await storedRegion(page);
+  if (!region) throw new Error('the map has stored no region');
+  return region;
+}
+
 async function markerIds(page: Page): Promise<string[]> {
   const ids = await page.getByTestId(/^marker-/).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice('marker-'.length));
@@ -133,12 +140,12 @@ test('a guest sees Mexico City as price markers and clusters, and panning fetche
   const firstRows = await first.rows;
   expect(firstRows.length).toBeGreaterThan(0);
 
-  // Dense central Mexico City: clusters labelled with their lowest price, and a few lone price markers.
+  // Dense central Mexico City: clusters labelled with their lowest price; the lone price markers, where a
+  // listing stands apart, are fetched listings with their compact price.
   const clusters = page.getByTestId(/^cluster-/);
   await expect(clusters.first()).toBeVisible();
   await expect(clusters.first()).toHaveText(/^\d+desde \$\d+(\.\d+)?( M| mil)(\/mes)?$/);
   const before = await markerIds(page);
-  expect(before.length).toBeGreaterThan(0);
   for (const id of before) {
     const row = firstRows.find((r) => String(r.id) === id);
     expect(row, `marker ${id} is a fetched listing`).toBeDefined();
@@ -200,19 +207,19 @@ test('tapping clusters zooms into them; a price marker shows its card, whose pho
     }
     expect(best, 'a cluster to tap').not.toBeNull();
     const surface = (await page.getByTestId('map-surface').boundingBox())!;
-    const from = centre(current.box);
-    const span = shownSpan(current.box);
+    const shown = await reportedRegion(page);
     const target = {
-      longitude: from.longitude + ((best!.x - (surface.x + surface.width / 2)) / surface.width) * span.longitude,
-      latitude: from.latitude - ((best!.y - (surface.y + surface.height / 2)) / surface.height) * span.latitude,
+      longitude: shown.longitude + ((best!.x - (surface.x + surface.width / 2)) / surface.width) * shown.longitudeDelta,
+      latitude: shown.latitude - ((best!.y - (surface.y + surface.height / 2)) / surface.height) * shown.latitudeDelta,
     };
-    const count = map.fetches.length;
     await page.mouse.click(best!.x, best!.y);
 
-    // The camera flies into the cluster: a smaller box around its position is fetched, and the cluster is gone.
-    current = await map.next(count, (b) => shownSpan(b).longitude < 0.75 * span.longitude);
-    expect(Math.abs(centre(current.box).longitude - target.longitude)).toBeLessThan(span.longitude * 0.03);
-    expect(Math.abs(centre(current.box).latitude - target.latitude)).toBeLessThan(span.latitude * 0.03);
+    // The camera flies into the cluster, and the cluster is gone. (A zoom inside a box whose answer was not
+    // full fetches nothing, so the camera is followed through the region the map stores.)
+    await expect.poll(async () => (await reportedRegion(page)).longitudeDelta).toBeLessThan(0.75 * shown.longitudeDelta);
+    const landed = await reportedRegion(page);
+    expect(Math.abs(landed.longitude - target.longitude)).toBeLessThan(shown.longitudeDelta * 0.03);
+    expect(Math.abs(landed.latitude - target.latitude)).toBeLessThan(shown.latitudeDelta * 0.03);
     await expect(page.getByTestId(best!.id)).toHaveCount(0);
     current = await map.settled();
     remember(await current.rows);
