@@ -1,0 +1,88 @@
+// Chips: one choice of a few, highlighted when chosen.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from './theme';
+
+/**
+ * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
+ * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
+ * colour (the language toggle).
+ */
+export type ChipVariant = 'solid' | 'soft' | 'toggle';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  variant?: ChipVariant;
+  testID?: string;
+};
+
+export function Chip({ label, selected, onPress, variant = 'solid', testID }: ChipProps) {
+  const look = LOOKS[variant];
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[look.chip, selected && look.chipOn]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Text style={[look.text, selected && look.textOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type Choice<V extends string> = { value: V; label: string };
+
+type ChoiceChipsProps<V extends string> = {
+  choices: readonly Choice<V>[];
+  selected: V | undefined;
+  onSelect: (value: V) => void;
+  variant?: ChipVariant;
+  /** Each chip's test id is `<testPrefix>-<value>`. */
+  testPrefix: string;
+};
+
+/** A wrapping row of chips, one of them chosen. */
+export function ChoiceChips<V extends string>({ choices, selected, onSelect, variant = 'solid', testPrefix }: ChoiceChipsProps<V>) {
+  return (
+    <View style={styles.row}>
+      {choices.map((choice) => (
+        <Chip
+          key={choice.value}
+          label={choice.label}
+          selected={choice.value === selected}
+          onPress={() => onSelect(choice.value)}
+          variant={variant}
+          testID={`${testPrefix}-${choice.value}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
+
+const LOOKS = {
+  solid: StyleSheet.create({
+    chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: COLORS.border },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { fontSize: 14, color: COLORS.text },
+    textOn: { color: COLORS.white, fontWeight: '600' },
+  }),
+  soft: StyleSheet.create({
+    chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.white },
+    chipOn: { backgroundColor: '#dbeafe', borderColor: COLORS.primary },
+    text: { fontSize: 14, color: '#334155' },
+    textOn: { color: '#1e40af', fontWeight: '600' },
+  }),
+  toggle: StyleSheet.create({
+    chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
+    textOn: { color: COLORS.white },
+  }),
+};

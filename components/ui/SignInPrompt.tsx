@@ -1,0 +1,74 @@
+// What a screen that needs an account shows a guest: an icon, a heading, the invitation to sign in, and
+// the buttons to the sign-in and sign-up screens. Screens show it once the stored session has been
+// restored and nobody is signed in, never while it is still being restored.
+
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/context/LanguageContext';
+
+import Button from './Button';
+import ScreenHeader from './ScreenHeader';
+import { COLORS } from './theme';
+
+type Props = {
+  /** Names the test ids: `<name>-guest`, `<name>-sign-in`, `<name>-create-account`. */
+  name: string;
+  icon: string;
+  /** The screen's title. */
+  title: string;
+  /**
+   * For a route the stack shows without a header: draw the screen's own header row (back and title) and
+   * head the invitation with "Inicia sesión para continuar" / "Sign in to continue".
+   */
+  withHeader?: boolean;
+  /** In place of the heading above. */
+  heading?: string;
+  /** In place of `<name>-guest`. */
+  testID?: string;
+};
+
+export default function SignInPrompt({ name, icon, title, withHeader = false, heading, testID }: Props) {
+  const router = useRouter();
+  const { t } = useLanguage();
+
+  const body = (
+    <View style={styles.centered} testID={testID ?? `${name}-guest`}>
+      <Text style={styles.icon}>{icon}</Text>
+      <Text style={styles.heading}>{heading ?? (withHeader ? t('auth.signInToContinue') : title)}</Text>
+      <Text style={styles.message}>{t('profile.signInMessage')}</Text>
+      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={10} style={styles.primary} testID={`${name}-sign-in`} />
+      <Button
+        label={t('profile.createAccount')}
+        onPress={() => router.push('/auth/signup')}
+        tone="outline"
+        radius={10}
+        style={styles.secondary}
+        testID={`${name}-create-account`}
+      />
+    </View>
+  );
+  if (!withHeader) return body;
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenHeader title={title} onBack={goBack} backLabel={t('agent.back')} back="text" layout="centered" backTestID={`${name}-back`} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.page },
+  icon: { fontSize: 64, marginBottom: 16 },
+  heading: { fontSize: 22, fontWeight: '700', color: COLORS.text, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: COLORS.muted, textAlign: 'center', marginBottom: 24 },
+  primary: { alignSelf: 'stretch', marginBottom: 12 },
+  secondary: { alignSelf: 'stretch' },
+});

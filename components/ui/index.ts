@@ -1,0 +1,12 @@
+// The shared UI parts: screens build their headers, buttons, fields, cards, chips and their loading, empty
+// and failed states from these, so each look is written once.
+export { default as Button, type ButtonSize, type ButtonTone } from './Button';
+export { default as Card } from './Card';
+export { Chip, ChoiceChips, type ChipVariant } from './Chip';
+export { Field, TextBox, TextField, type FieldVariant } from './Field';
+export { default as LanguageToggle } from './LanguageToggle';
+export { default as ScreenHeader } from './ScreenHeader';
+export { default as SignInPrompt } from './SignInPrompt';
+export { EmptyState, LoadFailed, LoadingState } from './States';
+export { Badge, InlineMessage, SectionTitle } from './Text';
+export { COLORS } from './theme';
