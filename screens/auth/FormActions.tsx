@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 
 import { formStyles } from './styles';
@@ -23,16 +24,15 @@ export default function FormActions({ name, submitLabel, busy, onSubmit, switchT
   const { t } = useLanguage();
   return (
     <>
-      <Pressable
-        style={[formStyles.button, busy ? formStyles.buttonBusy : null]}
+      <Button
+        label={submitLabel}
         onPress={onSubmit}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        size="large"
+        busy={busy}
+        busyTestID={`${name}-busy`}
+        style={formStyles.submit}
         testID={`${name}-submit`}
-      >
-        {busy ? <ActivityIndicator color="#ffffff" testID={`${name}-busy`} /> : <Text style={formStyles.buttonText}>{submitLabel}</Text>}
-      </Pressable>
+      />
 
       <View style={formStyles.footer}>
         <Text style={formStyles.footerText}>{switchText} </Text>

@@ -1,17 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { supabase } from '@/backend/supabase';
+import { LanguageToggle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { WEB_BASE } from '@/web';
 
-import AuthField from './AuthField';
 import FormActions from './FormActions';
-import LanguageToggle from './LanguageToggle';
-import { formStyles } from './styles';
+import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
+import { useBusyFlag } from './useBusyFlag';
 import { errorText, isResetEmail, loginProblem } from './validation';
 
 const NOT_CONFIGURED = 'Supabase not configured. Please set up environment variables.';
@@ -25,16 +25,10 @@ export default function LoginScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusyState] = useState(false);
-  // Taps that arrive before the disabled button is drawn are ignored too.
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, setBusy, isBusy } = useBusyFlag();
 
   const handleSignIn = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const problem = loginProblem(email, password);
     if (problem) {
       showAlert(t('common.error'), t(problem));
@@ -51,7 +45,7 @@ export default function LoginScreen() {
   };
 
   const handleReset = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const address = email.trim();
     if (!isResetEmail(address)) {
       showAlert(
@@ -94,28 +88,24 @@ export default function LoginScreen() {
         <Text style={formStyles.heading}>{t('auth.welcomeBack')}</Text>
         <Text style={formStyles.lead}>{t('auth.signInToContinue')}</Text>
 
-        <AuthField
+        <TextField
           label={t('auth.email')}
+          variant="auth"
+          fieldStyle={formStyles.field}
           placeholder={t('auth.email')}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           testID="login-email"
         />
-        <AuthField
+        <TextField
           label={t('auth.password')}
+          variant="auth"
+          fieldStyle={formStyles.field}
           placeholder={t('auth.password')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
+          {...passwordInput('current')}
           testID="login-password"
         />
         <Pressable style={styles.forgot} onPress={() => void handleReset()} accessibilityRole="link" testID="login-forgot">

@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
 
+import { TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 
-import AuthField from './AuthField';
 import FormActions from './FormActions';
-import { formStyles } from './styles';
+import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
+import { useBusyFlag } from './useBusyFlag';
 import { errorText, signupProblem } from './validation';
 
 /** Creates an account with a full name, an e-mail and a password typed twice. */
@@ -22,15 +23,10 @@ export default function SignupScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, setBusy, isBusy } = useBusyFlag();
 
   const handleSignUp = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const problem = signupProblem({ fullName, email, password, confirmPassword });
     if (problem) {
       showAlert(t('common.error'), t(problem));
@@ -54,8 +50,10 @@ export default function SignupScreen() {
         <Text style={formStyles.heading}>{t('auth.createAccount')}</Text>
         <Text style={formStyles.lead}>{t('auth.signUpToGetStarted')}</Text>
 
-        <AuthField
+        <TextField
           label={t('auth.fullName')}
+          variant="auth"
+          fieldStyle={formStyles.field}
           placeholder="María González"
           value={fullName}
           onChangeText={setFullName}
@@ -64,40 +62,34 @@ export default function SignupScreen() {
           textContentType="name"
           testID="signup-name"
         />
-        <AuthField
+        <TextField
           label={t('auth.email')}
+          variant="auth"
+          fieldStyle={formStyles.field}
           placeholder="maria@ejemplo.mx"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           testID="signup-email"
         />
-        <AuthField
+        <TextField
           label={t('auth.password')}
+          variant="auth"
+          fieldStyle={formStyles.field}
           placeholder={es ? 'Mínimo 6 caracteres' : 'At least 6 characters'}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...passwordInput('new')}
           testID="signup-password"
         />
-        <AuthField
+        <TextField
           label={t('auth.confirmPassword')}
+          variant="auth"
+          fieldStyle={formStyles.field}
           placeholder={es ? 'Vuelve a ingresar tu contraseña' : 'Re-enter your password'}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...passwordInput('new')}
           testID="signup-confirm"
         />
 

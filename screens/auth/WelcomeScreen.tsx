@@ -4,10 +4,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button, LanguageToggle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-
-import LanguageToggle from './LanguageToggle';
 
 /** The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. */
 export default function WelcomeScreen() {
@@ -41,12 +40,8 @@ export default function WelcomeScreen() {
         <Text style={styles.subtitle}>{t('welcome.subtitle')}</Text>
 
         <View style={styles.buttons}>
-          <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} accessibilityRole="button">
-            <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
-          </Pressable>
-          <Pressable style={styles.secondary} onPress={() => router.push('/auth/signup')} accessibilityRole="button">
-            <Text style={styles.secondaryText}>{t('auth.signUp')}</Text>
-          </Pressable>
+          <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} size="large" />
+          <Button label={t('auth.signUp')} onPress={() => router.push('/auth/signup')} tone="outline" size="large" />
           <Pressable style={styles.plain} onPress={() => router.replace('/(tabs)')} accessibilityRole="button">
             <Text style={styles.plainText}>{es ? 'Continuar como Invitado' : 'Continue as Guest'}</Text>
           </Pressable>
@@ -69,17 +64,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 40, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
   subtitle: { fontSize: 17, color: '#64748b', textAlign: 'center', marginBottom: 40 },
   buttons: { alignSelf: 'stretch', gap: 12 },
-  primary: { backgroundColor: '#2563eb', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  primaryText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
-  secondary: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingVertical: 16,
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderColor: '#2563eb',
-  },
-  secondaryText: { color: '#2563eb', fontSize: 17, fontWeight: '600' },
   plain: { paddingVertical: 12, alignItems: 'center' },
   plainText: { color: '#64748b', fontSize: 16, fontWeight: '500' },
   footer: { textAlign: 'center', color: '#64748b', fontSize: 13, paddingHorizontal: 24, paddingBottom: 24 },
