@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MortgageCalculator } from '@/components/MortgageCalculator';
+import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { encodeRouteParams } from '@/services/routeParams';
 
@@ -109,9 +110,7 @@ export default function LoansScreen() {
           testID="loans-sale-card"
         />
 
-        <Text style={styles.section} accessibilityRole="header">
-          {t('loans.needAssistance')}
-        </Text>
+        <SectionTitle style={styles.section}>{t('loans.needAssistance')}</SectionTitle>
 
         <View style={styles.specialist} testID="loans-specialist-card">
           <Text style={styles.specialistTitle}>{t('loans.talkToSpecialist')}</Text>
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
   entryTitle: { fontSize: 16, fontWeight: '700' },
   entryLine: { fontSize: 13, marginTop: 4, lineHeight: 18 },
   pressed: { opacity: 0.85 },
-  section: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginTop: 8 },
+  section: { marginTop: 8 },
   specialist: { backgroundColor: '#1e3a8a', borderRadius: 16, padding: 20, gap: 8 },
   specialistTitle: { fontSize: 18, fontWeight: '700', color: '#ffffff' },
   specialistText: { fontSize: 14, color: '#dbeafe', lineHeight: 20 },

@@ -1,19 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web';
@@ -87,53 +78,6 @@ const TEXTS = {
 
 type Props = { params: LeadParams };
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Input(props: TextInputProps) {
-  return <TextInput placeholderTextColor="#94a3b8" {...props} style={[styles.input, props.style]} />;
-}
-
-function Chips<V extends string>({
-  choices,
-  selected,
-  onSelect,
-  language,
-  testPrefix,
-}: {
-  choices: readonly { value: V; label: { es: string; en: string } }[];
-  selected: V;
-  onSelect: (value: V) => void;
-  language: 'es' | 'en';
-  testPrefix: string;
-}) {
-  return (
-    <View style={styles.chips}>
-      {choices.map((choice) => {
-        const on = choice.value === selected;
-        return (
-          <Pressable
-            key={choice.value}
-            onPress={() => onSelect(choice.value)}
-            style={[styles.chip, on && styles.chipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            testID={`${testPrefix}-${choice.value}`}
-          >
-            <Text style={[styles.chipText, on && styles.chipTextOn]}>{choice.label[language]}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 /**
  * The mortgage-advice request: contact data, the loan wanted and three amounts, consent to be contacted,
  * posted without a bearer token. A refused or failed send keeps every field as typed.
@@ -187,22 +131,9 @@ export default function MortgageLeadScreen({ params }: Props) {
     }
   };
 
-  const header = (
-    <View style={styles.header}>
-      <Pressable
-        onPress={leave}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel={texts.back}
-        testID="lead-back"
-      >
-        <Ionicons name="arrow-back" size={24} color="#0f172a" />
-      </Pressable>
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        {texts.title}
-      </Text>
-    </View>
-  );
+  const header = <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="lead-back" />;
+  const chips = <V extends string>(choices: readonly { value: V; label: { es: string; en: string } }[]) =>
+    choices.map((choice) => ({ value: choice.value, label: choice.label[language] }));
 
   if (done) {
     return (
@@ -214,9 +145,7 @@ export default function MortgageLeadScreen({ params }: Props) {
           </View>
           <Text style={styles.doneTitle}>{texts.doneTitle}</Text>
           <Text style={styles.doneText}>{texts.doneText}</Text>
-          <Pressable style={styles.button} onPress={leave} accessibilityRole="button" testID="lead-done-button">
-            <Text style={styles.buttonText}>{texts.done}</Text>
-          </Pressable>
+          <Button label={texts.done} onPress={leave} bold holdHeight testID="lead-done-button" />
         </View>
       </SafeAreaView>
     );
@@ -239,110 +168,95 @@ export default function MortgageLeadScreen({ params }: Props) {
           </View>
         ) : null}
 
-        <View style={styles.card}>
-          <Field label={texts.name}>
-            <Input
-              value={form.name}
-              onChangeText={(v) => set('name', v)}
-              autoComplete="name"
-              textContentType="name"
-              accessibilityLabel={texts.name}
-              testID="lead-name"
-            />
-          </Field>
-          <Field label={texts.phone}>
-            <Input
-              value={form.phone}
-              onChangeText={(v) => set('phone', v)}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              accessibilityLabel={texts.phone}
-              testID="lead-phone"
-            />
-          </Field>
-          <Field label={texts.email}>
-            <Input
-              value={form.email}
-              onChangeText={(v) => set('email', v)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              accessibilityLabel={texts.email}
-              testID="lead-email"
-            />
-          </Field>
+        <Card style={styles.card}>
+          <TextField
+            label={texts.name}
+            fieldStyle={styles.field}
+            value={form.name}
+            onChangeText={(v) => set('name', v)}
+            autoComplete="name"
+            textContentType="name"
+            testID="lead-name"
+          />
+          <TextField
+            label={texts.phone}
+            fieldStyle={styles.field}
+            value={form.phone}
+            onChangeText={(v) => set('phone', v)}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            testID="lead-phone"
+          />
+          <TextField
+            label={texts.email}
+            fieldStyle={styles.field}
+            value={form.email}
+            onChangeText={(v) => set('email', v)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="lead-email"
+          />
           <View style={styles.row}>
-            <View style={styles.half}>
-              <Field label={texts.state}>
-                <Input value={form.state} onChangeText={(v) => set('state', v)} accessibilityLabel={texts.state} testID="lead-state" />
-              </Field>
-            </View>
-            <View style={styles.half}>
-              <Field label={texts.city}>
-                <Input value={form.city} onChangeText={(v) => set('city', v)} accessibilityLabel={texts.city} testID="lead-city" />
-              </Field>
-            </View>
+            <TextField label={texts.state} fieldStyle={styles.halfField} value={form.state} onChangeText={(v) => set('state', v)} testID="lead-state" />
+            <TextField label={texts.city} fieldStyle={styles.halfField} value={form.city} onChangeText={(v) => set('city', v)} testID="lead-city" />
           </View>
-        </View>
+        </Card>
 
-        <View style={styles.card}>
-          <Field label={texts.purpose}>
-            <Chips choices={PURPOSES} selected={form.purpose} onSelect={(v) => set('purpose', v)} language={language} testPrefix="lead-purpose" />
+        <Card style={styles.card}>
+          <Field label={texts.purpose} style={styles.field}>
+            <ChoiceChips choices={chips(PURPOSES)} selected={form.purpose} onSelect={(v) => set('purpose', v)} testPrefix="lead-purpose" />
           </Field>
-          <Field label={texts.creditType}>
-            <Chips choices={CREDIT_TYPES} selected={form.creditType} onSelect={(v) => set('creditType', v)} language={language} testPrefix="lead-credit" />
+          <Field label={texts.creditType} style={styles.field}>
+            <ChoiceChips choices={chips(CREDIT_TYPES)} selected={form.creditType} onSelect={(v) => set('creditType', v)} testPrefix="lead-credit" />
           </Field>
-          <Field label={texts.timeframe}>
-            <Chips choices={TIMEFRAMES} selected={form.timeframe} onSelect={(v) => set('timeframe', v)} language={language} testPrefix="lead-timeframe" />
+          <Field label={texts.timeframe} style={styles.field}>
+            <ChoiceChips choices={chips(TIMEFRAMES)} selected={form.timeframe} onSelect={(v) => set('timeframe', v)} testPrefix="lead-timeframe" />
           </Field>
-        </View>
+        </Card>
 
-        <View style={styles.card}>
-          <Field label={texts.price}>
-            <Input
-              value={form.propertyPrice}
-              onChangeText={(v) => set('propertyPrice', withCommas(v))}
-              keyboardType="number-pad"
-              placeholder="3,000,000"
-              accessibilityLabel={texts.price}
-              testID="lead-price"
-            />
-          </Field>
-          <Field label={texts.down}>
-            <Input
-              value={form.downPayment}
-              onChangeText={(v) => set('downPayment', withCommas(v))}
-              keyboardType="number-pad"
-              placeholder="600,000"
-              accessibilityLabel={texts.down}
-              testID="lead-down"
-            />
-          </Field>
-          <Field label={texts.income}>
-            <Input
-              value={form.monthlyIncome}
-              onChangeText={(v) => set('monthlyIncome', withCommas(v))}
-              keyboardType="number-pad"
-              placeholder="45,000"
-              accessibilityLabel={texts.income}
-              testID="lead-income"
-            />
-          </Field>
-          <Field label={texts.comments}>
-            <Input
-              value={form.comments}
-              onChangeText={(v) => set('comments', v)}
-              multiline
-              maxLength={COMMENTS_MAX_LENGTH}
-              style={styles.comments}
-              textAlignVertical="top"
-              accessibilityLabel={texts.comments}
-              testID="lead-comments"
-            />
-          </Field>
-        </View>
+        <Card style={styles.card}>
+          <TextField
+            label={texts.price}
+            fieldStyle={styles.field}
+            value={form.propertyPrice}
+            onChangeText={(v) => set('propertyPrice', withCommas(v))}
+            keyboardType="number-pad"
+            placeholder="3,000,000"
+            testID="lead-price"
+          />
+          <TextField
+            label={texts.down}
+            fieldStyle={styles.field}
+            value={form.downPayment}
+            onChangeText={(v) => set('downPayment', withCommas(v))}
+            keyboardType="number-pad"
+            placeholder="600,000"
+            testID="lead-down"
+          />
+          <TextField
+            label={texts.income}
+            fieldStyle={styles.field}
+            value={form.monthlyIncome}
+            onChangeText={(v) => set('monthlyIncome', withCommas(v))}
+            keyboardType="number-pad"
+            placeholder="45,000"
+            testID="lead-income"
+          />
+          <TextField
+            label={texts.comments}
+            fieldStyle={styles.field}
+            value={form.comments}
+            onChangeText={(v) => set('comments', v)}
+            multiline
+            maxLength={COMMENTS_MAX_LENGTH}
+            style={styles.comments}
+            textAlignVertical="top"
+            testID="lead-comments"
+          />
+        </Card>
 
         <View style={styles.consent}>
           <Switch
@@ -362,23 +276,16 @@ export default function MortgageLeadScreen({ params }: Props) {
           </Text>
         </View>
 
-        {error !== '' ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="lead-error">
-            {error}
-          </Text>
-        ) : null}
+        {error !== '' ? <InlineMessage testID="lead-error">{error}</InlineMessage> : null}
 
-        <Pressable
-          style={[styles.button, busy && styles.buttonBusy]}
+        <Button
+          label={texts.send}
           onPress={() => void submit()}
-          disabled={busy}
-          accessibilityRole="button"
+          bold
+          busy={busy}
           accessibilityLabel={texts.send}
-          accessibilityState={{ disabled: busy, busy }}
           testID="lead-submit"
-        >
-          {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonText}>{texts.send}</Text>}
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -386,17 +293,6 @@ export default function MortgageLeadScreen({ params }: Props) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#f8fafc' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   intro: { fontSize: 15, color: '#64748b', lineHeight: 21 },
   note: {
@@ -408,42 +304,14 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   noteText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1e3a8a' },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, borderWidth: 1, borderColor: '#e2e8f0', gap: 4 },
+  card: { gap: 4 },
   field: { marginBottom: 8 },
-  label: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#f8fafc',
-  },
   comments: { minHeight: 80 },
   row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: '#e2e8f0' },
-  chipOn: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
-  chipText: { fontSize: 14, color: '#0f172a' },
-  chipTextOn: { color: '#ffffff', fontWeight: '600' },
+  halfField: { flex: 1, marginBottom: 8 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   consentText: { flex: 1, fontSize: 13, color: '#64748b', lineHeight: 19 },
   link: { color: '#2563eb', fontWeight: '600', textDecorationLine: 'underline' },
-  error: { fontSize: 14, color: '#ef4444' },
-  button: {
-    backgroundColor: '#2563eb',
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   doneCircle: {
     width: 96,

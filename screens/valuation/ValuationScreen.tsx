@@ -2,18 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
@@ -170,145 +163,106 @@ export default function ValuationScreen({ client = supabase }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={leave} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="valuation-back">
-          <Ionicons name="arrow-back" size={24} color="#0f172a" />
-        </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          {texts.title}
-        </Text>
-      </View>
+      <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="valuation-back" />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="valuation-screen">
         <Text style={styles.intro}>{texts.intro}</Text>
 
-        <View style={styles.card}>
-          <Text style={styles.label}>{texts.operation}</Text>
-          <View style={styles.segment}>
-            {(['sale', 'rent'] as const).map((op) => {
-              const on = operation === op;
-              return (
-                <Pressable
-                  key={op}
-                  onPress={() => setOperation(op)}
-                  style={[styles.segmentPart, on && styles.segmentPartOn]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  testID={`valuation-op-${op}`}
-                >
-                  <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{texts[op]}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <Text style={styles.label}>{texts.type}</Text>
-          <View style={styles.chips}>
-            {VALUATION_TYPES.map((t) => {
-              const on = type === t.value;
-              return (
-                <Pressable
-                  key={t.value}
-                  onPress={() => setType(t.value)}
-                  style={[styles.chip, on && styles.chipOn]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  testID={`valuation-type-${t.value}`}
-                >
-                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{t.label[language]}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <Text style={styles.label}>{texts.state}</Text>
-          {states.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.stateRow}>
-              {states.map((name) => {
-                const on = state === name;
+        <Card>
+          <Field label={texts.operation} style={styles.field}>
+            <View style={styles.segment}>
+              {(['sale', 'rent'] as const).map((op) => {
+                const on = operation === op;
                 return (
                   <Pressable
-                    key={name}
-                    onPress={() => setState(name)}
-                    style={[styles.chip, on && styles.chipOn]}
+                    key={op}
+                    onPress={() => setOperation(op)}
+                    style={[styles.segmentPart, on && styles.segmentPartOn]}
                     accessibilityRole="button"
                     accessibilityState={{ selected: on }}
-                    testID={`valuation-state-${name}`}
+                    testID={`valuation-op-${op}`}
                   >
-                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{name}</Text>
+                    <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{texts[op]}</Text>
                   </Pressable>
                 );
               })}
-            </ScrollView>
-          ) : statesLoaded ? (
-            <Text style={styles.muted} testID="valuation-states-empty">
-              {texts.noStates}
-            </Text>
-          ) : (
-            <ActivityIndicator size="small" color="#2563eb" style={styles.statesSpinner} testID="valuation-states-loading" />
-          )}
+            </View>
+          </Field>
 
-          <Text style={styles.label}>{texts.city}</Text>
-          <TextInput
-            style={styles.input}
+          <Field label={texts.type} style={styles.field}>
+            <ChoiceChips
+              choices={VALUATION_TYPES.map((t) => ({ value: t.value, label: t.label[language] }))}
+              selected={type}
+              onSelect={setType}
+              testPrefix="valuation-type"
+            />
+          </Field>
+
+          <Field label={texts.state} style={styles.field}>
+            {states.length > 0 ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.stateRow}>
+                {states.map((name) => (
+                  <Chip key={name} label={name} selected={state === name} onPress={() => setState(name)} testID={`valuation-state-${name}`} />
+                ))}
+              </ScrollView>
+            ) : statesLoaded ? (
+              <Text style={styles.muted} testID="valuation-states-empty">
+                {texts.noStates}
+              </Text>
+            ) : (
+              <ActivityIndicator size="small" color="#2563eb" style={styles.statesSpinner} testID="valuation-states-loading" />
+            )}
+          </Field>
+
+          <TextField
+            label={texts.city}
+            fieldStyle={styles.field}
             value={city}
             onChangeText={setCity}
             placeholder={texts.cityPlaceholder}
-            placeholderTextColor="#94a3b8"
-            accessibilityLabel={texts.city}
             testID="valuation-city"
           />
 
           <View style={styles.row}>
-            <View style={styles.half}>
-              <Text style={styles.label}>{type === 'land' ? texts.lot : texts.built}</Text>
-              <TextInput
-                style={styles.input}
-                value={area}
-                onChangeText={setArea}
-                keyboardType="number-pad"
-                placeholder="120"
-                placeholderTextColor="#94a3b8"
-                accessibilityLabel={type === 'land' ? texts.lot : texts.built}
-                testID="valuation-area"
-              />
-            </View>
-            <View style={styles.half}>
-              <Text style={styles.label}>{texts.bedrooms}</Text>
-              <TextInput
-                style={styles.input}
-                value={bedrooms}
-                onChangeText={setBedrooms}
-                keyboardType="number-pad"
-                placeholder="3"
-                placeholderTextColor="#94a3b8"
-                accessibilityLabel={texts.bedrooms}
-                testID="valuation-bedrooms"
-              />
-            </View>
+            <TextField
+              label={type === 'land' ? texts.lot : texts.built}
+              fieldStyle={styles.halfField}
+              value={area}
+              onChangeText={setArea}
+              keyboardType="number-pad"
+              placeholder="120"
+              testID="valuation-area"
+            />
+            <TextField
+              label={texts.bedrooms}
+              fieldStyle={styles.halfField}
+              value={bedrooms}
+              onChangeText={setBedrooms}
+              keyboardType="number-pad"
+              placeholder="3"
+              testID="valuation-bedrooms"
+            />
           </View>
 
           {message !== '' ? (
-            <Text style={styles.message} accessibilityRole="alert" testID="valuation-message">
+            <InlineMessage tone="warning" style={styles.message} testID="valuation-message">
               {message}
-            </Text>
+            </InlineMessage>
           ) : null}
 
-          <Pressable
-            style={[styles.button, busy && styles.buttonBusy]}
+          <Button
+            label={texts.estimate}
             onPress={() => void runEstimate()}
-            disabled={busy}
-            accessibilityRole="button"
+            bold
+            busy={busy}
+            style={styles.button}
             accessibilityLabel={texts.estimate}
-            accessibilityState={{ disabled: busy, busy }}
             testID="valuation-submit"
-          >
-            {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonText}>{texts.estimate}</Text>}
-          </Pressable>
-        </View>
+          />
+        </Card>
 
         {shown ? (
-          <View style={styles.card} testID="valuation-result">
+          <Card testID="valuation-result">
             <Text style={styles.resultLabel}>{texts.estimated}</Text>
             <Text style={styles.estimate} testID="valuation-estimate">
               {formatPrice(shown.result.estimate) + suffix}
@@ -335,7 +289,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
               />
             ))}
             <Text style={styles.closing}>{texts.closing}</Text>
-          </View>
+          </Card>
         ) : null}
       </ScrollView>
     </SafeAreaView>
@@ -384,57 +338,20 @@ function ComparableRow({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#f8fafc' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   intro: { fontSize: 15, color: '#64748b', lineHeight: 21 },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, borderWidth: 1, borderColor: '#e2e8f0' },
-  label: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6, marginTop: 12 },
   segment: { flexDirection: 'row', backgroundColor: '#e2e8f0', borderRadius: 10, padding: 3 },
   segmentPart: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   segmentPartOn: { backgroundColor: '#ffffff' },
   segmentText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
   segmentTextOn: { color: '#2563eb' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stateRow: { gap: 8, paddingRight: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: '#e2e8f0' },
-  chipOn: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
-  chipText: { fontSize: 14, color: '#0f172a' },
-  chipTextOn: { color: '#ffffff', fontWeight: '600' },
   statesSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#f8fafc',
-  },
+  field: { marginTop: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  message: { fontSize: 14, color: '#f59e0b', marginTop: 12 },
-  button: {
-    marginTop: 16,
-    backgroundColor: '#2563eb',
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+  halfField: { flex: 1, marginTop: 12 },
+  message: { marginTop: 12 },
+  button: { marginTop: 16 },
   resultLabel: { fontSize: 14, fontWeight: '600', color: '#64748b' },
   estimate: { fontSize: 30, fontWeight: '800', color: '#2563eb', marginVertical: 6 },
   range: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
