@@ -152,6 +152,12 @@ export default function MortgageLeadScreen({ params }: Props) {
   }
 
   const title = params.title ?? '';
+  // The three amounts: digits shown with grouping commas as they are typed.
+  const amountFields = [
+    { key: 'propertyPrice', label: texts.price, placeholder: '3,000,000', testID: 'lead-price' },
+    { key: 'downPayment', label: texts.down, placeholder: '600,000', testID: 'lead-down' },
+    { key: 'monthlyIncome', label: texts.income, placeholder: '45,000', testID: 'lead-income' },
+  ] as const;
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
@@ -218,33 +224,18 @@ export default function MortgageLeadScreen({ params }: Props) {
         </Card>
 
         <Card style={styles.card}>
-          <TextField
-            label={texts.price}
-            fieldStyle={styles.field}
-            value={form.propertyPrice}
-            onChangeText={(v) => set('propertyPrice', withCommas(v))}
-            keyboardType="number-pad"
-            placeholder="3,000,000"
-            testID="lead-price"
-          />
-          <TextField
-            label={texts.down}
-            fieldStyle={styles.field}
-            value={form.downPayment}
-            onChangeText={(v) => set('downPayment', withCommas(v))}
-            keyboardType="number-pad"
-            placeholder="600,000"
-            testID="lead-down"
-          />
-          <TextField
-            label={texts.income}
-            fieldStyle={styles.field}
-            value={form.monthlyIncome}
-            onChangeText={(v) => set('monthlyIncome', withCommas(v))}
-            keyboardType="number-pad"
-            placeholder="45,000"
-            testID="lead-income"
-          />
+          {amountFields.map(({ key, label, placeholder, testID }) => (
+            <TextField
+              key={key}
+              label={label}
+              fieldStyle={styles.field}
+              value={form[key]}
+              onChangeText={(v) => set(key, withCommas(v))}
+              keyboardType="number-pad"
+              placeholder={placeholder}
+              testID={testID}
+            />
+          ))}
           <TextField
             label={texts.comments}
             fieldStyle={styles.field}
