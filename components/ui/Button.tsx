@@ -1,7 +1,7 @@
 // The app's buttons: a label (and a glyph) on a filled, outlined or light box, with a busy state that shows a
 // white spinner in place of the label and ignores taps.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from './theme';
 
@@ -94,7 +94,7 @@ export default function Button({
   const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (
     <Pressable
-      style={[styles.base, box, style]}
+      style={[styles.base, icon ? [styles.row, { gap: preset.gap }] : null, box, style]}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
@@ -104,13 +104,11 @@ export default function Button({
     >
       {busy ? (
         <ActivityIndicator color={COLORS.white} testID={busyTestID} />
-      ) : icon ? (
-        <View style={[styles.row, { gap: preset.gap }]}>
+      ) : (
+        <>
           {icon}
           {text}
-        </View>
-      ) : (
-        text
+        </>
       )}
     </Pressable>
   );
@@ -118,7 +116,7 @@ export default function Button({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
   label: { fontWeight: '600' },
   bold: { fontWeight: '700' },
 });

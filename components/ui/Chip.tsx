@@ -33,9 +33,9 @@ export function Chip({ label, selected, onPress, variant = 'solid', testID }: Ch
   );
 }
 
-type Choice<V extends string> = { value: V; label: string };
+type Choice<V extends string | number> = { value: V; label: string };
 
-type ChoiceChipsProps<V extends string> = {
+type ChoiceChipsProps<V extends string | number> = {
   choices: readonly Choice<V>[];
   selected: V | undefined;
   onSelect: (value: V) => void;
@@ -45,12 +45,12 @@ type ChoiceChipsProps<V extends string> = {
 };
 
 /** A wrapping row of chips, one of them chosen. */
-export function ChoiceChips<V extends string>({ choices, selected, onSelect, variant = 'solid', testPrefix }: ChoiceChipsProps<V>) {
+export function ChoiceChips<V extends string | number>({ choices, selected, onSelect, variant = 'solid', testPrefix }: ChoiceChipsProps<V>) {
   return (
     <View style={styles.row}>
       {choices.map((choice) => (
         <Chip
-          key={choice.value}
+          key={String(choice.value)}
           label={choice.label}
           selected={choice.value === selected}
           onPress={() => onSelect(choice.value)}

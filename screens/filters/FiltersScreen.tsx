@@ -1,10 +1,11 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
+import { Button, Card, ChoiceChips, Field, SectionTitle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -61,12 +62,10 @@ function messageOf(failure: unknown): string {
 
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
+    <Card radius={12} style={styles.section} testID={testID}>
+      <SectionTitle size="medium">{title}</SectionTitle>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -165,24 +164,13 @@ export default function FiltersScreen({ params }: Props) {
 
   function chipRow<K extends CriteriaKey>(key: K, chips: readonly Chip<string | number>[]) {
     return (
-      <View style={styles.chips}>
-        {chips.map((chip) => {
-          const on = (criteria[key] as unknown) === chip.value;
-          const label = 'label' in chip ? chip.label : t(chip.labelKey);
-          return (
-            <Pressable
-              key={String(chip.value)}
-              onPress={() => edit((c) => selectChip(c, key, chip.value as unknown as Criteria[K]))}
-              style={[styles.chip, on && styles.chipOn]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              testID={`filters-chip-${key}-${chip.value}`}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        choices={chips.map((chip) => ({ value: chip.value, label: 'label' in chip ? chip.label : t(chip.labelKey) }))}
+        selected={criteria[key] as string | number | undefined}
+        onSelect={(value) => edit((c) => selectChip(c, key, value as unknown as Criteria[K]))}
+        variant="soft"
+        testPrefix={`filters-chip-${key}`}
+      />
     );
   }
 
@@ -201,15 +189,13 @@ export default function FiltersScreen({ params }: Props) {
             <Text style={styles.bannerText} testID="filters-banner-count">
               {counted}
             </Text>
-            <Pressable
-              style={styles.bannerButton}
+            <Button
+              label="Save Search"
               onPress={() => setDialogVisible(true)}
-              accessibilityRole="button"
+              size="mini"
+              icon={<Ionicons name="bookmark-outline" size={16} color="#ffffff" />}
               testID="filters-banner-save"
-            >
-              <Ionicons name="bookmark-outline" size={16} color="#ffffff" />
-              <Text style={styles.bannerButtonText}>Save Search</Text>
-            </Pressable>
+            />
           </View>
         ) : null}
 
@@ -218,32 +204,26 @@ export default function FiltersScreen({ params }: Props) {
 
         <Section title={t('filters.priceRange')}>
           <View style={styles.boxes}>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>{t('filters.min')}</Text>
-              <TextInput
-                style={styles.input}
-                value={minBoxText(criteria)}
-                placeholder="$0"
-                placeholderTextColor="#94a3b8"
-                keyboardType="numeric"
-                onChangeText={(text) => edit((c) => editMinBox(c, text))}
-                accessibilityLabel={t('filters.min')}
-                testID="filters-min-box"
-              />
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>{t('filters.max')}</Text>
-              <TextInput
-                style={styles.input}
-                value={maxBoxText(criteria, noLimit)}
-                placeholder={noLimit}
-                placeholderTextColor="#94a3b8"
-                keyboardType="numeric"
-                onChangeText={(text) => edit((c) => editMaxBox(c, text))}
-                accessibilityLabel={t('filters.max')}
-                testID="filters-max-box"
-              />
-            </View>
+            <TextField
+              label={t('filters.min')}
+              variant="filter"
+              fieldStyle={styles.box}
+              value={minBoxText(criteria)}
+              placeholder="$0"
+              keyboardType="numeric"
+              onChangeText={(text) => edit((c) => editMinBox(c, text))}
+              testID="filters-min-box"
+            />
+            <TextField
+              label={t('filters.max')}
+              variant="filter"
+              fieldStyle={styles.box}
+              value={maxBoxText(criteria, noLimit)}
+              placeholder={noLimit}
+              keyboardType="numeric"
+              onChangeText={(text) => edit((c) => editMaxBox(c, text))}
+              testID="filters-max-box"
+            />
           </View>
           <Text style={styles.sliderLabel}>Minimum Price</Text>
           <PriceSlider
@@ -280,24 +260,22 @@ export default function FiltersScreen({ params }: Props) {
 
         <Section title={t('filters.location')}>
           <View style={styles.boxes}>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>{t('filters.city')}</Text>
+            <Field label={t('filters.city')} variant="filter" style={styles.box}>
               <Pressable style={styles.place} onPress={() => openSearch('city')} accessibilityRole="button" testID="filters-city">
                 <Ionicons name="location-outline" size={18} color="#64748b" />
                 <Text style={[styles.placeText, !city && styles.placeEmpty]} numberOfLines={1}>
                   {city || t('filters.addCity')}
                 </Text>
               </Pressable>
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>{t('filters.state')}</Text>
+            </Field>
+            <Field label={t('filters.state')} variant="filter" style={styles.box}>
               <Pressable style={styles.place} onPress={() => openSearch('state')} accessibilityRole="button" testID="filters-state">
                 <Ionicons name="flag-outline" size={18} color="#64748b" />
                 <Text style={[styles.placeText, !state && styles.placeEmpty]} numberOfLines={1}>
                   {state || t('filters.addState')}
                 </Text>
               </Pressable>
-            </View>
+            </Field>
           </View>
         </Section>
 
@@ -341,9 +319,7 @@ export default function FiltersScreen({ params }: Props) {
           {counted}
         </Text>
         <Text style={styles.footerHint}>{t('filters.applyToSearch')}</Text>
-        <Pressable style={styles.apply} onPress={applyFilters} accessibilityRole="button" testID="filters-apply">
-          <Text style={styles.applyText}>{t('filters.apply')}</Text>
-        </Pressable>
+        <Button label={t('filters.apply')} onPress={applyFilters} radius={10} bold testID="filters-apply" />
       </SafeAreaView>
 
       {signedIn ? (
@@ -376,50 +352,9 @@ const styles = StyleSheet.create({
     borderColor: '#bfdbfe',
   },
   bannerText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1e40af' },
-  bannerButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: PRIMARY,
-  },
-  bannerButtonText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-  },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
-  },
-  chipOn: { backgroundColor: '#dbeafe', borderColor: PRIMARY },
-  chipText: { fontSize: 14, color: '#334155' },
-  chipTextOn: { color: '#1e40af', fontWeight: '600' },
   boxes: { flexDirection: 'row', gap: 12 },
-  box: { flex: 1, gap: 6 },
-  boxLabel: { fontSize: 13, color: '#64748b', fontWeight: '500' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: '#0f172a',
-    backgroundColor: '#ffffff',
-  },
+  section: { gap: 12 },
+  box: { flex: 1 },
   sliderLabel: { fontSize: 13, color: '#64748b', marginTop: 4 },
   place: {
     flexDirection: 'row',
@@ -463,6 +398,4 @@ const styles = StyleSheet.create({
   },
   footerCount: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
   footerHint: { fontSize: 13, color: '#64748b', marginBottom: 8 },
-  apply: { backgroundColor: PRIMARY, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  applyText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

@@ -3,8 +3,9 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Badge, Button, Card } from '@/components/ui';
 import type { SavedSearch } from '@/services/savedSearchesService';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
@@ -25,7 +26,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
   const lastNotified = search.last_notified_at ? shortDate(search.last_notified_at) : '';
 
   return (
-    <View style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
+    <Card radius={14} style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
       <View style={styles.topRow}>
         <Text style={styles.name} numberOfLines={2}>
           {`💾 ${search.name ?? ''}`}
@@ -58,67 +59,47 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
       )}
 
       <View style={styles.badges}>
-        {search.email_notifications === true && (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>📧 Email</Text>
-          </View>
-        )}
-        {search.push_notifications === true && (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>📱 Push</Text>
-          </View>
-        )}
-        <View style={[styles.badge, styles.frequencyBadge]}>
-          <Text style={[styles.badgeText, styles.frequencyText]} testID={`saved-search-frequency-${id}`}>
-            {`⏰ ${frequencyLabel(texts, search.notification_frequency)}`}
-          </Text>
-        </View>
+        {search.email_notifications === true && <Badge>📧 Email</Badge>}
+        {search.push_notifications === true && <Badge>📱 Push</Badge>}
+        <Badge tone="amber" testID={`saved-search-frequency-${id}`}>
+          {`⏰ ${frequencyLabel(texts, search.notification_frequency)}`}
+        </Badge>
       </View>
 
       <View style={styles.buttons}>
-        <Pressable
+        <Button
+          label={texts.viewResults}
           onPress={() => onView(search)}
-          style={[styles.button, styles.viewButton]}
-          accessibilityRole="button"
+          size="compact"
+          icon={<Ionicons name="eye-outline" size={16} color="#ffffff" />}
+          style={styles.viewButton}
           testID={`saved-search-view-${id}`}
-        >
-          <Ionicons name="eye-outline" size={16} color="#ffffff" />
-          <Text style={styles.viewText}>{texts.viewResults}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <Button
+          label={texts.edit}
           onPress={() => onEdit(search)}
-          style={[styles.button, styles.editButton]}
-          accessibilityRole="button"
+          tone="light"
+          size="compact"
+          icon={<Ionicons name="pencil" size={16} color="#334155" />}
           testID={`saved-search-edit-${id}`}
-        >
-          <Ionicons name="pencil" size={16} color="#334155" />
-          <Text style={styles.editText}>{texts.edit}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <Button
           onPress={() => onDelete(search)}
-          style={[styles.button, styles.deleteButton]}
-          accessibilityRole="button"
+          tone="dangerLight"
+          size="compact"
+          icon={<Ionicons name="trash-outline" size={18} color="#ef4444" />}
           accessibilityLabel={texts.delete}
           testID={`saved-search-delete-${id}`}
-        >
-          <Ionicons name="trash-outline" size={18} color="#ef4444" />
-        </Pressable>
+        />
       </View>
-    </View>
+    </Card>
   );
 }
 
 export default memo(SavedSearchCard);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-  },
+  card: { marginBottom: 12 },
   paused: { opacity: 0.6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 17, fontWeight: '700', color: '#0f172a', marginRight: 8 },
@@ -128,23 +109,6 @@ const styles = StyleSheet.create({
   factsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   fact: { fontSize: 13, color: '#64748b', marginTop: 4 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: '#eff6ff' },
-  badgeText: { fontSize: 12, color: '#1e40af', fontWeight: '600' },
-  frequencyBadge: { backgroundColor: '#fef3c7' },
-  frequencyText: { color: '#92400e' },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 14 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-  },
-  viewButton: { flex: 1, backgroundColor: '#2563eb' },
-  viewText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
-  editButton: { backgroundColor: '#f1f5f9' },
-  editText: { color: '#334155', fontWeight: '600', fontSize: 14 },
-  deleteButton: { backgroundColor: '#fee2e2' },
+  viewButton: { flex: 1 },
 });

@@ -3,10 +3,11 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
+import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -145,21 +146,22 @@ export default function SavedSearchesScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centered]} testID="saved-searches-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{texts.loading}</Text>
+      <SafeAreaView style={styles.screen}>
+        <LoadingState text={texts.loading} testID="saved-searches-loading" />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="saved-searches-back">
-          <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
-        </Pressable>
-        <Text style={styles.title}>{texts.title}</Text>
-      </View>
+      <ScreenHeader
+        title={texts.title}
+        onBack={() => router.back()}
+        backLabel={t('agent.back')}
+        back="text"
+        layout="stacked"
+        backTestID="saved-searches-back"
+      />
 
       <View style={styles.banner}>
         <Text style={styles.bannerText}>{`💡 ${texts.banner}`}</Text>
@@ -181,19 +183,13 @@ export default function SavedSearchesScreen() {
         contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
         ListEmptyComponent={
-          <View style={styles.empty} testID="saved-searches-empty">
-            <Text style={styles.emptyEmoji}>🔍</Text>
-            <Text style={styles.emptyTitle}>{texts.emptyTitle}</Text>
-            <Text style={styles.emptyText}>{texts.emptyText}</Text>
-            <Pressable
-              onPress={() => router.push('/(tabs)')}
-              style={styles.emptyButton}
-              accessibilityRole="button"
-              testID="saved-searches-browse"
-            >
-              <Text style={styles.emptyButtonText}>{texts.emptyButton}</Text>
-            </Pressable>
-          </View>
+          <EmptyState
+            sign="🔍"
+            title={texts.emptyTitle}
+            text={texts.emptyText}
+            action={{ label: texts.emptyButton, onPress: () => router.push('/(tabs)'), testID: 'saved-searches-browse' }}
+            testID="saved-searches-empty"
+          />
         }
         testID="saved-searches-list"
       />
@@ -213,26 +209,8 @@ export default function SavedSearchesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  header: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  backText: { fontSize: 16, color: BLUE, fontWeight: '600' },
-  title: { marginTop: 8, fontSize: 24, fontWeight: '700', color: '#0f172a' },
   banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: 12, backgroundColor: '#dbeafe' },
   bannerText: { fontSize: 14, color: '#1e40af' },
   listContent: { padding: 16 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  empty: { alignItems: 'center' },
-  emptyEmoji: { fontSize: 48 },
-  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#64748b', textAlign: 'center' },
-  emptyButton: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: BLUE },
-  emptyButtonText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
 });

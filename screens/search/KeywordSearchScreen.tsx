@@ -2,20 +2,18 @@
 // category's listing type and status), or to the agents directory as a city. It shares the recent
 // searches with the search screen and can search from the device's current position.
 
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
-import { showAlert } from '@/platform/alert';
-import { getCurrentPositionAsync, requestForegroundPermissionsAsync, reverseGeocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
 import { encodeRouteParams } from '@/services/routeParams';
 
-import { ChipRow, CurrentLocationButton, PRIMARY, SearchHeader, styles as common } from './parts';
-import { keywordDestination, placeText, type Center, type SearchChip, type SheetState } from './searchParams';
+import { currentPlace } from './currentPlace';
+import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch } from './parts';
+import { keywordDestination, type Center, type SearchChip, type SheetState } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
 
 type Props = {
@@ -60,23 +58,10 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
   };
 
   const searchFromCurrentLocation = async () => {
-    try {
-      const permission = await requestForegroundPermissionsAsync();
-      if (permission.status !== 'granted') {
-        showAlert('Location permission denied');
-        return;
-      }
-      const position = await getCurrentPositionAsync();
-      const addresses = await reverseGeocodeAsync(position.coords);
-      const address = addresses[0];
-      if (!address) return;
-      const place = placeText(address);
-      setText(place);
-      void search(place, 'all', { lat: position.coords.latitude, lon: position.coords.longitude });
-    } catch (error) {
-      console.log('Location error:', error);
-      showAlert('Could not get current location');
-    }
+    const place = await currentPlace();
+    if (!place) return;
+    setText(place.text);
+    void search(place.text, 'all', place.center);
   };
 
   const goBack = () => {
@@ -98,34 +83,15 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
       <View style={styles.divider} />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
         {recent.length > 0 ? (
-          <View style={styles.section} testID="recent-searches">
-            <View style={common.sectionHead}>
-              <Text style={common.sectionTitle}>{t('search.recentSearches')}</Text>
-              <Pressable onPress={() => void clearRecentSearches()} accessibilityRole="button" testID="recent-clear">
-                <Text style={common.link}>{t('search.clear')}</Text>
-              </Pressable>
-            </View>
-            {recent.map((entry, index) => (
-              <Pressable
-                key={entry}
-                style={common.row}
-                onPress={() => void search(entry)}
-                accessibilityRole="button"
-                testID={`recent-search-${index}`}
-              >
-                <Ionicons name="time-outline" size={20} color="#9ca3af" />
-                <Text style={common.rowText} numberOfLines={1}>
-                  {entry}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <RecentSearches
+            title={t('search.recentSearches')}
+            clearLabel={t('search.clear')}
+            entries={recent}
+            onPick={(entry) => void search(entry)}
+            onClear={() => void clearRecentSearches()}
+          />
         ) : (
-          <View style={common.empty} testID="search-empty">
-            <Ionicons name="search-outline" size={64} color="#d1d5db" />
-            <Text style={common.emptyTitle}>{t('search.startSearch')}</Text>
-            <Text style={common.emptyText}>{t('search.chooseCategory')}</Text>
-          </View>
+          <StartSearch title={t('search.startSearch')} text={t('search.chooseCategory')} />
         )}
       </ScrollView>
       {busy ? (
@@ -142,7 +108,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
   content: { flex: 1 },
   contentInner: { paddingHorizontal: 16, paddingBottom: 24 },
-  section: { paddingTop: 16 },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',

@@ -11,13 +11,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { showAlert } from '@/platform/alert';
-import { geocodeAsync, getCurrentPositionAsync, requestForegroundPermissionsAsync, reverseGeocodeAsync } from '@/platform/location';
+import { geocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 import { storedCriteriaParams } from '@/services/searchCriteria';
 
-import { ChipRow, CurrentLocationButton, PRIMARY, SearchHeader, styles as common } from './parts';
-import { placeText, savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
+import { currentPlace } from './currentPlace';
+import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch, styles as common } from './parts';
+import { savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
 
 const MAX_SAVED_SHOWN = 5;
@@ -102,23 +103,10 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   };
 
   const handleCurrentLocation = async () => {
-    try {
-      const permission = await requestForegroundPermissionsAsync();
-      if (permission.status !== 'granted') {
-        showAlert('Location permission denied');
-        return;
-      }
-      const position = await getCurrentPositionAsync();
-      const addresses = await reverseGeocodeAsync(position.coords);
-      const address = addresses[0];
-      if (!address) return;
-      const text = placeText(address);
-      setQuery(text);
-      void runSearch(text, 'all', { center: { lat: position.coords.latitude, lon: position.coords.longitude } });
-    } catch (error) {
-      console.log('Location error:', error);
-      showAlert('Could not get current location');
-    }
+    const place = await currentPlace();
+    if (!place) return;
+    setQuery(place.text);
+    void runSearch(place.text, 'all', { center: place.center });
   };
 
   const openSaved = (search: SavedSearch) => returnToMap(storedCriteriaParams(search.search_criteria));
@@ -140,31 +128,16 @@ export default function SearchScreen({ sheetExpanded }: Props) {
     content = (
       <>
         {recent.length > 0 ? (
-          <View style={styles.section} testID="recent-searches">
-            <View style={common.sectionHead}>
-              <Text style={common.sectionTitle}>Recent Searches</Text>
-              <Pressable onPress={() => void clearRecentSearches()} accessibilityRole="button" testID="recent-clear">
-                <Text style={common.link}>Clear</Text>
-              </Pressable>
-            </View>
-            {recent.map((entry, index) => (
-              <Pressable
-                key={entry}
-                style={common.row}
-                onPress={() => void runSearch(entry)}
-                accessibilityRole="button"
-                testID={`recent-search-${index}`}
-              >
-                <Ionicons name="time-outline" size={20} color="#9ca3af" />
-                <Text style={common.rowText} numberOfLines={1}>
-                  {entry}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <RecentSearches
+            title="Recent Searches"
+            clearLabel="Clear"
+            entries={recent}
+            onPick={(entry) => void runSearch(entry)}
+            onClear={() => void clearRecentSearches()}
+          />
         ) : null}
         {saved.length > 0 ? (
-          <View style={styles.section} testID="saved-searches">
+          <View style={common.section} testID="saved-searches">
             <View style={common.sectionHead}>
               <Text style={common.sectionTitle}>Saved Searches</Text>
               <Pressable onPress={() => router.push('/saved-searches')} accessibilityRole="button" testID="saved-view-all">
@@ -201,13 +174,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
       </>
     );
   } else {
-    content = (
-      <View style={common.empty} testID="search-empty">
-        <Ionicons name="search-outline" size={64} color="#d1d5db" />
-        <Text style={common.emptyTitle}>Start Your Search</Text>
-        <Text style={common.emptyText}>Search for properties, locations, or agents</Text>
-      </View>
-    );
+    content = <StartSearch title="Start Your Search" text="Search for properties, locations, or agents" />;
   }
 
   return (
@@ -232,7 +199,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#ffffff' },
   content: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
   contentInner: { paddingHorizontal: 16, paddingBottom: 24 },
-  section: { paddingTop: 16 },
   savedText: { flex: 1 },
   savedName: { fontSize: 15, fontWeight: '500', color: '#111827' },
   savedDetail: { fontSize: 13, color: '#6b7280', marginTop: 2 },

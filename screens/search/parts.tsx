@@ -1,5 +1,5 @@
 // Pieces both search screens draw: the header with its back arrow and search box, the row of category
-// chips, and the current-location button.
+// chips, the current-location button, the recent searches and the empty state.
 
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
@@ -112,6 +112,47 @@ export function CurrentLocationButton({ label, onPress }: { label: string; onPre
   );
 }
 
+type RecentProps = {
+  title: string;
+  clearLabel: string;
+  entries: string[];
+  onPick: (entry: string) => void;
+  onClear: () => void;
+};
+
+/** The recent searches, newest first, with the button that clears them. */
+export function RecentSearches({ title, clearLabel, entries, onPick, onClear }: RecentProps) {
+  return (
+    <View style={styles.section} testID="recent-searches">
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle}>{title}</Text>
+        <Pressable onPress={onClear} accessibilityRole="button" testID="recent-clear">
+          <Text style={styles.link}>{clearLabel}</Text>
+        </Pressable>
+      </View>
+      {entries.map((entry, index) => (
+        <Pressable key={entry} style={styles.row} onPress={() => onPick(entry)} accessibilityRole="button" testID={`recent-search-${index}`}>
+          <Ionicons name="time-outline" size={20} color="#9ca3af" />
+          <Text style={styles.rowText} numberOfLines={1}>
+            {entry}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** What the content area shows before any search: a large search glyph, a title and a line. */
+export function StartSearch({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.empty} testID="search-empty">
+      <Ionicons name="search-outline" size={64} color="#d1d5db" />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
 export const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   box: {
@@ -140,6 +181,7 @@ export const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '500' },
   location: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },
   locationText: { color: PRIMARY, fontSize: 15, fontWeight: '500' },
+  section: { paddingTop: 16 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: '#111827' },
   link: { color: PRIMARY, fontSize: 14, fontWeight: '500' },
