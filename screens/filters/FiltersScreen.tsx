@@ -1,6 +1,6 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRouter } from 'expo-router';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -177,6 +177,11 @@ export default function FiltersScreen({ params }: Props) {
   const city = criteria.city;
   const state = criteria.state;
   const noLimit = t('filters.noLimit');
+  // The two price sliders; their labels read the same in both languages.
+  const sliders = [
+    { label: 'Minimum Price', value: minSliderValue(criteria), slide: slideMin, testID: 'filters-min-slider' },
+    { label: 'Maximum Price', value: maxSliderValue(criteria), slide: slideMax, testID: 'filters-max-slider' },
+  ];
 
   return (
     <View style={styles.screen}>
@@ -225,32 +230,23 @@ export default function FiltersScreen({ params }: Props) {
               testID="filters-max-box"
             />
           </View>
-          <Text style={styles.sliderLabel}>Minimum Price</Text>
-          <PriceSlider
-            minimumValue={0}
-            maximumValue={PRICE_LIMIT}
-            step={PRICE_STEP}
-            value={minSliderValue(criteria)}
-            onValueChange={(value) => edit((c) => slideMin(c, value))}
-            minimumTrackTintColor={PRIMARY}
-            maximumTrackTintColor="#e2e8f0"
-            thumbTintColor={PRIMARY}
-            accessibilityLabel="Minimum Price"
-            testID="filters-min-slider"
-          />
-          <Text style={styles.sliderLabel}>Maximum Price</Text>
-          <PriceSlider
-            minimumValue={0}
-            maximumValue={PRICE_LIMIT}
-            step={PRICE_STEP}
-            value={maxSliderValue(criteria)}
-            onValueChange={(value) => edit((c) => slideMax(c, value))}
-            minimumTrackTintColor={PRIMARY}
-            maximumTrackTintColor="#e2e8f0"
-            thumbTintColor={PRIMARY}
-            accessibilityLabel="Maximum Price"
-            testID="filters-max-slider"
-          />
+          {sliders.map(({ label, value, slide, testID }) => (
+            <Fragment key={testID}>
+              <Text style={styles.sliderLabel}>{label}</Text>
+              <PriceSlider
+                minimumValue={0}
+                maximumValue={PRICE_LIMIT}
+                step={PRICE_STEP}
+                value={value}
+                onValueChange={(next) => edit((c) => slide(c, next))}
+                minimumTrackTintColor={PRIMARY}
+                maximumTrackTintColor="#e2e8f0"
+                thumbTintColor={PRIMARY}
+                accessibilityLabel={label}
+                testID={testID}
+              />
+            </Fragment>
+          ))}
         </Section>
 
         <Section title={t('filters.propertyType')}>{chipRow('property_type', PROPERTY_TYPE_CHIPS)}</Section>
