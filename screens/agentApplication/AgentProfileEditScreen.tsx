@@ -98,9 +98,10 @@ export default function AgentProfileEditScreen() {
   const { user, loading: restoring } = useAuth();
   const language = state.language === 'es' ? 'es' : 'en';
 
+  // The title stands in every state (loading, guest, failed load, form); Save only over a loaded form.
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: loading ? '' : texts.headerTitle,
+      title: texts.headerTitle,
       headerRight: loading || loadFailed
         ? undefined
         : () => (
