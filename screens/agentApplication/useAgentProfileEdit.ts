@@ -49,9 +49,9 @@ export function useAgentProfileEdit() {
   const [uploading, setUploading] = useState<Record<ImageKind, boolean>>({ profile: false, logo: false });
 
   // Values the asynchronous steps read when they run, not when they were started.
-  const latest = useRef({ language, profile, email: user?.email ?? null });
+  const latest = useRef({ language, profile, email: user?.email ?? null, userId: user?.id ?? null });
   useEffect(() => {
-    latest.current = { language, profile, email: user?.email ?? null };
+    latest.current = { language, profile, email: user?.email ?? null, userId: user?.id ?? null };
   }, [language, profile, user]);
   // The user whose application the form was loaded for; each newer load drops the answers of older ones.
   const loadedFor = useRef<string | null>(null);
@@ -165,10 +165,14 @@ export function useAgentProfileEdit() {
   }, []);
 
   const runUpload = useCallback(async (uri: string, kind: ImageKind) => {
+    // The picture belongs to the user who picked it: once another user (or nobody) holds the screen, its
+    // answer is dropped, so it never lands in the next user's form.
+    const owner = latest.current.userId;
     uploadingNow.current[kind] = true;
     setUploading((current) => ({ ...current, [kind]: true }));
     try {
       const answer = await uploadImage(uri);
+      if (latest.current.userId !== owner) return;
       const t = formTexts(latest.current.language);
       if (answer.kind === 'success') {
         // Only this field changes, in the form as it stands now.
