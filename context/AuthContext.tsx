@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { supabase as defaultClient } from '@/backend/supabase';
 
 import type { Profile } from './profile';
+import { insertSignUpProfile } from './signUpProfile';
 
 export type { Profile } from './profile';
 export { hasRole, primaryRole, roleValue, type UserRole } from './roles';
@@ -137,7 +138,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
         if (error) return { error };
         if (data.user) {
           // The account exists from here on; the row's own answer does not decide the outcome.
-          await client.from('profiles').insert({ id: data.user.id, email: data.user.email, full_name, role: 'user' });
+          await insertSignUpProfile(client, data.user, full_name);
         }
         return { error: null };
       } catch (failure) {
