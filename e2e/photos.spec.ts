@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { watchPage } from './support';
+import { expect, test } from './support';
 
 // The photo strips of the map's cards and of the listing detail: swiped in the browser, each counter
 // follows the strip, and the floating card keeps the page it was left at.
@@ -47,15 +47,10 @@ async function openMapAt(page: Page, listing: Listing) {
   await expect(page.getByTestId('map-loading')).toBeHidden();
 }
 
-let watch: ReturnType<typeof watchPage> | null = null;
-
 test.beforeEach(async ({ page }) => {
-  watch = watchPage(page);
   // The seed's pictures live on an outside host; the strips are the same without them.
   await page.route(/picsum\.photos/, (route) => route.fulfill({ status: 204 }));
 });
-
-test.afterEach(() => expect(watch?.problems() ?? []).toEqual([]));
 
 test('the floating card and the sheet card counters follow a swipe of their strips', async ({ page }) => {
   const listing = await listingWithPhotos(page);

@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './support';
 
 type Row = { id: string; listing_type: string | null };
 

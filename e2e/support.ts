@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, type Response } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 
 import { BACKEND_URL } from './ports';
 
@@ -67,25 +67,32 @@ export type ExpectedFailure = (failed: FailedRequest) => boolean;
 
 /**
  * Collects what goes wrong in a page while a journey runs: uncaught page errors, and requests to the app's
- * own hosts that fail or are answered with a 4xx or 5xx status, except those `expected` names. Requests
- * the browser cancels because the journey moved on (a navigation or a closed page) are not failures.
+ * own hosts that fail or are answered with a 4xx or 5xx status, except those `expected` names (and those
+ * declared later with `provokes`). Requests the browser cancels because the journey moved on (a navigation
+ * or a closed page) are not failures. Further pages of the journey join with `follow`.
  */
 export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   const errors: string[] = [];
   const failures: FailedRequest[] = [];
-  let isExpected = expected;
+  let allowed: ExpectedFailure[] = [expected];
+  const watched = new Set<Page>();
   const note = (failed: FailedRequest) => {
-    if (isOwnHost(failed.url) && !isExpected(failed)) failures.push(failed);
+    if (isOwnHost(failed.url) && !allowed.some((isExpected) => isExpected(failed))) failures.push(failed);
   };
-  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-  page.on('response', (response: Response) => {
-    if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
-  });
-  page.on('requestfailed', (request: Request) => {
-    const failure = request.failure()?.errorText ?? 'failed';
-    if (failure === 'net::ERR_ABORTED') return;
-    note({ method: request.method(), url: request.url(), status: null, failure });
-  });
+  const follow = (next: Page) => {
+    if (watched.has(next)) return;
+    watched.add(next);
+    next.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    next.on('response', (response: Response) => {
+      if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
+    });
+    next.on('requestfailed', (request: Request) => {
+      const failure = request.failure()?.errorText ?? 'failed';
+      if (failure === 'net::ERR_ABORTED') return;
+      note({ method: request.method(), url: request.url(), status: null, failure });
+    });
+  };
+  follow(page);
   const describe = () => [
     ...errors.map((error) => `page error: ${error}`),
     ...failures.map((f) => `${f.method} ${f.url}: ${f.status ?? f.failure}`),
@@ -93,9 +100,15 @@ export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   return {
     errors,
     failures,
+    /** Watches one more page of the journey (a second tab, another browser context). */
+    follow,
+    /** Declares failures the journey provokes on purpose from here on (a fault rule, a refused form). */
+    provokes(failure: ExpectedFailure) {
+      allowed = [...allowed, failure];
+    },
     /** Forgets what was collected so far (between the routes of one test), with the failures now expected. */
     reset(nowExpected: ExpectedFailure = expected) {
-      isExpected = nowExpected;
+      allowed = [nowExpected];
       errors.length = 0;
       failures.length = 0;
     },
@@ -103,3 +116,34 @@ export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
     problems: describe,
   };
 }
+
+export type PageWatch = ReturnType<typeof watchPage>;
+
+/** A failed request by its method, an address pattern and its status (null: no answer at all). */
+export const failed =
+  (method: string, url: RegExp, status: number | null): ExpectedFailure =>
+  (f) =>
+    f.method === method && url.test(f.url) && f.status === status;
+
+/**
+ * The journeys' `test`: every journey runs under `watch`, a page-fault watcher on its page and on every
+ * other page its browser context opens, and fails when a page error or a failed request to the app's own
+ * hosts shows up that the journey did not declare with `watch.provokes(...)`. Judged only when the journey
+ * itself passed, so a failing step is reported as itself.
+ */
+export const test = base.extend<{ watch: PageWatch }>({
+  watch: [
+    async ({ page, context }, use, testInfo) => {
+      const watch = watchPage(page);
+      context.on('page', watch.follow);
+      await use(watch);
+      context.off('page', watch.follow);
+      if (testInfo.status === testInfo.expectedStatus) {
+        expect(watch.problems(), 'page errors and failed requests to the app\'s own hosts').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
