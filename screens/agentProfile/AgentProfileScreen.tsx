@@ -11,6 +11,7 @@ import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { openWeb } from '@/web';
+import { routeHref } from '@/services/routeParams';
 
 import {
   AGENT_BLUE,
@@ -121,7 +122,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
         <About agent={agent} t={t} />
         <Tags agent={agent} t={t} />
         <Links agent={agent} t={t} />
-        <Listings listings={listings} es={es} t={t} onOpen={(listingId) => router.push({ pathname: '/property/[id]', params: { id: String(listingId) } })} />
+        <Listings listings={listings} es={es} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
       </ScrollView>
     </SafeAreaView>
   );

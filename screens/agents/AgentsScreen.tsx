@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { routeHref } from '@/services/routeParams';
 import {
   AGENT_BLUE,
   agentIdOf,
@@ -101,7 +102,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 
   const openAgent = (agent: PublicAgentProfile) => {
     const id = agentIdOf(agent);
-    if (id !== '') router.push({ pathname: '/agent/[id]', params: { id } });
+    if (id !== '') router.push(routeHref('/agent/[id]', { id }));
   };
 
   const renderAgent = ({ item }: ListRenderItemInfo<PublicAgentProfile>) => (

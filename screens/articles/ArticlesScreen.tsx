@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { routeHref } from '@/services/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
 import { useArticlePages } from './useArticlePages';
@@ -56,7 +57,7 @@ export default function ArticlesScreen() {
   const pages = useArticlePages();
 
   const open = (article: Article) => {
-    router.push({ pathname: '/article/[slug]', params: { slug: article.slug } });
+    router.push(routeHref('/article/[slug]', { slug: article.slug }));
   };
 
   return (

@@ -14,7 +14,7 @@ export const MAX_MESSAGE_LENGTH = 500;
 export const LOAD_SCROLL_DELAY_MS = 100;
 
 /** The conversation id from the route parameter: a list counts by its first element; missing gives "". */
-export function readConversationIdParam(value: string | string[] | undefined): string {
+export function readConversationIdParam(value: unknown): string {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
 }

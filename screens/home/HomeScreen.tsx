@@ -17,7 +17,7 @@ import MapSurface from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
 import type { Property } from '@/services/listing';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams, routeHref } from '@/services/routeParams';
 import { buildFilterParams } from '@/services/searchCriteria';
 
 import {
@@ -101,7 +101,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   const items = useMemo(() => markerItems(results, clusterIndex, language), [results, clusterIndex, language]);
 
   const openProperty = useStableCallback((id: string) => {
-    router.push({ pathname: '/property/[id]', params: { id: String(id) } });
+    router.push(routeHref('/property/[id]', { id: String(id) }));
   });
 
   const handleClusterPress = useStableCallback((ci: ClusterIndex, item: ClusterItem) => {

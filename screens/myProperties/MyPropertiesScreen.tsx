@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { deleteListing } from '@/screens/listingEditor/listingResource';
 import { coverPictureUrl, type Property } from '@/services/listing';
+import { routeHref } from '@/services/routeParams';
 
 import {
   LISTING_TABS,
@@ -156,9 +157,9 @@ export default function MyPropertiesScreen() {
     [removeListing],
   );
 
-  const openListing = useCallback((listing: Property) => router.push(`/property/${encodeURIComponent(String(listing.id))}`), [router]);
+  const openListing = useCallback((listing: Property) => router.push(routeHref('/property/[id]', { id: String(listing.id) })), [router]);
   const editListing = useCallback(
-    (listing: Property) => router.push({ pathname: '/create-listing', params: { id: String(listing.id) } }),
+    (listing: Property) => router.push(routeHref('/create-listing', { id: String(listing.id) })),
     [router],
   );
   const newListing = useCallback(() => router.push('/create-listing'), [router]);

@@ -12,7 +12,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync, reverseGeocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
-import { encodeRouteParams } from '@/services/routeParams';
+import { routeHref } from '@/services/routeParams';
 
 import { ChipRow, CurrentLocationButton, PRIMARY, SearchHeader, styles as common } from './parts';
 import { keywordDestination, placeText, type Center, type SearchChip, type SheetState } from './searchParams';
@@ -50,7 +50,7 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
     try {
       if (trimmed) await saveRecentSearch(trimmed);
       const destination = keywordDestination(chip, trimmed, sheetState, center);
-      if (destination.to === 'agents') router.replace({ pathname: '/agents', params: encodeRouteParams(destination.params) });
+      if (destination.to === 'agents') router.replace(routeHref('/agents', destination.params));
       else returnToMap(destination.params);
     } catch (error) {
       console.log('Search error:', error);

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
+import { routeHref } from '@/services/routeParams';
 
 import {
   VALUATION_TYPES,
@@ -331,7 +332,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
                 key={c.id}
                 comparable={c}
                 bedroomsShort={texts.bedroomsShort}
-                onPress={() => router.push({ pathname: '/property/[id]', params: { id: c.id } })}
+                onPress={() => router.push(routeHref('/property/[id]', { id: c.id }))}
               />
             ))}
             <Text style={styles.closing}>{texts.closing}</Text>

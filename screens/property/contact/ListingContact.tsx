@@ -17,6 +17,7 @@ import { requireSignIn } from '@/screens/property/signInPrompt';
 import { startConversation, trackExternalClick } from '@/services/contactService';
 import { agentPhotoUrl, isUnclaimedImport, type AgentSummary, type Property } from '@/services/listing';
 import { openWeb } from '@/web';
+import { routeHref } from '@/services/routeParams';
 
 import {
   advertiserWhatsAppText,
@@ -144,7 +145,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
                 { text: 'OK', style: 'cancel' },
                 {
                   text: texts.openConversation,
-                  onPress: () => router.push({ pathname: '/messages/[id]', params: { id: conversationId } }),
+                  onPress: () => router.push(routeHref('/messages/[id]', { id: conversationId })),
                 },
               ]
             : [{ text: 'OK' }],
@@ -165,7 +166,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
       <Text style={styles.heading}>{texts.contactAgent}</Text>
       <Pressable
         style={styles.agentRow}
-        onPress={() => router.push({ pathname: '/agent/[id]', params: { id: agent.id } })}
+        onPress={() => router.push(routeHref('/agent/[id]', { id: agent.id }))}
         accessibilityRole="button"
         testID="agent-row"
       >

@@ -169,7 +169,7 @@ describe('a signed-in user', () => {
     expect(screen.getAllByTestId('listing-placeholder-picture')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('favorite-card-s1'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/property/s1');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 's1' } });
   });
 
   test('the heart removes the favourite without opening it; a refused removal leaves the card', async () => {

@@ -161,7 +161,7 @@ describe('the list', () => {
     await press('my-listings-new');
     await press('my-listings-back');
     expect(mockRouter.push.mock.calls).toEqual([
-      ['/property/a%20b'],
+      [{ pathname: '/property/[id]', params: { id: 'a b' } }],
       [{ pathname: '/create-listing', params: { id: 'a b' } }],
       ['/create-listing'],
     ]);
