@@ -50,3 +50,17 @@ export function decodeRouteParams(params: RouteParams | null | undefined): Recor
 export function routeHref<P extends string>(pathname: P, params: Readonly<Record<string, string>>): { pathname: P; params: Record<string, string> } {
   return { pathname, params: encodeRouteParams(params) };
 }
+
+/**
+ * What a screen was opened with, as texts to send on to another route: a parameter given more than once
+ * counts by its first text; anything that is not a text is left out.
+ */
+export function forwardedParams(params: Readonly<Record<string, unknown>> | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!params || typeof params !== 'object') return out;
+  for (const [name, value] of Object.entries(params)) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') out[name] = first;
+  }
+  return out;
+}
