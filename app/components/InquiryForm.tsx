@@ -4,6 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { useUserPrefill, type PrefillOwner } from '@/context/perUser';
+
 import {
   INQUIRY_LIMITS,
   buildInquiryPayload,
@@ -21,13 +23,20 @@ type Props = {
   es: boolean;
   /** First values of the fields; read once, when the form first shows. */
   defaults?: InquiryDefaults;
+  /**
+   * Whose the defaults are. When another user takes over, the fields still holding the previous user's
+   * values take the new ones (and once that user's profile has arrived, its final values); typed text stays.
+   */
+  defaultsOf?: PrefillOwner;
   /** Called once the server has accepted the inquiry. */
   onSent: () => void;
 };
 
-export default function InquiryForm({ propertyId, es, defaults, onSent }: Props) {
+export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSent }: Props) {
   const texts = inquiryTexts(es);
   const [fields, setFields] = useState<InquiryFields>(() => initialInquiryFields(defaults, es));
+  const { name, phone, email } = initialInquiryFields(defaults, es);
+  useUserPrefill({ owner: defaultsOf?.owner ?? null, settled: defaultsOf?.settled ?? true, values: { name, phone, email } }, setFields);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
 

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { openWeb } from '@/web';
 
 import {
@@ -25,6 +25,7 @@ import {
   TIMEFRAMES,
   buildMortgageLeadPayload,
   initialLeadForm,
+  leadContact,
   validateLeadForm,
   type LeadForm,
   type LeadParams,
@@ -140,12 +141,14 @@ function Chips<V extends string>({
  */
 export default function MortgageLeadScreen({ params }: Props) {
   const router = useRouter();
-  const { user, profile } = useAuth();
   const { language } = useLanguage();
   const texts = language === 'es' ? TEXTS.es : TEXTS.en;
 
-  // First values are taken once; later profile changes never overwrite what is on screen.
-  const [form, setForm] = useState<LeadForm>(() => initialLeadForm(profile, user, params));
+  // The contact fields start from the signed-in user; later changes of the same user's profile never
+  // overwrite what is on screen, while another user (or nobody) taking over replaces what was prefilled.
+  const contact = useProfilePrefill(leadContact);
+  const [form, setForm] = useState<LeadForm>(() => ({ ...initialLeadForm(null, null, params), ...contact.values }));
+  useUserPrefill(contact, setForm);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [error, setError] = useState('');

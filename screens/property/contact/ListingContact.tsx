@@ -9,6 +9,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import InquiryForm from '@/app/components/InquiryForm';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import type { Profile } from '@/context/profile';
+import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { formatPhoneNumber } from '@/format';
 import { showAlert } from '@/platform/alert';
 import { telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -64,12 +66,18 @@ type BlockProps = { property: Property; es: boolean; texts: ContactTexts };
 
 const EMPTY_FIELDS: VisitFields = { name: '', phone: '', day: '', time: '', message: '' };
 
+/** The request sheet's name and phone as the signed-in user's profile fills them. */
+const requestContact = (profile: Profile | null) => ({ name: text(profile?.full_name), phone: text(profile?.phone) });
+
 function AgentContact({ property, agent, es, texts }: BlockProps & { agent: AgentSummary }) {
   const router = useRouter();
   const { user, profile } = useAuth();
   const [kind, setKind] = useState<RequestKind | null>(null);
   const [fields, setFields] = useState<VisitFields>(EMPTY_FIELDS);
   const [sending, setSending] = useState(false);
+  // The name and phone a sheet took from one user go when another user (or nobody) takes over; what was
+  // typed stays.
+  useUserPrefill(useProfilePrefill(requestContact), setFields);
 
   const inFlight = useRef(false);
   const mounted = useRef(true);
@@ -243,9 +251,16 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
   );
 }
 
+/** The inquiry form's name, phone and e-mail as the signed-in user fills them. */
+const inquiryContact = (profile: Profile | null, user: { email?: string | null } | null) => ({
+  name: text(profile?.full_name),
+  phone: text(profile?.phone),
+  email: filled(profile?.email) ? profile.email : text(user?.email),
+});
+
 function ImportedContact({ property, es, texts }: BlockProps) {
-  const { user, profile } = useAuth();
   const [sent, setSent] = useState(false);
+  const defaults = useProfilePrefill(inquiryContact);
 
   const data = property.external_data && typeof property.external_data === 'object' ? property.external_data : null;
   const contact = data?.contact && typeof data.contact === 'object' ? data.contact : null;
@@ -276,19 +291,13 @@ function ImportedContact({ property, es, texts }: BlockProps) {
     open(externalUrl.trim());
   };
 
-  const defaults = {
-    name: text(profile?.full_name),
-    phone: text(profile?.phone),
-    email: filled(profile?.email) ? profile.email : text(user?.email),
-  };
-
   return (
     <View style={styles.section} testID="imported-contact">
       <Text style={styles.heading}>{texts.askInfo}</Text>
       <View style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
-          <InquiryForm propertyId={property.id} es={es} defaults={defaults} onSent={() => setSent(true)} />
+          <InquiryForm propertyId={property.id} es={es} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
         ) : (
           <View testID="advertiser-contact">
             <Text style={styles.done}>{texts.inquiryDone}</Text>
