@@ -2,21 +2,27 @@
 // takes over, so nothing of the previous user is ever drawn beside the next one; and the fields a form
 // prefills from the user, which follow a change of user without losing what was typed by hand.
 import type { User } from '@supabase/supabase-js';
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import { useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { useAuth } from './AuthContext';
 import type { Profile } from './profile';
 
 /**
  * Runs `reset` while drawing, as soon as the user id differs from the one of the previous drawing (another
- * user, a sign-out or a sign-in); `reset` may only set this component's own state.
+ * user, a sign-out or a sign-in); `reset` may only set this component's own state. Answers the user id of
+ * the latest drawing, for asynchronous work to tell whether the user it started for is still there.
  */
-export function useOnUserChange(userId: string | null, reset: () => void): void {
+export function useOnUserChange(userId: string | null, reset: () => void): { readonly current: string | null } {
   const [seen, setSeen] = useState(userId);
   if (seen !== userId) {
     setSeen(userId);
     reset();
   }
+  const current = useRef(userId);
+  useLayoutEffect(() => {
+    current.current = userId;
+  });
+  return current;
 }
 
 /** Values a form prefills from the signed-in user, and whose they are. */

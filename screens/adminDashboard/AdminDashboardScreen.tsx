@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
+import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { callWebApi, openWeb, refusalMessage } from '@/web';
@@ -149,12 +150,23 @@ export default function AdminDashboardScreen() {
   useEffect(() => {
     currentUser.current = user;
   });
+  // What the web API answered one administrator is theirs: another user (or nobody) starts without it, in
+  // the same drawing, and answers that arrive for the previous user are dropped.
+  const userId = user?.id ?? null;
+  const currentUserId = useOnUserChange(userId, () => {
+    setUsers([]);
+    setApplications([]);
+    setCounters(NO_COUNTERS);
+    setLoading(true);
+  });
 
   // The three loads go one after the other. Each answer sets only its own list and counters, so a refused
   // one keeps what the previous load left; a failure stops the rest and tells the user once.
   // `runLoads` answers the failure that stopped them, or null.
-  const runLoads = useCallback(async (): Promise<{ error: unknown } | null> => {
+  const runLoads = useCallback(async (): Promise<{ error: unknown } | null | 'left'> => {
+    const forUser = currentUserId.current;
     const userList = await loadList('adminUsers');
+    if (currentUserId.current !== forUser) return 'left';
     if (userList.kind === 'failed') return { error: userList.error };
     if (userList.kind === 'rows') {
       const rows = decodeUsers(userList.rows);
@@ -163,6 +175,7 @@ export default function AdminDashboardScreen() {
     }
 
     const applicationList = await loadList('adminAgentApplications');
+    if (currentUserId.current !== forUser) return 'left';
     if (applicationList.kind === 'failed') return { error: applicationList.error };
     if (applicationList.kind === 'rows') {
       const rows = decodeApplications(applicationList.rows);
@@ -172,23 +185,25 @@ export default function AdminDashboardScreen() {
 
     // Only the number of listing rows and their statuses matter; the rows themselves are dropped.
     const propertyList = await loadList('adminProperties');
+    if (currentUserId.current !== forUser) return 'left';
     if (propertyList.kind === 'rows') {
       const rows = propertyList.rows;
       setCounters((c) => ({ ...c, ...propertyCounters(rows) }));
     }
     return propertyList.kind === 'failed' ? { error: propertyList.error } : null;
-  }, []);
+  }, [currentUserId]);
 
   // One whole load; it clears the loading flag at the end, and whoever starts it raises the flag.
   const fetchAdminData = useCallback(async () => {
+    let outcome: Awaited<ReturnType<typeof runLoads>> = null;
     try {
-      const failure = await runLoads();
-      if (failure) {
-        console.error('Error loading admin data:', failure.error);
+      outcome = await runLoads();
+      if (outcome && outcome !== 'left') {
+        console.error('Error loading admin data:', outcome.error);
         showAlert('Error', 'Failed to load admin data');
       }
     } finally {
-      setLoading(false);
+      if (outcome !== 'left') setLoading(false);
     }
   }, [runLoads]);
 

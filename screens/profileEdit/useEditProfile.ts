@@ -149,6 +149,8 @@ export function useEditProfile() {
         const token = sessionData.session?.access_token;
         if (!token) throw new Error('No active session. Please log in again.');
         const publicUrl = await uploadToStorage(AVATARS_BUCKET, objectName, uri, token);
+        // Another user (or nobody) holds the device now: the picture is not written under their session.
+        if (currentUserId.current !== user.id) return;
         const { error: updateError } = await client.from('profiles').update({ avatar_url: publicUrl }).eq('id', user.id);
         if (updateError) throw new Error(messageOf(updateError) ?? 'Failed to update profile');
         try {
@@ -160,8 +162,9 @@ export function useEditProfile() {
         } catch {
           // The picture was stored; a failed re-read only leaves the old one on screen.
         }
-        showAlert(t('common.success'), 'Profile picture updated successfully');
+        if (currentUserId.current === user.id) showAlert(t('common.success'), 'Profile picture updated successfully');
       } catch (error) {
+        if (currentUserId.current !== user.id) return;
         console.log('Error uploading profile picture:', error);
         showAlert(t('common.error'), messageOf(error) ?? 'Failed to upload profile picture');
       } finally {

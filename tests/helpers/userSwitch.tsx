@@ -1,9 +1,11 @@
 // The real session context over a fake server, with a way to let another account (or nobody) take over the
 // device while a screen is open: the backend client signs in and the context follows its change notice.
 import { act } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { LanguageProvider } from '@/context/LanguageContext';
 
 import { clientOver, sessionFor, type createFakeBackend } from './fakeBackend';
 import { setBackendClient } from './swappableBackend';
@@ -25,10 +27,18 @@ export function sessionHarness(backend: Backend, url: string, signedIn?: Account
       {ui}
     </AuthProvider>
   );
+  /** A root layout for `renderRouter`: the session and language contexts around a stack. */
+  const layout = () =>
+    wrap(
+      <LanguageProvider>
+        <Stack />
+      </LanguageProvider>,
+    );
   return {
     client,
     auth,
     wrap,
+    layout,
     /** Another account signs in on this device; the context then holds it (its profile row follows). */
     async switchTo(next: Account) {
       backend.on('POST', '/auth/v1/token', { body: sessionFor(next.id, next.email) });

@@ -2,11 +2,10 @@
 // on the device (or it signs out), through the real session context over a fake server whose profile read
 // for the new user answers late: what was prefilled from the previous user goes at once, the new user's
 // values come in when known, and whatever was typed by hand stays.
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import MortgageLeadRoute from '@/app/mortgage-lead';
-import { LanguageProvider } from '@/context/LanguageContext';
 import ListingContact from '@/screens/property/contact/ListingContact';
 import type { Property } from '@/services/listing';
 
@@ -99,12 +98,7 @@ async function openForm(form: Form) {
   const app = sessionHarness(backend, URL_BASE, ANA);
   renderRouter(
     {
-      _layout: () =>
-        app.wrap(
-          <LanguageProvider>
-            <Stack />
-          </LanguageProvider>,
-        ),
+      _layout: app.layout,
       index: () => null,
       'mortgage-lead': MortgageLeadRoute,
       'agent-listing': () => <ListingContact property={AGENT_LISTING} />,
