@@ -2,7 +2,7 @@
 // (the local backend and the client driven against it).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|supercluster|kdbush|@noble/.*|@supabase/.*|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|supercluster|kdbush|@noble/.*|@supabase/.*|@infolektuell/.*|standard-navigation))',
 ];
 
 module.exports = {
@@ -23,6 +23,8 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/tests/webplatform/**/*.test.ts?(x)'],
       moduleNameMapper: alias,
+      // A bundled font file is its address, as on the web build.
+      transform: { '\\.woff2$': '<rootDir>/tests/setup/fileAddress.js' },
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/tests/setup/env.js'],
       setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],

@@ -7,6 +7,7 @@ import { AuthProvider } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
 import StackNavigator from '@/navigation/StackNavigator';
 import { AlertHost } from '@/platform/alert';
+import '@/platform/emojiFont';
 
 // A layout or screen that fails to draw shows a message with a way back to the map, not a blank app.
 export { default as ErrorBoundary } from '@/components/AppErrorBoundary';

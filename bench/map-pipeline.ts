@@ -4,7 +4,16 @@
 
 import Supercluster from 'supercluster';
 
-import { buildClusterIndex, markerItems, queryClusters, queryZoom } from '@/screens/home/clustering';
+import {
+  CLUSTER_EXTENT,
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_MIN_POINTS,
+  CLUSTER_RADIUS,
+  buildClusterIndex,
+  markerItems,
+  queryClusters,
+  queryZoom,
+} from '@/screens/home/clustering';
 import type { Property } from '@/services/listing';
 
 const WIDTH = 400;
@@ -68,7 +77,7 @@ function run(count: number, runs: number) {
     markers = markerItems(queryClusters(ci, region, WIDTH), ci, 'es').length;
   };
   const bare = () => {
-    const index = new Supercluster({ radius: 64, maxZoom: 17, minPoints: 3 });
+    const index = new Supercluster({ radius: CLUSTER_RADIUS, extent: CLUSTER_EXTENT, maxZoom: CLUSTER_MAX_ZOOM, minPoints: CLUSTER_MIN_POINTS });
     index.load(points);
     return index.getClusters(bbox, zoom).length;
   };

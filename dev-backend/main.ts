@@ -1,7 +1,8 @@
 // `npm run backend`: the local backend with a database kept in .data/pglite, seeded on the
 // first run. Settings: PORT (default 54321), HOST (default 127.0.0.1), DEV_DATA_DIR (default
-// .data/pglite; "memory" keeps nothing), DEV_JWT_SECRET, DEV_CONFIRM_EMAIL, WEB_ROOT (a web
-// export folder to serve on the same port).
+// .data/pglite; "memory" keeps nothing), DEV_JWT_SECRET, DEV_CONFIRM_EMAIL, DEV_PUBLIC_URL (the
+// address clients reach the backend at, for the pictures' addresses), WEB_ROOT (a web export folder
+// to serve on the same port).
 // `tsx dev-backend/main.ts --print-anon-key` prints the anon key and exits.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,6 +40,9 @@ async function main() {
   });
 
   console.log(`Local backend listening on ${server.url}${dataDir ? ` (data: ${dataDir})` : ' (in memory)'}`);
+  const seeded = await server.db.pg.query<{ day: string | null }>("select to_char(seed_day, 'YYYY-MM-DD') as day from supabase_migrations.seed_runs");
+  const day = seeded.rows[0]?.day;
+  if (day && dataDir) console.log(`Demo data of ${day}, kept between runs: stop the backend and delete ${dataDir} to start afresh.`);
   console.log(`SUPABASE_ANON_KEY=${server.anonKey}`);
   console.log('Demo accounts:');
   for (const a of DEMO_ACCOUNTS) {

@@ -8,14 +8,18 @@ import { cors } from 'hono/cors';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
-import { handleRest } from '@/dev-backend/rest';
+import type { SeedOptions } from '@/dev-backend/db/seed';
+import { bodyTooLarge, handleRest } from '@/dev-backend/rest';
 import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
 import { FaultKnobs, faultRoutes } from '@/dev-backend/faults';
 import { authRoutes, type MailMessage } from '@/dev-backend/auth';
 import { gateway, postgrestJwtError, requestClaims } from '@/dev-backend/auth/keys';
 import { storageRoutes } from '@/dev-backend/storage';
+import { checkPublicUrl, movePublicUrls, publicUrlFor } from '@/dev-backend/storage/public-urls';
 import { attachRealtime } from '@/dev-backend/realtime';
-import { apiRoutes } from '@/dev-backend/api';
+import { API_OWN_BODY_LIMITS, apiRoutes } from '@/dev-backend/api';
+import { BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, parseJsonText } from '@/dev-backend/bodies';
+import { authError } from '@/dev-backend/auth/errors';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
 import { pageRoutes } from '@/dev-backend/pages';
 
@@ -31,7 +35,13 @@ export interface StartServerOptions {
   db?: Database;
   /** PGlite data folder of the database opened here; in memory when absent. */
   dataDir?: string;
-  seed?: boolean | { listings?: number };
+  seed?: boolean | SeedOptions;
+  /**
+   * Where clients reach this backend, the beginning of the stored pictures' addresses (setting DEV_PUBLIC_URL;
+   * default the address the web build is given, http://velanto.supabase.co.localhost:<port>). A kept database
+   * seeded for another address has its pictures' addresses moved to this one at start.
+   */
+  publicUrl?: string;
   /** Sign-ups wait for the e-mail link before they can sign in (setting DEV_CONFIRM_EMAIL). */
   confirmEmail?: boolean;
   jwtSecret?: string;
@@ -138,7 +148,12 @@ function checkAppVersion(input: unknown, current: AppVersionRecord): AppVersionR
 
 export async function startServer(opts: StartServerOptions = {}): Promise<DevServer> {
   const ownsDb = !opts.db;
-  const db = opts.db ?? (await openDatabase({ dataDir: opts.dataDir, seed: opts.seed ?? false }));
+  const setting = opts.publicUrl ?? (process.env.DEV_PUBLIC_URL || undefined);
+  const fixedPublicUrl = setting !== undefined ? checkPublicUrl(setting) : undefined;
+  // A database seeded here gets the pictures' addresses of this port at once (port 0 is known only later).
+  const seedUrl = fixedPublicUrl ?? (opts.port !== 0 ? publicUrlFor(opts.port ?? 54321) : undefined);
+  const seed = opts.seed === true ? { publicUrl: seedUrl } : opts.seed ? { publicUrl: seedUrl, ...opts.seed } : false;
+  const db = opts.db ?? (await openDatabase({ dataDir: opts.dataDir, seed }));
   const jwt = createJwtKit(readJwtSecret(opts.jwtSecret));
   const anonKey = await signAnonKey(jwt);
   const outbox: MailMessage[] = [];
@@ -162,6 +177,14 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   );
   app.use('*', faults.middleware());
 
+  // JSON bodies are read up to MAX_BODY_BYTES, each service answering in its own error form;
+  // storage and the photo upload of /api bound their bodies themselves.
+  app.use('/__dev/*', limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413)));
+  app.use('/rest/v1/*', limitBody(MAX_BODY_BYTES, (c) => c.json(bodyTooLarge().body, 413)));
+  app.use('/auth/v1/*', limitBody(MAX_BODY_BYTES, (c) => authError(c, 413, 'request_too_large', BODY_TOO_LARGE)));
+  const apiBodies = limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413));
+  app.use('/api/*', (c, next) => (API_OWN_BODY_LIMITS.has(c.req.path.slice('/api'.length)) ? next() : apiBodies(c, next)));
+
   // Dev routes for browser tests.
   app.route('/__dev/faults', faultRoutes(faults));
   app.get('/__dev/outbox', (c) => c.json({ messages: outbox }));
@@ -171,13 +194,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   });
   app.get('/__dev/app-version', (c) => c.json(state.appVersion));
   app.put('/__dev/app-version', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    const next = checkAppVersion(body, state.appVersion);
+    const parsed = parseJsonText(await c.req.text());
+    const next = checkAppVersion(parsed.ok ? parsed.value : null, state.appVersion);
     if (typeof next === 'string') return c.json({ error: next }, 400);
     state.appVersion = next;
     return c.json(next);
@@ -236,6 +254,13 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   const port = (server.address() as AddressInfo).port;
   const shownHost = hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname;
   baseUrl = `http://${shownHost}:${port}`;
+  try {
+    await movePublicUrls(db.pg, fixedPublicUrl ?? publicUrlFor(port));
+  } catch (error) {
+    server.close();
+    if (ownsDb) await db.close();
+    throw error;
+  }
   const realtime = attachRealtime(server, { db, jwt });
 
   let closing: Promise<void> | null = null;

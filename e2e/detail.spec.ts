@@ -50,7 +50,7 @@ test('a guest opens a listing directly and from the map: photos, facts, price, p
   await expect(detail.getByTestId('detail-badges')).toContainText('En venta');
   await expect(detail.getByTestId('detail-badges')).toContainText('Casa');
 
-  // Photos: the first is shown, with the counter over it.
+  // Photos: the first page is shown, with the counter over it.
   await expect(detail.getByTestId('detail-photo-0')).toBeAttached();
   await expect(detail.getByTestId('detail-photo-count')).toHaveText(`1 / ${listing.images.length}`);
 

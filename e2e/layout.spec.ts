@@ -54,7 +54,6 @@ for (const width of [360, 412]) {
       test.use({ viewport: { width, height: 800 } });
 
       test('header buttons, the visit request and the small map stay inside the window', async ({ page }) => {
-        await page.route(/picsum\.photos/, (route) => route.fulfill({ status: 204 }));
         const listing = await otherListing(page);
         await signInAs(page, language);
 

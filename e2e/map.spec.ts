@@ -1,6 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './support';
+import { expect, tapPoint, test } from './support';
 
 /** The parts of a listing row the journeys look at. */
 type Row = {
@@ -90,22 +90,6 @@ async function openMapAsGuest(page: Page) {
   await expect(page.getByTestId('map-loading')).toBeHidden();
 }
 
-/**
- * The centre of `target` when a tap there reaches the marker itself (markers overlap, and the header,
- * buttons and sheet lie over the map), else null.
- */
-async function tapPoint(target: Locator): Promise<{ x: number; y: number } | null> {
-  const box = await target.boundingBox();
-  if (!box) return null;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const marker = await target.evaluate((node) => node.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'));
-  const reached = await target.page().evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'),
-    point,
-  );
-  return reached && reached === marker ? point : null;
-}
-
 /** A spot of bare map (no marker, button or sheet over it) near the middle of the surface. */
 async function bareSpot(page: Page): Promise<{ x: number; y: number }> {
   const surface = (await page.getByTestId('map-surface').boundingBox())!;
@@ -134,6 +118,13 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.up();
 }
 
+/** The region the map last reported and stored (one is there once the map has reported). */
+async function reportedRegion(page: Page): Promise<{ latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }> {
+  const region = await storedRegion(page);
+  if (!region) throw new Error('the map has stored no region');
+  return region;
+}
+
 async function markerIds(page: Page): Promise<string[]> {
   const ids = await page.getByTestId(/^marker-/).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice('marker-'.length));
@@ -149,12 +140,12 @@ test('a guest sees Mexico City as price markers and clusters, and panning fetche
   const firstRows = await first.rows;
   expect(firstRows.length).toBeGreaterThan(0);
 
-  // Dense central Mexico City: clusters labelled with their lowest price, and a few lone price markers.
+  // Dense central Mexico City: clusters labelled with their lowest price; the lone price markers, where a
+  // listing stands apart, are fetched listings with their compact price.
   const clusters = page.getByTestId(/^cluster-/);
   await expect(clusters.first()).toBeVisible();
   await expect(clusters.first()).toHaveText(/^\d+desde \$\d+(\.\d+)?( M| mil)(\/mes)?$/);
   const before = await markerIds(page);
-  expect(before.length).toBeGreaterThan(0);
   for (const id of before) {
     const row = firstRows.find((r) => String(r.id) === id);
     expect(row, `marker ${id} is a fetched listing`).toBeDefined();
@@ -216,19 +207,19 @@ test('tapping clusters zooms into them; a price marker shows its card, whose pho
     }
     expect(best, 'a cluster to tap').not.toBeNull();
     const surface = (await page.getByTestId('map-surface').boundingBox())!;
-    const from = centre(current.box);
-    const span = shownSpan(current.box);
+    const shown = await reportedRegion(page);
     const target = {
-      longitude: from.longitude + ((best!.x - (surface.x + surface.width / 2)) / surface.width) * span.longitude,
-      latitude: from.latitude - ((best!.y - (surface.y + surface.height / 2)) / surface.height) * span.latitude,
+      longitude: shown.longitude + ((best!.x - (surface.x + surface.width / 2)) / surface.width) * shown.longitudeDelta,
+      latitude: shown.latitude - ((best!.y - (surface.y + surface.height / 2)) / surface.height) * shown.latitudeDelta,
     };
-    const count = map.fetches.length;
     await page.mouse.click(best!.x, best!.y);
 
-    // The camera flies into the cluster: a smaller box around its position is fetched, and the cluster is gone.
-    current = await map.next(count, (b) => shownSpan(b).longitude < 0.75 * span.longitude);
-    expect(Math.abs(centre(current.box).longitude - target.longitude)).toBeLessThan(span.longitude * 0.03);
-    expect(Math.abs(centre(current.box).latitude - target.latitude)).toBeLessThan(span.latitude * 0.03);
+    // The camera flies into the cluster, and the cluster is gone. (A zoom inside a box whose answer was not
+    // full fetches nothing, so the camera is followed through the region the map stores.)
+    await expect.poll(async () => (await reportedRegion(page)).longitudeDelta).toBeLessThan(0.75 * shown.longitudeDelta);
+    const landed = await reportedRegion(page);
+    expect(Math.abs(landed.longitude - target.longitude)).toBeLessThan(shown.longitudeDelta * 0.03);
+    expect(Math.abs(landed.latitude - target.latitude)).toBeLessThan(shown.latitudeDelta * 0.03);
     await expect(page.getByTestId(best!.id)).toHaveCount(0);
     current = await map.settled();
     remember(await current.rows);

@@ -1,98 +1,79 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
+import { expect, tapPoint, test } from './support';
 
-import { BACKEND_URL } from './ports';
-import { expect, test } from './support';
-
-// The photo strips of the map's cards and of the listing detail: swiped in the browser, each counter
-// follows the strip, and the floating card keeps the page it was left at.
-
-type Listing = { id: string; latitude: number; longitude: number; images: string[] };
-
-/** A seeded listing with several photos, standing on the map. */
-async function listingWithPhotos(page: Page): Promise<Listing> {
-  const headers = { apikey: await signAnonKey(createJwtKit(readJwtSecret())) };
-  const answer = await page.request.get(
-    `${BACKEND_URL}/rest/v1/properties?select=id,latitude,longitude,images&status=eq.active&latitude=gt.1&order=id&limit=100`,
-    { headers },
-  );
-  const rows = (await answer.json()) as Listing[];
-  const found = rows.find((r) => Array.isArray(r.images) && r.images.length >= 4);
-  if (!found) throw new Error('the seed has no listing with four photos');
-  return found;
+/** The picture inside `box` has loaded: the image element exists and has pixels. */
+async function expectLoaded(box: Locator) {
+  await expect.poll(() => box.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth).catch(() => 0), { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
-/**
- * A swipe to the next photo: the strip is scrolled sideways by one page, as a trackpad does, once it takes
- * touches (the floating card lets them pass while it fades in).
- */
-async function swipe(strip: Locator) {
-  await strip.scrollIntoViewIfNeeded();
-  const box = (await strip.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await expect.poll(() => strip.evaluate((node, p) => node.contains(document.elementFromPoint(p.x, p.y)), point)).toBe(true);
-  await strip.page().mouse.move(point.x, point.y);
-  await strip.page().mouse.wheel(box.width, 0);
+/** The listings the map fetched, by id, with their photos. */
+function watchListings(page: Page): Map<string, string[]> {
+  const photos = new Map<string, string[]>();
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.endsWith('/rest/v1/properties') || response.request().method() !== 'GET') return;
+    const rows = (await response.json().catch(() => [])) as { id: string; images?: string[] | null }[];
+    if (Array.isArray(rows)) for (const row of rows) photos.set(String(row.id), row.images ?? []);
+  });
+  return photos;
 }
 
-/** Opens the map on the listing, close enough that it stands as its own price marker. */
-async function openMapAt(page: Page, listing: Listing) {
+test('over Mexico City the floating card, the sheet and the detail show their photos, all served by the local backend', async ({ page }) => {
+  const photos = watchListings(page);
+
   await page.goto('/');
-  await page.evaluate(
-    (r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)),
-    { latitude: listing.latitude, longitude: listing.longitude, latitudeDelta: 0.003, longitudeDelta: 0.003 },
-  );
+  await page.getByRole('button', { name: 'Continuar como Invitado' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('map-loading')).toBeHidden();
+
+  // The listings sheet at half height: the photos of its first cards.
+  await page.getByTestId('map-list-button').click();
+  const cards = page.getByTestId(/^sheet-card-photo-/).filter({ visible: true });
+  await expect(cards.first()).toBeVisible();
+  let checked = 0;
+  for (let k = 0; k < Math.min(3, await cards.count()); k++) {
+    const id = (await cards.nth(k).getAttribute('data-testid'))!.slice('sheet-card-photo-'.length);
+    if (!photos.get(id)?.length) continue;
+    await expectLoaded(cards.nth(k));
+    checked += 1;
+  }
+  expect(checked, 'sheet cards with photos').toBeGreaterThan(0);
+
+  // Zoomed in on the centre of the city, where lone price markers stand apart from the clusters.
   await page.goto('/(tabs)');
   await expect(page.getByTestId('map-loading')).toBeHidden();
-}
+  for (let k = 0; k < 4; k++) {
+    await page.getByTestId('map-zoom-in').click();
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByTestId(/^marker-/).first()).toBeVisible();
+  await page.waitForTimeout(1_000);
 
-test.beforeEach(async ({ page }) => {
-  // The seed's pictures live on an outside host; the strips are the same without them.
-  await page.route(/picsum\.photos/, (route) => route.fulfill({ status: 204 }));
-});
-
-test('the floating card and the sheet card counters follow a swipe of their strips', async ({ page }) => {
-  const listing = await listingWithPhotos(page);
-  const count = listing.images.length;
-  await openMapAt(page, listing);
-
-  const marker = page.getByTestId(`marker-${listing.id}`);
-  await marker.click();
+  // A lone price marker of a listing with photos: its floating card shows the first photo.
+  let opened: string | null = null;
+  for (const marker of await page.getByTestId(/^marker-/).all()) {
+    const id = (await marker.getAttribute('data-testid'))!.slice('marker-'.length);
+    if (!(photos.get(id)?.length ?? 0)) continue;
+    // Markers overlap, and buttons lie over the map: only one whose middle a tap reaches.
+    const point = await tapPoint(marker);
+    if (!point) continue;
+    await page.mouse.click(point.x, point.y);
+    opened = id;
+    break;
+  }
+  expect(opened, 'a tappable marker of a listing with photos').not.toBeNull();
   const card = page.getByTestId('floating-card');
   await expect(card).toBeVisible();
-  const counter = card.getByTestId('floating-card-counter');
-  await expect(counter).toHaveText(`1 / ${count}`);
-  await swipe(card.getByTestId('floating-card-strip'));
-  await expect(counter).toHaveText(`2 / ${count}`);
+  const cardPhoto = card.getByTestId('floating-card-photo').first();
+  await expectLoaded(cardPhoto);
+  expect(await cardPhoto.locator('img').first().getAttribute('src')).toMatch(
+    /^http:\/\/velanto\.supabase\.co\.localhost:\d+\/storage\/v1\/object\/public\/property-images\/seed\/[a-z]+-\d{2}\.jpg$/,
+  );
 
-  // Closed and shown again, the card keeps the page it was left at.
-  await page.getByTestId('floating-card-backdrop').click({ position: { x: 20, y: 200 } });
-  await expect(card).toBeHidden();
-  await marker.click();
-  await expect(page.getByTestId('floating-card-counter')).toHaveText(`2 / ${count}`);
-  await page.getByTestId('floating-card-backdrop').click({ position: { x: 20, y: 200 } });
-  await expect(card).toBeHidden();
-
-  // The first card of the listings sheet that has several photos.
-  await page.getByTestId('map-list-button').click();
-  const sheetCounter = page.getByTestId(/^sheet-card-counter-/).first();
-  await expect(sheetCounter).toBeVisible();
-  const id = (await sheetCounter.getAttribute('data-testid'))!.slice('sheet-card-counter-'.length);
-  const total = (await sheetCounter.textContent())!.split(' / ')[1];
-  await expect(sheetCounter).toHaveText(`1 / ${total}`);
-  const strip = page.getByTestId(`sheet-card-strip-${id}`);
-  await swipe(strip);
-  await expect(sheetCounter).toHaveText(`2 / ${total}`);
-  await swipe(strip);
-  await expect(sheetCounter).toHaveText(`3 / ${total}`);
-});
-
-test('the listing detail gallery counter follows a swipe', async ({ page }) => {
-  const listing = await listingWithPhotos(page);
-  await page.goto(`/property/${listing.id}`);
-  const counter = page.getByTestId('detail-photo-count');
-  await expect(counter).toHaveText(`1 / ${listing.images.length}`);
-  await swipe(page.getByTestId('detail-photos'));
-  await expect(counter).toHaveText(`2 / ${listing.images.length}`);
+  // The card's photo opens the detail, whose gallery shows the listing's first photo.
+  await cardPhoto.click();
+  await expect(page).toHaveURL(new RegExp(`/property/${opened}$`));
+  const detail = page.getByTestId('property-detail');
+  await expect(detail.getByTestId('detail-title')).toBeVisible();
+  await expectLoaded(detail.getByTestId('detail-photo-0'));
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
 
 import { BACKEND_URL } from './ports';
 
@@ -44,32 +44,34 @@ export async function clearFaults(page: Page) {
 }
 
 /**
- * Whether a request goes to the app's own hosts: the web build and the local backend, under "localhost",
- * "127.0.0.1" and the "*.localhost" names the backend client uses. Requests to other hosts are not judged
- * here: the seeded listing photos still point to an outside image host. This is the one place that decides
- * it, so the check can be tightened to every host once the seed keeps its pictures in storage.
+ * Whether a request stays on this machine: the web build and the local backend, under "localhost",
+ * "127.0.0.1", "[::1]" and the "*.localhost" names the backend client uses, and the page's own data and blob
+ * addresses. The app and its seed never reach another host; this is the one place that decides it.
  */
 export function isOwnHost(url: string): boolean {
-  let hostname: string;
+  let parsed: URL;
   try {
-    hostname = new URL(url).hostname;
+    parsed = new URL(url);
   } catch {
     return false;
   }
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname.endsWith('.localhost');
+  const { protocol, hostname } = parsed;
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname.endsWith('.localhost');
 }
 
-/** A request of the page to the app's own hosts that failed or was answered 4xx/5xx. */
+/** A request of the page that went to another host, failed, or was answered 4xx/5xx. */
 export type FailedRequest = { method: string; url: string; status: number | null; failure: string | null };
 
 /** Failures a journey provokes on purpose (a fault rule, a refused form) and waits for. */
 export type ExpectedFailure = (failed: FailedRequest) => boolean;
 
 /**
- * Collects what goes wrong in a page while a journey runs: uncaught page errors, and requests to the app's
- * own hosts that fail or are answered with a 4xx or 5xx status, except those `expected` names (and those
- * declared later with `provokes`). Requests the browser cancels because the journey moved on (a navigation
- * or a closed page) are not failures. Further pages of the journey join with `follow`.
+ * Collects what goes wrong in a page while a journey runs: uncaught page errors, any request to a host other
+ * than this machine's, and requests that fail or are answered with a 4xx or 5xx status, except those
+ * `expected` names (and those declared later with `provokes`). Requests the browser cancels because the
+ * journey moved on (a navigation or a closed page) are not failures. Further pages of the journey join with
+ * `follow`.
  */
 export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   const errors: string[] = [];
@@ -77,18 +79,22 @@ export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   let allowed: ExpectedFailure[] = [expected];
   const watched = new Set<Page>();
   const note = (failed: FailedRequest) => {
-    if (isOwnHost(failed.url) && !allowed.some((isExpected) => isExpected(failed))) failures.push(failed);
+    if (!allowed.some((isExpected) => isExpected(failed))) failures.push(failed);
   };
   const follow = (next: Page) => {
     if (watched.has(next)) return;
     watched.add(next);
     next.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    next.on('request', (request: Request) => {
+      if (!isOwnHost(request.url())) note({ method: request.method(), url: request.url(), status: null, failure: 'outside host' });
+    });
     next.on('response', (response: Response) => {
       if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
     });
     next.on('requestfailed', (request: Request) => {
       const failure = request.failure()?.errorText ?? 'failed';
-      if (failure === 'net::ERR_ABORTED') return;
+      // A request to another host is reported once, when it is made.
+      if (failure === 'net::ERR_ABORTED' || !isOwnHost(request.url())) return;
       note({ method: request.method(), url: request.url(), status: null, failure });
     });
   };
@@ -127,9 +133,9 @@ export const failed =
 
 /**
  * The journeys' `test`: every journey runs under `watch`, a page-fault watcher on its page and on every
- * other page its browser context opens, and fails when a page error or a failed request to the app's own
- * hosts shows up that the journey did not declare with `watch.provokes(...)`. Judged only when the journey
- * itself passed, so a failing step is reported as itself.
+ * other page its browser context opens, and fails when a page error, a request to a host other than this
+ * machine's, or a failed request shows up that the journey did not declare with `watch.provokes(...)`.
+ * Judged only when the journey itself passed, so a failing step is reported as itself.
  */
 export const test = base.extend<{ watch: PageWatch }>({
   watch: [
@@ -139,7 +145,7 @@ export const test = base.extend<{ watch: PageWatch }>({
       await use(watch);
       context.off('page', watch.follow);
       if (testInfo.status === testInfo.expectedStatus) {
-        expect(watch.problems(), 'page errors and failed requests to the app\'s own hosts').toEqual([]);
+        expect(watch.problems(), 'page errors, outside hosts and failed requests').toEqual([]);
       }
     },
     { auto: true },
@@ -147,3 +153,19 @@ export const test = base.extend<{ watch: PageWatch }>({
 });
 
 export { expect };
+
+/**
+ * The centre of `target` when a tap there reaches the marker itself (markers overlap, and the header,
+ * buttons and sheet lie over the map), else null.
+ */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number } | null> {
+  const box = await target.boundingBox();
+  if (!box) return null;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const marker = await target.evaluate((node) => node.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'));
+  const reached = await target.page().evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="marker-"], [data-testid^="cluster-"]')?.getAttribute('data-testid'),
+    point,
+  );
+  return reached && reached === marker ? point : null;
+}

@@ -28,6 +28,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import BaseMapLayer from './baseMap/BaseMapLayer.web';
 import {
   isValidRegion,
   type LatLng,
@@ -334,6 +335,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
+      <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} />
       <Grid camera={camera} size={size} color={colors.line} />
       <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
       <View style={[styles.zoomButtons, { bottom: zoomButtonsBottom(size.height) }]}>

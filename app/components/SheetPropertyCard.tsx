@@ -3,8 +3,9 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import { formatPrice } from '@/format';
 import { pagedScrollProps } from '@/platform/pagedScroll';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
@@ -40,11 +41,7 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
   const renderPicture = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <Pressable onPress={open} accessibilityRole="imagebutton" testID={`sheet-card-photo-${id}`}>
-        {item ? (
-          <Image source={{ uri: item }} style={styles.picture} resizeMode="cover" />
-        ) : (
-          <PlaceholderPicture style={styles.picture} />
-        )}
+        <FallbackImage uri={item} style={styles.picture} resizeMode="cover" fallback={<PlaceholderPicture style={styles.picture} />} />
       </Pressable>
     ),
     [open, id],

@@ -2,9 +2,10 @@
 // while its list is not empty; the caller closes it by emptying the list.
 
 import { Ionicons } from '@expo/vector-icons';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import { formatPrice } from '@/format';
 import { H } from '@/screens/home/layout';
 import { stackedFacts } from '@/screens/home/listingText';
@@ -76,13 +77,15 @@ function StackedRow({ listing, language, onOpen }: { listing: Property; language
   const id = String(listing.id);
   return (
     <Pressable style={styles.row} onPress={() => onOpen?.(id)} accessibilityRole="button" testID={`stacked-row-${id}`}>
-      {uri ? (
-        <Image source={{ uri }} style={styles.picture} />
-      ) : (
-        <View style={[styles.picture, styles.noPicture]} testID={`stacked-row-nopicture-${id}`}>
-          <Ionicons name="home-outline" size={22} color="#64748B" />
-        </View>
-      )}
+      <FallbackImage
+        uri={uri}
+        style={styles.picture}
+        fallback={
+          <View style={[styles.picture, styles.noPicture]} testID={`stacked-row-nopicture-${id}`}>
+            <Ionicons name="home-outline" size={22} color="#64748B" />
+          </View>
+        }
+      />
       <View style={styles.texts}>
         <Text style={styles.price}>
           {formatPrice(listing.price ?? 0, typeof listing.listing_type === 'string' ? listing.listing_type : undefined)}

@@ -5,27 +5,14 @@
 // row security decides as well. The deletion itself, and the confirmation e-mail, are the support team's
 // work; this stand-in sends no e-mail. Refusals are `{ error }` with 400 (bad body) or 401 (no session).
 import type { ApiResource } from './context';
-import type { Context } from 'hono';
 
-import { withUser } from './context';
+import { optionalJsonBody, withUser } from './context';
 
 const MAX_REASON = 500;
 
 type DeletionRequest = { id: string; status: string; created_at: string };
 
 const RETURNED = 'id, status, created_at';
-
-/** The body as an object: {} when empty, null when it is not a JSON object. */
-async function optionalJsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const account: ApiResource = {
   name: 'account',

@@ -7,6 +7,7 @@
 import type { Context } from 'hono';
 
 import type { Transaction } from '@/dev-backend/db';
+import { monthStart } from '@/dev-backend/db/mexico-time';
 
 import type { ApiResource, ApiUser } from './context';
 import { withUser } from './context';
@@ -17,8 +18,9 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const DEFAULT_INBOX = 20;
 const MAX_INBOX = 50;
-/** The agency's local time (Mexico City, UTC−6 all year since 2022) decides where a month begins. */
-const LOCAL_OFFSET_MS = -6 * 60 * MINUTE;
+// The agency's local time (Mexico City) decides where a month begins.
+export { monthStart };
+
 /** What one lead would cost bought from a portal, the measure of a plan's return. */
 export const LEAD_VALUE_MXN = 250;
 
@@ -51,12 +53,6 @@ export function scoreLead(lead: Pick<LeadRow, 'email' | 'phone' | 'message' | 'c
   else if (age >= 30 * DAY) score -= 15;
   const quality: LeadQuality = score >= 75 ? 'hot' : score >= 55 ? 'warm' : 'cold';
   return { score, quality };
-}
-
-/** The first moment of the current month in the agency's local time. */
-export function monthStart(now: number): Date {
-  const local = new Date(now + LOCAL_OFFSET_MS);
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - LOCAL_OFFSET_MS);
 }
 
 /** The figures of one month's leads; a plan without a monthly price has no return to measure. */

@@ -1,6 +1,7 @@
 // What every /api resource module gets: the database, the token kit, the dev-settable state,
 // and the helpers to find the signed-in caller.
 import type { Context, Hono } from 'hono';
+import { parseJsonText } from '@/dev-backend/bodies';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import { bearerToken, type JwtKit } from '@/dev-backend/jwt';
 
@@ -29,6 +30,8 @@ export interface ApiContext {
 export interface ApiResource {
   name: string;
   register(app: Hono, ctx: ApiContext): void;
+  /** Its routes (relative to /api) that bound their own bodies; all others read at most 1 MB. */
+  ownBodyLimits?: string[];
 }
 
 export interface ApiUser {
@@ -71,14 +74,22 @@ export function withUser(ctx: ApiContext, handler: (c: Context, user: ApiUser) =
   };
 }
 
-/** JSON body as an object, or null when the body is not a JSON object. */
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** JSON body as an object, or null when the body is not a JSON object (or nests too deeply, or holds a NUL). */
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const v = await c.req.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  const parsed = parseJsonText(await c.req.text());
+  return parsed.ok ? asObject(parsed.value) : null;
+}
+
+/** The body as an object: {} when empty, null when it is not a JSON object. */
+export async function optionalJsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  const parsed = parseJsonText(text);
+  return parsed.ok ? asObject(parsed.value) : null;
 }
 
 export type RefusalStatus = 400 | 401 | 403 | 404 | 409;

@@ -24,6 +24,9 @@ import upload from './upload';
 
 export const API_RESOURCES: ApiResource[] = [appVersion, leadsMortgage, priceHistory, inquiries, messages, externalTrack, savedSearches, profile, notifications, account, articles, conversations, properties, upload, agentApplications, subscriptions, agents, agentConsole, admin];
 
+/** Routes (relative to /api) that bound their own bodies, such as photo uploads. */
+export const API_OWN_BODY_LIMITS: ReadonlySet<string> = new Set(API_RESOURCES.flatMap((r) => r.ownBodyLimits ?? []));
+
 export function apiRoutes(ctx: ApiContext): Hono {
   const app = new Hono();
   for (const resource of API_RESOURCES) resource.register(app, ctx);

@@ -6,7 +6,9 @@
 // bucket's policies), 413 (too large) or 415 (not an image).
 import { randomBytes } from 'node:crypto';
 
-import { bodyLimit } from 'hono/body-limit';
+import { limitBody } from '@/dev-backend/bodies';
+
+import { publicObjectUrl, writeObject } from '@/dev-backend/storage/objects';
 
 import type { ApiResource } from './context';
 import { withUser } from './context';
@@ -39,10 +41,11 @@ function fileOf(body: Record<string, unknown>): File | null {
 
 const upload: ApiResource = {
   name: 'upload',
+  ownBodyLimits: ['/upload'],
   register(app, ctx) {
     app.post(
       '/upload',
-      bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: (c) => c.json({ error: 'The file is too large' }, 413) }),
+      limitBody(MAX_REQUEST_BYTES, (c) => c.json({ error: 'The file is too large' }, 413)),
       withUser(ctx, async (c, user) => {
         if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) {
           return c.json({ error: 'The request must be a multipart form' }, 400);
@@ -71,21 +74,16 @@ const upload: ApiResource = {
         if (limit !== null && Number.isFinite(limit) && bytes.byteLength > limit) return c.json({ error: 'The file is too large' }, 413);
 
         const name = `${user.id}/${Date.now()}-${randomBytes(6).toString('hex')}.${extension}`;
-        const metadata = JSON.stringify({ size: bytes.byteLength, mimetype: type, cacheControl: 'max-age=3600' });
         try {
           await ctx.db.asRole(user.claims, (tx) =>
-            tx.query(
-              `insert into storage.objects (bucket_id, name, owner, content_type, size, data, metadata)
-               values ($1, $2, $3::uuid, $4, $5, $6, $7::jsonb)`,
-              [UPLOAD_BUCKET, name, user.id, type, bytes.byteLength, bytes, metadata],
-            ),
+            writeObject(tx, { bucket: UPLOAD_BUCKET, name, owner: user.id, contentType: type, bytes, cacheControl: 'max-age=3600' }, 'create'),
           );
         } catch (error) {
           if ((error as { code?: string }).code === '42501') return c.json({ error: 'Forbidden' }, 403);
           throw error;
         }
         const origin = new URL(c.req.url).origin;
-        return c.json({ url: `${origin}/storage/v1/object/public/${UPLOAD_BUCKET}/${name}`, path: name }, 201);
+        return c.json({ url: publicObjectUrl(origin, UPLOAD_BUCKET, name), path: name }, 201);
       }),
     );
   },

@@ -1,6 +1,7 @@
 // /auth/v1: the e-mail and password part of the auth service, as auth-js calls it.
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { parseJsonText } from '@/dev-backend/bodies';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import { hashPassword, verifyPassword } from '@/dev-backend/db/password';
 import { bearerToken, type JwtKit } from '@/dev-backend/jwt';
@@ -83,13 +84,11 @@ export function isAllowedRedirect(target: string, own: string): boolean {
 async function readJson(c: Context): Promise<Record<string, unknown> | Response> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
-  try {
-    const v = JSON.parse(text);
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
-  } catch {
-    /* answered below */
+  const parsed = parseJsonText(text);
+  if (parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
+    return parsed.value as Record<string, unknown>;
   }
-  return authError(c, 400, 'bad_json', 'Could not parse request body as JSON');
+  return authError(c, 400, 'bad_json', (!parsed.ok && parsed.refusal) || 'Could not parse request body as JSON');
 }
 
 /** The user metadata a sign-up stores: the client's `data` and the e-mail identity's own members. */

@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { PGlite, type PGliteOptions, type QueryOptions, type Results, type Transaction } from '@electric-sql/pglite';
 
 import { DEFAULT_SEED_LISTINGS, seedDatabase, type SeedOptions } from './seed';
 
@@ -48,6 +48,59 @@ export class DatabaseRefusal extends Error {
   }
 }
 
+/** SQLSTATE of a statement the database could not run because it nests too deeply. */
+export const STATEMENT_TOO_COMPLEX = '54001';
+
+/** Statements tried after a broken one until the database reports the broken portal. */
+const RECOVERY_ATTEMPTS = 8;
+
+/**
+ * A statement that nests very deeply (hundreds of operators or subqueries) can exhaust the stack
+ * of the embedded engine while it is being bound or run. The engine then answers no command and
+ * no error, and inside a transaction the unnamed portal stays half set up: every later statement
+ * of any caller fails ("cannot drop portal") or silently does nothing. A statement that answers no
+ * command is therefore treated as failed: cheap statements are sent until the engine reports the
+ * broken portal (which aborts the transaction), and the caller gets a refusal, so the
+ * transaction is rolled back and the next one starts clean.
+ */
+function recovering(tx: Transaction): Transaction {
+  const checked = async <T>(query: string, params?: unknown[], options?: QueryOptions): Promise<Results<T>> => {
+    const result = await tx.query<T>(query, params, options);
+    if (result.command !== undefined) return result;
+    for (let i = 0; i < RECOVERY_ATTEMPTS; i++) {
+      try {
+        if ((await tx.query('select 1')).command !== undefined) break;
+      } catch {
+        break;
+      }
+    }
+    throw new DatabaseRefusal('The statement is too complex to run', STATEMENT_TOO_COMPLEX);
+  };
+  return {
+    query: checked,
+    sql: tx.sql,
+    exec: tx.exec,
+    rollback: tx.rollback,
+    listen: tx.listen,
+    get closed() {
+      return tx.closed;
+    },
+  };
+}
+
+/** PGlite whose transactions recover from a statement that broke the engine's state. */
+class RecoveringPGlite extends PGlite {
+  override transaction<T>(callback: (tx: Transaction) => Promise<T>): Promise<T> {
+    return super.transaction((tx) => callback(recovering(tx)));
+  }
+}
+
+async function createPGlite(options: PGliteOptions): Promise<PGlite> {
+  const pg = new RecoveringPGlite(options);
+  await pg.waitReady;
+  return pg;
+}
+
 async function applyMigrations(pg: PGlite): Promise<string[]> {
   await pg.exec(`
     create schema if not exists supabase_migrations;
@@ -84,7 +137,7 @@ async function isSeeded(pg: PGlite): Promise<boolean> {
 
 export async function openDatabase(opts: OpenDatabaseOptions = {}): Promise<Database> {
   if (opts.dataDir) mkdirSync(opts.dataDir, { recursive: true });
-  const pg = opts.dataDir ? await PGlite.create({ dataDir: opts.dataDir }) : await PGlite.create();
+  const pg = await createPGlite(opts.dataDir ? { dataDir: opts.dataDir } : {});
   try {
     await applyMigrations(pg);
     if (opts.seed && !(await isSeeded(pg))) {

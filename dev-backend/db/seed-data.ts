@@ -447,6 +447,12 @@ export const FIRST_NAMES = [
   'Renata', 'Diego', 'Alejandra', 'Sergio', 'Isabel', 'Raúl', 'Claudia', 'Emilio', 'Patricia', 'Santiago',
 ];
 
+/** The women's names among FIRST_NAMES and the demo accounts, for picking a portrait that fits. */
+export const FEMININE_NAMES: ReadonlySet<string> = new Set([
+  'María', 'Guadalupe', 'Fernanda', 'Sofía', 'Valentina', 'Camila', 'Daniela', 'Regina', 'Ximena', 'Andrea',
+  'Mariana', 'Paola', 'Lucía', 'Natalia', 'Gabriela', 'Renata', 'Alejandra', 'Isabel', 'Claudia', 'Patricia',
+]);
+
 export const LAST_NAMES = [
   'Hernández', 'García', 'Martínez', 'López', 'González', 'Pérez', 'Rodríguez', 'Sánchez', 'Ramírez', 'Cruz',
   'Flores', 'Gómez', 'Morales', 'Vázquez', 'Reyes', 'Jiménez', 'Torres', 'Díaz', 'Gutiérrez', 'Ruiz',

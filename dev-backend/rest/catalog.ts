@@ -2,6 +2,7 @@
 // schema, read from the database catalog. Every identifier of a request is checked here
 // before it reaches SQL.
 import type { Database } from '../db';
+import { RestError } from './errors';
 
 export const EXPOSED_SCHEMA = 'public';
 
@@ -206,7 +207,11 @@ export function reloadSchemaCache(db: Database): void {
   cache.delete(db);
 }
 
-/** Double-quoted SQL identifier. Only names taken from the catalog reach this. */
+/**
+ * Double-quoted SQL identifier: a name from the catalog, or an output name (alias) the request
+ * chose. A NUL would end the statement's text early, so it never reaches the database.
+ */
 export function ident(name: string): string {
+  if (name.includes('\0')) throw new RestError(400, { code: 'PGRST100', message: 'A name cannot contain a NUL character' });
   return `"${name.replace(/"/g, '""')}"`;
 }

@@ -1,5 +1,6 @@
 // Errors in the form the REST query layer answers them: an HTTP status and a JSON body
 // with `code`, `details`, `hint` and `message`.
+import { BODY_TOO_LARGE } from '../bodies';
 
 export interface ErrorBody {
   code: string;
@@ -22,11 +23,15 @@ export class RestError extends Error {
   }
 }
 
+/** Characters of a parameter quoted in a parse error; longer texts are cut. */
+const QUOTED_TEXT = 500;
+
 /** A parse error of one query-string parameter (PGRST100). */
 export function parseError(what: string, text: string, column: number, details: string): RestError {
+  const shown = text.length > QUOTED_TEXT ? `${text.slice(0, QUOTED_TEXT)}…` : text;
   return new RestError(400, {
     code: 'PGRST100',
-    message: `"failed to parse ${what} (${text})" (line 1, column ${column})`,
+    message: `"failed to parse ${what} (${shown})" (line 1, column ${column})`,
     details,
   });
 }
@@ -61,8 +66,15 @@ export function invalidBody(message = 'Empty or invalid json'): RestError {
   return new RestError(400, { code: 'PGRST102', message });
 }
 
+/** A body over the size the layer reads (refused before it is read). */
+export function bodyTooLarge(): RestError {
+  return new RestError(413, { code: 'PGRST102', message: BODY_TOO_LARGE });
+}
+
 /** Status for a database error code, as the hosted REST layer maps them. */
 export function statusForSqlState(code: string, authenticated: boolean): number {
+  // `raise sqlstate 'PT404'` chooses the status itself.
+  if (/^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === '42501') return authenticated ? 403 : 401;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;

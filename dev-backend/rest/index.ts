@@ -1,19 +1,36 @@
 // The REST query layer (`/rest/v1`): the subset of the hosted PostgREST interface that the
 // app's client speaks, answered with the same statuses, headers and error bodies.
+import { parseJsonText } from '../bodies';
 import type { Database, JwtClaims, Transaction } from '../db';
 import { EXPOSED_SCHEMA, getCatalog, ident, type Catalog, type FunctionDef, type Relation } from './catalog';
 import { invalidBody, notSingular, RestError, toRestError, unknownPayloadColumn, unknownTable } from './errors';
 import { parseColumnList, parseCount, parseFilter, parseLogic, parseOrder, parseSelect, type SelectItem } from './parser';
-import { aggregateSql, buildTree, findNode, Params, qualified, readSql, selectListSql, nodeConditions, type Node } from './query';
+import {
+  aggregateSql,
+  buildTree,
+  checkFilterTerms,
+  findNode,
+  MAX_ROWS_READ,
+  nodeConditions,
+  Params,
+  qualified,
+  readSql,
+  ROW_BUDGET_FUNCTION,
+  rowBudgetSql,
+  selectListSql,
+  type Node,
+} from './query';
 
 export { reloadSchemaCache } from './catalog';
-export { RestError } from './errors';
+export { bodyTooLarge, RestError } from './errors';
 
 /** Rows answered at most by one read, as the hosted project's default "max rows" setting. */
 export const DEFAULT_MAX_ROWS = 1000;
 
 export interface RestOptions {
   maxRows?: number;
+  /** Rows one request may read, those its embeds read counted (default MAX_ROWS_READ). */
+  maxRowsRead?: number;
 }
 
 const optionsByDb = new WeakMap<Database, RestOptions>();
@@ -21,6 +38,23 @@ const optionsByDb = new WeakMap<Database, RestOptions>();
 /** Per-database settings of the REST layer (for tests of paging limits). */
 export function setRestOptions(db: Database, options: RestOptions): void {
   optionsByDb.set(db, options);
+}
+
+function readBudget(db: Database): number {
+  return optionsByDb.get(db)?.maxRowsRead ?? MAX_ROWS_READ;
+}
+
+const sessionReady = new WeakMap<Database, Promise<unknown>>();
+
+/** The database session's helper functions of the layer, created once per database. */
+function prepareSession(db: Database): Promise<unknown> {
+  let ready = sessionReady.get(db);
+  if (!ready) {
+    ready = db.pg.exec(ROW_BUDGET_FUNCTION);
+    ready.catch(() => sessionReady.delete(db));
+    sessionReady.set(db, ready);
+  }
+  return ready;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -131,6 +165,7 @@ function readQuery(catalog: Catalog, relation: Relation, url: URL, options: { ar
       node.conditions.push(parseFilter(last, value));
     }
   }
+  checkFilterTerms(root);
   return { select, root, extra };
 }
 
@@ -194,7 +229,7 @@ async function readTable(db: Database, claims: JwtClaims, req: Request, catalog:
   root.limit = Math.min(root.limit ?? maxRows, maxRows);
   const params = new Params();
   const withTotal = prefs.count !== undefined;
-  const sql = readSql(root, params, media, withTotal);
+  const sql = readSql(root, params, media, withTotal, readBudget(db));
   return runInTransaction(db, claims, true, async (tx) => {
     const row = (await tx.query<AggregateRow>(sql, params.values)).rows[0];
     const offset = root.offset ?? 0;
@@ -223,11 +258,9 @@ async function readTable(db: Database, claims: JwtClaims, req: Request, catalog:
 
 function parseBody(text: string): unknown {
   if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw invalidBody();
-  }
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) throw invalidBody(parsed.refusal ?? undefined);
+  return parsed.value;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -257,7 +290,10 @@ interface MutationShape {
   stripNulls: boolean;
 }
 
-/** Runs a data-changing statement (`mutationSql` yields the affected rows of alias t0). */
+/**
+ * Runs a data-changing statement (`build` yields the affected rows of alias t0), at most
+ * `affectedRows` of them (Infinity when the filters decide).
+ */
 async function runMutation(
   db: Database,
   claims: JwtClaims,
@@ -267,6 +303,7 @@ async function runMutation(
   url: URL,
   build: (params: Params, returning: boolean) => string,
   successStatus: number,
+  affectedRows: number,
 ): Promise<Response> {
   const prefs = parsePrefer(req.headers);
   const media = parseAccept(req.headers);
@@ -284,6 +321,7 @@ async function runMutation(
     else if (last === 'or' || last === 'and') node.conditions.push(parseLogic(last, false, value));
     else node.conditions.push(parseFilter(last, value));
   }
+  checkFilterTerms(root);
   const applied: string[] = [];
   if (prefs.return) applied.push(`return=${prefs.return}`);
   if (prefs.count) applied.push(`count=${prefs.count}`);
@@ -294,8 +332,10 @@ async function runMutation(
   let sql: string;
   if (shape.representation) {
     const mutation = build(params, true);
-    const rows = `select ${selectListSql(root, params)} from pgrst_source as ${ident(root.alias)}`;
-    sql = `with pgrst_source as (${mutation}) ${aggregateSql(rows, { single: shape.single, stripNulls: shape.stripNulls })}`;
+    const source = `pgrst_source as ${ident(root.alias)}`;
+    const rows = `select ${selectListSql(root, params)} from ${source}`;
+    const check = rowBudgetSql(root, `select ${ident(root.alias)}.* from ${source}`, affectedRows, params, readBudget(db));
+    sql = `with pgrst_source as (${mutation}) ${aggregateSql(rows, { single: shape.single, stripNulls: shape.stripNulls }, undefined, check)}`;
   } else {
     sql = build(params, false);
   }
@@ -338,6 +378,7 @@ function mutationConditions(catalog: Catalog, relation: Relation, url: URL, para
     else if (key === 'order' || key === 'limit' || key === 'offset') continue;
     else root.conditions.push(parseFilter(key, value));
   }
+  checkFilterTerms(root);
   return nodeConditions(root, params);
 }
 
@@ -382,6 +423,7 @@ async function insertRows(db: Database, claims: JwtClaims, req: Request, catalog
       return `insert into ${table} (${list}) select ${list} from json_populate_recordset(null::${table}, ${payload}::json) as _pgrst_body${conflict}${ret}`;
     },
     201,
+    Math.max(objects.length, 1),
   );
 }
 
@@ -411,6 +453,7 @@ async function updateRows(db: Database, claims: JwtClaims, req: Request, catalog
       return `update ${table} as "t0" set ${sets} from (select * from json_populate_record(null::${table}, ${payload}::json)) as _pgrst_body where ${conds.join(' and ')}${ret}`;
     },
     204,
+    Infinity,
   );
 }
 
@@ -429,6 +472,7 @@ async function deleteRows(db: Database, claims: JwtClaims, req: Request, catalog
       return `delete from ${table} as "t0" where ${conds.join(' and ')}${returning ? ' returning "t0".*' : ''}`;
     },
     204,
+    Infinity,
   );
 }
 
@@ -503,7 +547,7 @@ async function callFunction(db: Database, claims: JwtClaims, req: Request, catal
     const from = `${fromArgs ? `${fromArgs} cross join lateral ` : ''}${call} as ${ident(root.alias)}`;
     const withTotal = prefs.count !== undefined;
     const single = media.single || !fn.returnsSet;
-    const sql = readSql(root, params, { single, stripNulls: media.stripNulls }, withTotal, from);
+    const sql = readSql(root, params, { single, stripNulls: media.stripNulls }, withTotal, readBudget(db), from);
     return runInTransaction(db, claims, readOnly, async (tx) => {
       const row = (await tx.query<AggregateRow>(sql, params.values)).rows[0];
       if (media.single && row.page_total !== 1) throw notSingular(row.page_total);
@@ -547,6 +591,7 @@ export async function handleRest(db: Database, req: Request, claims: JwtClaims, 
         }
       });
     const catalog = await getCatalog(db);
+    await prepareSession(db);
 
     if (segments.length === 0) {
       if (method !== 'GET' && method !== 'HEAD') throw unsupportedMethod(method);

@@ -52,6 +52,81 @@ export interface OrderTerm {
   nulls?: 'first' | 'last';
 }
 
+/**
+ * The largest requests the layer takes; larger ones are refused (400, PGRST100) before any SQL
+ * is built. The embedded database cannot run statements that nest hundreds of levels deep, and
+ * has no working statement time-out, so the shape and the costly filters of a request are
+ * bounded here. The app's own queries stay far below these (one embed inside another, some
+ * thirty filter terms of which six are patterns, a dozen columns).
+ */
+export const QUERY_BOUNDS = {
+  /** Steps of one JSON path (`data->a->>b` has two). */
+  jsonPathSteps: 20,
+  /** Levels of `and(...)`/`or(...)` in one logic tree, the outermost included. */
+  logicDepth: 10,
+  /** Levels of embedded resources below the requested table. */
+  embedDepth: 4,
+  /** Items of one select parameter: columns, stars and embeds, those inside embeds included. */
+  selectItems: 100,
+  /** Filter terms of one request, those inside logic trees and on embeds included. */
+  filterTerms: 50,
+  /** Of those, pattern matches: like, ilike, match, imatch. */
+  patternTerms: 12,
+  /** Of those, full-text searches: fts, plfts, phfts, wfts (each reads every text it is tried on). */
+  fullTextTerms: 2,
+  /** Characters of a like/ilike pattern. */
+  patternChars: 1000,
+  /** Characters of a regular expression (match, imatch) or of a full-text query. */
+  expressionChars: 200,
+} as const;
+
+export const PATTERN_OPERATORS: ReadonlySet<FilterOperator> = new Set(['like', 'ilike', 'match', 'imatch']);
+export const FULL_TEXT_OPERATORS: ReadonlySet<FilterOperator> = new Set(['fts', 'plfts', 'phfts', 'wfts']);
+
+const COUNTED_REPETITION = 'a regular expression cannot hold counted repetitions ({m,n})';
+
+/**
+ * Why a regular expression is refused, or null. Back-references and counted repetitions
+ * (`{m,n}`) make the database's matcher take seconds or minutes on a page of text.
+ */
+function regexRefusal(pattern: string): string | null {
+  let inBrackets = false;
+  for (let i = 0; i < pattern.length; i++) {
+    const ch = pattern[i];
+    if (ch === '\\') {
+      const next = pattern.charAt(i + 1);
+      if (/[1-9]/.test(next) && !inBrackets) return 'a regular expression cannot hold back-references';
+      // `\{` counts in the basic syntax that `(?b)` selects.
+      if (next === '{' && !inBrackets) return COUNTED_REPETITION;
+      i++;
+    } else if (inBrackets) {
+      if (ch === ']') inBrackets = false;
+    } else if (ch === '[') {
+      inBrackets = true;
+      if (pattern.charAt(i + 1) === '^') i++;
+      if (pattern.charAt(i + 1) === ']') i++;
+    } else if (ch === '{') {
+      return COUNTED_REPETITION;
+    }
+  }
+  return null;
+}
+
+/** Why the value of a costly filter is refused, or null. */
+function valueRefusal(op: FilterOperator, value: string): string | null {
+  if (op === 'like' || op === 'ilike') {
+    return value.length > QUERY_BOUNDS.patternChars ? `a pattern may have at most ${QUERY_BOUNDS.patternChars} characters` : null;
+  }
+  if (op === 'match' || op === 'imatch') {
+    if (value.length > QUERY_BOUNDS.expressionChars) return `a regular expression may have at most ${QUERY_BOUNDS.expressionChars} characters`;
+    return regexRefusal(value);
+  }
+  if (FULL_TEXT_OPERATORS.has(op) && value.length > QUERY_BOUNDS.expressionChars) {
+    return `a full-text query may have at most ${QUERY_BOUNDS.expressionChars} characters`;
+  }
+  return null;
+}
+
 const OPERATOR_LIST =
   'eq, neq, gt, gte, lt, lte, like, ilike, match, imatch, in, is, isdistinct, cs, cd, ov, sl, sr, nxl, nxr, adj, fts, plfts, phfts, wfts';
 
@@ -80,6 +155,11 @@ class Cursor {
     return parseError(this.what, this.text, this.pos + 1, `unexpected ${found} expecting ${expecting}`);
   }
 
+  /** A well-formed text that goes beyond what the layer takes. */
+  refuse(details: string): RestError {
+    return parseError(this.what, this.text, this.pos + 1, details);
+  }
+
   expect(s: string): void {
     if (!this.startsWith(s)) throw this.fail(`"${s}"`);
     this.pos += s.length;
@@ -89,7 +169,15 @@ class Cursor {
 const NAME_CHAR = /[A-Za-z0-9_$\u00C0-\uFFFF ]/;
 
 function readName(c: Cursor, expecting = 'field name'): string {
-  if (c.peek() === '"') return readQuoted(c);
+  if (c.peek() === '"') {
+    const start = c.pos;
+    const name = readQuoted(c);
+    if (name.includes('\0')) {
+      c.pos = start;
+      throw c.refuse('a name cannot contain a NUL character');
+    }
+    return name;
+  }
   const start = c.pos;
   while (!c.done && NAME_CHAR.test(c.peek())) c.pos++;
   if (c.pos === start) throw c.fail(expecting);
@@ -120,6 +208,7 @@ function readQuoted(c: Cursor): string {
 function readJsonPath(c: Cursor): JsonStep[] {
   const path: JsonStep[] = [];
   while (c.startsWith('->')) {
+    if (path.length === QUERY_BOUNDS.jsonPathSteps) throw c.refuse(`a JSON path may have at most ${QUERY_BOUNDS.jsonPathSteps} steps`);
     const arrow = c.startsWith('->>') ? '->>' : '->';
     c.pos += arrow.length;
     let key: string | number;
@@ -151,19 +240,26 @@ const CASTS = new Set([
   'bool', 'boolean', 'json', 'jsonb', 'date', 'time', 'timestamp', 'timestamptz', 'uuid', 'text[]', 'int[]', 'integer[]',
 ]);
 
+/** The select parameter being read, with the items counted so far. */
+class SelectCursor extends Cursor {
+  items = 0;
+}
+
 export function parseSelect(text: string): SelectItem[] {
-  const c = new Cursor(text, 'select parameter');
+  const c = new SelectCursor(text, 'select parameter');
   if (text === '') return [{ kind: 'star' }];
-  const items = readSelectList(c, false);
+  const items = readSelectList(c, 0);
   if (!c.done) throw c.fail('"," or end of input');
   return items;
 }
 
-function readSelectList(c: Cursor, nested: boolean): SelectItem[] {
+/** The items of the top list (`depth` 0) or of an embed `depth` levels down. */
+function readSelectList(c: SelectCursor, depth: number): SelectItem[] {
   const items: SelectItem[] = [];
-  if (nested && c.peek() === ')') return items;
+  if (depth > 0 && c.peek() === ')') return items;
   while (true) {
-    items.push(readSelectItem(c));
+    if (++c.items > QUERY_BOUNDS.selectItems) throw c.refuse(`a select parameter may have at most ${QUERY_BOUNDS.selectItems} items`);
+    items.push(readSelectItem(c, depth));
     if (c.peek() === ',') {
       c.pos++;
       continue;
@@ -172,7 +268,7 @@ function readSelectList(c: Cursor, nested: boolean): SelectItem[] {
   }
 }
 
-function readSelectItem(c: Cursor): SelectItem {
+function readSelectItem(c: SelectCursor, depth: number): SelectItem {
   if (c.peek() === '*') {
     c.pos++;
     return { kind: 'star' };
@@ -194,8 +290,9 @@ function readSelectItem(c: Cursor): SelectItem {
       if (hint === 'inner') inner = true;
       else if (hint !== 'left') hints.push(hint);
     }
+    if (depth === QUERY_BOUNDS.embedDepth) throw c.refuse(`embedded resources may nest at most ${QUERY_BOUNDS.embedDepth} levels deep`);
     c.expect('(');
-    const select = readSelectList(c, true);
+    const select = readSelectList(c, depth + 1);
     c.expect(')');
     return { kind: 'embed', name, alias, hints, inner, select };
   }
@@ -269,11 +366,19 @@ function readOperatorAndValue(c: Cursor, field: Field, inLogic: boolean): Filter
       throw c.fail('null or trilean value (unknown, true, false)');
     }
     filter.value = v;
-  } else if (inLogic) {
-    filter.value = readLogicValue(c);
   } else {
-    filter.value = c.text.slice(c.pos);
-    c.pos = c.text.length;
+    const s = c.pos;
+    if (inLogic) {
+      filter.value = readLogicValue(c);
+    } else {
+      filter.value = c.text.slice(c.pos);
+      c.pos = c.text.length;
+    }
+    const refusal = valueRefusal(filter.op, filter.value);
+    if (refusal) {
+      c.pos = s;
+      throw c.refuse(refusal);
+    }
   }
   return filter;
 }
@@ -320,16 +425,18 @@ function readLogicValue(c: Cursor): string {
 
 export function parseLogic(key: 'and' | 'or', negate: boolean, text: string): Logic {
   const c = new Cursor(text, 'logic tree');
-  const children = readLogicChildren(c);
+  const children = readLogicChildren(c, 1);
   if (!c.done) throw c.fail('end of input');
   return { kind: 'logic', op: key, negate, children };
 }
 
-function readLogicChildren(c: Cursor): Condition[] {
+/** The terms of a logic group `depth` levels deep (the parameter's own group is level 1). */
+function readLogicChildren(c: Cursor, depth: number): Condition[] {
+  if (depth > QUERY_BOUNDS.logicDepth) throw c.refuse(`a logic tree may nest at most ${QUERY_BOUNDS.logicDepth} levels deep`);
   c.expect('(');
   const children: Condition[] = [];
   while (true) {
-    children.push(readLogicItem(c));
+    children.push(readLogicItem(c, depth));
     if (c.peek() === ',') {
       c.pos++;
       continue;
@@ -339,7 +446,7 @@ function readLogicChildren(c: Cursor): Condition[] {
   }
 }
 
-function readLogicItem(c: Cursor): Condition {
+function readLogicItem(c: Cursor, depth: number): Condition {
   let negate = false;
   if (c.startsWith('not.and(') || c.startsWith('not.or(')) {
     negate = true;
@@ -348,7 +455,7 @@ function readLogicItem(c: Cursor): Condition {
   if (c.startsWith('and(') || c.startsWith('or(')) {
     const op = c.startsWith('and(') ? 'and' : 'or';
     c.pos += op.length;
-    return { kind: 'logic', op, negate, children: readLogicChildren(c) };
+    return { kind: 'logic', op, negate, children: readLogicChildren(c, depth + 1) };
   }
   if (negate) throw c.fail('"and" or "or"');
   const field = readField(c);

@@ -2,7 +2,7 @@
 // quoted; every value from the request travels as a bound parameter.
 import { ident, EXPOSED_SCHEMA, type Catalog, type ForeignKey, type Relation } from './catalog';
 import { RestError, unknownColumn } from './errors';
-import type { Condition, Field, Filter, OrderTerm, SelectItem } from './parser';
+import { FULL_TEXT_OPERATORS, PATTERN_OPERATORS, QUERY_BOUNDS, type Condition, type Field, type Filter, type OrderTerm, type SelectItem } from './parser';
 
 export class Params {
   readonly values: unknown[] = [];
@@ -100,9 +100,16 @@ function resolveLink(catalog: Catalog, parent: string, target: string, hints: st
   return { ...chosen, inner: false, relation };
 }
 
+/** Columns one select list may name (the database takes at most 1,664); a star names all of its table's. */
+export const MAX_SELECT_COLUMNS = 1000;
+
 /** Builds the resource tree of a select list, resolving every embed. */
 export function buildTree(catalog: Catalog, relation: Relation, items: SelectItem[], alias = 't0'): Node {
   const node: Node = { key: relation.name, name: relation.name, relation, alias, items, children: [], conditions: [], order: [] };
+  const columns = items.reduce((n, item) => n + (item.kind === 'star' ? relation.columnOrder.length : 1), 0);
+  if (columns > MAX_SELECT_COLUMNS) {
+    throw tooLarge(`A select list may name at most ${MAX_SELECT_COLUMNS} columns`, 'Each * names every column of its table; name each column once.');
+  }
   for (const item of items) {
     if (item.kind === 'column') {
       if (!relation.columns.has(item.field.name)) throw unknownColumn(relation.name, item.field.name);
@@ -116,6 +123,37 @@ export function buildTree(catalog: Catalog, relation: Relation, items: SelectIte
     }
   }
   return node;
+}
+
+function tooLarge(message: string, hint: string): RestError {
+  return new RestError(400, { code: 'PGRST100', message, hint });
+}
+
+/** Refuses a request whose filters, over all its resources, go beyond the layer's bounds. */
+export function checkFilterTerms(root: Node): void {
+  const counts = { terms: 0, patterns: 0, fullText: 0 };
+  const countCondition = (condition: Condition) => {
+    if (condition.kind === 'logic') {
+      condition.children.forEach(countCondition);
+      return;
+    }
+    counts.terms++;
+    if (PATTERN_OPERATORS.has(condition.op)) counts.patterns++;
+    if (FULL_TEXT_OPERATORS.has(condition.op)) counts.fullText++;
+  };
+  const visit = (node: Node) => {
+    node.conditions.forEach(countCondition);
+    node.children.forEach(visit);
+  };
+  visit(root);
+  const hint = 'Narrow the request down with fewer, simpler filters.';
+  if (counts.terms > QUERY_BOUNDS.filterTerms) throw tooLarge(`A request may have at most ${QUERY_BOUNDS.filterTerms} filter terms`, hint);
+  if (counts.patterns > QUERY_BOUNDS.patternTerms) {
+    throw tooLarge(`A request may have at most ${QUERY_BOUNDS.patternTerms} pattern filters (like, ilike, match, imatch)`, hint);
+  }
+  if (counts.fullText > QUERY_BOUNDS.fullTextTerms) {
+    throw tooLarge(`A request may have at most ${QUERY_BOUNDS.fullTextTerms} full-text filters (fts, plfts, phfts, wfts)`, hint);
+  }
 }
 
 /** The embedded node that a dotted parameter path (`property.agent`) names. */
@@ -261,6 +299,18 @@ function limitSql(node: Node, params: Params): string {
   return sql;
 }
 
+/** The rows of an embed that belong to one row of its parent, with the embed's filters, order and page. */
+function embedRowsSql(child: Node, parentAlias: string, params: Params, columns: string): string {
+  const where = [joinSql(child, parentAlias), ...nodeConditions(child, params)].join(' and ');
+  const order = orderSql(child.order, child.relation, child.alias, params);
+  return `select ${columns} from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where}${order}${limitSql(child, params)}`;
+}
+
+/** The embeds that appear in the answer (an empty select list only filters). */
+function shownChildren(node: Node): Node[] {
+  return node.children.filter((child) => child.items.length > 0);
+}
+
 /** The select list of a node, embeds included (as JSON subqueries). */
 export function selectListSql(node: Node, params: Params): string {
   const parts: string[] = [];
@@ -276,13 +326,7 @@ export function selectListSql(node: Node, params: Params): string {
     } else {
       const child = node.children[childIndex++];
       if (child.items.length === 0) continue;
-      const where = [joinSql(child, node.alias), ...nodeConditions(child, params)].join(' and ');
-      const inner = `select ${selectListSql(child, params)} from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where}${orderSql(
-        child.order,
-        child.relation,
-        child.alias,
-        params,
-      )}${limitSql(child, params)}`;
+      const inner = embedRowsSql(child, node.alias, params, selectListSql(child, params));
       const row = ident(`${child.alias}_row`);
       parts.push(
         child.link!.toOne
@@ -294,28 +338,112 @@ export function selectListSql(node: Node, params: Params): string {
   return parts.length ? parts.join(', ') : `${ident(node.alias)}.*`;
 }
 
+// ---------------------------------------------------------------------------------------
+// Row budget
+
+/** Rows one request may read: its own, and those its embedded resources read for them. */
+export const MAX_ROWS_READ = 10_000;
+
+/**
+ * The session function that refuses a request over the budget. It raises `PT400`, which the
+ * layer answers as a 400. The embedded database has no working statement time-out, so the
+ * work of a read is bounded by construction: its shape and costly filters (parser bounds), its
+ * top rows (max rows) and this count of the rows its embeds read.
+ */
+export const ROW_BUDGET_FUNCTION = `
+  create or replace function pg_temp.pgrst_rows_within(n bigint, max_rows int) returns boolean
+  language plpgsql as $$
+  begin
+    if n > max_rows then
+      raise exception using
+        errcode = 'PT400',
+        message = format('The request would read more than %s rows', max_rows),
+        detail = 'The rows of the resource and those its embedded resources read are counted together; an embed with filters reads every row that belongs to its parent row.',
+        hint = 'Ask for fewer rows: add limit= to the request or to its embedded resources (e.g. properties.limit=10), or filter the rows they belong to.';
+    end if;
+    return true;
+  end $$`;
+
+/** Whether an embed filters its rows (by filters of its own or by inner embeds). */
+function filtersRows(node: Node): boolean {
+  return node.conditions.length > 0 || node.children.some((child) => child.link?.inner);
+}
+
+/**
+ * The rows of one embed read for each row of its parent: its page, or, when it filters, every
+ * row that belongs to the parent row (the filters try each).
+ */
+function embedReadSql(child: Node, parentAlias: string, params: Params): string {
+  if (child.link!.toOne || !filtersRows(child)) return embedRowsSql(child, parentAlias, params, '1');
+  return `select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${joinSql(child, parentAlias)}`;
+}
+
+/** The most rows the embeds below `node` read by the limits alone, for `held` rows of it (Infinity: no promise). */
+function mostRowsRead(node: Node, held: number): number {
+  let total = 0;
+  for (const child of shownChildren(node)) {
+    const childHeld = held === 0 ? 0 : held * (child.link!.toOne ? 1 : (child.limit ?? Infinity));
+    const read = child.link!.toOne || !filtersRows(child) ? childHeld : held === 0 ? 0 : Infinity;
+    total += read + mostRowsRead(child, childHeld);
+  }
+  return total;
+}
+
+/**
+ * A condition that refuses the statement before it builds an answer when it would read more than
+ * `budget` rows, or undefined when the limits alone keep it within. `topSql` selects the
+ * resource's own rows (`<root alias>.*`) as the answer has them, at most `topRows` of them. The
+ * rows every embed reads are streamed as joins and counted up to one past the budget, so the
+ * count itself stays cheap.
+ */
+export function rowBudgetSql(root: Node, topSql: string, topRows: number, params: Params, budget: number): string | undefined {
+  if (topRows + mostRowsRead(root, topRows) <= budget) return undefined;
+  const top = `(${topSql}) as ${ident(root.alias)}`;
+  const parts = [`select 1 from ${top}`];
+  const walk = (node: Node, from: string) => {
+    for (const child of shownChildren(node)) {
+      parts.push(`select 1 from ${from} cross join lateral (${embedReadSql(child, node.alias, params)}) as ${ident(child.alias)}`);
+      if (shownChildren(child).length === 0) continue;
+      const rows = embedRowsSql(child, node.alias, params, `${ident(child.alias)}.*`);
+      walk(child, `${from} cross join lateral (${rows}) as ${ident(child.alias)}`);
+    }
+  };
+  walk(root, top);
+  const count = `(select count(*) from (${parts.join(' union all ')} limit ${budget + 1}) as _pgrst_rows)`;
+  return `pg_temp.pgrst_rows_within(${count}, ${budget})`;
+}
+
 export interface ResultShape {
   single: boolean;
   stripNulls: boolean;
 }
 
-/** The final aggregation: row count and the JSON body, computed in the database. */
-export function aggregateSql(rowsSql: string, shape: ResultShape, totalSql?: string): string {
+/**
+ * The final aggregation: row count and the JSON body, computed in the database. `checkSql`, a
+ * condition on nothing but itself, runs once before any row is built.
+ */
+export function aggregateSql(rowsSql: string, shape: ResultShape, totalSql?: string, checkSql?: string): string {
   const agg = shape.stripNulls ? `json_strip_nulls(coalesce(json_agg(_pgrst_t), '[]'::json))` : `coalesce(json_agg(_pgrst_t), '[]'::json)`;
   const body = shape.single ? `case when count(*) = 1 then (${agg} -> 0)::text end` : `${agg}::text`;
-  return `select count(*)::int as page_total, ${body} as body${totalSql ? `, (${totalSql})::int as total` : ''} from (${rowsSql}) as _pgrst_t`;
+  const total = totalSql ? `, (${totalSql})::int as total` : '';
+  return `select count(*)::int as page_total, ${body} as body${total} from (${rowsSql}) as _pgrst_t${checkSql ? ` where ${checkSql}` : ''}`;
 }
 
 export interface ReadSql {
   sql: string;
 }
 
-/** SELECT of a resource with its filters, order and page, aggregated to one JSON text. */
-export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, fromSql?: string): string {
+/**
+ * SELECT of a resource with its filters, order and page, aggregated to one JSON text, refused
+ * when it would read more than `rowBudget` rows.
+ */
+export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, rowBudget: number, fromSql?: string): string {
   const from = fromSql ?? `${qualified(root.relation.name)} as ${ident(root.alias)}`;
   const conds = nodeConditions(root, params);
   const where = conds.length ? ` where ${conds.join(' and ')}` : '';
-  const rows = `select ${selectListSql(root, params)} from ${from}${where}${orderSql(root.order, root.relation, root.alias, params)}${limitSql(root, params)}`;
+  const page = `${orderSql(root.order, root.relation, root.alias, params)}${limitSql(root, params)}`;
+  const rows = `select ${selectListSql(root, params)} from ${from}${where}${page}`;
   const total = withTotal ? `select count(*) from ${from}${where}` : undefined;
-  return aggregateSql(rows, shape, total);
+  const check = rowBudgetSql(root, `select ${ident(root.alias)}.* from ${from}${where}${page}`, root.limit ?? Infinity, params, rowBudget);
+  return aggregateSql(rows, shape, total, check);
 }

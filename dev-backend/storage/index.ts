@@ -3,11 +3,12 @@
 // as the caller's role, so the bucket policies of the database decide who may write where.
 import { createHash } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { limitBody } from '@/dev-backend/bodies';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import type { JwtKit } from '@/dev-backend/jwt';
 import { gateway, requestClaims } from '@/dev-backend/auth/keys';
+import { writeObject } from './objects';
 
 export interface StorageOptions {
   db: Database;
@@ -96,6 +97,18 @@ async function readUpload(c: Context): Promise<Upload | Response> {
   };
 }
 
+/** The upload, read only up to `maxBytes`: a larger body is refused before it is read whole. */
+async function readUploadWithin(c: Context, maxBytes: number): Promise<Upload | Response> {
+  const read: { upload?: Upload | Response } = {};
+  const refused = await limitBody(maxBytes, tooLarge)(c, async () => {
+    read.upload = await readUpload(c);
+  });
+  return refused ?? read.upload ?? tooLarge(c);
+}
+
+/** Bytes a multipart form may add around the file it carries. */
+const FORM_ROOM = 64 * 1024;
+
 const tooLarge = (c: Context) => {
   // The rest of the body is not read: the connection must not be reused for another request.
   c.header('Connection', 'close');
@@ -158,9 +171,11 @@ export function storageRoutes(o: StorageOptions): Hono {
     const bucket = b.rows[0];
     if (!bucket) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
 
-    const up = await readUpload(c);
-    if (up instanceof Response) return up;
     const limit = bucket.file_size_limit === null ? null : Number(bucket.file_size_limit);
+    // The body is read only up to the bucket's own limit, with room for the form around the file.
+    const readable = limit !== null && Number.isFinite(limit) ? Math.min(o.maxBytes(), limit + FORM_ROOM) : o.maxBytes();
+    const up = await readUploadWithin(c, readable);
+    if (up instanceof Response) return up;
     if (limit !== null && Number.isFinite(limit) && up.bytes.byteLength > limit) return tooLarge(c);
     if (!mimeAllowed(up.contentType, bucket.allowed_mime_types)) {
       return storageError(c, 415, 'invalid_mime_type', `mime type ${up.contentType.slice(0, 100)} is not supported`);
@@ -168,35 +183,9 @@ export function storageRoutes(o: StorageOptions): Hono {
 
     const upsert = mode === 'update' || (c.req.header('x-upsert') ?? '').toLowerCase() === 'true';
     const owner = claims.role === 'authenticated' && typeof claims.sub === 'string' ? claims.sub : null;
-    const metadata = JSON.stringify({
-      eTag: `"${createHash('md5').update(up.bytes).digest('hex')}"`,
-      size: up.bytes.byteLength,
-      mimetype: up.contentType,
-      cacheControl: up.cacheControl,
-    });
-    const params = [p.bucket, p.key, owner, up.contentType, up.bytes.byteLength, up.bytes, metadata];
+    const object = { bucket: p.bucket, name: p.key, owner, contentType: up.contentType, bytes: up.bytes, cacheControl: up.cacheControl };
     try {
-      const id = await o.db.asRole(claims, async (tx) => {
-        if (mode === 'update') {
-          const r = await tx.query<{ id: string }>(
-            `update storage.objects set owner = coalesce(owner, $3::uuid), content_type = $4, size = $5, data = $6,
-                    metadata = $7::jsonb, updated_at = now()
-              where bucket_id = $1 and name = $2 returning id::text as id`,
-            params,
-          );
-          return r.rows[0]?.id ?? null;
-        }
-        const conflict = upsert
-          ? `on conflict (bucket_id, name) do update set content_type = excluded.content_type, size = excluded.size,
-               data = excluded.data, metadata = excluded.metadata, updated_at = now()`
-          : '';
-        const r = await tx.query<{ id: string }>(
-          `insert into storage.objects (bucket_id, name, owner, content_type, size, data, metadata)
-           values ($1, $2, $3::uuid, $4, $5, $6, $7::jsonb) ${conflict} returning id::text as id`,
-          params,
-        );
-        return r.rows[0]?.id ?? null;
-      });
+      const id = await o.db.asRole(claims, (tx) => writeObject(tx, object, mode === 'update' ? 'update' : upsert ? 'upsert' : 'create'));
       if (!id) return storageError(c, 404, 'not_found', 'Object not found');
       return c.json({ Key: `${p.bucket}/${p.key}`, Id: id });
     } catch (e) {
@@ -207,8 +196,7 @@ export function storageRoutes(o: StorageOptions): Hono {
     }
   };
 
-  const limited = (c: Context, next: () => Promise<void>) =>
-    bodyLimit({ maxSize: o.maxBytes(), onError: tooLarge })(c, next);
+  const limited = (c: Context, next: () => Promise<void>) => limitBody(o.maxBytes(), tooLarge)(c, next);
   app.post('/object/*', limited, (c) => upload(c, 'create'));
   app.put('/object/*', limited, (c) => upload(c, 'update'));
 

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
@@ -147,11 +148,16 @@ export default function AgentProfileEditScreen() {
     <View style={styles.photoColumn}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.preview}>
-        {address ? (
-          <Image source={{ uri: address }} style={styles.previewImage} testID={`preview-${kind}`} />
-        ) : (
-          <Ionicons name={glyph} size={40} color="#94a3b8" />
-        )}
+        <FallbackImage
+          uri={address}
+          style={styles.previewImage}
+          testID={`preview-${kind}`}
+          fallback={
+            <View testID={`preview-${kind}-empty`}>
+              <Ionicons name={glyph} size={40} color="#94a3b8" />
+            </View>
+          }
+        />
       </View>
       <Pressable
         onPress={() => void state.pickImage(kind)}

@@ -2,9 +2,10 @@
 // tags, web and social links and the agent's listings on show. Anyone can open it.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatPhoneNumber, formatPrice } from '@/format';
 import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -134,13 +135,16 @@ function AgentCard({ agent, es }: { agent: PublicAgentProfile; es: boolean }) {
   const place = agentPlace(agent);
   return (
     <View style={styles.agentCard}>
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} testID="agent-picture" />
-      ) : (
-        <View style={[styles.picture, styles.placeholder]} testID="agent-initial">
-          <Text style={styles.initial}>{agentInitial(agent)}</Text>
-        </View>
-      )}
+      <FallbackImage
+        uri={picture}
+        style={styles.picture}
+        testID="agent-picture"
+        fallback={
+          <View style={[styles.picture, styles.placeholder]} testID="agent-initial">
+            <Text style={styles.initial}>{agentInitial(agent)}</Text>
+          </View>
+        }
+      />
       <Text style={styles.name} testID="agent-name">
         {shownName(agent, es)}
       </Text>
@@ -287,13 +291,16 @@ function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: b
               accessibilityRole="button"
               testID={`agent-listing-${String(listing.id)}`}
             >
-              {cover ? (
-                <Image source={{ uri: cover }} style={styles.cover} testID="agent-listing-cover" />
-              ) : (
-                <View style={[styles.cover, styles.coverEmpty]} testID="agent-listing-no-cover">
-                  <Ionicons name="home-outline" size={22} color="#94a3b8" />
-                </View>
-              )}
+              <FallbackImage
+                uri={cover}
+                style={styles.cover}
+                testID="agent-listing-cover"
+                fallback={
+                  <View style={[styles.cover, styles.coverEmpty]} testID="agent-listing-no-cover">
+                    <Ionicons name="home-outline" size={22} color="#94a3b8" />
+                  </View>
+                }
+              />
               <View style={styles.listingText}>
                 <Text style={styles.price}>{formatPrice(listing.price, listing.listing_type, es ? 'es' : 'en')}</Text>
                 <Text style={styles.listingTitle} numberOfLines={2}>

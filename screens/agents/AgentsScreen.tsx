@@ -3,9 +3,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import { useLanguage } from '@/context/LanguageContext';
 import { routeHref } from '@/services/routeParams';
 import {
@@ -176,13 +177,16 @@ function AgentRow({ agent, es, t, onPress }: { agent: PublicAgentProfile; es: bo
   const id = agentIdOf(agent);
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`agent-card-${id}`}>
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} testID="agent-card-picture" />
-      ) : (
-        <View style={[styles.picture, styles.placeholder]} testID="agent-card-initial">
-          <Text style={styles.initial}>{agentInitial(agent)}</Text>
-        </View>
-      )}
+      <FallbackImage
+        uri={picture}
+        style={styles.picture}
+        testID="agent-card-picture"
+        fallback={
+          <View style={[styles.picture, styles.placeholder]} testID="agent-card-initial">
+            <Text style={styles.initial}>{agentInitial(agent)}</Text>
+          </View>
+        }
+      />
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>
           {shownName(agent, es)}

@@ -3,9 +3,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import { useLanguage } from '@/context/LanguageContext';
 import { shareText } from '@/platform/share';
 import { callWebApi, pickMember } from '@/web';
@@ -98,9 +99,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.page} testID="article-page">
-        {article.featured_image_url !== '' && (
-          <Image source={{ uri: article.featured_image_url }} style={styles.cover} resizeMode="cover" testID="article-cover" />
-        )}
+        <FallbackImage uri={article.featured_image_url} style={styles.cover} resizeMode="cover" testID="article-cover" fallback={null} />
         <View style={styles.body}>
           <Text style={styles.title}>{article.title}</Text>
           <Text style={styles.meta} testID="article-meta">

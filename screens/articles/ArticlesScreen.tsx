@@ -1,9 +1,10 @@
 // The published articles and guides: cards twenty at a time with endless scrolling and pull-to-refresh.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import { useLanguage } from '@/context/LanguageContext';
 import { routeHref } from '@/services/routeParams';
 
@@ -30,9 +31,7 @@ const TEXTS = {
 function ArticleCard({ article, onOpen }: { article: Article; onOpen: () => void }) {
   return (
     <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button" testID={`article-card-${article.slug}`}>
-      {article.featured_image_url !== '' && (
-        <Image source={{ uri: article.featured_image_url }} style={styles.cover} resizeMode="cover" testID="article-card-cover" />
-      )}
+      <FallbackImage uri={article.featured_image_url} style={styles.cover} resizeMode="cover" testID="article-card-cover" fallback={null} />
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -30,11 +31,13 @@ function FavoriteCard({ row, onOpen, onRemove }: CardProps) {
   return (
     <Pressable style={styles.card} onPress={() => onOpen(String(property.id))} testID={`favorite-card-${listingId}`}>
       <View>
-        {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID={`favorite-picture-${listingId}`} />
-        ) : (
-          <PlaceholderPicture style={styles.picture} />
-        )}
+        <FallbackImage
+          uri={picture}
+          style={styles.picture}
+          resizeMode="cover"
+          testID={`favorite-picture-${listingId}`}
+          fallback={<PlaceholderPicture style={styles.picture} />}
+        />
         <Pressable
           style={styles.heartButton}
           onPress={() => onRemove(listingId)}

@@ -3,8 +3,9 @@
 
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useMemo } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import { RED_HEART, WHITE_HEART } from '@/app/components/SheetPropertyCard';
 import { formatPrice } from '@/format';
 import { pagedScrollProps } from '@/platform/pagedScroll';
@@ -40,7 +41,7 @@ export default function FloatingCard({ listing, progress, animating, isFavorite,
   const renderPicture = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <Pressable onPress={() => onOpen(id)} testID="floating-card-photo" accessibilityRole="imagebutton">
-        {item ? <Image source={{ uri: item }} style={styles.photo} resizeMode="cover" /> : <PlaceholderPicture style={styles.photo} />}
+        <FallbackImage uri={item} style={styles.photo} resizeMode="cover" fallback={<PlaceholderPicture style={styles.photo} />} />
       </Pressable>
     ),
     [id, onOpen],

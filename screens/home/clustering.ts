@@ -22,6 +22,10 @@ export type ClusterIndex = {
 };
 
 export const CLUSTER_RADIUS = 64;
+// The index measures its radius in units of a tile `CLUSTER_EXTENT` wide. The map's tiles are 256 points
+// wide (`zoomFor`), so with this extent the radius is 64 screen points; the library's default of 512
+// would make it 32, less than a bubble is wide.
+export const CLUSTER_EXTENT = 256;
 export const CLUSTER_MAX_ZOOM = 17;
 export const CLUSTER_MIN_POINTS = 3;
 // Leaf size of the index's trees: with the map's few hundred points, smaller leaves than the library's
@@ -53,6 +57,7 @@ const passProps = (props: PointProps): PointProps => props;
 export function buildClusterIndex(listings: readonly Property[] | null | undefined): ClusterIndex {
   const index = new Supercluster<PointProps, ClusterProps>({
     radius: CLUSTER_RADIUS,
+    extent: CLUSTER_EXTENT,
     maxZoom: CLUSTER_MAX_ZOOM,
     minPoints: CLUSTER_MIN_POINTS,
     nodeSize: NODE_SIZE,

@@ -1,6 +1,9 @@
 // The four steps of the listing editor: photos and basic facts, details, location, features.
 
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import FallbackImage from '@/components/FallbackImage';
+import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 
 import {
   FEATURE_FLAGS,
@@ -85,7 +88,7 @@ export function PhotosAndBasicsStep({ form, photos, texts, onChange, onChoice, o
       <View style={styles.photoGrid}>
         {photos.map((photo, index) => (
           <View key={`${index}-${photo}`} style={styles.photo} testID={`listing-photo-${index}`}>
-            <Image source={{ uri: photo }} style={styles.photoImage} />
+            <FallbackImage uri={photo} style={styles.photoImage} fallback={<PlaceholderPicture style={styles.photoImage} iconSize={28} />} />
             <Pressable
               style={styles.removePhoto}
               onPress={() => onRemovePhoto(index)}

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -29,13 +30,16 @@ function ConversationRow({ conversation, onOpen, t }: RowProps) {
   return (
     <Pressable style={styles.row} onPress={() => onOpen(id)} accessibilityRole="button" testID={`conversation-row-${id}`}>
       <View style={styles.avatarBox}>
-        {photo ? (
-          <Image source={{ uri: photo }} style={styles.avatar} testID={`conversation-photo-${id}`} />
-        ) : (
-          <View style={[styles.avatar, styles.avatarFallback]} testID={`conversation-initial-${id}`}>
-            <Text style={styles.initial}>{getParticipantInitial(conversation)}</Text>
-          </View>
-        )}
+        <FallbackImage
+          uri={photo}
+          style={styles.avatar}
+          testID={`conversation-photo-${id}`}
+          fallback={
+            <View style={[styles.avatar, styles.avatarFallback]} testID={`conversation-initial-${id}`}>
+              <Text style={styles.initial}>{getParticipantInitial(conversation)}</Text>
+            </View>
+          }
+        />
         {unread ? (
           <View style={styles.badge} testID={`conversation-badge-${id}`}>
             <Text style={styles.badgeText}>{conversation.unreadCount}</Text>

@@ -4,8 +4,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -200,13 +201,16 @@ function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) 
 
       {photo && (
         <View style={styles.photoRing} testID="my-agent-photo">
-          {photo.url ? (
-            <Image source={{ uri: photo.url }} style={styles.photo} testID="my-agent-photo-image" />
-          ) : (
-            <View style={[styles.photo, styles.photoEmpty]}>
-              <Ionicons name="person" size={48} color="#94a3b8" />
-            </View>
-          )}
+          <FallbackImage
+            uri={photo.url}
+            style={styles.photo}
+            testID="my-agent-photo-image"
+            fallback={
+              <View style={[styles.photo, styles.photoEmpty]} testID="my-agent-photo-empty">
+                <Ionicons name="person" size={48} color="#94a3b8" />
+              </View>
+            }
+          />
         </View>
       )}
 

@@ -3,9 +3,10 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -46,11 +47,13 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: Car
   const date = cardDate(listing.created_at);
   return (
     <Pressable style={styles.card} onPress={() => onOpen(listing)} testID={`my-listing-${id}`}>
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID={`my-listing-picture-${id}`} />
-      ) : (
-        <PlaceholderPicture style={styles.picture} />
-      )}
+      <FallbackImage
+        uri={picture}
+        style={styles.picture}
+        resizeMode="cover"
+        testID={`my-listing-picture-${id}`}
+        fallback={<PlaceholderPicture style={styles.picture} />}
+      />
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={1}>

@@ -2,8 +2,9 @@ import type { User } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { hasRole } from '@/context/roles';
@@ -235,12 +236,17 @@ function SignedInProfile({ user }: { user: User }) {
         >
           {avatar.uploading ? (
             <ActivityIndicator size="large" color={PRIMARY} testID="profile-avatar-busy" />
-          ) : picture ? (
-            <Image source={{ uri: picture }} style={styles.avatarImage} testID="profile-avatar-image" />
           ) : (
-            <Text style={styles.avatarInitial} testID="profile-avatar-initial">
-              {initialOf(profile?.full_name, user.email)}
-            </Text>
+            <FallbackImage
+              uri={picture}
+              style={styles.avatarImage}
+              testID="profile-avatar-image"
+              fallback={
+                <Text style={styles.avatarInitial} testID="profile-avatar-initial">
+                  {initialOf(profile?.full_name, user.email)}
+                </Text>
+              }
+            />
           )}
           <View style={styles.cameraBadge}>
             <Text style={styles.cameraIcon}>📷</Text>

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
@@ -90,13 +91,16 @@ export default function EditProfileScreen() {
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>Profile Picture</Text>
               <View style={styles.pictureBlock}>
-                {picture ? (
-                  <Image source={{ uri: picture }} style={styles.picture} testID="profile-edit-picture" />
-                ) : (
-                  <View style={[styles.picture, styles.picturePlaceholder]} testID="profile-edit-picture-placeholder">
-                    <Text style={styles.placeholderIcon}>📷</Text>
-                  </View>
-                )}
+                <FallbackImage
+                  uri={picture}
+                  style={styles.picture}
+                  testID="profile-edit-picture"
+                  fallback={
+                    <View style={[styles.picture, styles.picturePlaceholder]} testID="profile-edit-picture-placeholder">
+                      <Text style={styles.placeholderIcon}>📷</Text>
+                    </View>
+                  }
+                />
                 <Pressable
                   onPress={pickImage}
                   disabled={uploading}

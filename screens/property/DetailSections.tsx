@@ -1,7 +1,8 @@
 // The listing detail's sections below the title, each drawn from values the screen has derived.
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import { formatPrice } from '@/format';
 import MapSurface, { SurfaceMarker } from '@/platform/MapSurface';
 import { pictureUrl } from '@/services/listing';
@@ -213,13 +214,16 @@ export function SimilarListings({ language, listings, onOpen }: SimilarProps) {
               accessibilityRole="button"
               testID={`similar-card-${item.id}`}
             >
-              {photo ? (
-                <Image source={{ uri: photo }} style={styles.similarPhoto} resizeMode="cover" />
-              ) : (
-                <View style={[styles.similarPhoto, styles.similarEmpty]}>
-                  <Ionicons name="home-outline" size={32} color="#94a3b8" />
-                </View>
-              )}
+              <FallbackImage
+                uri={photo}
+                style={styles.similarPhoto}
+                resizeMode="cover"
+                fallback={
+                  <View style={[styles.similarPhoto, styles.similarEmpty]} testID={`similar-photo-empty-${item.id}`}>
+                    <Ionicons name="home-outline" size={32} color="#94a3b8" />
+                  </View>
+                }
+              />
               <View style={styles.similarBody}>
                 <Text style={styles.similarPrice}>{formatPrice(item.price, item.listing_type)}</Text>
                 <Text style={styles.similarTitle} numberOfLines={1}>

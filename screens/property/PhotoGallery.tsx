@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import FallbackImage from '@/components/FallbackImage';
 
 /** The gallery is as wide as the window was when the screen's code first loaded. */
 export const GALLERY_WIDTH = Dimensions.get('window').width;
@@ -40,7 +42,18 @@ export default function PhotoGallery({ photos, noPhotosText, children }: Props) 
           testID="detail-photos"
         >
           {photos.map((uri, i) => (
-            <Image key={`${i}:${uri}`} source={{ uri }} style={styles.photo} resizeMode="cover" testID={`detail-photo-${i}`} />
+            <FallbackImage
+              key={`${i}:${uri}`}
+              uri={uri}
+              style={styles.photo}
+              resizeMode="cover"
+              testID={`detail-photo-${i}`}
+              fallback={
+                <View style={[styles.photo, styles.failed]} testID={`detail-failed-photo-${i}`}>
+                  <Ionicons name="home-outline" size={48} color="#94a3b8" />
+                </View>
+              }
+            />
           ))}
         </ScrollView>
       )}
@@ -58,6 +71,7 @@ const styles = StyleSheet.create({
   frame: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: '#e2e8f0' },
   photo: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: '#cbd5e1' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  failed: { backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#64748b', fontSize: 15 },
   pill: {
     position: 'absolute',

@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import FallbackImage from '@/components/FallbackImage';
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
@@ -363,13 +363,15 @@ function ComparableRow({
       accessibilityRole="button"
       testID={`valuation-comparable-${c.id}`}
     >
-      {cover ? (
-        <Image source={{ uri: cover }} style={styles.thumb} />
-      ) : (
-        <View style={[styles.thumb, styles.thumbEmpty]}>
-          <Ionicons name="home" size={22} color="#94a3b8" />
-        </View>
-      )}
+      <FallbackImage
+        uri={cover}
+        style={styles.thumb}
+        fallback={
+          <View style={[styles.thumb, styles.thumbEmpty]} testID={`valuation-thumb-empty-${c.id}`}>
+            <Ionicons name="home" size={22} color="#94a3b8" />
+          </View>
+        }
+      />
       <View style={styles.comparableBody}>
         <Text style={styles.comparablePrice}>{formatPrice(c.price, c.listing_type)}</Text>
         <Text style={styles.comparableLine} numberOfLines={1}>

@@ -1,5 +1,6 @@
 // The web API's price-history resource and the seeded price events behind it.
 import { API_RESOURCES } from '@/dev-backend/api';
+import { dayStart } from '@/dev-backend/db/mexico-time';
 import { generateSeed, type Row } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
@@ -93,6 +94,8 @@ test('the REST layer lets anybody read the events but nobody write them', async 
 
 describe('seeded price history', () => {
   const seed = generateSeed({ listings: 600 });
+  /** The instant the seed is dated against: the start of its day in Mexico City. */
+  const anchor = new Date(dayStart(seed.day)).toISOString().slice(0, 10);
   const byListing = new Map<unknown, Row[]>();
   for (const event of seed.priceHistory) byListing.set(event.property_id, [...(byListing.get(event.property_id) ?? []), event]);
   const listings = new Map(seed.properties.map((p) => [p.id, p]));
@@ -111,7 +114,7 @@ describe('seeded price history', () => {
       expect(events[0]).toMatchObject({ event_type: 'listed', event_date: (listing.created_at as string).slice(0, 10) });
       const dates = events.map((e) => e.event_date as string);
       expect([...dates].sort()).toEqual(dates);
-      expect(dates[dates.length - 1] <= '2026-12-01').toBe(true);
+      expect(dates[dates.length - 1] <= anchor).toBe(true);
       const priced = events.filter((e) => e.new_price !== null);
       expect(priced[priced.length - 1].new_price).toBe(listing.price);
       for (const e of events) {

@@ -2,6 +2,8 @@
 // own subscription (an administrator anyone's), with the plan's limit and the listings that count against
 // it; the table itself is closed to direct REST writes and to other users' reads.
 import { startServer, type DevServer } from '@/dev-backend/server';
+import { LEAD_VALUE_MXN } from '@/dev-backend/api/agent-console';
+import { mexicoCityDay } from '@/dev-backend/db/mexico-time';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/dev-backend/db/seed';
 
 let server: DevServer;
@@ -153,7 +155,7 @@ describe('the seeded demo agent', () => {
     await seeded?.close();
   });
 
-  test('has a current "pro" subscription with a billing date', async () => {
+  const signIn = async () => {
     const account = DEMO_ACCOUNTS.find((a) => a.email === 'agente@demo.velanto.mx');
     expect(account).toBeDefined();
     const login = await fetch(`${seeded.url}/auth/v1/token?grant_type=password`, {
@@ -162,9 +164,31 @@ describe('the seeded demo agent', () => {
       body: JSON.stringify({ email: account!.email, password: DEMO_PASSWORD }),
     });
     const session = (await login.json()) as { access_token: string; user: { id: string } };
-    const r = await fetch(`${seeded.url}/api/subscriptions/current?agent_id=${session.user.id}`, { headers: { Authorization: `Bearer ${session.access_token}` } });
-    const body = (await r.json()) as { subscription: Record<string, unknown> };
-    expect(body.subscription).toMatchObject({ plan_name: 'pro', listings_limit: 25, next_billing_date: '2026-12-19' });
-    expect(typeof body.subscription.listings_used).toBe('number');
+    const read = async (path: string) =>
+      (await (await fetch(`${seeded.url}/api${path}`, { headers: { Authorization: `Bearer ${session.access_token}` } })).json()) as Record<string, unknown>;
+    return { id: session.user.id, read };
+  };
+
+  test('has a current "pro" subscription with a billing date', async () => {
+    const agent = await signIn();
+    const body = (await agent.read(`/subscriptions/current?agent_id=${agent.id}`)) as { subscription: Record<string, unknown> };
+    expect(body.subscription).toMatchObject({ plan_name: 'pro', listings_limit: 25 });
+    // The next charge is still to come, and the agent's listings fit the plan.
+    expect(body.subscription.next_billing_date as string > mexicoCityDay(Date.now())).toBe(true);
+    expect(body.subscription.listings_used as number).toBeGreaterThan(0);
+    expect(body.subscription.listings_used as number).toBeLessThanOrEqual(25);
+  });
+
+  test("has this month's figures from the newest leads of the inbox, and a return on the plan", async () => {
+    const agent = await signIn();
+    const { metrics } = (await agent.read(`/agent/performance?agent_id=${agent.id}`)) as { metrics: Record<string, number | string> };
+    const { leads } = (await agent.read(`/leads/inbox?agent_id=${agent.id}&limit=50`)) as { leads: { created_at: string }[] };
+    const month = leads.filter((lead) => lead.created_at >= (metrics.period_start as string));
+    expect(metrics.leads_this_month).toBe(month.length);
+    expect(month.length).toBeGreaterThanOrEqual(5);
+    // The five the dashboard shows are all of this month.
+    expect(leads.slice(0, 5).every((lead) => lead.created_at >= (metrics.period_start as string))).toBe(true);
+    expect(metrics.roi_percentage).toBe(Math.round(((month.length * LEAD_VALUE_MXN - 499) / 499) * 100));
+    expect(metrics.roi_percentage as number).toBeGreaterThan(0);
   });
 });

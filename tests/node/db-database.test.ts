@@ -46,6 +46,21 @@ describe('asRole', () => {
     const { rows } = await db.pg.query<{ bio: string | null }>('select bio from public.profiles where id = $1', [ids[USER]]);
     expect(rows[0].bio).not.toBe('changed');
   });
+
+  test('a statement too deep for the engine fails alone: its transaction is undone and the next one runs', async () => {
+    // Hundreds of nested operators exhaust the engine's stack while the statement is bound.
+    const deep = `select location_data${"->'a'".repeat(400)} as x from public.properties limit 1`;
+    await expect(
+      db.asRole(asUser(USER), async (tx) => {
+        await tx.query(`update public.profiles set bio = 'too deep' where id = $1`, [ids[USER]]);
+        return tx.query(deep);
+      }),
+    ).rejects.toMatchObject({ code: '54001', message: 'The statement is too complex to run' });
+    const next = await db.asRole(asUser(OTHER), async (tx) => (await tx.query<{ who: string }>('select current_user as who')).rows);
+    expect(next).toEqual([{ who: 'authenticated' }]);
+    const { rows } = await db.pg.query<{ bio: string | null }>('select bio from public.profiles where id = $1', [ids[USER]]);
+    expect(rows[0].bio).not.toBe('too deep');
+  });
 });
 
 describe('row security', () => {

@@ -1,4 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { decode } from 'jpeg-js';
+
+import { LEAD_VALUE_MXN, performanceOf } from '@/dev-backend/api/agent-console';
+import { PLAN_OFFERS } from '@/dev-backend/api/subscriptions';
+import { openDatabase, type Database } from '@/dev-backend/db';
+import { dayStart, monthStart } from '@/dev-backend/db/mexico-time';
 import { DEMO_ACCOUNTS, generateSeed, type Row, type SeedData } from '@/dev-backend/db/seed';
+import { startServer, type DevServer } from '@/dev-backend/server';
+import { publicUrlFor } from '@/dev-backend/storage/public-urls';
 
 let seed: SeedData;
 
@@ -9,8 +21,8 @@ beforeAll(() => {
 const count = (rows: Row[], test: (r: Row) => boolean) => rows.filter(test).length;
 
 test('the same options give the same data, and a larger seed extends a smaller one', () => {
-  const small = generateSeed({ listings: 50 });
-  expect(generateSeed({ listings: 50 })).toEqual(small);
+  const small = generateSeed({ listings: 50, day: seed.day });
+  expect(generateSeed({ listings: 50, day: seed.day })).toEqual(small);
   expect(seed.properties.slice(0, 50)).toEqual(small.properties);
   expect(seed.users).toEqual(small.users);
 });
@@ -104,3 +116,334 @@ test('favourites are unique per user and listing', () => {
   const keys = seed.savedProperties.map((f) => `${f.user_id}/${f.property_id}`);
   expect(new Set(keys).size).toBe(keys.length);
 });
+
+// ---------------------------------------------------------------------------------------
+// Dated against the day it is made
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const at = (value: unknown) => Date.parse(value as string);
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+
+/** Every timestamp in the seed's rows, with where it was found. */
+function timestamps(data: SeedData): { where: string; ms: number }[] {
+  const out: { where: string; ms: number }[] = [];
+  for (const [table, rows] of Object.entries(data)) {
+    if (!Array.isArray(rows)) continue;
+    for (const row of rows as Row[]) {
+      for (const [column, value] of Object.entries(row)) {
+        if (typeof value === 'string' && ISO_TIME.test(value)) out.push({ where: `${table}.${column}`, ms: Date.parse(value) });
+      }
+    }
+  }
+  return out;
+}
+
+// The first of a month, the middle of one, its last day, a leap day and the turn of a year.
+const DAYS = ['2027-01-01', '2027-01-20', '2027-03-31', '2028-02-29', '2027-12-31'];
+
+test('one day always gives the same data, and the next day the same data a day later', () => {
+  const today = generateSeed({ listings: 60, day: '2027-03-10' });
+  expect(generateSeed({ listings: 60, day: '2027-03-10' })).toEqual(today);
+  const tomorrow = generateSeed({ listings: 60, day: '2027-03-11' });
+  expect(tomorrow.properties.map((p) => [p.id, p.title, p.price, p.images])).toEqual(today.properties.map((p) => [p.id, p.title, p.price, p.images]));
+  tomorrow.properties.forEach((p, i) => expect(at(p.created_at) - at(today.properties[i].created_at)).toBe(DAY));
+  tomorrow.users.forEach((u, i) => expect(at(u.created_at) - at(today.users[i].created_at)).toBe(DAY));
+  expect(() => generateSeed({ listings: 1, day: '2027-02-30' })).toThrow('invalid seed day');
+});
+
+test.each(DAYS)('a seed made on %s happened before that day began in Mexico City, and reads as current', (day) => {
+  const data = generateSeed({ listings: 800, day });
+  const anchor = dayStart(day);
+  expect(new Date(anchor).toISOString()).toBe(`${day}T06:00:00.000Z`);
+  // On the first of a month, the demo agent's leads of the month fall in the first hour of the day.
+  const firstOfMonth = day.endsWith('-01');
+  const late = timestamps(data).filter((t) => t.ms > anchor);
+  const demoAgent = data.users.find((u) => u.email === 'agente@demo.velanto.mx')!.id;
+  const monthConversations = new Set(data.participants.filter((p) => p.user_id === demoAgent).map((p) => p.conversation_id));
+  for (const t of late) {
+    expect(firstOfMonth).toBe(true);
+    expect(t.ms).toBeLessThanOrEqual(anchor + HOUR);
+    expect(['messages.created_at', 'conversations.created_at', 'conversations.updated_at', 'participants.created_at', 'inquiries.created_at', 'notifications.created_at', 'notifications.read_at']).toContain(t.where);
+  }
+  if (firstOfMonth) expect(late.length).toBeGreaterThan(0);
+  for (const m of data.messages.filter((m) => at(m.created_at) > anchor)) expect(monthConversations.has(m.conversation_id)).toBe(true);
+  // Listings keep coming in, and the newest conversations are days old at most.
+  const newest = (rows: Row[]) => Math.max(...rows.map((r) => at(r.created_at)));
+  expect(anchor - newest(data.properties)).toBeLessThan(3 * DAY);
+  expect(anchor - newest(data.messages)).toBeLessThan(3 * DAY);
+  expect(data.articles.find((a) => String(a.slug).startsWith('predial-'))!.title).toMatch(day.slice(5, 7) >= '11' ? String(Number(day.slice(0, 4)) + 1) : day.slice(0, 4));
+});
+
+/** The demo agent's leads as the database hands them out: inquiries about their listings, and conversations dated by the other person's first message. */
+function leadsOf(data: SeedData, agentId: string): { created: number; answered: number | null }[] {
+  const own = new Set(data.properties.filter((p) => p.agent_id === agentId).map((p) => p.id));
+  const leads = data.inquiries.filter((i) => own.has(i.property_id)).map((i) => ({ created: at(i.created_at), answered: null as number | null }));
+  const mine = data.participants.filter((p) => p.user_id === agentId).map((p) => p.conversation_id);
+  for (const id of mine) {
+    const messages = data.messages.filter((m) => m.conversation_id === id).sort((a, b) => at(a.created_at) - at(b.created_at));
+    const first = messages.find((m) => m.sender_id !== agentId);
+    if (!first) continue;
+    const answer = messages.find((m) => m.sender_id === agentId && at(m.created_at) >= at(first.created_at));
+    leads.push({ created: at(first.created_at), answered: answer ? at(answer.created_at) : null });
+  }
+  return leads.sort((a, b) => b.created - a.created);
+}
+
+type Check = (data: SeedData, ids: { user: string; user2: string; agent: string }, anchor: number) => void;
+
+const PRO = PLAN_OFFERS.find((plan) => plan.plan_name === 'pro')!;
+
+/** Figures that must agree with each other on any day. */
+const FIGURES: [string, Check][] = [
+  [
+    'the demo agent holds listings within the places of the plan',
+    (data, ids) => {
+      const counted = data.properties.filter((p) => p.agent_id === ids.agent && ['active', 'pending', 'under_contract'].includes(p.status as string));
+      expect(counted.length).toBeGreaterThan(5);
+      expect(counted.length).toBeLessThanOrEqual(PRO.listing_limit!);
+      expect(data.agentSubscriptions).toEqual([expect.objectContaining({ user_id: ids.agent, plan_name: 'pro', status: 'active' })]);
+    },
+  ],
+  [
+    'the period in course began on the last billing day, and the next charge is a month later, after the seed day',
+    (data, ids, anchor) => {
+      const [sub] = data.agentSubscriptions;
+      const start = at(sub.current_period_start);
+      expect(start).toBeLessThanOrEqual(anchor);
+      expect(sub.next_billing_date as string > data.day).toBe(true);
+      const next = dayStart(sub.next_billing_date as string);
+      expect(next - start).toBeGreaterThanOrEqual(28 * DAY);
+      expect(next - start).toBeLessThanOrEqual(31 * DAY);
+      const approved = data.agentApplications.find((a) => a.user_id === ids.agent)!;
+      expect(approved.status).toBe('approved');
+      expect(at(approved.reviewed_at)).toBeLessThan(at(sub.created_at));
+      expect(at(data.users.find((u) => u.id === ids.agent)!.created_at)).toBeLessThan(at(approved.created_at));
+    },
+  ],
+  [
+    "this month's leads are the newest ones, and the return on the plan follows from them",
+    (data, ids, anchor) => {
+      const leads = leadsOf(data, ids.agent);
+      const since = monthStart(anchor).getTime();
+      const month = leads.filter((l) => l.created >= since);
+      expect(month.length).toBeGreaterThanOrEqual(5);
+      expect(leads.slice(0, 5).every((l) => l.created >= since)).toBe(true);
+      expect(month.some((l) => l.answered !== null) && month.some((l) => l.answered === null)).toBe(true);
+      const figures = performanceOf(
+        month.map((l) => ({ created_at: new Date(l.created).toISOString(), answered_at: l.answered === null ? null : new Date(l.answered).toISOString() })),
+        PRO.price_mxn,
+      );
+      expect(figures.roi_percentage).toBe(Math.round(((month.length * LEAD_VALUE_MXN - PRO.price_mxn) / PRO.price_mxn) * 100));
+      expect(figures.roi_percentage).toBeGreaterThan(0);
+      expect(figures.average_response_time_minutes).toBeGreaterThan(0);
+    },
+  ],
+  [
+    'each notification tells what the data holds',
+    (data, ids) => {
+      const listings = new Map(data.properties.map((p) => [p.id, p]));
+      const types = new Set<unknown>();
+      for (const n of data.notifications) {
+        types.add(n.type);
+        if (n.type === 'price_drop') {
+          const saved = data.savedProperties.find((f) => f.user_id === n.user_id && f.property_id === n.related_id)!;
+          const events = data.priceHistory.filter((e) => e.property_id === n.related_id).sort((a, b) => at(a.created_at) - at(b.created_at));
+          expect(events[events.length - 1]).toMatchObject({ event_type: 'price_decrease', created_at: n.created_at });
+          expect(at(saved.created_at)).toBeLessThan(at(n.created_at));
+        }
+        if (n.type === 'new_message') {
+          const last = data.messages.filter((m) => m.conversation_id === n.related_id && m.receiver_id === n.user_id).sort((a, b) => at(b.created_at) - at(a.created_at))[0];
+          expect(last).toMatchObject({ created_at: n.created_at, read: n.read });
+        }
+        if (n.type === 'property_match') {
+          const search = data.savedSearches.find((s) => s.user_id === n.user_id && String(n.message).includes(`"${s.name}"`))!;
+          const listing = listings.get(n.related_id)!;
+          const { min_bedrooms: rooms, ...criteria } = search.search_criteria as Row;
+          expect(listing).toMatchObject({ ...criteria, status: 'active' });
+          expect(listing.bedrooms).toBeGreaterThanOrEqual(rooms as number);
+          expect(at(listing.created_at)).toBeGreaterThan(at(search.created_at));
+          expect(search.last_notified_at).toBe(n.created_at);
+        }
+        if (n.type === 'listing_view') {
+          const listing = listings.get(n.related_id)!;
+          expect(listing.agent_id).toBe(ids.agent);
+          expect(n.message).toContain(`${listing.views_count} visitas`);
+        }
+        if (n.type === 'application_status') expect(data.agentApplications.some((a) => a.user_id === n.user_id && a.reviewed_at === n.created_at)).toBe(true);
+      }
+      expect(types).toEqual(new Set(['price_drop', 'new_message', 'property_match', 'favorite_update', 'system', 'listing_view', 'application_status']));
+    },
+  ],
+  [
+    'a title promises only what the listing has',
+    (data) => {
+      for (const p of data.properties) {
+        const title = String(p.title);
+        if (/ nuev[oa] /.test(title)) expect(p.is_new_construction).toBe(true);
+        if (title.includes(' con jardín ')) expect(p.has_garden).toBe(true);
+        if (title.includes(' con vista ')) expect(p.has_view).toBe(true);
+        if (p.property_type === 'land') expect(title).not.toMatch(/remodelad|iluminad|modern|terraza/);
+      }
+    },
+  ],
+  [
+    'saved searches count the listings they match',
+    (data) => {
+      const rent = data.savedSearches.find((s) => s.name === 'Depas en renta en la Roma')!;
+      const matching = data.properties.filter(
+        (p) => p.status === 'active' && !p.hidden_by_admin && p.listing_type === 'rent' && p.property_type === 'apartment' && p.city === 'Cuauhtémoc' && (p.price as number) <= 30000,
+      );
+      expect(rent.properties_matched_count).toBe(matching.length);
+    },
+  ],
+  [
+    'everything happens after what it depends on',
+    (data) => {
+      const users = new Map(data.users.map((u) => [u.id, at(u.created_at)]));
+      const listings = new Map(data.properties.map((p) => [p.id, p]));
+      for (const p of data.properties) {
+        if (p.agent_id) expect(at(p.created_at)).toBeGreaterThan(users.get(p.agent_id as string)!);
+        if (p.claimed_at) expect(at(p.claimed_at)).toBeGreaterThanOrEqual(at(p.created_at));
+        expect(at(p.updated_at)).toBeGreaterThanOrEqual(at(p.created_at));
+      }
+      for (const f of data.savedProperties) {
+        expect(at(f.created_at)).toBeGreaterThanOrEqual(at(listings.get(f.property_id)!.created_at));
+        expect(at(f.created_at)).toBeGreaterThan(users.get(f.user_id as string)!);
+      }
+      for (const c of data.conversations) {
+        if (c.property_id) expect(at(c.created_at)).toBeGreaterThanOrEqual(at(listings.get(c.property_id)!.created_at));
+        const times = data.messages.filter((m) => m.conversation_id === c.id).map((m) => at(m.created_at));
+        expect(Math.min(...times)).toBe(at(c.created_at));
+        expect(Math.max(...times)).toBe(at(c.updated_at));
+      }
+      for (const a of data.articles) if (a.published_at) expect(at(a.published_at)).toBeGreaterThan(at(a.created_at));
+    },
+  ],
+];
+
+describe.each(DAYS)('the figures of a seed made on %s agree', (day) => {
+  const data = generateSeed({ listings: 1500, day });
+  const id = (email: string) => data.users.find((u) => u.email === email)!.id;
+  const ids = { user: id('usuario@demo.velanto.mx'), user2: id('usuario2@demo.velanto.mx'), agent: id('agente@demo.velanto.mx') };
+  test.each(FIGURES)('%s', (_name, check) => check(data, ids, dayStart(day)));
+});
+
+// ---------------------------------------------------------------------------------------
+// Stored order, pictures and their addresses
+
+describe('a seeded database', () => {
+  let db: Database;
+  beforeAll(async () => {
+    db = await openDatabase({ seed: true });
+  }, 120_000);
+  afterAll(async () => {
+    await db?.close();
+  });
+
+  test('stores the listings in no geographic order, so a capped read spans the country', async () => {
+    const query = async (limit: string) =>
+      (await db.pg.query<{ state: string; latitude: number | null }>(`select state, latitude from public.properties where status = 'active' ${limit}`)).rows;
+    const all = await query('');
+    const capped = await query('limit 1000');
+    const ranking = (rows: { state: string }[]) => {
+      const counts = new Map<string, number>();
+      for (const r of rows) counts.set(r.state, (counts.get(r.state) ?? 0) + 1);
+      return [...counts].sort((a, b) => b[1] - a[1]).map(([state]) => state);
+    };
+    // The valuation reads 1,000 comparables and 2,000 states: their first states are the country's.
+    expect(ranking(capped).slice(0, 3)).toEqual(ranking(all).slice(0, 3));
+    expect(ranking(capped).slice(0, 3)).toContain('Jalisco');
+    const lats = (rows: { latitude: number | null }[]) => rows.map((r) => r.latitude).filter((v): v is number => typeof v === 'number' && v !== 0);
+    expect(Math.max(...lats(capped)) - Math.min(...lats(capped))).toBeGreaterThan(0.9 * (Math.max(...lats(all)) - Math.min(...lats(all))));
+  });
+});
+
+/** Every picture address of the database, with where it was found. */
+async function pictureAddresses(db: Database): Promise<{ where: string; url: string }[]> {
+  const { rows } = await db.pg.query<{ where: string; url: string }>(`
+    select 'properties.images' as where, unnest(images) as url from public.properties
+    union all select 'properties.image_url', image_url from public.properties where image_url is not null
+    union all select 'profiles.avatar_url', avatar_url from public.profiles where avatar_url is not null
+    union all select 'profiles.profile_photo_url', profile_photo_url from public.profiles where profile_photo_url is not null
+    union all select 'articles.featured_image_url', featured_image_url from public.articles where featured_image_url is not null
+    union all select 'agent_applications.profile_photo_url', profile_photo_url from public.agent_applications where profile_photo_url <> ''`);
+  return rows;
+}
+
+describe('the seed\'s pictures', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, seed: { listings: 300 } });
+  }, 120_000);
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  test('every picture address is a public object of this backend that the storage answers with a JPEG', async () => {
+    const addresses = await pictureAddresses(server.db);
+    expect(new Set(addresses.map((a) => a.where)).size).toBe(6);
+    const base = `${publicUrlFor(server.port)}/storage/v1/object/public/`;
+    for (const { where, url } of addresses) {
+      expect(`${where}: ${url}`).toMatch(new RegExp(`^${where}: ${base.replace(/\./g, '\\.')}(property-images|avatars)/seed/[a-z]+-\\d{2}\\.jpg$`));
+    }
+    const distinct = [...new Set(addresses.map((a) => a.url))];
+    expect(distinct.length).toBeGreaterThan(30);
+    for (const url of distinct) {
+      const answer = await fetch(server.url + new URL(url).pathname);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+      const image = decode(new Uint8Array(await answer.arrayBuffer()), { useTArray: true });
+      expect(image.width * image.height).toBeGreaterThanOrEqual(320 * 320);
+    }
+  });
+
+  test('portraits fit the names, and listing photos fit the kind of property', async () => {
+    const women = new Set(['Lucía Hernández', 'Mariana López', 'Sofía Castillo']);
+    const { rows: people } = await server.db.pg.query<{ full_name: string; avatar_url: string; profile_photo_url: string | null }>(
+      `select full_name, avatar_url, profile_photo_url from public.profiles where email like '%@demo.velanto.mx' and email not like '%.%.%@%' and avatar_url is not null`,
+    );
+    for (const account of DEMO_ACCOUNTS) {
+      const row = people.find((p) => p.full_name === account.full_name)!;
+      expect(row.avatar_url).toMatch(women.has(account.full_name) ? /\/avatars\/seed\/woman-/ : /\/avatars\/seed\/man-/);
+      if (account.role === 'agent') expect(row.profile_photo_url).toBe(row.avatar_url);
+    }
+    const { rows: listings } = await server.db.pg.query<{ property_type: string; images: string[] }>('select property_type, images from public.properties where cardinality(images) > 0');
+    const front: Record<string, RegExp> = { house: /house-/, townhouse: /house-/, apartment: /building-/, condo: /building-/, land: /land-/, commercial: /shop-/ };
+    for (const l of listings) {
+      if (front[l.property_type]) expect(l.images[0]).toMatch(front[l.property_type]);
+      expect(new Set(l.images).size).toBe(l.images.length);
+    }
+  });
+});
+
+test('a kept database served on another port moves its pictures\' addresses along, uploads too, and keeps its rows as they were', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velanto-seed-'));
+  try {
+    const first = await startServer({ port: 0, dataDir: dir, seed: { listings: 20 } });
+    const upload = `http://localhost:${first.port}/storage/v1/object/public/avatars/someone/1-ab.png`;
+    await first.db.pg.query(`update public.profiles set avatar_url = $1 where email = 'usuario2@demo.velanto.mx'`, [upload]);
+    const before = (await first.db.pg.query<{ id: string; updated_at: Date }>('select id, updated_at from public.properties order by id')).rows;
+    await first.close();
+
+    let second = await startServer({ port: 0, dataDir: dir });
+    if (second.port === first.port) {
+      await second.close();
+      second = await startServer({ port: first.port + 1, dataDir: dir });
+    }
+    try {
+      for (const { url } of await pictureAddresses(second.db)) {
+        if (url.includes('/seed/')) expect(url.startsWith(`${publicUrlFor(second.port)}/storage/`)).toBe(true);
+      }
+      const moved = await second.db.pg.query<{ avatar_url: string }>(`select avatar_url from public.profiles where email = 'usuario2@demo.velanto.mx'`);
+      expect(moved.rows[0].avatar_url).toBe(`http://localhost:${second.port}/storage/v1/object/public/avatars/someone/1-ab.png`);
+      expect((await second.db.pg.query('select id, updated_at from public.properties order by id')).rows).toEqual(before);
+      const sample = (await pictureAddresses(second.db))[0].url;
+      expect((await fetch(second.url + new URL(sample).pathname)).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}, 120_000);

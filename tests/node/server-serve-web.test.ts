@@ -10,6 +10,8 @@ beforeAll(() => {
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.mkdirSync(path.join(root, '_expo'));
   fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(root, 'assets'));
+  fs.writeFileSync(path.join(root, 'assets', 'emoji.0.woff2'), 'wOF2');
 });
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -24,4 +26,12 @@ test.each([
   const r = await webApp(root).request(url);
   expect(r.status).toBe(status);
   expect(await r.text()).toContain(text);
+});
+
+test('font files go out with their type; a missing one is a 404, not the app', async () => {
+  const font = await webApp(root).request('/assets/emoji.0.woff2');
+  expect(font.status).toBe(200);
+  expect(font.headers.get('content-type')).toBe('font/woff2');
+  const missing = await webApp(root).request('/assets/emoji.9.woff2');
+  expect(missing.status).toBe(404);
 });

@@ -4,8 +4,9 @@
 
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import FallbackImage from '@/components/FallbackImage';
 import InquiryForm from '@/app/components/InquiryForm';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -178,13 +179,16 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
         accessibilityRole="button"
         testID="agent-row"
       >
-        {photo ? (
-          <Image source={{ uri: photo }} style={styles.avatar} testID="agent-photo" />
-        ) : (
-          <View style={[styles.avatar, styles.avatarEmpty]} testID="agent-initial">
-            <Text style={styles.avatarLetter}>{initial}</Text>
-          </View>
-        )}
+        <FallbackImage
+          uri={photo}
+          style={styles.avatar}
+          testID="agent-photo"
+          fallback={
+            <View style={[styles.avatar, styles.avatarEmpty]} testID="agent-initial">
+              <Text style={styles.avatarLetter}>{initial}</Text>
+            </View>
+          }
+        />
         <View style={styles.agentText}>
           <Text style={styles.agentName}>{name || texts.agent}</Text>
           {company !== '' && <Text style={styles.agentLine}>{company}</Text>}

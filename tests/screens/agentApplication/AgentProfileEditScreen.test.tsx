@@ -337,6 +337,10 @@ describe('photo and logo', () => {
     expect(screen.getByTestId('preview-profile').props.source).toEqual({ uri: 'https://cdn.test/a.jpg' });
     expect(screen.getByTestId('preview-logo').props.source).toEqual({ uri: 'https://cdn.test/logo.png' });
     expect(lastAlert()).toEqual(['Éxito', 'Imagen subida correctamente']);
+    // A preview that fails to load shows the glyph, as an empty one does.
+    expect(screen.queryByTestId('preview-logo-empty')).toBeNull();
+    fireEvent(screen.getByTestId('preview-logo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('preview-logo-empty')).toBeTruthy();
 
     fillRequired();
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));

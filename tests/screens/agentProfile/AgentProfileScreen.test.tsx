@@ -154,6 +154,9 @@ test('loads the agent, then the listings on show, and shows the profile', async 
   expect(screen.getAllByText('3 rec · 2 baños · 1,200 m² · Querétaro')).toHaveLength(2);
   expect(screen.getAllByTestId('agent-listing-cover')).toHaveLength(1);
   expect(screen.getAllByTestId('agent-listing-no-cover')).toHaveLength(1);
+  // A cover that fails to load shows the house icon too.
+  fireEvent(screen.getByTestId('agent-listing-cover'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.getAllByTestId('agent-listing-no-cover')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('agent-listing-p-2'));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 'p-2' } });
 });

@@ -88,6 +88,11 @@ test('opens with the city: the first request carries it, without a bearer header
   expect(beto).toHaveTextContent('Agente', { exact: false });
   expect(screen.getAllByTestId('agent-card-rating')).toHaveLength(1);
   expect(screen.getAllByTestId('agent-card-experience')).toHaveLength(1);
+  // Ana has no picture, so her initial shows; Beto's picture shows until it fails to load, then his initial.
+  expect(screen.getAllByTestId('agent-card-initial')).toHaveLength(1);
+  expect(screen.getByTestId('agent-card-picture').props.source).toEqual({ uri: 'https://img.test/b.jpg' });
+  fireEvent(screen.getByTestId('agent-card-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.getAllByTestId('agent-card-initial').map((node) => node.props.children.props.children)).toEqual(['A', 'A']);
 
   fireEvent.press(beto);
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/agent/[id]', params: { id: 'a-2' } });

@@ -83,6 +83,9 @@ test('a spinner alone while loading, then cover, title, meta, excerpt and the bl
   await answer(json({ data: ARTICLE }));
   expect(screen.queryByTestId('article-loading')).toBeNull();
   expect(screen.getByTestId('article-cover').props.source).toEqual({ uri: ARTICLE.featured_image_url });
+  // A cover that fails to load leaves the page as one without a cover.
+  fireEvent(screen.getByTestId('article-cover'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.queryByTestId('article-cover')).toBeNull();
   expect(screen.getByText('Guía para comprar')).toBeTruthy();
   expect(screen.getByTestId('article-meta').props.children).toBe('Sofía Castillo · 5 mar 2026');
   expect(StyleSheet.flatten(screen.getByText('Los pasos, sin sorpresas.').props.style).fontStyle).toBe('italic');

@@ -100,6 +100,10 @@ test('opens with a spinner, asks for the first published page without authorizat
   expect(first.getByText('Resumen 1').props.numberOfLines).toBe(3);
   expect(first.getByText('Artículo 1').props.numberOfLines).toBe(2);
   expect(first.getByTestId('article-card-meta').props.children).toBe('Sofía Castillo · 5 mar 2026');
+  // A cover that fails to load leaves the card as one without a cover.
+  fireEvent(first.getByTestId('article-card-cover'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(first.queryByTestId('article-card-cover')).toBeNull();
+  expect(first.getByText('Artículo 1')).toBeTruthy();
 
   const second = within(screen.getByTestId('article-card-articulo-2'));
   expect(second.queryByTestId('article-card-cover')).toBeNull();

@@ -167,6 +167,10 @@ describe('a signed-in user', () => {
     expect(screen.getByTestId('favorite-picture-s1').props.source).toEqual({ uri: 'https://img.test/s1.jpg' });
     expect(screen.queryByTestId('favorite-picture-r1')).toBeNull();
     expect(screen.getAllByTestId('listing-placeholder-picture')).toHaveLength(1);
+    // A picture that fails to load shows the placeholder too.
+    fireEvent(screen.getByTestId('favorite-picture-s1'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('favorite-picture-s1')).toBeNull();
+    expect(screen.getAllByTestId('listing-placeholder-picture')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('favorite-card-s1'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 's1' } });

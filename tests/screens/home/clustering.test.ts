@@ -51,6 +51,19 @@ describe('index and query', () => {
     expect(queryClusters(three, region(19, -99, 0.0015), 400)).toHaveLength(3);
   });
 
+  test('the radius is 64 screen points: listings 40 points apart cluster, 70 points apart stand alone', () => {
+    // At W 400 this span is exactly zoom 12, where the world is 256 x 2^12 points wide. The middle listing
+    // comes first, so it is the one that gathers its two neighbours.
+    const span = (360 * (400 / 256)) / Math.pow(2, 12);
+    const perPoint = 360 / (256 * Math.pow(2, 12));
+    const row = (gap: number) =>
+      buildClusterIndex([listing('b', 0.001, 10 + gap * perPoint), listing('a', 0.001, 10), listing('c', 0.001, 10 + 2 * gap * perPoint)]);
+    const near = queryClusters(row(40), region(0.001, 10, span), 400);
+    expect(near).toHaveLength(1);
+    expect(near[0].properties).toMatchObject({ cluster: true, point_count: 3 });
+    expect(queryClusters(row(70), region(0.001, 10, span), 400)).toHaveLength(3);
+  });
+
   test('listings without a position are not points but stay in the listing map', () => {
     const ci = buildClusterIndex([
       listing('a', 19, -99),

@@ -140,6 +140,10 @@ describe('a signed-in user', () => {
     render(<MessagesScreen />);
     await flush();
     expect(screen.getByTestId('conversation-photo-photo').props.source).toEqual({ uri: 'https://img.test/a.jpg' });
+    expect(screen.queryByTestId('conversation-initial-photo')).toBeNull();
+    // A photo that fails to load shows the initial, as a missing one does.
+    fireEvent(screen.getByTestId('conversation-photo-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('conversation-initial-photo')).toBeTruthy();
     const initial = (id: string) => screen.getByTestId(`conversation-initial-${id}`);
     expect(StyleSheet.flatten(initial('lower').props.style).backgroundColor).toBe('#2563eb');
     expect(screen.getByText('Ñ')).toBeTruthy();

@@ -119,6 +119,9 @@ test('shows the stored profile, joined from the application and the profile reco
   expect(screen.getByTestId('my-agent-status')).toHaveTextContent('✅ Aprobado');
   expect(screen.getByTestId('my-agent-status')).toHaveStyle({ backgroundColor: '#22c55e20' });
   expect(screen.getByTestId('my-agent-photo-image').props.source).toEqual({ uri: 'https://img.test/app.jpg' });
+  // A photo that fails to load shows the person glyph, as the photo block without a picture does.
+  fireEvent(screen.getByTestId('my-agent-photo-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.getByTestId('my-agent-photo-empty')).toBeTruthy();
 
   expect(valueOf('Nombre Completo')).toBe('Ana María Ruiz Paz');
   expect(valueOf('Correo Electrónico')).toBe('ana@cuenta.mx');

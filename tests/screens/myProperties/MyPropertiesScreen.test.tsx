@@ -147,6 +147,9 @@ describe('the list', () => {
     expect(a.getByTestId('my-listing-picture-a').props.source).toEqual({ uri: 'https://img.test/a.jpg' });
     const b = within(screen.getByTestId('my-listing-b'));
     expect(b.getByTestId('listing-placeholder-picture')).toBeTruthy();
+    // A picture that fails to load shows the placeholder too.
+    fireEvent(a.getByTestId('my-listing-picture-a'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(a.getByTestId('listing-placeholder-picture')).toBeTruthy();
     expect(b.getByText('$')).toBeTruthy();
     expect(b.getByText('👁️ 0 vistas')).toBeTruthy();
     expect(b.getByText('Borrador')).toBeTruthy();

@@ -318,6 +318,10 @@ describe('header and roles', () => {
     signIn({ ...BASE_PROFILE, avatar_url: '', profile_photo_url: 'https://cdn.example/p.jpg' });
     await open();
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({ uri: 'https://cdn.example/p.jpg' });
+    // A picture that fails to load shows the initial, as a missing one does.
+    fireEvent(screen.getByTestId('profile-avatar-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+    expect(screen.getByTestId('profile-avatar-initial')).toHaveTextContent('A');
   });
 
   test('a missing build version leaves nothing after the space', async () => {

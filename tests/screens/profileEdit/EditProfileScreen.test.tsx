@@ -138,6 +138,9 @@ describe('load', () => {
     expect(value('email')).toBe('session@example.com');
     expect(screen.getByTestId('profile-edit-email').props.editable).toBe(false);
     expect(screen.getByTestId('profile-edit-picture').props.source.uri).toMatch(/^https:\/\/cdn\.example\/p\.jpg\?t=\d{13}$/);
+    // A picture that fails to load shows the camera placeholder, as a missing one does.
+    fireEvent(screen.getByTestId('profile-edit-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('profile-edit-picture-placeholder')).toBeTruthy();
     // Translated labels, in the language of the context.
     expect(screen.getByText('Dirección de Casa')).toBeTruthy();
     expect(screen.getByText('Información de Cuenta')).toBeTruthy();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient } from '@supabase/supabase-js';
 import { Stack, router as appRouter, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { LanguageProvider } from '@/context/LanguageContext';
 import ValuationScreen from '@/screens/valuation/ValuationScreen';
@@ -130,6 +130,10 @@ test('the worked example through the screen: query, estimate, range, basis and c
   expect(screen.queryByTestId('valuation-bedrooms-note')).toBeNull();
   const ids = screen.getAllByTestId(/^valuation-comparable-/).map((n) => n.props.testID);
   expect(ids).toEqual(['f', 'a', 'd', 'g', 'h'].map((id) => `valuation-comparable-${id}`));
+  // Rows without a picture show the house icon; so does a picture that fails to load.
+  expect(screen.queryAllByTestId(/^valuation-thumb-empty-/)).toHaveLength(4);
+  fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.queryAllByTestId(/^valuation-thumb-empty-/)).toHaveLength(5);
   expect(screen.getByText('110 m² · 3 rec')).toBeTruthy();
   expect(screen.getByText('100 m² · Guadalajara')).toBeTruthy();
 

@@ -167,6 +167,10 @@ describe('agent card', () => {
     expect(screen.queryByTestId('agent-whatsapp')).toBeNull();
     expect(screen.queryByTestId('agent-email')).toBeNull();
     expect(screen.getByTestId('agent-photo').props.source).toEqual({ uri: 'https://cdn.test/a.jpg' });
+    expect(screen.queryByTestId('agent-initial')).toBeNull();
+    // A photo that fails to load shows the initial, as a missing one does.
+    fireEvent(screen.getByTestId('agent-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('agent-initial')).toBeTruthy();
     expect(screen.getByText('Agent')).toBeTruthy();
     expect(screen.getByText('View profile and listings ›')).toBeTruthy();
   });
