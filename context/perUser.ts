@@ -2,10 +2,11 @@
 // takes over, so nothing of the previous user is ever drawn beside the next one; and the fields a form
 // prefills from the user, which follow a change of user without losing what was typed by hand.
 import type { User } from '@supabase/supabase-js';
-import { useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 
 import { useAuth } from './AuthContext';
 import type { Profile } from './profile';
+import { useLatest } from './useLatest';
 
 /**
  * Runs `reset` while drawing, as soon as the user id differs from the one of the previous drawing (another
@@ -18,11 +19,7 @@ export function useOnUserChange(userId: string | null, reset: () => void): { rea
     setSeen(userId);
     reset();
   }
-  const current = useRef(userId);
-  useLayoutEffect(() => {
-    current.current = userId;
-  });
-  return current;
+  return useLatest(userId);
 }
 
 /** Values a form prefills from the signed-in user, and whose they are. */

@@ -2,7 +2,7 @@
 // existing one. It does no input or output of its own: it validates the name, hands one record to the
 // caller's save operation and shows the caller's failure inline.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
 import type { NotificationFrequency, SavedSearch } from '@/services/savedSearchesService';
 
@@ -175,15 +176,12 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
   const savingRef = useRef(false);
 
   // The refill reads these at the moment it runs, without running again when only they change.
-  const latest = useRef({ existingSearch, defaultName: texts.defaultName });
-  useLayoutEffect(() => {
-    latest.current = { existingSearch, defaultName: texts.defaultName };
-  });
+  const latestRef = useLatest({ existingSearch, defaultName: texts.defaultName });
 
   const searchKey = contentKey(existingSearch ?? null);
   const criteriaKey = contentKey(searchCriteria ?? null);
   useEffect(() => {
-    const { existingSearch: search, defaultName } = latest.current;
+    const { existingSearch: search, defaultName } = latestRef.current;
     if (search) {
       setName(typeof search.name === 'string' ? search.name : '');
       setAlerts((current) => alertsOf(search, current));
@@ -191,7 +189,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
       // A new search keeps the alert settings chosen last time; only the name starts over.
       setName(defaultName);
     }
-  }, [searchKey, criteriaKey, visible]);
+  }, [searchKey, criteriaKey, visible, latestRef]);
 
   const set = <K extends keyof Alerts>(key: K) => (value: Alerts[K]) => setAlerts((current) => ({ ...current, [key]: value }));
 

@@ -3,13 +3,14 @@
 // screen makes no role check of its own: the administration resources decide whom they serve, and the
 // screen shows what they answer.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { callWebApi, openWeb, refusalMessage } from '@/web';
 
@@ -146,10 +147,7 @@ export default function AdminDashboardScreen() {
   const [tab, setTab] = useState<AdminTab>('overview');
 
   // The user of the latest render, for the reloads that an approval or a rejection starts.
-  const currentUser = useRef(user);
-  useEffect(() => {
-    currentUser.current = user;
-  });
+  const currentUserRef = useLatest(user);
   // What the web API answered one administrator is theirs: another user (or nobody) starts without it, in
   // the same drawing, and answers that arrive for the previous user are dropped.
   const userId = user?.id ?? null;
@@ -208,10 +206,10 @@ export default function AdminDashboardScreen() {
   }, [runLoads]);
 
   const loadAdminData = useCallback(() => {
-    if (!currentUser.current) return;
+    if (!currentUserRef.current) return;
     setLoading(true);
     void fetchAdminData();
-  }, [fetchAdminData]);
+  }, [fetchAdminData, currentUserRef]);
 
   // Every new user value that holds someone loads again (a sign-in, a token refresh); a sign-out does not.
   // The loading view is raised while rendering, so the effect only fetches.

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
+import { tint } from '@/format/color';
 import { openWeb } from '@/web';
 
 import { MetricCard, QuickActionButton } from './DashboardParts';
@@ -16,7 +17,6 @@ import {
   getQualityColor,
   metricText,
   numberOr,
-  tint,
   upper,
   usagePercent,
   type QuickAction,

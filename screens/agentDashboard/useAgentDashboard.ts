@@ -1,11 +1,13 @@
 // The agent dashboard's access check and its load pass. The check runs whenever the session context
 // reports another user or session; the pass sends its calls one after another, a refusal skipping only
 // its own step and a failure ending the pass.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
+import { isRecord } from '@/format/values';
 import { checkAgentApplication, fetchAgentApplicationOf, type AgentApplication } from '@/services/agentApplications';
 import type { WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -14,9 +16,6 @@ import { fetchCurrentSubscription, type Subscription } from '@/screens/subscript
 import { planLimit, type Addon, type AgentMetrics, type Lead } from './dashboardModel';
 
 const FEATURED_ADDONS = 3;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A step's answer: its JSON object on 2xx, null on a refusal; no answer or an unreadable 2xx answer throws. */
 function stepAnswer(result: WebApiResult): Record<string, unknown> | null {
@@ -41,12 +40,8 @@ export function useAgentDashboard() {
   const [application, setApplication] = useState<AgentApplication | null>(null);
 
   // The check reads the profile as it is at that moment.
-  const profileRef = useRef(profile);
-  const languageRef = useRef(language);
-  useLayoutEffect(() => {
-    profileRef.current = profile;
-    languageRef.current = language;
-  });
+  const profileRef = useLatest(profile);
+  const languageRef = useLatest(language);
   const userId = user?.id ?? null;
 
   // The dashboard is one agent's: another user (or nobody) starts from the access check again, with nothing
@@ -103,7 +98,7 @@ export function useAgentDashboard() {
         setRefreshing(false);
       }
     }
-  }, [userId, currentUser]);
+  }, [userId, currentUser, languageRef]);
 
   const checkAccess = useCallback(
     async (role: unknown) => {

@@ -4,7 +4,7 @@
 
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import MapMarker from '@/app/components/MapMarker';
 import StackedListingsSheet from '@/app/components/StackedListingsSheet';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import MapSurface from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
@@ -183,10 +184,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   };
 
   // Another screen asked for the sheet to open fully: once listings show, open it and drop the request.
-  const paramsRef = useRef(params);
-  useLayoutEffect(() => {
-    paramsRef.current = params;
-  });
+  const paramsRef = useLatest(params);
   const wantsOpen = paramText(params.sheetExpanded) === 'true' && !loading && visibleProperties.length > 0;
   const { later, snapTo, expandedHeight } = sheet;
   useEffect(() => {
@@ -195,7 +193,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
       snapTo(expandedHeight);
       router.replace({ pathname: '/(tabs)', params: encodeRouteParams(paramsWithout(paramsRef.current, 'sheetExpanded')) });
     }, OPEN_SHEET_DELAY_MS);
-  }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router]);
+  }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router, paramsRef]);
 
   const labels = useMemo(
     () => ({

@@ -2,6 +2,7 @@
 // how a refused or failed request turns into the text the form shows. No React here.
 
 import type { Language } from '@/context/translations';
+import { isRecord } from '@/format/values';
 
 import { digits, priceFieldFromParam } from './money';
 
@@ -161,8 +162,8 @@ export function buildMortgageLeadPayload(form: LeadForm, propertyId: string | un
  * not a JSON object counts as one without `error`.
  */
 export function refusalText(status: number, body: unknown): string {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const error = (body as { error?: unknown }).error;
+  if (isRecord(body)) {
+    const error = body.error;
     if (typeof error === 'string') return error;
   }
   return `Error ${status}`;

@@ -10,6 +10,7 @@ import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { tint } from '@/format/color';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
 import { openWebExternal } from '@/web';
@@ -30,7 +31,6 @@ import {
   photoOf,
   PROFILE_BLUE,
   statusBadge,
-  tint,
   yearsOf,
   type ProfileLinkKind,
 } from './myAgentProfile';

@@ -5,6 +5,7 @@ import type { User } from '@supabase/supabase-js';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { showAlert } from '@/platform/alert';
 import { uploadToStorage } from '@/services/storageUpload';
@@ -49,7 +50,7 @@ export function useAvatarChange(user: User | null, onRefresh: () => Promise<void
   const uploadProfilePhoto = useCallback(
     async (imageUri: string) => {
       if (!user || !supabase) {
-        showAlert('Error', 'User not authenticated or Supabase not configured');
+        showAlert('Error', NO_USER_OR_NOT_CONFIGURED);
         return;
       }
       const client = supabase;

@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { geocodeAsync, getCurrentPositionAsync, requestForegroundPermissionsAsync, reverseGeocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
@@ -50,10 +51,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   const saved = savedOf.owner === userId ? savedOf.rows : [];
   // The user whose saved searches may be shown; an answer for anyone else is dropped.
   const currentUser = useRef<string | null>(userId);
-  const tokenRef = useRef<string | null>(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+  const tokenRef = useLatest<string | null>(token);
 
   const loadSavedSearches = useCallback(async (forUser: string | null) => {
     if (!forUser) return;
@@ -68,7 +66,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
     } catch (error) {
       console.log('Error loading saved searches:', error);
     }
-  }, []);
+  }, [tokenRef]);
 
   // Both lists load when the screen first shows and again for a new user, not on a token refresh.
   useEffect(() => {
