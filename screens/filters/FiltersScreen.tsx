@@ -4,7 +4,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
+import SaveSearchModal, { type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';

@@ -6,7 +6,6 @@ import { useCallback, useMemo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { RED_HEART, WHITE_HEART } from '@/app/components/SheetPropertyCard';
 import { formatPrice } from '@/format';
 import { pagedScrollProps } from '@/platform/pagedScroll';
 import { pictureUrls, type Property } from '@/services/listing';
@@ -14,6 +13,7 @@ import { pictureUrls, type Property } from '@/services/listing';
 import PlaceholderPicture from './PlaceholderPicture';
 import { W } from './layout';
 import { factsLine } from './listingText';
+import { RED_HEART, WHITE_HEART } from './SheetPropertyCard';
 
 const PAGE_WIDTH = W - 32;
 const STRIP_HEIGHT = 180;

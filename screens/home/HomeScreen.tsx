@@ -8,9 +8,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ClusterMarker from '@/app/components/ClusterMarker';
-import MapMarker from '@/app/components/MapMarker';
-import StackedListingsSheet from '@/app/components/StackedListingsSheet';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
@@ -29,12 +26,15 @@ import {
   type ClusterIndex,
   type ClusterItem,
 } from './clustering';
+import ClusterMarker from './ClusterMarker';
 import FloatingCard from './FloatingCard';
 import { H, W } from './layout';
 import ListingsSheet from './ListingsSheet';
 import { shareMessage } from './listingText';
+import MapMarker from './MapMarker';
 import { paramText, paramsWithout, type RawParams } from './routeParams';
 import { selectionMove } from './selection';
+import StackedListingsSheet from './StackedListingsSheet';
 import { useFavoriteMap } from './useFavoriteMap';
 import { useListingsSheet } from './useListingsSheet';
 import { useMapListings } from './useMapListings';

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
@@ -14,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 
+import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
 import { deleteQuestion, errorText, savedSearchRouteParams, textsFor } from './savedSearchText';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/dom';
 import { act } from 'react';
 import { Animated } from 'react-native';
 
-import SheetPropertyCard from '@/app/components/SheetPropertyCard';
+import SheetPropertyCard from '@/screens/home/SheetPropertyCard';
 import FloatingCard from '@/screens/home/FloatingCard';
 import { W } from '@/screens/home/layout';
 import type { Property } from '@/services/listing';

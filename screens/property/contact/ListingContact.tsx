@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import InquiryForm from '@/app/components/InquiryForm';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import type { Profile } from '@/context/profile';
@@ -32,6 +31,7 @@ import {
   visitTemplate,
   type VisitFields,
 } from './contactLinks';
+import InquiryForm from './InquiryForm';
 import RequestSheet, { type RequestKind } from './RequestSheet';
 import { contactTexts, type ContactTexts } from './texts';
 

@@ -55,7 +55,7 @@ const PAYLOAD = {
   notify_price_drops: false,
   notify_back_on_market: true,
 };
-jest.mock('@/app/components/SaveSearchModal', () => {
+jest.mock('@/screens/savedSearches/SaveSearchModal', () => {
   const React = jest.requireActual('react');
   const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
   function MockSaveSearchModal(props: {

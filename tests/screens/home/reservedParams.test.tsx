@@ -27,7 +27,7 @@ jest.mock('@/context/LanguageContext', () => {
   return { useLanguage: () => value };
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/app/components/SaveSearchModal', () => () => null);
+jest.mock('@/screens/savedSearches/SaveSearchModal', () => () => null);
 jest.mock('@/services/propertyService', () => ({ propertyService: { getProperties: jest.fn() } }));
 jest.mock('@/services/favoritesService', () => ({ favoritesService: { getFavoriteIds: jest.fn(async () => []) } }));
 jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { getUserSavedSearches: jest.fn() } }));
