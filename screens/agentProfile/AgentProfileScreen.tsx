@@ -1,6 +1,6 @@
 // The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
 // tags, web and social links and the agent's listings on show. Anyone can open it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

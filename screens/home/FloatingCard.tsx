@@ -1,7 +1,7 @@
 // The floating card of the selected listing, shown above the collapsed sheet: a photo strip with badge,
 // counter, heart and share, then price, address and facts. It fades in rising 100 px and fades out falling.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 

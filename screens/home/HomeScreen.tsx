@@ -2,7 +2,8 @@
 // markers and clusters, with the listings sheet over the bottom of the map and the floating card of a
 // selected listing. Guests and signed-in users alike; only favourites need an account.
 
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The listing card of the map's listings sheet: a photo carousel with badge, favourite and share buttons,
 // then price, address and facts. Tapping a photo opens the listing; tapping the text selects it on the map.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 

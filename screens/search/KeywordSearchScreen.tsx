@@ -2,7 +2,7 @@
 // category's listing type and status), or to the agents directory as a city. It shares the recent
 // searches with the search screen and can search from the device's current position.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

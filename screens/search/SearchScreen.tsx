@@ -3,7 +3,7 @@
 // `sheetExpanded`. The typed text never reaches the map; it only becomes a recent search. A signed-in
 // user also sees up to five active saved searches. Its fixed texts are English in both languages.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
