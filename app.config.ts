@@ -18,7 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     config: { googleMaps: { apiKey: setting('GOOGLE_MAPS_API_KEY') } },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  // The page starts in the app's default language, Spanish; the language context keeps it in step after.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es' },
   plugins: ['expo-router', 'expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-web-browser'],
   extra: {
     SUPABASE_URL: setting('SUPABASE_URL'),

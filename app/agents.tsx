@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { initialSearchText } from '@/screens/agents/agentsDirectory';
 import AgentsScreen from '@/screens/agents/AgentsScreen';
 
 export default function AgentsRoute() {
-  const params = useLocalSearchParams<{ city?: string | string[] }>();
-  return <AgentsScreen initialCity={initialSearchText(params.city)} />;
+  const { city } = useRouteParams();
+  return <AgentsScreen initialCity={initialSearchText(city)} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import CreateListingScreen from '@/screens/listingEditor/CreateListingScreen';
 
 export default function CreateListingRoute() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const { id } = useRouteParams();
   return <CreateListingScreen id={id} />;
 }

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { readLeadParams } from '@/screens/mortgageLead/lead';
 import MortgageLeadScreen from '@/screens/mortgageLead/MortgageLeadScreen';
 
 export default function MortgageLeadRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <MortgageLeadScreen params={readLeadParams(params)} />;
 }

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import KeywordSearchScreen from '@/screens/search/KeywordSearchScreen';
 import { readSheetState } from '@/screens/search/searchParams';
 
 export default function KeywordSearchRoute() {
-  const { sheetState } = useLocalSearchParams<{ sheetState?: string | string[] }>();
+  const { sheetState } = useRouteParams();
   return <KeywordSearchScreen sheetState={readSheetState(sheetState)} />;
 }

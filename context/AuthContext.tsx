@@ -1,9 +1,11 @@
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
 import { supabase as defaultClient } from '@/backend/supabase';
 
 import type { Profile } from './profile';
+import { insertSignUpProfile } from './signUpProfile';
 
 export type { Profile } from './profile';
 export { hasRole, primaryRole, roleValue, type UserRole } from './roles';
@@ -22,8 +24,6 @@ export type AuthContextValue = {
   signOut: () => Promise<void>;
   updateProfile: (updates: Partial<Profile>) => Promise<AuthResult>;
 };
-
-const NOT_CONFIGURED = 'Supabase not configured. Please set up environment variables.';
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
@@ -114,7 +114,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
     async (email: string, password: string): Promise<AuthResult> => {
       if (!client) {
         console.log('Mock sign in:', email);
-        return { error: { message: NOT_CONFIGURED } };
+        return { error: { message: NOT_CONFIGURED_SET_UP } };
       }
       try {
         const { error } = await client.auth.signInWithPassword({ email, password });
@@ -130,14 +130,14 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
     async (email: string, password: string, full_name: string): Promise<AuthResult> => {
       if (!client) {
         console.log('Mock sign up:', email, full_name);
-        return { error: { message: NOT_CONFIGURED } };
+        return { error: { message: NOT_CONFIGURED_SET_UP } };
       }
       try {
         const { data, error } = await client.auth.signUp({ email, password, options: { data: { full_name } } });
         if (error) return { error };
         if (data.user) {
           // The account exists from here on; the row's own answer does not decide the outcome.
-          await client.from('profiles').insert({ id: data.user.id, email: data.user.email, full_name, role: 'user' });
+          await insertSignUpProfile(client, data.user, full_name);
         }
         return { error: null };
       } catch (failure) {
@@ -162,7 +162,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
 
   const updateProfile = useCallback(
     async (updates: Partial<Profile>): Promise<AuthResult> => {
-      if (!client) return { error: { message: NOT_CONFIGURED } };
+      if (!client) return { error: { message: NOT_CONFIGURED_SET_UP } };
       if (!user) return { error: new Error('Not authenticated') };
       try {
         const { data, error } = await client.from('profiles').update(updates).eq('id', user.id).select().single();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setFormatLanguage } from '@/format';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 
 import { translations, type Language, type TranslationKey } from './translations';
 
@@ -27,6 +28,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   // Formatting follows the language drawn in this same pass, before any child formats a price.
   setFormatLanguage(language);
+
+  useEffect(() => {
+    setDocumentLanguage(language);
+  }, [language]);
 
   useEffect(() => {
     let active = true;

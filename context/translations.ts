@@ -3,7 +3,7 @@
 // and not the other fails the type check. Texts hold no placeholders: a screen joins
 // counts and other texts beside them itself.
 
-export type Language = 'es' | 'en';
+export type { Language } from '@/format/language';
 
 const es = {
   'welcome.title': 'Encuentra tu hogar ideal',

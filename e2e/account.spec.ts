@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { answerAlert, tab, uniqueEmail } from './support';
+import { answerAlert, expect, failed, tab, test, uniqueEmail } from './support';
 
 test('the app opens in Spanish on the welcome screen and switches to English', async ({ page }) => {
   await page.goto('/');
@@ -22,7 +20,9 @@ test('the app opens in Spanish on the welcome screen and switches to English', a
   await expect(page.getByText('Thousands of properties for sale and rent')).toBeVisible();
 });
 
-test('a new account signs up, signs out and signs in again', async ({ page }) => {
+test('a new account signs up, signs out and signs in again', async ({ page, watch }) => {
+  // The wrong password below is refused on purpose; the sign-up itself meets no refusal.
+  watch.provokes(failed('POST', /\/auth\/v1\/token\?grant_type=password$/, 400));
   const email = uniqueEmail();
   const password = 'casa-azul-2027';
 

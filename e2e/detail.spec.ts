@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
+import { expect, test } from './support';
 
 type Listing = { id: string; title: string; price: number | string; bedrooms: number; images: string[] };
 type PriceEvent = { event_type: string; new_price: number | null };

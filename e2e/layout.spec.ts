@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { tab, watchPage } from './support';
+import { expect, tab, test } from './support';
 
 // Narrow phone windows in both languages: header buttons, form rows and the detail's small map stay
 // inside the window, clear of its edge.
@@ -54,7 +54,6 @@ for (const width of [360, 412]) {
       test.use({ viewport: { width, height: 800 } });
 
       test('header buttons, the visit request and the small map stay inside the window', async ({ page }) => {
-        const watch = watchPage(page);
         const listing = await otherListing(page);
         await signInAs(page, language);
 
@@ -87,7 +86,6 @@ for (const width of [360, 412]) {
         for (const id of ['request-name', 'request-phone', 'request-day', 'request-time', 'request-message', 'request-send']) {
           await expectInside(page.getByTestId(id), width);
         }
-        expect(watch.problems()).toEqual([]);
       });
     });
   }

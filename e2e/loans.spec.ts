@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
-
 import { BACKEND_URL } from './ports';
-import { clearFaults } from './support';
+import { clearFaults, expect, failed, test } from './support';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
-test('a guest uses the Loans tab: calculator, mortgage advice, valuation', async ({ page }) => {
+test('a guest uses the Loans tab: calculator, mortgage advice, valuation', async ({ page, watch }) => {
+  // The server refuses the incomplete e-mail, then the fault rule answers 503 once.
+  watch.provokes(failed('POST', /\/api\/leads\/mortgage$/, 400));
+  watch.provokes(failed('POST', /\/api\/leads\/mortgage$/, 503));
   await page.goto('/loans');
   const monthly = page.getByTestId('mortgage-monthly');
   await expect(monthly).toHaveText('$23,961');

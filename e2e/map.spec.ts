@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { tapPoint, watchPage } from './support';
+import { expect, tapPoint, test } from './support';
 
 /** The parts of a listing row the journeys look at. */
 type Row = {
@@ -304,7 +304,6 @@ const GUADALAJARA = { latitude: 20.6736, longitude: -103.344 };
 const MONTERREY = { latitude: 25.6866, longitude: -100.3161 };
 
 test('the map reopens at the region it stored, and keeps it stored', async ({ page }) => {
-  const watch = watchPage(page);
   await page.goto('/');
   await page.evaluate((r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)), { ...GUADALAJARA, latitudeDelta: 0.2, longitudeDelta: 0.2 });
   const map = watchFetches(page);
@@ -332,11 +331,9 @@ test('the map reopens at the region it stored, and keeps it stored', async ({ pa
   await expect(page.getByTestId('map-loading')).toBeHidden();
   expect(near((await again.settled()).box, GUADALAJARA)).toBe(true);
   expect(await storedRegion(page)).toMatchObject(GUADALAJARA);
-  expect(watch.problems()).toEqual([]);
 });
 
 test('centre parameters open the map there without a detour through Mexico City', async ({ page }) => {
-  const watch = watchPage(page);
   await page.goto('/');
   await page.evaluate((r) => localStorage.setItem('lastMapRegion', JSON.stringify(r)), { ...GUADALAJARA, latitudeDelta: 0.2, longitudeDelta: 0.2 });
   const map = watchFetches(page);
@@ -348,5 +345,4 @@ test('centre parameters open the map there without a detour through Mexico City'
   expect(shownSpan(map.fetches[0].box)).toEqual({ latitude: expect.closeTo(0.1, 6), longitude: expect.closeTo(0.1, 6) });
   expect(shownSpan(last.box).longitude).toBeCloseTo(0.1, 6);
   expect(await storedRegion(page)).toMatchObject(MONTERREY);
-  expect(watch.problems()).toEqual([]);
 });

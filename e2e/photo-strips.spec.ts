@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { tapPoint, watchPage } from './support';
+import { expect, tapPoint, test } from './support';
 
 // The photo strips of the map's cards and of the listing detail: swiped in the browser, each counter
 // follows the strip, and the floating card keeps the page it was left at.
@@ -46,14 +46,6 @@ async function openMapAt(page: Page, listing: Listing) {
   await page.goto('/(tabs)');
   await expect(page.getByTestId('map-loading')).toBeHidden();
 }
-
-let watch: ReturnType<typeof watchPage> | null = null;
-
-test.beforeEach(({ page }) => {
-  watch = watchPage(page);
-});
-
-test.afterEach(() => expect(watch?.problems() ?? []).toEqual([]));
 
 test('the floating card and the sheet card counters follow a swipe of their strips', async ({ page }) => {
   // A listing whose own price marker a tap reaches (neighbours may stand over it).

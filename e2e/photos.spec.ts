@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { isOwnHost, tapPoint } from './support';
+import { expect, tapPoint, test } from './support';
 
 /** The picture inside `box` has loaded: the image element exists and has pixels. */
 async function expectLoaded(box: Locator) {
@@ -19,10 +19,6 @@ function watchListings(page: Page): Map<string, string[]> {
 }
 
 test('over Mexico City the floating card, the sheet and the detail show their photos, all served by the local backend', async ({ page }) => {
-  const elsewhere: string[] = [];
-  page.on('request', (request) => {
-    if (!isOwnHost(request.url())) elsewhere.push(request.url());
-  });
   const photos = watchListings(page);
 
   await page.goto('/');
@@ -80,6 +76,4 @@ test('over Mexico City the floating card, the sheet and the detail show their ph
   const detail = page.getByTestId('property-detail');
   await expect(detail.getByTestId('detail-title')).toBeVisible();
   await expectLoaded(detail.getByTestId('detail-photo-0'));
-
-  expect(elsewhere, 'requests to hosts other than this machine').toEqual([]);
 });

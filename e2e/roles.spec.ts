@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { DEMO_PASSWORD as PASSWORD, answerAlert, signIn, tab } from './support';
+import { DEMO_PASSWORD as PASSWORD, answerAlert, expect, signIn, tab, test } from './support';
 
 // The working screens of the agent, the administrator and the editor, and what a plain user finds on the
 // way to becoming an agent, each journey with a demo account of its own.
@@ -35,13 +35,6 @@ async function signInToProfile(page: Page, email: string) {
   await expect(page.getByTestId('profile-signed-in')).toBeVisible();
 }
 
-/** Uncaught page errors of the journey; none is expected. */
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
-
 /** The first text of an article body as the reader shows it (tags dropped). */
 function firstBodyText(html: string): string {
   return html
@@ -51,7 +44,6 @@ function firstBodyText(html: string): string {
 }
 
 test('the agent sees the dashboard, finds an own listing in My listings, renames it in the editor and the detail shows the new title', async ({ page, request }) => {
-  const errors = pageErrors(page);
   const { headers, userId } = await sessionHeaders(request, AGENT);
   const answer = await request.get(
     `${BACKEND_URL}/rest/v1/properties?select=id,title,status,images,created_at&agent_id=eq.${userId}&order=created_at.desc`,
@@ -104,11 +96,9 @@ test('the agent sees the dashboard, finds an own listing in My listings, renames
   await card.getByText(listing.title).click();
   await expect(page).toHaveURL(new RegExp(`/property/${listing.id}$`));
   await expect(page.getByTestId('property-detail').filter({ visible: true }).getByTestId('detail-title')).toHaveText(title);
-  expect(errors).toEqual([]);
 });
 
 test('the administrator approves a pending agent application and it leaves the pending ones', async ({ page }) => {
-  const errors = pageErrors(page);
   await signInToProfile(page, ADMIN);
   await page.getByTestId('menu-admin').click();
   await expect(page.getByText('Admin Dashboard')).toBeVisible();
@@ -134,11 +124,9 @@ test('the administrator approves a pending agent application and it leaves the p
   await expect(pendingRows).toHaveCount(pendingBefore - 1);
   await page.getByTestId('admin-tab-overview').click();
   await expect(pendingStat).toContainText(String(pendingBefore - 1));
-  expect(errors).toEqual([]);
 });
 
 test('the editor publishes a draft, which then shows in the public articles list and reads in full', async ({ page, request }) => {
-  const errors = pageErrors(page);
   const { headers } = await sessionHeaders(request, EDITOR);
   const drafts = (await (await request.get(`${BACKEND_URL}/api/articles?status=draft&limit=100`, { headers })).json()) as {
     data: { slug: string }[];
@@ -181,11 +169,9 @@ test('the editor publishes a draft, which then shows in the public articles list
   await expect(reader.getByText(draft.excerpt, { exact: true })).toBeVisible();
   await expect(reader.getByText(firstBodyText(draft.content), { exact: true })).toBeVisible();
   await expect(page.getByTestId('article-meta')).toContainText('Sofía Castillo');
-  expect(errors).toEqual([]);
 });
 
 test('a plain user opens the agent application status, the agent profile form and the subscription screen', async ({ page }) => {
-  const errors = pageErrors(page);
   await signInToProfile(page, USER2);
   await expect(page.getByTestId('menu-agent')).toContainText('Aplicar para Ser Agente');
   await page.getByTestId('menu-agent').click();
@@ -208,5 +194,4 @@ test('a plain user opens the agent application status, the agent profile form an
   await expect(page.getByTestId(/^plan-card-/).first()).toBeVisible();
   await expect(page.getByTestId(/^plan-button-/).first()).toBeVisible();
   await expect(page.getByTestId('subscription-current')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { DEMO_PASSWORD as PASSWORD, signIn, watchPage, type FailedRequest } from './support';
+import { DEMO_PASSWORD as PASSWORD, expect, signIn, test, type FailedRequest, type PageWatch } from './support';
 
 // Every route of the route table opened straight by its address, as a guest and signed in: each must show its
 // own screen (or, for the few routes that render nothing, the stack header naming it), with no uncaught page
@@ -177,14 +177,12 @@ async function seededRecords(request: APIRequestContext): Promise<Seeded> {
   return { property, agent, article, conversationId: conversation.id };
 }
 
-type Watch = ReturnType<typeof watchPage>;
-
 /** Whether a failed request is one of the refusals the route provokes. */
 const provoked = (refusals: Refusal[]) => (failed: FailedRequest) =>
   refusals.some((refusal) => failed.status === refusal.status && refusal.url.test(failed.url));
 
 /** Opens one route and checks, softly so that one broken route does not hide the others, that it stands. */
-async function opens(page: Page, watch: Watch, path: string, landmark: Landmark, refusals: Refusal[], check?: () => Promise<void>) {
+async function opens(page: Page, watch: PageWatch, path: string, landmark: Landmark, refusals: Refusal[], check?: () => Promise<void>) {
   await test.step(path, async () => {
     watch.reset(provoked(refusals));
     await page.goto(path);
@@ -207,17 +205,15 @@ test.beforeAll(async ({ request }) => {
   seeded = await seededRecords(request);
 });
 
-test('a guest opens every route, junk parameters included', async ({ page }) => {
+test('a guest opens every route, junk parameters included', async ({ page, watch }) => {
   test.setTimeout(240_000);
-  const watch = watchPage(page);
   for (const route of cases(seeded)) {
     await opens(page, watch, route.path, route.guest, route.refusals ?? [], route.check && (() => route.check!(page, seeded)));
   }
 });
 
-test('a signed-in user opens every route, junk parameters included', async ({ page }) => {
+test('a signed-in user opens every route, junk parameters included', async ({ page, watch }) => {
   test.setTimeout(240_000);
-  const watch = watchPage(page);
   await signIn(page, USER);
   for (const route of cases(seeded)) {
     await opens(page, watch, route.path, route.user, [...(route.refusals ?? []), ...(ROLE_REFUSALS[route.path] ?? [])], route.check && (() => route.check!(page, seeded)));
@@ -225,8 +221,7 @@ test('a signed-in user opens every route, junk parameters included', async ({ pa
 });
 
 for (const account of ROLE_ACCOUNTS) {
-  test(`${account.email} opens the agent, administration and editing screens`, async ({ page }) => {
-    const watch = watchPage(page);
+  test(`${account.email} opens the agent, administration and editing screens`, async ({ page, watch }) => {
     await signIn(page, account.email);
     for (const [path, landmark] of Object.entries(account.landmarks)) {
       const check = account.checks?.[path];

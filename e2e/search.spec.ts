@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+import { expect, signIn, test } from './support';
 
 type Row = { id: string; listing_type: string | null };
 
@@ -59,4 +61,44 @@ test('a guest searches a place from the map and comes back to the same map with 
   await expect(shown.filter({ hasText: '/mes' }).first()).toBeVisible();
   const recent = await page.evaluate(() => window.localStorage.getItem('@recent_searches'));
   expect(JSON.parse(recent ?? 'null')).toEqual(['Guadalajara']);
+});
+
+/** The next listing request of the map that filters on `listing_type` rent and on the state Jalisco. */
+function rentInJalisco(page: Page) {
+  return page.waitForRequest((r) => listingTypeOf(r) === 'eq.rent' && (new URL(r.url()).searchParams.get('state') ?? '').includes('Jalisco'), { timeout: 15_000 });
+}
+
+// In a browser the map and the welcome screen share the address "/": a reload of the map shows the welcome
+// screen first, which hands the map's criteria on, router-reserved names ("state") included.
+test.describe('a reload of the map keeps its criteria', () => {
+  test('as a guest, after "Continuar como Invitado"', async ({ page }) => {
+    await openMapAsGuest(page);
+    const first = rentInJalisco(page);
+    await page.goto('/(tabs)?listing_type=rent&_state=Jalisco');
+    await first;
+    await expect(page).toHaveURL(/[?&]_state=Jalisco(&|$)/);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Continuar como Invitado' })).toBeVisible();
+    const again = rentInJalisco(page);
+    await page.getByRole('button', { name: 'Continuar como Invitado' }).click();
+    await again;
+    await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/[?&]listing_type=rent(&|$)/);
+    await expect(page).toHaveURL(/[?&]_state=Jalisco(&|$)/);
+  });
+
+  test('signed in, forwarded at once', async ({ page }) => {
+    await signIn(page, 'usuario@demo.velanto.mx');
+    const first = rentInJalisco(page);
+    await page.goto('/(tabs)?listing_type=rent&_state=Jalisco');
+    await first;
+
+    const again = rentInJalisco(page);
+    await page.reload();
+    await again;
+    await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/[?&]listing_type=rent(&|$)/);
+    await expect(page).toHaveURL(/[?&]_state=Jalisco(&|$)/);
+  });
 });

@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { DEMO_PASSWORD as PASSWORD, answerAlert, signIn, tab } from './support';
+import { DEMO_PASSWORD as PASSWORD, answerAlert, expect, signIn, tab, test } from './support';
 
 const USER = 'usuario@demo.velanto.mx';
 const USER2 = 'usuario2@demo.velanto.mx';
@@ -92,7 +92,7 @@ test('a signed-in user adds a listing to favourites from its detail, finds it in
   await expect(page.getByTestId(`favorite-card-${listing.id}`)).toHaveCount(0);
 });
 
-test("a user writes to a listing's agent, continues in the chat, and the agent sees the reply arrive live", async ({ browser, page, request }) => {
+test("a user writes to a listing's agent, continues in the chat, and the agent sees the reply arrive live", async ({ browser, page, request, watch }) => {
   const { userId: agentId } = await backendSession(request, AGENT);
   const listing = (await ownListings(request, agentId))[0];
   const first = `Hola, ¿sigue disponible? (${stamp()})`;
@@ -124,6 +124,7 @@ test("a user writes to a listing's agent, continues in the chat, and the agent s
   const agentContext = await browser.newContext();
   try {
     const agentPage = await agentContext.newPage();
+    watch.follow(agentPage);
     await signIn(agentPage, AGENT);
     const feedJoined = new Promise<void>((resolve) => {
       agentPage.on('websocket', (socket) =>
@@ -208,8 +209,6 @@ test('a signed-in user saves a search from the filters and reopens it from the s
 });
 
 test('the seeded "Casas en venta CDMX" reopens on the map with its state, and the filters carry it on', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, USER);
   await page.goto('/saved-searches');
   const card = page.getByTestId(/^saved-search-[0-9a-f-]{36}$/).filter({ hasText: 'Casas en venta CDMX' });
@@ -232,7 +231,6 @@ test('the seeded "Casas en venta CDMX" reopens on the map with its state, and th
   await expect(map).toBeVisible();
   expect(new URL(page.url()).searchParams.get('_state')).toBe('Ciudad de México');
   await expect(page.getByTestId('app-error')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("the profile tab shows the user's name and leads to the notifications and to profile editing, which keeps a saved change", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
 
 import { BACKEND_URL } from './ports';
 
@@ -69,28 +69,36 @@ export type ExpectedFailure = (failed: FailedRequest) => boolean;
 /**
  * Collects what goes wrong in a page while a journey runs: uncaught page errors, any request to a host other
  * than this machine's, and requests that fail or are answered with a 4xx or 5xx status, except those
- * `expected` names. Requests the browser cancels because the journey moved on (a navigation or a closed
- * page) are not failures.
+ * `expected` names (and those declared later with `provokes`). Requests the browser cancels because the
+ * journey moved on (a navigation or a closed page) are not failures. Further pages of the journey join with
+ * `follow`.
  */
 export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   const errors: string[] = [];
   const failures: FailedRequest[] = [];
-  let isExpected = expected;
+  let allowed: ExpectedFailure[] = [expected];
+  const watched = new Set<Page>();
   const note = (failed: FailedRequest) => {
-    if (!isExpected(failed)) failures.push(failed);
+    if (!allowed.some((isExpected) => isExpected(failed))) failures.push(failed);
   };
-  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-  page.on('request', (request: Request) => {
-    if (!isOwnHost(request.url())) note({ method: request.method(), url: request.url(), status: null, failure: 'outside host' });
-  });
-  page.on('response', (response: Response) => {
-    if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
-  });
-  page.on('requestfailed', (request: Request) => {
-    const failure = request.failure()?.errorText ?? 'failed';
-    if (failure === 'net::ERR_ABORTED' || !isOwnHost(request.url())) return;
-    note({ method: request.method(), url: request.url(), status: null, failure });
-  });
+  const follow = (next: Page) => {
+    if (watched.has(next)) return;
+    watched.add(next);
+    next.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    next.on('request', (request: Request) => {
+      if (!isOwnHost(request.url())) note({ method: request.method(), url: request.url(), status: null, failure: 'outside host' });
+    });
+    next.on('response', (response: Response) => {
+      if (response.status() >= 400) note({ method: response.request().method(), url: response.url(), status: response.status(), failure: null });
+    });
+    next.on('requestfailed', (request: Request) => {
+      const failure = request.failure()?.errorText ?? 'failed';
+      // A request to another host is reported once, when it is made.
+      if (failure === 'net::ERR_ABORTED' || !isOwnHost(request.url())) return;
+      note({ method: request.method(), url: request.url(), status: null, failure });
+    });
+  };
+  follow(page);
   const describe = () => [
     ...errors.map((error) => `page error: ${error}`),
     ...failures.map((f) => `${f.method} ${f.url}: ${f.status ?? f.failure}`),
@@ -98,9 +106,15 @@ export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
   return {
     errors,
     failures,
+    /** Watches one more page of the journey (a second tab, another browser context). */
+    follow,
+    /** Declares failures the journey provokes on purpose from here on (a fault rule, a refused form). */
+    provokes(failure: ExpectedFailure) {
+      allowed = [...allowed, failure];
+    },
     /** Forgets what was collected so far (between the routes of one test), with the failures now expected. */
     reset(nowExpected: ExpectedFailure = expected) {
-      isExpected = nowExpected;
+      allowed = [nowExpected];
       errors.length = 0;
       failures.length = 0;
     },
@@ -108,6 +122,37 @@ export function watchPage(page: Page, expected: ExpectedFailure = () => false) {
     problems: describe,
   };
 }
+
+export type PageWatch = ReturnType<typeof watchPage>;
+
+/** A failed request by its method, an address pattern and its status (null: no answer at all). */
+export const failed =
+  (method: string, url: RegExp, status: number | null): ExpectedFailure =>
+  (f) =>
+    f.method === method && url.test(f.url) && f.status === status;
+
+/**
+ * The journeys' `test`: every journey runs under `watch`, a page-fault watcher on its page and on every
+ * other page its browser context opens, and fails when a page error, a request to a host other than this
+ * machine's, or a failed request shows up that the journey did not declare with `watch.provokes(...)`.
+ * Judged only when the journey itself passed, so a failing step is reported as itself.
+ */
+export const test = base.extend<{ watch: PageWatch }>({
+  watch: [
+    async ({ page, context }, use, testInfo) => {
+      const watch = watchPage(page);
+      context.on('page', watch.follow);
+      await use(watch);
+      context.off('page', watch.follow);
+      if (testInfo.status === testInfo.expectedStatus) {
+        expect(watch.problems(), 'page errors, outside hosts and failed requests').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /**
  * The centre of `target` when a tap there reaches the marker itself (markers overlap, and the header,

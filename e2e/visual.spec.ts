@@ -5,12 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { NEIGHBOURHOOD_PLACES } from '../platform/baseMap/places';
 
 import { WEB_PORT } from './ports';
-import { isOwnHost } from './support';
+import { expect, test } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIRS = ['app', 'screens', 'components', 'context', 'navigation', 'format', 'services', 'web', 'platform'];
@@ -268,10 +268,6 @@ async function colourShares(layer: Locator): Promise<{ land: number; water: numb
 }
 
 test('the base map lies under the markers: land, water, borders and names; panning stays within a frame; no outside host', async ({ page, browser }) => {
-  const outside: string[] = [];
-  page.on('request', (request) => {
-    if (!isOwnHost(request.url())) outside.push(request.url());
-  });
   const rows = page.waitForResponse((r) => r.url().includes('/rest/v1/properties?') && r.request().method() === 'GET');
   await openMapAsGuest(page);
   expect(((await (await rows).json()) as unknown[]).length).toBe(300);
@@ -323,8 +319,6 @@ test('the base map lies under the markers: land, water, borders and names; panni
   const shares = await colourShares(layer);
   expect(shares.land).toBeGreaterThan(0.15);
   expect(shares.water).toBeGreaterThan(0.15);
-
-  expect(outside).toEqual([]);
 });
 
 type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
@@ -344,8 +338,14 @@ function mainThreadFrames(events: TraceEvent[]): number[] {
   return frames;
 }
 
-test('a picture that fails to load shows the placeholder, on the sheet’s cards and in the gallery', async ({ page }) => {
-  await page.route('**/*', (route) => (route.request().resourceType() === 'image' ? route.abort('failed') : route.continue()));
+test('a picture that fails to load shows the placeholder, on the sheet’s cards and in the gallery', async ({ page, watch }) => {
+  const aborted = new Set<string>();
+  watch.provokes((f) => f.status === null && aborted.has(f.url));
+  await page.route('**/*', (route) => {
+    if (route.request().resourceType() !== 'image') return route.continue();
+    aborted.add(route.request().url());
+    return route.abort('failed');
+  });
   await openMapAsGuest(page);
   await settle(page);
   await page.getByTestId('map-list-button').click();

@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { DEMO_PASSWORD as PASSWORD, answerAlert, signIn, tab, watchPage, type FailedRequest } from './support';
+import { DEMO_PASSWORD as PASSWORD, answerAlert, expect, signIn, tab, test, type FailedRequest } from './support';
 
 // What the browser itself gives the app, where it parts from the device: picked photos sent as files, the
 // share sheet (or the clipboard), alerts over modal sheets, the tab addresses on a reload, and the favicon.
@@ -70,7 +70,6 @@ const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { 
 
 test.describe('picked photos', () => {
   test('the agent form uploads a photo and a logo picked in the browser, and the profile picture is changed', async ({ page }) => {
-    const watch = watchPage(page);
     await signIn(page, USER);
     await page.goto('/agent-profile-edit');
     await expect(page.getByTestId('agent-form')).toBeVisible();
@@ -98,13 +97,11 @@ test.describe('picked photos', () => {
     await (await chooser).setFiles(PHOTO);
     await answerAlert(page, 'Profile picture updated successfully', 'OK');
     await expect(page.getByTestId('profile-edit-picture').locator('img')).toHaveAttribute('src', /\/storage\/v1\/object\/public\/avatars\/.+\.jpg\?t=\d+$/);
-    expect(watch.problems()).toEqual([]);
   });
 });
 
 test.describe('sharing', () => {
   test('without a share sheet a listing is copied, with a notice in the current language', async ({ page, context, request }) => {
-    const watch = watchPage(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await shareSheet(page, 'absent');
     const listing = await agentListing(request);
@@ -120,22 +117,18 @@ test.describe('sharing', () => {
     await page.reload();
     await shown(page, 'detail-share').click();
     await answerAlert(page, 'Copied', 'OK');
-    expect(watch.problems()).toEqual([]);
   });
 
   test("the browser's share sheet gets the listing; a completed share and a cancel say nothing", async ({ page, request }) => {
-    const watch = watchPage(page);
     await shareSheet(page, 'completes');
     const listing = await agentListing(request);
     await page.goto(`/property/${listing.id}`);
     await shown(page, 'detail-share').click();
     await expect.poll(() => sharedSoFar(page)).toEqual([{ title: listing.title, text: expect.stringContaining(`/properties/${listing.id}`) }]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(watch.problems()).toEqual([]);
   });
 
   test('the data export is shared without an error; a cancel is no error either; a failure shows its own text', async ({ page, context }) => {
-    const watch = watchPage(page);
     await shareSheet(page, 'completes');
     await signIn(page, USER);
     await page.goto('/privacy-security');
@@ -149,7 +142,6 @@ test.describe('sharing', () => {
 
     // Cancelled by the user: no alert.
     const cancelled = await context.newPage();
-    const cancelledWatch = watchPage(cancelled);
     await shareSheet(cancelled, 'cancelled');
     await cancelled.goto('/privacy-security');
     await cancelled.getByTestId('privacy-export').click();
@@ -159,7 +151,6 @@ test.describe('sharing', () => {
 
     // Neither a sheet nor a clipboard that takes the text: the browser's own reason is shown.
     const refused = await context.newPage();
-    const refusedWatch = watchPage(refused);
     await shareSheet(refused, 'absent');
     await refused.addInitScript(() => {
       Object.defineProperty(navigator.clipboard, 'writeText', {
@@ -169,14 +160,13 @@ test.describe('sharing', () => {
     await refused.goto('/privacy-security');
     await refused.getByTestId('privacy-export').click();
     await answerAlert(refused, 'Write permission denied.', 'OK');
-    expect([...watch.problems(), ...cancelledWatch.problems(), ...refusedWatch.problems()]).toEqual([]);
   });
 });
 
 test.describe('alerts over modal sheets', () => {
-  test('an alert raised while the request sheet is open is drawn above it and can be answered', async ({ page, request }) => {
+  test('an alert raised while the request sheet is open is drawn above it and can be answered', async ({ page, request, watch }) => {
     const refusedSend = (f: FailedRequest) => f.method === 'POST' && f.url.endsWith('/api/messages') && f.status === 503;
-    const watch = watchPage(page, refusedSend);
+    watch.provokes(refusedSend);
     const listing = await agentListing(request);
     await signIn(page, USER);
     await page.goto(`/property/${listing.id}`);
@@ -200,12 +190,11 @@ test.describe('alerts over modal sheets', () => {
     await expectOnTop(page.getByRole('alertdialog'));
     await answerAlert(page, 'Servicio en mantenimiento', 'OK');
     await expect(sheet.getByTestId('request-message')).toHaveValue('¿Sigue disponible?');
-    expect(watch.problems()).toEqual([]);
   });
 
-  test('an alert raised while the save-search dialog is open is drawn above it and can be answered', async ({ page }) => {
+  test('an alert raised while the save-search dialog is open is drawn above it and can be answered', async ({ page, watch }) => {
     const refusedSave = (f: FailedRequest) => f.method === 'POST' && /\/api\/saved-searches$/.test(f.url) && f.status === 500;
-    const watch = watchPage(page, refusedSave);
+    watch.provokes(refusedSave);
     await signIn(page, USER);
     await page.route('**/api/saved-searches', (route) =>
       route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { error: 'Base de datos ocupada' } }) : route.fallback(),
@@ -219,13 +208,11 @@ test.describe('alerts over modal sheets', () => {
     await answerAlert(page, 'Failed to save search: Base de datos ocupada', 'OK');
     // The dialog stays open with the failure inline, for another try.
     await expect(dialog.getByTestId('save-search-error')).toHaveText('Base de datos ocupada');
-    expect(watch.problems()).toEqual([]);
   });
 });
 
 test.describe('tab addresses', () => {
   test('a reload or a typed address of the favourites and messages tabs shows the tab', async ({ page }) => {
-    const watch = watchPage(page);
     // A guest gets the tabs' guest views.
     await page.goto('/favorites');
     await expect(shown(page, 'favorites-guest')).toBeVisible();
@@ -243,12 +230,10 @@ test.describe('tab addresses', () => {
     await expect(shown(page, 'messages-list')).toBeVisible();
     await expect(tab(page, 'messages')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/messages$/);
-    expect(watch.problems()).toEqual([]);
   });
 });
 
 test('the page names the app icon as its favicon, and it is served', async ({ page }) => {
-  const watch = watchPage(page);
   await page.goto('/');
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
   const icon = await page.request.get('/favicon.ico');
@@ -256,5 +241,4 @@ test('the page names the app icon as its favicon, and it is served', async ({ pa
   expect(icon.headers()['content-type']).toBe('image/x-icon');
   // An icon file: reserved 0, type 1 (icon), at least one image.
   expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
-  expect(watch.problems()).toEqual([]);
 });

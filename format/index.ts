@@ -6,7 +6,7 @@
 // use "en-US" grouping. Every function is synchronous and never throws on the values
 // screens hand it (missing fields, text from the backend, bad timestamps).
 
-import type { Language } from '@/context/translations';
+import type { Language } from './language';
 
 export type PriceParts = {
   /** "$" and the digits, e.g. "$1.5". */

@@ -2,6 +2,7 @@
 // save of the whole record, the per-agent read of the agent dashboard, and the image upload whose address
 // goes into the application's photo or logo. Every call acts for the signed-in user with the session's
 // bearer token; nothing here raises to the caller.
+import { isRecord } from '@/format/values';
 import { pickedImageForm } from '@/platform/pickedImage';
 import { pickMember, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -76,9 +77,6 @@ export type ApplicationCheck =
   | { kind: 'none' }
   | { kind: 'refused'; status: number }
   | { kind: 'failed'; error: unknown };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readApplication(result: WebApiResult): ApplicationCheck {
   if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('Not signed in') };

@@ -1,6 +1,7 @@
 // Reaching whoever offers a listing through the web API: the inquiry about an imported listing, the first
 // message to a listing's advertiser, and the click report on an imported listing's outgoing links.
 
+import { isRecord } from '@/format/values';
 import { callWebApi, refusalMessage } from '@/web';
 
 /** The inquiry about an imported listing, members in the order they are sent. */
@@ -32,10 +33,6 @@ export type ConversationStartOutcome =
   | { ok: true; conversationId: string | null }
   /** `message` is what to show: the server's `error`, "HTTP <status>", or the failure's own text (may be null). */
   | { ok: false; message: string | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Sends an inquiry without any bearer token; never rejects. */
 export async function sendInquiry(payload: InquiryPayload): Promise<InquiryOutcome> {

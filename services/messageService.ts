@@ -5,9 +5,11 @@
 
 import type { RealtimeChannel } from '@supabase/supabase-js';
 
+import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
-import { apiAddress } from '@/web/api';
-import { WEB_API_CALLS } from '@/web/calls';
+import { isRecord } from '@/format/values';
+import type { WebApiResult } from '@/web/api';
+import { callWebApi } from '@/web/calls';
 
 import { toServiceError, type ServiceError, type ServiceResult } from './listing';
 
@@ -49,7 +51,6 @@ export type ConversationDetail = {
 
 export type MessageSubscription = { unsubscribe: () => void };
 
-export const NOT_CONFIGURED = 'Supabase not configured';
 export const NOT_AUTHENTICATED = 'User not authenticated';
 
 /** A refused web-API call: the server's text (or the status text) with the status. */
@@ -63,10 +64,6 @@ export class RequestFailure extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -78,29 +75,28 @@ function idText(value: unknown): string | null {
   return null;
 }
 
-type RequestOptions = { method?: 'GET' | 'POST'; body?: string; headers?: Record<string, string> };
+/** Every call of this resource says its body is JSON, a call without a body too. */
+const JSON_BODY = { 'Content-Type': 'application/json' } as const;
 
 /**
- * Sends one call for the signed-in user and answers its parsed JSON body; fails (rejects) without a
+ * Makes one call for the signed-in user and answers its parsed JSON body; fails (rejects) without a
  * backend client, without an access token (nothing is sent then), on a body that is not JSON and on a
  * non-2xx status, with the body's `error`, else the status text, else "Request failed".
  */
-async function fetchWithAuth(address: () => string, options: RequestOptions = {}): Promise<unknown> {
+async function callForUser(call: (token: string) => Promise<WebApiResult>): Promise<unknown> {
   if (!supabase) throw new Error(NOT_CONFIGURED);
   const { data, error } = await supabase.auth.getSession();
   if (error) throw error;
   const token = data.session?.access_token;
   if (typeof token !== 'string' || token === '') throw new Error(NOT_AUTHENTICATED);
 
-  const response = await fetch(address(), {
-    method: options.method ?? 'GET',
-    body: options.body,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...options.headers },
-  });
-  const body: unknown = JSON.parse(await response.text());
-  if (response.status >= 200 && response.status <= 299) return body;
+  const result = await call(token);
+  if (result.status === 0) throw result.error;
+  if (!result.parsed) throw result.bodyError;
+  if (result.ok) return result.data;
+  const body = result.data;
   const refusal = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
-  throw new RequestFailure(refusal ?? (response.statusText || 'Request failed'), response.status);
+  throw new RequestFailure(refusal ?? (result.statusText || 'Request failed'), result.status);
 }
 
 function participantOf(profiles: unknown): Participant | null {
@@ -187,12 +183,6 @@ function sampleDetail(conversationId: string): ConversationDetail {
   };
 }
 
-const PATHS = {
-  list: WEB_API_CALLS.conversationList.path,
-  detail: WEB_API_CALLS.conversationDetail.path,
-  reply: WEB_API_CALLS.conversationReply.path,
-} as const;
-
 const FEED_CHANNEL = 'messages';
 let feedNumber = 0;
 
@@ -211,7 +201,7 @@ export const messageService = {
   /** The signed-in user's conversations in the order the web API gives them. */
   async getConversations(): Promise<ServiceResult<Conversation[] | null>> {
     try {
-      const list = dataOf(await fetchWithAuth(() => apiAddress(PATHS.list)));
+      const list = dataOf(await callForUser((token) => callWebApi('conversationList', { token, headers: JSON_BODY })));
       if (!Array.isArray(list)) throw new Error('The answer holds no conversation list');
       return { data: list.map(mapConversation).filter((row): row is Conversation => row !== null), error: null };
     } catch (failure) {
@@ -224,7 +214,7 @@ export const messageService = {
   /** One conversation with its messages; only a party of it gets an answer. */
   async getConversation(conversationId: string): Promise<ServiceResult<ConversationDetail | null>> {
     try {
-      const body = await fetchWithAuth(() => apiAddress(PATHS.detail, { id: conversationId }));
+      const body = await callForUser((token) => callWebApi('conversationDetail', { params: { id: conversationId }, token, headers: JSON_BODY }));
       return { data: mapConversationDetail(dataOf(body)), error: null };
     } catch (failure) {
       console.error('Error fetching conversation:', failure);
@@ -235,10 +225,9 @@ export const messageService = {
   /** Sends a reply into an existing conversation; `data` is the created message, absent when the answer has none. */
   async sendMessage(conversationId: string, content: string): Promise<ServiceResult<Message | null | undefined>> {
     try {
-      const body = await fetchWithAuth(() => apiAddress(PATHS.reply, { id: conversationId }), {
-        method: 'POST',
-        body: JSON.stringify({ content }),
-      });
+      const body = await callForUser((token) =>
+        callWebApi('conversationReply', { params: { id: conversationId }, json: { content }, token, headers: JSON_BODY }),
+      );
       const created = dataOf(body);
       return { data: isRecord(created) ? (created as Message) : undefined, error: null };
     } catch (failure) {

@@ -1,6 +1,7 @@
 // The plans offered to agents, as the web API lists them under "/api/subscriptions/plans". Prices and texts
 // live on the server; the app only shows them, coloured by `PLAN_COLORS` where a plan has no colour of its own.
 import type { Language } from '@/context/translations';
+import { isRecord } from '@/format/values';
 import { callWebApi } from '@/web/calls';
 
 /** A plan's identifier; any other text may arrive and gets the default row of every table keyed by plan. */
@@ -67,9 +68,6 @@ export type PlansAnswer =
   | { kind: 'success'; plans: Plan[] }
   | { kind: 'refused'; status: number }
   | { kind: 'failed'; error: unknown };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The plan list in the given language (a public call, never with a bearer token). A 2xx answer gives

@@ -3,6 +3,7 @@
 // (the edit screen the refusal's `error` text, the preferences only the status), so these calls hand back
 // the plain result.
 import type { Profile } from '@/context/profile';
+import { isRecord } from '@/format/values';
 import { pickMember, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
@@ -67,7 +68,7 @@ export function fetchProfileRecord(userId: string): Promise<WebApiResult> {
 /** The `data` of a read's answer when it is a record, else undefined. */
 export function profileRecordOf(result: WebApiResult): Partial<Profile> | undefined {
   const data = pickMember(result, 'data');
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Partial<Profile>) : undefined;
+  return isRecord(data) ? (data as Partial<Profile>) : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 // Read access to listings (table `properties`): the filtered search behind the map and the single
 // listing of the detail screen, which also counts a view. Never raises: failures are logged and answered.
 
+import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 
 import { containsPattern, ilikeAnyOf } from './filterText';
@@ -50,7 +51,7 @@ export function hasCoordinates(row: Pick<Property, 'latitude' | 'longitude'> | n
   return !!row && ok(row.latitude) && ok(row.longitude);
 }
 
-const NOT_CONFIGURED: ServiceError = { message: 'Supabase not configured' };
+const NOT_CONFIGURED_ERROR: ServiceError = { message: NOT_CONFIGURED };
 
 function textSet(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -102,8 +103,8 @@ export const propertyService = {
     options: SearchOptions = {},
   ): Promise<ServiceResult<Property[]>> {
     if (!supabase) {
-      console.error('Supabase not configured');
-      return { data: [], error: NOT_CONFIGURED };
+      console.error(NOT_CONFIGURED);
+      return { data: [], error: NOT_CONFIGURED_ERROR };
     }
     try {
       const c = (criteria ?? {}) as Record<string, unknown>;
@@ -152,7 +153,7 @@ export const propertyService = {
   /** One listing with its owner; a successful load also counts one view. */
   async getPropertyById(id: string): Promise<ServiceResult<Property | null>> {
     try {
-      if (!supabase) throw NOT_CONFIGURED;
+      if (!supabase) throw NOT_CONFIGURED_ERROR;
       const { data, error } = await supabase
         .from('properties')
         .select(LISTING_DETAIL_SELECT)

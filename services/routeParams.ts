@@ -1,6 +1,7 @@
 // Route parameters as the screen router carries them. Any record of texts handed to `encodeRouteParams`
 // before a navigation comes back, name for name and text for text, from `decodeRouteParams` of what the
-// receiving screen reads; every road that carries search criteria goes through this one pair.
+// receiving screen reads; every road that carries parameters goes through this one pair: `routeHref` at the
+// push, `useRouteParams` (navigation/) in the route that reads them.
 //
 // What the router would otherwise do to them:
 // - On a route that holds a navigator (the tab group), it reads some names for itself: `state` as saved
@@ -38,6 +39,28 @@ export function decodeRouteParams(params: RouteParams | null | undefined): Recor
   if (!params || typeof params !== 'object') return out;
   for (const [name, value] of Object.entries(params)) {
     out[name.startsWith(ESCAPE) ? name.slice(ESCAPE.length) : name] = value;
+  }
+  return out;
+}
+
+/**
+ * The address of a route with its parameters, for `router.push`/`replace`: dynamic segments (`[id]`) and
+ * query parameters alike arrive as given, through `decodeRouteParams` of the route that reads them.
+ */
+export function routeHref<P extends string>(pathname: P, params: Readonly<Record<string, string>>): { pathname: P; params: Record<string, string> } {
+  return { pathname, params: encodeRouteParams(params) };
+}
+
+/**
+ * What a screen was opened with, as texts to send on to another route: a parameter given more than once
+ * counts by its first text; anything that is not a text is left out.
+ */
+export function forwardedParams(params: Readonly<Record<string, unknown>> | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!params || typeof params !== 'object') return out;
+  for (const [name, value] of Object.entries(params)) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') out[name] = first;
   }
   return out;
 }

@@ -4,8 +4,9 @@
 // current session as its last argument and answers `{ data, error }`; nothing is raised to the caller.
 
 import type { Language } from '@/context/translations';
-import { apiAddress, type Query } from '@/web/api';
-import { WEB_API_CALLS } from '@/web/calls';
+import { isRecord } from '@/format/values';
+import type { WebApiResult } from '@/web/api';
+import { callWebApi } from '@/web/calls';
 
 import type { SearchCriteria } from './searchCriteria';
 
@@ -86,21 +87,6 @@ const LOG_TEXT: Record<Operation, string> = {
   delete: 'Error deleting saved search:',
 };
 
-type Call = {
-  operation: Operation;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
-  params?: Record<string, string>;
-  query?: Query;
-  /** Sent as JSON when present. */
-  body?: unknown;
-  token: string;
-};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function failureMessage(failure: unknown): string {
   if (failure instanceof Error && failure.message) return failure.message;
   if (isRecord(failure) && typeof failure.message === 'string' && failure.message) return failure.message;
@@ -123,80 +109,57 @@ function decodeList(value: unknown): SavedSearch[] | null {
 
 type Outcome = { ok: true; data: unknown } | { ok: false; error: string };
 
-/**
- * Sends one request and reads its answer: a 2xx answer gives the body's `data`, a refusal the body's
- * `error` text or the operation's fixed text. A request that could not be made, a lost connection or a
- * body that is not JSON is logged once and answered with the failure's own message. A successful delete's
- * body is not read.
- */
-async function send(call: Call): Promise<Outcome> {
-  const { operation } = call;
-  // No request ever goes out with an empty bearer.
-  if (typeof call.token !== 'string' || call.token.trim() === '') {
-    return { ok: false, error: FAILURE_TEXT[operation] };
-  }
-  try {
-    const address = apiAddress(call.path, call.params, call.query);
-    const headers: Record<string, string> = { Authorization: `Bearer ${call.token}` };
-    const init: RequestInit = { method: call.method, headers };
-    if (call.body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(call.body);
-    }
-    const response = await fetch(address, init);
-    const ok = response.status >= 200 && response.status <= 299;
-    if (ok && operation === 'delete') return { ok: true, data: undefined };
+/** No request ever goes out with an empty bearer. */
+const usableToken = (token: unknown): boolean => typeof token === 'string' && token.trim() !== '';
 
-    const body: unknown = JSON.parse(await response.text());
-    if (ok) return { ok: true, data: isRecord(body) ? body.data : undefined };
-    const text = isRecord(body) ? body.error : undefined;
-    return { ok: false, error: typeof text === 'string' && text.trim() !== '' ? text : FAILURE_TEXT[operation] };
-  } catch (failure) {
-    console.error(LOG_TEXT[operation], failure);
-    return { ok: false, error: failureMessage(failure) };
-  }
+/** A request that could not be made, a lost connection or a body that is not JSON: one log line and the failure's own message. */
+function failedWith(operation: Operation, failure: unknown): Outcome {
+  console.error(LOG_TEXT[operation], failure);
+  return { ok: false, error: failureMessage(failure) };
 }
 
-const CALLS = WEB_API_CALLS;
+/**
+ * Reads one answer: a 2xx answer gives the body's `data`, a refusal the body's `error` text or the
+ * operation's fixed text. A body that is not JSON fails on any status, except that a successful delete's
+ * body is not read.
+ */
+function outcomeOf(operation: Operation, result: WebApiResult): Outcome {
+  if (result.status === 0) return failedWith(operation, result.error);
+  if (result.ok && operation === 'delete') return { ok: true, data: undefined };
+  if (!result.parsed) return failedWith(operation, result.bodyError);
+  const body = result.data;
+  if (result.ok) return { ok: true, data: isRecord(body) ? body.data : undefined };
+  const text = isRecord(body) ? body.error : undefined;
+  return { ok: false, error: typeof text === 'string' && text.trim() !== '' ? text : FAILURE_TEXT[operation] };
+}
+
+/** Sends one request with the caller's token, when it has a usable one, and reads its answer. */
+async function send(operation: Operation, token: string, request: () => Promise<WebApiResult>): Promise<Outcome> {
+  if (!usableToken(token)) return { ok: false, error: FAILURE_TEXT[operation] };
+  return outcomeOf(operation, await request());
+}
 
 export const savedSearchesService = {
   /** The user's saved searches, in the server's order. */
   async getUserSavedSearches(userId: string, token: string): Promise<SavedSearchResult<SavedSearch[]>> {
-    const call = CALLS.savedSearchList;
-    const outcome = await send({
-      operation: 'list',
-      method: call.method,
-      path: call.path,
-      query: [['userId', userId]],
-      token,
-    });
+    const outcome = await send('list', token, () => callWebApi('savedSearchList', { query: { userId }, token }));
     return outcome.ok ? { data: decodeList(outcome.data), error: null } : { data: null, error: outcome.error };
   },
 
   /** Stores a new saved search; `data` is the stored record. */
   async createSavedSearch(record: NewSavedSearch, token: string): Promise<SavedSearchResult<SavedSearch>> {
-    const call = CALLS.savedSearchCreate;
-    const outcome = await send({ operation: 'create', method: call.method, path: call.path, body: record, token });
+    const outcome = await send('create', token, () => callWebApi('savedSearchCreate', { json: record, token }));
     return outcome.ok ? { data: decodeRecord(outcome.data), error: null } : { data: null, error: outcome.error };
   },
 
   /** Changes the members given; `data` is the stored record. */
   async updateSavedSearch(id: string, changes: SavedSearchChanges, token: string): Promise<SavedSearchResult<SavedSearch>> {
-    const call = CALLS.savedSearchUpdate;
-    const outcome = await send({
-      operation: 'update',
-      method: call.method,
-      path: call.path,
-      params: { id },
-      body: changes,
-      token,
-    });
+    const outcome = await send('update', token, () => callWebApi('savedSearchUpdate', { params: { id }, json: changes, token }));
     return outcome.ok ? { data: decodeRecord(outcome.data), error: null } : { data: null, error: outcome.error };
   },
 
   async deleteSavedSearch(id: string, token: string): Promise<SavedSearchDeleteResult> {
-    const call = CALLS.savedSearchDelete;
-    const outcome = await send({ operation: 'delete', method: call.method, path: call.path, params: { id }, token });
+    const outcome = await send('delete', token, () => callWebApi('savedSearchDelete', { params: { id }, token }));
     return { error: outcome.ok ? null : outcome.error };
   },
 

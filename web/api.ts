@@ -1,4 +1,5 @@
 import { supabase } from '@/backend/supabase';
+import { isRecord } from '@/format/values';
 
 import { WEB_BASE, pathSegment } from './base';
 
@@ -35,6 +36,11 @@ type RequestBase = {
   /** Names and values are percent-encoded. */
   query?: Query;
   auth: AuthMode;
+  /**
+   * The access token to send in place of the current session's, for a caller that was handed one (a
+   * service whose operations take the token as an argument). A user-mode call with an empty one is not made.
+   */
+  token?: string;
   /** Further headers where a call names them (`Accept`, `User-Agent`); never `Authorization`. */
   headers?: Record<string, string>;
 };
@@ -48,12 +54,16 @@ export type WebApiRequest = RequestBase &
 export type WebApiResult = {
   /** The HTTP status; 0 when no answer came (not signed in, the request could not be made or the connection failed). */
   status: number;
+  /** The status text of the answer, when one came ("" when the server sent none). */
+  statusText?: string;
   /** A status from 200 to 299. */
   ok: boolean;
   /** The parsed JSON body; undefined when the body is empty, is not JSON, or no answer came. */
   data: unknown;
   /** Whether the body was JSON. */
   parsed: boolean;
+  /** When an answer came but its body is not JSON: why, as reading the body or the JSON reader failed (an empty body too). */
+  bodyError?: unknown;
   /** A user-mode call that was not made because nobody is signed in. */
   notSignedIn?: true;
   /** Why no answer came, when none did. */
@@ -117,12 +127,12 @@ export function apiAddress(path: string, params?: Record<string, string | number
   return `${address}${address.includes('?') ? '&' : '?'}${text}`;
 }
 
-function parseBody(text: string): { data: unknown; parsed: boolean } {
-  if (text.trim() === '') return { data: undefined, parsed: false };
+function parseBody(text: string): { data: unknown; parsed: boolean; bodyError?: unknown } {
   try {
     return { data: JSON.parse(text), parsed: true };
-  } catch {
-    return { data: undefined, parsed: false };
+  } catch (error) {
+    // An empty or blank body is not JSON either.
+    return { data: undefined, parsed: false, bodyError: error };
   }
 }
 
@@ -147,7 +157,7 @@ export async function webApi(request: WebApiRequest): Promise<WebApiResult> {
   }
 
   if (request.auth !== 'public') {
-    const token = await accessToken();
+    const token = request.token !== undefined ? request.token || null : await accessToken();
     if (token) {
       headers.Authorization = `Bearer ${token}`;
     } else if (request.auth === 'user') {
@@ -171,17 +181,15 @@ export async function webApi(request: WebApiRequest): Promise<WebApiResult> {
   }
 
   const ok = response.status >= 200 && response.status <= 299;
-  let text = '';
+  const answered = { status: response.status, statusText: response.statusText ?? '', ok };
+  let text: string;
   try {
     text = await response.text();
-  } catch {
+  } catch (error) {
     // The body was lost on the way; the status still says what happened.
+    return { ...answered, data: undefined, parsed: false, bodyError: error };
   }
-  return { status: response.status, ok, ...parseBody(text) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return { ...answered, ...parseBody(text) };
 }
 
 /** The named member of a successful JSON answer (`data`, `android`, `history`, ...); undefined otherwise. */

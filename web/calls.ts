@@ -125,7 +125,14 @@ type BodyPart<C extends WebApiCall> = C['body'] extends 'json'
     ? { form: FormData }
     : { json?: undefined; form?: undefined };
 
-export type CallOptions<N extends WebApiCallName> = ParamsPart<CallOf<N>> & QueryPart<CallOf<N>> & BodyPart<CallOf<N>>;
+type CommonPart = {
+  /** The access token the caller was handed, sent in place of the current session's (see `WebApiRequest`). */
+  token?: string;
+  /** Headers a caller adds to the call's own (`Content-Type` of a body and `Authorization` stay the call's). */
+  headers?: Record<string, string>;
+};
+
+export type CallOptions<N extends WebApiCallName> = ParamsPart<CallOf<N>> & QueryPart<CallOf<N>> & BodyPart<CallOf<N>> & CommonPart;
 
 type OptionalArgs<N extends WebApiCallName> = Partial<CallOptions<N>> extends CallOptions<N> ? [options?: CallOptions<N>] : [options: CallOptions<N>];
 
@@ -137,7 +144,7 @@ export function callWebApi<N extends WebApiCallName>(name: N, ...args: OptionalA
     query?: Record<string, QueryValue>;
     json?: unknown;
     form?: FormData;
-  };
+  } & CommonPart;
   const given = options.query ?? {};
   const query = (call.query ?? []).map((entry): readonly [string, QueryValue] =>
     typeof entry === 'string' ? [entry, given[entry]] : entry,
@@ -148,7 +155,8 @@ export function callWebApi<N extends WebApiCallName>(name: N, ...args: OptionalA
     params: options.params,
     query,
     auth: call.auth,
-    headers: call.headers ? { ...call.headers } : undefined,
+    token: options.token,
+    headers: call.headers || options.headers ? { ...call.headers, ...options.headers } : undefined,
   };
   if (call.body === 'form' && options.form) return webApi({ ...base, form: options.form });
   return webApi({ ...base, json: call.body === 'json' ? options.json : undefined });

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import HomeScreen from '@/screens/home/HomeScreen';
-import { decodeRouteParams } from '@/services/routeParams';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function HomeRoute() {
-  const params = decodeRouteParams(useLocalSearchParams());
+  const params = useRouteParams();
   return <HomeScreen params={params} />;
 }

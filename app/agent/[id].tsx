@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import AgentProfileScreen from '@/screens/agentProfile/AgentProfileScreen';
 import { readAgentIdParam } from '@/screens/agentProfile/useAgentProfile';
 
 export default function AgentProfileRoute() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <AgentProfileScreen id={readAgentIdParam(params.id)} />;
+  const { id } = useRouteParams();
+  return <AgentProfileScreen id={readAgentIdParam(id)} />;
 }

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { readSlugParam } from '@/screens/articles/article';
 import ArticleScreen from '@/screens/articles/ArticleScreen';
 
 export default function ArticleRoute() {
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <ArticleScreen slug={readSlugParam(params.slug)} />;
+  const { slug } = useRouteParams();
+  return <ArticleScreen slug={readSlugParam(slug)} />;
 }

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import ChatScreen from '@/screens/chat/ChatScreen';
 import { readConversationIdParam } from '@/screens/chat/useChat';
 
 export default function ChatRoute() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return <ChatScreen conversationId={readConversationIdParam(params.id)} />;
+  const { id } = useRouteParams();
+  return <ChatScreen conversationId={readConversationIdParam(id)} />;
 }

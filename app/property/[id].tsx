@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/navigation/useRouteParams';
 import PropertyDetailScreen from '@/screens/property/PropertyDetailScreen';
 
 export default function PropertyDetailRoute() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const raw = Array.isArray(params.id) ? params.id[0] : params.id;
+  const { id } = useRouteParams();
+  const raw = Array.isArray(id) ? id[0] : id;
   return <PropertyDetailScreen id={typeof raw === 'string' ? raw : ''} />;
 }

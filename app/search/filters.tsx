@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import FiltersScreen from '@/screens/filters/FiltersScreen';
-import { decodeRouteParams } from '@/services/routeParams';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function FiltersRoute() {
-  const params = decodeRouteParams(useLocalSearchParams());
+  const params = useRouteParams();
   return <FiltersScreen params={params} />;
 }

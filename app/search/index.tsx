@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import SearchScreen from '@/screens/search/SearchScreen';
-import { decodeRouteParams } from '@/services/routeParams';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function SearchRoute() {
-  const { sheetExpanded } = decodeRouteParams(useLocalSearchParams());
+  const { sheetExpanded } = useRouteParams();
   const value = Array.isArray(sheetExpanded) ? sheetExpanded[0] : sheetExpanded;
   return <SearchScreen sheetExpanded={typeof value === 'string' ? value : undefined} />;
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '@/format/values';
 import { isStoreLink, isWebLink } from '@/platform/linking';
 
 /** The app-version record's `android` member as the server writes it; only these members are read. */
@@ -46,10 +47,6 @@ export function installedBuild(config: { version?: unknown; android?: { versionC
   const version = typeof config?.version === 'string' && config.version !== '' ? config.version : '0.0.0';
   const code = asNumber(config?.android?.versionCode);
   return { version, versionCode: Number.isNaN(code) ? 0 : code };
-}
-
-function isRecord(value: unknown): value is AppVersionInfo & Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

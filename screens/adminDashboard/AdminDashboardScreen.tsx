@@ -3,12 +3,14 @@
 // screen makes no role check of its own: the administration resources decide whom they serve, and the
 // screen shows what they answer.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
+import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { callWebApi, openWeb, refusalMessage } from '@/web';
 
@@ -145,16 +147,24 @@ export default function AdminDashboardScreen() {
   const [tab, setTab] = useState<AdminTab>('overview');
 
   // The user of the latest render, for the reloads that an approval or a rejection starts.
-  const currentUser = useRef(user);
-  useEffect(() => {
-    currentUser.current = user;
+  const currentUserRef = useLatest(user);
+  // What the web API answered one administrator is theirs: another user (or nobody) starts without it, in
+  // the same drawing, and answers that arrive for the previous user are dropped.
+  const userId = user?.id ?? null;
+  const currentUserId = useOnUserChange(userId, () => {
+    setUsers([]);
+    setApplications([]);
+    setCounters(NO_COUNTERS);
+    setLoading(true);
   });
 
   // The three loads go one after the other. Each answer sets only its own list and counters, so a refused
   // one keeps what the previous load left; a failure stops the rest and tells the user once.
   // `runLoads` answers the failure that stopped them, or null.
-  const runLoads = useCallback(async (): Promise<{ error: unknown } | null> => {
+  const runLoads = useCallback(async (): Promise<{ error: unknown } | null | 'left'> => {
+    const forUser = currentUserId.current;
     const userList = await loadList('adminUsers');
+    if (currentUserId.current !== forUser) return 'left';
     if (userList.kind === 'failed') return { error: userList.error };
     if (userList.kind === 'rows') {
       const rows = decodeUsers(userList.rows);
@@ -163,6 +173,7 @@ export default function AdminDashboardScreen() {
     }
 
     const applicationList = await loadList('adminAgentApplications');
+    if (currentUserId.current !== forUser) return 'left';
     if (applicationList.kind === 'failed') return { error: applicationList.error };
     if (applicationList.kind === 'rows') {
       const rows = decodeApplications(applicationList.rows);
@@ -172,31 +183,33 @@ export default function AdminDashboardScreen() {
 
     // Only the number of listing rows and their statuses matter; the rows themselves are dropped.
     const propertyList = await loadList('adminProperties');
+    if (currentUserId.current !== forUser) return 'left';
     if (propertyList.kind === 'rows') {
       const rows = propertyList.rows;
       setCounters((c) => ({ ...c, ...propertyCounters(rows) }));
     }
     return propertyList.kind === 'failed' ? { error: propertyList.error } : null;
-  }, []);
+  }, [currentUserId]);
 
   // One whole load; it clears the loading flag at the end, and whoever starts it raises the flag.
   const fetchAdminData = useCallback(async () => {
+    let outcome: Awaited<ReturnType<typeof runLoads>> = null;
     try {
-      const failure = await runLoads();
-      if (failure) {
-        console.error('Error loading admin data:', failure.error);
+      outcome = await runLoads();
+      if (outcome && outcome !== 'left') {
+        console.error('Error loading admin data:', outcome.error);
         showAlert('Error', 'Failed to load admin data');
       }
     } finally {
-      setLoading(false);
+      if (outcome !== 'left') setLoading(false);
     }
   }, [runLoads]);
 
   const loadAdminData = useCallback(() => {
-    if (!currentUser.current) return;
+    if (!currentUserRef.current) return;
     setLoading(true);
     void fetchAdminData();
-  }, [fetchAdminData]);
+  }, [fetchAdminData, currentUserRef]);
 
   // Every new user value that holds someone loads again (a sign-in, a token refresh); a sign-out does not.
   // The loading view is raised while rendering, so the effect only fetches.

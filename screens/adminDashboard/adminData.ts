@@ -2,6 +2,7 @@
 // them, the counters of each answer, badge colours and the few texts that follow the app's language. The rest
 // of the screen is in English whatever the language.
 import { parseTime } from '@/format';
+import { isRecord } from '@/format/values';
 
 /** One account as the administration resource lists it. */
 export type AdminUserRow = {
@@ -48,9 +49,6 @@ export const NO_COUNTERS: AdminCounters = {
   activeProperties: 0,
   pendingApplications: 0,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

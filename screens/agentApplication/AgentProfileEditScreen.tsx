@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -99,9 +99,10 @@ export default function AgentProfileEditScreen() {
   const { user, loading: restoring } = useAuth();
   const language = state.language === 'es' ? 'es' : 'en';
 
+  // The title stands in every state (loading, guest, failed load, form); Save only over a loaded form.
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: loading ? '' : texts.headerTitle,
+      title: texts.headerTitle,
       headerRight: loading || loadFailed
         ? undefined
         : () => (

@@ -1,6 +1,7 @@
 // The agent profile form as pure data: its values and defaults, the prefill from a stored application and
 // the account's profile, the required-field check, the chip lists and the body of the save.
 import type { Profile } from '@/context/profile';
+import { leadingDecimal, leadingWhole } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
 
 /** The fixed specializations, shown and sent with the same English labels in both languages. */
@@ -93,8 +94,8 @@ export function emptyAgentProfileForm(): AgentProfileForm {
 /** A source value worth using: not missing, not null, not an empty text, not 0 and not false. */
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
-/** The first present source as text, else "". */
-function firstText(...sources: unknown[]): string {
+/** The first present source (see `present`: a number or true counts too) written as text, else "". */
+function firstPresentAsText(...sources: unknown[]): string {
   for (const source of sources) {
     if (present(source)) return String(source);
   }
@@ -151,18 +152,18 @@ export function formFromApplication(
   const own = (profile ?? {}) as Record<string, unknown>;
   const form = emptyAgentProfileForm() as Record<string, string | boolean>;
 
-  for (const key of PROFILE_SAME_NAME) form[key] = firstText(app[key], own[key]);
-  for (const [key, profileKey] of PROFILE_RENAMED) form[key] = firstText(app[key], own[profileKey]);
-  form.email = firstText(app.email, accountEmail);
+  for (const key of PROFILE_SAME_NAME) form[key] = firstPresentAsText(app[key], own[key]);
+  for (const [key, profileKey] of PROFILE_RENAMED) form[key] = firstPresentAsText(app[key], own[profileKey]);
+  form.email = firstPresentAsText(app.email, accountEmail);
   // A stored 0 shows as the text "0".
   const years = app.years_experience;
-  form.years_experience = typeof years === 'number' && Number.isFinite(years) ? String(years) : firstText(years);
-  form.market_radius = firstText(app.market_radius_km, app.market_radius, DEFAULT_MARKET_RADIUS);
+  form.years_experience = typeof years === 'number' && Number.isFinite(years) ? String(years) : firstPresentAsText(years);
+  form.market_radius = firstPresentAsText(app.market_radius_km, app.market_radius, DEFAULT_MARKET_RADIUS);
   // Only a missing member counts as public; a stored false stays false.
   form.profile_public = app.profile_public === undefined || app.profile_public === null ? true : app.profile_public === true;
   form.use_personal_avatar = app.use_personal_avatar === true;
   for (const key of FORM_KEYS) {
-    if (!FILLED_ELSEWHERE.has(key)) form[key] = firstText(app[key]);
+    if (!FILLED_ELSEWHERE.has(key)) form[key] = firstPresentAsText(app[key]);
   }
 
   const plan = app.selected_plan;
@@ -184,18 +185,6 @@ export function missingRequired(form: AgentProfileForm): (typeof REQUIRED_KEYS)[
 /** A tap on a chip: removes an entry that is in the list, else appends it (lists keep the order of choosing). */
 export function toggleEntry(list: readonly string[], entry: string): string[] {
   return list.includes(entry) ? list.filter((item) => item !== entry) : [...list, entry];
-}
-
-/**
- * The number a text begins with, read like `parseInt`/`parseFloat`: leading blanks and a sign allowed,
- * reading stops at the first other character; NaN when it begins with no digit.
- */
-export function leadingInteger(text: string): number {
-  return parseInt(text, 10);
-}
-
-export function leadingDecimal(text: string): number {
-  return parseFloat(text);
 }
 
 export type AgentApplicationPayload = Omit<AgentProfileForm, 'years_experience'> & {
@@ -220,8 +209,7 @@ export function buildAgentApplicationPayload(
   const body: Record<string, unknown> = {};
   for (const key of FORM_KEYS) {
     if (key === 'years_experience') {
-      const years = leadingInteger(form.years_experience);
-      body.years_experience = Number.isFinite(years) ? years : 0;
+      body.years_experience = leadingWhole(form.years_experience) ?? 0;
     } else {
       body[key] = form[key];
     }
@@ -229,7 +217,7 @@ export function buildAgentApplicationPayload(
   body.specializations = [...specializations];
   body.languages_spoken = [...languagesSpoken];
   const radius = leadingDecimal(form.market_radius);
-  body.market_radius_km = Number.isFinite(radius) && radius !== 0 ? radius : DEFAULT_MARKET_RADIUS;
+  body.market_radius_km = radius !== null && radius !== 0 ? radius : DEFAULT_MARKET_RADIUS;
   body.selected_plan = selectedPlan;
   return body as AgentApplicationPayload;
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { checkAgentApplication, saveAgentApplication, uploadImage } from '@/services/agentApplications';
 import { fetchPlans, type Plan } from '@/services/plans';
@@ -49,10 +50,7 @@ export function useAgentProfileEdit() {
   const [uploading, setUploading] = useState<Record<ImageKind, boolean>>({ profile: false, logo: false });
 
   // Values the asynchronous steps read when they run, not when they were started.
-  const latest = useRef({ language, profile, email: user?.email ?? null });
-  useEffect(() => {
-    latest.current = { language, profile, email: user?.email ?? null };
-  }, [language, profile, user]);
+  const latestRef = useLatest({ language, profile, email: user?.email ?? null, userId: user?.id ?? null });
   // The user whose application the form was loaded for; each newer load drops the answers of older ones.
   const loadedFor = useRef<string | null>(null);
   const loadRun = useRef(0);
@@ -90,7 +88,7 @@ export function useAgentProfileEdit() {
       const check = await checkAgentApplication();
       if (run !== loadRun.current) return;
       if (check.kind === 'found') {
-        const prefill = formFromApplication(check.application, latest.current.profile, latest.current.email);
+        const prefill = formFromApplication(check.application, latestRef.current.profile, latestRef.current.email);
         setHasApplication(true);
         setForm(prefill.form);
         setSpecializations(prefill.specializations);
@@ -99,7 +97,7 @@ export function useAgentProfileEdit() {
       } else if (check.kind === 'failed') {
         console.log('Error loading agent profile:', check.error);
         setLoadFailed(true);
-        const t = formTexts(latest.current.language);
+        const t = formTexts(latestRef.current.language);
         showAlert(t.error, t.loadFailed);
       } else if (check.kind === 'refused') {
         console.log('Error loading agent profile:', `status ${check.status}`);
@@ -109,7 +107,7 @@ export function useAgentProfileEdit() {
     } finally {
       if (run === loadRun.current) setLoading(false);
     }
-  }, []);
+  }, [latestRef]);
 
   // Once per user, as soon as a user and a session are present; token refreshes do not reload it.
   useEffect(() => {
@@ -165,11 +163,15 @@ export function useAgentProfileEdit() {
   }, []);
 
   const runUpload = useCallback(async (uri: string, kind: ImageKind) => {
+    // The picture belongs to the user who picked it: once another user (or nobody) holds the screen, its
+    // answer is dropped, so it never lands in the next user's form.
+    const owner = latestRef.current.userId;
     uploadingNow.current[kind] = true;
     setUploading((current) => ({ ...current, [kind]: true }));
     try {
       const answer = await uploadImage(uri);
-      const t = formTexts(latest.current.language);
+      if (latestRef.current.userId !== owner) return;
+      const t = formTexts(latestRef.current.language);
       if (answer.kind === 'success') {
         // Only this field changes, in the form as it stands now.
         setForm((current) => ({ ...current, [IMAGE_FIELD[kind]]: answer.url }));
@@ -182,7 +184,7 @@ export function useAgentProfileEdit() {
       uploadingNow.current[kind] = false;
       setUploading((current) => ({ ...current, [kind]: false }));
     }
-  }, []);
+  }, [latestRef]);
 
   const pickImage = useCallback(
     async (kind: ImageKind) => {
@@ -191,7 +193,7 @@ export function useAgentProfileEdit() {
       try {
         const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
         if (!permission.granted && permission.status !== 'granted') {
-          const t = formTexts(latest.current.language);
+          const t = formTexts(latestRef.current.language);
           showAlert(t.permissionTitle, t.permissionMessage);
           return;
         }
@@ -211,7 +213,7 @@ export function useAgentProfileEdit() {
       if (uploadingNow.current[kind]) return;
       await runUpload(uri, kind);
     },
-    [runUpload],
+    [runUpload, latestRef],
   );
 
   const handleSave = useCallback(async () => {
@@ -226,7 +228,7 @@ export function useAgentProfileEdit() {
       }
       const payload = buildAgentApplicationPayload(form, specializations, languagesSpoken, selectedPlan);
       const outcome = await saveAgentApplication(payload);
-      const now = formTexts(latest.current.language);
+      const now = formTexts(latestRef.current.language);
       if (outcome.ok) {
         showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => router.back() }]);
       } else if (outcome.kind === 'refused') {
@@ -238,13 +240,13 @@ export function useAgentProfileEdit() {
       }
     } catch (error) {
       console.log('Error saving profile:', error);
-      const now = formTexts(latest.current.language);
+      const now = formTexts(latestRef.current.language);
       showAlert(now.error, (error instanceof Error && error.message) || now.saveFailed);
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [form, languagesSpoken, language, loading, loadFailed, router, selectedPlan, specializations]);
+  }, [form, languagesSpoken, language, loading, loadFailed, router, selectedPlan, specializations, latestRef]);
 
   const openSubscription = useCallback(() => router.push('/subscription'), [router]);
 

@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useLanguage } from '@/context/LanguageContext';
+import { tint } from '@/format/color';
 import { openWeb } from '@/web';
 
 import { MetricCard, QuickActionButton } from './DashboardParts';
@@ -16,7 +17,6 @@ import {
   getQualityColor,
   metricText,
   numberOr,
-  tint,
   upper,
   usagePercent,
   type QuickAction,

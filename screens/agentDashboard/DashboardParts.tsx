@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from './dashboardModel';
+import { tint } from '@/format/color';
 
 /** One performance figure: icon and title side by side above the value, in a card bordered with the colour's tint. */
 export function MetricCard({ icon, title, value, color }: { icon: string; title: string; value: string; color: string }) {

@@ -56,15 +56,6 @@ export function getQualityColor(quality: unknown): string {
   return own(QUALITY_COLORS, quality) ?? GREY;
 }
 
-export type TintStrength = 'fill' | 'border' | 'metricBorder' | 'badge';
-const TINT_ALPHA: Record<TintStrength, string> = { fill: '15', border: '30', metricBorder: '40', badge: '20' };
-
-/** A colour with two alpha hex digits appended to its six-digit form ("#3b82f6" → "#3b82f615"). */
-export function tint(color: string, strength: TintStrength): string {
-  const six = /^#[0-9a-f]{3}$/i.test(color) ? `#${[...color.slice(1)].map((c) => c + c).join('')}` : color.slice(0, 7);
-  return `${six}${TINT_ALPHA[strength]}`;
-}
-
 /** A metric as shown: the server's value as it is, 0 when missing. */
 export function metricText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -1,10 +1,13 @@
 // The agent dashboard's access check and its load pass. The check runs whenever the session context
 // reports another user or session; the pass sends its calls one after another, a refusal skipping only
 // its own step and a failure ending the pass.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
+import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
+import { isRecord } from '@/format/values';
 import { checkAgentApplication, fetchAgentApplicationOf, type AgentApplication } from '@/services/agentApplications';
 import type { WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -13,9 +16,6 @@ import { fetchCurrentSubscription, type Subscription } from '@/screens/subscript
 import { planLimit, type Addon, type AgentMetrics, type Lead } from './dashboardModel';
 
 const FEATURED_ADDONS = 3;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A step's answer: its JSON object on 2xx, null on a refusal; no answer or an unreadable 2xx answer throws. */
 function stepAnswer(result: WebApiResult): Record<string, unknown> | null {
@@ -40,28 +40,42 @@ export function useAgentDashboard() {
   const [application, setApplication] = useState<AgentApplication | null>(null);
 
   // The check reads the profile as it is at that moment.
-  const profileRef = useRef(profile);
-  const languageRef = useRef(language);
-  useLayoutEffect(() => {
-    profileRef.current = profile;
-    languageRef.current = language;
-  });
+  const profileRef = useLatest(profile);
+  const languageRef = useLatest(language);
   const userId = user?.id ?? null;
+
+  // The dashboard is one agent's: another user (or nobody) starts from the access check again, with nothing
+  // of the previous agent's on screen, and answers that arrive for the previous agent are dropped.
+  const currentUser = useOnUserChange(userId, () => {
+    setLoading(true);
+    setRefreshing(false);
+    setHasAccess(false);
+    setMetrics(null);
+    setSubscription(null);
+    setLeads([]);
+    setAddons([]);
+    setApplication(null);
+  });
 
   const loadDashboardData = useCallback(async () => {
     if (!userId) return;
+    /** Stops the load once another user holds the device. */
+    const left = () => currentUser.current !== userId;
     setLoading(true);
     try {
       const performance = stepAnswer(await callWebApi('agentPerformance', { query: { agent_id: userId } }));
+      if (left()) return;
       if (performance) setMetrics(isRecord(performance.metrics) ? (performance.metrics as AgentMetrics) : null);
 
       const current = await fetchCurrentSubscription(userId);
+      if (left()) return;
       if (current.kind === 'failed') throw current.error;
       if (current.kind === 'refused') console.log('Failed to fetch subscription:', current.status);
       else setSubscription(current.subscription);
       const hasSubscription = current.kind === 'success' && current.subscription !== null;
 
       const check = await checkAgentApplication();
+      if (left()) return;
       if (check.kind === 'failed') throw check.error;
       const selected = check.kind === 'found' ? check.application.selected_plan : null;
       if (!hasSubscription && typeof selected === 'string' && selected !== '') {
@@ -69,17 +83,22 @@ export function useAgentDashboard() {
       }
 
       const inbox = stepAnswer(await callWebApi('leadsInbox', { query: { agent_id: userId } }));
+      if (left()) return;
       if (inbox) setLeads(listOf<Lead>(inbox.leads));
 
       const catalog = stepAnswer(await callWebApi('addonsCatalog', { query: { language: languageRef.current } }));
+      if (left()) return;
       if (catalog) setAddons(listOf<Addon>(catalog.addons).slice(0, FEATURED_ADDONS));
     } catch (error) {
+      if (left()) return;
       console.log('Error loading dashboard:', error);
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (!left()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
-  }, [userId]);
+  }, [userId, currentUser, languageRef]);
 
   const checkAccess = useCallback(
     async (role: unknown) => {
@@ -87,6 +106,7 @@ export function useAgentDashboard() {
       try {
         // Only an agent's application decides; an administrator passes and anyone else is turned away.
         const check = role === 'agent' ? await fetchAgentApplicationOf(userId) : null;
+        if (currentUser.current !== userId) return;
         if (role === 'admin') {
           setHasAccess(true);
           await loadDashboardData();
@@ -108,12 +128,13 @@ export function useAgentDashboard() {
           setLoading(false);
         }
       } catch (error) {
+        if (currentUser.current !== userId) return;
         console.log('Error checking access:', error);
         setHasAccess(false);
         setLoading(false);
       }
     },
-    [userId, loadDashboardData],
+    [userId, currentUser, loadDashboardData],
   );
 
   const role = profile?.role;

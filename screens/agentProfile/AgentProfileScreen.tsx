@@ -1,6 +1,6 @@
 // The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
 // tags, web and social links and the agent's listings on show. Anyone can open it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { openWeb } from '@/web';
+import { routeHref } from '@/services/routeParams';
 
 import {
   AGENT_BLUE,
@@ -122,7 +123,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
         <About agent={agent} t={t} />
         <Tags agent={agent} t={t} />
         <Links agent={agent} t={t} />
-        <Listings listings={listings} es={es} t={t} onOpen={(listingId) => router.push({ pathname: '/property/[id]', params: { id: String(listingId) } })} />
+        <Listings listings={listings} es={es} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,6 +1,7 @@
 // The public record of one agent as the web API's agents resource answers it, and the rules by which the
 // public profile and the agents directory show it. Every member may be absent, empty or null.
 import { formatNumber } from '@/format';
+import { firstFilledText, isRecord } from '@/format/values';
 import { pathSegment, WEB_BASE } from '@/web';
 
 export type PublicAgentProfile = {
@@ -36,17 +37,9 @@ export const WHATSAPP_GREEN = '#16a34a';
 /** A member read as text: anything but a text counts as empty. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const firstFilled = (...values: unknown[]): string => {
-  for (const value of values) {
-    const text = textOf(value);
-    if (text !== '') return text;
-  }
-  return '';
-};
-
 /** A record from an answer's `data`: an object, else null. */
 export function decodeAgent(value: unknown): PublicAgentProfile | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PublicAgentProfile) : null;
+  return isRecord(value) ? (value as PublicAgentProfile) : null;
 }
 
 /** The agent's id as text ("" when missing); numbers are taken as their decimal text. */
@@ -75,7 +68,7 @@ export function asList(value: unknown): string[] {
 
 /** The picture address: `profile_photo_url`, else `avatar_url`; null without either. */
 export function agentPicture(agent: PublicAgentProfile): string | null {
-  return firstFilled(agent.profile_photo_url, agent.avatar_url) || null;
+  return firstFilledText(agent.profile_photo_url, agent.avatar_url) || null;
 }
 
 /** The placeholder's letter: the first character of the name ("A" without one), upper-cased. */
@@ -90,8 +83,8 @@ export function shownName(agent: PublicAgentProfile, es: boolean): string {
 
 /** City and state, office first, the non-empty ones joined by ", ". */
 export function agentPlace(agent: PublicAgentProfile): string {
-  const city = firstFilled(agent.business_city, agent.city);
-  const state = firstFilled(agent.business_state, agent.state);
+  const city = firstFilledText(agent.business_city, agent.city);
+  const state = firstFilledText(agent.business_state, agent.state);
   return [city, state].filter((part) => part !== '').join(', ');
 }
 
@@ -114,7 +107,7 @@ export function experienceText(agent: PublicAgentProfile): string | null {
 
 /** The contact phone: `phone`, else `office_phone`; "" without either. */
 export function contactPhone(agent: PublicAgentProfile): string {
-  return firstFilled(agent.phone, agent.office_phone);
+  return firstFilledText(agent.phone, agent.office_phone);
 }
 
 export function whatsAppMessage(es: boolean): string {

@@ -1,6 +1,6 @@
 // The directory of agents: up to 50 cards, optionally narrowed to the city or state typed into the search
 // box; a card opens the agent's public profile. Anyone can use it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import { useLanguage } from '@/context/LanguageContext';
+import { routeHref } from '@/services/routeParams';
 import {
   AGENT_BLUE,
   agentIdOf,
@@ -102,7 +103,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 
   const openAgent = (agent: PublicAgentProfile) => {
     const id = agentIdOf(agent);
-    if (id !== '') router.push({ pathname: '/agent/[id]', params: { id } });
+    if (id !== '') router.push(routeHref('/agent/[id]', { id }));
   };
 
   const renderAgent = ({ item }: ListRenderItemInfo<PublicAgentProfile>) => (

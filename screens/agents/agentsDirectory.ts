@@ -1,5 +1,6 @@
 // The agents directory's request: up to 50 agents from the web API, narrowed to a place when the search
 // text holds at least two characters after trimming.
+import { isRecord } from '@/format/values';
 import type { PublicAgentProfile } from '@/screens/agentProfile/publicAgent';
 import { callWebApi, pickMember } from '@/web';
 
@@ -25,5 +26,5 @@ export async function fetchAgentsDirectory(text: string): Promise<DirectoryAnswe
   if (!result.ok || !result.parsed) return { ok: false };
   const data = pickMember(result, 'data');
   if (!Array.isArray(data)) return { ok: true, agents: [] };
-  return { ok: true, agents: data.filter((item): item is PublicAgentProfile => typeof item === 'object' && item !== null && !Array.isArray(item)) };
+  return { ok: true, agents: data.filter((item): item is PublicAgentProfile => isRecord(item)) };
 }

@@ -1,6 +1,6 @@
 // One published article: cover, title, author and date, excerpt and the body as text blocks, with a share
 // button. Answers meant for an earlier slug, or arriving after the reader closed, are ignored.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

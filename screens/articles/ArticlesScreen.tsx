@@ -1,11 +1,12 @@
 // The published articles and guides: cards twenty at a time with endless scrolling and pull-to-refresh.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import { useLanguage } from '@/context/LanguageContext';
+import { routeHref } from '@/services/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
 import { useArticlePages } from './useArticlePages';
@@ -55,7 +56,7 @@ export default function ArticlesScreen() {
   const pages = useArticlePages();
 
   const open = (article: Article) => {
-    router.push({ pathname: '/article/[slug]', params: { slug: article.slug } });
+    router.push(routeHref('/article/[slug]', { slug: article.slug }));
   };
 
   return (

@@ -1,6 +1,7 @@
 // The editors' articles as the web API answers them, read with a check: a member of the wrong kind counts
 // as empty, so one odd row never stops a list or the reader.
 import { formatDate } from '@/format';
+import { isRecord } from '@/format/values';
 import { WEB_BASE, pathSegment } from '@/web';
 
 /** The app's primary colour, used by the articles' spinners and bullets. */
@@ -30,10 +31,6 @@ export type Article = {
   /** One of `ARTICLE_STATUSES` as the server sent it; empty when the row carries none. */
   status: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;

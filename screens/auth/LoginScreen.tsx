@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { LanguageToggle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
@@ -13,8 +14,6 @@ import FormActions from './FormActions';
 import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
 import { useBusyFlag } from './useBusyFlag';
 import { errorText, isResetEmail, loginProblem } from './validation';
-
-const NOT_CONFIGURED = 'Supabase not configured. Please set up environment variables.';
 
 /** Signs an existing user in with e-mail and password, and sends the password-reset e-mail. */
 export default function LoginScreen() {
@@ -59,7 +58,7 @@ export default function LoginScreen() {
     setBusy(true);
     let failure: string | null | undefined;
     if (!supabase) {
-      failure = NOT_CONFIGURED;
+      failure = NOT_CONFIGURED_SET_UP;
     } else {
       try {
         const { error } = await supabase.auth.resetPasswordForEmail(address, { redirectTo: `${WEB_BASE}/update-password` });

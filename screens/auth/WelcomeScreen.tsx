@@ -1,16 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, LanguageToggle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import { forwardedParams, routeHref } from '@/services/routeParams';
 
-/** The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. */
+/**
+ * The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. In a
+ * browser the map's address is this screen's too ("/"), so a reload of the map lands here with the map's
+ * parameters: both ways on to the map carry them along.
+ */
 export default function WelcomeScreen() {
   const router = useRouter();
+  const params = useRouteParams();
+  const paramsKey = JSON.stringify(params);
   const { user, loading } = useAuth();
   const { language, t } = useLanguage();
   const es = language === 'es';
@@ -19,9 +27,13 @@ export default function WelcomeScreen() {
   // and a signed-in user who comes back to it is sent on again instead of being left here.
   const focused = useIsFocused();
   const forwarding = !loading && user !== null && focused;
+  const toMap = useCallback(
+    () => router.replace(routeHref('/(tabs)', forwardedParams(JSON.parse(paramsKey) as Record<string, unknown>))),
+    [router, paramsKey],
+  );
   useEffect(() => {
-    if (forwarding) router.replace('/(tabs)');
-  }, [forwarding, router]);
+    if (forwarding) toMap();
+  }, [forwarding, toMap]);
 
   if (loading || forwarding) {
     return (
@@ -42,7 +54,7 @@ export default function WelcomeScreen() {
         <View style={styles.buttons}>
           <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} size="large" />
           <Button label={t('auth.signUp')} onPress={() => router.push('/auth/signup')} tone="outline" size="large" />
-          <Pressable style={styles.plain} onPress={() => router.replace('/(tabs)')} accessibilityRole="button">
+          <Pressable style={styles.plain} onPress={toMap} accessibilityRole="button">
             <Text style={styles.plainText}>{es ? 'Continuar como Invitado' : 'Continue as Guest'}</Text>
           </Pressable>
         </View>

@@ -1,9 +1,10 @@
 // The state of one conversation on screen: its messages (loaded, followed on the realtime feed and
 // appended after a send), the typed text and the send in progress.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
+import { useLatest } from '@/context/useLatest';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Message } from '@/services/messageService';
 
@@ -14,7 +15,7 @@ export const MAX_MESSAGE_LENGTH = 500;
 export const LOAD_SCROLL_DELAY_MS = 100;
 
 /** The conversation id from the route parameter: a list counts by its first element; missing gives "". */
-export function readConversationIdParam(value: string | string[] | undefined): string {
+export function readConversationIdParam(value: unknown): string {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
 }
@@ -46,10 +47,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
 
   // What is on screen now; answers and feed rows for anything else are dropped.
   // Kept before the effects below run, so a load they start reads the new conversation and user.
-  const current = useRef({ key, userId, conversationId });
-  useLayoutEffect(() => {
-    current.current = { key, userId, conversationId };
-  }, [key, userId, conversationId]);
+  const currentRef = useLatest({ key, userId, conversationId });
   // A second press while a send is under way must not send twice, even before the state shows it.
   const sendingNow = useRef(false);
 
@@ -58,7 +56,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
   }, []);
 
   const loadConversation = useCallback(async () => {
-    const { key: forKey, userId: forUser, conversationId: forId } = current.current;
+    const { key: forKey, userId: forUser, conversationId: forId } = currentRef.current;
     if (!forUser) return;
     let result: Awaited<ReturnType<typeof messageService.getConversation>>;
     try {
@@ -66,7 +64,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
     } catch (failure) {
       result = { data: null, error: toServiceError(failure) };
     }
-    if (current.current.key !== forKey) return;
+    if (currentRef.current.key !== forKey) return;
     if (result.error || !result.data) {
       console.error('Error loading messages:', result.error);
     } else {
@@ -75,7 +73,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
       setTimeout(scrollToBottom, LOAD_SCROLL_DELAY_MS);
     }
     setLoading(false);
-  }, [scrollToBottom]);
+  }, [scrollToBottom, currentRef]);
 
   // Follow the conversation for this user: load it and listen for new messages addressed to the user.
   useEffect(() => {
@@ -83,19 +81,19 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
     const forKey = keyOf(user.id, conversationId);
     void loadConversation();
     const subscription = messageService.subscribeToMessages(user.id, (message) => {
-      if (String(message.conversation_id) !== conversationId || current.current.key !== forKey) return;
+      if (String(message.conversation_id) !== conversationId || currentRef.current.key !== forKey) return;
       append(forKey, message);
       scrollToBottom();
     });
     return () => subscription.unsubscribe();
-  }, [user, conversationId, loadConversation, append, scrollToBottom]);
+  }, [user, conversationId, loadConversation, append, scrollToBottom, currentRef]);
 
   const setText = useCallback((value: string) => setTextState(clampMessageText(value)), []);
 
   const handleSend = useCallback(async () => {
     const trimmed = text.trim();
     if (trimmed === '' || sendingNow.current) return;
-    const { key: forKey, conversationId: forId } = current.current;
+    const { key: forKey, conversationId: forId } = currentRef.current;
     sendingNow.current = true;
     setSending(true);
     try {
@@ -107,7 +105,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
       }
       if (result.error) {
         console.error('Error sending message:', result.error);
-      } else if (result.data && current.current.key === forKey) {
+      } else if (result.data && currentRef.current.key === forKey) {
         append(forKey, result.data);
         setTextState('');
         scrollToBottom();
@@ -117,7 +115,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
       sendingNow.current = false;
       setSending(false);
     }
-  }, [text, append, loadConversation, scrollToBottom]);
+  }, [text, append, loadConversation, scrollToBottom, currentRef]);
 
   return {
     userId,

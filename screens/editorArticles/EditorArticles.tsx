@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
+import { useOnUserChange } from '@/context/perUser';
 import { showAlert } from '@/platform/alert';
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticles, type Article } from '@/screens/articles/article';
 import { InvalidRequestError, callWebApi, openWeb, pickMember, refusalMessage, type WebApiResult } from '@/web';
@@ -91,10 +92,21 @@ export default function EditorArticles() {
   const [filter, setFilter] = useState<ArticleFilter>('all');
   const [counters, setCounters] = useState<Counters>(NO_COUNTERS);
 
+  // The list is what the web API answered the signed-in user: another user (or nobody) starts without it,
+  // and an answer that arrives for the previous user is dropped.
+  const userId = user?.id ?? null;
+  const currentUser = useOnUserChange(userId, () => {
+    setArticles([]);
+    setCounters(NO_COUNTERS);
+    setLoading(true);
+  });
+
   // Every load shows the loading view; `fetchArticles` clears it when the answer is handled.
   const fetchArticles = useCallback(async (status: ArticleFilter) => {
+    const forUser = currentUser.current;
     try {
       const result = await callWebApi('articlesByStatus', { query: { status } });
+      if (currentUser.current !== forUser) return;
       if (result.status === 0 || (result.ok && !result.parsed)) {
         console.error('Error loading articles:', result.error ?? new Error('The answer is not JSON'));
         showAlert('Error', 'Failed to load articles');
@@ -111,9 +123,9 @@ export default function EditorArticles() {
       setArticles(rows);
       setCounters(countersFor(rows, pickMember(result, 'count')));
     } finally {
-      setLoading(false);
+      if (currentUser.current === forUser) setLoading(false);
     }
-  }, []);
+  }, [currentUser]);
 
   const loadArticles = (status: ArticleFilter) => {
     setLoading(true);

@@ -9,6 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { favoritesService, type SavedProperty } from '@/services/favoritesService';
 import { coverPictureUrl, toServiceError } from '@/services/listing';
+import { routeHref } from '@/services/routeParams';
 
 import { addressText, cardPrice, drawableRows, factsText, listingIdOf, type FavoriteCardRow } from './favoriteCard';
 
@@ -118,7 +119,7 @@ export default function FavoritesScreen() {
     setOwned((current) => ({ ...current, rows: current.rows.filter((row) => row.property_id !== listingId) }));
   }, []);
 
-  const onOpen = useCallback((listingId: string) => router.push(`/property/${encodeURIComponent(listingId)}`), [router]);
+  const onOpen = useCallback((listingId: string) => router.push(routeHref('/property/[id]', { id: listingId })), [router]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FavoriteCardRow>) => <FavoriteCard row={item} onOpen={onOpen} onRemove={(id) => void onRemove(id)} />,

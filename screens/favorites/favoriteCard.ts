@@ -12,15 +12,16 @@ function shown(value: unknown): value is number | string {
 }
 
 /**
- * "3 beds • 2 baths • 120 m²", each part only when its value is set. The separator belongs to the second
- * and third parts, so a listing without bedrooms begins with " • ". Numbers as stored, without grouping.
+ * "3 beds • 2 baths • 120 m²", each part only when its value is set, the parts shown joined by " • " (so a
+ * listing without bedrooms begins with its bathrooms, never with a separator). Numbers as stored, without
+ * grouping.
  */
 export function factsText(property: Pick<Property, 'bedrooms' | 'bathrooms' | 'square_feet'>): string {
-  let text = '';
-  if (shown(property.bedrooms)) text += `${property.bedrooms} beds`;
-  if (shown(property.bathrooms)) text += ` • ${property.bathrooms} baths`;
-  if (shown(property.square_feet)) text += ` • ${property.square_feet} m²`;
-  return text;
+  const parts: string[] = [];
+  if (shown(property.bedrooms)) parts.push(`${property.bedrooms} beds`);
+  if (shown(property.bathrooms)) parts.push(`${property.bathrooms} baths`);
+  if (shown(property.square_feet)) parts.push(`${property.square_feet} m²`);
+  return parts.join(' • ');
 }
 
 /** The price alone: never a rent suffix, whatever the listing type. */

@@ -1,11 +1,12 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRouter } from 'expo-router';
 import { Fragment, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
 import { Button, Card, ChoiceChips, Field, SectionTitle, TextField } from '@/components/ui';
+import SaveSearchModal, { type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';

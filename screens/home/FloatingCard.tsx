@@ -1,12 +1,11 @@
 // The floating card of the selected listing, shown above the collapsed sheet: a photo strip with badge,
 // counter, heart and share, then price, address and facts. It fades in rising 100 px and fades out falling.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { RED_HEART, WHITE_HEART } from '@/app/components/SheetPropertyCard';
 import { formatPrice } from '@/format';
 import { pagedScrollProps } from '@/platform/pagedScroll';
 import { pictureUrls, type Property } from '@/services/listing';
@@ -14,6 +13,7 @@ import { pictureUrls, type Property } from '@/services/listing';
 import PlaceholderPicture from './PlaceholderPicture';
 import { W } from './layout';
 import { factsLine } from './listingText';
+import { RED_HEART, WHITE_HEART } from './SheetPropertyCard';
 
 const PAGE_WIDTH = W - 32;
 const STRIP_HEIGHT = 180;

@@ -2,22 +2,21 @@
 // markers and clusters, with the listings sheet over the bottom of the map and the floating card of a
 // selected listing. Guests and signed-in users alike; only favourites need an account.
 
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ClusterMarker from '@/app/components/ClusterMarker';
-import MapMarker from '@/app/components/MapMarker';
-import StackedListingsSheet from '@/app/components/StackedListingsSheet';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import MapSurface from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
 import type { Property } from '@/services/listing';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams, routeHref } from '@/services/routeParams';
 import { buildFilterParams } from '@/services/searchCriteria';
 
 import {
@@ -28,12 +27,15 @@ import {
   type ClusterIndex,
   type ClusterItem,
 } from './clustering';
+import ClusterMarker from './ClusterMarker';
 import FloatingCard from './FloatingCard';
 import { H, W } from './layout';
 import ListingsSheet from './ListingsSheet';
 import { shareMessage } from './listingText';
+import MapMarker from './MapMarker';
 import { paramText, paramsWithout, type RawParams } from './routeParams';
 import { selectionMove } from './selection';
+import StackedListingsSheet from './StackedListingsSheet';
 import { useFavoriteMap } from './useFavoriteMap';
 import { useListingsSheet } from './useListingsSheet';
 import { useMapListings } from './useMapListings';
@@ -101,7 +103,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   const items = useMemo(() => markerItems(results, clusterIndex, language), [results, clusterIndex, language]);
 
   const openProperty = useStableCallback((id: string) => {
-    router.push({ pathname: '/property/[id]', params: { id: String(id) } });
+    router.push(routeHref('/property/[id]', { id: String(id) }));
   });
 
   const handleClusterPress = useStableCallback((ci: ClusterIndex, item: ClusterItem) => {
@@ -183,10 +185,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   };
 
   // Another screen asked for the sheet to open fully: once listings show, open it and drop the request.
-  const paramsRef = useRef(params);
-  useLayoutEffect(() => {
-    paramsRef.current = params;
-  });
+  const paramsRef = useLatest(params);
   const wantsOpen = paramText(params.sheetExpanded) === 'true' && !loading && visibleProperties.length > 0;
   const { later, snapTo, expandedHeight } = sheet;
   useEffect(() => {
@@ -195,7 +194,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
       snapTo(expandedHeight);
       router.replace({ pathname: '/(tabs)', params: encodeRouteParams(paramsWithout(paramsRef.current, 'sheetExpanded')) });
     }, OPEN_SHEET_DELAY_MS);
-  }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router]);
+  }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router, paramsRef]);
 
   const labels = useMemo(
     () => ({

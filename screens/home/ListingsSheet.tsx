@@ -4,9 +4,9 @@
 import { useCallback } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import SheetPropertyCard, { type SheetCardLabels } from '@/app/components/SheetPropertyCard';
 import type { Property } from '@/services/listing';
 
+import SheetPropertyCard, { type SheetCardLabels } from './SheetPropertyCard';
 import type { ListingsSheet as SheetState } from './useListingsSheet';
 
 type Props = {

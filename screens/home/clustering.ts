@@ -29,8 +29,8 @@ export const CLUSTER_EXTENT = 256;
 export const CLUSTER_MAX_ZOOM = 17;
 export const CLUSTER_MIN_POINTS = 3;
 // Leaf size of the index's trees: with the map's few hundred points, smaller leaves than the library's
-// default build and search faster (measured with bench/map-pipeline.ts); the clusters are the same.
-const NODE_SIZE = 32;
+// default of 64 build and search faster; the clusters gather the same listings.
+export const CLUSTER_NODE_SIZE = 32;
 
 function toNumber(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0;
@@ -60,7 +60,7 @@ export function buildClusterIndex(listings: readonly Property[] | null | undefin
     extent: CLUSTER_EXTENT,
     maxZoom: CLUSTER_MAX_ZOOM,
     minPoints: CLUSTER_MIN_POINTS,
-    nodeSize: NODE_SIZE,
+    nodeSize: CLUSTER_NODE_SIZE,
     map: passProps,
     reduce: reduceMinPrices,
   });

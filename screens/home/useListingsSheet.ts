@@ -1,9 +1,10 @@
 // The listings sheet's motion: three heights, the spring between them, the header drag, the list
 // button's cycle, and the floating card's fade in and out.
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, type FlatList } from 'react-native';
 
+import { useLatest } from '@/context/useLatest';
 import type { Property } from '@/services/listing';
 
 import { H } from './layout';
@@ -42,10 +43,7 @@ export type ListingsSheet = SheetHeights & {
 export function useListingsSheet(hasListings: boolean, topInset: number): ListingsSheet {
   const heights = sheetHeights(hasListings, H, topInset);
   const { collapsedHeight, expandedHeight } = heights;
-  const heightsRef = useRef(heights);
-  useLayoutEffect(() => {
-    heightsRef.current = heights;
-  });
+  const heightsRef = useLatest(heights);
 
   const [sheetHeight] = useState(() => new Animated.Value(collapsedHeight));
   const [cardProgress] = useState(() => new Animated.Value(0));
@@ -65,7 +63,7 @@ export function useListingsSheet(hasListings: boolean, topInset: number): Listin
       setIsSheetExpanded(isNearExpanded(value, heightsRef.current.expandedHeight));
     });
     return () => sheetHeight.removeListener(id);
-  }, [sheetHeight]);
+  }, [sheetHeight, heightsRef]);
 
   // A change of the collapsed height (the list turned empty or non-empty) jumps the sheet to it; a change
   // of either end keeps the height inside the range.

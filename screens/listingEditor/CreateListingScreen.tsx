@@ -15,7 +15,7 @@ import { useListingEditor } from './useListingEditor';
 export const PRIVACY_URL = `${DEFAULT_WEB_BASE}/privacy`;
 export const TERMS_URL = `${DEFAULT_WEB_BASE}/terms`;
 
-export default function CreateListingScreen({ id }: { id?: string | string[] }) {
+export default function CreateListingScreen({ id }: { id?: unknown }) {
   const editor = useListingEditor(editIdFrom(id));
   const { texts, form, step, photos } = editor;
 

@@ -1,7 +1,9 @@
 // The listing editor's form: its content as typed, the typing rules of each field, the form made from a
 // stored row, the checks made at publishing and the body sent to the web API's listing resource.
 
+import { leadingDecimal, leadingWhole } from '@/format/values';
 import type { Property } from '@/services/listing';
+import type { ListingPayload } from '@/services/listingResource';
 
 import type { EditorTexts } from './texts';
 
@@ -101,18 +103,6 @@ export const TYPING_RULES: Record<TextField, (text: string) => string> = {
   zip_code: (text) => text,
 };
 
-/** The decimal number at the start of a text, fraction kept ("1.5.2" gives 1.5); null when there is none. */
-export function leadingDecimal(text: string): number | null {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The whole number at the start of a text ("120.5" gives 120); null when there is none. */
-export function leadingWhole(text: string): number | null {
-  const value = Number.parseInt(text, 10);
-  return Number.isFinite(value) ? value : null;
-}
-
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -163,11 +153,6 @@ export function photosFromRow(row: Property): string[] {
   return Array.isArray(images) ? images.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-/** A photo already in storage (its public address) rather than a file picked on this device. */
-export function isStoredPhoto(address: string): boolean {
-  return address.startsWith('http://') || address.startsWith('https://');
-}
-
 /** The first check that fails at publishing, as the text to show; null when the form may be published. */
 export function validateListing(form: ListingForm, photos: readonly string[], texts: EditorTexts): string | null {
   if (form.title.trim() === '') return texts.titleRequired;
@@ -177,38 +162,6 @@ export function validateListing(form: ListingForm, photos: readonly string[], te
   if (photos.length === 0) return texts.photoRequired;
   return null;
 }
-
-/** The body of the create and change calls. */
-export type ListingPayload = {
-  title: string;
-  description: string;
-  price: number | null;
-  listing_type: string;
-  property_type: string;
-  bedrooms: number | null;
-  bathrooms: number | null;
-  square_feet: number | null;
-  lot_size: number | null;
-  year_built: number | null;
-  garage_spots: number | null;
-  address: string;
-  city: string;
-  state: string;
-  zip_code: string;
-  latitude: number | null;
-  longitude: number | null;
-  images: string[];
-  status?: 'active';
-  agent_id?: string;
-  has_pool: boolean;
-  has_ac: boolean;
-  parking_included: boolean;
-  has_fireplace: boolean;
-  has_basement: boolean;
-  has_washer_dryer: boolean;
-  is_furnished: boolean;
-  pets_allowed: boolean;
-};
 
 const whole = (text: string) => (text === '' ? null : leadingWhole(text));
 
@@ -247,11 +200,6 @@ export function buildListingPayload(form: ListingForm, images: string[], ownerId
     is_furnished: form.is_furnished,
     pets_allowed: form.pets_allowed,
   };
-}
-
-/** The storage path of one new photo: "<user id>/<user id>-<ms>-<random>.jpg". */
-export function photoObjectPath(userId: string, now: number = Date.now(), random: number = Math.random()): string {
-  return `${userId}/${userId}-${now}-${random.toString(36).substring(7)}.jpg`;
 }
 
 /** The editor's mode from the route parameter: one non-empty text edits that listing, anything else creates. */

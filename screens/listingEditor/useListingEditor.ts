@@ -3,12 +3,14 @@
 
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+import { fetchListing, saveListing, uploadImages, type PickedFile } from '@/services/listingResource';
 
 import {
   MAX_PHOTOS,
@@ -22,7 +24,6 @@ import {
   type ListingForm,
   type TextField,
 } from './listingForm';
-import { fetchListing, saveListing, uploadImages, type PickedFile } from './listingResource';
 import { editorTexts } from './texts';
 
 export type Step = 1 | 2 | 3 | 4;
@@ -81,10 +82,7 @@ export function useListingEditor(editId: string | null) {
   }, [router]);
 
   // The newest values, for operations that start later than the render they were made in.
-  const latest = useRef({ profile, texts, photos, goBack });
-  useLayoutEffect(() => {
-    latest.current = { profile, texts, photos, goBack };
-  });
+  const latestRef = useLatest({ profile, texts, photos, goBack });
   const savingNow = useRef(false);
   const loadRun = useRef(0);
 
@@ -94,9 +92,9 @@ export function useListingEditor(editId: string | null) {
   const signedOut = !signedIn && !restoring;
   useEffect(() => {
     if (!signedOut) return;
-    const t = latest.current.texts;
+    const t = latestRef.current.texts;
     showAlert(t.signInTitle, t.signInMessage, [{ text: 'OK', onPress: goBack }]);
-  }, [signedOut, goBack]);
+  }, [signedOut, goBack, latestRef]);
 
   // Edit load: once per listing and user (a token refresh is not a reason), again only for another listing
   // or another user; an answer overtaken by a newer load is dropped. Until the row has filled the form the
@@ -105,12 +103,12 @@ export function useListingEditor(editId: string | null) {
     const run = ++loadRun.current;
     if (editId === null || userId === null) return;
     const key = editKey(userId, editId);
-    const profileAtStart = latest.current.profile;
+    const profileAtStart = latestRef.current.profile;
     void fetchListing(editId).then((row) => {
       if (run !== loadRun.current) return;
       const refuse = (reason: 'notFound' | 'notYours') => {
         setEditLoad({ key, state: { kind: 'failed', reason } });
-        showAlert('Error', latest.current.texts[reason], [{ text: 'OK', onPress: latest.current.goBack }]);
+        showAlert('Error', latestRef.current.texts[reason], [{ text: 'OK', onPress: latestRef.current.goBack }]);
       };
       if (!row) {
         refuse('notFound');
@@ -125,7 +123,7 @@ export function useListingEditor(editId: string | null) {
       setMedia((current) => ({ ...current, photos: photosFromRow(row) }));
       setEditLoad({ key, state: { kind: 'ready' } });
     });
-  }, [editId, userId]);
+  }, [editId, userId, latestRef]);
 
   const setField = useCallback((field: TextField, text: string) => {
     const value = TYPING_RULES[field](text);
@@ -151,14 +149,14 @@ export function useListingEditor(editId: string | null) {
 
   const pickFailed = useCallback((failure: unknown) => {
     console.error('Error picking image:', failure);
-    showAlert('Error', latest.current.texts.pickError);
-  }, []);
+    showAlert('Error', latestRef.current.texts.pickError);
+  }, [latestRef]);
 
   const takePhoto = useCallback(async () => {
     try {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (permission.status !== 'granted') {
-        const t = latest.current.texts;
+        const t = latestRef.current.texts;
         showAlert(t.permissionTitle, t.cameraPermission);
         return;
       }
@@ -166,22 +164,22 @@ export function useListingEditor(editId: string | null) {
     } catch (failure) {
       pickFailed(failure);
     }
-  }, [addPicked, pickFailed]);
+  }, [addPicked, pickFailed, latestRef]);
 
   const pickPhotos = useCallback(async () => {
     try {
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (permission.status !== 'granted') {
-        const t = latest.current.texts;
+        const t = latestRef.current.texts;
         showAlert(t.permissionTitle, t.galleryPermission);
         return;
       }
-      const room = MAX_PHOTOS - latest.current.photos.length;
+      const room = MAX_PHOTOS - latestRef.current.photos.length;
       addPicked(await ImagePicker.launchImageLibraryAsync({ ...PICKER_OPTIONS, allowsMultipleSelection: true, selectionLimit: room }));
     } catch (failure) {
       pickFailed(failure);
     }
-  }, [addPicked, pickFailed]);
+  }, [addPicked, pickFailed, latestRef]);
 
   const removePhoto = useCallback((index: number) => {
     setMedia((current) => {
@@ -198,19 +196,19 @@ export function useListingEditor(editId: string | null) {
     try {
       const permission = await requestForegroundPermissionsAsync();
       if (permission.status !== 'granted') {
-        const t = latest.current.texts;
+        const t = latestRef.current.texts;
         showAlert(t.permissionTitle, t.locationPermission);
         return;
       }
       const { coords } = await getCurrentPositionAsync();
       setForm((current) => ({ ...current, latitude: coords.latitude, longitude: coords.longitude }));
-      const t = latest.current.texts;
+      const t = latestRef.current.texts;
       showAlert(t.locationTitle, t.locationMessage);
     } catch (failure) {
       console.error('Error getting location:', failure);
-      showAlert('Error', latest.current.texts.locationError);
+      showAlert('Error', latestRef.current.texts.locationError);
     }
-  }, []);
+  }, [latestRef]);
 
   const next = useCallback(() => setStep((current) => (current < 4 ? ((current + 1) as Step) : current)), []);
   const back = useCallback(() => setStep((current) => (current > 1 ? ((current - 1) as Step) : current)), []);
@@ -235,18 +233,18 @@ export function useListingEditor(editId: string | null) {
         setUploading(false);
       }
       await saveListing(editId, buildListingPayload(form, images, editId === null ? userId : null));
-      const t = latest.current.texts;
+      const t = latestRef.current.texts;
       showAlert(t.doneTitle, editId === null ? t.created : t.changed, [
         { text: 'OK', onPress: () => (editId === null ? router.replace('/my-properties') : goBack()) },
       ]);
     } catch (failure) {
       console.error('Error creating listing:', failure);
-      showAlert('Error', latest.current.texts.saveError);
+      showAlert('Error', latestRef.current.texts.saveError);
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [editId, form, photos, picked, texts, userId, ready, router, goBack]);
+  }, [editId, form, photos, picked, texts, userId, ready, router, goBack, latestRef]);
 
   return {
     signedIn,

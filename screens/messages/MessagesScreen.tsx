@@ -8,6 +8,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Conversation } from '@/services/messageService';
+import { routeHref } from '@/services/routeParams';
 
 import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
 
@@ -106,7 +107,7 @@ export default function MessagesScreen() {
     void load(userId);
   }, [userId, load]);
 
-  const onOpen = useCallback((id: string) => router.push(`/messages/${encodeURIComponent(id)}`), [router]);
+  const onOpen = useCallback((id: string) => router.push(routeHref('/messages/[id]', { id })), [router]);
 
   const renderConversation = useCallback(
     ({ item }: ListRenderItemInfo<Conversation>) => <ConversationRow conversation={item} onOpen={onOpen} t={t} />,

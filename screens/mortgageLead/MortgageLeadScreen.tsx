@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
-import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { openWeb } from '@/web';
 
 import {
@@ -16,6 +16,7 @@ import {
   TIMEFRAMES,
   buildMortgageLeadPayload,
   initialLeadForm,
+  leadContact,
   validateLeadForm,
   type LeadForm,
   type LeadParams,
@@ -84,12 +85,14 @@ type Props = { params: LeadParams };
  */
 export default function MortgageLeadScreen({ params }: Props) {
   const router = useRouter();
-  const { user, profile } = useAuth();
   const { language } = useLanguage();
   const texts = language === 'es' ? TEXTS.es : TEXTS.en;
 
-  // First values are taken once; later profile changes never overwrite what is on screen.
-  const [form, setForm] = useState<LeadForm>(() => initialLeadForm(profile, user, params));
+  // The contact fields start from the signed-in user; later changes of the same user's profile never
+  // overwrite what is on screen, while another user (or nobody) taking over replaces what was prefilled.
+  const contact = useProfilePrefill(leadContact);
+  const [form, setForm] = useState<LeadForm>(() => ({ ...initialLeadForm(null, null, params), ...contact.values }));
+  useUserPrefill(contact, setForm);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [error, setError] = useState('');

@@ -2,6 +2,7 @@
 // how a refused or failed request turns into the text the form shows. No React here.
 
 import type { Language } from '@/context/translations';
+import { isRecord } from '@/format/values';
 
 import { digits, priceFieldFromParam } from './money';
 
@@ -90,14 +91,23 @@ export function readLeadParams(params: Record<string, unknown>): LeadParams {
   return { property_id: paramText(params.property_id), price: paramText(params.price), title: paramText(params.title) };
 }
 
-/** The form's first values, from the signed-in user (if any) and the listing it was opened for (if any). */
-export function initialLeadForm(profile: ProfileLike, user: UserLike, params: LeadParams): LeadForm {
+export type LeadContactKey = 'name' | 'phone' | 'email' | 'state' | 'city';
+
+/** The contact fields as the signed-in user's data fills them: empty where it has none, all empty for a guest. */
+export function leadContact(profile: ProfileLike, user: UserLike): Record<LeadContactKey, string> {
   return {
     name: text(profile?.full_name),
     phone: text(profile?.phone),
     email: text(user?.email),
     state: text(profile?.state_province),
     city: text(profile?.city),
+  };
+}
+
+/** The form's first values, from the signed-in user (if any) and the listing it was opened for (if any). */
+export function initialLeadForm(profile: ProfileLike, user: UserLike, params: LeadParams): LeadForm {
+  return {
+    ...leadContact(profile, user),
     purpose: 'buy',
     creditType: 'bank',
     timeframe: '3_months',
@@ -152,8 +162,8 @@ export function buildMortgageLeadPayload(form: LeadForm, propertyId: string | un
  * not a JSON object counts as one without `error`.
  */
 export function refusalText(status: number, body: unknown): string {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const error = (body as { error?: unknown }).error;
+  if (isRecord(body)) {
+    const error = body.error;
     if (typeof error === 'string') return error;
   }
   return `Error ${status}`;

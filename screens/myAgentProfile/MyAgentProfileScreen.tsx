@@ -1,7 +1,7 @@
 // The signed-in agent's own agent profile as stored, read-only: the review status, the photo, personal,
 // professional and office data, specializations, languages, bio, links, market area and plan, joined from
 // the agent application and the profile record. Editing happens on the agent profile form.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { tint } from '@/format/color';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
 import { openWebExternal } from '@/web';
@@ -30,7 +31,6 @@ import {
   photoOf,
   PROFILE_BLUE,
   statusBadge,
-  tint,
   yearsOf,
   type ProfileLinkKind,
 } from './myAgentProfile';

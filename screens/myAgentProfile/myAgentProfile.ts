@@ -1,22 +1,13 @@
 // What the own agent profile shows, worked out from the held application, the profile resource's record and
 // the language: the status badge, the plan colour and every value with its fallback.
 import type { Profile } from '@/context/profile';
+import { firstFilledText } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
 
 export const NA = 'N/A';
 export const PROFILE_BLUE = '#3b82f6';
 
-/** A colour with the alpha digits "20" appended: its light tint. */
-export const tint = (color: string): string => `${color}20`;
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const firstFilled = (...values: unknown[]): string => {
-  for (const value of values) {
-    const t = text(value);
-    if (t !== '') return t;
-  }
-  return '';
-};
 
 export type StatusBadge = { color: string; mark: string; label: string };
 
@@ -65,19 +56,19 @@ export function fullNameOf(profile: ProfileData, application: Application): stri
 }
 
 export function emailOf(application: Application, userEmail: unknown): string {
-  return firstFilled(application.email, userEmail) || NA;
+  return firstFilledText(application.email, userEmail) || NA;
 }
 
 export function phoneOf(profile: ProfileData, application: Application): string {
-  return firstFilled(profile?.phone, application.phone) || NA;
+  return firstFilledText(profile?.phone, application.phone) || NA;
 }
 
 /** "street, city, state postal code", each part from the profile, else the application; "N/A" without any. */
 export function addressOf(profile: ProfileData, application: Application): string {
-  const street = firstFilled(profile?.street_address, application.address);
-  const city = firstFilled(profile?.city, application.city);
-  const state = firstFilled(profile?.state_province, application.state);
-  const postal = firstFilled(profile?.postal_code, application.zip_code);
+  const street = firstFilledText(profile?.street_address, application.address);
+  const city = firstFilledText(profile?.city, application.city);
+  const state = firstFilledText(profile?.state_province, application.state);
+  const postal = firstFilledText(profile?.postal_code, application.zip_code);
   if (street === '' && city === '' && state === '' && postal === '') return NA;
   return `${street}, ${city}, ${state} ${postal}`.trim();
 }
@@ -118,7 +109,7 @@ export function photoOf(application: Application, profile: ProfileData): { url: 
   const avatar = text(profile?.avatar_url);
   const photo = text(profile?.profile_photo_url);
   if (own === '' && avatar === '' && photo === '') return null;
-  const url = application.use_personal_avatar === true ? firstFilled(avatar, photo) : firstFilled(own, avatar, photo);
+  const url = application.use_personal_avatar === true ? firstFilledText(avatar, photo) : firstFilledText(own, avatar, photo);
   return { url: url || null };
 }
 

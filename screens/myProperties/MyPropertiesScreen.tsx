@@ -2,7 +2,7 @@
 // listing. The list is read from the backend table; deletes go through the web API's listing resource.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,10 +10,12 @@ import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
-import { deleteListing } from '@/screens/listingEditor/listingResource';
+import { deleteListing } from '@/services/listingResource';
 import { coverPictureUrl, type Property } from '@/services/listing';
+import { routeHref } from '@/services/routeParams';
 
 import {
   LISTING_TABS,
@@ -100,28 +102,25 @@ export default function MyPropertiesScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<ListingTab>('all');
 
-  const latest = useRef({ userId, hasSession, tab, texts });
-  useLayoutEffect(() => {
-    latest.current = { userId, hasSession, tab, texts };
-  });
+  const latestRef = useLatest({ userId, hasSession, tab, texts });
   // Only the newest load may change the list, so the rows shown are those of the tab selected last.
   const loadRun = useRef(0);
 
   const fetchProperties = useCallback(async () => {
-    const { userId: forUser, hasSession: live, tab: forTab } = latest.current;
+    const { userId: forUser, hasSession: live, tab: forTab } = latestRef.current;
     if (!forUser || !live) return;
     const run = ++loadRun.current;
     const answer = await fetchOwnListings(forUser, forTab);
-    if (run !== loadRun.current || latest.current.userId !== forUser) return;
+    if (run !== loadRun.current || latestRef.current.userId !== forUser) return;
     if ('error' in answer) {
       console.error('Error fetching properties:', answer.error);
-      showAlert('Error', latest.current.texts.loadFailed);
+      showAlert('Error', latestRef.current.texts.loadFailed);
     } else {
       setOwned({ userId: forUser, rows: answer.rows });
     }
     setLoading(false);
     setRefreshing(false);
-  }, []);
+  }, [latestRef]);
 
   useEffect(() => {
     void fetchProperties();
@@ -138,30 +137,30 @@ export default function MyPropertiesScreen() {
         await deleteListing(String(listing.id));
       } catch (failure) {
         console.error('Error deleting property:', failure);
-        showAlert('Error', latest.current.texts.deleteFailed);
+        showAlert('Error', latestRef.current.texts.deleteFailed);
         return;
       }
-      const now = latest.current.texts;
+      const now = latestRef.current.texts;
       showAlert(now.success, now.deleted);
       void fetchProperties();
     },
-    [fetchProperties],
+    [fetchProperties, latestRef],
   );
 
   const confirmDelete = useCallback(
     (listing: Property) => {
-      const now = latest.current.texts;
+      const now = latestRef.current.texts;
       showAlert(now.deleteTitle, deleteMessage(now, listing.title), [
         { text: now.cancel, style: 'cancel' },
         { text: now.delete, style: 'destructive', onPress: () => void removeListing(listing) },
       ]);
     },
-    [removeListing],
+    [removeListing, latestRef],
   );
 
-  const openListing = useCallback((listing: Property) => router.push(`/property/${encodeURIComponent(String(listing.id))}`), [router]);
+  const openListing = useCallback((listing: Property) => router.push(routeHref('/property/[id]', { id: String(listing.id) })), [router]);
   const editListing = useCallback(
-    (listing: Property) => router.push({ pathname: '/create-listing', params: { id: String(listing.id) } }),
+    (listing: Property) => router.push(routeHref('/create-listing', { id: String(listing.id) })),
     [router],
   );
   const newListing = useCallback(() => router.push('/create-listing'), [router]);

@@ -2,7 +2,7 @@
 // API. The switches are the only copy until the save button sends all six; leaving drops unsaved changes.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
+import { isRecord } from '@/format/values';
 import { showAlert } from '@/platform/alert';
 import { pickMember } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -40,15 +42,10 @@ export default function NotificationsSettingsScreen() {
   const [saving, setSaving] = useState(false);
 
   const userId = user?.id ?? null;
-  const userRef = useRef(userId);
-  const sessionRef = useRef(session);
-  const valuesRef = useRef(values);
+  const userRef = useLatest(userId);
+  const sessionRef = useLatest(session);
+  const valuesRef = useLatest(values);
   const savingRef = useRef(false);
-  useLayoutEffect(() => {
-    userRef.current = userId;
-    sessionRef.current = session;
-    valuesRef.current = values;
-  });
 
   const loadPreferences = useCallback(async () => {
     const id = userRef.current;
@@ -67,8 +64,8 @@ export default function NotificationsSettingsScreen() {
       console.log('Error loading preferences:', new Error('Answer is not JSON'));
     } else if (result.ok) {
       const data = pickMember(result, 'data');
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-        setValues(preferencesFromProfile(data as Record<string, unknown>));
+      if (isRecord(data)) {
+        setValues(preferencesFromProfile(data));
         loaded = true;
       }
     } else if (result.status === 0 && !result.notSignedIn) {
@@ -76,7 +73,7 @@ export default function NotificationsSettingsScreen() {
     }
     setLoadFailed(!loaded);
     setLoading(false);
-  }, []);
+  }, [sessionRef, userRef]);
 
   // Loads when the screen first shows with someone signed in, and again when a different user signs in;
   // a refreshed token is not a reason to reload and drop what is being switched.

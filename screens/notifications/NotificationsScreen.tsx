@@ -3,13 +3,14 @@
 // creates the notifications; this screen only reads, marks and clears them.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { pickMember, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -51,14 +52,9 @@ export default function NotificationsScreen() {
 
   // Operations read the newest user and session; an answer for a user who is no longer signed in is dropped.
   const userId = user?.id ?? null;
-  const userRef = useRef(userId);
-  const sessionRef = useRef(session);
-  const tabRef = useRef(tab);
-  useLayoutEffect(() => {
-    userRef.current = userId;
-    sessionRef.current = session;
-    tabRef.current = tab;
-  });
+  const userRef = useLatest(userId);
+  const sessionRef = useLatest(session);
+  const tabRef = useLatest(tab);
 
   /** Loads the list; each answer is filtered by the tab that was active when its load started. */
   const fetchNotifications = useCallback(async (forTab: InboxTab) => {
@@ -79,7 +75,7 @@ export default function NotificationsScreen() {
     // A refusal keeps the held list and is not logged.
     setLoading(false);
     setRefreshing(false);
-  }, []);
+  }, [sessionRef, userRef]);
 
   // Loads on opening, and again when a different user signs in; another user's entries never stay on
   // screen. With nobody signed in nothing is sent and the loading view stays until someone signs in.
@@ -92,7 +88,7 @@ export default function NotificationsScreen() {
       setRefreshing(false);
     }
     void fetchNotifications(tabRef.current);
-  }, [userId, fetchNotifications]);
+  }, [userId, fetchNotifications, tabRef]);
 
   const selectTab = (next: InboxTab) => {
     if (next === tab) return;
@@ -116,7 +112,7 @@ export default function NotificationsScreen() {
     if (userRef.current !== owner) return;
     // On the "unread" tab the entry stays, drawn as read, until the next load.
     setList((rows) => rows.map((row) => (row.id === id ? { ...row, read: true } : row)));
-  }, []);
+  }, [sessionRef, userRef]);
 
   const handleNotificationPress = useCallback(
     async (notification: Notification) => {

@@ -3,6 +3,7 @@
 
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
+import { routeHref } from '@/services/routeParams';
 
 export type NotificationType =
   | 'property_match'
@@ -140,15 +141,15 @@ export function unreadCount(list: Notification[]): number {
 }
 
 export type NotificationTarget =
-  | { pathname: '/property/[id]'; params: { id: string } }
-  | { pathname: '/messages/[id]'; params: { id: string } }
+  | { pathname: '/property/[id]'; params: Record<string, string> }
+  | { pathname: '/messages/[id]'; params: Record<string, string> }
   | { pathname: '/agent-application' };
 
 /** Where a tapped notification leads: its listing, its conversation, the agent application, or nowhere. */
 export function notificationTarget(notification: Notification): NotificationTarget | null {
   const relatedId = notification.related_id;
-  if (notification.related_type === 'property' && relatedId) return { pathname: '/property/[id]', params: { id: relatedId } };
-  if (notification.related_type === 'message' && relatedId) return { pathname: '/messages/[id]', params: { id: relatedId } };
+  if (notification.related_type === 'property' && relatedId) return routeHref('/property/[id]', { id: relatedId });
+  if (notification.related_type === 'message' && relatedId) return routeHref('/messages/[id]', { id: relatedId });
   if (notification.type === 'application_status') return { pathname: '/agent-application' };
   return null;
 }

@@ -1,4 +1,5 @@
 // Pure parts of the privacy screen: the password form's checks and the data-export document.
+import { isRecord } from '@/format/values';
 import type { PrivacyTexts } from './texts';
 
 export type PasswordForm = { current: string; next: string; confirm: string };
@@ -46,10 +47,7 @@ export function buildDataExport(
   },
 ): DataExport {
   const profile = reads.profile;
-  const profileRow =
-    !profile.error && typeof profile.data === 'object' && profile.data !== null && !Array.isArray(profile.data)
-      ? (profile.data as Record<string, unknown>)
-      : null;
+  const profileRow = !profile.error && isRecord(profile.data) ? profile.data : null;
   return {
     exported_at: now.toISOString(),
     account: { id: account.id, email: account.email, created_at: account.created_at },

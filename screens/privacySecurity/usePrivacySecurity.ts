@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
+import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { openShareSheet } from '@/platform/share';
@@ -39,6 +40,12 @@ export function usePrivacySecurity() {
   };
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
+  // The passwords typed belong to the account that typed them: another user (or nobody) finds the form
+  // closed and empty.
+  useOnUserChange(user?.id ?? null, () => {
+    setFormOpen(false);
+    setForm(EMPTY_FORM);
+  });
 
   const setPasswordField = useCallback((key: keyof PasswordForm, value: string) => {
     setForm((previous) => ({ ...previous, [key]: value }));

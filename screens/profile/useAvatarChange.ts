@@ -3,8 +3,9 @@
 // Every text here is English whatever the language.
 import type { User } from '@supabase/supabase-js';
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { showAlert } from '@/platform/alert';
 import { uploadToStorage } from '@/services/storageUpload';
@@ -36,11 +37,20 @@ function failureText(error: unknown): string | null {
 
 export function useAvatarChange(user: User | null, onRefresh: () => Promise<void>) {
   const [uploading, setUploading] = useState(false);
+  // The user on the device now, none once the tab has gone (the tab is drawn anew for each user): a picture
+  // picked by someone who has meanwhile left is not written under the next user's session.
+  const currentUser = useRef(user?.id ?? null);
+  useLayoutEffect(() => {
+    currentUser.current = user?.id ?? null;
+    return () => {
+      currentUser.current = null;
+    };
+  });
 
   const uploadProfilePhoto = useCallback(
     async (imageUri: string) => {
       if (!user || !supabase) {
-        showAlert('Error', 'User not authenticated or Supabase not configured');
+        showAlert('Error', NO_USER_OR_NOT_CONFIGURED);
         return;
       }
       const client = supabase;
@@ -51,12 +61,15 @@ export function useAvatarChange(user: User | null, onRefresh: () => Promise<void
         const token = data.session?.access_token;
         if (!token) throw new Error('No active session. Please log in again.');
         const publicUrl = await uploadToStorage(AVATARS_BUCKET, objectName, imageUri, token);
+        if (currentUser.current !== user.id) return;
         const { error } = await client.from('profiles').update({ avatar_url: publicUrl }).eq('id', user.id);
         if (error) throw new Error(failureText(error) ?? 'Failed to update profile');
+        if (currentUser.current !== user.id) return;
         showAlert('Success', 'Profile picture updated successfully');
         // The spinner stays on the picture until the counters are back.
         await onRefresh();
       } catch (error) {
+        if (currentUser.current !== user.id) return;
         console.log('Error uploading profile photo:', error);
         showAlert('Error', failureText(error) ?? 'Failed to upload profile picture');
       } finally {

@@ -4,9 +4,11 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import type { Profile } from '@/context/profile';
 import { hasRole } from '@/context/roles';
+import { isRecord } from '@/format/values';
 import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/services/agentApplications';
 import { favoritesService } from '@/services/favoritesService';
 import { pickMember, type WebApiResult } from '@/web/api';
@@ -26,9 +28,6 @@ export type Subscription = { plan_name?: string | null; plan?: string | null; [k
 export type ProfileCounts = { listings: number; favorites: number; unread: number; savedSearches: number };
 
 const STATS_ROW_LIMIT = 2000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The payload of a 2xx JSON answer, `undefined` for a refusal (dropped without a word), or throws when no
@@ -77,7 +76,7 @@ export function useProfileData({ user, session, profile }: Source) {
   const fetchUserStats = useCallback(async () => {
     if (!signedIn || !userId) return;
     try {
-      if (!supabase) throw new Error('Supabase not configured');
+      if (!supabase) throw new Error(NOT_CONFIGURED);
       const { data, error } = await supabase
         .from('properties')
         .select('id, status, views_count')

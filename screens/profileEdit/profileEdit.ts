@@ -1,6 +1,7 @@
 // Pure parts of the edit-profile screen: the picture address shown, the avatar's object name and how a save's
 // answer is read.
 import type { Profile } from '@/context/profile';
+import { isRecord } from '@/format/values';
 import type { WebApiResult } from '@/web/api';
 
 /**
@@ -26,7 +27,7 @@ export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string
 export function readSaveAnswer(result: WebApiResult): SaveOutcome {
   if (!result.parsed) return { kind: 'failed' };
   const data = result.data;
-  const error = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).error : undefined;
+  const error = isRecord(data) ? data.error : undefined;
   if (typeof error === 'string' && error.trim() !== '') return { kind: 'refused', message: error };
   return result.ok ? { kind: 'saved' } : { kind: 'failed' };
 }

@@ -4,10 +4,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NOT_CONFIGURED, NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import type { Profile } from '@/context/profile';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import {
   emptyProfileUpdate,
@@ -59,10 +61,7 @@ export function useEditProfile() {
   // The user whose row the screen shows; an answer that arrives for anyone else is dropped.
   const currentUserId = useRef<string | null>(userId);
   // The alert texts follow the language, which must not itself start a reload.
-  const translate = useRef(t);
-  useEffect(() => {
-    translate.current = t;
-  }, [t]);
+  const translateRef = useLatest(t);
 
   const loadProfile = useCallback(
     (id: string) =>
@@ -72,7 +71,7 @@ export function useEditProfile() {
           setLoadFailed(false);
         })
         .then(async () => {
-          if (!supabase) throw new Error('Supabase not configured');
+          if (!supabase) throw new Error(NOT_CONFIGURED);
           const { data, error } = await supabase.from('profiles').select('*').eq('id', id).single().retry(false);
           if (error) throw error;
           return data as Profile;
@@ -89,13 +88,13 @@ export function useEditProfile() {
             if (currentUserId.current !== id) return;
             console.log('Error loading profile:', error);
             setLoadFailed(true);
-            showAlert(translate.current('common.error'), 'Failed to load profile data');
+            showAlert(translateRef.current('common.error'), 'Failed to load profile data');
           },
         )
         .finally(() => {
           if (currentUserId.current === id) setLoading(false);
         }),
-    [],
+    [translateRef],
   );
 
   // Loads for each signed-in user; a token refresh (same user id) does not reload over what is being typed.
@@ -138,7 +137,7 @@ export function useEditProfile() {
   const uploadProfilePicture = useCallback(
     async (uri: string) => {
       if (!user || !supabase) {
-        showAlert(t('common.error'), 'User not authenticated or Supabase not configured');
+        showAlert(t('common.error'), NO_USER_OR_NOT_CONFIGURED);
         return;
       }
       const client = supabase;
@@ -149,6 +148,8 @@ export function useEditProfile() {
         const token = sessionData.session?.access_token;
         if (!token) throw new Error('No active session. Please log in again.');
         const publicUrl = await uploadToStorage(AVATARS_BUCKET, objectName, uri, token);
+        // Another user (or nobody) holds the device now: the picture is not written under their session.
+        if (currentUserId.current !== user.id) return;
         const { error: updateError } = await client.from('profiles').update({ avatar_url: publicUrl }).eq('id', user.id);
         if (updateError) throw new Error(messageOf(updateError) ?? 'Failed to update profile');
         try {
@@ -160,8 +161,9 @@ export function useEditProfile() {
         } catch {
           // The picture was stored; a failed re-read only leaves the old one on screen.
         }
-        showAlert(t('common.success'), 'Profile picture updated successfully');
+        if (currentUserId.current === user.id) showAlert(t('common.success'), 'Profile picture updated successfully');
       } catch (error) {
+        if (currentUserId.current !== user.id) return;
         console.log('Error uploading profile picture:', error);
         showAlert(t('common.error'), messageOf(error) ?? 'Failed to upload profile picture');
       } finally {

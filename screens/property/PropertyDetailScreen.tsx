@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { shareText } from '@/platform/share';
 import ListingContact from '@/screens/property/contact/ListingContact';
 import { pictureUrls } from '@/services/listing';
 import { openWeb } from '@/web';
+import { routeHref } from '@/services/routeParams';
 
 import {
   BLUE,
@@ -120,9 +122,9 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
     if (coordinates) void openUrl(mapsSearchUrl(coordinates.latitude, coordinates.longitude));
   };
 
-  const openEditor = () => router.push({ pathname: '/create-listing', params: { id: String(listing.id) } });
-  const openFinancing = () => router.push({ pathname: '/mortgage-lead', params: mortgageLeadParams(listing) });
-  const openSimilar = (similarId: string) => router.push({ pathname: '/property/[id]', params: { id: similarId } });
+  const openEditor = () => router.push(routeHref('/create-listing', { id: String(listing.id) }));
+  const openFinancing = () => router.push(routeHref('/mortgage-lead', mortgageLeadParams(listing)));
+  const openSimilar = (similarId: string) => router.push(routeHref('/property/[id]', { id: similarId }));
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="property-detail">

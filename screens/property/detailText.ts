@@ -3,6 +3,7 @@
 // Listings and web-API answers are untrusted: every reader here copes with missing or odd values.
 
 import { formatDate, formatNumber, formatPrice } from '@/format';
+import { isRecord } from '@/format/values';
 import { listingUrl } from '@/web/base';
 import type { LocationData, Property } from '@/services/listing';
 
@@ -239,9 +240,9 @@ export type Neighbourhood = {
 type PlaceEntry = { name?: unknown; distance?: unknown };
 
 function placeOf(amenities: unknown, kind: string): PlaceEntry | null {
-  if (!amenities || typeof amenities !== 'object' || Array.isArray(amenities)) return null;
-  const entry = (amenities as Record<string, unknown>)[kind];
-  return entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as PlaceEntry) : null;
+  if (!isRecord(amenities)) return null;
+  const entry = amenities[kind];
+  return isRecord(entry) ? (entry as PlaceEntry) : null;
 }
 
 /** The neighbourhood section's content, or null when it has nothing to show. */
@@ -284,7 +285,7 @@ export const HISTORY_ROWS = 8;
 /** The list of a price-history answer, or null when it carries none; elements that are not records are left out. */
 export function readHistory(value: unknown): PriceHistoryEvent[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((e): e is PriceHistoryEvent => !!e && typeof e === 'object' && !Array.isArray(e));
+  return value.filter((e): e is PriceHistoryEvent => isRecord(e));
 }
 
 export type HistoryRow = {

@@ -1,8 +1,9 @@
 // The listing detail's loading: the listing itself, the viewer's favourite and administrator state, and
 // the price history and similar listings of the loaded listing. The three run independently; an answer
 // that arrives after its listing or its user has been left behind is dropped.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useLatest } from '@/context/useLatest';
 import { favoritesService } from '@/services/favoritesService';
 import type { Property } from '@/services/listing';
 import { propertyService } from '@/services/propertyService';
@@ -46,10 +47,7 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
     shownViewer = { key: viewerKey, favourite: false, administrator: false };
     setViewer(shownViewer);
   }
-  const viewerRef = useRef(viewerKey);
-  useLayoutEffect(() => {
-    viewerRef.current = viewerKey;
-  });
+  const viewerRef = useLatest(viewerKey);
 
   // A newly loaded listing starts without price history and similar listings, so one listing's
   // history is never shown under another when the new one cannot be fetched.

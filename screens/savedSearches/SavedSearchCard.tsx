@@ -1,7 +1,7 @@
 // One saved search in the list: name with the pause switch, match count and dates, alert badges, and
 // the view, edit and delete buttons.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -2,18 +2,19 @@
 // alerts in the save-search dialog, or delete it.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import SaveSearchModal, { type SaveSearchRecord } from '@/app/components/SaveSearchModal';
 import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 
+import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
 import { deleteQuestion, errorText, savedSearchRouteParams, textsFor } from './savedSearchText';
 
@@ -33,12 +34,8 @@ export default function SavedSearchesScreen() {
 
   // Operations read the newest session, so a token refreshed meanwhile is the one sent.
   const userId = user?.id ?? null;
-  const sessionRef = useRef(session);
-  const userRef = useRef(userId);
-  useLayoutEffect(() => {
-    sessionRef.current = session;
-    userRef.current = userId;
-  });
+  const sessionRef = useLatest(session);
+  const userRef = useLatest(userId);
 
   const fetchSavedSearches = useCallback(async () => {
     const current = sessionRef.current;
@@ -54,7 +51,7 @@ export default function SavedSearchesScreen() {
     if (Array.isArray(result?.data)) setList(result.data);
     setLoading(false);
     setRefreshing(false);
-  }, []);
+  }, [sessionRef, userRef]);
 
   // Loads when the screen first shows and again only when a different user signs in; a refreshed token
   // is not a reason to reload. Another user's rows never stay on screen. While the stored session is
@@ -82,7 +79,7 @@ export default function SavedSearchesScreen() {
     const result = await savedSearchesService.toggleSavedSearchActive(search.id, active, current.access_token);
     if (userRef.current !== owner || !result?.data) return;
     setList((rows) => rows.map((row) => (row.id === search.id ? { ...row, active } : row)));
-  }, []);
+  }, [sessionRef, userRef]);
 
   const handleSearchPress = useCallback(
     (search: SavedSearch) => {
@@ -131,7 +128,7 @@ export default function SavedSearchesScreen() {
         showAlert('Error', texts.deleteFailed);
       }
     },
-    [texts],
+    [texts, sessionRef],
   );
 
   const handleDeleteSearch = useCallback(

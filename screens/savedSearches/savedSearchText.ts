@@ -3,6 +3,7 @@
 
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
+import { isRecord } from '@/format/values';
 import type { SavedSearch } from '@/services/savedSearchesService';
 import { storedCriteriaParams } from '@/services/searchCriteria';
 
@@ -91,10 +92,6 @@ export function shortDate(value: unknown): string {
   } catch {
     return '';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
 import { returnToMap } from '@/screens/home/returnToMap';
-import { encodeRouteParams } from '@/services/routeParams';
+import { routeHref } from '@/services/routeParams';
 
 import { currentPlace } from './currentPlace';
 import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch } from './parts';
@@ -48,7 +48,7 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
     try {
       if (trimmed) await saveRecentSearch(trimmed);
       const destination = keywordDestination(chip, trimmed, sheetState, center);
-      if (destination.to === 'agents') router.replace({ pathname: '/agents', params: encodeRouteParams(destination.params) });
+      if (destination.to === 'agents') router.replace(routeHref('/agents', destination.params));
       else returnToMap(destination.params);
     } catch (error) {
       console.log('Search error:', error);

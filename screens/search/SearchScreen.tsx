@@ -3,13 +3,14 @@
 // `sheetExpanded`. The typed text never reaches the map; it only becomes a recent search. A signed-in
 // user also sees up to five active saved searches. Its fixed texts are English in both languages.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
+import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { geocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
@@ -51,10 +52,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   const saved = savedOf.owner === userId ? savedOf.rows : [];
   // The user whose saved searches may be shown; an answer for anyone else is dropped.
   const currentUser = useRef<string | null>(userId);
-  const tokenRef = useRef<string | null>(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+  const tokenRef = useLatest<string | null>(token);
 
   const loadSavedSearches = useCallback(async (forUser: string | null) => {
     if (!forUser) return;
@@ -69,7 +67,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
     } catch (error) {
       console.log('Error loading saved searches:', error);
     }
-  }, []);
+  }, [tokenRef]);
 
   // Both lists load when the screen first shows and again for a new user, not on a token refresh.
   useEffect(() => {

@@ -1,7 +1,8 @@
 // Pieces both search screens draw: the header with its back arrow and search box, the row of category
 // chips, the current-location button, the recent searches and the empty state.
 
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

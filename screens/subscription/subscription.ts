@@ -1,6 +1,7 @@
 // An agent's current subscription as the web API answers it, the one read of it, and the pure rules of the
 // subscription screen: which plan is current, what each plan card says, and the texts of its prompts.
 import type { Language } from '@/context/translations';
+import { isRecord } from '@/format/values';
 import { colorOfPlan, planDisplayName, planIdOf, type Plan, type PlanId } from '@/services/plans';
 import { callWebApi } from '@/web/calls';
 
@@ -20,9 +21,6 @@ export type SubscriptionAnswer =
   | { kind: 'success'; subscription: Subscription | null }
   | { kind: 'refused'; status: number }
   | { kind: 'failed'; error: unknown };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The agent's current subscription, with the session's bearer token. A 2xx answer without a usable

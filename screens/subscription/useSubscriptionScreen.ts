@@ -5,10 +5,11 @@
 //   user: a refreshed token does not reload them, and another user's answers are never shown.
 // - The plans load in the current language, again when it changes (the stored language is restored after
 //   the screen may have opened); only the newest request's answer is kept.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage, type Language } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
 import { checkAgentApplication, type AgentApplication } from '@/services/agentApplications';
 import { fetchPlans as requestPlans, type Plan } from '@/services/plans';
 
@@ -30,10 +31,7 @@ export function useSubscriptionScreen() {
   const [settledFor, setSettledFor] = useState<string | null>(null);
   const [loadedPlans, setLoadedPlans] = useState<{ language: Language; plans: Plan[] } | null>(null);
 
-  const currentOwner = useRef(owner);
-  useLayoutEffect(() => {
-    currentOwner.current = owner;
-  });
+  const currentOwnerRef = useLatest(owner);
   const plansRequest = useRef(0);
 
   useEffect(() => {
@@ -43,20 +41,20 @@ export function useSubscriptionScreen() {
     const fetchSubscription = async () => {
       try {
         const answer = await fetchCurrentSubscription(forOwner);
-        if (currentOwner.current !== forOwner) return;
+        if (currentOwnerRef.current !== forOwner) return;
         if (answer.kind === 'success') setSubscription({ owner: forOwner, value: answer.subscription });
         else if (answer.kind === 'refused') console.log('No subscription found or error:', answer.status);
         else console.log('Error fetching subscription:', answer.error);
       } catch (error) {
         console.log('Error fetching subscription:', error);
       } finally {
-        if (currentOwner.current === forOwner) setSettledFor(forOwner);
+        if (currentOwnerRef.current === forOwner) setSettledFor(forOwner);
       }
     };
     const fetchAgentApplication = async () => {
       try {
         const check = await checkAgentApplication();
-        if (currentOwner.current !== forOwner) return;
+        if (currentOwnerRef.current !== forOwner) return;
         if (check.kind === 'found') setApplication({ owner: forOwner, value: check.application });
         else if (check.kind === 'none') setApplication({ owner: forOwner, value: null });
         else if (check.kind === 'failed') console.log('Error fetching agent application:', check.error);
@@ -66,7 +64,7 @@ export function useSubscriptionScreen() {
     };
     void fetchSubscription();
     void fetchAgentApplication();
-  }, [restoring, owner]);
+  }, [restoring, owner, currentOwnerRef]);
 
   useEffect(() => {
     const request = ++plansRequest.current;

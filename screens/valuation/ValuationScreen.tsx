@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, Te
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
+import { routeHref } from '@/services/routeParams';
 
 import {
   VALUATION_TYPES,
@@ -285,7 +286,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
                 key={c.id}
                 comparable={c}
                 bedroomsShort={texts.bedroomsShort}
-                onPress={() => router.push({ pathname: '/property/[id]', params: { id: c.id } })}
+                onPress={() => router.push(routeHref('/property/[id]', { id: c.id }))}
               />
             ))}
             <Text style={styles.closing}>{texts.closing}</Text>

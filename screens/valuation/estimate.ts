@@ -2,6 +2,7 @@
 // the price-per-square-metre estimate with its range. Pure functions over decoded rows.
 
 import type { Language } from '@/context/translations';
+import { isRecord } from '@/format/values';
 
 export type ValuationType = 'house' | 'apartment' | 'condo' | 'townhouse' | 'land';
 export type Operation = 'sale' | 'rent';
@@ -76,8 +77,6 @@ export function typeLabel(type: ValuationType, language: Language): string {
 
 // ---------------------------------------------------------------------------
 // Decoding
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A number column: a finite number, or numeric text as PostgREST may send a numeric; anything else is 0. */
 function num(value: unknown): number {

@@ -7,8 +7,8 @@ import type { ReactElement } from 'react';
 import { Animated, Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import SheetPropertyCard from '@/app/components/SheetPropertyCard';
-import StackedListingsSheet from '@/app/components/StackedListingsSheet';
+import SheetPropertyCard from '@/screens/home/SheetPropertyCard';
+import StackedListingsSheet from '@/screens/home/StackedListingsSheet';
 import FallbackImage from '@/components/FallbackImage';
 import FloatingCard from '@/screens/home/FloatingCard';
 import { PhotosAndBasicsStep } from '@/screens/listingEditor/EditorSteps';

@@ -107,12 +107,16 @@ describe('session context', () => {
     expect(result?.error).toBeNull();
     const signup = backend.find('POST', '/auth/v1/signup')[0];
     expect(signup.body).toMatchObject({ email: 'new@example.mx', password: 'secret1', data: { full_name: 'Ana Pérez' } });
-    expect(backend.find('POST', '/rest/v1/profiles')[0].body).toEqual({
+    const write = backend.find('POST', '/rest/v1/profiles')[0];
+    expect(write.body).toEqual({
       id: 'new1',
       email: 'new@example.mx',
       full_name: 'Ana Pérez',
       role: 'user',
     });
+    // A row the backend made itself for the new account stays, and the write is not refused as a duplicate.
+    expect(write.url.searchParams.get('on_conflict')).toBe('id');
+    expect(write.headers.prefer).toContain('resolution=ignore-duplicates');
   });
 
   test('sign-up answers the backend refusal and inserts nothing', async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import SheetPropertyCard, { RED_HEART, WHITE_HEART, type SheetPropertyCardProps } from '@/app/components/SheetPropertyCard';
-import StackedListingsSheet from '@/app/components/StackedListingsSheet';
+import SheetPropertyCard, { RED_HEART, WHITE_HEART, type SheetPropertyCardProps } from '@/screens/home/SheetPropertyCard';
+import StackedListingsSheet from '@/screens/home/StackedListingsSheet';
 import { setFormatLanguage } from '@/format';
 import type { Property } from '@/services/listing';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import ClusterMarker, { sameClusterInputs } from '@/app/components/ClusterMarker';
-import MapMarker, { MARKER_COLORS, sameMarkerInputs, textWidth, type MapMarkerProps } from '@/app/components/MapMarker';
+import ClusterMarker, { sameClusterInputs } from '@/screens/home/ClusterMarker';
+import MapMarker, { MARKER_COLORS, sameMarkerInputs, textWidth, type MapMarkerProps } from '@/screens/home/MapMarker';
 
 jest.mock('@/platform/MapSurface', () => require('./surfaceMock'));
 

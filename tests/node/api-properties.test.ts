@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startServer, type DevServer } from '@/dev-backend/server';
 import { buildListingPayload, emptyListingForm, type ListingForm } from '@/screens/listingEditor/listingForm';
-import { deleteListing, saveListing } from '@/screens/listingEditor/listingResource';
+import { deleteListing, saveListing } from '@/services/listingResource';
 import { fetchOwnListings } from '@/screens/myProperties/myListings';
 
 import { newClient } from '../services/localBackend';

@@ -1,5 +1,6 @@
 // The auth service of the local backend, driven by the real supabase-js client.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { insertSignUpProfile } from '@/context/signUpProfile';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
 let server: DevServer;
@@ -46,6 +47,29 @@ describe('sign-up', () => {
       [user.id],
     );
     expect(profile.rows[0]).toEqual({ email, full_name: 'Ana Pérez', role: 'user' });
+  });
+
+  test("the app's own profile write after sign-up is answered with success and leaves the backend's row", async () => {
+    const { c, user, email } = await signedUp(undefined, 'secret-123', 'Ana Pérez');
+    // A different name in the app's write shows which row stays.
+    const answer = await insertSignUpProfile(c, user, 'Otro Nombre');
+    expect(answer.error).toBeNull();
+    expect(answer.status).toBe(201);
+    const rows = await server.db.pg.query('select email, full_name, role from public.profiles where id = $1', [user.id]);
+    expect(rows.rows).toEqual([{ email, full_name: 'Ana Pérez', role: 'user' }]);
+  });
+
+  test("the profile write still makes the row of an account whose row is missing, never another user's", async () => {
+    const { c, user, email } = await signedUp();
+    await server.db.pg.query('delete from public.profiles where id = $1', [user.id]);
+    expect((await insertSignUpProfile(c, user, 'Ana Pérez')).error).toBeNull();
+    const rows = await server.db.pg.query('select email, full_name, role from public.profiles where id = $1', [user.id]);
+    expect(rows.rows).toEqual([{ email, full_name: 'Ana Pérez', role: 'user' }]);
+    const other = await signedUp();
+    const foreign = await insertSignUpProfile(c, { id: other.user.id, email: 'x@example.com' }, 'Intrusa');
+    expect(foreign.error).not.toBeNull();
+    const kept = await server.db.pg.query('select email from public.profiles where id = $1', [other.user.id]);
+    expect(kept.rows).toEqual([{ email: other.email }]);
   });
 
   test('a taken address is refused with user_already_exists', async () => {

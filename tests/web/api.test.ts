@@ -87,6 +87,17 @@ describe('webApi requests', () => {
     expect(readAnswer(result)).toMatchObject({ kind: 'failed', reason: 'notSignedIn' });
   });
 
+  test('a token the caller was handed goes in place of the session\'s; an empty one makes no call', async () => {
+    signedIn('tok-session');
+    const { calls } = installFetch([{ body: '{}' }, { body: '{}' }]);
+    await webApi({ path: '/saved-searches', query: { userId: 'u1' }, auth: 'user', token: 'tok-given' });
+    await webApi({ method: 'POST', path: '/messages', auth: 'ifSignedIn', token: 'tok-given', json: {} });
+    expect(calls.map((c) => c.headers.Authorization)).toEqual(['Bearer tok-given', 'Bearer tok-given']);
+    const result = await webApi({ path: '/saved-searches', auth: 'user', token: '' });
+    expect(result).toMatchObject({ status: 0, notSignedIn: true });
+    expect(calls).toHaveLength(2);
+  });
+
   test('signed-in-if-any mode: the header while signed in, none otherwise', async () => {
     const { calls } = installFetch([{ body: '{}' }, { body: '{}' }]);
     signedIn('tok-9');
@@ -210,6 +221,27 @@ describe('reading answers', () => {
     expect(readAnswer(result, { member: 'data' })).toMatchObject({ kind: 'failed', reason: 'requestFailed', error: expect.any(TypeError) });
     expect(refusalMessage(result)).toBeNull();
     expect(pickMember(result, 'data')).toBeUndefined();
+  });
+
+  test('an answer keeps its status text, and why its body is not JSON: the reader\'s error or the lost body', async () => {
+    let readerError: unknown;
+    try {
+      JSON.parse('<html>Bad gateway</html>');
+    } catch (error) {
+      readerError = error;
+    }
+    global.fetch = jest.fn(async () => new Response('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' })) as unknown as typeof fetch;
+    const html = await webApi({ path: '/x', auth: 'public' });
+    expect(html).toMatchObject({ status: 502, statusText: 'Bad Gateway', parsed: false, data: undefined });
+    expect(html.bodyError).toEqual(readerError);
+
+    const lost = new TypeError('body stream lost');
+    global.fetch = jest.fn(async () => ({ status: 200, statusText: 'OK', text: async () => Promise.reject(lost) })) as unknown as typeof fetch;
+    expect(await webApi({ path: '/x', auth: 'public' })).toMatchObject({ status: 200, ok: true, parsed: false, bodyError: lost });
+
+    const json = await answer(200, '{"data":1}');
+    expect(json.bodyError).toBeUndefined();
+    expect((await answer(204, '')).bodyError).toBeInstanceOf(SyntaxError);
   });
 
   test('pickMember reads only successful JSON objects', async () => {

@@ -38,6 +38,16 @@ describe('callWebApi', () => {
     });
   });
 
+  test('a caller may hand its own token and add headers; the call\'s own headers stay', async () => {
+    const { calls } = installFetch([{ body: '{}' }, { body: '{}' }]);
+    await callWebApi('conversationList', { token: 'tok-given', headers: { 'Content-Type': 'application/json' } });
+    await callWebApi('inquiry', { json: {}, headers: { 'X-Trace': '1', 'Content-Type': 'text/plain' } });
+    expect(calls.map((c) => c.headers)).toEqual([
+      { Authorization: 'Bearer tok-given', 'Content-Type': 'application/json' },
+      { 'User-Agent': 'VelantoApp', 'X-Trace': '1', 'Content-Type': 'application/json' },
+    ]);
+  });
+
   test.each([
     [{ city: 'Mérida' }, 'https://web.test/api/agents/nearby?limit=50&city=M%C3%A9rida'],
     [{}, 'https://web.test/api/agents/nearby?limit=50'],

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/dom';
 import { act, createRef } from 'react';
 import { Text } from 'react-native';
 
-import ClusterMarker from '@/app/components/ClusterMarker';
-import MapMarker from '@/app/components/MapMarker';
+import ClusterMarker from '@/screens/home/ClusterMarker';
+import MapMarker from '@/screens/home/MapMarker';
 import MapSurface, {
   SurfaceMarker,
   cameraForRegion,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/dom';
 import { act } from 'react';
 import { Animated } from 'react-native';
 
-import SheetPropertyCard from '@/app/components/SheetPropertyCard';
+import SheetPropertyCard from '@/screens/home/SheetPropertyCard';
 import FloatingCard from '@/screens/home/FloatingCard';
 import { W } from '@/screens/home/layout';
 import type { Property } from '@/services/listing';
@@ -10,7 +10,8 @@ import type { Property } from '@/services/listing';
 import { mount, unmount } from './dom';
 
 // Icon fonts are not served here; the strips do not depend on them.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 // In the browser the strips never get the end of a swipe's momentum, only scroll events: the page must
 // follow those.

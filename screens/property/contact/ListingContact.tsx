@@ -7,9 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import InquiryForm from '@/app/components/InquiryForm';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import type { Profile } from '@/context/profile';
+import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { formatPhoneNumber } from '@/format';
 import { showAlert } from '@/platform/alert';
 import { telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -18,6 +19,7 @@ import { requireSignIn } from '@/screens/property/signInPrompt';
 import { startConversation, trackExternalClick } from '@/services/contactService';
 import { agentPhotoUrl, isUnclaimedImport, type AgentSummary, type Property } from '@/services/listing';
 import { openWeb } from '@/web';
+import { routeHref } from '@/services/routeParams';
 
 import {
   advertiserWhatsAppText,
@@ -29,6 +31,7 @@ import {
   visitTemplate,
   type VisitFields,
 } from './contactLinks';
+import InquiryForm from './InquiryForm';
 import RequestSheet, { type RequestKind } from './RequestSheet';
 import { contactTexts, type ContactTexts } from './texts';
 
@@ -64,12 +67,18 @@ type BlockProps = { property: Property; es: boolean; texts: ContactTexts };
 
 const EMPTY_FIELDS: VisitFields = { name: '', phone: '', day: '', time: '', message: '' };
 
+/** The request sheet's name and phone as the signed-in user's profile fills them. */
+const requestContact = (profile: Profile | null) => ({ name: text(profile?.full_name), phone: text(profile?.phone) });
+
 function AgentContact({ property, agent, es, texts }: BlockProps & { agent: AgentSummary }) {
   const router = useRouter();
   const { user, profile } = useAuth();
   const [kind, setKind] = useState<RequestKind | null>(null);
   const [fields, setFields] = useState<VisitFields>(EMPTY_FIELDS);
   const [sending, setSending] = useState(false);
+  // The name and phone a sheet took from one user go when another user (or nobody) takes over; what was
+  // typed stays.
+  useUserPrefill(useProfilePrefill(requestContact), setFields);
 
   const inFlight = useRef(false);
   const mounted = useRef(true);
@@ -145,7 +154,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
                 { text: 'OK', style: 'cancel' },
                 {
                   text: texts.openConversation,
-                  onPress: () => router.push({ pathname: '/messages/[id]', params: { id: conversationId } }),
+                  onPress: () => router.push(routeHref('/messages/[id]', { id: conversationId })),
                 },
               ]
             : [{ text: 'OK' }],
@@ -166,7 +175,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
       <Text style={styles.heading}>{texts.contactAgent}</Text>
       <Pressable
         style={styles.agentRow}
-        onPress={() => router.push({ pathname: '/agent/[id]', params: { id: agent.id } })}
+        onPress={() => router.push(routeHref('/agent/[id]', { id: agent.id }))}
         accessibilityRole="button"
         testID="agent-row"
       >
@@ -246,9 +255,16 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
   );
 }
 
+/** The inquiry form's name, phone and e-mail as the signed-in user fills them. */
+const inquiryContact = (profile: Profile | null, user: { email?: string | null } | null) => ({
+  name: text(profile?.full_name),
+  phone: text(profile?.phone),
+  email: filled(profile?.email) ? profile.email : text(user?.email),
+});
+
 function ImportedContact({ property, es, texts }: BlockProps) {
-  const { user, profile } = useAuth();
   const [sent, setSent] = useState(false);
+  const defaults = useProfilePrefill(inquiryContact);
 
   const data = property.external_data && typeof property.external_data === 'object' ? property.external_data : null;
   const contact = data?.contact && typeof data.contact === 'object' ? data.contact : null;
@@ -279,19 +295,13 @@ function ImportedContact({ property, es, texts }: BlockProps) {
     open(externalUrl.trim());
   };
 
-  const defaults = {
-    name: text(profile?.full_name),
-    phone: text(profile?.phone),
-    email: filled(profile?.email) ? profile.email : text(user?.email),
-  };
-
   return (
     <View style={styles.section} testID="imported-contact">
       <Text style={styles.heading}>{texts.askInfo}</Text>
       <View style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
-          <InquiryForm propertyId={property.id} es={es} defaults={defaults} onSent={() => setSent(true)} />
+          <InquiryForm propertyId={property.id} es={es} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
         ) : (
           <View testID="advertiser-contact">
             <Text style={styles.done}>{texts.inquiryDone}</Text>

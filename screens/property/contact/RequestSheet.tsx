@@ -1,6 +1,6 @@
 // The message and visit request sheet: a modal sliding up over the dimmed listing page.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,

@@ -190,13 +190,14 @@ describe('loading', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  test('a sign-out while open reloads nothing and keeps what is shown', async () => {
+  test('a sign-out while open reloads nothing and leaves none of the figures on screen', async () => {
     const view = await open();
     mockAuth.user = null;
     view.rerender(<AdminDashboardRoute />);
     await act(async () => undefined);
     expect(gets()).toHaveLength(3);
-    expect(statValues()).toEqual([2, 1, 1, 4, 2, 2]);
+    expect(screen.getByTestId('admin-guest')).toBeTruthy();
+    expect(screen.queryByTestId('admin-stat-Total Users')).toBeNull();
   });
 });
 

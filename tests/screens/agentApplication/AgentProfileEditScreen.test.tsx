@@ -6,7 +6,7 @@ import type { AgentApplication, ApplicationCheck, UploadOutcome } from '@/servic
 import type { Plan, PlansAnswer } from '@/services/plans';
 
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('@/services/agentApplications', () => ({
@@ -104,18 +104,37 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-test('while loading only the spinner shows, the header has no title or button; without a session nothing loads', async () => {
+test('while loading only the spinner shows under the titled header, without its button; without a session nothing loads', async () => {
   service.checkAgentApplication.mockReturnValue(new Promise(() => undefined));
   fetchPlans.mockResolvedValue({ kind: 'success', plans: [] });
   mockState.auth = { user: { id: 'u1', email: 'a@b.c' }, session: null, profile: null };
   render(<Harness />);
   expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
   expect(service.checkAgentApplication).not.toHaveBeenCalled();
-  expect(mockHeader.options).toMatchObject({ title: '', headerRight: undefined });
+  expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
   // Plans load whether or not anybody is signed in.
   await waitFor(() => expect(fetchPlans).toHaveBeenCalledWith('es'));
   act(() => mockState.set({ auth: signedIn() }));
   expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
+});
+
+test.each<[Lang, string]>([
+  ['es', 'Editar Perfil de Agente'],
+  ['en', 'Edit Agent Profile'],
+])('in %s the header carries its title for a guest and while loading, and follows the language', async (language, title) => {
+  service.checkAgentApplication.mockReturnValue(new Promise(() => undefined));
+  fetchPlans.mockResolvedValue({ kind: 'success', plans: [] });
+  mockState.language = language;
+  mockState.auth = { user: null, session: null, profile: null };
+  render(<Harness />);
+  expect(screen.getByTestId('agent-form-guest')).toBeTruthy();
+  expect(mockHeader.options).toMatchObject({ title, headerRight: undefined });
+  act(() => mockState.set({ auth: signedIn() }));
+  expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
+  expect(mockHeader.options).toMatchObject({ title, headerRight: undefined });
+  act(() => mockState.set({ language: language === 'es' ? 'en' : 'es' }));
+  expect(mockHeader.options.title).toBe(language === 'es' ? 'Edit Agent Profile' : 'Editar Perfil de Agente');
+  await waitFor(() => expect(fetchPlans).toHaveBeenCalledTimes(2));
 });
 
 test('no application: the blank form under "Select Plan" with "pro" chosen; the title and Save appear', async () => {

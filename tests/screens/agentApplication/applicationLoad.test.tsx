@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alert';
 
 import { clientOver, createFakeBackend, type Recorded } from '../../helpers/fakeBackend';
 import { setBackendClient } from '../../helpers/swappableBackend';
+import { sessionHarness } from '../../helpers/userSwitch';
 
 const mockHeader: { options: Record<string, unknown> } = { options: {} };
 jest.mock('expo-router', () => ({
@@ -20,7 +21,11 @@ jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
+  launchImageLibraryAsync: async () => ({ canceled: false, assets: [{ uri: 'file:///picked/ana.png' }] }),
+}));
 
 const URL_BASE = 'http://agents.supabase.co.localhost';
 const alert = jest.mocked(showAlert);
@@ -150,4 +155,39 @@ test('a check that finds no application opens the blank form, which creates one'
   await act(async () => fireEvent.press(screen.getByTestId('save-button')));
   await waitFor(() => expect(saves()).toHaveLength(1));
   expect(saves()[0].body).toMatchObject({ first_name: 'Ana', selected_plan: 'pro' });
+});
+
+test.each([
+  ['another account signs in', true],
+  ['the device signs out', false],
+])("a photo upload still running when %s never reaches the next user's form", async (_name, nextSignsIn) => {
+  const backend = createFakeBackend();
+  const upload = gate();
+  backend.on('GET', '/rest/v1/profiles', (req) => ({ body: { id: req.url.searchParams.get('id')?.replace('eq.', ''), role: 'agent' } }));
+  backend.on('GET', '/api/subscriptions/plans', { body: { plans: [] } });
+  backend.on('GET', '/api/agent-applications/check', { body: { application: null } });
+  backend.on('POST', '/api/upload', () => ({ body: { url: 'https://cdn.test/ana.png' }, delay: upload.promise }));
+  global.fetch = backend.fetch;
+  const app = sessionHarness(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
+  render(app.wrap(<AgentProfileEditRoute />));
+  await waitFor(() => expect(screen.getByTestId('upload-profile')).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+  await waitFor(() => expect(backend.find('POST', '/api/upload')).toHaveLength(1));
+
+  if (nextSignsIn) await app.switchTo({ id: 'u2', email: 'u2@example.mx' });
+  else await app.signOut();
+  await act(async () => upload.release());
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+  if (nextSignsIn) {
+    await waitFor(() => expect(backend.find('GET', '/api/agent-applications/check')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('upload-profile')).toBeTruthy());
+    expect(screen.queryByTestId('preview-profile')).toBeNull();
+    expect(value('first_name')).toBe('');
+  } else {
+    expect(screen.getByTestId('agent-form-guest')).toBeTruthy();
+  }
+  expect(alert).not.toHaveBeenCalledWith('Éxito', 'Imagen subida correctamente');
 });

@@ -1,4 +1,5 @@
-import { getPlanColor, getQualityColor, metricText, planLimit, tint, usagePercent } from '@/screens/agentDashboard/dashboardModel';
+import { tint } from '@/format/color';
+import { getPlanColor, getQualityColor, metricText, planLimit, usagePercent } from '@/screens/agentDashboard/dashboardModel';
 
 test.each([
   ['free', '#64748b'],

@@ -9,10 +9,10 @@ import { authValue, renderWithLanguage } from './harness';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-  return { router, useRouter: () => router, useIsFocused: () => true };
+  return { router, useRouter: () => router, useIsFocused: () => true, useLocalSearchParams: () => ({}) };
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const router: { push: jest.Mock; replace: jest.Mock } = jest.requireMock('expo-router').router;
 const someone = { id: 'u1', email: 'ana@example.mx' } as User;
@@ -32,7 +32,7 @@ test('while the session loads only "Loading..." shows; a restored user is then f
 
   auth.mockReturnValue(authValue({ loading: false, user: someone }));
   view.rerender(<WelcomeScreen />);
-  expect(router.replace).toHaveBeenCalledWith('/(tabs)');
+  expect(router.replace).toHaveBeenCalledWith({ pathname: '/(tabs)', params: {} });
 });
 
 test('a guest sees the choices, each leading where it should', () => {
@@ -47,7 +47,7 @@ test('a guest sees the choices, each leading where it should', () => {
   expect(router.push).toHaveBeenCalledWith('/auth/signup');
   expect(router.replace).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Continuar como Invitado'));
-  expect(router.replace).toHaveBeenCalledWith('/(tabs)');
+  expect(router.replace).toHaveBeenCalledWith({ pathname: '/(tabs)', params: {} });
 });
 
 test('the language pills switch the whole screen and remember the choice', async () => {

@@ -118,7 +118,7 @@ describe('loading', () => {
     expect(screen.getByText('All Articles (3)')).toBeTruthy();
   });
 
-  test('the loading view replaces the screen during every load; a new user value reloads, a sign-out does not', async () => {
+  test('the loading view replaces the screen during every load; a new user value reloads, a sign-out does not and shows none of the rows', async () => {
     let release: (r: Response) => void = () => undefined;
     const view = await open();
     respond = () => new Promise<Response>((r) => (release = r)) as unknown as Response;
@@ -133,7 +133,8 @@ describe('loading', () => {
     view.rerender(<EditorArticlesRoute />);
     await act(async () => undefined);
     expect(listCalls()).toHaveLength(2);
-    expect(screen.getByText('Título otro')).toBeTruthy();
+    expect(screen.queryByText('Título otro')).toBeNull();
+    expect(screen.getByTestId('editor-articles-guest')).toBeTruthy();
   });
 
   test('a refusal keeps rows and counters and only logs; a failure also alerts; a 2xx without data keeps them', async () => {

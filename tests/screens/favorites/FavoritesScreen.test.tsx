@@ -11,7 +11,7 @@ const mockRouter = { push: jest.fn() };
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
 jest.mock('@/context/LanguageContext', () => ({
   useLanguage: () => {
@@ -173,7 +173,7 @@ describe('a signed-in user', () => {
     expect(screen.getAllByTestId('listing-placeholder-picture')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('favorite-card-s1'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/property/s1');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 's1' } });
   });
 
   test('the heart removes the favourite without opening it; a refused removal leaves the card', async () => {
@@ -230,12 +230,18 @@ describe('a signed-in user', () => {
   });
 });
 
+// Every combination of a missing (absent, empty or 0) and a present bedroom count, bathroom count and area:
+// the parts shown are joined by the separator, which never leads or trails.
 test.each([
   [{ bedrooms: 3, bathrooms: 2, square_feet: 1500 }, '3 beds • 2 baths • 1500 m²'],
-  [{ bedrooms: 0, bathrooms: 2, square_feet: 80 }, ' • 2 baths • 80 m²'],
-  [{ bedrooms: null, bathrooms: 0, square_feet: 250 }, ' • 250 m²'],
+  [{ bedrooms: 0, bathrooms: 2, square_feet: 80 }, '2 baths • 80 m²'],
+  [{ bedrooms: 2, bathrooms: null, square_feet: 73 }, '2 beds • 73 m²'],
   [{ bedrooms: 1, bathrooms: 1.5, square_feet: null }, '1 beds • 1.5 baths'],
+  [{ bedrooms: null, bathrooms: 0, square_feet: 250 }, '250 m²'],
+  [{ bedrooms: undefined, bathrooms: 1, square_feet: 0 }, '1 baths'],
+  [{ bedrooms: 4, bathrooms: 0, square_feet: undefined }, '4 beds'],
   [{ bedrooms: 0, bathrooms: 0, square_feet: 0 }, ''],
+  [{ bedrooms: '', bathrooms: '1', square_feet: '73' }, '1 baths • 73 m²'],
 ])('the facts row of %j', (values, text) => {
-  expect(factsText(values)).toBe(text);
+  expect(factsText(values as Parameters<typeof factsText>[0])).toBe(text);
 });

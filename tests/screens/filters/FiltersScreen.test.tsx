@@ -14,7 +14,8 @@ import { savedSearchesService } from '@/services/savedSearchesService';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 // The session as a small context, so a test can sign a user in or out while the screen shows.
 type Auth = { user: { id: string } | null; session: { access_token: string } | null };
@@ -55,7 +56,7 @@ const PAYLOAD = {
   notify_price_drops: false,
   notify_back_on_market: true,
 };
-jest.mock('@/app/components/SaveSearchModal', () => {
+jest.mock('@/screens/savedSearches/SaveSearchModal', () => {
   const React = jest.requireActual('react');
   const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
   function MockSaveSearchModal(props: {

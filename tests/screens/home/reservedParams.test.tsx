@@ -17,7 +17,8 @@ import { savedSearchesService } from '@/services/savedSearchesService';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({ user: { id: 'u1' }, session: { access_token: 'tok' }, loading: false }),
 }));
@@ -27,7 +28,7 @@ jest.mock('@/context/LanguageContext', () => {
   return { useLanguage: () => value };
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/app/components/SaveSearchModal', () => () => null);
+jest.mock('@/screens/savedSearches/SaveSearchModal', () => () => null);
 jest.mock('@/services/propertyService', () => ({ propertyService: { getProperties: jest.fn() } }));
 jest.mock('@/services/favoritesService', () => ({ favoritesService: { getFavoriteIds: jest.fn(async () => []) } }));
 jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { getUserSavedSearches: jest.fn() } }));

@@ -1,17 +1,16 @@
+import { leadingDecimal, leadingWhole } from '@/format/values';
 import {
   TYPING_RULES,
   buildListingPayload,
   editIdFrom,
   emptyListingForm,
   formFromRow,
-  leadingDecimal,
-  leadingWhole,
-  photoObjectPath,
   photosFromRow,
   validateListing,
   type ListingForm,
 } from '@/screens/listingEditor/listingForm';
 import { editorTexts } from '@/screens/listingEditor/texts';
+import { photoObjectPath } from '@/services/listingResource';
 import type { Property } from '@/services/listing';
 
 const es = editorTexts('es');

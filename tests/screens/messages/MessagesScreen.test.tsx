@@ -125,7 +125,7 @@ describe('a signed-in user', () => {
     expect(textOf('conversation-preview-c 1')).toBe('Hola, ¿sigue disponible?');
     expect(screen.getByTestId('conversation-initial-c 1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('conversation-row-c 1'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/messages/c%201');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/messages/[id]', params: { id: 'c 1' } });
   });
 
   test('the avatar: a photo, else the upper-cased initial on blue, else "?"', async () => {

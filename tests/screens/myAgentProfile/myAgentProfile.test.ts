@@ -1,3 +1,4 @@
+import { tint } from '@/format/color';
 import {
   addressOf,
   certificationsOf,
@@ -10,7 +11,6 @@ import {
   phoneOf,
   photoOf,
   statusBadge,
-  tint,
   yearsOf,
 } from '@/screens/myAgentProfile/myAgentProfile';
 

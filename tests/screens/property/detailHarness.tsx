@@ -31,11 +31,8 @@ jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true), isWebLink: () => true }));
 jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined), openWebExternal: jest.fn() }));
 jest.mock('@/platform/MapSurface', () => require('../home/mapSurfaceMock'));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  const icon = ({ name, color }: { name: string; color?: string }) => <Text testID={`icon-${name}`} style={{ color }} />;
-  return { Ionicons: icon, MaterialCommunityIcons: icon };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('./iconStub').default);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./iconStub').default);
 // The contact sections have their own tests; here only their place on the page and their input matter.
 jest.mock('@/screens/property/contact/ListingContact', () => {
   const { Text } = require('react-native');

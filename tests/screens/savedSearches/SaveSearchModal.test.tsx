@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import SaveSearchModal, { type SaveSearchModalProps, type SaveSearchRecord } from '@/app/components/SaveSearchModal';
+import SaveSearchModal, { type SaveSearchModalProps, type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
 import type { SavedSearch } from '@/services/savedSearchesService';
 import type { SearchCriteria } from '@/services/searchCriteria';
 

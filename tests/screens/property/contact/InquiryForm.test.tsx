@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import InquiryForm from '@/app/components/InquiryForm';
+import InquiryForm from '@/screens/property/contact/InquiryForm';
 import { WEB_BASE } from '@/web';
 
 // A signed-in session exists: the inquiry must still go out without it.

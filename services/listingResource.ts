@@ -2,14 +2,56 @@
 // the web API's listing resource (create, change, delete).
 
 import { supabase } from '@/backend/supabase';
-import type { Property } from '@/services/listing';
-import { uploadToStorage } from '@/services/storageUpload';
+import { isRecord } from '@/format/values';
 import { accessToken, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
-import { isStoredPhoto, photoObjectPath, type ListingPayload } from './listingForm';
+import type { Property } from './listing';
+import { uploadToStorage } from './storageUpload';
 
 export const PHOTO_BUCKET = 'property-images';
+
+/** The body of the create and change calls, as the listing editor builds it from its form. */
+export type ListingPayload = {
+  title: string;
+  description: string;
+  price: number | null;
+  listing_type: string;
+  property_type: string;
+  bedrooms: number | null;
+  bathrooms: number | null;
+  square_feet: number | null;
+  lot_size: number | null;
+  year_built: number | null;
+  garage_spots: number | null;
+  address: string;
+  city: string;
+  state: string;
+  zip_code: string;
+  latitude: number | null;
+  longitude: number | null;
+  images: string[];
+  status?: 'active';
+  agent_id?: string;
+  has_pool: boolean;
+  has_ac: boolean;
+  parking_included: boolean;
+  has_fireplace: boolean;
+  has_basement: boolean;
+  has_washer_dryer: boolean;
+  is_furnished: boolean;
+  pets_allowed: boolean;
+};
+
+/** A photo already in storage (its public address) rather than a file picked on this device. */
+export function isStoredPhoto(address: string): boolean {
+  return address.startsWith('http://') || address.startsWith('https://');
+}
+
+/** The storage path of one new photo: "<user id>/<user id>-<ms>-<random>.jpg". */
+export function photoObjectPath(userId: string, now: number = Date.now(), random: number = Math.random()): string {
+  return `${userId}/${userId}-${now}-${random.toString(36).substring(7)}.jpg`;
+}
 
 /** A picture the image picker answered during this visit. */
 export type PickedFile = { uri: string };
@@ -62,10 +104,7 @@ function writeFailure(result: WebApiResult): Error {
     return result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
   }
   const data = result.data;
-  const text =
-    data && typeof data === 'object' && !Array.isArray(data) && typeof (data as { error?: unknown }).error === 'string'
-      ? (data as { error: string }).error
-      : '';
+  const text = isRecord(data) && typeof data.error === 'string' ? data.error : '';
   return new Error(text || 'Failed to save property');
 }
 

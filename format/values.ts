@@ -1,0 +1,31 @@
+// Reading values that come from outside (web-API answers, stored rows, route parameters, typed text) with a
+// check: each reader answers its own empty value instead of failing on the wrong kind of value.
+
+/** A plain JSON-like object: not null, not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first of the values that is a non-empty text, else "". Anything but a text (a number, null) is skipped. */
+export function firstFilledText(...values: unknown[]): string {
+  for (const value of values) {
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}
+
+/**
+ * The decimal number a text begins with, read like `parseFloat`: leading blanks and a sign allowed, the
+ * fraction kept ("1.5.2" gives 1.5), reading stops at the first other character. Null when the text begins
+ * with no number (or with "Infinity").
+ */
+export function leadingDecimal(text: string): number | null {
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The whole number a text begins with, read like `parseInt` in base 10 ("120.5" gives 120); null when there is none. */
+export function leadingWhole(text: string): number | null {
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) ? value : null;
+}

@@ -1,0 +1,163 @@
+// The listing card of the map's listings sheet: a photo carousel with badge, favourite and share buttons,
+// then price, address and facts. Tapping a photo opens the listing; tapping the text selects it on the map.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import FallbackImage from '@/components/FallbackImage';
+import { formatPrice } from '@/format';
+import { pagedScrollProps } from '@/platform/pagedScroll';
+import { pictureUrls, type Property } from '@/services/listing';
+
+import { W } from './layout';
+import { addressOr, factsLine } from './listingText';
+import PlaceholderPicture from './PlaceholderPicture';
+
+export type SheetCardLabels = { rent: string; sale: string; beds: string; baths: string; sqft: string; noAddress: string };
+
+export type SheetPropertyCardProps = {
+  property: Property;
+  selected: boolean;
+  isFavorite: boolean;
+  labels: SheetCardLabels;
+  onOpen: (id: string) => void;
+  onSelect: (id: string) => void;
+  onToggleFavorite: (id: string) => void;
+  onShare: (property: Property) => void;
+};
+
+export const CARD_PICTURE_HEIGHT = 220;
+const PAGE_WIDTH = W - 32;
+const PLACEHOLDER = '';
+
+export const RED_HEART = '\u2764\uFE0F';
+export const WHITE_HEART = '\u{1F90D}';
+
+function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onSelect, onToggleFavorite, onShare }: SheetPropertyCardProps) {
+  const [index, setIndex] = useState(0);
+  const id = property ? String(property.id) : '';
+
+  const open = useCallback(() => onOpen?.(id), [onOpen, id]);
+  const renderPicture = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <Pressable onPress={open} accessibilityRole="imagebutton" testID={`sheet-card-photo-${id}`}>
+        <FallbackImage uri={item} style={styles.picture} resizeMode="cover" fallback={<PlaceholderPicture style={styles.picture} />} />
+      </Pressable>
+    ),
+    [open, id],
+  );
+  // The picture index follows the strip once a swipe comes to rest.
+  const pageProps = useMemo(() => pagedScrollProps(PAGE_WIDTH, setIndex), []);
+
+  if (!property) return null;
+  const urls = pictureUrls(property.images);
+  const pictures = urls.length > 0 ? urls : [PLACEHOLDER];
+  const listingType = typeof property.listing_type === 'string' ? property.listing_type : '';
+  const l = labels ?? { rent: '', sale: '', beds: '', baths: '', sqft: '', noAddress: '' };
+
+  return (
+    <View style={[styles.card, selected ? styles.selected : null]} testID={`sheet-card-${id}`}>
+      <View style={styles.carousel}>
+        <FlatList
+          testID={`sheet-card-strip-${id}`}
+          data={pictures}
+          keyExtractor={(_item, i) => String(i)}
+          renderItem={renderPicture}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          getItemLayout={(_data, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
+          {...pageProps}
+        />
+        {pictures.length > 1 ? (
+          <View style={styles.counter} pointerEvents="none" testID={`sheet-card-counter-${id}`}>
+            <Text style={styles.counterText}>{`${index + 1} / ${pictures.length}`}</Text>
+          </View>
+        ) : null}
+        {listingType ? (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{(listingType === 'rent' ? l.rent : l.sale).toUpperCase()}</Text>
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            style={styles.roundButton}
+            onPress={() => onToggleFavorite?.(id)}
+            accessibilityRole="button"
+            testID={`sheet-card-favorite-${id}`}
+          >
+            <Text style={styles.heart}>{isFavorite ? RED_HEART : WHITE_HEART}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.roundButton}
+            onPress={() => onShare?.(property)}
+            accessibilityRole="button"
+            testID={`sheet-card-share-${id}`}
+          >
+            <Ionicons name="send" size={30} color="#ffffff" style={styles.tilted} />
+          </Pressable>
+        </View>
+      </View>
+      <Pressable style={styles.body} onPress={() => onSelect?.(id)} testID={`sheet-card-body-${id}`}>
+        <Text style={styles.price}>{formatPrice(property.price, listingType)}</Text>
+        <Text style={styles.address} numberOfLines={2}>
+          {addressOr(property, l.noAddress)}
+        </Text>
+        <Text style={styles.facts}>{factsLine(property, l)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Rebuilt only when an input changes: texts and flags by value, the listing, labels and operations by identity. */
+export default memo(SheetPropertyCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  selected: { borderWidth: 2, borderColor: '#2563eb', shadowOpacity: 0.14, shadowRadius: 8, elevation: 4 },
+  carousel: { height: CARD_PICTURE_HEIGHT },
+  picture: { width: PAGE_WIDTH, height: CARD_PICTURE_HEIGHT },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  counterText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 4 },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heart: { fontSize: 20 },
+  tilted: { transform: [{ rotate: '-30deg' }] },
+  body: { padding: 8 },
+  price: { fontSize: 24, fontWeight: 'bold', color: '#2563eb' },
+  address: { fontSize: 14, color: '#6b7280' },
+  facts: { fontSize: 14, color: '#4b5563' },
+});

@@ -1,0 +1,405 @@
+// The bottom-sheet form in which a user names a search and sets its alerts, for a new saved search or an
+// existing one. It does no input or output of its own: it validates the name, hands one record to the
+// caller's save operation and shows the caller's failure inline.
+
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useLanguage } from '@/context/LanguageContext';
+import { useLatest } from '@/context/useLatest';
+import type { SearchCriteria } from '@/services/searchCriteria';
+import type { NotificationFrequency, SavedSearch } from '@/services/savedSearchesService';
+
+/** What the dialog hands to `onSave`, members in this order. */
+export type SaveSearchRecord = {
+  name: string;
+  search_criteria: SearchCriteria;
+  email_notifications: boolean;
+  push_notifications: boolean;
+  notification_frequency: NotificationFrequency;
+  notify_new_properties: boolean;
+  notify_price_drops: boolean;
+  notify_back_on_market: boolean;
+};
+
+export type SaveSearchModalProps = {
+  /** The dialog shows while true. */
+  visible: boolean;
+  /** Hides the dialog; the caller decides what else it forgets. */
+  onClose: () => void;
+  /** The criteria to save; handed back unchanged. */
+  searchCriteria: SearchCriteria;
+  /** Performs the write; a rejection's message is shown inline and the dialog stays open. */
+  onSave: (record: SaveSearchRecord) => Promise<void>;
+  /** Present: edit mode; absent: create mode. */
+  existingSearch?: SavedSearch;
+};
+
+const TEXTS = {
+  es: {
+    editTitle: 'Editar Búsqueda',
+    saveTitle: 'Guardar Búsqueda',
+    subtitle: 'Recibe notificaciones cuando nuevas propiedades coincidan',
+    nameLabel: 'Nombre de la Búsqueda',
+    placeholder: 'ej. "Santo Domingo 2BR"',
+    email: 'Notificaciones por Email',
+    newProperties: 'Nuevas propiedades',
+    priceDrops: 'Bajadas de precio',
+    backOnMarket: 'De vuelta en el mercado',
+    push: 'Notificaciones Push',
+    frequency: 'Frecuencia',
+    instant: 'Instantáneo',
+    daily: 'Diario',
+    weekly: 'Semanal',
+    save: 'Guardar Búsqueda',
+    saving: 'Guardando...',
+    nameRequired: 'Por favor ingresa un nombre',
+    saveFailed: 'Error al guardar',
+    defaultName: 'Mi Búsqueda',
+    close: 'Cerrar',
+  },
+  en: {
+    editTitle: 'Edit Search',
+    saveTitle: 'Save Search',
+    subtitle: 'Get notified when new properties match your search',
+    nameLabel: 'Search Name',
+    placeholder: 'e.g. "Santo Domingo 2BR"',
+    email: 'Email Notifications',
+    newProperties: 'New properties',
+    priceDrops: 'Price drops',
+    backOnMarket: 'Back on market',
+    push: 'Push Notifications',
+    frequency: 'Frequency',
+    instant: 'Instant',
+    daily: 'Daily',
+    weekly: 'Weekly',
+    save: 'Save Search',
+    saving: 'Saving...',
+    nameRequired: 'Please enter a name',
+    saveFailed: 'Error saving',
+    defaultName: 'My Search',
+    close: 'Close',
+  },
+} as const;
+
+const FREQUENCIES = ['instant', 'daily', 'weekly'] as const satisfies readonly NotificationFrequency[];
+
+const GREEN = '#10b981';
+const GREY_OFF = '#cbd5e1';
+
+type Alerts = Pick<
+  SaveSearchRecord,
+  | 'email_notifications'
+  | 'push_notifications'
+  | 'notification_frequency'
+  | 'notify_new_properties'
+  | 'notify_price_drops'
+  | 'notify_back_on_market'
+>;
+
+const DEFAULT_ALERTS: Alerts = {
+  email_notifications: true,
+  push_notifications: true,
+  notification_frequency: 'instant',
+  notify_new_properties: true,
+  notify_price_drops: true,
+  notify_back_on_market: false,
+};
+
+function flagOr(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** The alert settings of a stored search; a member the server left out keeps the form's value. */
+function alertsOf(search: SavedSearch, current: Alerts): Alerts {
+  const frequency: unknown = search.notification_frequency;
+  return {
+    email_notifications: flagOr(search.email_notifications, current.email_notifications),
+    push_notifications: flagOr(search.push_notifications, current.push_notifications),
+    notification_frequency:
+      typeof frequency === 'string' && frequency !== '' ? (frequency as NotificationFrequency) : current.notification_frequency,
+    notify_new_properties: flagOr(search.notify_new_properties, current.notify_new_properties),
+    notify_price_drops: flagOr(search.notify_price_drops, current.notify_price_drops),
+    notify_back_on_market: flagOr(search.notify_back_on_market, current.notify_back_on_market),
+  };
+}
+
+function failureMessage(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  return '';
+}
+
+/** A change of content, not of identity: callers may hand a fresh but equal object on every drawing. */
+function contentKey(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function Toggle({ value, onChange, testID, label }: { value: boolean; onChange: (v: boolean) => void; testID: string; label: string }) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ false: GREY_OFF, true: GREEN }}
+      thumbColor="#ffffff"
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+/** Also registered as a route, where it gets no props and shows nothing. */
+export default function SaveSearchModal({ visible, onClose, searchCriteria, onSave, existingSearch }: SaveSearchModalProps) {
+  const { language } = useLanguage();
+  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+
+  const [name, setName] = useState('');
+  const [alerts, setAlerts] = useState<Alerts>(DEFAULT_ALERTS);
+  const [saving, setSavingState] = useState(false);
+  const [error, setError] = useState('');
+  // Taps that arrive before the disabled button is drawn are ignored too.
+  const savingRef = useRef(false);
+
+  // The refill reads these at the moment it runs, without running again when only they change.
+  const latestRef = useLatest({ existingSearch, defaultName: texts.defaultName });
+
+  const searchKey = contentKey(existingSearch ?? null);
+  const criteriaKey = contentKey(searchCriteria ?? null);
+  useEffect(() => {
+    const { existingSearch: search, defaultName } = latestRef.current;
+    if (search) {
+      setName(typeof search.name === 'string' ? search.name : '');
+      setAlerts((current) => alertsOf(search, current));
+    } else {
+      // A new search keeps the alert settings chosen last time; only the name starts over.
+      setName(defaultName);
+    }
+  }, [searchKey, criteriaKey, visible, latestRef]);
+
+  const set = <K extends keyof Alerts>(key: K) => (value: Alerts[K]) => setAlerts((current) => ({ ...current, [key]: value }));
+
+  const close = () => onClose?.();
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      setError(texts.nameRequired);
+      return;
+    }
+    const record: SaveSearchRecord = {
+      name: trimmed,
+      search_criteria: searchCriteria,
+      email_notifications: alerts.email_notifications,
+      push_notifications: alerts.push_notifications,
+      notification_frequency: alerts.notification_frequency,
+      notify_new_properties: alerts.notify_new_properties,
+      notify_price_drops: alerts.notify_price_drops,
+      notify_back_on_market: alerts.notify_back_on_market,
+    };
+    savingRef.current = true;
+    setSavingState(true);
+    setError('');
+    let saved = false;
+    try {
+      if (onSave) await onSave(record);
+      saved = true;
+    } catch (failure) {
+      setError(failureMessage(failure) || texts.saveFailed);
+    } finally {
+      savingRef.current = false;
+      setSavingState(false);
+    }
+    if (saved) close();
+  };
+
+  return (
+    <Modal visible={visible === true} transparent animationType="slide" onRequestClose={close}>
+      {/* On Android the dialog's own window resizes for the keyboard; iOS needs the padding. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.overlay}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={texts.close} testID="save-search-backdrop" />
+          <View style={styles.sheet} testID="save-search-sheet">
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              <View style={styles.header}>
+                <Text style={styles.title} testID="save-search-title">
+                  {`💾 ${existingSearch ? texts.editTitle : texts.saveTitle}`}
+                </Text>
+                <Pressable
+                  onPress={close}
+                  hitSlop={12}
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.close}
+                  testID="save-search-close"
+                >
+                  <Text style={styles.closeGlyph}>✕</Text>
+                </Pressable>
+              </View>
+              <Text style={styles.subtitle}>{texts.subtitle}</Text>
+
+              {error !== '' && (
+                <View style={styles.errorBox}>
+                  <Text style={styles.errorText} testID="save-search-error">
+                    {error}
+                  </Text>
+                </View>
+              )}
+
+              <Text style={styles.label}>{texts.nameLabel}</Text>
+              <TextInput
+                value={name}
+                onChangeText={setName}
+                placeholder={texts.placeholder}
+                placeholderTextColor="#94a3b8"
+                style={styles.input}
+                returnKeyType="done"
+                testID="save-search-name"
+              />
+
+              <View style={styles.row}>
+                <Text style={styles.rowLabel}>{`📧 ${texts.email}`}</Text>
+                <Toggle
+                  value={alerts.email_notifications}
+                  onChange={set('email_notifications')}
+                  label={texts.email}
+                  testID="save-search-email"
+                />
+              </View>
+              {alerts.email_notifications && (
+                <View style={styles.indented}>
+                  <View style={styles.row}>
+                    <Text style={styles.subLabel}>{texts.newProperties}</Text>
+                    <Toggle
+                      value={alerts.notify_new_properties}
+                      onChange={set('notify_new_properties')}
+                      label={texts.newProperties}
+                      testID="save-search-new-properties"
+                    />
+                  </View>
+                  <View style={styles.row}>
+                    <Text style={styles.subLabel}>{texts.priceDrops}</Text>
+                    <Toggle
+                      value={alerts.notify_price_drops}
+                      onChange={set('notify_price_drops')}
+                      label={texts.priceDrops}
+                      testID="save-search-price-drops"
+                    />
+                  </View>
+                  <View style={styles.row}>
+                    <Text style={styles.subLabel}>{texts.backOnMarket}</Text>
+                    <Toggle
+                      value={alerts.notify_back_on_market}
+                      onChange={set('notify_back_on_market')}
+                      label={texts.backOnMarket}
+                      testID="save-search-back-on-market"
+                    />
+                  </View>
+                </View>
+              )}
+
+              <View style={styles.row}>
+                <Text style={styles.rowLabel}>{`📱 ${texts.push}`}</Text>
+                <Toggle value={alerts.push_notifications} onChange={set('push_notifications')} label={texts.push} testID="save-search-push" />
+              </View>
+
+              <Text style={[styles.rowLabel, styles.frequencyLabel]}>{`⏰ ${texts.frequency}`}</Text>
+              <View style={styles.frequencies}>
+                {FREQUENCIES.map((frequency) => {
+                  const on = alerts.notification_frequency === frequency;
+                  return (
+                    <Pressable
+                      key={frequency}
+                      onPress={() => set('notification_frequency')(frequency)}
+                      style={[styles.frequency, on && styles.frequencyOn]}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: on }}
+                      testID={`save-search-frequency-${frequency}`}
+                    >
+                      <Text style={[styles.frequencyText, on && styles.frequencyTextOn]}>{texts[frequency]}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+
+              <Pressable
+                onPress={save}
+                disabled={saving}
+                style={[styles.saveButton, saving && styles.saveButtonBusy]}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: saving }}
+                testID="save-search-save"
+              >
+                <Text style={styles.saveText}>{saving ? texts.saving : texts.save}</Text>
+              </Pressable>
+            </ScrollView>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  content: { padding: 20, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontWeight: '700', color: '#0f172a', flexShrink: 1 },
+  closeGlyph: { fontSize: 20, color: '#64748b', paddingHorizontal: 4 },
+  subtitle: { marginTop: 6, fontSize: 14, color: '#64748b' },
+  errorBox: { marginTop: 14, padding: 12, borderRadius: 10, backgroundColor: '#fee2e2' },
+  errorText: { color: '#991b1b', fontSize: 14 },
+  label: { marginTop: 18, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#0f172a' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#0f172a',
+    backgroundColor: '#f8fafc',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a', flexShrink: 1 },
+  subLabel: { fontSize: 14, color: '#334155', flexShrink: 1 },
+  indented: { paddingLeft: 24 },
+  frequencyLabel: { marginTop: 18 },
+  frequencies: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  frequency: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#f1f5f9',
+  },
+  frequencyOn: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
+  frequencyText: { fontSize: 14, fontWeight: '600', color: '#334155' },
+  frequencyTextOn: { color: '#ffffff' },
+  saveButton: { marginTop: 24, alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: GREEN },
+  saveButtonBusy: { backgroundColor: '#94a3b8' },
+  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

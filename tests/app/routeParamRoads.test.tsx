@@ -1,0 +1,165 @@
+// Every road that carries parameters, through the real router: the push builds its address with
+// `routeHref`, the route file reads it back with `useRouteParams`, and texts that look like escapes
+// ("a%20b"), a bare "%", reserved characters and slashes reach the screen exactly as they were sent,
+// whether they travel in a dynamic segment (`/property/[id]`) or in the query.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import AgentProfileRoute from '@/app/agent/[id]';
+import AgentsRoute from '@/app/agents';
+import ArticleRoute from '@/app/article/[slug]';
+import CreateListingRoute from '@/app/create-listing';
+import ChatRoute from '@/app/messages/[id]';
+import MortgageLeadRoute from '@/app/mortgage-lead';
+import PropertyDetailRoute from '@/app/property/[id]';
+import KeywordSearchRoute from '@/app/search-screen';
+import { LanguageProvider } from '@/context/LanguageContext';
+import { routeHref } from '@/services/routeParams';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: null, session: null, profile: null, loading: false }) }));
+jest.mock('@/services/propertyService', () => ({ propertyService: { getPropertyById: jest.fn() } }));
+jest.mock('@/services/favoritesService', () => ({ favoritesService: { isFavorite: jest.fn(async () => ({ data: false, error: null })) } }));
+jest.mock('@/screens/property/detailQueries', () => ({
+  fetchPriceHistory: async () => [],
+  fetchSimilarListings: async () => [],
+  readIsAdministrator: async () => false,
+}));
+jest.mock('@/screens/property/contact/ListingContact', () => () => null);
+jest.mock('@/platform/MapSurface', () => require('../screens/home/mapSurfaceMock'));
+jest.mock('@/platform/location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+}));
+
+// The screens behind the routes show what their route handed them.
+function mockProbe(prop: string) {
+  const { Text: ProbeText } = jest.requireActual('react-native');
+  return function Probe(props: Record<string, unknown>) {
+    return <ProbeText testID="probe">{JSON.stringify(props[prop])}</ProbeText>;
+  };
+}
+// The listing detail is the real screen where a test says so.
+const mockDetail = { real: false };
+jest.mock('@/screens/property/PropertyDetailScreen', () => {
+  const Real = jest.requireActual('@/screens/property/PropertyDetailScreen').default;
+  const Probe = mockProbe('id');
+  return function Detail(props: { id: string }) {
+    return mockDetail.real ? <Real {...props} /> : <Probe {...props} />;
+  };
+});
+jest.mock('@/screens/agentProfile/AgentProfileScreen', () => mockProbe('id'));
+jest.mock('@/screens/articles/ArticleScreen', () => mockProbe('slug'));
+jest.mock('@/screens/chat/ChatScreen', () => mockProbe('conversationId'));
+jest.mock('@/screens/listingEditor/CreateListingScreen', () => mockProbe('id'));
+jest.mock('@/screens/agents/AgentsScreen', () => mockProbe('initialCity'));
+
+/** Texts the router would decode a second time, or cut at a reserved character, if they travelled bare. */
+const HOSTILE = ['Casa 100% nueva', 'a%20b', '%', '%25', '%E0%A4%A', '50%2F50 x&y=z#top', 'a/b?c=d', 'ñandú é'];
+
+const getPropertyById = jest.requireMock('@/services/propertyService').propertyService.getPropertyById as jest.Mock;
+
+const tree = {
+  _layout: () => (
+    <LanguageProvider>
+      <Stack />
+    </LanguageProvider>
+  ),
+  index: () => <Text>start</Text>,
+  'property/[id]': PropertyDetailRoute,
+  'agent/[id]': AgentProfileRoute,
+  'article/[slug]': ArticleRoute,
+  'messages/[id]': ChatRoute,
+  'create-listing': CreateListingRoute,
+  'mortgage-lead': MortgageLeadRoute,
+  agents: AgentsRoute,
+  'search-screen': KeywordSearchRoute,
+};
+
+beforeEach(() => {
+  mockDetail.real = false;
+});
+
+async function go(href: Parameters<typeof router.push>[0]) {
+  act(() => router.push(href));
+  await act(async () => {});
+}
+
+async function back() {
+  act(() => router.back());
+  await act(async () => {});
+}
+
+const probe = () => JSON.parse(String(screen.getByTestId('probe').props.children));
+
+const ROADS: [string, string, string][] = [
+  ['/property/[id]', 'id', 'a listing from a card, the map, a notification or a similar listing'],
+  ['/agent/[id]', 'id', "an agent's profile from the directory or a listing's agent card"],
+  ['/article/[slug]', 'slug', 'an article from the list'],
+  ['/messages/[id]', 'id', 'a conversation from the messages tab, a notification or a sent request'],
+  ['/create-listing', 'id', 'the listing editor from a listing or My listings'],
+  ['/agents', 'city', 'the agents directory from the keyword search'],
+];
+
+test.each(ROADS)('%s hands its screen every %s as sent: %s', async (pathname, name) => {
+  renderRouter(tree, { initialUrl: '/' });
+  const arrived: string[] = [];
+  for (const value of HOSTILE) {
+    await go(routeHref(pathname, { [name]: value }));
+    arrived.push(probe());
+    await back();
+  }
+  expect(arrived).toEqual(HOSTILE);
+});
+
+test('the financing button of a listing opens the mortgage-advice form with its title as written', async () => {
+  mockDetail.real = true;
+  renderRouter(tree, { initialUrl: '/' });
+  const shown: string[] = [];
+  for (const title of HOSTILE) {
+    getPropertyById.mockResolvedValue({ data: { id: 'p1', title, price: 3_000_000, listing_type: 'sale', property_type: 'house', images: [] }, error: null });
+    await go('/property/p1');
+    fireEvent.press(await screen.findByTestId('detail-finance-button'));
+    await act(async () => {});
+    shown.push(noteText());
+    expect(screen.getByTestId('lead-price').props.value).toBe('3,000,000');
+    await back();
+    await back();
+  }
+  expect(shown).toEqual(HOSTILE);
+});
+
+/** The listing note's text as drawn. */
+function noteText(): string {
+  const parts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') parts.push(node);
+    else if (node && typeof node === 'object' && 'children' in node) (node as { children: unknown[] }).children.forEach(walk);
+  };
+  walk(screen.getByTestId('lead-listing-note'));
+  return parts.join('');
+}
+
+test('the keyword search hands the agents directory the words as typed', async () => {
+  await AsyncStorage.clear();
+  renderRouter(tree, { initialUrl: '/' });
+  const arrived: string[] = [];
+  for (const text of HOSTILE) {
+    await go('/search-screen');
+    fireEvent.press(screen.getByTestId('search-chip-agents'));
+    fireEvent.changeText(screen.getByTestId('search-input'), text);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await act(async () => {});
+    arrived.push(probe());
+    await back();
+  }
+  expect(arrived).toEqual(HOSTILE);
+});
