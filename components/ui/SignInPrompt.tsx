@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr } from '@/navigation/goBack';
 
 import Button from './Button';
 import ScreenHeader from './ScreenHeader';
@@ -51,10 +52,7 @@ export default function SignInPrompt({ name, icon, title, withHeader = false, he
   );
   if (!withHeader) return body;
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)');
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScreenHeader title={title} onBack={goBack} backLabel={t('agent.back')} back="text" layout="centered" backTestID={`${name}-back`} />

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
 import { fetchListing, saveListing, uploadImages, type PickedFile } from '@/services/listingResource';
@@ -76,10 +77,7 @@ export function useListingEditor(editId: string | null) {
         ? editLoad.state
         : { kind: 'loading' };
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   // The newest values, for operations that start later than the render they were made in.
   const latestRef = useLatest({ profile, texts, photos, goBack });

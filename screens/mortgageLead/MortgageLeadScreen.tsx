@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
+import { goBackOr } from '@/navigation/goBack';
 import { openWeb } from '@/web';
 
 import {
@@ -108,10 +109,7 @@ export default function MortgageLeadScreen({ params }: Props) {
 
   const set = <K extends keyof LeadForm>(key: K, value: LeadForm[K]) => setForm((prev) => ({ ...prev, [key]: value }));
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/loans');
-  };
+  const leave = () => goBackOr(router, '/(tabs)/loans');
 
   const submit = async () => {
     if (sending.current) return;

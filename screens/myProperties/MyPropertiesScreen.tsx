@@ -11,6 +11,7 @@ import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { deleteListing } from '@/services/listingResource';
@@ -164,10 +165,7 @@ export default function MyPropertiesScreen() {
     [router],
   );
   const newListing = useCallback(() => router.push('/create-listing'), [router]);
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Property>) => (

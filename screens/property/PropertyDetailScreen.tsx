@@ -8,6 +8,7 @@ import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
+import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
@@ -64,10 +65,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
   const userId = user?.id ?? null;
   const { listing, loading, favourite, administrator, priceHistory, similar, toggleFavourite } = useListingDetail(id, userId);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)');
 
   if (loading) {
     return (

@@ -8,6 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr } from '@/navigation/goBack';
 import { returnToMap } from '@/screens/home/returnToMap';
 import { routeHref } from '@/services/routeParams';
 
@@ -64,10 +65,7 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
     void search(place.text, 'all', place.center);
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)');
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom']} testID="keyword-search-screen">

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { geocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/screens/home/returnToMap';
@@ -109,10 +110,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
 
   const openSaved = (search: SavedSearch) => returnToMap(storedCriteriaParams(search.search_criteria));
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)');
 
   let content;
   if (searching) {

@@ -10,6 +10,7 @@ import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, Te
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
+import { goBackOr } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 
 import {
@@ -124,10 +125,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/loans');
-  };
+  const leave = () => goBackOr(router, '/(tabs)/loans');
 
   const runEstimate = async () => {
     if (running.current) return;
