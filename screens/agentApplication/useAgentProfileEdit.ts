@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { checkAgentApplication, saveAgentApplication, uploadImage } from '@/services/agentApplications';
@@ -46,7 +47,7 @@ export function useAgentProfileEdit() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [plansLoading, setPlansLoading] = useState(true);
   const [hasApplication, setHasApplication] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
   const [uploading, setUploading] = useState<Record<ImageKind, boolean>>({ profile: false, logo: false });
 
   // Values the asynchronous steps read when they run, not when they were started.
@@ -54,7 +55,6 @@ export function useAgentProfileEdit() {
   // The user whose application the form was loaded for; each newer load drops the answers of older ones.
   const loadedFor = useRef<string | null>(null);
   const loadRun = useRef(0);
-  const savingNow = useRef(false);
   const uploadingNow = useRef<Record<ImageKind, boolean>>({ profile: false, logo: false });
   const plansRequest = useRef(0);
 
@@ -217,8 +217,7 @@ export function useAgentProfileEdit() {
   );
 
   const handleSave = useCallback(async () => {
-    if (savingNow.current || loading || loadFailed) return;
-    savingNow.current = true;
+    if (isSaving() || loading || loadFailed) return;
     setSaving(true);
     const t = formTexts(language);
     try {
@@ -243,10 +242,9 @@ export function useAgentProfileEdit() {
       const now = formTexts(latestRef.current.language);
       showAlert(now.error, (error instanceof Error && error.message) || now.saveFailed);
     } finally {
-      savingNow.current = false;
       setSaving(false);
     }
-  }, [form, languagesSpoken, language, loading, loadFailed, router, selectedPlan, specializations, latestRef]);
+  }, [form, languagesSpoken, language, loading, loadFailed, router, selectedPlan, specializations, latestRef, isSaving, setSaving]);
 
   const openSubscription = useCallback(() => router.push('/subscription'), [router]);
 

@@ -7,12 +7,12 @@ import { supabase } from '@/backend/supabase';
 import { LanguageToggle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { showAlert } from '@/platform/alert';
 import { WEB_BASE } from '@/web';
 
 import FormActions from './FormActions';
 import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
-import { useBusyFlag } from './useBusyFlag';
 import { errorText, isResetEmail, loginProblem } from './validation';
 
 /** Signs an existing user in with e-mail and password, and sends the password-reset e-mail. */

@@ -5,11 +5,11 @@ import { KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
 import { TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { showAlert } from '@/platform/alert';
 
 import FormActions from './FormActions';
 import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
-import { useBusyFlag } from './useBusyFlag';
 import { errorText, signupProblem } from './validation';
 
 /** Creates an account with a full name, an e-mail and a password typed twice. */

@@ -1,9 +1,10 @@
 // The state of one conversation on screen: its messages (loaded, followed on the realtime feed and
 // appended after a send), the typed text and the send in progress.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Message } from '@/services/messageService';
@@ -43,13 +44,12 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
   const [owned, setOwned] = useState<Owned>({ key, rows: [] });
   const [loading, setLoading] = useState(true);
   const [text, setTextState] = useState('');
-  const [sending, setSending] = useState(false);
+  // A second press while a send is under way must not send twice, even before the state shows it.
+  const { busy: sending, setBusy: setSending, isBusy: isSending } = useBusyFlag();
 
   // What is on screen now; answers and feed rows for anything else are dropped.
   // Kept before the effects below run, so a load they start reads the new conversation and user.
   const currentRef = useLatest({ key, userId, conversationId });
-  // A second press while a send is under way must not send twice, even before the state shows it.
-  const sendingNow = useRef(false);
 
   const append = useCallback((forKey: string, message: Message) => {
     setOwned((held) => (held.key === forKey ? { key: forKey, rows: [...held.rows, message] } : { key: forKey, rows: [message] }));
@@ -92,9 +92,8 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
 
   const handleSend = useCallback(async () => {
     const trimmed = text.trim();
-    if (trimmed === '' || sendingNow.current) return;
+    if (trimmed === '' || isSending()) return;
     const { key: forKey, conversationId: forId } = currentRef.current;
-    sendingNow.current = true;
     setSending(true);
     try {
       let result: Awaited<ReturnType<typeof messageService.sendMessage>>;
@@ -112,10 +111,9 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
         void loadConversation();
       }
     } finally {
-      sendingNow.current = false;
       setSending(false);
     }
-  }, [text, append, loadConversation, scrollToBottom, currentRef]);
+  }, [text, append, loadConversation, scrollToBottom, currentRef, isSending, setSending]);
 
   return {
     userId,

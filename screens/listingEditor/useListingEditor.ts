@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
@@ -54,7 +55,7 @@ export function useListingEditor(editId: string | null) {
   // The photo list (display and saving order) and the files picked during this visit, changed together.
   const [media, setMedia] = useState<{ photos: string[]; picked: PickedFile[] }>({ photos: [], picked: [] });
   const { photos, picked } = media;
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
   const [uploading, setUploading] = useState(false);
   // The outcome of the newest edit load, for the listing and user it was made for.
   const [editLoad, setEditLoad] = useState<EditLoad | null>(null);
@@ -81,7 +82,6 @@ export function useListingEditor(editId: string | null) {
 
   // The newest values, for operations that start later than the render they were made in.
   const latestRef = useLatest({ profile, texts, photos, goBack });
-  const savingNow = useRef(false);
   const loadRun = useRef(0);
 
   // Sign-in guard: whenever nobody is signed in, on opening or later. While the stored session is still
@@ -214,13 +214,12 @@ export function useListingEditor(editId: string | null) {
   // Publishing works on the form and photos as they stand when the button is pressed.
   const ready = loadState.kind === 'ready';
   const publish = useCallback(async () => {
-    if (savingNow.current || userId === null || !ready) return;
+    if (isSaving() || userId === null || !ready) return;
     const problem = validateListing(form, photos, texts);
     if (problem) {
       showAlert('Error', problem);
       return;
     }
-    savingNow.current = true;
     setSaving(true);
     try {
       setUploading(true);
@@ -239,10 +238,9 @@ export function useListingEditor(editId: string | null) {
       console.error('Error creating listing:', failure);
       showAlert('Error', latestRef.current.texts.saveError);
     } finally {
-      savingNow.current = false;
       setSaving(false);
     }
-  }, [editId, form, photos, picked, texts, userId, ready, router, goBack, latestRef]);
+  }, [editId, form, photos, picked, texts, userId, ready, router, goBack, latestRef, isSaving, setSaving]);
 
   return {
     signedIn,

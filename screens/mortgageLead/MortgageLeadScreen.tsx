@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
 import { openWeb } from '@/web';
 
@@ -94,11 +95,10 @@ export default function MortgageLeadScreen({ params }: Props) {
   const contact = useProfilePrefill(leadContact);
   const [form, setForm] = useState<LeadForm>(() => ({ ...initialLeadForm(null, null, params), ...contact.values }));
   useUserPrefill(contact, setForm);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const [done, setDone] = useState(false);
   const [error, setError] = useState('');
 
-  const sending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -112,14 +112,13 @@ export default function MortgageLeadScreen({ params }: Props) {
   const leave = () => goBackOr(router, '/(tabs)/loans');
 
   const submit = async () => {
-    if (sending.current) return;
+    if (isBusy()) return;
     setError('');
     const message = validateLeadForm(form, language);
     if (message) {
       setError(message);
       return;
     }
-    sending.current = true;
     setBusy(true);
     try {
       const outcome = await sendMortgageLead(buildMortgageLeadPayload(form, params.property_id), language);
@@ -127,7 +126,6 @@ export default function MortgageLeadScreen({ params }: Props) {
       if (outcome.ok) setDone(true);
       else setError(outcome.message);
     } finally {
-      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   };

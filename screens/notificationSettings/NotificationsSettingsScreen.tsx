@@ -10,6 +10,7 @@ import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { isRecord } from '@/format/values';
 import { showAlert } from '@/platform/alert';
@@ -39,13 +40,12 @@ export default function NotificationsSettingsScreen() {
   // The stored preferences could not be read: the switches are not offered, so saving their defaults
   // never turns back on what the user had turned off.
   const [loadFailed, setLoadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
 
   const userId = user?.id ?? null;
   const userRef = useLatest(userId);
   const sessionRef = useLatest(session);
   const valuesRef = useLatest(values);
-  const savingRef = useRef(false);
 
   const loadPreferences = useCallback(async () => {
     const id = userRef.current;
@@ -96,8 +96,7 @@ export default function NotificationsSettingsScreen() {
 
   const handleSavePreferences = async () => {
     const id = userRef.current;
-    if (!id || !sessionRef.current || savingRef.current || loading || loadFailed) return;
-    savingRef.current = true;
+    if (!id || !sessionRef.current || isSaving() || loading || loadFailed) return;
     setSaving(true);
     try {
       const result = await callWebApi('profileUpdate', { params: { userId: id }, json: preferencesBody(valuesRef.current) });
@@ -107,7 +106,6 @@ export default function NotificationsSettingsScreen() {
       console.log('Error saving preferences:', error);
       if (userRef.current === id) showAlert(t('common.error'), texts.saveFailed);
     } finally {
-      savingRef.current = false;
       setSaving(false);
     }
   };

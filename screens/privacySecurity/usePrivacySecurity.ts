@@ -1,12 +1,13 @@
 // The privacy screen's four actions: password change, data export, sign-out everywhere and the deletion
 // request. One busy flag covers them all, so no two overlap.
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { showAlert } from '@/platform/alert';
 import { openShareSheet } from '@/platform/share';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
@@ -31,13 +32,8 @@ export function usePrivacySecurity() {
   const { language } = useLanguage();
   const texts = privacyTexts(language);
 
-  const [busy, setBusyState] = useState(false);
-  // Mirrors the flag for the handlers, which may run before the overlay has drawn.
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  // The handlers read isBusy(), as they may run before the overlay has drawn.
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
   // The passwords typed belong to the account that typed them: another user (or nobody) finds the form
@@ -58,7 +54,7 @@ export function usePrivacySecurity() {
       return;
     }
     const email = user?.email;
-    if (!user || !email || !supabase || busyRef.current) return;
+    if (!user || !email || !supabase || isBusy()) return;
     const client = supabase;
     setBusy(true);
     try {
@@ -80,7 +76,7 @@ export function usePrivacySecurity() {
   };
 
   const handleExportData = async () => {
-    if (!user || !supabase || busyRef.current) return;
+    if (!user || !supabase || isBusy()) return;
     const client = supabase;
     setBusy(true);
     try {
@@ -105,7 +101,7 @@ export function usePrivacySecurity() {
   };
 
   const signOutEverywhere = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     try {
       await supabase?.auth.signOut({ scope: 'global' });
@@ -129,7 +125,7 @@ export function usePrivacySecurity() {
   };
 
   const requestDeletion = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     try {
       const result = await callWebApi('accountDeleteRequest', { json: { reason: 'app' } });

@@ -2,7 +2,7 @@
 // existing one. It does no input or output of its own: it validates the name, hands one record to the
 // caller's save operation and shows the caller's failure inline.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
 import type { NotificationFrequency, SavedSearch } from '@/services/savedSearchesService';
@@ -170,10 +171,9 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
 
   const [name, setName] = useState('');
   const [alerts, setAlerts] = useState<Alerts>(DEFAULT_ALERTS);
-  const [saving, setSavingState] = useState(false);
-  const [error, setError] = useState('');
   // Taps that arrive before the disabled button is drawn are ignored too.
-  const savingRef = useRef(false);
+  const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
+  const [error, setError] = useState('');
 
   // The refill reads these at the moment it runs, without running again when only they change.
   const latestRef = useLatest({ existingSearch, defaultName: texts.defaultName });
@@ -196,7 +196,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
   const close = () => onClose?.();
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       setError(texts.nameRequired);
@@ -212,8 +212,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
       notify_price_drops: alerts.notify_price_drops,
       notify_back_on_market: alerts.notify_back_on_market,
     };
-    savingRef.current = true;
-    setSavingState(true);
+    setSaving(true);
     setError('');
     let saved = false;
     try {
@@ -222,8 +221,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
     } catch (failure) {
       setError(failureMessage(failure) || texts.saveFailed);
     } finally {
-      savingRef.current = false;
-      setSavingState(false);
+      setSaving(false);
     }
     if (saved) close();
   };

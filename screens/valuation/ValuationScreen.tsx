@@ -9,6 +9,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatNumber, formatPrice } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
@@ -104,12 +105,11 @@ export default function ValuationScreen({ client = supabase }: Props) {
   const [operation, setOperation] = useState<Operation>('sale');
   const [area, setArea] = useState('');
   const [bedrooms, setBedrooms] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const [shown, setShown] = useState<Shown | null>(null);
   const [message, setMessage] = useState('');
 
   const mounted = useRef(true);
-  const running = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -128,7 +128,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
   const leave = () => goBackOr(router, '/(tabs)/loans');
 
   const runEstimate = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     const check = checkValuationInputs(state, area, language);
     setShown(null);
     setMessage('');
@@ -136,7 +136,6 @@ export default function ValuationScreen({ client = supabase }: Props) {
       setMessage(check.message);
       return;
     }
-    running.current = true;
     setBusy(true);
     // The inputs of this tap; later edits do not change a running estimate.
     const asked = { operation, type, state, city, area: check.area, language };
@@ -153,7 +152,6 @@ export default function ValuationScreen({ client = supabase }: Props) {
     } catch (error) {
       if (mounted.current) setMessage(failureMessage(error, asked.language));
     } finally {
-      running.current = false;
       if (mounted.current) setBusy(false);
     }
   };

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { useUserPrefill, type PrefillOwner } from '@/context/perUser';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { sendInquiry } from '@/services/contactService';
 
 import {
@@ -37,10 +38,9 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
   const [fields, setFields] = useState<InquiryFields>(() => initialInquiryFields(defaults, es));
   const { name, phone, email } = initialInquiryFields(defaults, es);
   useUserPrefill({ owner: defaultsOf?.owner ?? null, settled: defaultsOf?.settled ?? true, values: { name, phone, email } }, setFields);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, isBusy } = useBusyFlag();
   const [error, setError] = useState('');
 
-  const sending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,14 +53,13 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
     setFields((prev) => ({ ...prev, [key]: value }));
 
   const send = async () => {
-    if (sending.current) return;
+    if (isBusy()) return;
     setError('');
     const problem = validateInquiry(fields, es);
     if (problem) {
       setError(problem);
       return;
     }
-    sending.current = true;
     setBusy(true);
     try {
       const outcome = await sendInquiry(buildInquiryPayload(propertyId, fields));
@@ -69,7 +68,6 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
       else if (outcome.kind === 'offline') setError(texts.offline);
       else setError(outcome.message ?? texts.failed);
     } finally {
-      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   };

@@ -11,6 +11,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import type { Profile } from '@/context/profile';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
+import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatPhoneNumber } from '@/format';
 import { showAlert } from '@/platform/alert';
 import { telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -75,12 +76,11 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
   const { user, profile } = useAuth();
   const [kind, setKind] = useState<RequestKind | null>(null);
   const [fields, setFields] = useState<VisitFields>(EMPTY_FIELDS);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, setBusy: setSending, isBusy: isSending } = useBusyFlag();
   // The name and phone a sheet took from one user go when another user (or nobody) takes over; what was
   // typed stays.
   useUserPrefill(useProfilePrefill(requestContact), setFields);
 
-  const inFlight = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -121,7 +121,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
   const closeRequest = () => setKind(null);
 
   const sendRequest = async () => {
-    if (inFlight.current || kind === null) return;
+    if (isSending() || kind === null) return;
     if (kind === 'visit' && (!fields.name.trim() || !fields.phone.trim() || !fields.day.trim())) {
       showAlert('Error', texts.visitMissing);
       return;
@@ -132,7 +132,6 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
     }
     const content = kind === 'visit' ? visitTemplate(fields, user?.email, es) : fields.message.trim();
     const sentKind = kind;
-    inFlight.current = true;
     setSending(true);
     try {
       const outcome = await startConversation({
@@ -163,7 +162,6 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
         showAlert('Error', outcome.message ?? texts.couldNotSend);
       }
     } finally {
-      inFlight.current = false;
       if (mounted.current) setSending(false);
     }
   };
