@@ -36,6 +36,10 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** A filled button in another colour than the primary one (a green send or save, a grey while saving). */
+  fill?: string;
+  /** The label's size in place of the size's own (a 15 label on a medium button). */
+  labelSize?: number;
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -80,9 +84,12 @@ export default function Button({
   style,
   accessibilityLabel,
   testID,
+  fill,
+  labelSize,
 }: Props) {
   const preset = SIZES[size];
   const colors = toneStyles(tone, size);
+  if (fill !== undefined) colors.box = { ...colors.box, backgroundColor: fill };
   const inactive = busy === true || disabled === true;
   const box: ViewStyle = {
     ...preset.box,
@@ -91,7 +98,7 @@ export default function Button({
     ...(holdHeight && HELD_HEIGHT[size] ? { minHeight: HELD_HEIGHT[size] } : null),
     ...(busy ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
   };
-  const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
+  const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: labelSize ?? preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (
     <Pressable
       style={[styles.base, icon ? [styles.row, { gap: preset.gap }] : null, box, style]}

@@ -17,16 +17,38 @@ export function LoadingState({ text, style, testID }: { text: string; style?: St
   );
 }
 
-type Action = { label: string; onPress: () => void; testID?: string };
+type Action = { label: string; onPress: () => void; testID?: string; style?: StyleProp<ViewStyle> };
+
+type EmptyStateProps = {
+  sign: ReactNode;
+  title: string;
+  text: string;
+  action?: Action;
+  testID?: string;
+  /** large: a whole page's empty view, in the look of the guest views (sign 64, title 22, a medium button). */
+  size?: 'regular' | 'large';
+  /** Where the view stands (flex, padding). */
+  style?: StyleProp<ViewStyle>;
+};
 
 /** An empty list: a sign, a title, a line, and the way on. */
-export function EmptyState({ sign, title, text, action, testID }: { sign: ReactNode; title: string; text: string; action?: Action; testID?: string }) {
+export function EmptyState({ sign, title, text, action, testID, size = 'regular', style }: EmptyStateProps) {
+  if (size === 'large') {
+    return (
+      <View style={[styles.empty, style]} testID={testID}>
+        {typeof sign === 'string' ? <Text style={styles.largeSign}>{sign}</Text> : sign}
+        <Text style={styles.largeTitle}>{title}</Text>
+        <Text style={styles.largeText}>{text}</Text>
+        {action ? <Button label={action.label} onPress={action.onPress} radius={10} style={action.style} testID={action.testID} /> : null}
+      </View>
+    );
+  }
   return (
-    <View style={styles.empty} testID={testID}>
+    <View style={[styles.empty, style]} testID={testID}>
       {typeof sign === 'string' ? <Text style={styles.emptySign}>{sign}</Text> : sign}
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
-      {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={styles.emptyAction} testID={action.testID} /> : null}
+      {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={[styles.emptyAction, action.style]} testID={action.testID} /> : null}
     </View>
   );
 }
@@ -68,4 +90,7 @@ const styles = StyleSheet.create({
   failedSign: { fontSize: 36 },
   failedMessage: { fontSize: 15, lineHeight: 22, color: '#334155', textAlign: 'center' },
   failedAction: { minWidth: 160 },
+  largeSign: { fontSize: 64, marginBottom: 16 },
+  largeTitle: { fontSize: 22, fontWeight: '700', color: COLORS.text, marginBottom: 8, textAlign: 'center' },
+  largeText: { fontSize: 15, color: COLORS.muted, textAlign: 'center', marginBottom: 24 },
 });

@@ -12,10 +12,13 @@ export function SectionTitle({ children, size = 'large', style }: { children: st
   );
 }
 
-/** A form's message line: red for a refused or failed send, amber for a check the input did not pass. */
-export function InlineMessage({ children, tone = 'error', style, testID }: { children: string; tone?: 'error' | 'warning'; style?: StyleProp<TextStyle>; testID?: string }) {
+/**
+ * A form's message line: red for a refused or failed send, amber for a check the input did not pass, a
+ * deeper red (errorDark) on a light grey card.
+ */
+export function InlineMessage({ children, tone = 'error', style, testID }: { children: string; tone?: 'error' | 'warning' | 'errorDark'; style?: StyleProp<TextStyle>; testID?: string }) {
   return (
-    <Text style={[styles.message, { color: tone === 'error' ? COLORS.danger : COLORS.warning }, style]} accessibilityRole="alert" testID={testID}>
+    <Text style={[styles.message, { color: MESSAGE_COLORS[tone] }, style]} accessibilityRole="alert" testID={testID}>
       {children}
     </Text>
   );
@@ -31,6 +34,8 @@ export function Badge({ children, tone = 'info', testID }: { children: string; t
     </View>
   );
 }
+
+const MESSAGE_COLORS = { error: COLORS.danger, warning: COLORS.warning, errorDark: '#dc2626' } as const;
 
 const styles = StyleSheet.create({
   title: { fontWeight: '700', color: COLORS.text },

@@ -10,6 +10,10 @@ export type Who = 'guest' | 'user' | 'agent' | 'admin' | 'editor' | 'fresh';
 /** Real records of the seeded backend for the dynamic routes. */
 export type Seeded = {
   propertyId: string;
+  /** A listing for sale with a mortgage estimate, a neighbourhood and a price history. */
+  saleId: string;
+  /** An imported listing nobody has claimed: the inquiry form in place of the agent card. */
+  importedId: string;
   agentId: string;
   articleSlug: string;
   conversationId: string;
@@ -173,6 +177,16 @@ export function shots(s: Seeded): Shot[] {
       path: '/components/InquiryForm',
       landmark: id('inquiry-form'),
       act: tapThenSee('inquiry-send', 'inquiry-error'),
+    },
+    { name: 'user--property--sale', who: 'user', path: `/property/${s.saleId}`, landmark: id('detail-finance-button') },
+    { name: 'guest--property--imported', who: 'guest', path: `/property/${s.importedId}`, landmark: id('inquiry-form') },
+    {
+      name: 'user--property--visit-sheet',
+      who: 'user',
+      path: `/property/${s.propertyId}`,
+      landmark: id('agent-schedule-visit'),
+      act: tapThenSee('agent-schedule-visit', 'request-sheet'),
+      grow: false,
     },
     { name: 'guest--search--recent', who: 'guest', path: '/search', landmark: id('recent-searches'), storage: recent },
     { name: 'user--search--recent', who: 'user', path: '/search', landmark: id('recent-searches'), storage: recent },

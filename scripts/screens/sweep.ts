@@ -100,6 +100,12 @@ async function seededRecords(server: DevServer): Promise<Seeded> {
     ),
     agentId: await one("select id::text as v from public.profiles where role = 'agent' and full_name = 'Mariana López' limit 1"),
     articleSlug: await one("select slug as v from public.articles where status = 'published' order by published_at desc, slug limit 1"),
+    saleId: await one(
+      "select p.id::text as v from public.properties p where p.status = 'active' and p.hidden_by_admin = false and p.agent_id is not null and p.listing_type = 'sale' and p.property_type in ('house', 'apartment') and p.location_data is not null and exists (select 1 from public.property_price_history h where h.property_id = p.id) order by p.created_at desc, p.id limit 1",
+    ),
+    importedId: await one(
+      "select id::text as v from public.properties where status = 'active' and hidden_by_admin = false and external_source is not null and claimed_at is null order by created_at desc, id limit 1",
+    ),
     conversationId: await one(
       "select c.id::text as v from public.conversations c join public.conversation_participants cp on cp.conversation_id = c.id join public.profiles p on p.id = cp.user_id where p.email = 'usuario@demo.velanto.mx' order by c.updated_at desc, c.id limit 1",
     ),
