@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Card, SectionTitle } from '@/components/ui';
 import { formatPrice } from '@/format';
 import MapSurface, { SurfaceMarker } from '@/platform/MapSurface';
 import { pictureUrl } from '@/services/listing';
@@ -12,10 +13,6 @@ import type { SimilarListing } from './detailQueries';
 import { say, similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
 
 export const BLUE = '#2563eb';
-
-export function Heading({ children }: { children: string }) {
-  return <Text style={styles.heading}>{children}</Text>;
-}
 
 export function FactTiles({ tiles }: { tiles: FactTile[] }) {
   if (tiles.length === 0) return null;
@@ -35,7 +32,7 @@ export function FactTiles({ tiles }: { tiles: FactTile[] }) {
 export function FeatureChips({ title, chips }: { title: string; chips: string[] }) {
   return (
     <View style={styles.section} testID="detail-features">
-      <Heading>{title}</Heading>
+      <SectionTitle>{title}</SectionTitle>
       <View style={styles.chips}>
         {chips.map((chip, i) => (
           <View key={`${i}:${chip}`} style={styles.chip}>
@@ -91,7 +88,7 @@ type LocationProps = {
 export function LocationMap({ language, title, latitude, longitude, onDirections }: LocationProps) {
   return (
     <View style={styles.section} testID="detail-location">
-      <Heading>{say(language, ['Ubicación', 'Location'])}</Heading>
+      <SectionTitle>{say(language, ['Ubicación', 'Location'])}</SectionTitle>
       <View style={styles.mapFrame}>
         <MapSurface
           initialRegion={{ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 }}
@@ -121,7 +118,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
   const { walkability, schools, nearby } = data;
   return (
     <View style={styles.section} testID="detail-neighborhood">
-      <Heading>{say(language, ['La zona', 'Neighborhood'])}</Heading>
+      <SectionTitle>{say(language, ['La zona', 'Neighborhood'])}</SectionTitle>
       {walkability ? (
         <View style={styles.walk} testID="detail-walkability">
           <Text style={styles.walkBadge}>{`🚶 ${walkability.badge}`}</Text>
@@ -131,7 +128,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </View>
       ) : null}
       {schools.length > 0 ? (
-        <View style={styles.card} testID="detail-schools">
+        <Card radius={12} style={styles.card} testID="detail-schools">
           <Text style={styles.cardTitle}>{`🎓 ${say(language, ['Escuelas cercanas', 'Nearby schools'])}`}</Text>
           {schools.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-school-${row.kind}`}>
@@ -144,10 +141,10 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
               <Text style={styles.placeDistance}>{row.distance}</Text>
             </View>
           ))}
-        </View>
+        </Card>
       ) : null}
       {nearby.length > 0 ? (
-        <View style={styles.card} testID="detail-nearby">
+        <Card radius={12} style={styles.card} testID="detail-nearby">
           <Text style={styles.cardTitle}>{`📍 ${say(language, ['Cerca de aquí', 'Nearby'])}`}</Text>
           {nearby.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-nearby-${row.kind}`}>
@@ -167,7 +164,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
               <Text style={styles.placeDistance}>{row.distance}</Text>
             </View>
           ))}
-        </View>
+        </Card>
       ) : null}
     </View>
   );
@@ -176,8 +173,8 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
 export function PriceHistorySection({ language, rows }: { language: string; rows: HistoryRow[] }) {
   return (
     <View style={styles.section} testID="detail-price-history">
-      <Heading>{say(language, ['Historial de precio', 'Price history'])}</Heading>
-      <View style={styles.card}>
+      <SectionTitle>{say(language, ['Historial de precio', 'Price history'])}</SectionTitle>
+      <Card radius={12} style={styles.card}>
         {rows.map((row, i) => (
           <View key={`${i}:${row.key}`} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`detail-history-row-${i}`}>
             <View style={styles.placeText}>
@@ -192,7 +189,7 @@ export function PriceHistorySection({ language, rows }: { language: string; rows
             </View>
           </View>
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -202,7 +199,7 @@ type SimilarProps = { language: string; listings: SimilarListing[]; onOpen: (id:
 export function SimilarListings({ language, listings, onOpen }: SimilarProps) {
   return (
     <View style={styles.section} testID="detail-similar">
-      <Heading>{say(language, ['Propiedades parecidas', 'Similar properties'])}</Heading>
+      <SectionTitle>{say(language, ['Propiedades parecidas', 'Similar properties'])}</SectionTitle>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similarRow}>
         {listings.map((item, i) => {
           const photo = Array.isArray(item.images) && item.images.length > 0 ? pictureUrl(item.images[0]) : null;
@@ -242,7 +239,6 @@ export function SimilarListings({ language, listings, onOpen }: SimilarProps) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 20, gap: 10 },
-  heading: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   fact: {
     minWidth: '30%',
@@ -275,7 +271,7 @@ const styles = StyleSheet.create({
   },
   walkBadge: { color: '#166534', fontWeight: '700', fontSize: 15 },
   walkScore: { color: '#166534', fontSize: 14 },
-  card: { borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 12, padding: 12, gap: 10, backgroundColor: '#ffffff' },
+  card: { padding: 12, gap: 10 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   placeEmoji: { fontSize: 20 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MortgageCalculator } from '@/components/MortgageCalculator';
+import { Button, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatNumber, formatPrice } from '@/format';
@@ -22,7 +23,6 @@ import {
   CostsAndTour,
   FactTiles,
   FeatureChips,
-  Heading,
   LocationMap,
   NeighbourhoodSection,
   PriceHistorySection,
@@ -51,6 +51,7 @@ import { requireSignIn } from './signInPrompt';
 import { useListingDetail } from './useListingDetail';
 
 const PAGE_BACKGROUND = '#ffffff';
+const FINANCE_GREEN = '#059669';
 
 /**
  * One listing in full: photos, price, facts, description, features, costs, map, neighbourhood, price
@@ -80,9 +81,15 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
     return (
       <View style={[styles.centered, { paddingTop: insets.top }]} testID="detail-not-found">
         <Text style={styles.notFound}>{say(language, ['No encontramos esta propiedad', 'Property not found'])}</Text>
-        <Pressable style={styles.primaryButton} onPress={goBack} accessibilityRole="button" testID="detail-not-found-back">
-          <Text style={styles.primaryButtonText}>{say(language, ['Regresar', 'Go back'])}</Text>
-        </Pressable>
+        <Button
+          label={say(language, ['Regresar', 'Go back'])}
+          onPress={goBack}
+          size="small"
+          radius={10}
+          bold
+          style={styles.notFoundBack}
+          testID="detail-not-found-back"
+        />
       </View>
     );
   }
@@ -199,7 +206,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
 
           {description.length > 0 ? (
             <View style={styles.section} testID="detail-description">
-              <Heading>{say(language, ['Descripción', 'Description'])}</Heading>
+              <SectionTitle>{say(language, ['Descripción', 'Description'])}</SectionTitle>
               <Text style={styles.description}>{description}</Text>
             </View>
           ) : null}
@@ -223,12 +230,17 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
           {finance ? (
             <View style={styles.section} testID="detail-finance">
               <MortgageCalculator propertyPrice={amountOf(listing.price) ?? undefined} />
-              <Pressable style={styles.financeButton} onPress={openFinancing} accessibilityRole="button" testID="detail-finance-button">
-                <MaterialCommunityIcons name="cash" size={20} color="#ffffff" />
-                <Text style={styles.primaryButtonText}>
-                  {say(language, ['Solicitar crédito para esta propiedad', 'Get financing for this home'])}
-                </Text>
-              </Pressable>
+              <Button
+                label={say(language, ['Solicitar crédito para esta propiedad', 'Get financing for this home'])}
+                onPress={openFinancing}
+                radius={10}
+                bold
+                fill={FINANCE_GREEN}
+                labelSize={15}
+                icon={<MaterialCommunityIcons name="cash" size={20} color="#ffffff" />}
+                style={styles.financeButton}
+                testID="detail-finance-button"
+              />
             </View>
           ) : null}
 
@@ -247,8 +259,7 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: PAGE_BACKGROUND },
   loadingText: { color: '#475569', fontSize: 15 },
   notFound: { color: '#ef4444', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  primaryButton: { backgroundColor: BLUE, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
-  primaryButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  notFoundBack: { paddingHorizontal: 20 },
   roundButton: {
     width: 40,
     height: 40,
@@ -281,13 +292,6 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, color: '#475569', marginTop: 6 },
   section: { marginTop: 20, gap: 10 },
   description: { fontSize: 15, lineHeight: 22, color: '#334155' },
-  financeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: '#059669',
-    borderRadius: 10,
-    paddingVertical: 14,
-  },
+  // Stretched across the section, with the label's full width when it wraps on a narrow phone.
+  financeButton: { paddingHorizontal: 0 },
 });

@@ -2,8 +2,9 @@
 // them with the advertiser. Anyone may send it (no bearer token); messages show inline, never in an alert.
 
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Button, InlineMessage, TextBox } from '@/components/ui';
 import { useUserPrefill, type PrefillOwner } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { sendInquiry } from '@/services/contactService';
@@ -17,6 +18,8 @@ import {
   type InquiryDefaults,
   type InquiryFields,
 } from './inquiry';
+
+const SEND_GREEN = '#16a34a';
 
 type Props = {
   propertyId: string;
@@ -74,10 +77,10 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
 
   return (
     <View testID="inquiry-form">
-      <TextInput
+      <TextBox
+        variant="plain"
         style={styles.input}
         placeholder={texts.name}
-        placeholderTextColor="#94a3b8"
         value={fields.name}
         onChangeText={(v) => set('name', v)}
         maxLength={INQUIRY_LIMITS.name}
@@ -85,10 +88,10 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
         textContentType="name"
         testID="inquiry-name"
       />
-      <TextInput
+      <TextBox
+        variant="plain"
         style={styles.input}
         placeholder={texts.phone}
-        placeholderTextColor="#94a3b8"
         value={fields.phone}
         onChangeText={(v) => set('phone', v)}
         keyboardType="phone-pad"
@@ -97,10 +100,10 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
         textContentType="telephoneNumber"
         testID="inquiry-phone"
       />
-      <TextInput
+      <TextBox
+        variant="plain"
         style={styles.input}
         placeholder={texts.email}
-        placeholderTextColor="#94a3b8"
         value={fields.email}
         onChangeText={(v) => set('email', v)}
         keyboardType="email-address"
@@ -108,7 +111,8 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
         maxLength={INQUIRY_LIMITS.email}
         testID="inquiry-email"
       />
-      <TextInput
+      <TextBox
+        variant="plain"
         style={[styles.input, styles.message]}
         value={fields.message}
         onChangeText={(v) => set('message', v)}
@@ -127,48 +131,31 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
         <Text style={styles.consentText}>{texts.consent}</Text>
       </View>
       {error !== '' && (
-        <Text style={styles.error} testID="inquiry-error">
+        <InlineMessage tone="errorDark" style={styles.error} testID="inquiry-error">
           {error}
-        </Text>
+        </InlineMessage>
       )}
-      <Pressable
-        style={[styles.button, busy && styles.buttonBusy]}
+      <Button
+        label={texts.send}
         onPress={send}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        radius={10}
+        bold
+        fill={SEND_GREEN}
+        busy={busy}
+        style={[styles.button, busy && styles.buttonBusy]}
         testID="inquiry-send"
-      >
-        {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonText}>{texts.send}</Text>}
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: '#0f172a',
-    backgroundColor: '#ffffff',
-    marginBottom: 10,
-  },
+  // White on the contact card's light grey.
+  input: { backgroundColor: '#ffffff', marginBottom: 10 },
   message: { minHeight: 90 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   consentText: { flex: 1, fontSize: 13, color: '#475569' },
-  error: { color: '#dc2626', fontSize: 14, marginBottom: 10 },
-  button: {
-    backgroundColor: '#16a34a',
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-  },
+  error: { marginBottom: 10 },
+  button: { minHeight: 48 },
   buttonBusy: { opacity: 0.8 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import type { Profile } from '@/context/profile';
@@ -170,7 +171,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
 
   return (
     <View style={styles.section} testID="agent-card">
-      <Text style={styles.heading}>{texts.contactAgent}</Text>
+      <SectionTitle style={styles.heading}>{texts.contactAgent}</SectionTitle>
       <Pressable
         style={styles.agentRow}
         onPress={() => router.push(routeHref('/agent/[id]', { id: agent.id }))}
@@ -295,8 +296,8 @@ function ImportedContact({ property, es, texts }: BlockProps) {
 
   return (
     <View style={styles.section} testID="imported-contact">
-      <Text style={styles.heading}>{texts.askInfo}</Text>
-      <View style={styles.card}>
+      <SectionTitle style={styles.heading}>{texts.askInfo}</SectionTitle>
+      <Card radius={14} style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
           <InquiryForm propertyId={property.id} es={es} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
@@ -350,7 +351,7 @@ function ImportedContact({ property, es, texts }: BlockProps) {
               ))}
           </View>
         )}
-      </View>
+      </Card>
 
       <Pressable
         style={styles.claim}
@@ -368,7 +369,7 @@ function ImportedContact({ property, es, texts }: BlockProps) {
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingVertical: 16 },
-  heading: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  heading: { marginBottom: 12 },
   agentRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   avatarEmpty: { backgroundColor: '#2563eb', alignItems: 'center', justifyContent: 'center' },
@@ -398,13 +399,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   outlinedText: { color: '#2563eb', fontSize: 15, fontWeight: '700' },
-  card: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 14,
-    padding: 16,
-    backgroundColor: '#f8fafc',
-  },
+  card: { backgroundColor: '#f8fafc' },
   agency: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
   done: { color: '#15803d', fontWeight: '700', fontSize: 15, marginBottom: 8 },
   note: { color: '#475569', fontSize: 14, marginBottom: 12 },

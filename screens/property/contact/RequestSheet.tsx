@@ -1,18 +1,9 @@
 // The message and visit request sheet: a modal sliding up over the dimmed listing page.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, TextBox } from '@/components/ui';
 
 import type { VisitFields } from './contactLinks';
 import type { ContactTexts } from './texts';
@@ -52,36 +43,36 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             {visit && (
               <>
-                <TextInput
+                <TextBox
+                  variant="plain"
                   style={styles.input}
                   placeholder={texts.name}
-                  placeholderTextColor="#94a3b8"
                   value={fields.name}
                   onChangeText={(v) => onChange('name', v)}
                   testID="request-name"
                 />
-                <TextInput
+                <TextBox
+                  variant="plain"
                   style={styles.input}
                   placeholder={texts.phone}
-                  placeholderTextColor="#94a3b8"
                   value={fields.phone}
                   onChangeText={(v) => onChange('phone', v)}
                   keyboardType="phone-pad"
                   testID="request-phone"
                 />
                 <View style={styles.row}>
-                  <TextInput
+                  <TextBox
+                    variant="plain"
                     style={[styles.input, styles.half]}
                     placeholder={texts.day}
-                    placeholderTextColor="#94a3b8"
                     value={fields.day}
                     onChangeText={(v) => onChange('day', v)}
                     testID="request-day"
                   />
-                  <TextInput
+                  <TextBox
+                    variant="plain"
                     style={[styles.input, styles.half]}
                     placeholder={texts.time}
-                    placeholderTextColor="#94a3b8"
                     value={fields.time}
                     onChangeText={(v) => onChange('time', v)}
                     testID="request-time"
@@ -89,25 +80,17 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
                 </View>
               </>
             )}
-            <TextInput
+            <TextBox
+              variant="plain"
               style={[styles.input, styles.message]}
               placeholder={messagePlaceholder}
-              placeholderTextColor="#94a3b8"
               value={fields.message}
               onChangeText={(v) => onChange('message', v)}
               multiline
               textAlignVertical="top"
               testID="request-message"
             />
-            <Pressable
-              style={[styles.send, sending && styles.sendBusy]}
-              onPress={sending ? undefined : onSend}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: sending, busy: sending }}
-              testID="request-send"
-            >
-              {sending ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.sendText}>{texts.send}</Text>}
-            </Pressable>
+            <Button label={texts.send} onPress={onSend} radius={10} bold busy={sending} style={styles.send} testID="request-send" />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
@@ -133,29 +116,11 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   content: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: '#0f172a',
-    marginBottom: 10,
-  },
+  input: { marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
   // A text field in a row keeps its natural width in the browser unless it may shrink below it, and the
   // pair then runs past the sheet's edge.
   half: { flex: 1, minWidth: 0 },
   message: { minHeight: 100 },
-  send: {
-    backgroundColor: '#2563eb',
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-  },
-  sendBusy: { opacity: 0.6 },
-  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  send: { minHeight: 48 },
 });
