@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import SignInPrompt from '@/components/SignInPrompt';
+import { EmptyState, LoadingState, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
@@ -129,12 +129,7 @@ export default function FavoritesScreen() {
   if (!user) return <SignInPrompt name="favorites" icon={RED_HEART} title={t('favorites.title')} />;
 
   if (loading) {
-    return (
-      <View style={styles.centered} testID="favorites-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>Loading favorites...</Text>
-      </View>
-    );
+    return <LoadingState text="Loading favorites..." style={styles.loading} testID="favorites-loading" />;
   }
 
   return (
@@ -147,14 +142,15 @@ export default function FavoritesScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
       testID="favorites-list"
       ListEmptyComponent={
-        <View style={styles.empty} testID="favorites-empty">
-          <Text style={styles.bigHeart}>{RED_HEART}</Text>
-          <Text style={styles.heading}>No favorites yet</Text>
-          <Text style={styles.message}>Start adding properties to your favorites</Text>
-          <Pressable style={styles.browse} onPress={() => router.push('/(tabs)')} testID="favorites-browse">
-            <Text style={styles.primaryText}>Browse Properties</Text>
-          </Pressable>
-        </View>
+        <EmptyState
+          size="large"
+          sign={RED_HEART}
+          title="No favorites yet"
+          text="Start adding properties to your favorites"
+          action={{ label: 'Browse Properties', onPress: () => router.push('/(tabs)'), style: styles.browse, testID: 'favorites-browse' }}
+          style={styles.empty}
+          testID="favorites-empty"
+        />
       }
     />
   );
@@ -163,15 +159,9 @@ export default function FavoritesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8fafc' },
   listContent: { padding: 16, flexGrow: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bigHeart: { fontSize: 64, marginBottom: 16 },
-  heading: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 24 },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  primary: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center', marginBottom: 12 },
-  primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
-  browse: { backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 32, alignItems: 'center' },
+  loading: { padding: 24 },
+  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+  browse: { paddingHorizontal: 32 },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 12,
