@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { InlineMessage, SectionTitle, TextBox, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatPrice } from '@/format';
 
@@ -87,53 +88,44 @@ export function MortgageCalculator({ propertyPrice, bare }: MortgageCalculatorPr
 
   return (
     <View style={bare ? null : styles.card} testID="mortgage-calculator">
-      <Text style={styles.title}>{texts.title}</Text>
+      <SectionTitle style={styles.title}>{texts.title}</SectionTitle>
 
+      {/* Label and box stand in the card itself: a wrapping view shifted the edges below by a fraction of a pixel. */}
       <Text style={styles.label}>{texts.price}</Text>
       {fixed ? (
         <Text style={styles.fixedPrice} testID="mortgage-price-fixed">
           {formatPrice(price)}
         </Text>
       ) : (
-        <TextInput
-          style={styles.input}
+        <TextBox
           value={priceText}
           onChangeText={(text) => setPriceText(filterPriceText(text))}
           keyboardType="number-pad"
           placeholder={DEFAULT_PRICE_TEXT}
-          placeholderTextColor="#94a3b8"
           accessibilityLabel={texts.price}
           testID="mortgage-price-input"
         />
       )}
 
       <View style={styles.row}>
-        <View style={styles.half}>
-          <Text style={styles.label}>{texts.down}</Text>
-          <TextInput
-            style={styles.input}
-            value={downText}
-            onChangeText={(text) => setDownText(filterDecimalText(text))}
-            keyboardType="decimal-pad"
-            placeholder={DEFAULT_DOWN_TEXT}
-            placeholderTextColor="#94a3b8"
-            accessibilityLabel={texts.down}
-            testID="mortgage-down-input"
-          />
-        </View>
-        <View style={styles.half}>
-          <Text style={styles.label}>{texts.rate}</Text>
-          <TextInput
-            style={styles.input}
-            value={rateText}
-            onChangeText={(text) => setRateText(filterDecimalText(text))}
-            keyboardType="decimal-pad"
-            placeholder={DEFAULT_RATE_TEXT}
-            placeholderTextColor="#94a3b8"
-            accessibilityLabel={texts.rate}
-            testID="mortgage-rate-input"
-          />
-        </View>
+        <TextField
+          label={texts.down}
+          fieldStyle={styles.halfField}
+          value={downText}
+          onChangeText={(text) => setDownText(filterDecimalText(text))}
+          keyboardType="decimal-pad"
+          placeholder={DEFAULT_DOWN_TEXT}
+          testID="mortgage-down-input"
+        />
+        <TextField
+          label={texts.rate}
+          fieldStyle={styles.halfField}
+          value={rateText}
+          onChangeText={(text) => setRateText(filterDecimalText(text))}
+          keyboardType="decimal-pad"
+          placeholder={DEFAULT_RATE_TEXT}
+          testID="mortgage-rate-input"
+        />
       </View>
 
       <Text style={styles.label}>{texts.term}</Text>
@@ -172,9 +164,9 @@ export function MortgageCalculator({ propertyPrice, bare }: MortgageCalculatorPr
           ))}
         </>
       ) : (
-        <Text style={styles.warning} testID="mortgage-too-large">
+        <InlineMessage tone="warning" style={styles.warning} testID="mortgage-too-large">
           {texts.tooLarge}
-        </Text>
+        </InlineMessage>
       )}
       <Text style={styles.note}>{texts.note}</Text>
     </View>
@@ -194,21 +186,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  title: { marginBottom: 12 },
+  // As a field's label, with the space above it that the fields of a row take on their own.
   label: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6, marginTop: 10 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#f8fafc',
-  },
   fixedPrice: { fontSize: 20, fontWeight: '700', color: '#2563eb' },
   row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  halfField: { flex: 1, marginTop: 10 },
   terms: { flexDirection: 'row', gap: 8 },
   term: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: '#f1f5f9' },
   termSelected: { backgroundColor: '#2563eb' },
@@ -220,6 +203,6 @@ const styles = StyleSheet.create({
   breakdown: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
   breakdownLabel: { fontSize: 14, color: '#64748b' },
   breakdownValue: { fontSize: 14, fontWeight: '600', color: '#0f172a', flexShrink: 1, textAlign: 'right' },
-  warning: { fontSize: 14, color: '#f59e0b', marginVertical: 8 },
+  warning: { marginVertical: 8 },
   note: { fontSize: 12, color: '#64748b', marginTop: 12 },
 });

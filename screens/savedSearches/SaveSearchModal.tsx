@@ -12,10 +12,10 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
+import { Button, TextBox } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
@@ -98,6 +98,7 @@ const FREQUENCIES = ['instant', 'daily', 'weekly'] as const satisfies readonly N
 
 const GREEN = '#10b981';
 const GREY_OFF = '#cbd5e1';
+const GREY_BUSY = '#94a3b8';
 
 type Alerts = Pick<
   SaveSearchRecord,
@@ -258,13 +259,14 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
                 </View>
               )}
 
+              {/* Label and box stand in the sheet itself: a wrapping view shifted the rounded edges below by a fraction of a pixel. */}
               <Text style={styles.label}>{texts.nameLabel}</Text>
-              <TextInput
+              <TextBox
+                variant="form"
                 value={name}
                 onChangeText={setName}
                 placeholder={texts.placeholder}
-                placeholderTextColor="#94a3b8"
-                style={styles.input}
+                accessibilityLabel={texts.nameLabel}
                 returnKeyType="done"
                 testID="save-search-name"
               />
@@ -334,16 +336,16 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
                 })}
               </View>
 
-              <Pressable
+              {/* While saving, the button turns grey and says so. */}
+              <Button
+                label={saving ? texts.saving : texts.save}
                 onPress={save}
                 disabled={saving}
-                style={[styles.saveButton, saving && styles.saveButtonBusy]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: saving }}
+                bold
+                fill={saving ? GREY_BUSY : GREEN}
+                style={styles.saveButton}
                 testID="save-search-save"
-              >
-                <Text style={styles.saveText}>{saving ? texts.saving : texts.save}</Text>
-              </Pressable>
+              />
             </ScrollView>
           </View>
         </View>
@@ -369,16 +371,6 @@ const styles = StyleSheet.create({
   errorBox: { marginTop: 14, padding: 12, borderRadius: 10, backgroundColor: '#fee2e2' },
   errorText: { color: '#991b1b', fontSize: 14 },
   label: { marginTop: 18, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#0f172a' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#f8fafc',
-  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   rowLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a', flexShrink: 1 },
   subLabel: { fontSize: 14, color: '#334155', flexShrink: 1 },
@@ -397,7 +389,5 @@ const styles = StyleSheet.create({
   frequencyOn: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
   frequencyText: { fontSize: 14, fontWeight: '600', color: '#334155' },
   frequencyTextOn: { color: '#ffffff' },
-  saveButton: { marginTop: 24, alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: GREEN },
-  saveButtonBusy: { backgroundColor: '#94a3b8' },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  saveButton: { marginTop: 24 },
 });
