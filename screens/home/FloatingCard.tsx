@@ -10,6 +10,7 @@ import { formatPrice } from '@/format';
 import { pagedScrollProps } from '@/platform/pagedScroll';
 import { pictureUrls, type Property } from '@/services/listing';
 
+import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
 import PlaceholderPicture from './PlaceholderPicture';
 import { W } from './layout';
 import { factsLine } from './listingText';
@@ -78,14 +79,10 @@ export default function FloatingCard({ listing, progress, animating, isFavorite,
           {...pageProps}
         />
         {urls.length > 1 ? (
-          <View style={styles.counter} pointerEvents="none" testID="floating-card-counter">
-            <Text style={styles.counterText}>{`${page + 1} / ${urls.length}`}</Text>
-          </View>
+          <PhotoCounter text={`${page + 1} / ${urls.length}`} testID="floating-card-counter" />
         ) : null}
         {listingType ? (
-          <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText}>{(listingType === 'rent' ? labels.rent : labels.sale).toUpperCase()}</Text>
-          </View>
+          <ListingTypeBadge label={listingType === 'rent' ? labels.rent : labels.sale} />
         ) : null}
         <View style={styles.actions}>
           <Pressable style={styles.roundButton} onPress={() => onToggleFavorite(id)} accessibilityRole="button" testID="floating-card-favorite">
@@ -127,18 +124,6 @@ const styles = StyleSheet.create({
   },
   strip: { height: STRIP_HEIGHT },
   photo: { width: PAGE_WIDTH, height: STRIP_HEIGHT },
-  counter: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  counterText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
-  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
   actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 8 },
   roundButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   heart: { fontSize: 18 },

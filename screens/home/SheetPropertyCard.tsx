@@ -12,6 +12,7 @@ import { pictureUrls, type Property } from '@/services/listing';
 
 import { W } from './layout';
 import { addressOr, factsLine } from './listingText';
+import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
 import PlaceholderPicture from './PlaceholderPicture';
 
 export type SheetCardLabels = { rent: string; sale: string; beds: string; baths: string; sqft: string; noAddress: string };
@@ -74,14 +75,10 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
           {...pageProps}
         />
         {pictures.length > 1 ? (
-          <View style={styles.counter} pointerEvents="none" testID={`sheet-card-counter-${id}`}>
-            <Text style={styles.counterText}>{`${index + 1} / ${pictures.length}`}</Text>
-          </View>
+          <PhotoCounter text={`${index + 1} / ${pictures.length}`} testID={`sheet-card-counter-${id}`} />
         ) : null}
         {listingType ? (
-          <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText}>{(listingType === 'rent' ? l.rent : l.sale).toUpperCase()}</Text>
-          </View>
+          <ListingTypeBadge label={listingType === 'rent' ? l.rent : l.sale} />
         ) : null}
         <View style={styles.actions}>
           <Pressable
@@ -133,18 +130,6 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 2, borderColor: '#2563eb', shadowOpacity: 0.14, shadowRadius: 8, elevation: 4 },
   carousel: { height: CARD_PICTURE_HEIGHT },
   picture: { width: PAGE_WIDTH, height: CARD_PICTURE_HEIGHT },
-  counter: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  counterText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
-  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
   actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 4 },
   roundButton: {
     width: 40,

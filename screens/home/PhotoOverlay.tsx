@@ -1,0 +1,35 @@
+// What the map's listing cards lay over their photo strip: the picture counter and the listing-type badge.
+import { StyleSheet, Text, View } from 'react-native';
+
+/** "2 / 5" at the strip's lower right. */
+export function PhotoCounter({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.counter} pointerEvents="none" testID={testID}>
+      <Text style={styles.counterText}>{text}</Text>
+    </View>
+  );
+}
+
+/** "EN RENTA" / "FOR SALE" at the strip's upper left. */
+export function ListingTypeBadge({ label }: { label: string }) {
+  return (
+    <View style={styles.badge} pointerEvents="none">
+      <Text style={styles.badgeText}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  counterText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+});
