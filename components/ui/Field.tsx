@@ -7,9 +7,10 @@ import { COLORS } from './theme';
 
 /**
  * auth: the sign-in and sign-up forms (dark label, white box); form: the request and estimate forms (muted
- * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners).
+ * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners);
+ * listing: the listing editor (slate label, white box with a grey border and tighter corners).
  */
-export type FieldVariant = 'auth' | 'form' | 'filter';
+export type FieldVariant = 'auth' | 'form' | 'filter' | 'listing';
 
 type FieldProps = {
   label: string;
@@ -17,12 +18,15 @@ type FieldProps = {
   children: ReactNode;
   /** Where the field stands (margins, flex). */
   style?: StyleProp<ViewStyle>;
+  labelTestID?: string;
 };
 
-export function Field({ label, variant = 'form', children, style }: FieldProps) {
+export function Field({ label, variant = 'form', children, style, labelTestID }: FieldProps) {
   return (
     <View style={style}>
-      <Text style={LABEL[variant]}>{label}</Text>
+      <Text style={LABEL[variant]} testID={labelTestID}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -54,6 +58,7 @@ const LABEL = StyleSheet.create({
   auth: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 6 },
   form: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
   filter: { fontSize: 13, fontWeight: '500', color: COLORS.muted, marginBottom: 6 },
+  listing: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
 });
 
 const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
@@ -62,4 +67,5 @@ const INPUT = StyleSheet.create({
   auth: { ...box, backgroundColor: COLORS.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   form: { ...box, backgroundColor: COLORS.page, borderRadius: 10, fontSize: 16 },
   filter: { ...box, backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
+  listing: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16 },
 });
