@@ -19,13 +19,27 @@ export function LoadingState({ text, style, testID }: { text: string; style?: St
 
 type Action = { label: string; onPress: () => void; testID?: string };
 
+type EmptyStateProps = {
+  sign: ReactNode;
+  title: string;
+  /** Absent: the title alone. */
+  text?: string;
+  action?: Action;
+  testID?: string;
+  /** small: a 40 sign, a 17/600 title and the line, 8 apart (lists inside a page). */
+  size?: 'small';
+  /** Where it stands (padding, flex). */
+  style?: StyleProp<ViewStyle>;
+};
+
 /** An empty list: a sign, a title, a line, and the way on. */
-export function EmptyState({ sign, title, text, action, testID }: { sign: ReactNode; title: string; text: string; action?: Action; testID?: string }) {
+export function EmptyState({ sign, title, text, action, testID, size, style }: EmptyStateProps) {
+  const small = size === 'small';
   return (
-    <View style={styles.empty} testID={testID}>
-      {typeof sign === 'string' ? <Text style={styles.emptySign}>{sign}</Text> : sign}
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
+    <View style={[small ? styles.emptySmall : styles.empty, style]} testID={testID}>
+      {typeof sign === 'string' ? <Text style={small ? styles.emptySmallSign : styles.emptySign}>{sign}</Text> : sign}
+      <Text style={small ? styles.emptySmallTitle : styles.emptyTitle}>{title}</Text>
+      {text !== undefined && <Text style={small ? styles.emptySmallText : styles.emptyText}>{text}</Text>}
       {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={styles.emptyAction} testID={action.testID} /> : null}
     </View>
   );
@@ -68,4 +82,8 @@ const styles = StyleSheet.create({
   failedSign: { fontSize: 36 },
   failedMessage: { fontSize: 15, lineHeight: 22, color: '#334155', textAlign: 'center' },
   failedAction: { minWidth: 160 },
+  emptySmall: { alignItems: 'center', gap: 8 },
+  emptySmallSign: { fontSize: 40 },
+  emptySmallTitle: { fontSize: 17, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  emptySmallText: { fontSize: 14, color: COLORS.muted, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { ScreenHeader } from '@/components/ui';
+import { EmptyState, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { routeHref } from '@/services/routeParams';
 
@@ -78,8 +78,7 @@ export default function ArticlesScreen() {
           refreshControl={<RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
           ListEmptyComponent={
             <View style={styles.center} testID="articles-empty">
-              <Text style={styles.emptyTitle}>{pages.failed ? texts.failed : texts.empty}</Text>
-              {pages.failed && <Text style={styles.emptyLine}>{texts.retry}</Text>}
+              <EmptyState sign={null} title={pages.failed ? texts.failed : texts.empty} text={pages.failed ? texts.retry : undefined} size="small" />
             </View>
           }
           ListFooterComponent={
@@ -102,7 +101,5 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
   cardExcerpt: { fontSize: 14, color: '#475569', lineHeight: 20 },
   meta: { fontSize: 12, color: '#64748b' },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
-  emptyLine: { marginTop: 8, fontSize: 14, color: '#64748b', textAlign: 'center' },
   footer: { paddingVertical: 16 },
 });

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Badge, Button, Card, EmptyState, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { showAlert } from '@/platform/alert';
@@ -218,11 +218,7 @@ export default function EditorArticles() {
           {sectionTitle(filter, articles.length)}
         </SectionTitle>
         {articles.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyIcon}>📝</Text>
-            <Text style={styles.emptyTitle}>No articles found</Text>
-            <Text style={styles.emptyLine}>{emptyLine(filter)}</Text>
-          </View>
+          <EmptyState sign="📝" title="No articles found" text={emptyLine(filter)} size="small" style={styles.empty} />
         ) : (
           articles.map((article, index) => (
             <ArticleCard
@@ -248,10 +244,7 @@ const styles = StyleSheet.create({
   pillTextOn: { color: '#ffffff' },
   content: { padding: 16, gap: 12 },
   sectionTitle: { marginTop: 4 },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a' },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  empty: { paddingVertical: 40 },
   card: { gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#0f172a' },
