@@ -5,7 +5,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { COLORS } from './theme';
 
-export type ButtonTone = 'primary' | 'outline' | 'light' | 'dangerLight';
+export type ButtonTone =
+  | 'primary'
+  | 'outline'
+  | 'light'
+  | 'dangerLight'
+  /** White with a grey border and slate label (a form's step back). */
+  | 'secondary'
+  /** Green with a white label (create, publish). */
+  | 'success'
+  /** Red with a white label (delete). */
+  | 'danger'
+  /** Light blue with a primary label (a card's edit). */
+  | 'primaryLight'
+  /** Light red with a darker red label (a card's delete). */
+  | 'dangerLightDeep';
 /**
  * Vertical padding and type size: large 16/17 (welcome and sign-in forms), medium 14/16 (most forms and
  * prompts), small 12/15 (retry and empty-list actions), compact 10/14 (card actions), mini 8/13 (banner action).
@@ -40,6 +54,8 @@ type Props = {
   fill?: string;
   /** The label's size in place of the size's own (a 15 label on a medium button). */
   labelSize?: number;
+  /** grey: while busy the box turns grey in place of fading. */
+  busyLook?: 'grey';
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -52,6 +68,7 @@ const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: numb
 
 const HELD_HEIGHT: Partial<Record<ButtonSize, number>> = { large: 54, medium: 50 };
 const BUSY_OPACITY: Partial<Record<ButtonSize, number>> = { large: 0.7 };
+const BUSY_GREY = '#94a3b8';
 
 /** Box and label colours of each tone; a large outlined button is filled white with a heavier border. */
 function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color: string } {
@@ -64,6 +81,16 @@ function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color
       return { box: { backgroundColor: '#f1f5f9' }, color: '#334155' };
     case 'dangerLight':
       return { box: { backgroundColor: '#fee2e2' }, color: COLORS.danger };
+    case 'secondary':
+      return { box: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: '#cbd5e1' }, color: '#334155' };
+    case 'success':
+      return { box: { backgroundColor: COLORS.success }, color: COLORS.white };
+    case 'danger':
+      return { box: { backgroundColor: COLORS.danger }, color: COLORS.white };
+    case 'primaryLight':
+      return { box: { backgroundColor: '#eff6ff' }, color: COLORS.primary };
+    case 'dangerLightDeep':
+      return { box: { backgroundColor: '#fee2e2' }, color: '#dc2626' };
     default:
       return { box: { backgroundColor: COLORS.primary }, color: COLORS.white };
   }
@@ -85,6 +112,7 @@ export default function Button({
   accessibilityLabel,
   testID,
   fill,
+  busyLook,
   labelSize,
 }: Props) {
   const preset = SIZES[size];
@@ -96,7 +124,7 @@ export default function Button({
     ...colors.box,
     borderRadius: radius === 'pill' ? 999 : (radius ?? preset.radius),
     ...(holdHeight && HELD_HEIGHT[size] ? { minHeight: HELD_HEIGHT[size] } : null),
-    ...(busy ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
+    ...(busy ? (busyLook === 'grey' ? { backgroundColor: BUSY_GREY } : { opacity: BUSY_OPACITY[size] ?? 0.6 }) : null),
   };
   const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: labelSize ?? preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (

@@ -11,11 +11,13 @@ type Props = {
   /** Spacing inside (gap), margins and a dimmed state come from the screen. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** 14 for denser list cards; 16 otherwise. */
+  padding?: 14;
 };
 
-export default function Card({ children, radius = 16, style, testID }: Props) {
+export default function Card({ children, radius = 16, style, testID, padding }: Props) {
   return (
-    <View style={[styles.card, { borderRadius: radius }, style]} testID={testID}>
+    <View style={[styles.card, { borderRadius: radius }, padding !== undefined && { padding }, style]} testID={testID}>
       {children}
     </View>
   );

@@ -1,14 +1,15 @@
 // Chips: one choice of a few, highlighted when chosen.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from './theme';
 
 /**
  * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
  * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
- * colour (the language toggle).
+ * colour (the language toggle); boxed: white boxes with a grey border that fill with the primary colour
+ * (the listing editor's types).
  */
-export type ChipVariant = 'solid' | 'soft' | 'toggle';
+export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'boxed';
 
 type ChipProps = {
   label: string;
@@ -42,12 +43,14 @@ type ChoiceChipsProps<V extends string | number> = {
   variant?: ChipVariant;
   /** Each chip's test id is `<testPrefix>-<value>`. */
   testPrefix: string;
+  /** Where the row stands (margins). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A wrapping row of chips, one of them chosen. */
-export function ChoiceChips<V extends string | number>({ choices, selected, onSelect, variant = 'solid', testPrefix }: ChoiceChipsProps<V>) {
+export function ChoiceChips<V extends string | number>({ choices, selected, onSelect, variant = 'solid', testPrefix, style }: ChoiceChipsProps<V>) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       {choices.map((choice) => (
         <Chip
           key={String(choice.value)}
@@ -83,6 +86,12 @@ const LOOKS = {
     chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
     text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
+    textOn: { color: COLORS.white },
+  }),
+  boxed: StyleSheet.create({
+    chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: COLORS.white },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { fontSize: 14, color: '#334155', fontWeight: '500' },
     textOn: { color: COLORS.white },
   }),
 };

@@ -7,10 +7,11 @@ import { COLORS } from './theme';
 
 /**
  * auth: the sign-in and sign-up forms (dark label, white box); form: the request and estimate forms (muted
- * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners); plain: the contact forms' boxes named by their placeholders (white,
- 15, muted label like form).
+ * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners);
+ * plain: the contact forms' boxes named by their placeholders (no fill of their own, 15, muted label like form);
+ * listing: the listing editor (slate label, white box with a grey border and tighter corners).
  */
-export type FieldVariant = 'auth' | 'form' | 'filter' | 'plain';
+export type FieldVariant = 'auth' | 'form' | 'filter' | 'plain' | 'listing';
 
 type FieldProps = {
   label: string;
@@ -18,12 +19,15 @@ type FieldProps = {
   children: ReactNode;
   /** Where the field stands (margins, flex). */
   style?: StyleProp<ViewStyle>;
+  labelTestID?: string;
 };
 
-export function Field({ label, variant = 'form', children, style }: FieldProps) {
+export function Field({ label, variant = 'form', children, style, labelTestID }: FieldProps) {
   return (
     <View style={style}>
-      <Text style={LABEL[variant]}>{label}</Text>
+      <Text style={LABEL[variant]} testID={labelTestID}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -56,6 +60,7 @@ const LABEL = StyleSheet.create({
   form: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
   filter: { fontSize: 13, fontWeight: '500', color: COLORS.muted, marginBottom: 6 },
   plain: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
+  listing: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
 });
 
 const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
@@ -65,4 +70,5 @@ const INPUT = StyleSheet.create({
   form: { ...box, backgroundColor: COLORS.page, borderRadius: 10, fontSize: 16 },
   filter: { ...box, backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
   plain: { ...box, borderRadius: 10, fontSize: 15 },
+  listing: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16 },
 });

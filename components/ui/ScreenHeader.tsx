@@ -11,35 +11,60 @@ type Props = {
   onBack: () => void;
   /** The back button's text after "← " (`back` "text"), or its accessibility name (`back` "arrow"). */
   backLabel: string;
-  /** An arrow glyph, or a blue "← <label>" text. */
-  back?: 'arrow' | 'text';
+  /** An arrow glyph, a blue "← <label>" text, or a dark "←" text glyph (the listing editor's). */
+  back?: 'arrow' | 'text' | 'glyph';
   /**
    * inline: back then the title beside it; centered: the title centred between two equal sides (the right
-   * one holds `right`); stacked: the back text over a large title.
+   * one holds `right`); stacked: the back text over a large title; spread: back, title and `right` spread
+   * over the row.
    */
-  layout?: 'inline' | 'centered' | 'stacked';
-  /** What stands at the right of a centered header. */
+  layout?: 'inline' | 'centered' | 'stacked' | 'spread';
+  /** What stands at the right of a centered or spread header. */
   right?: ReactNode;
   backTestID?: string;
+  /** A hairline beneath in place of the 1 px line. */
+  hairline?: boolean;
+  /** Inline: 16 between the back and the title in place of 12. */
+  wideGap?: boolean;
+  /** The back text at 15/500 in place of 16/600. */
+  lightBack?: boolean;
 };
 
-export default function ScreenHeader({ title, onBack, backLabel, back = 'arrow', layout = 'inline', right, backTestID }: Props) {
+export default function ScreenHeader({
+  title,
+  onBack,
+  backLabel,
+  back = 'arrow',
+  layout = 'inline',
+  right,
+  backTestID,
+  hairline = false,
+  wideGap = false,
+  lightBack = false,
+}: Props) {
   const backButton = (
     <Pressable
       onPress={onBack}
-      hitSlop={back === 'arrow' ? 12 : 8}
+      hitSlop={HIT_SLOP[back]}
       accessibilityRole="button"
-      accessibilityLabel={back === 'arrow' ? backLabel : undefined}
+      accessibilityLabel={back === 'text' ? undefined : backLabel}
       style={layout === 'centered' ? styles.side : undefined}
       testID={backTestID}
     >
-      {back === 'arrow' ? <Ionicons name="arrow-back" size={24} color={COLORS.text} /> : <Text style={styles.backText}>{`← ${backLabel}`}</Text>}
+      {back === 'arrow' ? (
+        <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+      ) : back === 'glyph' ? (
+        <Text style={styles.backGlyph}>←</Text>
+      ) : (
+        <Text style={[styles.backText, lightBack && styles.backTextLight]}>{`← ${backLabel}`}</Text>
+      )}
     </Pressable>
   );
 
+  const bar = [styles.bar, hairline && styles.hairline];
   if (layout === 'stacked') {
     return (
-      <View style={[styles.bar, styles.stacked]}>
+      <View style={[bar, styles.stacked]}>
         {backButton}
         <Text style={styles.largeTitle} accessibilityRole="header">
           {title}
@@ -47,9 +72,20 @@ export default function ScreenHeader({ title, onBack, backLabel, back = 'arrow',
       </View>
     );
   }
+  if (layout === 'spread') {
+    return (
+      <View style={[bar, styles.row, styles.spread]}>
+        {backButton}
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {right}
+      </View>
+    );
+  }
   if (layout === 'centered') {
     return (
-      <View style={[styles.bar, styles.row]}>
+      <View style={[bar, styles.row]}>
         {backButton}
         <Text style={styles.centeredTitle} numberOfLines={2} accessibilityRole="header">
           {title}
@@ -59,7 +95,7 @@ export default function ScreenHeader({ title, onBack, backLabel, back = 'arrow',
     );
   }
   return (
-    <View style={[styles.bar, styles.row, styles.inline]}>
+    <View style={[bar, styles.row, styles.inline, wideGap && styles.wideGap]}>
       {backButton}
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -67,6 +103,8 @@ export default function ScreenHeader({ title, onBack, backLabel, back = 'arrow',
     </View>
   );
 }
+
+const HIT_SLOP = { arrow: 12, text: 8, glyph: 10 } as const;
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, backgroundColor: COLORS.white, borderBottomWidth: 1, borderBottomColor: COLORS.border },
@@ -78,4 +116,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLORS.text },
   centeredTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: COLORS.text },
   largeTitle: { marginTop: 8, fontSize: 24, fontWeight: '700', color: COLORS.text },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth },
+  wideGap: { gap: 16 },
+  spread: { justifyContent: 'space-between' },
+  backGlyph: { fontSize: 22, color: COLORS.text },
+  backTextLight: { fontSize: 15, fontWeight: '500' },
 });

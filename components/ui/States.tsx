@@ -22,11 +22,15 @@ type Action = { label: string; onPress: () => void; testID?: string; style?: Sty
 type EmptyStateProps = {
   sign: ReactNode;
   title: string;
-  text: string;
+  /** Absent: the title alone. */
+  text?: string;
   action?: Action;
   testID?: string;
-  /** large: a whole page's empty view, in the look of the guest views (sign 64, title 22, a medium button). */
-  size?: 'regular' | 'large';
+  /**
+   * large: a whole page's empty view, in the look of the guest views (sign 64, title 22, a medium button);
+   * small: a 40 sign, a 17/600 title and the line, 8 apart (lists inside a page).
+   */
+  size?: 'regular' | 'large' | 'small';
   /** Where the view stands (flex, padding). */
   style?: StyleProp<ViewStyle>;
 };
@@ -38,16 +42,17 @@ export function EmptyState({ sign, title, text, action, testID, size = 'regular'
       <View style={[styles.empty, style]} testID={testID}>
         {typeof sign === 'string' ? <Text style={styles.largeSign}>{sign}</Text> : sign}
         <Text style={styles.largeTitle}>{title}</Text>
-        <Text style={styles.largeText}>{text}</Text>
+        {text !== undefined && <Text style={styles.largeText}>{text}</Text>}
         {action ? <Button label={action.label} onPress={action.onPress} radius={10} style={action.style} testID={action.testID} /> : null}
       </View>
     );
   }
+  const small = size === 'small';
   return (
-    <View style={[styles.empty, style]} testID={testID}>
-      {typeof sign === 'string' ? <Text style={styles.emptySign}>{sign}</Text> : sign}
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
+    <View style={[small ? styles.emptySmall : styles.empty, style]} testID={testID}>
+      {typeof sign === 'string' ? <Text style={small ? styles.emptySmallSign : styles.emptySign}>{sign}</Text> : sign}
+      <Text style={small ? styles.emptySmallTitle : styles.emptyTitle}>{title}</Text>
+      {text !== undefined && <Text style={small ? styles.emptySmallText : styles.emptyText}>{text}</Text>}
       {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={[styles.emptyAction, action.style]} testID={action.testID} /> : null}
     </View>
   );
@@ -93,4 +98,8 @@ const styles = StyleSheet.create({
   largeSign: { fontSize: 64, marginBottom: 16 },
   largeTitle: { fontSize: 22, fontWeight: '700', color: COLORS.text, marginBottom: 8, textAlign: 'center' },
   largeText: { fontSize: 15, color: COLORS.muted, textAlign: 'center', marginBottom: 24 },
+  emptySmall: { alignItems: 'center', gap: 8 },
+  emptySmallSign: { fontSize: 40 },
+  emptySmallTitle: { fontSize: 17, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  emptySmallText: { fontSize: 14, color: COLORS.muted, textAlign: 'center' },
 });

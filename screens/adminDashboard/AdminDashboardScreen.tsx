@@ -4,9 +4,9 @@
 // screen shows what they answer.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import SignInPrompt from '@/components/SignInPrompt';
+import { Badge, Card, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
@@ -43,11 +43,11 @@ const RED = '#ef4444';
 
 function StatCard({ title, value, emoji }: { title: string; value: number; emoji: string }) {
   return (
-    <View style={styles.stat} testID={`admin-stat-${title}`}>
+    <Card radius={12} style={styles.stat} testID={`admin-stat-${title}`}>
       <Text style={styles.statEmoji}>{emoji}</Text>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statTitle}>{title}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -67,25 +67,25 @@ function ActionCard({ emoji, title, subtitle, onPress }: { emoji: string; title:
 function UserRow({ user, onActions }: { user: AdminUserRow; onActions: () => void }) {
   const badge = roleBadge(user.role);
   return (
-    <View style={styles.row} testID={`admin-user-${user.id}`}>
+    <Card radius={12} padding={14} style={styles.row} testID={`admin-user-${user.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{user.full_name || 'No name'}</Text>
         <Text style={styles.rowSub}>{user.email}</Text>
         <View style={styles.badges}>
-          <View style={[styles.badge, { backgroundColor: badge.background }]} testID="admin-role-badge">
-            <Text style={[styles.badgeText, { color: badge.color }]}>{user.role.toUpperCase()}</Text>
-          </View>
+          <Badge look="status" background={badge.background} color={badge.color} boxTestID="admin-role-badge">
+            {user.role.toUpperCase()}
+          </Badge>
           {user.is_blocked && (
-            <View style={[styles.badge, { backgroundColor: BLOCKED_BADGE.background }]}>
-              <Text style={[styles.badgeText, { color: BLOCKED_BADGE.color }]}>BLOCKED</Text>
-            </View>
+            <Badge look="status" background={BLOCKED_BADGE.background} color={BLOCKED_BADGE.color}>
+              BLOCKED
+            </Badge>
           )}
         </View>
       </View>
       <Pressable onPress={onActions} hitSlop={10} style={styles.more} accessibilityRole="button" accessibilityLabel="User Actions">
         <Text style={styles.moreText}>⋮</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -100,15 +100,15 @@ function ApplicationRow({
 }) {
   const background = statusBackground(application.status);
   return (
-    <View style={styles.row} testID={`admin-application-${application.id}`}>
+    <Card radius={12} padding={14} style={styles.row} testID={`admin-application-${application.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{application.full_name}</Text>
         <Text style={styles.rowSub}>{application.email}</Text>
         <Text style={styles.rowMeta}>{applicationLine(application)}</Text>
         <View style={styles.badges}>
-          <View style={[styles.badge, background ? { backgroundColor: background } : null]} testID="admin-status-badge">
-            <Text style={[styles.badgeText, styles.statusText]}>{application.status.toUpperCase()}</Text>
-          </View>
+          <Badge look="status" background={background} boxTestID="admin-status-badge">
+            {application.status.toUpperCase()}
+          </Badge>
         </View>
       </View>
       {application.status === 'pending' && (
@@ -131,7 +131,7 @@ function ApplicationRow({
           </Pressable>
         </View>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -281,22 +281,12 @@ export default function AdminDashboardScreen() {
   if (loading && !restoring && !user) return <SignInPrompt name="admin" icon="🛡️" title="Admin Dashboard" />;
 
   if (loading) {
-    return (
-      <View style={styles.center} testID="admin-loading">
-        <ActivityIndicator size="large" color={PRIMARY} />
-        <Text style={styles.loadingText}>Loading admin dashboard...</Text>
-      </View>
-    );
+    return <LoadingState text="Loading admin dashboard..." testID="admin-loading" />;
   }
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button">
-          <Text style={styles.back}>← Back</Text>
-        </Pressable>
-        <Text style={styles.headerTitle}>Admin Dashboard</Text>
-      </View>
+      <ScreenHeader title="Admin Dashboard" onBack={() => router.back()} backLabel="Back" back="text" hairline wideGap />
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {
@@ -324,7 +314,9 @@ export default function AdminDashboardScreen() {
                 <StatCard key={card.title} {...card} />
               ))}
             </View>
-            <Text style={styles.sectionTitle}>Quick Actions</Text>
+            <SectionTitle size="list" style={styles.sectionTitle}>
+              Quick Actions
+            </SectionTitle>
             <ActionCard
               emoji="📋"
               title="Review Applications"
@@ -340,7 +332,7 @@ export default function AdminDashboardScreen() {
 
         {tab === 'users' && (
           <>
-            <Text style={styles.sectionTitle}>User Management ({users.length} users)</Text>
+            <SectionTitle size="list" style={styles.sectionTitle}>User Management ({users.length} users)</SectionTitle>
             {users.slice(0, USERS_SHOWN).map((row, index) => (
               <UserRow key={`${row.id}:${index}`} user={row} onActions={showUserActions} />
             ))}
@@ -349,7 +341,7 @@ export default function AdminDashboardScreen() {
 
         {tab === 'applications' && (
           <>
-            <Text style={styles.sectionTitle}>Agent Applications ({applications.length} total)</Text>
+            <SectionTitle size="list" style={styles.sectionTitle}>Agent Applications ({applications.length} total)</SectionTitle>
             {applications.map((row, index) => (
               <ApplicationRow
                 key={`${row.id}:${index}`}
@@ -367,20 +359,6 @@ export default function AdminDashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-  },
-  back: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   tabs: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: PRIMARY },
@@ -388,20 +366,11 @@ const styles = StyleSheet.create({
   tabTextOn: { color: PRIMARY },
   content: { padding: 16, gap: 12 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  stat: {
-    width: '31%',
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-  },
+  stat: { width: '31%', paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center' },
   statEmoji: { fontSize: 22 },
   statValue: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginTop: 4 },
   statTitle: { fontSize: 12, color: '#64748b', textAlign: 'center', marginTop: 2 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginTop: 8 },
+  sectionTitle: { marginTop: 8 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -417,24 +386,12 @@ const styles = StyleSheet.create({
   actionTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
   actionSubtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
   chevron: { fontSize: 22, color: '#94a3b8' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
   rowSub: { fontSize: 13, color: '#64748b' },
   rowMeta: { fontSize: 12, color: '#64748b', marginTop: 2 },
   badges: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  statusText: { color: '#374151' },
   more: { paddingHorizontal: 6, paddingVertical: 4 },
   moreText: { fontSize: 22, color: '#64748b', fontWeight: '700' },
   review: { flexDirection: 'row', gap: 8 },

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Button } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { shareText } from '@/platform/share';
 import { callWebApi, pickMember } from '@/web';
@@ -76,9 +77,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     return (
       <SafeAreaView style={[styles.screen, styles.center]}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
-        <Pressable onPress={() => router.back()} style={styles.goBack} accessibilityRole="button" testID="article-go-back">
-          <Text style={styles.goBackText}>{texts.goBack}</Text>
-        </Pressable>
+        <Button label={texts.goBack} onPress={() => router.back()} size="small" radius={10} labelSize={16} testID="article-go-back" />
       </SafeAreaView>
     );
   }
@@ -139,6 +138,4 @@ const styles = StyleSheet.create({
   bullet: { fontSize: 16, lineHeight: 24, color: PRIMARY, fontWeight: '700' },
   itemText: { flex: 1 },
   notFound: { fontSize: 18, fontWeight: '600', color: '#0f172a', textAlign: 'center', marginBottom: 16 },
-  goBack: { backgroundColor: PRIMARY, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
-  goBackText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

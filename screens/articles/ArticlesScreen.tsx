@@ -1,10 +1,10 @@
 // The published articles and guides: cards twenty at a time with endless scrolling and pull-to-refresh.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
+import { EmptyState, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { routeHref } from '@/services/routeParams';
 
@@ -61,12 +61,7 @@ export default function ArticlesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="articles-back">
-          <Ionicons name="arrow-back" size={24} color="#0f172a" />
-        </Pressable>
-        <Text style={styles.headerTitle}>{texts.title}</Text>
-      </View>
+      <ScreenHeader title={texts.title} onBack={() => router.back()} backLabel={texts.back} hairline backTestID="articles-back" />
       {pages.firstLoad ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={PRIMARY} testID="articles-loading" />
@@ -83,8 +78,7 @@ export default function ArticlesScreen() {
           refreshControl={<RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
           ListEmptyComponent={
             <View style={styles.center} testID="articles-empty">
-              <Text style={styles.emptyTitle}>{pages.failed ? texts.failed : texts.empty}</Text>
-              {pages.failed && <Text style={styles.emptyLine}>{texts.retry}</Text>}
+              <EmptyState sign={null} title={pages.failed ? texts.failed : texts.empty} text={pages.failed ? texts.retry : undefined} size="small" />
             </View>
           }
           ListFooterComponent={
@@ -98,17 +92,6 @@ export default function ArticlesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-  },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listContent: { padding: 16, gap: 16 },
   emptyContainer: { flexGrow: 1 },
@@ -118,7 +101,5 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
   cardExcerpt: { fontSize: 14, color: '#475569', lineHeight: 20 },
   meta: { fontSize: 12, color: '#64748b' },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
-  emptyLine: { marginTop: 8, fontSize: 14, color: '#64748b', textAlign: 'center' },
   footer: { paddingVertical: 16 },
 });

@@ -2,9 +2,9 @@
 // the web console's pages for writing and editing. The server decides what the caller may see and do.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import SignInPrompt from '@/components/SignInPrompt';
+import { Badge, Button, Card, EmptyState, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { showAlert } from '@/platform/alert';
@@ -23,9 +23,6 @@ import {
   type ArticleFilter,
   type Counters,
 } from './editorArticles';
-
-const GREEN = '#22c55e';
-const RED = '#ef4444';
 
 /** The HTTP client's own text for a request that got no answer; null when it has none worth showing. */
 function clientErrorText(result: WebApiResult): string | null {
@@ -48,15 +45,15 @@ function ArticleCard({
 }) {
   const background = badgeBackground(article.status);
   return (
-    <View style={styles.card} testID={`editor-article-${article.slug}`}>
+    <Card radius={12} padding={14} style={styles.card} testID={`editor-article-${article.slug}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}
         </Text>
         {article.status !== '' && (
-          <View style={[styles.badge, background ? { backgroundColor: background } : null]} testID="editor-article-badge">
-            <Text style={styles.badgeText}>{article.status.toUpperCase()}</Text>
-          </View>
+          <Badge look="status" background={background} boxTestID="editor-article-badge">
+            {article.status.toUpperCase()}
+          </Badge>
         )}
       </View>
       <Text style={styles.cardExcerpt} numberOfLines={2}>
@@ -67,19 +64,11 @@ function ArticleCard({
         <Text style={styles.metaText}>{shortDate(article.created_at)}</Text>
       </View>
       <View style={styles.actions}>
-        <Pressable onPress={onEdit} style={[styles.action, { backgroundColor: PRIMARY }]} accessibilityRole="button">
-          <Text style={styles.actionText}>Edit</Text>
-        </Pressable>
-        {article.status === 'draft' && (
-          <Pressable onPress={onPublish} style={[styles.action, { backgroundColor: GREEN }]} accessibilityRole="button">
-            <Text style={styles.actionText}>Publish</Text>
-          </Pressable>
-        )}
-        <Pressable onPress={onDelete} style={[styles.action, { backgroundColor: RED }]} accessibilityRole="button">
-          <Text style={styles.actionText}>Delete</Text>
-        </Pressable>
+        <Button label="Edit" onPress={onEdit} size="compact" radius={8} style={styles.action} />
+        {article.status === 'draft' && <Button label="Publish" onPress={onPublish} tone="success" size="compact" radius={8} style={styles.action} />}
+        <Button label="Delete" onPress={onDelete} tone="danger" size="compact" radius={8} style={styles.action} />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -190,22 +179,20 @@ export default function EditorArticles() {
   if (loading && !restoring && !user) return <SignInPrompt name="editor-articles" icon="📝" title="Content Management" />;
 
   if (loading) {
-    return (
-      <View style={styles.center} testID="editor-articles-loading">
-        <ActivityIndicator size="large" color={PRIMARY} />
-        <Text style={styles.loadingText}>Loading articles...</Text>
-      </View>
-    );
+    return <LoadingState text="Loading articles..." testID="editor-articles-loading" />;
   }
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" testID="editor-articles-back">
-          <Text style={styles.back}>← Back</Text>
-        </Pressable>
-        <Text style={styles.headerTitle}>Content Management</Text>
-      </View>
+      <ScreenHeader
+        title="Content Management"
+        onBack={() => router.back()}
+        backLabel="Back"
+        back="text"
+        hairline
+        wideGap
+        backTestID="editor-articles-back"
+      />
 
       <View style={styles.pills}>
         {FILTERS.map(({ value }) => {
@@ -226,16 +213,12 @@ export default function EditorArticles() {
       </View>
 
       <ScrollView contentContainerStyle={styles.content} testID="editor-articles-scroll">
-        <Pressable onPress={handleCreateArticle} style={styles.create} accessibilityRole="button">
-          <Text style={styles.createText}>+ Create New Article</Text>
-        </Pressable>
-        <Text style={styles.sectionTitle}>{sectionTitle(filter, articles.length)}</Text>
+        <Button label="+ Create New Article" onPress={handleCreateArticle} tone="success" radius={10} bold />
+        <SectionTitle size="list" style={styles.sectionTitle}>
+          {sectionTitle(filter, articles.length)}
+        </SectionTitle>
         {articles.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyIcon}>📝</Text>
-            <Text style={styles.emptyTitle}>No articles found</Text>
-            <Text style={styles.emptyLine}>{emptyLine(filter)}</Text>
-          </View>
+          <EmptyState sign="📝" title="No articles found" text={emptyLine(filter)} size="small" style={styles.empty} />
         ) : (
           articles.map((article, index) => (
             <ArticleCard
@@ -254,42 +237,20 @@ export default function EditorArticles() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-  },
-  back: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
   pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#f1f5f9' },
   pillOn: { backgroundColor: PRIMARY },
   pillText: { fontSize: 13, color: '#334155', fontWeight: '500' },
   pillTextOn: { color: '#ffffff' },
   content: { padding: 16, gap: 12 },
-  create: { backgroundColor: GREEN, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  createText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginTop: 4 },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a' },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14, gap: 8, borderWidth: 1, borderColor: '#e2e8f0' },
+  sectionTitle: { marginTop: 4 },
+  empty: { paddingVertical: 40 },
+  card: { gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#374151' },
   cardExcerpt: { fontSize: 14, color: '#475569' },
   cardMeta: { flexDirection: 'row', justifyContent: 'space-between' },
   metaText: { fontSize: 12, color: '#64748b' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  action: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  actionText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  action: { flex: 1 },
 });

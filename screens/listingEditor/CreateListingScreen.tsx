@@ -3,7 +3,7 @@
 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoadFailed from '@/components/LoadFailed';
+import { Button, LoadFailed, ScreenHeader } from '@/components/ui';
 import { openUrl } from '@/platform/linking';
 import { DEFAULT_WEB_BASE } from '@/web/base';
 
@@ -28,12 +28,13 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
   }
 
   const header = (
-    <View style={styles.header}>
-      <Pressable onPress={editor.goBack} accessibilityRole="button" hitSlop={10} testID="listing-back">
-        <Text style={styles.backArrow}>←</Text>
-      </Pressable>
-      <Text style={styles.headerTitle}>{editor.editing ? texts.editTitle : texts.createTitle}</Text>
-    </View>
+    <ScreenHeader
+      title={editor.editing ? texts.editTitle : texts.createTitle}
+      onBack={editor.goBack}
+      backLabel={texts.goBack}
+      back="glyph"
+      backTestID="listing-back"
+    />
   );
 
   // A stored listing is shown and saved only once its row has filled the form.
@@ -82,29 +83,21 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
 
         <View style={styles.buttons}>
           {step > 1 && (
-            <Pressable style={[styles.button, styles.secondary]} onPress={editor.back} accessibilityRole="button" testID="listing-step-back">
-              <Text style={styles.secondaryText}>{texts.back}</Text>
-            </Pressable>
+            <Button label={texts.back} onPress={editor.back} tone="secondary" radius={10} holdHeight style={styles.button} testID="listing-step-back" />
           )}
           {step < 4 ? (
-            <Pressable style={[styles.button, styles.primary]} onPress={editor.next} accessibilityRole="button" testID="listing-step-next">
-              <Text style={styles.primaryText}>{texts.next}</Text>
-            </Pressable>
+            <Button label={texts.next} onPress={editor.next} radius={10} holdHeight style={styles.button} testID="listing-step-next" />
           ) : (
-            <Pressable
-              style={[styles.button, styles.primary, busy && styles.busy]}
+            <Button
+              label={editor.editing ? texts.save : texts.publish}
               onPress={() => void editor.publish()}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              radius={10}
+              busy={busy}
+              busyLook="grey"
+              busyTestID="listing-publish-spinner"
+              style={styles.button}
               testID="listing-publish"
-            >
-              {busy ? (
-                <ActivityIndicator color="#ffffff" testID="listing-publish-spinner" />
-              ) : (
-                <Text style={styles.primaryText}>{editor.editing ? texts.save : texts.publish}</Text>
-              )}
-            </Pressable>
+            />
           )}
         </View>
 
@@ -127,29 +120,13 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
   signedOut: { fontSize: 16, color: '#475569' },
   stateText: { fontSize: 16, color: '#475569', textAlign: 'center', marginTop: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  backArrow: { fontSize: 22, color: '#0f172a', marginRight: 12 },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
   bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: '#e2e8f0' },
   barDone: { backgroundColor: PRIMARY },
   content: { flex: 1 },
   contentInner: { padding: 16, paddingBottom: 32 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center', justifyContent: 'center', minHeight: 50 },
-  primary: { backgroundColor: PRIMARY },
-  primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
-  secondary: { borderWidth: 1, borderColor: '#cbd5e1', backgroundColor: '#ffffff' },
-  secondaryText: { color: '#334155', fontWeight: '600', fontSize: 16 },
-  busy: { backgroundColor: '#94a3b8' },
+  button: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 24 },
   footerLink: { color: '#64748b', fontSize: 13, textDecorationLine: 'underline' },
   footerDot: { color: '#94a3b8' },

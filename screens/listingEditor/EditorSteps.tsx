@@ -1,8 +1,9 @@
 // The four steps of the listing editor: photos and basic facts, details, location, features.
 
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Button, ChoiceChips, Field, TextField as LabelledTextField } from '@/components/ui';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 
 import {
@@ -26,38 +27,25 @@ type FieldProps = {
   onChange: (field: TextField, text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** One of two fields side by side. */
+  half?: boolean;
 };
 
-function Field({ form, field, label, hint, onChange, keyboardType, multiline }: FieldProps) {
+function FormField({ form, field, label, hint, onChange, keyboardType, multiline, half }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={[styles.input, multiline && styles.multiline]}
-        value={form[field]}
-        onChangeText={(text) => onChange(field, text)}
-        placeholder={hint}
-        placeholderTextColor="#94a3b8"
-        keyboardType={keyboardType}
-        multiline={multiline}
-        textAlignVertical={multiline ? 'top' : undefined}
-        testID={`listing-field-${field}`}
-      />
-    </View>
-  );
-}
-
-function Choice({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={[styles.choice, selected && styles.choiceSelected]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={testID}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
-    </Pressable>
+    <LabelledTextField
+      label={label}
+      variant="listing"
+      fieldStyle={[styles.field, half && styles.half]}
+      style={multiline && styles.multiline}
+      value={form[field]}
+      onChangeText={(text) => onChange(field, text)}
+      placeholder={hint}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : undefined}
+      testID={`listing-field-${field}`}
+    />
   );
 }
 
@@ -84,62 +72,59 @@ export function PhotosAndBasicsStep({ form, photos, texts, onChange, onChoice, o
   return (
     <View>
       <Text style={styles.stepTitle}>{texts.step1}</Text>
-      <Text style={styles.label} testID="listing-photos-label">{`${texts.photos} (${photos.length}/${MAX_PHOTOS})`}</Text>
-      <View style={styles.photoGrid}>
-        {photos.map((photo, index) => (
-          <View key={`${index}-${photo}`} style={styles.photo} testID={`listing-photo-${index}`}>
-            <FallbackImage uri={photo} style={styles.photoImage} fallback={<PlaceholderPicture style={styles.photoImage} iconSize={28} />} />
-            <Pressable
-              style={styles.removePhoto}
-              onPress={() => onRemovePhoto(index)}
-              accessibilityRole="button"
-              hitSlop={6}
-              testID={`listing-photo-remove-${index}`}
-            >
-              <Text style={styles.removePhotoText}>×</Text>
-            </Pressable>
-          </View>
-        ))}
-        {photos.length < MAX_PHOTOS && (
-          <>
-            <Pressable style={[styles.photo, styles.addTile]} onPress={onCamera} accessibilityRole="button" testID="listing-add-camera">
-              <Text style={styles.addSign}>📷</Text>
-              <Text style={styles.addText}>{texts.camera}</Text>
-            </Pressable>
-            <Pressable style={[styles.photo, styles.addTile]} onPress={onGallery} accessibilityRole="button" testID="listing-add-gallery">
-              <Text style={styles.addSign}>🖼️</Text>
-              <Text style={styles.addText}>{texts.gallery}</Text>
-            </Pressable>
-          </>
-        )}
-      </View>
-      <Field form={form} field="title" label={`${texts.title} *`} hint={texts.titleHint} onChange={onChange} />
-      <Field form={form} field="description" label={texts.description} hint={texts.descriptionHint} onChange={onChange} multiline />
-      <Field form={form} field="price" label={priceLabel} hint="0.00" onChange={onChange} keyboardType="numeric" />
-      <Text style={styles.label}>{texts.listingType}</Text>
-      <View style={styles.choices}>
-        {LISTING_TYPE_CHOICES.map((value) => (
-          <Choice
-            key={value}
-            label={listingLabels[value]}
-            selected={form.listing_type === value}
-            onPress={() => onChoice('listing_type', value)}
-            testID={`listing-type-${value}`}
-          />
-        ))}
-      </View>
-      <Text style={styles.label}>{texts.propertyType}</Text>
-      <View style={styles.choices}>
-        {PROPERTY_TYPE_CHOICES.map((value) => (
-          <Choice
-            key={value}
-            label={typeLabels[value]}
-            selected={form.property_type === value}
-            onPress={() => onChoice('property_type', value)}
-            testID={`property-type-${value}`}
-          />
-        ))}
-      </View>
+      <Field label={`${texts.photos} (${photos.length}/${MAX_PHOTOS})`} variant="listing" labelTestID="listing-photos-label">
+        <View style={styles.photoGrid}>
+          {photos.map((photo, index) => (
+            <View key={`${index}-${photo}`} style={styles.photo} testID={`listing-photo-${index}`}>
+              <FallbackImage uri={photo} style={styles.photoImage} fallback={<PlaceholderPicture style={styles.photoImage} iconSize={28} />} />
+              <Pressable
+                style={styles.removePhoto}
+                onPress={() => onRemovePhoto(index)}
+                accessibilityRole="button"
+                hitSlop={6}
+                testID={`listing-photo-remove-${index}`}
+              >
+                <Text style={styles.removePhotoText}>×</Text>
+              </Pressable>
+            </View>
+          ))}
+          {photos.length < MAX_PHOTOS && (
+            <>
+              <Pressable style={[styles.photo, styles.addTile]} onPress={onCamera} accessibilityRole="button" testID="listing-add-camera">
+                <Text style={styles.addSign}>📷</Text>
+                <Text style={styles.addText}>{texts.camera}</Text>
+              </Pressable>
+              <Pressable style={[styles.photo, styles.addTile]} onPress={onGallery} accessibilityRole="button" testID="listing-add-gallery">
+                <Text style={styles.addSign}>🖼️</Text>
+                <Text style={styles.addText}>{texts.gallery}</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </Field>
+      <FormField form={form} field="title" label={`${texts.title} *`} hint={texts.titleHint} onChange={onChange} />
+      <FormField form={form} field="description" label={texts.description} hint={texts.descriptionHint} onChange={onChange} multiline />
+      <FormField form={form} field="price" label={priceLabel} hint="0.00" onChange={onChange} keyboardType="numeric" />
+      <Field label={texts.listingType} variant="listing">
+        <ChoiceChips
+          choices={LISTING_TYPE_CHOICES.map((value) => ({ value, label: listingLabels[value] }))}
+          selected={form.listing_type}
+          onSelect={(value) => onChoice('listing_type', value)}
+          variant="boxed"
+          testPrefix="listing-type"
+          style={styles.choices}
+        />
+      </Field>
+      <Field label={texts.propertyType} variant="listing">
+        <ChoiceChips
+          choices={PROPERTY_TYPE_CHOICES.map((value) => ({ value, label: typeLabels[value] }))}
+          selected={form.property_type}
+          onSelect={(value) => onChoice('property_type', value)}
+          variant="boxed"
+          testPrefix="property-type"
+          style={styles.choices}
+        />
+      </Field>
     </View>
   );
 }
@@ -167,9 +152,7 @@ export function DetailsStep({ form, texts, onChange }: FormStepProps) {
       {pairs.map((row) => (
         <View key={row[0][0]} style={styles.row}>
           {row.map(([field, label, hint]) => (
-            <View key={field} style={styles.half}>
-              <Field form={form} field={field} label={label} hint={hint} onChange={onChange} keyboardType="numeric" />
-            </View>
+            <FormField key={field} form={form} field={field} label={label} hint={hint} onChange={onChange} keyboardType="numeric" half />
           ))}
         </View>
       ))}
@@ -181,13 +164,20 @@ export function LocationStep({ form, texts, onChange, onLocate }: FormStepProps 
   return (
     <View>
       <Text style={styles.stepTitle}>{texts.step3}</Text>
-      <Field form={form} field="address" label={`${texts.address} *`} hint={texts.addressHint} onChange={onChange} />
-      <Field form={form} field="city" label={texts.city} hint={texts.city} onChange={onChange} />
-      <Field form={form} field="state" label={texts.state} hint={texts.state} onChange={onChange} />
-      <Field form={form} field="zip_code" label={texts.zip} hint="00000" onChange={onChange} keyboardType="numeric" />
-      <Pressable style={styles.locationButton} onPress={onLocate} accessibilityRole="button" testID="listing-use-location">
-        <Text style={styles.locationButtonText}>{texts.useLocation}</Text>
-      </Pressable>
+      <FormField form={form} field="address" label={`${texts.address} *`} hint={texts.addressHint} onChange={onChange} />
+      <FormField form={form} field="city" label={texts.city} hint={texts.city} onChange={onChange} />
+      <FormField form={form} field="state" label={texts.state} hint={texts.state} onChange={onChange} />
+      <FormField form={form} field="zip_code" label={texts.zip} hint="00000" onChange={onChange} keyboardType="numeric" />
+      <Button
+        label={texts.useLocation}
+        onPress={onLocate}
+        tone="outline"
+        size="small"
+        radius={8}
+        labelSize={14}
+        style={styles.locationButton}
+        testID="listing-use-location"
+      />
       {form.latitude !== null && form.longitude !== null && (
         <Text style={styles.coordinates} testID="listing-coordinates">
           {`📍 ${form.latitude.toFixed(6)}, ${form.longitude.toFixed(6)}`}
@@ -236,17 +226,6 @@ export function FeaturesStep({ form, texts, onToggle }: { form: ListingForm; tex
 const styles = StyleSheet.create({
   stepTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 16 },
   field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#0f172a',
-    backgroundColor: '#ffffff',
-  },
   multiline: { minHeight: 100 },
   photoGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   photo: { width: 96, height: 96, borderRadius: 8, overflow: 'hidden' },
@@ -266,15 +245,10 @@ const styles = StyleSheet.create({
   addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#94a3b8', alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
   addSign: { fontSize: 24 },
   addText: { fontSize: 12, color: '#475569', marginTop: 4 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  choice: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#ffffff' },
-  choiceSelected: { backgroundColor: PRIMARY, borderColor: PRIMARY },
-  choiceText: { color: '#334155', fontWeight: '500' },
-  choiceTextSelected: { color: '#ffffff' },
+  choices: { marginBottom: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  locationButton: { borderWidth: 1, borderColor: PRIMARY, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginBottom: 12 },
-  locationButtonText: { color: PRIMARY, fontWeight: '600' },
+  locationButton: { marginBottom: 12 },
   coordinates: { color: '#475569', fontSize: 14 },
   featureGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   feature: {

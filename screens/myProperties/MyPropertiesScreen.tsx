@@ -3,11 +3,11 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import SignInPrompt from '@/components/SignInPrompt';
+import { Badge, Button, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
@@ -61,9 +61,9 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: Car
           <Text style={styles.title} numberOfLines={1}>
             {listing.title ?? ''}
           </Text>
-          <View style={[styles.badge, { backgroundColor: badge.color }]} testID={`my-listing-badge-${id}`}>
-            <Text style={styles.badgeText}>{badge.label}</Text>
-          </View>
+          <Badge look="solid" background={badge.color} boxTestID={`my-listing-badge-${id}`}>
+            {badge.label}
+          </Badge>
         </View>
         <Text style={styles.price}>{cardPrice(listing.price)}</Text>
         <Text style={styles.address} numberOfLines={1}>{`📍 ${listing.address ?? ''}`}</Text>
@@ -72,17 +72,24 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: Car
           <Text style={styles.meta}>{`📅 ${date}`}</Text>
         </View>
         <View style={styles.actions}>
-          <Pressable style={[styles.action, styles.editAction]} onPress={() => onEdit(listing)} accessibilityRole="button" testID={`my-listing-edit-${id}`}>
-            <Text style={styles.editText}>{`✏️ ${texts.edit}`}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.action, styles.deleteAction]}
+          <Button
+            label={`✏️ ${texts.edit}`}
+            onPress={() => onEdit(listing)}
+            tone="primaryLight"
+            size="compact"
+            radius={8}
+            style={styles.action}
+            testID={`my-listing-edit-${id}`}
+          />
+          <Button
+            label={`🗑️ ${texts.delete}`}
             onPress={() => onDelete(listing)}
-            accessibilityRole="button"
+            tone="dangerLightDeep"
+            size="compact"
+            radius={8}
+            style={styles.action}
             testID={`my-listing-delete-${id}`}
-          >
-            <Text style={styles.deleteText}>{`🗑️ ${texts.delete}`}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Pressable>
@@ -175,15 +182,16 @@ export default function MyPropertiesScreen() {
   );
 
   const header = (
-    <View style={styles.header}>
-      <Pressable onPress={goBack} accessibilityRole="button" hitSlop={8} testID="my-listings-back">
-        <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
-      </Pressable>
-      <Text style={styles.headerTitle}>{texts.title}</Text>
-      <Pressable style={styles.newButton} onPress={newListing} accessibilityRole="button" testID="my-listings-new">
-        <Text style={styles.newText}>{`+ ${texts.new}`}</Text>
-      </Pressable>
-    </View>
+    <ScreenHeader
+      title={texts.title}
+      onBack={goBack}
+      backLabel={t('agent.back')}
+      back="text"
+      layout="spread"
+      lightBack
+      backTestID="my-listings-back"
+      right={<Button label={`+ ${texts.new}`} onPress={newListing} size="mini" labelSize={14} testID="my-listings-new" />}
+    />
   );
 
   if (!userId && !restoring) {
@@ -193,12 +201,7 @@ export default function MyPropertiesScreen() {
   }
 
   if (loading || !userId) {
-    return (
-      <View style={styles.centered} testID="my-listings-loading">
-        <ActivityIndicator size="large" color={PRIMARY} />
-        <Text style={styles.loadingText}>{texts.loading}</Text>
-      </View>
-    );
+    return <LoadingState text={texts.loading} style={styles.padded} testID="my-listings-loading" />;
   }
 
   const rows = owned.userId === userId ? owned.rows : [];
@@ -227,9 +230,15 @@ export default function MyPropertiesScreen() {
           <Text style={styles.emptySign}>🏠</Text>
           <Text style={styles.emptyTitle}>{texts.emptyTitle}</Text>
           <Text style={styles.emptyText}>{texts.emptyText}</Text>
-          <Pressable style={styles.firstButton} onPress={newListing} accessibilityRole="button" testID="my-listings-first">
-            <Text style={styles.newText}>{`+ ${texts.firstListing}`}</Text>
-          </Pressable>
+          <Button
+            label={`+ ${texts.firstListing}`}
+            onPress={newListing}
+            size="small"
+            radius={10}
+            labelSize={14}
+            style={styles.firstButton}
+            testID="my-listings-first"
+          />
         </View>
       ) : (
         <FlatList
@@ -248,21 +257,7 @@ export default function MyPropertiesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8fafc' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  backText: { fontSize: 15, color: PRIMARY, fontWeight: '500' },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  newButton: { backgroundColor: PRIMARY, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  newText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
+  padded: { padding: 24 },
   // The four tabs fit one line on a 360 px window; a narrower one wraps them rather than cutting the last.
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
   tab: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#f1f5f9' },
@@ -272,7 +267,8 @@ const styles = StyleSheet.create({
   emptySign: { fontSize: 56, marginBottom: 12 },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 6 },
   emptyText: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 20 },
-  firstButton: { backgroundColor: PRIMARY, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  // The empty list's action keeps its narrower sides.
+  firstButton: { paddingHorizontal: 20 },
   list: { padding: 16 },
   card: {
     backgroundColor: '#ffffff',
@@ -289,16 +285,10 @@ const styles = StyleSheet.create({
   body: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#0f172a' },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, minWidth: 24, minHeight: 20 },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
   price: { fontSize: 20, fontWeight: '700', color: PRIMARY, marginTop: 4 },
   address: { fontSize: 14, color: '#64748b', marginTop: 4 },
   metaRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
   meta: { fontSize: 13, color: '#64748b' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  action: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  editAction: { backgroundColor: '#eff6ff' },
-  editText: { color: PRIMARY, fontWeight: '600' },
-  deleteAction: { backgroundColor: '#fee2e2' },
-  deleteText: { color: '#dc2626', fontWeight: '600' },
+  action: { flex: 1 },
 });
