@@ -5,7 +5,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { COLORS } from './theme';
 
-export type ButtonTone = 'primary' | 'outline' | 'light' | 'dangerLight';
+export type ButtonTone =
+  | 'primary'
+  | 'outline'
+  | 'light'
+  | 'dangerLight'
+  // A red button for leaving the account; the lighter blue of the agent profile; the gray palette's light and
+  // outlined buttons (help and profile forms).
+  | 'danger'
+  | 'accent'
+  | 'grayLight'
+  | 'grayOutline';
 /**
  * Vertical padding and type size: large 16/17 (welcome and sign-in forms), medium 14/16 (most forms and
  * prompts), small 12/15 (retry and empty-list actions), compact 10/14 (card actions), mini 8/13 (banner action).
@@ -36,6 +46,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * While busy or disabled, a grey box (slate, or the gray palette's) in place of the fade; the forms that
+   * show that the save is under way this way.
+   */
+  inactiveLook?: 'slate' | 'gray';
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -48,6 +63,7 @@ const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: numb
 
 const HELD_HEIGHT: Partial<Record<ButtonSize, number>> = { large: 54, medium: 50 };
 const BUSY_OPACITY: Partial<Record<ButtonSize, number>> = { large: 0.7 };
+const INACTIVE_GREY = { slate: '#94a3b8', gray: '#9ca3af' } as const;
 
 /** Box and label colours of each tone; a large outlined button is filled white with a heavier border. */
 function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color: string } {
@@ -60,6 +76,14 @@ function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color
       return { box: { backgroundColor: '#f1f5f9' }, color: '#334155' };
     case 'dangerLight':
       return { box: { backgroundColor: '#fee2e2' }, color: COLORS.danger };
+    case 'danger':
+      return { box: { backgroundColor: COLORS.danger }, color: COLORS.white };
+    case 'accent':
+      return { box: { backgroundColor: '#3b82f6' }, color: COLORS.white };
+    case 'grayLight':
+      return { box: { backgroundColor: '#f3f4f6' }, color: '#111827' };
+    case 'grayOutline':
+      return { box: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: '#d1d5db' }, color: '#374151' };
     default:
       return { box: { backgroundColor: COLORS.primary }, color: COLORS.white };
   }
@@ -80,6 +104,7 @@ export default function Button({
   style,
   accessibilityLabel,
   testID,
+  inactiveLook,
 }: Props) {
   const preset = SIZES[size];
   const colors = toneStyles(tone, size);
@@ -89,7 +114,8 @@ export default function Button({
     ...colors.box,
     borderRadius: radius === 'pill' ? 999 : (radius ?? preset.radius),
     ...(holdHeight && HELD_HEIGHT[size] ? { minHeight: HELD_HEIGHT[size] } : null),
-    ...(busy ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
+    ...(busy && !inactiveLook ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
+    ...(inactive && inactiveLook ? { backgroundColor: INACTIVE_GREY[inactiveLook] } : null),
   };
   const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (

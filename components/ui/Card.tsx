@@ -11,11 +11,20 @@ type Props = {
   /** Spacing inside (gap), margins and a dimmed state come from the screen. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** No padding: the rows inside carry their own. */
+  flush?: boolean;
+  /** The gray palette's lighter border (help and privacy pages). */
+  palette?: 'gray';
+  /** No border (the profile form's sections). */
+  borderless?: boolean;
 };
 
-export default function Card({ children, radius = 16, style, testID }: Props) {
+export default function Card({ children, radius = 16, style, testID, flush, palette, borderless }: Props) {
   return (
-    <View style={[styles.card, { borderRadius: radius }, style]} testID={testID}>
+    <View
+      style={[styles.card, { borderRadius: radius }, flush && styles.flush, palette === 'gray' && styles.gray, borderless && styles.borderless, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -23,4 +32,7 @@ export default function Card({ children, radius = 16, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.white, padding: 16, borderWidth: 1, borderColor: COLORS.border },
+  flush: { padding: 0 },
+  gray: { borderColor: '#e5e7eb' },
+  borderless: { borderWidth: 0 },
 });

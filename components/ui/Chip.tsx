@@ -6,9 +6,10 @@ import { COLORS } from './theme';
 /**
  * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
  * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
- * colour (the language toggle).
+ * colour (the language toggle); menuToggle: the same pills with one size larger labels (the profile menu's
+ * language row).
  */
-export type ChipVariant = 'solid' | 'soft' | 'toggle';
+export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'menuToggle';
 
 type ChipProps = {
   label: string;
@@ -83,6 +84,12 @@ const LOOKS = {
     chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
     text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
+    textOn: { color: COLORS.white },
+  }),
+  menuToggle: StyleSheet.create({
+    chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { fontSize: 14, fontWeight: '600', color: COLORS.muted },
     textOn: { color: COLORS.white },
   }),
 };

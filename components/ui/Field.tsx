@@ -7,9 +7,10 @@ import { COLORS } from './theme';
 
 /**
  * auth: the sign-in and sign-up forms (dark label, white box); form: the request and estimate forms (muted
- * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners).
+ * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners);
+ * gray: the profile and password forms, in the gray palette (white box, tighter corners).
  */
-export type FieldVariant = 'auth' | 'form' | 'filter';
+export type FieldVariant = 'auth' | 'form' | 'filter' | 'gray';
 
 type FieldProps = {
   label: string;
@@ -47,13 +48,14 @@ export function TextField({ label, variant = 'form', fieldStyle, style, ...input
 
 /** The text box alone, in the look of a field variant. */
 export function TextBox({ variant = 'form', style, ...input }: TextInputProps & { variant?: FieldVariant }) {
-  return <TextInput placeholderTextColor={COLORS.placeholder} {...input} style={[INPUT[variant], style]} />;
+  return <TextInput placeholderTextColor={PLACEHOLDER[variant] ?? COLORS.placeholder} {...input} style={[INPUT[variant], style]} />;
 }
 
 const LABEL = StyleSheet.create({
   auth: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 6 },
   form: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
   filter: { fontSize: 13, fontWeight: '500', color: COLORS.muted, marginBottom: 6 },
+  gray: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
 });
 
 const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
@@ -62,4 +64,7 @@ const INPUT = StyleSheet.create({
   auth: { ...box, backgroundColor: COLORS.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   form: { ...box, backgroundColor: COLORS.page, borderRadius: 10, fontSize: 16 },
   filter: { ...box, backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
+  gray: { ...box, borderColor: '#d1d5db', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16, color: '#111827' },
 });
+
+const PLACEHOLDER: Partial<Record<FieldVariant, string>> = { gray: '#9ca3af' };

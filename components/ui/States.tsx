@@ -19,13 +19,25 @@ export function LoadingState({ text, style, testID }: { text: string; style?: St
 
 type Action = { label: string; onPress: () => void; testID?: string };
 
+type EmptyStateProps = {
+  sign: ReactNode;
+  title: string;
+  text: string;
+  action?: Action;
+  testID?: string;
+  /** Where the block stands (a list's empty view fills it and centres itself). */
+  style?: StyleProp<ViewStyle>;
+  /** The line with a looser line height (the notifications inbox). */
+  looseText?: boolean;
+};
+
 /** An empty list: a sign, a title, a line, and the way on. */
-export function EmptyState({ sign, title, text, action, testID }: { sign: ReactNode; title: string; text: string; action?: Action; testID?: string }) {
+export function EmptyState({ sign, title, text, action, testID, style, looseText = false }: EmptyStateProps) {
   return (
-    <View style={styles.empty} testID={testID}>
+    <View style={[styles.empty, style]} testID={testID}>
       {typeof sign === 'string' ? <Text style={styles.emptySign}>{sign}</Text> : sign}
       <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
+      <Text style={[styles.emptyText, looseText && styles.emptyTextLoose]}>{text}</Text>
       {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={styles.emptyAction} testID={action.testID} /> : null}
     </View>
   );
@@ -68,4 +80,5 @@ const styles = StyleSheet.create({
   failedSign: { fontSize: 36 },
   failedMessage: { fontSize: 15, lineHeight: 22, color: '#334155', textAlign: 'center' },
   failedAction: { minWidth: 160 },
+  emptyTextLoose: { lineHeight: 20 },
 });

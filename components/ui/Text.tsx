@@ -3,10 +3,21 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { COLORS } from './theme';
 
-/** A section's title: large 18 (page sections), medium 16 (card sections). */
-export function SectionTitle({ children, size = 'large', style }: { children: string; size?: 'large' | 'medium'; style?: StyleProp<TextStyle> }) {
+/** A section's title: large 18 (page sections), medium 16 (card sections), small 15 (settings groups). */
+export function SectionTitle({
+  children,
+  size = 'large',
+  style,
+  palette,
+}: {
+  children: string;
+  size?: 'large' | 'medium' | 'small';
+  style?: StyleProp<TextStyle>;
+  /** The gray palette's title colour (the profile form). */
+  palette?: 'gray';
+}) {
   return (
-    <Text style={[styles.title, { fontSize: size === 'large' ? 18 : 16 }, style]} accessibilityRole="header">
+    <Text style={[styles.title, { fontSize: TITLE_SIZE[size] }, palette === 'gray' && styles.grayTitle, style]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -32,6 +43,8 @@ export function Badge({ children, tone = 'info', testID }: { children: string; t
   );
 }
 
+const TITLE_SIZE = { large: 18, medium: 16, small: 15 } as const;
+
 const styles = StyleSheet.create({
   title: { fontWeight: '700', color: COLORS.text },
   message: { fontSize: 14 },
@@ -39,4 +52,5 @@ const styles = StyleSheet.create({
   badgeAmber: { backgroundColor: '#fef3c7' },
   badgeText: { fontSize: 12, color: '#1e40af', fontWeight: '600' },
   badgeTextAmber: { color: '#92400e' },
+  grayTitle: { color: '#111827' },
 });
