@@ -7,12 +7,21 @@ import { useLanguage } from '@/context/LanguageContext';
 import Button from './Button';
 import { COLORS } from './theme';
 
+type LoadingStateProps = {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The gray palette's page and a larger grey line (the profile form). */
+  palette?: 'gray';
+};
+
 /** A large spinner centred on the page, with what is loading beneath it. */
-export function LoadingState({ text, style, testID }: { text: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function LoadingState({ text, style, testID, palette }: LoadingStateProps) {
+  const gray = palette === 'gray';
   return (
-    <View style={[styles.page, style]} testID={testID}>
+    <View style={[styles.page, gray && styles.grayPage, style]} testID={testID}>
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.loadingText}>{text}</Text>
+      <Text style={[styles.loadingText, gray && styles.grayLoadingText]}>{text}</Text>
     </View>
   );
 }
@@ -81,4 +90,6 @@ const styles = StyleSheet.create({
   failedMessage: { fontSize: 15, lineHeight: 22, color: '#334155', textAlign: 'center' },
   failedAction: { minWidth: 160 },
   emptyTextLoose: { lineHeight: 20 },
+  grayPage: { backgroundColor: '#f9fafb' },
+  grayLoadingText: { fontSize: 16, color: '#6b7280' },
 });
