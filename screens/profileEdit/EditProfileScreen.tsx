@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,6 +39,18 @@ const LOAD_FAILED = {
   es: 'No se pudo cargar tu perfil. Tus datos guardados no se han modificado.',
   en: 'Your profile could not be loaded. Your saved details have not been changed.',
 };
+
+/** A white section of the form under its title. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card radius={12} borderless style={styles.section}>
+      <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
+        {title}
+      </SectionTitle>
+      {children}
+    </Card>
+  );
+}
 
 const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.second_last_name, FIELD.phone, FIELD.bio];
 
@@ -89,10 +102,7 @@ export default function EditProfileScreen() {
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior="height">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Card radius={12} borderless style={styles.section}>
-              <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
-                Profile Picture
-              </SectionTitle>
+            <Section title="Profile Picture">
               <View style={styles.pictureBlock}>
                 <FallbackImage
                   uri={picture}
@@ -115,29 +125,20 @@ export default function EditProfileScreen() {
                   {uploading ? <ActivityIndicator size="small" color="#2563eb" /> : <Text style={styles.pictureButtonText}>Change Picture</Text>}
                 </Pressable>
               </View>
-            </Card>
+            </Section>
 
-            <Card radius={12} borderless style={styles.section}>
-              <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
-                {t('profile.accountInfo')}
-              </SectionTitle>
+            <Section title={t('profile.accountInfo')}>
               <Field label="Email" variant="gray" style={styles.field}>
                 <TextBox variant="gray" style={styles.readOnly} value={user?.email ?? ''} editable={false} testID="profile-edit-email" />
                 <Text style={styles.hint}>Email cannot be changed</Text>
               </Field>
-            </Card>
+            </Section>
 
-            <Card radius={12} borderless style={styles.section}>
-              <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
-                {t('profile.personalInfo')}
-              </SectionTitle>
+            <Section title={t('profile.personalInfo')}>
               {PERSONAL.map((spec) => field(spec))}
-            </Card>
+            </Section>
 
-            <Card radius={12} borderless style={styles.section}>
-              <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
-                {t('profile.homeAddress')}
-              </SectionTitle>
+            <Section title={t('profile.homeAddress')}>
               {field(FIELD.street_address)}
               <View style={styles.row}>
                 {field(FIELD.street_number, true)}
@@ -148,7 +149,7 @@ export default function EditProfileScreen() {
                 {field(FIELD.state_province, true)}
                 {field(FIELD.postal_code, true)}
               </View>
-            </Card>
+            </Section>
 
             <Button
               label={t('profile.saveChanges')}
