@@ -38,15 +38,17 @@ type EmptyStateProps = {
   style?: StyleProp<ViewStyle>;
   /** The line with a looser line height (the notifications inbox). */
   looseText?: boolean;
+  /** The guest views' larger sign, title and line (the empty conversation list). */
+  large?: boolean;
 };
 
 /** An empty list: a sign, a title, a line, and the way on. */
-export function EmptyState({ sign, title, text, action, testID, style, looseText = false }: EmptyStateProps) {
+export function EmptyState({ sign, title, text, action, testID, style, looseText = false, large = false }: EmptyStateProps) {
   return (
     <View style={[styles.empty, style]} testID={testID}>
-      {typeof sign === 'string' ? <Text style={styles.emptySign}>{sign}</Text> : sign}
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={[styles.emptyText, looseText && styles.emptyTextLoose]}>{text}</Text>
+      {typeof sign === 'string' ? <Text style={[styles.emptySign, large && styles.emptySignLarge]}>{sign}</Text> : sign}
+      <Text style={[styles.emptyTitle, large && styles.emptyTitleLarge]}>{title}</Text>
+      <Text style={[styles.emptyText, looseText && styles.emptyTextLoose, large && styles.emptyTextLarge]}>{text}</Text>
       {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={styles.emptyAction} testID={action.testID} /> : null}
     </View>
   );
@@ -92,4 +94,7 @@ const styles = StyleSheet.create({
   emptyTextLoose: { lineHeight: 20 },
   grayPage: { backgroundColor: '#f9fafb' },
   grayLoadingText: { fontSize: 16, color: '#6b7280' },
+  emptySignLarge: { fontSize: 64, marginBottom: 16 },
+  emptyTitleLarge: { marginTop: 0, fontSize: 22, marginBottom: 8 },
+  emptyTextLarge: { marginTop: 0, fontSize: 15, marginBottom: 24 },
 });
