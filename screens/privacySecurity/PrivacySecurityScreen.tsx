@@ -45,6 +45,13 @@ function EntryCard({
   );
 }
 
+/** The password form's three boxes, in order. */
+const PASSWORD_BOXES = [
+  { key: 'current', id: 'current', placeholder: 'currentPassword' },
+  { key: 'next', id: 'new', placeholder: 'newPassword' },
+  { key: 'confirm', id: 'confirm', placeholder: 'confirmPassword' },
+] as const;
+
 /** Privacy and security: password change, sign-out everywhere, preferences, data export, deletion request, terms. */
 export default function PrivacySecurityScreen() {
   const { t } = useLanguage();
@@ -78,33 +85,18 @@ export default function PrivacySecurityScreen() {
         <EntryCard icon="🔑" title={texts.changePassword} mark={s.formOpen ? '−' : '›'} onPress={s.toggleForm} testID="privacy-password-toggle">
           {s.formOpen ? (
             <View style={styles.form} testID="privacy-password-form">
-              <TextBox
-                variant="gray"
-                testID="privacy-password-current"
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={texts.currentPassword}
-                value={s.form.current}
-                onChangeText={(v) => s.setPasswordField('current', v)}
-              />
-              <TextBox
-                variant="gray"
-                testID="privacy-password-new"
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={texts.newPassword}
-                value={s.form.next}
-                onChangeText={(v) => s.setPasswordField('next', v)}
-              />
-              <TextBox
-                variant="gray"
-                testID="privacy-password-confirm"
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={texts.confirmPassword}
-                value={s.form.confirm}
-                onChangeText={(v) => s.setPasswordField('confirm', v)}
-              />
+              {PASSWORD_BOXES.map((box) => (
+                <TextBox
+                  key={box.key}
+                  variant="gray"
+                  testID={`privacy-password-${box.id}`}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  placeholder={texts[box.placeholder]}
+                  value={s.form[box.key]}
+                  onChangeText={(v) => s.setPasswordField(box.key, v)}
+                />
+              ))}
               <Pressable onPress={s.handleChangePassword} accessibilityRole="button" style={styles.primaryButton} testID="privacy-password-submit">
                 <Text style={styles.primaryText}>{texts.changePassword}</Text>
               </Pressable>
