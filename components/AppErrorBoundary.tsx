@@ -9,8 +9,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, useNavigation, type ErrorBoundaryProps } from 'expo-router';
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { isLanguage, LANGUAGE_STORAGE_KEY, type Language } from '@/context/LanguageContext';
 import { getFormatLanguage } from '@/format';
 
@@ -59,9 +60,7 @@ function ErrorView({ error, onBack }: { error: unknown; onBack: () => void }) {
       <Text style={styles.icon}>⚠️</Text>
       <Text style={styles.title}>{texts.title}</Text>
       <Text style={styles.message}>{texts.message}</Text>
-      <Pressable style={styles.button} onPress={onBack} accessibilityRole="button" testID="app-error-back">
-        <Text style={styles.buttonText}>{texts.back}</Text>
-      </Pressable>
+      <Button label={texts.back} onPress={onBack} style={styles.button} testID="app-error-back" />
     </View>
   );
 }
@@ -109,6 +108,5 @@ const styles = StyleSheet.create({
   icon: { fontSize: 48, marginBottom: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#1f2937', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 15, color: '#64748b', textAlign: 'center', lineHeight: 22, marginBottom: 24 },
-  button: { backgroundColor: '#2563eb', borderRadius: 12, paddingVertical: 14, paddingHorizontal: 28 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  button: { paddingHorizontal: 28 },
 });

@@ -19,7 +19,11 @@ export type ButtonTone =
   /** Light blue with a primary label (a card's edit). */
   | 'primaryLight'
   /** Light red with a darker red label (a card's delete). */
-  | 'dangerLightDeep';
+  | 'dangerLightDeep'
+  // The lighter blue of the agent profile; the gray palette's light and outlined buttons (help and profile forms).
+  | 'accent'
+  | 'grayLight'
+  | 'grayOutline';
 /**
  * Vertical padding and type size: large 16/17 (welcome and sign-in forms), medium 14/16 (most forms and
  * prompts), small 12/15 (retry and empty-list actions), compact 10/14 (card actions), mini 8/13 (banner action).
@@ -54,8 +58,11 @@ type Props = {
   fill?: string;
   /** The label's size in place of the size's own (a 15 label on a medium button). */
   labelSize?: number;
-  /** grey: while busy the box turns grey in place of fading. */
-  busyLook?: 'grey';
+  /**
+   * While busy or disabled, a grey box (slate, or the gray palette's) in place of the fade; the forms that
+   * show that the save is under way this way.
+   */
+  inactiveLook?: 'slate' | 'gray';
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -68,7 +75,7 @@ const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: numb
 
 const HELD_HEIGHT: Partial<Record<ButtonSize, number>> = { large: 54, medium: 50 };
 const BUSY_OPACITY: Partial<Record<ButtonSize, number>> = { large: 0.7 };
-const BUSY_GREY = '#94a3b8';
+const INACTIVE_GREY = { slate: '#94a3b8', gray: '#9ca3af' } as const;
 
 /** Box and label colours of each tone; a large outlined button is filled white with a heavier border. */
 function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color: string } {
@@ -91,6 +98,12 @@ function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color
       return { box: { backgroundColor: '#eff6ff' }, color: COLORS.primary };
     case 'dangerLightDeep':
       return { box: { backgroundColor: '#fee2e2' }, color: '#dc2626' };
+    case 'accent':
+      return { box: { backgroundColor: '#3b82f6' }, color: COLORS.white };
+    case 'grayLight':
+      return { box: { backgroundColor: '#f3f4f6' }, color: '#111827' };
+    case 'grayOutline':
+      return { box: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: '#d1d5db' }, color: '#374151' };
     default:
       return { box: { backgroundColor: COLORS.primary }, color: COLORS.white };
   }
@@ -112,8 +125,8 @@ export default function Button({
   accessibilityLabel,
   testID,
   fill,
-  busyLook,
   labelSize,
+  inactiveLook,
 }: Props) {
   const preset = SIZES[size];
   const colors = toneStyles(tone, size);
@@ -124,7 +137,8 @@ export default function Button({
     ...colors.box,
     borderRadius: radius === 'pill' ? 999 : (radius ?? preset.radius),
     ...(holdHeight && HELD_HEIGHT[size] ? { minHeight: HELD_HEIGHT[size] } : null),
-    ...(busy ? (busyLook === 'grey' ? { backgroundColor: BUSY_GREY } : { opacity: BUSY_OPACITY[size] ?? 0.6 }) : null),
+    ...(busy && !inactiveLook ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
+    ...(inactive && inactiveLook ? { backgroundColor: INACTIVE_GREY[inactiveLook] } : null),
   };
   const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: labelSize ?? preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (

@@ -13,11 +13,28 @@ type Props = {
   testID?: string;
   /** 14 for denser list cards; 16 otherwise. */
   padding?: 14;
+  /** No padding: the rows inside carry their own. */
+  flush?: boolean;
+  /** The gray palette's lighter border (help and privacy pages). */
+  palette?: 'gray';
+  /** No border (the profile form's sections). */
+  borderless?: boolean;
 };
 
-export default function Card({ children, radius = 16, style, testID, padding }: Props) {
+export default function Card({ children, radius = 16, style, testID, padding, flush, palette, borderless }: Props) {
   return (
-    <View style={[styles.card, { borderRadius: radius }, padding !== undefined && { padding }, style]} testID={testID}>
+    <View
+      style={[
+        styles.card,
+        { borderRadius: radius },
+        padding !== undefined && { padding },
+        flush && styles.flush,
+        palette === 'gray' && styles.gray,
+        borderless && styles.borderless,
+        style,
+      ]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -25,4 +42,7 @@ export default function Card({ children, radius = 16, style, testID, padding }: 
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.white, padding: 16, borderWidth: 1, borderColor: COLORS.border },
+  flush: { padding: 0 },
+  gray: { borderColor: '#e5e7eb' },
+  borderless: { borderWidth: 0 },
 });

@@ -7,9 +7,10 @@ import { COLORS } from './theme';
  * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
  * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
  * colour (the language toggle); boxed: white boxes with a grey border that fill with the primary colour
- * (the listing editor's types).
+ * (the listing editor's types); menuToggle: the toggle's pills with one size larger labels (the profile
+ * menu's language row).
  */
-export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'boxed';
+export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'boxed' | 'menuToggle';
 
 type ChipProps = {
   label: string;
@@ -92,6 +93,12 @@ const LOOKS = {
     chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: COLORS.white },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
     text: { fontSize: 14, color: '#334155', fontWeight: '500' },
+    textOn: { color: COLORS.white },
+  }),
+  menuToggle: StyleSheet.create({
+    chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { fontSize: 14, fontWeight: '600', color: COLORS.muted },
     textOn: { color: COLORS.white },
   }),
 };

@@ -9,9 +9,10 @@ import { COLORS } from './theme';
  * auth: the sign-in and sign-up forms (dark label, white box); form: the request and estimate forms (muted
  * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners);
  * plain: the contact forms' boxes named by their placeholders (no fill of their own, 15, muted label like form);
- * listing: the listing editor (slate label, white box with a grey border and tighter corners).
+ * listing: the listing editor (slate label, white box with a grey border and tighter corners); gray: the
+ * profile and password forms, in the gray palette (white box, tighter corners).
  */
-export type FieldVariant = 'auth' | 'form' | 'filter' | 'plain' | 'listing';
+export type FieldVariant = 'auth' | 'form' | 'filter' | 'plain' | 'listing' | 'gray';
 
 type FieldProps = {
   label: string;
@@ -52,7 +53,7 @@ export function TextField({ label, variant = 'form', fieldStyle, style, ...input
 
 /** The text box alone, in the look of a field variant. */
 export function TextBox({ variant = 'form', style, ...input }: TextInputProps & { variant?: FieldVariant }) {
-  return <TextInput placeholderTextColor={COLORS.placeholder} {...input} style={[INPUT[variant], style]} />;
+  return <TextInput placeholderTextColor={PLACEHOLDER[variant] ?? COLORS.placeholder} {...input} style={[INPUT[variant], style]} />;
 }
 
 const LABEL = StyleSheet.create({
@@ -61,6 +62,7 @@ const LABEL = StyleSheet.create({
   filter: { fontSize: 13, fontWeight: '500', color: COLORS.muted, marginBottom: 6 },
   plain: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
   listing: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  gray: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
 });
 
 const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
@@ -71,4 +73,7 @@ const INPUT = StyleSheet.create({
   filter: { ...box, backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
   plain: { ...box, borderRadius: 10, fontSize: 15 },
   listing: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16 },
+  gray: { ...box, borderColor: '#d1d5db', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16, color: '#111827' },
 });
+
+const PLACEHOLDER: Partial<Record<FieldVariant, string>> = { gray: '#9ca3af' };

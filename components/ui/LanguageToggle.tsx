@@ -9,13 +9,28 @@ const OPTIONS: readonly { code: Language; label: string }[] = [
   { code: 'en', label: 'EN' },
 ];
 
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  /** The pills' test ids are `<testPrefix>-es` and `<testPrefix>-en`. */
+  testPrefix?: string;
+  /** The profile menu's row shows the pills with larger labels. */
+  inMenu?: boolean;
+};
+
 /** The two language pills; the current one is filled with the primary colour. */
-export default function LanguageToggle({ style }: { style?: StyleProp<ViewStyle> }) {
+export default function LanguageToggle({ style, testPrefix = 'language', inMenu = false }: Props) {
   const { language, setLanguage } = useLanguage();
   return (
     <View style={[styles.row, style]}>
       {OPTIONS.map(({ code, label }) => (
-        <Chip key={code} label={label} selected={language === code} onPress={() => void setLanguage(code)} variant="toggle" testID={`language-${code}`} />
+        <Chip
+          key={code}
+          label={label}
+          selected={language === code}
+          onPress={() => void setLanguage(code)}
+          variant={inMenu ? 'menuToggle' : 'toggle'}
+          testID={`${testPrefix}-${code}`}
+        />
       ))}
     </View>
   );

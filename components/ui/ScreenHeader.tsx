@@ -16,18 +16,20 @@ type Props = {
   /**
    * inline: back then the title beside it; centered: the title centred between two equal sides (the right
    * one holds `right`); stacked: the back text over a large title; spread: back, title and `right` spread
-   * over the row.
+   * over the row; spaced: back then the title filling the rest, 16 apart.
    */
-  layout?: 'inline' | 'centered' | 'stacked' | 'spread';
+  layout?: 'inline' | 'centered' | 'stacked' | 'spread' | 'spaced';
   /** What stands at the right of a centered or spread header. */
   right?: ReactNode;
   backTestID?: string;
   /** A hairline beneath in place of the 1 px line. */
   hairline?: boolean;
-  /** Inline: 16 between the back and the title in place of 12. */
-  wideGap?: boolean;
   /** The back text at 15/500 in place of 16/600. */
   lightBack?: boolean;
+  /** The gray palette's line and title colour (help, privacy and profile form pages). */
+  palette?: 'gray';
+  /** The centered layout's sides at a fixed 80 wide. */
+  wideSides?: boolean;
 };
 
 export default function ScreenHeader({
@@ -39,16 +41,20 @@ export default function ScreenHeader({
   right,
   backTestID,
   hairline = false,
-  wideGap = false,
   lightBack = false,
+  palette,
+  wideSides = false,
 }: Props) {
+  const side = wideSides ? styles.wideSide : styles.side;
+  const bar = [styles.bar, hairline && styles.hairline, palette === 'gray' && styles.grayBar];
+  const titleColor = palette === 'gray' && styles.grayTitle;
   const backButton = (
     <Pressable
       onPress={onBack}
       hitSlop={HIT_SLOP[back]}
       accessibilityRole="button"
       accessibilityLabel={back === 'text' ? undefined : backLabel}
-      style={layout === 'centered' ? styles.side : undefined}
+      style={layout === 'centered' ? side : undefined}
       testID={backTestID}
     >
       {back === 'arrow' ? (
@@ -61,7 +67,6 @@ export default function ScreenHeader({
     </Pressable>
   );
 
-  const bar = [styles.bar, hairline && styles.hairline];
   if (layout === 'stacked') {
     return (
       <View style={[bar, styles.stacked]}>
@@ -72,30 +77,30 @@ export default function ScreenHeader({
       </View>
     );
   }
-  if (layout === 'spread') {
-    return (
-      <View style={[bar, styles.row, styles.spread]}>
-        {backButton}
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {right}
-      </View>
-    );
-  }
   if (layout === 'centered') {
     return (
       <View style={[bar, styles.row]}>
         {backButton}
-        <Text style={styles.centeredTitle} numberOfLines={2} accessibilityRole="header">
+        <Text style={[styles.centeredTitle, titleColor]} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.side}>{right}</View>
+        <View style={side}>{right}</View>
+      </View>
+    );
+  }
+  if (layout === 'spread' || layout === 'spaced') {
+    return (
+      <View style={[bar, styles.row, layout === 'spread' ? styles.spread : styles.spaced]}>
+        {backButton}
+        <Text style={[styles.title, layout === 'spaced' && styles.fill, titleColor]} accessibilityRole="header">
+          {title}
+        </Text>
+        {layout === 'spread' ? right : null}
       </View>
     );
   }
   return (
-    <View style={[bar, styles.row, styles.inline, wideGap && styles.wideGap]}>
+    <View style={[bar, styles.row, styles.inline]}>
       {backButton}
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -117,8 +122,12 @@ const styles = StyleSheet.create({
   centeredTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: COLORS.text },
   largeTitle: { marginTop: 8, fontSize: 24, fontWeight: '700', color: COLORS.text },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth },
-  wideGap: { gap: 16 },
   spread: { justifyContent: 'space-between' },
   backGlyph: { fontSize: 22, color: COLORS.text },
   backTextLight: { fontSize: 15, fontWeight: '500' },
+  grayBar: { borderBottomColor: '#e5e7eb' },
+  grayTitle: { color: '#111827' },
+  wideSide: { width: 80 },
+  spaced: { gap: 16 },
+  fill: { flex: 1 },
 });

@@ -39,15 +39,7 @@ export default function SignInPrompt({ name, icon, title, withHeader = false, he
       <Text style={styles.icon}>{icon}</Text>
       <Text style={styles.heading}>{heading ?? (withHeader ? t('auth.signInToContinue') : title)}</Text>
       <Text style={styles.message}>{t('profile.signInMessage')}</Text>
-      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={10} style={styles.primary} testID={`${name}-sign-in`} />
-      <Button
-        label={t('profile.createAccount')}
-        onPress={() => router.push('/auth/signup')}
-        tone="outline"
-        radius={10}
-        style={styles.secondary}
-        testID={`${name}-create-account`}
-      />
+      <SignInButtons name={name} />
     </View>
   );
   if (!withHeader) return body;
@@ -70,3 +62,22 @@ const styles = StyleSheet.create({
   primary: { alignSelf: 'stretch', marginBottom: 12 },
   secondary: { alignSelf: 'stretch' },
 });
+
+/** The two ways in, stretched across their column: `<name>-sign-in` and `<name>-create-account`. */
+export function SignInButtons({ name }: { name: string }) {
+  const router = useRouter();
+  const { t } = useLanguage();
+  return (
+    <>
+      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={10} style={styles.primary} testID={`${name}-sign-in`} />
+      <Button
+        label={t('profile.createAccount')}
+        onPress={() => router.push('/auth/signup')}
+        tone="outline"
+        radius={10}
+        style={styles.secondary}
+        testID={`${name}-create-account`}
+      />
+    </>
+  );
+}

@@ -7,12 +7,21 @@ import { useLanguage } from '@/context/LanguageContext';
 import Button from './Button';
 import { COLORS } from './theme';
 
+type LoadingStateProps = {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The gray palette's page and a larger grey line (the profile form). */
+  palette?: 'gray';
+};
+
 /** A large spinner centred on the page, with what is loading beneath it. */
-export function LoadingState({ text, style, testID }: { text: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function LoadingState({ text, style, testID, palette }: LoadingStateProps) {
+  const gray = palette === 'gray';
   return (
-    <View style={[styles.page, style]} testID={testID}>
+    <View style={[styles.page, gray && styles.grayPage, style]} testID={testID}>
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.loadingText}>{text}</Text>
+      <Text style={[styles.loadingText, gray && styles.grayLoadingText]}>{text}</Text>
     </View>
   );
 }
@@ -33,10 +42,13 @@ type EmptyStateProps = {
   size?: 'regular' | 'large' | 'small';
   /** Where the view stands (flex, padding). */
   style?: StyleProp<ViewStyle>;
+  /** The line with a looser line height (the notifications inbox). */
+  looseText?: boolean;
 };
 
+
 /** An empty list: a sign, a title, a line, and the way on. */
-export function EmptyState({ sign, title, text, action, testID, size = 'regular', style }: EmptyStateProps) {
+export function EmptyState({ sign, title, text, action, testID, size = 'regular', style, looseText = false }: EmptyStateProps) {
   if (size === 'large') {
     return (
       <View style={[styles.empty, style]} testID={testID}>
@@ -52,7 +64,7 @@ export function EmptyState({ sign, title, text, action, testID, size = 'regular'
     <View style={[small ? styles.emptySmall : styles.empty, style]} testID={testID}>
       {typeof sign === 'string' ? <Text style={small ? styles.emptySmallSign : styles.emptySign}>{sign}</Text> : sign}
       <Text style={small ? styles.emptySmallTitle : styles.emptyTitle}>{title}</Text>
-      {text !== undefined && <Text style={small ? styles.emptySmallText : styles.emptyText}>{text}</Text>}
+      {text !== undefined && <Text style={[small ? styles.emptySmallText : styles.emptyText, looseText && styles.emptyTextLoose]}>{text}</Text>}
       {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={[styles.emptyAction, action.style]} testID={action.testID} /> : null}
     </View>
   );
@@ -102,4 +114,7 @@ const styles = StyleSheet.create({
   emptySmallSign: { fontSize: 40 },
   emptySmallTitle: { fontSize: 17, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
   emptySmallText: { fontSize: 14, color: COLORS.muted, textAlign: 'center' },
+  emptyTextLoose: { lineHeight: 20 },
+  grayPage: { backgroundColor: '#f9fafb' },
+  grayLoadingText: { fontSize: 16, color: '#6b7280' },
 });

@@ -4,12 +4,24 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { COLORS } from './theme';
 
-const TITLE_SIZES = { large: 18, medium: 16, list: 17 } as const;
-
-/** A section's title: large 18 (page sections), medium 16 (card sections), list 17 (over a list of cards). */
-export function SectionTitle({ children, size = 'large', style }: { children: ReactNode; size?: 'large' | 'medium' | 'list'; style?: StyleProp<TextStyle> }) {
+/**
+ * A section's title: large 18 (page sections), medium 16 (card sections), list 17 (over a list of cards),
+ * small 15 (settings groups).
+ */
+export function SectionTitle({
+  children,
+  size = 'large',
+  style,
+  palette,
+}: {
+  children: ReactNode;
+  size?: 'large' | 'medium' | 'list' | 'small';
+  style?: StyleProp<TextStyle>;
+  /** The gray palette's title colour (the profile form). */
+  palette?: 'gray';
+}) {
   return (
-    <Text style={[styles.title, { fontSize: TITLE_SIZES[size] }, style]} accessibilityRole="header">
+    <Text style={[styles.title, { fontSize: TITLE_SIZE[size] }, palette === 'gray' && styles.grayTitle, style]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -64,6 +76,8 @@ export function Badge({ children, tone = 'info', testID, look = 'pill', backgrou
 
 const MESSAGE_COLORS = { error: COLORS.danger, warning: COLORS.warning, errorDark: '#dc2626' } as const;
 
+const TITLE_SIZE = { large: 18, medium: 16, list: 17, small: 15 } as const;
+
 const styles = StyleSheet.create({
   title: { fontWeight: '700', color: COLORS.text },
   message: { fontSize: 14 },
@@ -75,4 +89,5 @@ const styles = StyleSheet.create({
   statusBadgeText: { fontSize: 11, fontWeight: '700', color: '#374151' },
   solidBadge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, minWidth: 24, minHeight: 20 },
   solidBadgeText: { color: COLORS.white, fontSize: 12, fontWeight: '600' },
+  grayTitle: { color: '#111827' },
 });

@@ -6,7 +6,7 @@ export { Chip, ChoiceChips, type ChipVariant } from './Chip';
 export { Field, TextBox, TextField, type FieldVariant } from './Field';
 export { default as LanguageToggle } from './LanguageToggle';
 export { default as ScreenHeader } from './ScreenHeader';
-export { default as SignInPrompt } from './SignInPrompt';
+export { default as SignInPrompt, SignInButtons } from './SignInPrompt';
 export { EmptyState, LoadFailed, LoadingState } from './States';
 export { Badge, InlineMessage, SectionTitle } from './Text';
 export { COLORS } from './theme';

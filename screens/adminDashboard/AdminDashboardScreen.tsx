@@ -286,7 +286,7 @@ export default function AdminDashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Admin Dashboard" onBack={() => router.back()} backLabel="Back" back="text" hairline wideGap />
+      <ScreenHeader title="Admin Dashboard" onBack={() => router.back()} backLabel="Back" back="text" layout="spaced" hairline />
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {

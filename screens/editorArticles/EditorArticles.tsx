@@ -190,7 +190,7 @@ export default function EditorArticles() {
         backLabel="Back"
         back="text"
         hairline
-        wideGap
+        layout="spaced"
         backTestID="editor-articles-back"
       />
 

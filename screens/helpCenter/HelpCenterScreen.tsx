@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button, Card, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { openUrl } from '@/platform/linking';
 
@@ -26,13 +27,16 @@ export default function HelpCenterScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} accessibilityRole="button" testID="help-back" hitSlop={8} style={styles.headerSide}>
-          <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
-        </Pressable>
-        <Text style={styles.title}>{content.title}</Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader
+        title={content.title}
+        onBack={() => router.back()}
+        backLabel={t('agent.back')}
+        back="text"
+        layout="centered"
+        palette="gray"
+        wideSides
+        backTestID="help-back"
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.welcome}>
@@ -55,7 +59,7 @@ export default function HelpCenterScreen() {
         {content.faqs.map((faq) => {
           const open = openFaq === faq.id;
           return (
-            <View key={faq.id} style={styles.faqCard}>
+            <Card key={faq.id} radius={12} flush palette="gray" style={styles.faqCard}>
               <Pressable
                 onPress={() => toggleFaq(faq.id)}
                 accessibilityRole="button"
@@ -71,29 +75,39 @@ export default function HelpCenterScreen() {
                   {faq.answer}
                 </Text>
               ) : null}
-            </View>
+            </Card>
           );
         })}
 
         <Text style={styles.sectionTitle}>{content.videosTitle}</Text>
         {content.videos.map((video) => (
-          <View key={video.title} style={styles.videoCard}>
+          <Card key={video.title} radius={12} palette="gray" style={styles.videoCard}>
             <Text style={styles.videoIcon}>🎥</Text>
             <Text style={styles.videoTitle}>{video.title}</Text>
             <Text style={styles.videoDuration}>{video.duration}</Text>
-          </View>
+          </Card>
         ))}
 
         <Text style={styles.sectionTitle}>{content.stillNeedHelp}</Text>
-        <View style={styles.supportCard}>
+        <Card radius={12} palette="gray">
           <Text style={styles.supportText}>{content.supportText}</Text>
-          <Pressable onPress={() => void openUrl(SUPPORT_MAILTO)} accessibilityRole="button" style={[styles.supportButton, styles.primary]} testID="help-contact">
-            <Text style={styles.primaryText}>{`📧 ${content.contactSupport}`}</Text>
-          </Pressable>
-          <Pressable onPress={() => void openUrl(SUPPORT_TEL)} accessibilityRole="button" style={[styles.supportButton, styles.secondary]} testID="help-call">
-            <Text style={styles.secondaryText}>{`📞 ${content.callNow}`}</Text>
-          </Pressable>
-        </View>
+          <Button
+            label={`📧 ${content.contactSupport}`}
+            onPress={() => void openUrl(SUPPORT_MAILTO)}
+            radius={10}
+            bold
+            style={styles.supportButton}
+            testID="help-contact"
+          />
+          <Button
+            label={`📞 ${content.callNow}`}
+            onPress={() => void openUrl(SUPPORT_TEL)}
+            tone="grayLight"
+            radius={10}
+            style={styles.supportButton}
+            testID="help-call"
+          />
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -101,19 +115,6 @@ export default function HelpCenterScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9fafb' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e5e7eb',
-  },
-  headerSide: { width: 80 },
-  back: { fontSize: 16, color: '#2563eb', fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#111827' },
   content: { padding: 16, paddingBottom: 48 },
   welcome: { alignItems: 'center', backgroundColor: '#eff6ff', borderRadius: 12, padding: 20, marginBottom: 8 },
   welcomeIcon: { fontSize: 40 },
@@ -124,20 +125,15 @@ const styles = StyleSheet.create({
   linkCard: { width: '48%', backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 18, alignItems: 'center', borderWidth: 1, borderColor: '#e5e7eb' },
   linkIcon: { fontSize: 28 },
   linkTitle: { fontSize: 14, fontWeight: '600', color: '#111827', marginTop: 8, textAlign: 'center' },
-  faqCard: { backgroundColor: '#ffffff', borderRadius: 12, marginBottom: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  faqCard: { marginBottom: 10 },
   faqHead: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   faqQuestion: { flex: 1, fontSize: 15, fontWeight: '600', color: '#111827' },
   faqMark: { fontSize: 20, color: '#2563eb', marginLeft: 8 },
   faqAnswer: { paddingHorizontal: 16, paddingBottom: 16, fontSize: 14, lineHeight: 20, color: '#4b5563' },
-  videoCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  videoCard: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   videoIcon: { fontSize: 22, marginRight: 12 },
   videoTitle: { flex: 1, fontSize: 15, color: '#111827' },
   videoDuration: { fontSize: 13, color: '#6b7280' },
-  supportCard: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, borderWidth: 1, borderColor: '#e5e7eb' },
   supportText: { fontSize: 14, color: '#4b5563', marginBottom: 12, textAlign: 'center' },
-  supportButton: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  primary: { backgroundColor: '#2563eb' },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  secondary: { backgroundColor: '#f3f4f6' },
-  secondaryText: { color: '#111827', fontSize: 16, fontWeight: '600' },
+  supportButton: { marginTop: 8 },
 });

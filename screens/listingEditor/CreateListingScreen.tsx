@@ -93,7 +93,7 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
               onPress={() => void editor.publish()}
               radius={10}
               busy={busy}
-              busyLook="grey"
+              inactiveLook="slate"
               busyTestID="listing-publish-spinner"
               style={styles.button}
               testID="listing-publish"

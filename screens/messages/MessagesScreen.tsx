@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListR
 
 import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
+import { EmptyState } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { toServiceError } from '@/services/listing';
@@ -115,11 +116,7 @@ export default function MessagesScreen() {
   );
 
   const renderEmptyState = () => (
-    <View style={styles.empty} testID="messages-empty">
-      <Text style={styles.bigIcon}>{SPEECH}</Text>
-      <Text style={styles.heading}>{t('messages.noMessages')}</Text>
-      <Text style={styles.message}>{t('messages.startConversation')}</Text>
-    </View>
+    <EmptyState sign={SPEECH} title={t('messages.noMessages')} text={t('messages.startConversation')} size="large" style={styles.empty} testID="messages-empty" />
   );
 
   // A sign-out while the first load runs shows the guest view, not the loading text.
@@ -155,10 +152,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   listContent: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bigIcon: { fontSize: 64, marginBottom: 16 },
-  heading: { fontSize: 22, fontWeight: '700', color: TEXT, marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: MUTED, textAlign: 'center', marginBottom: 24 },
+  empty: { flex: 1, justifyContent: 'center', padding: 24 },
   loadingText: { fontSize: 16, color: MUTED },
   row: {
     flexDirection: 'row',

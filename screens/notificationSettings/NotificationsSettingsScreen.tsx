@@ -3,11 +3,12 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
+import { Button, Card, LoadingState, ScreenHeader, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
@@ -115,21 +116,22 @@ export default function NotificationsSettingsScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centered]} testID="notification-settings-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{t('common.loading')}</Text>
+      <SafeAreaView style={styles.screen} testID="notification-settings-loading">
+        <LoadingState text={t('common.loading')} />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="notification-settings-back">
-          <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
-        </Pressable>
-        <Text style={styles.title}>{texts.title}</Text>
-      </View>
+      <ScreenHeader
+        title={texts.title}
+        onBack={() => router.back()}
+        backLabel={t('agent.back')}
+        back="text"
+        layout="spaced"
+        backTestID="notification-settings-back"
+      />
 
       {loadFailed ? (
         <LoadFailed message={texts.loadFailed} onAction={() => void loadPreferences()} testID="notification-settings-load-failed" />
@@ -142,8 +144,10 @@ export default function NotificationsSettingsScreen() {
 
           {PREFERENCE_SECTIONS.map((section) => (
             <View key={section.id} style={styles.section} testID={`notification-settings-section-${section.id}`}>
-              <Text style={styles.sectionTitle}>{section.title[language]}</Text>
-              <View style={styles.sectionBody}>
+              <SectionTitle size="small" style={styles.sectionTitle}>
+                {section.title[language]}
+              </SectionTitle>
+              <Card radius={12} flush>
                 {section.rows.map((row, index) => (
                   <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                     <View style={styles.rowText}>
@@ -160,7 +164,7 @@ export default function NotificationsSettingsScreen() {
                     />
                   </View>
                 ))}
-              </View>
+              </Card>
             </View>
           ))}
 
@@ -169,16 +173,15 @@ export default function NotificationsSettingsScreen() {
             <Text style={styles.noteText}>{texts.note}</Text>
           </View>
 
-          <Pressable
+          <Button
+            label={saving ? texts.saving : texts.save}
             onPress={() => void handleSavePreferences()}
             disabled={saving}
-            style={[styles.saveButton, saving && styles.saveButtonBusy]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            inactiveLook="slate"
+            bold
+            style={styles.saveButton}
             testID="notification-settings-save"
-          >
-            <Text style={styles.saveText}>{saving ? texts.saving : texts.save}</Text>
-          </Pressable>
+          />
         </ScrollView>
       )}
     </SafeAreaView>
@@ -187,20 +190,6 @@ export default function NotificationsSettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  backText: { fontSize: 16, color: BLUE, fontWeight: '600' },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
   content: { padding: 16, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginBottom: 16 },
   cardEmoji: { fontSize: 20, marginRight: 10 },
@@ -209,14 +198,11 @@ const styles = StyleSheet.create({
   noteCard: { backgroundColor: '#fffbeb', borderWidth: 1, borderColor: '#fde68a', marginTop: 4 },
   noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#92400e' },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  sectionBody: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  sectionTitle: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   rowDivider: { borderTopWidth: 1, borderTopColor: '#e2e8f0' },
   rowText: { flex: 1, marginRight: 12 },
   rowLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
   rowDescription: { fontSize: 13, color: '#64748b', marginTop: 2, lineHeight: 18 },
-  saveButton: { backgroundColor: BLUE, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  saveButtonBusy: { backgroundColor: '#94a3b8' },
-  saveText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+  saveButton: { marginTop: 8 },
 });

@@ -4,10 +4,11 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
+import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
@@ -168,9 +169,8 @@ export default function NotificationsScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centered]} testID="notifications-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{texts.loading}</Text>
+      <SafeAreaView style={styles.screen} testID="notifications-loading">
+        <LoadingState text={texts.loading} />
       </SafeAreaView>
     );
   }
@@ -194,20 +194,24 @@ export default function NotificationsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="notifications-back">
-          <Text style={styles.backText}>{`← ${t('agent.back')}`}</Text>
-        </Pressable>
-        <Text style={styles.title}>{texts.title}</Text>
-        <Pressable
-          onPress={() => router.push('/notifications-settings')}
-          hitSlop={8}
-          accessibilityRole="button"
-          testID="notifications-settings"
-        >
-          <Text style={styles.gear}>⚙️</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={texts.title}
+        onBack={() => router.back()}
+        backLabel={t('agent.back')}
+        back="text"
+        layout="spread"
+        backTestID="notifications-back"
+        right={
+          <Pressable
+            onPress={() => router.push('/notifications-settings')}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="notifications-settings"
+          >
+            <Text style={styles.gear}>⚙️</Text>
+          </Pressable>
+        }
+      />
 
       <View style={styles.actions}>
         <Text style={styles.summary} testID="notifications-summary">
@@ -241,11 +245,14 @@ export default function NotificationsScreen() {
           total > 0 ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} /> : undefined
         }
         ListEmptyComponent={
-          <View style={styles.empty} testID="notifications-empty">
-            <Text style={styles.emptyEmoji}>🔔</Text>
-            <Text style={styles.emptyTitle}>{tab === 'unread' ? texts.emptyUnreadTitle : texts.emptyTitle}</Text>
-            <Text style={styles.emptyText}>{tab === 'unread' ? texts.emptyUnreadText : texts.emptyText}</Text>
-          </View>
+          <EmptyState
+            sign="🔔"
+            title={tab === 'unread' ? texts.emptyUnreadTitle : texts.emptyTitle}
+            text={tab === 'unread' ? texts.emptyUnreadText : texts.emptyText}
+            looseText
+            style={styles.empty}
+            testID="notifications-empty"
+          />
         }
         testID="notifications-list"
       />
@@ -255,20 +262,6 @@ export default function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#64748b' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  backText: { fontSize: 16, color: BLUE, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
   gear: { fontSize: 22 },
   actions: {
     flexDirection: 'row',
@@ -289,8 +282,5 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#ffffff' },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  emptyEmoji: { fontSize: 48, marginBottom: 12 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 6, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: '#64748b', textAlign: 'center', lineHeight: 20 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
+import { Card, ScreenHeader, TextBox } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
@@ -10,7 +11,7 @@ import { usePrivacySecurity } from './usePrivacySecurity';
 
 const PAGE = '#f9fafb';
 
-function Card({
+function EntryCard({
   icon,
   title,
   hint,
@@ -30,7 +31,7 @@ function Card({
   children?: ReactNode;
 }) {
   return (
-    <View style={[styles.card, danger && styles.dangerCard]}>
+    <Card radius={12} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.cardHead} testID={testID}>
         {icon ? <Text style={styles.cardIcon}>{icon}</Text> : null}
         <View style={styles.cardBody}>
@@ -40,9 +41,16 @@ function Card({
         <Text style={styles.cardMark}>{mark}</Text>
       </Pressable>
       {children}
-    </View>
+    </Card>
   );
 }
+
+/** The password form's three boxes, in order. */
+const PASSWORD_BOXES = [
+  { key: 'current', id: 'current', placeholder: 'currentPassword' },
+  { key: 'next', id: 'new', placeholder: 'newPassword' },
+  { key: 'confirm', id: 'confirm', placeholder: 'confirmPassword' },
+] as const;
 
 /** Privacy and security: password change, sign-out everywhere, preferences, data export, deletion request, terms. */
 export default function PrivacySecurityScreen() {
@@ -61,56 +69,41 @@ export default function PrivacySecurityScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={s.goBack} accessibilityRole="button" testID="privacy-back" hitSlop={8} style={styles.headerSide}>
-          <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
-        </Pressable>
-        <Text style={styles.title}>{texts.title}</Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader
+        title={texts.title}
+        onBack={s.goBack}
+        backLabel={t('agent.back')}
+        back="text"
+        layout="centered"
+        palette="gray"
+        wideSides
+        backTestID="privacy-back"
+      />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.sectionTitle}>{texts.security}</Text>
-        <Card icon="🔑" title={texts.changePassword} mark={s.formOpen ? '−' : '›'} onPress={s.toggleForm} testID="privacy-password-toggle">
+        <EntryCard icon="🔑" title={texts.changePassword} mark={s.formOpen ? '−' : '›'} onPress={s.toggleForm} testID="privacy-password-toggle">
           {s.formOpen ? (
             <View style={styles.form} testID="privacy-password-form">
-              <TextInput
-                testID="privacy-password-current"
-                style={styles.input}
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={texts.currentPassword}
-                placeholderTextColor="#9ca3af"
-                value={s.form.current}
-                onChangeText={(v) => s.setPasswordField('current', v)}
-              />
-              <TextInput
-                testID="privacy-password-new"
-                style={styles.input}
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={texts.newPassword}
-                placeholderTextColor="#9ca3af"
-                value={s.form.next}
-                onChangeText={(v) => s.setPasswordField('next', v)}
-              />
-              <TextInput
-                testID="privacy-password-confirm"
-                style={styles.input}
-                secureTextEntry
-                autoCapitalize="none"
-                placeholder={texts.confirmPassword}
-                placeholderTextColor="#9ca3af"
-                value={s.form.confirm}
-                onChangeText={(v) => s.setPasswordField('confirm', v)}
-              />
+              {PASSWORD_BOXES.map((box) => (
+                <TextBox
+                  key={box.key}
+                  variant="gray"
+                  testID={`privacy-password-${box.id}`}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  placeholder={texts[box.placeholder]}
+                  value={s.form[box.key]}
+                  onChangeText={(v) => s.setPasswordField(box.key, v)}
+                />
+              ))}
               <Pressable onPress={s.handleChangePassword} accessibilityRole="button" style={styles.primaryButton} testID="privacy-password-submit">
                 <Text style={styles.primaryText}>{texts.changePassword}</Text>
               </Pressable>
             </View>
           ) : null}
-        </Card>
-        <Card
+        </EntryCard>
+        <EntryCard
           icon="📱"
           title={texts.signOutEverywhere}
           hint={texts.signOutEverywhereHint}
@@ -120,11 +113,11 @@ export default function PrivacySecurityScreen() {
         />
 
         <Text style={styles.sectionTitle}>{texts.privacy}</Text>
-        <Card icon="✉️" title={texts.emailsAlerts} hint={texts.emailsAlertsHint} mark="›" onPress={s.openNotificationSettings} testID="privacy-notifications" />
+        <EntryCard icon="✉️" title={texts.emailsAlerts} hint={texts.emailsAlertsHint} mark="›" onPress={s.openNotificationSettings} testID="privacy-notifications" />
 
         <Text style={styles.sectionTitle}>{texts.dataManagement}</Text>
-        <Card icon="📥" title={texts.exportData} hint={texts.exportDataHint} mark="›" onPress={s.handleExportData} testID="privacy-export" />
-        <Card
+        <EntryCard icon="📥" title={texts.exportData} hint={texts.exportDataHint} mark="›" onPress={s.handleExportData} testID="privacy-export" />
+        <EntryCard
           icon="⚠️"
           title={texts.deleteAccount}
           hint={texts.deleteAccountHint}
@@ -135,7 +128,7 @@ export default function PrivacySecurityScreen() {
         />
 
         <Text style={styles.sectionTitle}>{texts.legal}</Text>
-        <Card title={texts.terms} mark="↗" onPress={() => void openWeb('/terms')} testID="privacy-terms" />
+        <EntryCard title={texts.terms} mark="↗" onPress={() => void openWeb('/terms')} testID="privacy-terms" />
       </ScrollView>
 
       {s.busy ? (
@@ -150,22 +143,9 @@ export default function PrivacySecurityScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
   restoring: { alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e5e7eb',
-  },
-  headerSide: { width: 80 },
-  back: { fontSize: 16, color: '#2563eb', fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#111827' },
   content: { padding: 16, paddingBottom: 48 },
   sectionTitle: { fontSize: 13, fontWeight: '700', color: '#6b7280', textTransform: 'uppercase', marginTop: 16, marginBottom: 8 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, marginBottom: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  card: { marginBottom: 10 },
   dangerCard: { borderColor: '#fecaca' },
   cardHead: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   cardIcon: { fontSize: 22, marginRight: 12 },
@@ -175,16 +155,6 @@ const styles = StyleSheet.create({
   cardHint: { fontSize: 13, color: '#6b7280', marginTop: 2 },
   cardMark: { fontSize: 20, color: '#9ca3af', marginLeft: 8 },
   form: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#111827',
-    backgroundColor: '#ffffff',
-  },
   primaryButton: { backgroundColor: '#2563eb', borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   overlay: {

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 
 const ENTRIES = [
@@ -17,8 +18,8 @@ export default function ExploreMenu() {
 
   return (
     <View style={styles.section} testID="profile-explore">
-      <Text style={styles.title}>{es ? 'Explorar' : 'Explore'}</Text>
-      <View style={styles.card}>
+      <SectionTitle style={styles.title}>{es ? 'Explorar' : 'Explore'}</SectionTitle>
+      <Card radius={12} flush>
         {ENTRIES.map((entry, index) => (
           <Pressable
             key={entry.route}
@@ -31,15 +32,14 @@ export default function ExploreMenu() {
             <Text style={styles.arrow}>›</Text>
           </Pressable>
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  title: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   divider: { borderTopWidth: 1, borderTopColor: '#f1f5f9' },
   icon: { fontSize: 20, width: 32 },

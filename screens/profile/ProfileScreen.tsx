@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Button, Card, LanguageToggle, SectionTitle, SignInButtons } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { hasRole } from '@/context/roles';
@@ -28,7 +29,6 @@ const PRIMARY = '#2563eb';
  * and sign-out.
  */
 export default function ProfileScreen() {
-  const router = useRouter();
   const { user } = useAuth();
   const { t } = useLanguage();
 
@@ -37,12 +37,7 @@ export default function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.guest} testID="profile-guest">
         <Text style={styles.title}>{t('profile.welcome')}</Text>
         <Text style={styles.message}>{t('profile.signInMessage')}</Text>
-        <Pressable style={styles.primary} onPress={() => router.push('/auth/login')} testID="profile-sign-in">
-          <Text style={styles.primaryText}>{t('auth.signIn')}</Text>
-        </Pressable>
-        <Pressable style={styles.secondary} onPress={() => router.push('/auth/signup')} testID="profile-create-account">
-          <Text style={styles.secondaryText}>{t('profile.createAccount')}</Text>
-        </Pressable>
+        <SignInButtons name="profile" />
         <ExploreMenu />
       </ScrollView>
     );
@@ -87,8 +82,10 @@ function MenuRow({ icon, text, onPress, testID, badge = 0, badgeColor = PRIMARY,
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      <View style={styles.card}>{children}</View>
+      <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
+      <Card radius={12} flush>
+        {children}
+      </Card>
     </View>
   );
 }
@@ -96,7 +93,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function SignedInProfile({ user }: { user: User }) {
   const router = useRouter();
   const { session, profile, signOut } = useAuth();
-  const { language, setLanguage, t } = useLanguage();
+  const { language, t } = useLanguage();
   const data = useProfileData({ user, session, profile });
   const avatar = useAvatarChange(user, data.onRefresh);
   const es = language === 'es';
@@ -267,8 +264,8 @@ function SignedInProfile({ user }: { user: User }) {
       </View>
 
       {!data.statsLoading ? (
-        <View style={styles.statsCard} testID="profile-stats">
-          <Text style={styles.cardTitle}>{pick('Mis Estadísticas', 'My Statistics')}</Text>
+        <Card radius={12} style={styles.statsCard} testID="profile-stats">
+          <SectionTitle size="medium">{pick('Mis Estadísticas', 'My Statistics')}</SectionTitle>
           <View style={styles.statsRow}>
             {figures.map((figure) => (
               <View key={figure.testID} style={styles.stat}>
@@ -279,40 +276,46 @@ function SignedInProfile({ user }: { user: User }) {
               </View>
             ))}
           </View>
-        </View>
+        </Card>
       ) : null}
 
       {data.profileCompletion < 100 ? (
-        <View style={styles.completionCard} testID="profile-completion">
+        <Card radius={12} style={styles.completionCard} testID="profile-completion">
           <View style={styles.completionHead}>
-            <Text style={styles.cardTitle}>{pick('Perfil Completo', 'Profile Complete')}</Text>
+            <SectionTitle size="medium">{pick('Perfil Completo', 'Profile Complete')}</SectionTitle>
             <Text style={styles.percent} testID="profile-completion-percent">{`${data.profileCompletion}%`}</Text>
           </View>
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${data.profileCompletion}%`, backgroundColor: PRIMARY }]} />
           </View>
           <Text style={styles.hint}>{pick('Completa tu perfil para obtener mejores resultados', 'Complete your profile for better results')}</Text>
-        </View>
+        </Card>
       ) : null}
 
       {data.isAgent && data.agentProfileCompletion < 100 ? (
-        <View style={styles.completionCard} testID="agent-completion">
+        <Card radius={12} style={styles.completionCard} testID="agent-completion">
           <View style={styles.completionHead}>
-            <Text style={styles.cardTitle}>{`🏠 ${pick('Perfil de Agente', 'Agent Profile')}`}</Text>
+            <SectionTitle size="medium">{`🏠 ${pick('Perfil de Agente', 'Agent Profile')}`}</SectionTitle>
             <Text style={styles.percent} testID="agent-completion-percent">{`${data.agentProfileCompletion}%`}</Text>
           </View>
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${data.agentProfileCompletion}%`, backgroundColor: '#3b82f6' }]} />
           </View>
           <Text style={styles.hint}>{pick('Completa tu perfil de agente para destacar', 'Complete your agent profile to stand out')}</Text>
-          <Pressable style={styles.completeButton} onPress={() => router.push('/agent-profile-edit')} testID="agent-completion-button">
-            <Text style={styles.completeButtonText}>{pick('Completar Perfil', 'Complete Profile')}</Text>
-          </Pressable>
-        </View>
+          <Button
+            label={pick('Completar Perfil', 'Complete Profile')}
+            onPress={() => router.push('/agent-profile-edit')}
+            tone="accent"
+            size="compact"
+            radius={8}
+            style={styles.completeButton}
+            testID="agent-completion-button"
+          />
+        </Card>
       ) : null}
 
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>{pick('Acciones Rápidas', 'Quick Actions')}</Text>
+        <SectionTitle style={styles.sectionTitle}>{pick('Acciones Rápidas', 'Quick Actions')}</SectionTitle>
         <View style={styles.quickGrid}>
           {quickActions.map((action) => (
             <Pressable key={action.testID} style={styles.quickCard} onPress={() => router.push(action.route)} testID={action.testID}>
@@ -347,18 +350,7 @@ function SignedInProfile({ user }: { user: User }) {
         <View style={styles.menuRow}>
           <Text style={styles.menuIcon}>🌐</Text>
           <Text style={[styles.menuText, styles.menuTexts]}>{t('profile.language')}</Text>
-          <View style={styles.pills}>
-            {(['es', 'en'] as const).map((code) => (
-              <Pressable
-                key={code}
-                onPress={() => void setLanguage(code)}
-                style={[styles.pill, language === code && styles.pillActive]}
-                testID={`profile-language-${code}`}
-              >
-                <Text style={[styles.pillText, language === code && styles.pillTextActive]}>{code.toUpperCase()}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <LanguageToggle inMenu testPrefix="profile-language" />
         </View>
         <MenuRow
           icon="🔔"
@@ -376,9 +368,7 @@ function SignedInProfile({ user }: { user: User }) {
         <MenuRow icon="📤" text={pick('Compartir App', 'Share App')} onPress={() => void handleShareApp()} testID="menu-share" />
       </Section>
 
-      <Pressable style={styles.signOut} onPress={handleSignOut} testID="profile-sign-out">
-        <Text style={styles.signOutText}>{t('profile.signOut')}</Text>
-      </Pressable>
+      <Button label={t('profile.signOut')} onPress={handleSignOut} tone="danger" radius={10} style={styles.signOut} testID="profile-sign-out" />
 
       <Text style={styles.version} testID="profile-version">{`${t('profile.version')} ${version}`}</Text>
     </ScrollView>
@@ -390,10 +380,6 @@ const styles = StyleSheet.create({
   container: { padding: 20, paddingBottom: 40, backgroundColor: '#f8fafc', flexGrow: 1 },
   title: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginBottom: 8, textAlign: 'center' },
   message: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 24 },
-  primary: { backgroundColor: PRIMARY, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center', marginBottom: 12 },
-  primaryText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
-  secondary: { borderColor: PRIMARY, borderWidth: 1, borderRadius: 10, paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center' },
-  secondaryText: { color: PRIMARY, fontWeight: '600', fontSize: 16 },
   header: { alignItems: 'center', marginBottom: 20 },
   avatar: {
     width: 96,
@@ -426,23 +412,20 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginTop: 8 },
   roleBadge: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   roleBadgeText: { fontSize: 11, fontWeight: '700', color: PRIMARY },
-  statsCard: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, borderWidth: 1, borderColor: '#e2e8f0', marginBottom: 16 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  statsCard: { marginBottom: 16 },
   statsRow: { flexDirection: 'row', marginTop: 12 },
   stat: { flex: 1, alignItems: 'center' },
   statValue: { fontSize: 22, fontWeight: '700' },
   statLabel: { fontSize: 12, color: '#64748b', marginTop: 2 },
-  completionCard: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, borderWidth: 1, borderColor: '#e2e8f0', marginBottom: 16 },
+  completionCard: { marginBottom: 16 },
   completionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   percent: { fontSize: 16, fontWeight: '700', color: PRIMARY },
   bar: { height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', marginTop: 10, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4 },
   hint: { fontSize: 13, color: '#64748b', marginTop: 8 },
-  completeButton: { marginTop: 12, backgroundColor: '#3b82f6', borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  completeButtonText: { color: '#ffffff', fontWeight: '600' },
+  completeButton: { marginTop: 12 },
   section: { marginTop: 24 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  sectionTitle: { marginBottom: 12 },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   quickCard: {
     width: '48%',
@@ -463,12 +446,6 @@ const styles = StyleSheet.create({
   badge: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   arrow: { fontSize: 22, color: '#94a3b8' },
-  pills: { flexDirection: 'row', gap: 8 },
-  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, borderWidth: 1, borderColor: '#e2e8f0', backgroundColor: '#ffffff' },
-  pillActive: { backgroundColor: PRIMARY, borderColor: PRIMARY },
-  pillText: { color: '#64748b', fontWeight: '600' },
-  pillTextActive: { color: '#ffffff' },
-  signOut: { marginTop: 28, borderRadius: 10, paddingVertical: 14, alignItems: 'center', backgroundColor: '#ef4444' },
-  signOutText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
+  signOut: { marginTop: 28 },
   version: { textAlign: 'center', color: '#94a3b8', fontSize: 13, marginTop: 16 },
 });

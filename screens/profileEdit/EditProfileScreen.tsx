@@ -1,9 +1,11 @@
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
+import { Button, Card, Field, LoadingState, ScreenHeader, SectionTitle, TextBox, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
 import type { ProfileUpdateKey } from '@/services/profileResource';
@@ -38,6 +40,18 @@ const LOAD_FAILED = {
   en: 'Your profile could not be loaded. Your saved details have not been changed.',
 };
 
+/** A white section of the form under its title. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card radius={12} borderless style={styles.section}>
+      <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
+        {title}
+      </SectionTitle>
+      {children}
+    </Card>
+  );
+}
+
 const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.second_last_name, FIELD.phone, FIELD.bio];
 
 /**
@@ -49,47 +63,46 @@ export default function EditProfileScreen() {
   const { user, guest, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
 
   const field = (spec: FieldSpec, half = false) => (
-    <View style={[styles.field, half && styles.half]} key={spec.key}>
-      <Text style={styles.label}>{t(spec.label)}</Text>
-      <TextInput
-        testID={`profile-edit-${spec.key}`}
-        style={[styles.input, spec.multiline && styles.multiline]}
-        value={form[spec.key]}
-        onChangeText={(value) => setField(spec.key, value)}
-        placeholder={spec.placeholder}
-        placeholderTextColor="#9ca3af"
-        keyboardType={spec.keyboard ?? 'default'}
-        multiline={spec.multiline}
-        numberOfLines={spec.multiline ? 4 : undefined}
-        textAlignVertical={spec.multiline ? 'top' : undefined}
-      />
-    </View>
+    <TextField
+      key={spec.key}
+      label={t(spec.label)}
+      variant="gray"
+      fieldStyle={[styles.field, half && styles.half]}
+      testID={`profile-edit-${spec.key}`}
+      style={spec.multiline && styles.multiline}
+      value={form[spec.key]}
+      onChangeText={(value) => setField(spec.key, value)}
+      placeholder={spec.placeholder}
+      keyboardType={spec.keyboard ?? 'default'}
+      multiline={spec.multiline}
+      numberOfLines={spec.multiline ? 4 : undefined}
+      textAlignVertical={spec.multiline ? 'top' : undefined}
+    />
   );
 
   if (guest) return <SignInPrompt name="profile-edit" icon="👤" title={t('profile.editProfile')} withHeader />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={goBack} accessibilityRole="button" testID="profile-edit-back" hitSlop={8}>
-          <Text style={styles.back}>← Back</Text>
-        </Pressable>
-        <Text style={styles.title}>Edit Profile</Text>
-        <View style={styles.headerSpace} />
-      </View>
+      <ScreenHeader
+        title="Edit Profile"
+        onBack={goBack}
+        backLabel="Back"
+        back="text"
+        layout="spread"
+        palette="gray"
+        right={<View style={styles.headerSpace} />}
+        backTestID="profile-edit-back"
+      />
 
       {loading ? (
-        <View style={styles.centered} testID="profile-edit-loading">
-          <ActivityIndicator size="large" color="#2563eb" />
-          <Text style={styles.loadingText}>Loading profile...</Text>
-        </View>
+        <LoadingState text="Loading profile..." palette="gray" testID="profile-edit-loading" />
       ) : loadFailed ? (
         <LoadFailed message={LOAD_FAILED[language === 'es' ? 'es' : 'en']} onAction={retryLoad} testID="profile-edit-load-failed" />
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior="height">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>Profile Picture</Text>
+            <Section title="Profile Picture">
               <View style={styles.pictureBlock}>
                 <FallbackImage
                   uri={picture}
@@ -112,24 +125,20 @@ export default function EditProfileScreen() {
                   {uploading ? <ActivityIndicator size="small" color="#2563eb" /> : <Text style={styles.pictureButtonText}>Change Picture</Text>}
                 </Pressable>
               </View>
-            </View>
+            </Section>
 
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>{t('profile.accountInfo')}</Text>
-              <View style={styles.field}>
-                <Text style={styles.label}>Email</Text>
-                <TextInput style={[styles.input, styles.readOnly]} value={user?.email ?? ''} editable={false} testID="profile-edit-email" />
+            <Section title={t('profile.accountInfo')}>
+              <Field label="Email" variant="gray" style={styles.field}>
+                <TextBox variant="gray" style={styles.readOnly} value={user?.email ?? ''} editable={false} testID="profile-edit-email" />
                 <Text style={styles.hint}>Email cannot be changed</Text>
-              </View>
-            </View>
+              </Field>
+            </Section>
 
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>{t('profile.personalInfo')}</Text>
+            <Section title={t('profile.personalInfo')}>
               {PERSONAL.map((spec) => field(spec))}
-            </View>
+            </Section>
 
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>{t('profile.homeAddress')}</Text>
+            <Section title={t('profile.homeAddress')}>
               {field(FIELD.street_address)}
               <View style={styles.row}>
                 {field(FIELD.street_number, true)}
@@ -140,21 +149,20 @@ export default function EditProfileScreen() {
                 {field(FIELD.state_province, true)}
                 {field(FIELD.postal_code, true)}
               </View>
-            </View>
+            </Section>
 
-            <Pressable
+            <Button
+              label={t('profile.saveChanges')}
               onPress={handleSave}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
-              style={[styles.saveButton, saving && styles.saveButtonBusy]}
+              busy={saving}
+              inactiveLook="gray"
+              holdHeight={false}
+              radius={10}
+              bold
+              style={styles.saveButton}
               testID="profile-edit-save"
-            >
-              {saving ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.saveText}>{t('profile.saveChanges')}</Text>}
-            </Pressable>
-            <Pressable onPress={goBack} accessibilityRole="button" style={styles.cancelButton} testID="profile-edit-cancel">
-              <Text style={styles.cancelText}>{t('profile.cancel')}</Text>
-            </Pressable>
+            />
+            <Button label={t('profile.cancel')} onPress={goBack} tone="grayOutline" radius={10} style={styles.cancelButton} testID="profile-edit-cancel" />
           </ScrollView>
         </KeyboardAvoidingView>
       )}
@@ -165,24 +173,10 @@ export default function EditProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f9fafb' },
   flex: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e5e7eb',
-  },
-  back: { fontSize: 16, color: '#2563eb', fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
   headerSpace: { width: 60 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 16, color: '#6b7280' },
   content: { padding: 16, paddingBottom: 48 },
-  section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 12 },
+  section: { marginBottom: 16 },
+  sectionTitle: { marginBottom: 12 },
   pictureBlock: { alignItems: 'center' },
   picture: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#e5e7eb' },
   picturePlaceholder: { alignItems: 'center', justifyContent: 'center' },
@@ -202,23 +196,9 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#111827',
-    backgroundColor: '#ffffff',
-  },
   multiline: { minHeight: 96 },
   readOnly: { backgroundColor: '#f3f4f6', color: '#6b7280' },
   hint: { fontSize: 12, color: '#6b7280', marginTop: 4 },
-  saveButton: { backgroundColor: '#2563eb', borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  saveButtonBusy: { backgroundColor: '#9ca3af' },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  cancelButton: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
-  cancelText: { color: '#374151', fontSize: 16, fontWeight: '600' },
+  saveButton: { marginTop: 8 },
+  cancelButton: { marginTop: 12 },
 });
