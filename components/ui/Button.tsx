@@ -36,6 +36,15 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** A filled button in another colour than the primary (plan and status colours). */
+  color?: string;
+  /** Sides of 20 in place of 24 (large, medium and small sizes). */
+  narrowSides?: boolean;
+  /**
+   * grey: while busy the box turns grey in place of the fade and the label stays (the screen may change its
+   * text); a glyph gives its place to the spinner.
+   */
+  busyLook?: 'grey';
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -48,6 +57,7 @@ const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: numb
 
 const HELD_HEIGHT: Partial<Record<ButtonSize, number>> = { large: 54, medium: 50 };
 const BUSY_OPACITY: Partial<Record<ButtonSize, number>> = { large: 0.7 };
+const GREY_BUSY = '#94a3b8';
 
 /** Box and label colours of each tone; a large outlined button is filled white with a heavier border. */
 function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color: string } {
@@ -80,6 +90,9 @@ export default function Button({
   style,
   accessibilityLabel,
   testID,
+  color,
+  narrowSides = false,
+  busyLook,
 }: Props) {
   const preset = SIZES[size];
   const colors = toneStyles(tone, size);
@@ -89,8 +102,13 @@ export default function Button({
     ...colors.box,
     borderRadius: radius === 'pill' ? 999 : (radius ?? preset.radius),
     ...(holdHeight && HELD_HEIGHT[size] ? { minHeight: HELD_HEIGHT[size] } : null),
-    ...(busy ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
+    ...(busy && busyLook === undefined ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
+    ...(color !== undefined ? { backgroundColor: color } : null),
+    ...(narrowSides ? { paddingHorizontal: 20 } : null),
+    ...(busy && busyLook === 'grey' ? { backgroundColor: GREY_BUSY } : null),
   };
+  // The grey busy look keeps the label; the spinner takes the glyph's place.
+  const greyBusy = busy === true && busyLook === 'grey';
   const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (
     <Pressable
@@ -102,7 +120,12 @@ export default function Button({
       accessibilityState={busy !== undefined || disabled !== undefined ? { disabled: inactive, busy: busy === true } : undefined}
       testID={testID}
     >
-      {busy ? (
+      {greyBusy ? (
+        <>
+          {icon ? <ActivityIndicator color={COLORS.white} testID={busyTestID} /> : null}
+          {text}
+        </>
+      ) : busy ? (
         <ActivityIndicator color={COLORS.white} testID={busyTestID} />
       ) : (
         <>

@@ -11,11 +11,13 @@ type Props = {
   /** Spacing inside (gap), margins and a dimmed state come from the screen. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** No border: a white section on a grey page. */
+  borderless?: boolean;
 };
 
-export default function Card({ children, radius = 16, style, testID }: Props) {
+export default function Card({ children, radius = 16, style, testID, borderless = false }: Props) {
   return (
-    <View style={[styles.card, { borderRadius: radius }, style]} testID={testID}>
+    <View style={[styles.card, { borderRadius: radius }, borderless && styles.borderless, style]} testID={testID}>
       {children}
     </View>
   );
@@ -23,4 +25,5 @@ export default function Card({ children, radius = 16, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.white, padding: 16, borderWidth: 1, borderColor: COLORS.border },
+  borderless: { borderWidth: 0 },
 });

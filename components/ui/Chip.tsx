@@ -6,9 +6,10 @@ import { COLORS } from './theme';
 /**
  * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
  * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
- * colour (the language toggle).
+ * colour (the language toggle); outlined: white chips with a grey-blue outline that fill with the primary
+ * colour (the agent profile form's picks).
  */
-export type ChipVariant = 'solid' | 'soft' | 'toggle';
+export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'outlined';
 
 type ChipProps = {
   label: string;
@@ -83,6 +84,12 @@ const LOOKS = {
     chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
     text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
+    textOn: { color: COLORS.white },
+  }),
+  outlined: StyleSheet.create({
+    chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: COLORS.white },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { color: '#334155', fontSize: 13 },
     textOn: { color: COLORS.white },
   }),
 };

@@ -7,9 +7,10 @@ import { COLORS } from './theme';
 
 /**
  * auth: the sign-in and sign-up forms (dark label, white box); form: the request and estimate forms (muted
- * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners).
+ * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners);
+ * agentForm: the agent profile form (slate label, white box with a grey-blue outline and tighter corners).
  */
-export type FieldVariant = 'auth' | 'form' | 'filter';
+export type FieldVariant = 'auth' | 'form' | 'filter' | 'agentForm';
 
 type FieldProps = {
   label: string;
@@ -54,6 +55,7 @@ const LABEL = StyleSheet.create({
   auth: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 6 },
   form: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
   filter: { fontSize: 13, fontWeight: '500', color: COLORS.muted, marginBottom: 6 },
+  agentForm: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
 });
 
 const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
@@ -62,4 +64,5 @@ const INPUT = StyleSheet.create({
   auth: { ...box, backgroundColor: COLORS.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   form: { ...box, backgroundColor: COLORS.page, borderRadius: 10, fontSize: 16 },
   filter: { ...box, backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
+  agentForm: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
 });

@@ -8,11 +8,25 @@ import Button from './Button';
 import { COLORS } from './theme';
 
 /** A large spinner centred on the page, with what is loading beneath it. */
-export function LoadingState({ text, style, testID }: { text: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function LoadingState({
+  text,
+  style,
+  testID,
+  color,
+  largeText = false,
+}: {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The spinner's colour, the primary one unless given. */
+  color?: string;
+  /** The text at 16 in place of 15. */
+  largeText?: boolean;
+}) {
   return (
     <View style={[styles.page, style]} testID={testID}>
-      <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.loadingText}>{text}</Text>
+      <ActivityIndicator size="large" color={color ?? COLORS.primary} />
+      <Text style={[styles.loadingText, largeText && styles.loadingTextLarge]}>{text}</Text>
     </View>
   );
 }
@@ -68,4 +82,5 @@ const styles = StyleSheet.create({
   failedSign: { fontSize: 36 },
   failedMessage: { fontSize: 15, lineHeight: 22, color: '#334155', textAlign: 'center' },
   failedAction: { minWidth: 160 },
+  loadingTextLarge: { fontSize: 16 },
 });
