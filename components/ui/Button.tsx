@@ -45,6 +45,8 @@ type Props = {
    * text); a glyph gives its place to the spinner.
    */
   busyLook?: 'grey';
+  /** The label at 16 (a small button with a larger label). */
+  largeLabel?: boolean;
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -93,6 +95,7 @@ export default function Button({
   color,
   narrowSides = false,
   busyLook,
+  largeLabel = false,
 }: Props) {
   const preset = SIZES[size];
   const colors = toneStyles(tone, size);
@@ -109,7 +112,10 @@ export default function Button({
   };
   // The grey busy look keeps the label; the spinner takes the glyph's place.
   const greyBusy = busy === true && busyLook === 'grey';
-  const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
+  const text =
+    label !== undefined ? (
+      <Text style={[styles.label, { color: colors.color, fontSize: preset.fontSize }, bold && styles.bold, largeLabel && styles.largeLabel]}>{label}</Text>
+    ) : null;
   return (
     <Pressable
       style={[styles.base, icon ? [styles.row, { gap: preset.gap }] : null, box, style]}
@@ -142,4 +148,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   label: { fontWeight: '600' },
   bold: { fontWeight: '700' },
+  largeLabel: { fontSize: 16 },
 });

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Card, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
+import { Button, Card, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { hasRole, useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -12,6 +12,13 @@ import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/se
 import { WEB_BASE } from '@/web/base';
 
 import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
+
+/** A card's action, filled with the card's colour; `wide` stretches it across the card. */
+function CardButton({ label, onPress, color, wide = false, testID }: { label: string; onPress: () => void; color: string; wide?: boolean; testID: string }) {
+  return (
+    <Button label={label} onPress={onPress} size="small" radius={10} bold largeLabel narrowSides color={color} style={wide && styles.wide} testID={testID} />
+  );
+}
 
 const BENEFITS = ['agent.unlimitedListings', 'agent.premiumAccess', 'agent.commissionOpportunities', 'agent.professionalTools'] as const;
 const STEPS = ['agent.step1', 'agent.step2', 'agent.step3', 'agent.step4'] as const;
@@ -116,14 +123,7 @@ export default function AgentApplicationScreen() {
             <Text style={styles.icon}>🏠</Text>
             <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
             <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
-            <Pressable
-              onPress={() => router.push('/agent-dashboard')}
-              style={[styles.button, { backgroundColor: AGENT_GREEN }]}
-              accessibilityRole="button"
-              testID="go-dashboard"
-            >
-              <Text style={styles.buttonText}>{t('agent.goToDashboard')}</Text>
-            </Pressable>
+            <CardButton label={t('agent.goToDashboard')} onPress={() => router.push('/agent-dashboard')} color={AGENT_GREEN} testID="go-dashboard" />
           </Card>
         </ScrollView>
       </SafeAreaView>
@@ -141,14 +141,7 @@ export default function AgentApplicationScreen() {
             {card.title ? <Text style={styles.cardTitle}>{t(card.title)}</Text> : null}
             {card.text ? <Text style={styles.cardText}>{t(card.text)}</Text> : null}
             {card.button ? (
-              <Pressable
-                onPress={handleApplyNow}
-                style={[styles.button, { backgroundColor: card.button.color }]}
-                accessibilityRole="button"
-                testID="status-action"
-              >
-                <Text style={styles.buttonText}>{t(card.button.label)}</Text>
-              </Pressable>
+              <CardButton label={t(card.button.label)} onPress={handleApplyNow} color={card.button.color} testID="status-action" />
             ) : null}
           </Card>
         ) : null}
@@ -162,14 +155,7 @@ export default function AgentApplicationScreen() {
                 <Text key={key} style={styles.benefit}>{`✓ ${t(key)}`}</Text>
               ))}
             </View>
-            <Pressable
-              onPress={handleApplyNow}
-              style={[styles.button, styles.wide, { backgroundColor: APPLY_BLUE }]}
-              accessibilityRole="button"
-              testID="apply-now"
-            >
-              <Text style={styles.buttonText}>{t('agent.applyNow')}</Text>
-            </Pressable>
+            <CardButton label={t('agent.applyNow')} onPress={handleApplyNow} color={APPLY_BLUE} wide testID="apply-now" />
           </Card>
         ) : null}
         <Card radius={12} style={styles.plainCard} testID="process-card">
@@ -197,7 +183,5 @@ const styles = StyleSheet.create({
   benefits: { gap: 6, marginVertical: 4 },
   benefit: { fontSize: 15, color: '#0f172a' },
   step: { fontSize: 14, color: '#475569', lineHeight: 20 },
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
   wide: { alignSelf: 'stretch' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

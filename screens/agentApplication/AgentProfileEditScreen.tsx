@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from 'expo-router';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, Chip, LoadFailed, LoadingState, SignInPrompt, TextBox, TextField } from '@/components/ui';
+import { Button, Chip, LoadFailed, LoadingState, SignInPrompt, TextBox, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
@@ -19,19 +19,11 @@ import {
   SOCIAL_FIELDS,
   type FieldSpec,
 } from './formTexts';
+import FormSection from './FormSection';
 import PlanSection from './PlanSection';
 import { useAgentProfileEdit, type ImageKind } from './useAgentProfileEdit';
 
 const BLUE = '#2563eb';
-
-function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <Card radius={12} borderless style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </Card>
-  );
-}
 
 function Field({
   spec,
@@ -167,29 +159,29 @@ export default function AgentProfileEditScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="agent-form">
-      <Section title={texts.photos}>
+      <FormSection title={texts.photos}>
         <View style={styles.photos}>
           {picture('profile', form.profile_photo_url, 'person', texts.profilePhoto)}
           {picture('logo', form.company_logo_url, 'business', texts.companyLogo)}
         </View>
-      </Section>
-      <Section title={texts.personal}>{fields(PERSONAL_FIELDS)}</Section>
-      <Section title={texts.home}>{fields(HOME_FIELDS)}</Section>
-      <Section title={texts.professional}>{fields(PROFESSIONAL_FIELDS)}</Section>
-      <Section title={texts.office}>{fields(OFFICE_FIELDS)}</Section>
-      <Section title={texts.specializations}>
+      </FormSection>
+      <FormSection title={texts.personal}>{fields(PERSONAL_FIELDS)}</FormSection>
+      <FormSection title={texts.home}>{fields(HOME_FIELDS)}</FormSection>
+      <FormSection title={texts.professional}>{fields(PROFESSIONAL_FIELDS)}</FormSection>
+      <FormSection title={texts.office}>{fields(OFFICE_FIELDS)}</FormSection>
+      <FormSection title={texts.specializations}>
         <Chips options={SPECIALIZATION_OPTIONS} chosen={state.specializations} onToggle={state.toggleSpecialization} testPrefix="specialization" />
-      </Section>
-      <Section title={texts.languages}>
+      </FormSection>
+      <FormSection title={texts.languages}>
         <Chips options={LANGUAGE_OPTIONS} chosen={state.languagesSpoken} onToggle={state.toggleLanguage} testPrefix="language" />
-      </Section>
-      <Section title={texts.bio}>{fields([BIO_FIELD])}</Section>
-      <Section title={texts.social}>{fields(SOCIAL_FIELDS)}</Section>
-      <Section title={texts.market}>
+      </FormSection>
+      <FormSection title={texts.bio}>{fields([BIO_FIELD])}</FormSection>
+      <FormSection title={texts.social}>{fields(SOCIAL_FIELDS)}</FormSection>
+      <FormSection title={texts.market}>
         {fields([MARKET_FIELD])}
         <Text style={styles.hint}>{texts.marketHint}</Text>
-      </Section>
-      <Section title={texts.coupon}>{fields([COUPON_FIELD])}</Section>
+      </FormSection>
+      <FormSection title={texts.coupon}>{fields([COUPON_FIELD])}</FormSection>
       <PlanSection
         texts={texts}
         plans={state.plans}
@@ -199,7 +191,7 @@ export default function AgentProfileEditScreen() {
         onSelect={state.selectPlan}
         onManage={state.openSubscription}
       />
-      <Section title={texts.settings}>
+      <FormSection title={texts.settings}>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>{texts.publicProfile}</Text>
           <Switch value={form.profile_public} onValueChange={(value) => state.setSwitch('profile_public', value)} testID="switch-profile_public" />
@@ -212,7 +204,7 @@ export default function AgentProfileEditScreen() {
             testID="switch-use_personal_avatar"
           />
         </View>
-      </Section>
+      </FormSection>
       <Button
         label={texts.saveChanges}
         onPress={() => void handleSave()}
@@ -231,8 +223,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f5f9' },
   content: { padding: 16, paddingBottom: 40 },
   headerSave: { color: BLUE, fontSize: 16, fontWeight: '700' },
-  section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
   field: { marginBottom: 12 },
   label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
   hint: { fontSize: 12, color: '#64748b' },

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { planColor, type Plan } from '@/services/plans';
 
+import FormSection from './FormSection';
 import type { FormTexts } from './formTexts';
 
 type Props = {
@@ -99,16 +100,13 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
   }
 
   return (
-    <Card radius={12} borderless style={styles.section} testID="plan-section">
-      <Text style={styles.title}>{hasApplication ? texts.currentPlan : texts.selectPlan}</Text>
+    <FormSection title={hasApplication ? texts.currentPlan : texts.selectPlan} testID="plan-section">
       {body}
-    </Card>
+    </FormSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 16 },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { color: '#64748b', fontSize: 14 },
   card: { borderRadius: 10, overflow: 'hidden', marginBottom: 12, backgroundColor: '#ffffff' },
