@@ -54,7 +54,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
-  /** A filled button in another colour than the primary one (a green send or save, a grey while saving). */
+  /** A filled button in another colour than the primary one (a green send or save, plan and status colours). */
   fill?: string;
   /** The label's size in place of the size's own (a 15 label on a medium button). */
   labelSize?: number;
@@ -63,6 +63,10 @@ type Props = {
    * show that the save is under way this way.
    */
   inactiveLook?: 'slate' | 'gray';
+  /** Sides of 20 in place of 24 (large, medium and small sizes). */
+  narrowSides?: boolean;
+  /** While busy the label stays (the screen may change its text) and a glyph gives its place to the spinner. */
+  keepLabel?: boolean;
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
@@ -127,6 +131,8 @@ export default function Button({
   fill,
   labelSize,
   inactiveLook,
+  narrowSides = false,
+  keepLabel = false,
 }: Props) {
   const preset = SIZES[size];
   const colors = toneStyles(tone, size);
@@ -139,6 +145,7 @@ export default function Button({
     ...(holdHeight && HELD_HEIGHT[size] ? { minHeight: HELD_HEIGHT[size] } : null),
     ...(busy && !inactiveLook ? { opacity: BUSY_OPACITY[size] ?? 0.6 } : null),
     ...(inactive && inactiveLook ? { backgroundColor: INACTIVE_GREY[inactiveLook] } : null),
+    ...(narrowSides ? { paddingHorizontal: 20 } : null),
   };
   const text = label !== undefined ? <Text style={[styles.label, { color: colors.color, fontSize: labelSize ?? preset.fontSize }, bold && styles.bold]}>{label}</Text> : null;
   return (
@@ -151,7 +158,12 @@ export default function Button({
       accessibilityState={busy !== undefined || disabled !== undefined ? { disabled: inactive, busy: busy === true } : undefined}
       testID={testID}
     >
-      {busy ? (
+      {busy && keepLabel ? (
+        <>
+          {icon ? <ActivityIndicator color={COLORS.white} testID={busyTestID} /> : null}
+          {text}
+        </>
+      ) : busy ? (
         <ActivityIndicator color={COLORS.white} testID={busyTestID} />
       ) : (
         <>

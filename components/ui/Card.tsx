@@ -17,7 +17,7 @@ type Props = {
   flush?: boolean;
   /** The gray palette's lighter border (help and privacy pages). */
   palette?: 'gray';
-  /** No border (the profile form's sections). */
+  /** No border: a white section on a grey page (the profile and agent forms' sections). */
   borderless?: boolean;
 };
 

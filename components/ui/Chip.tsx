@@ -8,9 +8,10 @@ import { COLORS } from './theme';
  * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
  * colour (the language toggle); boxed: white boxes with a grey border that fill with the primary colour
  * (the listing editor's types); menuToggle: the toggle's pills with one size larger labels (the profile
- * menu's language row).
+ * menu's language row); outlined: white chips with a grey-blue outline that fill with the primary colour
+ * (the agent profile form's picks).
  */
-export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'boxed' | 'menuToggle';
+export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'boxed' | 'menuToggle' | 'outlined';
 
 type ChipProps = {
   label: string;
@@ -99,6 +100,12 @@ const LOOKS = {
     chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
     text: { fontSize: 14, fontWeight: '600', color: COLORS.muted },
+    textOn: { color: COLORS.white },
+  }),
+  outlined: StyleSheet.create({
+    chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: COLORS.white },
+    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+    text: { color: '#334155', fontSize: 13 },
     textOn: { color: COLORS.white },
   }),
 };

@@ -10,9 +10,10 @@ import { COLORS } from './theme';
  * label, light grey box); filter: the filters' price boxes (lighter label, white box with tighter corners);
  * plain: the contact forms' boxes named by their placeholders (no fill of their own, 15, muted label like form);
  * listing: the listing editor (slate label, white box with a grey border and tighter corners); gray: the
- * profile and password forms, in the gray palette (white box, tighter corners).
+ * profile and password forms, in the gray palette (white box, tighter corners); agentForm: the agent profile
+ * form (the listing editor's look one size smaller).
  */
-export type FieldVariant = 'auth' | 'form' | 'filter' | 'plain' | 'listing' | 'gray';
+export type FieldVariant = 'auth' | 'form' | 'filter' | 'plain' | 'listing' | 'gray' | 'agentForm';
 
 type FieldProps = {
   label: string;
@@ -63,6 +64,7 @@ const LABEL = StyleSheet.create({
   plain: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
   listing: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
   gray: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  agentForm: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
 });
 
 const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
@@ -74,6 +76,7 @@ const INPUT = StyleSheet.create({
   plain: { ...box, borderRadius: 10, fontSize: 15 },
   listing: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16 },
   gray: { ...box, borderColor: '#d1d5db', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16, color: '#111827' },
+  agentForm: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
 });
 
 const PLACEHOLDER: Partial<Record<FieldVariant, string>> = { gray: '#9ca3af' };

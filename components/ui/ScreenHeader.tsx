@@ -28,8 +28,12 @@ type Props = {
   lightBack?: boolean;
   /** The gray palette's line and title colour (help, privacy and profile form pages). */
   palette?: 'gray';
-  /** The centered layout's sides at a fixed 80 wide. */
+  /** Centered: sides at least 80 wide in place of 64. */
   wideSides?: boolean;
+  /** Inline: the title at 17/600 on one line, taking the rest of the row, with `right` after it. */
+  compactTitle?: boolean;
+  /** Stacked: the back text in regular weight, 6 above a 22 title. */
+  lightStack?: boolean;
 };
 
 export default function ScreenHeader({
@@ -44,8 +48,10 @@ export default function ScreenHeader({
   lightBack = false,
   palette,
   wideSides = false,
+  compactTitle = false,
+  lightStack = false,
 }: Props) {
-  const side = wideSides ? styles.wideSide : styles.side;
+  const side = [styles.side, wideSides && styles.wideSide];
   const bar = [styles.bar, hairline && styles.hairline, palette === 'gray' && styles.grayBar];
   const titleColor = palette === 'gray' && styles.grayTitle;
   const backButton = (
@@ -62,7 +68,7 @@ export default function ScreenHeader({
       ) : back === 'glyph' ? (
         <Text style={styles.backGlyph}>←</Text>
       ) : (
-        <Text style={[styles.backText, lightBack && styles.backTextLight]}>{`← ${backLabel}`}</Text>
+        <Text style={[styles.backText, lightBack && styles.backTextLight, lightStack && styles.lightBackText]}>{`← ${backLabel}`}</Text>
       )}
     </Pressable>
   );
@@ -71,7 +77,7 @@ export default function ScreenHeader({
     return (
       <View style={[bar, styles.stacked]}>
         {backButton}
-        <Text style={styles.largeTitle} accessibilityRole="header">
+        <Text style={[styles.largeTitle, lightStack && styles.lightStackTitle]} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -102,9 +108,10 @@ export default function ScreenHeader({
   return (
     <View style={[bar, styles.row, styles.inline]}>
       {backButton}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={compactTitle ? styles.compactTitle : styles.title} numberOfLines={compactTitle ? 1 : undefined} accessibilityRole="header">
         {title}
       </Text>
+      {compactTitle ? right : null}
     </View>
   );
 }
@@ -127,7 +134,10 @@ const styles = StyleSheet.create({
   backTextLight: { fontSize: 15, fontWeight: '500' },
   grayBar: { borderBottomColor: '#e5e7eb' },
   grayTitle: { color: '#111827' },
-  wideSide: { width: 80 },
+  wideSide: { minWidth: 80 },
   spaced: { gap: 16 },
   fill: { flex: 1 },
+  compactTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: COLORS.text },
+  lightBackText: { fontWeight: 'normal', marginBottom: 6 },
+  lightStackTitle: { marginTop: 0, fontSize: 22 },
 });

@@ -13,15 +13,19 @@ type LoadingStateProps = {
   testID?: string;
   /** The gray palette's page and a larger grey line (the profile form). */
   palette?: 'gray';
+  /** The spinner's colour, the primary one unless given. */
+  color?: string;
+  /** The text at 16 in place of 15. */
+  largeText?: boolean;
 };
 
 /** A large spinner centred on the page, with what is loading beneath it. */
-export function LoadingState({ text, style, testID, palette }: LoadingStateProps) {
+export function LoadingState({ text, style, testID, palette, color, largeText = false }: LoadingStateProps) {
   const gray = palette === 'gray';
   return (
     <View style={[styles.page, gray && styles.grayPage, style]} testID={testID}>
-      <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={[styles.loadingText, gray && styles.grayLoadingText]}>{text}</Text>
+      <ActivityIndicator size="large" color={color ?? COLORS.primary} />
+      <Text style={[styles.loadingText, largeText && styles.loadingTextLarge, gray && styles.grayLoadingText]}>{text}</Text>
     </View>
   );
 }
@@ -117,4 +121,5 @@ const styles = StyleSheet.create({
   emptyTextLoose: { lineHeight: 20 },
   grayPage: { backgroundColor: '#f9fafb' },
   grayLoadingText: { fontSize: 16, color: '#6b7280' },
+  loadingTextLarge: { fontSize: 16 },
 });

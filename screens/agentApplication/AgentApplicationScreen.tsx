@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import SignInPrompt from '@/components/SignInPrompt';
+import { Button, Card, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { hasRole, useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
@@ -12,6 +12,13 @@ import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/se
 import { WEB_BASE } from '@/web/base';
 
 import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
+
+/** A card's action, filled with the card's colour; `wide` stretches it across the card. */
+function CardButton({ label, onPress, color, wide = false, testID }: { label: string; onPress: () => void; color: string; wide?: boolean; testID: string }) {
+  return (
+    <Button label={label} onPress={onPress} size="small" radius={10} bold labelSize={16} narrowSides fill={color} style={wide && styles.wide} testID={testID} />
+  );
+}
 
 const BENEFITS = ['agent.unlimitedListings', 'agent.premiumAccess', 'agent.commissionOpportunities', 'agent.professionalTools'] as const;
 const STEPS = ['agent.step1', 'agent.step2', 'agent.step3', 'agent.step4'] as const;
@@ -88,21 +95,23 @@ export default function AgentApplicationScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.center} testID="application-loading">
-        <ActivityIndicator size="large" color={APPLY_BLUE} />
-        <Text style={styles.muted}>{t('agent.loadingStatus')}</Text>
+      <SafeAreaView style={styles.screen} testID="application-loading">
+        <LoadingState text={t('agent.loadingStatus')} color={APPLY_BLUE} />
       </SafeAreaView>
     );
   }
 
   const isAgent = hasRole(profile, 'agent');
   const header = (
-    <View style={styles.header}>
-      <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" testID="application-back">
-        <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
-      </Pressable>
-      <Text style={styles.title}>{isAgent ? t('agent.agentStatus') : t('agent.agentApplication')}</Text>
-    </View>
+    <ScreenHeader
+      title={isAgent ? t('agent.agentStatus') : t('agent.agentApplication')}
+      onBack={() => router.back()}
+      backLabel={t('agent.back')}
+      back="text"
+      layout="stacked"
+      lightStack
+      backTestID="application-back"
+    />
   );
 
   if (isAgent) {
@@ -110,19 +119,12 @@ export default function AgentApplicationScreen() {
       <SafeAreaView style={styles.screen}>
         {header}
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
+          <Card radius={12} style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
             <Text style={styles.icon}>🏠</Text>
             <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
             <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
-            <Pressable
-              onPress={() => router.push('/agent-dashboard')}
-              style={[styles.button, { backgroundColor: AGENT_GREEN }]}
-              accessibilityRole="button"
-              testID="go-dashboard"
-            >
-              <Text style={styles.buttonText}>{t('agent.goToDashboard')}</Text>
-            </Pressable>
-          </View>
+            <CardButton label={t('agent.goToDashboard')} onPress={() => router.push('/agent-dashboard')} color={AGENT_GREEN} testID="go-dashboard" />
+          </Card>
         </ScrollView>
       </SafeAreaView>
     );
@@ -134,24 +136,17 @@ export default function AgentApplicationScreen() {
       {header}
       <ScrollView contentContainerStyle={styles.content}>
         {card ? (
-          <View style={[styles.card, { borderColor: card.color }]} testID="status-card">
+          <Card radius={12} style={[styles.card, { borderColor: card.color }]} testID="status-card">
             <Text style={styles.icon}>{card.icon}</Text>
             {card.title ? <Text style={styles.cardTitle}>{t(card.title)}</Text> : null}
             {card.text ? <Text style={styles.cardText}>{t(card.text)}</Text> : null}
             {card.button ? (
-              <Pressable
-                onPress={handleApplyNow}
-                style={[styles.button, { backgroundColor: card.button.color }]}
-                accessibilityRole="button"
-                testID="status-action"
-              >
-                <Text style={styles.buttonText}>{t(card.button.label)}</Text>
-              </Pressable>
+              <CardButton label={t(card.button.label)} onPress={handleApplyNow} color={card.button.color} testID="status-action" />
             ) : null}
-          </View>
+          </Card>
         ) : null}
         {showsInvitation(status) ? (
-          <View style={[styles.card, styles.plainCard]} testID="invitation-card">
+          <Card radius={12} style={styles.plainCard} testID="invitation-card">
             <Text style={styles.icon}>⭐</Text>
             <Text style={styles.cardTitle}>{t('agent.becomeAgent')}</Text>
             <Text style={styles.cardText}>{t('agent.unlockFeatures')}</Text>
@@ -160,24 +155,17 @@ export default function AgentApplicationScreen() {
                 <Text key={key} style={styles.benefit}>{`✓ ${t(key)}`}</Text>
               ))}
             </View>
-            <Pressable
-              onPress={handleApplyNow}
-              style={[styles.button, styles.wide, { backgroundColor: APPLY_BLUE }]}
-              accessibilityRole="button"
-              testID="apply-now"
-            >
-              <Text style={styles.buttonText}>{t('agent.applyNow')}</Text>
-            </Pressable>
-          </View>
+            <CardButton label={t('agent.applyNow')} onPress={handleApplyNow} color={APPLY_BLUE} wide testID="apply-now" />
+          </Card>
         ) : null}
-        <View style={[styles.card, styles.plainCard]} testID="process-card">
+        <Card radius={12} style={styles.plainCard} testID="process-card">
           <Text style={styles.cardTitle}>{t('agent.applicationProcess')}</Text>
           {STEPS.map((key) => (
             <Text key={key} style={styles.step}>
               {t(key)}
             </Text>
           ))}
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -185,21 +173,15 @@ export default function AgentApplicationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f8fafc' },
-  muted: { color: '#64748b', fontSize: 15 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  back: { color: APPLY_BLUE, fontSize: 16, marginBottom: 6 },
-  title: { fontSize: 22, fontWeight: '700', color: '#0f172a' },
   content: { padding: 16, gap: 16 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 2, padding: 20, alignItems: 'center', gap: 10 },
-  plainCard: { borderColor: '#e2e8f0', borderWidth: 1, alignItems: 'stretch' },
+  // A status card: a heavier border in the status colour, its lines centred.
+  card: { borderWidth: 2, padding: 20, alignItems: 'center', gap: 10 },
+  plainCard: { padding: 20, gap: 10 },
   icon: { fontSize: 40, textAlign: 'center' },
   cardTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
   cardText: { fontSize: 15, color: '#475569', textAlign: 'center', lineHeight: 21 },
   benefits: { gap: 6, marginVertical: 4 },
   benefit: { fontSize: 15, color: '#0f172a' },
   step: { fontSize: 14, color: '#475569', lineHeight: 20 },
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
   wide: { alignSelf: 'stretch' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

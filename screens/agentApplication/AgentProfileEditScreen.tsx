@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from 'expo-router';
-import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import LoadFailed from '@/components/LoadFailed';
-import SignInPrompt from '@/components/SignInPrompt';
+import { Button, Chip, LoadFailed, LoadingState, SignInPrompt, TextBox, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
@@ -20,19 +19,11 @@ import {
   SOCIAL_FIELDS,
   type FieldSpec,
 } from './formTexts';
+import FormSection from './FormSection';
 import PlanSection from './PlanSection';
 import { useAgentProfileEdit, type ImageKind } from './useAgentProfileEdit';
 
 const BLUE = '#2563eb';
-
-function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <View style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
 
 function Field({
   spec,
@@ -47,21 +38,23 @@ function Field({
 }) {
   const label = spec.label[language];
   const placeholder = typeof spec.placeholder === 'string' ? spec.placeholder : spec.placeholder?.[language];
-  return (
+  const input = {
+    value: form[spec.key],
+    onChangeText: (value: string) => onChange(spec.key, value),
+    placeholder,
+    keyboardType: spec.keyboard ?? 'default',
+    autoCapitalize: spec.capitalize,
+    multiline: spec.lines !== undefined,
+    numberOfLines: spec.lines,
+    style: spec.lines !== undefined ? { minHeight: spec.lines * 22, textAlignVertical: 'top' as const } : undefined,
+    testID: `field-${spec.key}`,
+  };
+  // A field without a label (the bio under its section title) is the box alone.
+  return label ? (
+    <TextField label={label} variant="agentForm" fieldStyle={styles.field} {...input} />
+  ) : (
     <View style={styles.field}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TextInput
-        value={form[spec.key]}
-        onChangeText={(value) => onChange(spec.key, value)}
-        placeholder={placeholder}
-        placeholderTextColor="#94a3b8"
-        keyboardType={spec.keyboard ?? 'default'}
-        autoCapitalize={spec.capitalize}
-        multiline={spec.lines !== undefined}
-        numberOfLines={spec.lines}
-        style={[styles.input, spec.lines !== undefined && { minHeight: spec.lines * 22, textAlignVertical: 'top' }]}
-        testID={`field-${spec.key}`}
-      />
+      <TextBox variant="agentForm" {...input} />
     </View>
   );
 }
@@ -69,21 +62,16 @@ function Field({
 function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly string[]; chosen: readonly string[]; onToggle: (entry: string) => void; testPrefix: string }) {
   return (
     <View style={styles.chips}>
-      {options.map((option) => {
-        const on = chosen.includes(option);
-        return (
-          <Pressable
-            key={option}
-            onPress={() => onToggle(option)}
-            style={[styles.chip, on && styles.chipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            testID={`${testPrefix}-${option}`}
-          >
-            <Text style={[styles.chipText, on && styles.chipTextOn]}>{option}</Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option) => (
+        <Chip
+          key={option}
+          label={option}
+          selected={chosen.includes(option)}
+          onPress={() => onToggle(option)}
+          variant="outlined"
+          testID={`${testPrefix}-${option}`}
+        />
+      ))}
     </View>
   );
 }
@@ -125,10 +113,7 @@ export default function AgentProfileEditScreen() {
 
   if (loading) {
     return (
-      <View style={styles.center} testID="agent-form-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.muted}>{texts.loading}</Text>
-      </View>
+      <LoadingState text={texts.loading} style={styles.screen} testID="agent-form-loading" />
     );
   }
 
@@ -174,29 +159,29 @@ export default function AgentProfileEditScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="agent-form">
-      <Section title={texts.photos}>
+      <FormSection title={texts.photos}>
         <View style={styles.photos}>
           {picture('profile', form.profile_photo_url, 'person', texts.profilePhoto)}
           {picture('logo', form.company_logo_url, 'business', texts.companyLogo)}
         </View>
-      </Section>
-      <Section title={texts.personal}>{fields(PERSONAL_FIELDS)}</Section>
-      <Section title={texts.home}>{fields(HOME_FIELDS)}</Section>
-      <Section title={texts.professional}>{fields(PROFESSIONAL_FIELDS)}</Section>
-      <Section title={texts.office}>{fields(OFFICE_FIELDS)}</Section>
-      <Section title={texts.specializations}>
+      </FormSection>
+      <FormSection title={texts.personal}>{fields(PERSONAL_FIELDS)}</FormSection>
+      <FormSection title={texts.home}>{fields(HOME_FIELDS)}</FormSection>
+      <FormSection title={texts.professional}>{fields(PROFESSIONAL_FIELDS)}</FormSection>
+      <FormSection title={texts.office}>{fields(OFFICE_FIELDS)}</FormSection>
+      <FormSection title={texts.specializations}>
         <Chips options={SPECIALIZATION_OPTIONS} chosen={state.specializations} onToggle={state.toggleSpecialization} testPrefix="specialization" />
-      </Section>
-      <Section title={texts.languages}>
+      </FormSection>
+      <FormSection title={texts.languages}>
         <Chips options={LANGUAGE_OPTIONS} chosen={state.languagesSpoken} onToggle={state.toggleLanguage} testPrefix="language" />
-      </Section>
-      <Section title={texts.bio}>{fields([BIO_FIELD])}</Section>
-      <Section title={texts.social}>{fields(SOCIAL_FIELDS)}</Section>
-      <Section title={texts.market}>
+      </FormSection>
+      <FormSection title={texts.bio}>{fields([BIO_FIELD])}</FormSection>
+      <FormSection title={texts.social}>{fields(SOCIAL_FIELDS)}</FormSection>
+      <FormSection title={texts.market}>
         {fields([MARKET_FIELD])}
         <Text style={styles.hint}>{texts.marketHint}</Text>
-      </Section>
-      <Section title={texts.coupon}>{fields([COUPON_FIELD])}</Section>
+      </FormSection>
+      <FormSection title={texts.coupon}>{fields([COUPON_FIELD])}</FormSection>
       <PlanSection
         texts={texts}
         plans={state.plans}
@@ -206,7 +191,7 @@ export default function AgentProfileEditScreen() {
         onSelect={state.selectPlan}
         onManage={state.openSubscription}
       />
-      <Section title={texts.settings}>
+      <FormSection title={texts.settings}>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>{texts.publicProfile}</Text>
           <Switch value={form.profile_public} onValueChange={(value) => state.setSwitch('profile_public', value)} testID="switch-profile_public" />
@@ -219,18 +204,18 @@ export default function AgentProfileEditScreen() {
             testID="switch-use_personal_avatar"
           />
         </View>
-      </Section>
-      <Pressable
+      </FormSection>
+      <Button
+        label={texts.saveChanges}
         onPress={() => void handleSave()}
-        disabled={saving}
-        style={[styles.saveButton, saving && styles.saveButtonBusy]}
-        accessibilityRole="button"
-        accessibilityState={{ busy: saving }}
+        bold
+        icon={<Ionicons name="checkmark-circle" size={20} color="#ffffff" />}
+        busy={saving}
+        inactiveLook="slate"
+        keepLabel
+        holdHeight={false}
         testID="save-button"
-      >
-        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="checkmark-circle" size={20} color="#ffffff" />}
-        <Text style={styles.saveText}>{texts.saveChanges}</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -238,14 +223,9 @@ export default function AgentProfileEditScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f5f9' },
   content: { padding: 16, paddingBottom: 40 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f1f5f9' },
-  muted: { color: '#64748b', fontSize: 15 },
   headerSave: { color: BLUE, fontSize: 16, fontWeight: '700' },
-  section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
   field: { marginBottom: 12 },
   label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
-  input: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#0f172a', backgroundColor: '#ffffff' },
   hint: { fontSize: 12, color: '#64748b' },
   photos: { flexDirection: 'row', justifyContent: 'space-around' },
   photoColumn: { alignItems: 'center', gap: 8 },
@@ -254,13 +234,6 @@ const styles = StyleSheet.create({
   uploadButton: { backgroundColor: BLUE, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
   uploadText: { color: '#ffffff', fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#ffffff' },
-  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
-  chipText: { color: '#334155', fontSize: 13 },
-  chipTextOn: { color: '#ffffff' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   switchLabel: { fontSize: 15, color: '#0f172a' },
-  saveButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: BLUE, borderRadius: 12, paddingVertical: 14 },
-  saveButtonBusy: { backgroundColor: '#94a3b8' },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { planColor, type Plan } from '@/services/plans';
 
+import FormSection from './FormSection';
 import type { FormTexts } from './formTexts';
 
 type Props = {
@@ -57,14 +59,7 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
             </View>
           </View>
           <Text style={styles.hint}>{texts.changePlanHint}</Text>
-          <Pressable
-            onPress={onManage}
-            style={[styles.manage, { backgroundColor: color }]}
-            accessibilityRole="button"
-            testID="plan-manage"
-          >
-            <Text style={styles.manageText}>{texts.manageSubscription}</Text>
-          </Pressable>
+          <Button label={texts.manageSubscription} onPress={onManage} size="small" radius={10} bold fill={color} testID="plan-manage" />
         </View>
       );
     }
@@ -105,16 +100,13 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
   }
 
   return (
-    <View style={styles.section} testID="plan-section">
-      <Text style={styles.title}>{hasApplication ? texts.currentPlan : texts.selectPlan}</Text>
+    <FormSection title={hasApplication ? texts.currentPlan : texts.selectPlan} testID="plan-section">
       {body}
-    </View>
+    </FormSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 16 },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { color: '#64748b', fontSize: 14 },
   card: { borderRadius: 10, overflow: 'hidden', marginBottom: 12, backgroundColor: '#ffffff' },
@@ -129,6 +121,4 @@ const styles = StyleSheet.create({
   badgeText: { color: '#b45309', fontSize: 12, fontWeight: '700' },
   description: { fontSize: 13, color: '#475569', lineHeight: 18 },
   hint: { fontSize: 13, color: '#475569', marginBottom: 10 },
-  manage: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  manageText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
 });

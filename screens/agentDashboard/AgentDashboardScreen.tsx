@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import SignInPrompt from '@/components/SignInPrompt';
+import { Button, Card, LoadingState, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { tint } from '@/format/color';
 import { openWeb } from '@/web';
@@ -25,6 +25,11 @@ import { useAgentDashboard } from './useAgentDashboard';
 
 const BLUE = '#3b82f6';
 const BAR_GREY = '#64748b';
+
+/** The dashboard's blue action button, 12 below what stands above it. */
+function PrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return <Button label={label} onPress={onPress} size="small" radius={10} bold fill={BLUE} narrowSides style={styles.primaryButton} testID={testID} />;
+}
 
 /** Opens a page of the agent console on the web site. */
 export const openWebDashboard = (path: string) => void openWeb(path);
@@ -53,10 +58,7 @@ export default function AgentDashboardScreen() {
 
   if (loading) {
     return (
-      <View style={styles.centered} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{texts.loading}</Text>
-      </View>
+      <LoadingState text={texts.loading} color={BLUE} largeText style={styles.loading} testID="dashboard-loading" />
     );
   }
 
@@ -67,9 +69,7 @@ export default function AgentDashboardScreen() {
         <Text style={styles.deniedTitle}>{texts.deniedTitle}</Text>
         <Text style={styles.deniedText}>{texts.deniedText}</Text>
         {application?.status === 'pending' ? <Text style={styles.pending}>{texts.pending}</Text> : null}
-        <Pressable onPress={() => router.push('/agent-application')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-apply">
-          <Text style={styles.primaryButtonText}>{texts.apply}</Text>
-        </Pressable>
+        <PrimaryButton label={texts.apply} onPress={() => router.push('/agent-application')} testID="dashboard-apply" />
         <Pressable onPress={() => router.back()} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
           <Text style={styles.secondaryButtonText}>{texts.goBack}</Text>
         </Pressable>
@@ -100,8 +100,8 @@ export default function AgentDashboardScreen() {
           </View>
         ) : null}
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{texts.quickActions}</Text>
+        <Card style={styles.card}>
+          <SectionTitle style={styles.cardTitle}>{texts.quickActions}</SectionTitle>
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((action) => (
               <QuickActionButton
@@ -114,10 +114,10 @@ export default function AgentDashboardScreen() {
               />
             ))}
           </View>
-        </View>
+        </Card>
 
-        <View style={styles.card} testID="dashboard-subscription">
-          <Text style={styles.cardTitle}>{texts.subscription}</Text>
+        <Card style={styles.card} testID="dashboard-subscription">
+          <SectionTitle style={styles.cardTitle}>{texts.subscription}</SectionTitle>
           {subscription ? (
             <View>
               <View style={[styles.planBadge, { backgroundColor: tint(planColor, 'badge') }]}>
@@ -136,23 +136,19 @@ export default function AgentDashboardScreen() {
                   testID="dashboard-usage-fill"
                 />
               </View>
-              <Pressable onPress={() => router.push('/subscription')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-manage">
-                <Text style={styles.primaryButtonText}>{texts.manage}</Text>
-              </Pressable>
+              <PrimaryButton label={texts.manage} onPress={() => router.push('/subscription')} testID="dashboard-manage" />
             </View>
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyIcon}>💳</Text>
               <Text style={styles.emptyText}>{texts.noSubscription}</Text>
-              <Pressable onPress={() => router.push('/subscription')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-view-plans">
-                <Text style={styles.primaryButtonText}>{texts.viewPlans}</Text>
-              </Pressable>
+              <PrimaryButton label={texts.viewPlans} onPress={() => router.push('/subscription')} testID="dashboard-view-plans" />
             </View>
           )}
-        </View>
+        </Card>
 
-        <View style={styles.card} testID="dashboard-leads">
-          <Text style={styles.cardTitle}>{texts.recentLeads}</Text>
+        <Card style={styles.card} testID="dashboard-leads">
+          <SectionTitle style={styles.cardTitle}>{texts.recentLeads}</SectionTitle>
           {leads.length > 0 ? (
             <View>
               {leads.map((lead, index) => {
@@ -171,9 +167,7 @@ export default function AgentDashboardScreen() {
                   </View>
                 );
               })}
-              <Pressable onPress={() => openWebDashboard('/dashboard/agent')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-all-leads">
-                <Text style={styles.primaryButtonText}>{texts.viewAllLeads}</Text>
-              </Pressable>
+              <PrimaryButton label={texts.viewAllLeads} onPress={() => openWebDashboard('/dashboard/agent')} testID="dashboard-all-leads" />
             </View>
           ) : (
             <View style={styles.empty}>
@@ -181,11 +175,11 @@ export default function AgentDashboardScreen() {
               <Text style={styles.emptyText}>{texts.noLeads}</Text>
             </View>
           )}
-        </View>
+        </Card>
 
         {addons.length > 0 ? (
-          <View style={styles.card} testID="dashboard-addons">
-            <Text style={styles.cardTitle}>{`🛍️ ${texts.featuredAddons}`}</Text>
+          <Card style={styles.card} testID="dashboard-addons">
+            <SectionTitle style={styles.cardTitle}>{`🛍️ ${texts.featuredAddons}`}</SectionTitle>
             {addons.map((addon, index) => (
               <View key={typeof addon.id === 'string' ? addon.id : `addon-${index}`} style={styles.addonRow} testID={`dashboard-addon-${index}`}>
                 <View style={styles.addonInfo}>
@@ -195,10 +189,8 @@ export default function AgentDashboardScreen() {
                 <Text style={styles.addonPrice}>{`$${String(addon.price_mxn ?? 0)} MXN`}</Text>
               </View>
             ))}
-            <Pressable onPress={() => openWebDashboard('/dashboard/addons')} accessibilityRole="button" style={styles.primaryButton} testID="dashboard-marketplace">
-              <Text style={styles.primaryButtonText}>{texts.viewMarketplace}</Text>
-            </Pressable>
-          </View>
+            <PrimaryButton label={texts.viewMarketplace} onPress={() => openWebDashboard('/dashboard/addons')} testID="dashboard-marketplace" />
+          </Card>
         ) : null}
       </ScrollView>
 
@@ -217,7 +209,7 @@ export default function AgentDashboardScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8fafc' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#64748b' },
+  loading: { padding: 24 },
   deniedIcon: { fontSize: 56, marginBottom: 12 },
   deniedTitle: { fontSize: 22, fontWeight: 'bold', color: '#0f172a', marginBottom: 8 },
   deniedText: { fontSize: 15, color: '#475569', textAlign: 'center', marginBottom: 12 },
@@ -225,8 +217,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   metrics: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 16, marginBottom: 16, borderWidth: 1, borderColor: '#e2e8f0' },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#0f172a', marginBottom: 12 },
+  card: { marginBottom: 16 },
+  cardTitle: { marginBottom: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   planBadge: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, marginBottom: 12 },
   planBadgeText: { fontWeight: 'bold', fontSize: 13 },
@@ -235,8 +227,7 @@ const styles = StyleSheet.create({
   usageUsed: { fontSize: 28, fontWeight: 'bold', color: '#0f172a' },
   track: { height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', overflow: 'hidden', marginVertical: 8 },
   fill: { height: 8, borderRadius: 4 },
-  primaryButton: { marginTop: 12, backgroundColor: BLUE, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
-  primaryButtonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  primaryButton: { marginTop: 12 },
   secondaryButton: { marginTop: 10, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', borderWidth: 1, borderColor: '#cbd5e1' },
   secondaryButtonText: { color: '#334155', fontWeight: '600', fontSize: 15 },
   empty: { alignItems: 'center', paddingVertical: 8 },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Card, ScreenHeader, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatPhoneNumber, formatPrice } from '@/format';
 import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -35,6 +36,7 @@ import {
   type AgentListing,
   type PublicAgentProfile,
 } from './publicAgent';
+import TagList from './TagList';
 import { useAgentProfile } from './useAgentProfile';
 
 const LINK_ICONS: Record<AgentLinkKind, keyof typeof Ionicons.glyphMap> = {
@@ -105,17 +107,19 @@ export default function AgentProfileScreen({ id }: { id: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.back} testID="agent-back">
-          <Ionicons name="arrow-back" size={24} color="#0f172a" />
-        </Pressable>
-        <Text style={styles.headerTitle} numberOfLines={1}>
-          {t.title}
-        </Text>
-        <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
-          <Ionicons name="share-social-outline" size={24} color="#0f172a" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={t.title}
+        onBack={() => router.back()}
+        backLabel={t.back}
+        backTestID="agent-back"
+        hairline
+        compactTitle
+        right={
+          <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
+            <Ionicons name="share-social-outline" size={24} color="#0f172a" />
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.page} testID="agent-page">
         <AgentCard agent={agent} es={es} />
         <Figures agent={agent} count={listings.length} t={t} />
@@ -223,10 +227,10 @@ function About({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const bio = textOf(agent.bio);
   if (bio === '') return null;
   return (
-    <View style={styles.card} testID="agent-about">
-      <Text style={styles.cardTitle}>{t.about}</Text>
+    <Card radius={12} borderless style={styles.card} testID="agent-about">
+      <SectionTitle size="medium">{t.about}</SectionTitle>
       <Text style={styles.bio}>{bio}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -238,20 +242,14 @@ function Tags({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   ].filter((group) => group.entries.length > 0);
   if (groups.length === 0) return null;
   return (
-    <View style={styles.card} testID="agent-tags">
+    <Card radius={12} borderless style={styles.card} testID="agent-tags">
       {groups.map((group) => (
         <View key={group.key} style={styles.tagGroup} testID={`agent-tags-${group.key}`}>
           <Text style={styles.tagTitle}>{group.title}</Text>
-          <View style={styles.chips}>
-            {group.entries.map((entry, index) => (
-              <View key={`${index}-${entry}`} style={styles.chip}>
-                <Text style={styles.chipText}>{entry}</Text>
-              </View>
-            ))}
-          </View>
+          <TagList entries={group.entries} />
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -262,7 +260,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const label = (kind: AgentLinkKind) =>
     kind === 'website' ? t.website : kind === 'facebook' ? 'Facebook' : kind === 'instagram' ? 'Instagram' : 'LinkedIn';
   return (
-    <View style={styles.card} testID="agent-links">
+    <Card radius={12} borderless style={styles.card} testID="agent-links">
       {links.map((link) => (
         <Pressable key={link.kind} style={styles.linkRow} onPress={() => void openWeb(link.url)} accessibilityRole="link" testID={`agent-link-${link.kind}`}>
           <Ionicons name={LINK_ICONS[link.kind]} size={20} color={AGENT_BLUE} />
@@ -270,14 +268,14 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
           <Ionicons name="open-outline" size={16} color="#94a3b8" />
         </Pressable>
       ))}
-    </View>
+    </Card>
   );
 }
 
 function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: boolean; t: Texts; onOpen: (id: string | number) => void }) {
   return (
-    <View style={styles.card} testID="agent-listings">
-      <Text style={styles.cardTitle}>{t.listingsTitle}</Text>
+    <Card radius={12} borderless style={styles.card} testID="agent-listings">
+      <SectionTitle size="medium">{t.listingsTitle}</SectionTitle>
       {listings.length === 0 ? (
         <Text style={styles.noListings}>{t.noListings}</Text>
       ) : (
@@ -314,7 +312,7 @@ function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: b
           );
         })
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -324,17 +322,6 @@ const styles = StyleSheet.create({
   unavailable: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
   goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
   goBackText: { color: '#ffffff', fontWeight: '600' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-  },
-  headerTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: '#0f172a' },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
   agentCard: { alignItems: 'center', gap: 4, paddingVertical: 8 },
   picture: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#e2e8f0', marginBottom: 8 },
@@ -361,14 +348,10 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
   phone: { fontSize: 14, color: '#475569' },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, gap: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  card: { gap: 8 },
   bio: { fontSize: 15, lineHeight: 22, color: '#334155' },
   tagGroup: { gap: 6 },
   tagTitle: { fontSize: 14, fontWeight: '600', color: '#334155' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { color: '#1d4ed8', fontSize: 13 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   linkText: { flex: 1, fontSize: 15, color: '#0f172a' },
   noListings: { fontSize: 14, color: '#64748b' },

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
+import { ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { routeHref } from '@/services/routeParams';
 import {
@@ -112,14 +113,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.back} testID="agents-back">
-          <Ionicons name="arrow-back" size={24} color="#0f172a" />
-        </Pressable>
-        <Text style={styles.headerTitle} numberOfLines={1}>
-          {t.title}
-        </Text>
-      </View>
+      <ScreenHeader title={t.title} onBack={() => router.back()} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
 
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color="#64748b" />
@@ -217,17 +211,6 @@ function AgentRow({ agent, es, t, onPress }: { agent: PublicAgentProfile; es: bo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-  },
-  headerTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: '#0f172a' },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

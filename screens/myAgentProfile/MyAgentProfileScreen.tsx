@@ -7,12 +7,13 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import SignInPrompt from '@/components/SignInPrompt';
+import { Button, Card, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { tint } from '@/format/color';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
+import TagList from '@/screens/agentProfile/TagList';
 import { openWebExternal } from '@/web';
 
 import {
@@ -94,10 +95,10 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 function Section({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   return (
-    <View style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+    <Card radius={12} borderless style={styles.section} testID={testID}>
+      <SectionTitle size="medium">{title}</SectionTitle>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -147,9 +148,16 @@ export default function MyAgentProfileScreen() {
         <Text style={styles.bigMark}>📋</Text>
         <Text style={styles.emptyTitle}>{t.noApplication}</Text>
         <Text style={styles.emptyLine}>{t.noApplicationLine}</Text>
-        <Pressable style={styles.primaryButton} onPress={() => void openWebExternal(APPLY_AGENT_PATH)} accessibilityRole="button" testID="my-agent-apply">
-          <Text style={styles.primaryButtonText}>{t.apply}</Text>
-        </Pressable>
+        <Button
+          label={t.apply}
+          onPress={() => void openWebExternal(APPLY_AGENT_PATH)}
+          size="small"
+          radius={10}
+          fill={PROFILE_BLUE}
+          narrowSides
+          style={styles.applyButton}
+          testID="my-agent-apply"
+        />
       </View>
     );
   }
@@ -240,12 +248,12 @@ function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) 
 
       {specializations.length > 0 && (
         <Section title={t.specializations} testID="my-agent-specializations">
-          <Tags entries={specializations} />
+          <TagList entries={specializations} />
         </Section>
       )}
       {languages.length > 0 && (
         <Section title={t.languages} testID="my-agent-languages">
-          <Tags entries={languages} />
+          <TagList entries={languages} />
         </Section>
       )}
       {bio !== '' && (
@@ -294,18 +302,6 @@ function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) 
   );
 }
 
-function Tags({ entries }: { entries: string[] }) {
-  return (
-    <View style={styles.tags}>
-      {entries.map((entry, index) => (
-        <View key={`${index}-${entry}`} style={styles.tag}>
-          <Text style={styles.tagText}>{entry}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
@@ -326,20 +322,17 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   editButton: { alignSelf: 'stretch' },
+  applyButton: { marginTop: 12 },
   primaryButtonText: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
   badge: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   badgeText: { fontSize: 14, fontWeight: '600' },
   photoRing: { alignSelf: 'center', borderRadius: 64, borderWidth: 3, borderColor: PROFILE_BLUE, padding: 3 },
   photo: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#e2e8f0' },
   photoEmpty: { alignItems: 'center', justifyContent: 'center' },
-  section: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, gap: 10 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  section: { gap: 10 },
   infoRow: { gap: 2 },
   infoLabel: { fontSize: 12, color: '#64748b' },
   infoValue: { fontSize: 15, color: '#0f172a' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { color: '#1d4ed8', fontSize: 13 },
   bio: { fontSize: 15, lineHeight: 22, color: '#334155' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   linkText: { flex: 1, fontSize: 15, color: '#0f172a' },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button, Card, LoadingState, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
@@ -120,26 +121,27 @@ export default function SubscriptionScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.centered} testID="subscription-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{texts.loading}</Text>
+      <SafeAreaView style={styles.page} testID="subscription-loading">
+        <LoadingState text={texts.loading} largeText />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} accessibilityRole="button" hitSlop={8} testID="subscription-back" style={styles.headerSide}>
-          <Text style={styles.back}>{`← ${t('agent.back')}`}</Text>
-        </Pressable>
-        <Text style={styles.title}>{texts.title}</Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader
+        title={texts.title}
+        onBack={() => router.back()}
+        backLabel={t('agent.back')}
+        back="text"
+        layout="centered"
+        wideSides
+        backTestID="subscription-back"
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         {subscription && currentId !== null ? (
-          <View style={styles.currentCard} testID="subscription-current">
+          <Card style={styles.currentCard} testID="subscription-current">
             <Text style={styles.currentLabel}>{texts.currentPlan}</Text>
             <Text style={styles.currentName} testID="subscription-current-name">
               {currentPlanName(subscription, currentId, plans)}
@@ -154,7 +156,7 @@ export default function SubscriptionScreen() {
                 <Text style={styles.cancelText}>{texts.cancel}</Text>
               </Pressable>
             ) : null}
-          </View>
+          </Card>
         ) : null}
 
         <Text style={styles.sectionTitle}>{texts.choose}</Text>
@@ -168,16 +170,16 @@ export default function SubscriptionScreen() {
         )}
 
         <Text style={styles.sectionTitle}>{texts.billing}</Text>
-        <View style={styles.card}>
+        <Card radius={12} style={styles.card}>
           <Text style={styles.muted}>{texts.noTransactions}</Text>
-        </View>
+        </Card>
 
         <Text style={styles.sectionTitle}>{texts.faq}</Text>
         {texts.faqs.map((faq) => (
-          <View key={faq.q} style={styles.card}>
+          <Card key={faq.q} radius={12} style={styles.card}>
             <Text style={styles.question}>{faq.q}</Text>
             <Text style={styles.answer}>{faq.a}</Text>
-          </View>
+          </Card>
         ))}
 
         <View style={styles.footer}>
@@ -199,10 +201,7 @@ function PlanCard({
   onUpgrade: (planId: string) => void;
 }) {
   return (
-    <View
-      style={[styles.planCard, card.current ? styles.planCurrent : card.popular ? styles.planPopular : null]}
-      testID={`plan-card-${card.id}`}
-    >
+    <Card style={[styles.planCard, card.current ? styles.planCurrent : card.popular ? styles.planPopular : null]} testID={`plan-card-${card.id}`}>
       {card.current ? (
         <View style={[styles.badge, { backgroundColor: GREEN }]} testID={`plan-badge-current-${card.id}`}>
           <Text style={styles.badgeText}>{`✓ ${texts.yourPlan}`}</Text>
@@ -228,38 +227,25 @@ function PlanCard({
           <Text style={styles.currentTagText}>{texts.currentPlan}</Text>
         </View>
       ) : (
-        <Pressable
+        <Button
+          label={card.buttonLabel}
           onPress={() => onUpgrade(card.id)}
-          accessibilityRole="button"
-          style={[styles.planButton, { backgroundColor: card.color }]}
+          size="small"
+          radius={10}
+          bold
+          fill={card.color}
+          style={styles.planButton}
           testID={`plan-button-${card.id}`}
-        >
-          <Text style={styles.planButtonText}>{card.buttonLabel}</Text>
-        </Pressable>
+        />
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#64748b' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  headerSide: { minWidth: 80 },
-  back: { fontSize: 16, color: BLUE, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#0f172a' },
   content: { padding: 16, paddingBottom: 40 },
-  currentCard: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, marginBottom: 24, borderWidth: 1, borderColor: '#e2e8f0' },
+  currentCard: { padding: 20, marginBottom: 24 },
   currentLabel: { fontSize: 13, color: '#64748b', fontWeight: '600', textTransform: 'uppercase' },
   currentName: { fontSize: 24, fontWeight: 'bold', color: '#0f172a', marginTop: 4 },
   currentBilling: { fontSize: 14, color: '#475569', marginTop: 8 },
@@ -267,7 +253,7 @@ const styles = StyleSheet.create({
   cancelText: { color: RED, fontWeight: '600', fontSize: 15 },
   sectionTitle: { fontSize: 20, fontWeight: 'bold', color: '#0f172a', marginBottom: 12, marginTop: 8 },
   plansSpinner: { marginVertical: 24 },
-  planCard: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, marginBottom: 16, borderWidth: 1, borderColor: '#e2e8f0' },
+  planCard: { padding: 20, marginBottom: 16 },
   planCurrent: { borderWidth: 3, borderColor: GREEN, backgroundColor: '#f0fdf4' },
   planPopular: { borderColor: BLUE, borderWidth: 2 },
   badge: { position: 'absolute', top: -12, alignSelf: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
@@ -280,9 +266,8 @@ const styles = StyleSheet.create({
   featureText: { flex: 1, fontSize: 14, color: '#334155' },
   currentTag: { marginTop: 16, backgroundColor: '#dcfce7', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   currentTagText: { color: '#166534', fontWeight: 'bold', fontSize: 15 },
-  planButton: { marginTop: 16, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  planButtonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, marginBottom: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  planButton: { marginTop: 16 },
+  card: { marginBottom: 12 },
   muted: { color: '#64748b', fontSize: 14, textAlign: 'center' },
   question: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
   answer: { fontSize: 14, color: '#475569', marginTop: 6 },

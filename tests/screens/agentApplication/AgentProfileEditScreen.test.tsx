@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import AgentProfileEditRoute from '@/app/agent-profile-edit';
@@ -296,6 +297,9 @@ describe('save', () => {
     fillRequired();
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));
     expect(screen.getByTestId('save-button').props.accessibilityState).toMatchObject({ busy: true });
+    // The busy button turns grey and keeps its label, the spinner in place of its glyph.
+    expect(StyleSheet.flatten(screen.getByTestId('save-button').props.style)).toMatchObject({ backgroundColor: '#94a3b8' });
+    expect(within(screen.getByTestId('save-button')).getByText('Guardar Cambios')).toBeTruthy();
     const header = headerRight();
     await act(async () => (header.props as { onPress: () => void }).onPress());
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));

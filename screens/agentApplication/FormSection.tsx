@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Card } from '@/components/ui';
+
+/** One white section of the agent profile form: its title over its fields. */
+export default function FormSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <Card radius={12} borderless style={styles.section} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 16 },
+  title: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+});
