@@ -71,6 +71,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
 
+const TOGGLE = {
+  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
+  chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
+  textOn: { color: COLORS.white },
+} as const;
+
 const LOOKS = {
   solid: StyleSheet.create({
     chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: COLORS.border },
@@ -84,24 +91,14 @@ const LOOKS = {
     text: { fontSize: 14, color: '#334155' },
     textOn: { color: '#1e40af', fontWeight: '600' },
   }),
-  toggle: StyleSheet.create({
-    chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
-    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-    text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
-    textOn: { color: COLORS.white },
-  }),
+  toggle: StyleSheet.create(TOGGLE),
   boxed: StyleSheet.create({
     chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: COLORS.white },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
     text: { fontSize: 14, color: '#334155', fontWeight: '500' },
     textOn: { color: COLORS.white },
   }),
-  menuToggle: StyleSheet.create({
-    chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
-    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-    text: { fontSize: 14, fontWeight: '600', color: COLORS.muted },
-    textOn: { color: COLORS.white },
-  }),
+  menuToggle: StyleSheet.create({ ...TOGGLE, text: { ...TOGGLE.text, fontSize: 14 } }),
   outlined: StyleSheet.create({
     chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: COLORS.white },
     chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
