@@ -24,15 +24,19 @@ const PHOTO = {
 /** The element on show (screens the stack keeps underneath stay in the page, hidden). */
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
-/** Whether what the user would tap at the middle of `locator` belongs to it: nothing is drawn over it. */
+/**
+ * Whether what the user would tap at the middle of `locator` belongs to it: nothing is drawn over it. Asked
+ * again for a moment, as a busy machine can hit-test the frame in which the layer is still being put in place.
+ */
 async function expectOnTop(locator: Locator) {
   await expect(locator).toBeVisible();
-  const onTop = await locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-  expect(onTop, 'drawn above everything else').toBe(true);
+  const onTop = () =>
+    locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+  await expect.poll(onTop, { message: 'drawn above everything else', timeout: 2_000 }).toBe(true);
 }
 
 /** A listing of the demo agent that another user can contact. */
