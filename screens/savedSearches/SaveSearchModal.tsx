@@ -119,6 +119,13 @@ const DEFAULT_ALERTS: Alerts = {
   notify_back_on_market: false,
 };
 
+/** What the e-mail alerts are sent for, each a switch under the e-mail one. */
+const EMAIL_ALERTS = [
+  { key: 'notify_new_properties', text: 'newProperties', testID: 'save-search-new-properties' },
+  { key: 'notify_price_drops', text: 'priceDrops', testID: 'save-search-price-drops' },
+  { key: 'notify_back_on_market', text: 'backOnMarket', testID: 'save-search-back-on-market' },
+] as const satisfies readonly { key: keyof Alerts; text: keyof (typeof TEXTS)['es']; testID: string }[];
+
 function flagOr(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
@@ -282,33 +289,12 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
               </View>
               {alerts.email_notifications && (
                 <View style={styles.indented}>
-                  <View style={styles.row}>
-                    <Text style={styles.subLabel}>{texts.newProperties}</Text>
-                    <Toggle
-                      value={alerts.notify_new_properties}
-                      onChange={set('notify_new_properties')}
-                      label={texts.newProperties}
-                      testID="save-search-new-properties"
-                    />
-                  </View>
-                  <View style={styles.row}>
-                    <Text style={styles.subLabel}>{texts.priceDrops}</Text>
-                    <Toggle
-                      value={alerts.notify_price_drops}
-                      onChange={set('notify_price_drops')}
-                      label={texts.priceDrops}
-                      testID="save-search-price-drops"
-                    />
-                  </View>
-                  <View style={styles.row}>
-                    <Text style={styles.subLabel}>{texts.backOnMarket}</Text>
-                    <Toggle
-                      value={alerts.notify_back_on_market}
-                      onChange={set('notify_back_on_market')}
-                      label={texts.backOnMarket}
-                      testID="save-search-back-on-market"
-                    />
-                  </View>
+                  {EMAIL_ALERTS.map(({ key, text, testID }) => (
+                    <View key={key} style={styles.row}>
+                      <Text style={styles.subLabel}>{texts[text]}</Text>
+                      <Toggle value={alerts[key]} onChange={set(key)} label={texts[text]} testID={testID} />
+                    </View>
+                  ))}
                 </View>
               )}
 
