@@ -11,14 +11,15 @@ import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
 import type { SeedOptions } from '@/dev-backend/db/seed';
 import { bodyTooLarge, handleRest } from '@/dev-backend/rest';
 import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
-import { FaultKnobs, faultRoutes } from '@/dev-backend/faults';
+import { FaultKnobs } from '@/dev-backend/faults';
+import { DEV_ROUTES_PREFIX, devRoutes, isDevRoute } from '@/dev-backend/dev-routes';
 import { authRoutes, type MailMessage } from '@/dev-backend/auth';
 import { gateway, postgrestJwtError, requestClaims } from '@/dev-backend/auth/keys';
 import { storageRoutes } from '@/dev-backend/storage';
 import { checkPublicUrl, movePublicUrls, publicUrlFor } from '@/dev-backend/storage/public-urls';
 import { attachRealtime } from '@/dev-backend/realtime';
 import { API_OWN_BODY_LIMITS, apiRoutes } from '@/dev-backend/api';
-import { BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, parseJsonText } from '@/dev-backend/bodies';
+import { BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES } from '@/dev-backend/bodies';
 import { authError } from '@/dev-backend/auth/errors';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
 import { pageRoutes } from '@/dev-backend/pages';
@@ -51,6 +52,11 @@ export interface StartServerOptions {
   storageMaxBytes?: number;
   /** A web export folder served for every other address, with index.html as fallback. */
   webRoot?: string;
+  /**
+   * Answers the dev routes under /__dev (fault rules, the outbox, the app-version record) to this machine's own
+   * tools (setting DEV_ROUTES; off by default). `DevServer.faults`, `outbox` and `setAppVersion` work either way.
+   */
+  devRoutes?: boolean;
 }
 
 export interface DevServer {
@@ -125,27 +131,6 @@ function positiveInt(v: string | undefined): number | undefined {
   return n > 0 ? n : undefined;
 }
 
-function checkAppVersion(input: unknown, current: AppVersionRecord): AppVersionRecord | string {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'Body must be a JSON object';
-  const o = input as Record<string, unknown>;
-  const next = { ...current };
-  if (o.version !== undefined) {
-    if (typeof o.version !== 'string' || o.version.length > 50) return 'version must be a text';
-    next.version = o.version;
-  }
-  for (const k of ['versionCode', 'minVersionCode'] as const) {
-    if (o[k] === undefined) continue;
-    const n = o[k];
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return `${k} must be a whole number`;
-    next[k] = n;
-  }
-  if (o.url !== undefined) {
-    if (o.url !== null && typeof o.url !== 'string') return 'url must be a text';
-    next.url = o.url === null ? undefined : (o.url as string);
-  }
-  return next;
-}
-
 export async function startServer(opts: StartServerOptions = {}): Promise<DevServer> {
   const ownsDb = !opts.db;
   const setting = opts.publicUrl ?? (process.env.DEV_PUBLIC_URL || undefined);
@@ -163,18 +148,18 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   const accessTokenTtl = opts.accessTokenTtl ?? positiveInt(process.env.DEV_ACCESS_TOKEN_TTL) ?? 3600;
   const storageMaxBytes = opts.storageMaxBytes ?? 50 * 1024 * 1024;
   let baseUrl = '';
+  let port = 0;
 
   const app = new Hono();
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ALLOWED_HEADERS,
-      exposeHeaders: EXPOSED_HEADERS,
-      maxAge: 600,
-    }),
-  );
+  const grantCors = cors({
+    origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: ALLOWED_HEADERS,
+    exposeHeaders: EXPOSED_HEADERS,
+    maxAge: 600,
+  });
+  // The dev routes grant no other origin anything.
+  app.use('*', (c, next) => (isDevRoute(c.req.path) ? next() : grantCors(c, next)));
   app.use('*', faults.middleware());
 
   // JSON bodies are read up to MAX_BODY_BYTES, each service answering in its own error form;
@@ -185,25 +170,16 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   const apiBodies = limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413));
   app.use('/api/*', (c, next) => (API_OWN_BODY_LIMITS.has(c.req.path.slice('/api'.length)) ? next() : apiBodies(c, next)));
 
-  // Dev routes for browser tests.
-  app.route('/__dev/faults', faultRoutes(faults));
-  app.get('/__dev/outbox', (c) => c.json({ messages: outbox }));
-  app.delete('/__dev/outbox', (c) => {
-    outbox.length = 0;
-    return c.body(null, 204);
-  });
-  app.get('/__dev/app-version', (c) => c.json(state.appVersion));
-  app.put('/__dev/app-version', async (c) => {
-    const parsed = parseJsonText(await c.req.text());
-    const next = checkAppVersion(parsed.ok ? parsed.value : null, state.appVersion);
-    if (typeof next === 'string') return c.json({ error: next }, 400);
-    state.appVersion = next;
-    return c.json(next);
-  });
-  app.delete('/__dev/app-version', (c) => {
-    state.appVersion = { ...DEFAULT_APP_VERSION };
-    return c.body(null, 204);
-  });
+  app.route(
+    DEV_ROUTES_PREFIX,
+    devRoutes({
+      enabled: opts.devRoutes ?? isOn(process.env.DEV_ROUTES),
+      faults,
+      outbox,
+      state,
+      ownHostNames: () => [new URL(fixedPublicUrl ?? publicUrlFor(port)).hostname, new URL(baseUrl).hostname],
+    }),
+  );
 
   app.use('/rest/v1/*', gateway(jwt));
   app.all('/rest/v1/*', async (c) => {
@@ -251,7 +227,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
     server.once('listening', () => resolve());
     server.once('error', reject);
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname;
   baseUrl = `http://${shownHost}:${port}`;
   try {
