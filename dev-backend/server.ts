@@ -197,6 +197,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
       confirmEmail: () => confirmEmail,
       accessTokenTtl: () => accessTokenTtl,
       baseUrl: () => baseUrl,
+      // DEV_PUBLIC_URL when set, else the address the server listens at (reachable from this machine's browsers).
+      publicUrl: () => fixedPublicUrl ?? baseUrl,
       siteUrl: () => process.env.DEV_SITE_URL || baseUrl,
     }),
   );

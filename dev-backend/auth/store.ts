@@ -49,9 +49,9 @@ export function isUuid(v: unknown): v is string {
 
 export async function insertUser(
   q: Queryable,
-  u: { id: string; email: string; passwordHash: string; metadata: Record<string, unknown>; confirmed: boolean },
+  u: { id: string; email: string; passwordHash: string; metadata: Record<string, unknown>; confirmed: boolean; at?: string },
 ): Promise<UserRow> {
-  const now = new Date().toISOString();
+  const now = u.at ?? new Date().toISOString();
   const r = await q.query<UserRow>(
     `insert into auth.users (id, email, encrypted_password, raw_user_meta_data, email_confirmed_at, created_at, updated_at)
      values ($1::uuid, $2, $3, $4::jsonb, $5::timestamptz, $6::timestamptz, $6::timestamptz)
