@@ -14,7 +14,7 @@ import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
 import { FaultKnobs } from '@/dev-backend/faults';
 import { DEV_ROUTES_PREFIX, devRoutes, isDevRoute } from '@/dev-backend/dev-routes';
 import { authRoutes, type MailMessage } from '@/dev-backend/auth';
-import { gateway, postgrestJwtError, requestClaims } from '@/dev-backend/auth/keys';
+import { gateway, postgrestJwtError, requestLiveClaims } from '@/dev-backend/auth/keys';
 import { storageRoutes } from '@/dev-backend/storage';
 import { checkPublicUrl, movePublicUrls, publicUrlFor } from '@/dev-backend/storage/public-urls';
 import { attachRealtime } from '@/dev-backend/realtime';
@@ -183,7 +183,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
 
   app.use('/rest/v1/*', gateway(jwt));
   app.all('/rest/v1/*', async (c) => {
-    const v = await requestClaims(c, jwt);
+    // A token of an ended session is refused as an invalid one (the auth service tells the two apart).
+    const v = await requestLiveClaims(c, jwt, db);
     if (!v.ok) return postgrestJwtError(c, v);
     const subpath = new URL(c.req.url).pathname.slice('/rest/v1'.length) || '/';
     return handleRest(db, c.req.raw, v.claims, subpath);

@@ -15,7 +15,7 @@ import {
   usesApiVersion2024,
   weakPassword,
 } from './errors';
-import { gateway } from './keys';
+import { gateway, SESSION_ENDED, sessionEnded } from './keys';
 import {
   SessionStore,
   findUserByEmail,
@@ -188,10 +188,7 @@ export function authRoutes(o: AuthOptions): Hono {
     }
     const claims = v.claims;
     if (!claims.sub) return authError(c, 403, 'bad_jwt', 'invalid claim: missing sub claim');
-    const sessionId = typeof claims.session_id === 'string' ? claims.session_id : null;
-    if (sessionId && !(await sessions.sessionExists(sessionId))) {
-      return authError(c, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-    }
+    if (await sessionEnded(o.db, claims)) return authError(c, 403, 'session_not_found', SESSION_ENDED);
     const user = await findUserById(o.db.pg, claims.sub);
     if (!user) return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return { user, claims };
