@@ -19,7 +19,7 @@ import { storageRoutes } from '@/dev-backend/storage';
 import { checkPublicUrl, movePublicUrls, publicUrlFor } from '@/dev-backend/storage/public-urls';
 import { attachRealtime } from '@/dev-backend/realtime';
 import { API_OWN_BODY_LIMITS, apiRoutes } from '@/dev-backend/api';
-import { BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES } from '@/dev-backend/bodies';
+import { addressHoldsNul, BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, NUL_IN_ADDRESS } from '@/dev-backend/bodies';
 import { authError } from '@/dev-backend/auth/errors';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
 import { pageRoutes } from '@/dev-backend/pages';
@@ -169,6 +169,10 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   app.use('/auth/v1/*', limitBody(MAX_BODY_BYTES, (c) => authError(c, 413, 'request_too_large', BODY_TOO_LARGE)));
   const apiBodies = limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413));
   app.use('/api/*', (c, next) => (API_OWN_BODY_LIMITS.has(c.req.path.slice('/api'.length)) ? next() : apiBodies(c, next)));
+  // No text of the database can hold a NUL: an address with one is refused before any handler reads it
+  // (the REST layer and storage check their own names and values).
+  app.use('/api/*', async (c, next) => (addressHoldsNul(c.req.url) ? c.json({ error: NUL_IN_ADDRESS }, 400) : next()));
+  app.use('/auth/v1/*', async (c, next) => (addressHoldsNul(c.req.url) ? authError(c, 400, 'validation_failed', NUL_IN_ADDRESS) : next()));
 
   app.route(
     DEV_ROUTES_PREFIX,

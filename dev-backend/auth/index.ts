@@ -63,8 +63,12 @@ interface PendingLink {
   expiresAt: number;
 }
 
-/** Local addresses, and prefixes listed in DEV_AUTH_REDIRECT_ALLOW (comma-separated), may be redirected to. */
+/**
+ * Local addresses, and prefixes listed in DEV_AUTH_REDIRECT_ALLOW (comma-separated), may be redirected to; never
+ * a text with control characters, which no Location header may carry.
+ */
 export function isAllowedRedirect(target: string, own: string): boolean {
+  if (/[\u0000-\u001f\u007f]/.test(target)) return false;
   let u: URL;
   try {
     u = new URL(target);
@@ -116,8 +120,9 @@ export function authRoutes(o: AuthOptions): Hono {
   app.get('/verify', (c) => verifyLink(c));
   app.use('*', gateway(o.jwt));
 
+  // The target as a URL writes it (non-ASCII characters percent-encoded), as a Location header can carry it.
   const redirectFor = (c: Context, requested: string | null): string =>
-    requested && isAllowedRedirect(requested, o.baseUrl()) ? requested : o.siteUrl();
+    requested && isAllowedRedirect(requested, o.baseUrl()) ? new URL(requested).href : o.siteUrl();
 
   /** Files the e-mail of `kind` for the user, sent at `at` (now when absent). */
   const sendMail = async (c: Context, user: UserRow, kind: MailMessage['kind'], requested: string | null, at = new Date().toISOString()) => {
