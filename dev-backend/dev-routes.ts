@@ -8,6 +8,7 @@ import { parseJsonText } from '@/dev-backend/bodies';
 import { faultRoutes, type FaultKnobs } from '@/dev-backend/faults';
 import type { MailMessage } from '@/dev-backend/auth';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
+import { isLocalHostName } from '@/dev-backend/local-names';
 
 export const DEV_ROUTES_PREFIX = '/__dev';
 
@@ -25,10 +26,6 @@ export interface DevRouteOptions {
 }
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
-
-function isLocalHostName(h: string): boolean {
-  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h.endsWith('.localhost');
-}
 
 /** Why a request may not use the dev routes, with its status, or null. */
 function refusal(c: Context, o: DevRouteOptions): { status: 403 | 415; error: string } | null {

@@ -193,6 +193,8 @@ export class FaultKnobs {
 
   /** Adds a rule; answers its id. Throws when the rule is not valid, or `FaultRulesFull`. */
   add(input: FaultRuleInput): number {
+    // Rules that have served their `times` make room first; they match nothing more.
+    if (this.rules.length >= MAX_FAULT_RULES) this.rules = this.rules.filter((s) => s.rule.times === undefined || s.rule.hits < s.rule.times);
     if (this.rules.length >= MAX_FAULT_RULES) throw new FaultRulesFull();
     if (input.path === undefined && input.pattern === undefined) {
       throw new Error('A fault rule needs a path prefix or a pattern');

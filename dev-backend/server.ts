@@ -23,6 +23,7 @@ import { addressHoldsNul, BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, NUL_IN_ADDR
 import { authError } from '@/dev-backend/auth/errors';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
 import { pageRoutes } from '@/dev-backend/pages';
+import { isLocalOrigin } from '@/dev-backend/local-names';
 
 export type { MailMessage, AppVersionRecord };
 export { FaultKnobs };
@@ -109,17 +110,7 @@ const EXPOSED_HEADERS = [
 ];
 
 /** Web builds served from this machine may call the backend: localhost, 127.0.0.1, ::1, *.localhost. */
-export function isLocalOrigin(origin: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-  const h = u.hostname;
-  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h.endsWith('.localhost');
-}
+export { isLocalOrigin };
 
 function isOn(setting: string | undefined): boolean {
   return /^(1|true|yes|on)$/i.test(setting ?? '');

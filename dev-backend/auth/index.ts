@@ -15,6 +15,7 @@ import {
   usesApiVersion2024,
   weakPassword,
 } from './errors';
+import { isLocalOrigin } from '@/dev-backend/local-names';
 import { gateway, SESSION_ENDED, sessionEnded } from './keys';
 import {
   SessionStore,
@@ -82,9 +83,7 @@ export function isAllowedRedirect(target: string, own: string): boolean {
     .map((s) => s.trim())
     .filter(Boolean);
   if (allow.some((prefix) => target.startsWith(prefix))) return true;
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-  const h = u.hostname;
-  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h.endsWith('.localhost');
+  return isLocalOrigin(target);
 }
 
 async function readJson(c: Context): Promise<Record<string, unknown> | Response> {

@@ -123,4 +123,12 @@ test(`at most ${MAX_FAULT_RULES} fault rules are held; the next is refused until
   expect(server.faults.list()).toHaveLength(MAX_FAULT_RULES);
   server.faults.remove(server.faults.list()[0].id);
   expect((await post({ 'Content-Type': 'application/json' })).status).toBe(201);
+
+  // A rule that has served its times makes room when the list is full.
+  server.faults.clear();
+  for (let i = 0; i < MAX_FAULT_RULES - 1; i++) server.faults.add({ path: `/nothing/${i}`, status: 500 });
+  server.faults.add({ path: '/api/app-version', status: 503, times: 1 });
+  expect((await fetch(`${server.url}/api/app-version`)).status).toBe(503);
+  expect(server.faults.add({ path: '/x', status: 500 })).toBeGreaterThan(0);
+  expect(server.faults.list()).toHaveLength(MAX_FAULT_RULES);
 });
