@@ -2,8 +2,8 @@
 // 2.0.0 arrays), with `postgres_changes` INSERT feeds of public.messages. New rows are announced
 // by the database on the NOTIFY channel `realtime_messages`; each subscriber gets a row only when
 // the row passes its filter and the subscriber may read it (checked by reading the row as the
-// subscriber, so the table's row-level security decides: once per distinct caller, in one transaction
-// for a batch of callers, however many channels they joined).
+// subscriber, so the table's row-level security decides: once per distinct caller whose filter may match
+// the announced row, in one transaction for a batch of callers, however many channels they joined).
 // Bounds: `MAX_JOINS_PER_SOCKET` channels on one connection and `MAX_SOCKETS_PER_ADDRESS` connections
 // from one address; what goes beyond is refused with the protocol's own error reply.
 import type { IncomingMessage, Server } from 'node:http';
@@ -360,7 +360,13 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
   const deliver = async (schema: string, table: string, announced: Record<string, unknown>) => {
     const id = announced.id;
     if (typeof id !== 'string' && typeof id !== 'number') return;
-    const subscribers = await subscribersOf(schema, table);
+    // The announcement carries the row (its `content` left out when large): a filter that cannot match it
+    // needs no read, so only the callers with a binding that may match are asked about the row.
+    const truncated = announced.payload_truncated === true;
+    const mayMatch = (b: Binding) => !b.filter || (truncated && b.filter.column === 'content') || filterMatches(b.filter, announced);
+    const subscribers = (await subscribersOf(schema, table))
+      .map((s) => ({ ...s, candidates: s.candidates.filter(mayMatch) }))
+      .filter((s) => s.candidates.length > 0);
     if (subscribers.length === 0) return;
     const cols = await columns(schema, table);
     const commitTimestamp = new Date().toISOString();

@@ -1,5 +1,6 @@
 // The realtime feed's bounds: channels per connection, connections per address, and the work one new row
 // costs, which grows with the distinct callers subscribed, not with the channels they joined.
+import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
 import { createClient } from '@supabase/supabase-js';
 import { startServer, type DevServer } from '@/dev-backend/server';
@@ -127,10 +128,16 @@ test('a new row is read once per distinct caller in one transaction, however man
   const friend = await account();
   const guest = await connect();
   const mine = await connect();
+  const others = await connect();
   try {
     for (let i = 0; i < 60; i++) await guest.join(`realtime:g${i}`, `g${i}`, null);
     for (let i = 0; i < 40; i++) await mine.join(`realtime:m${i}`, `m${i}`, `receiver_id=eq.${me.id}`, me.token);
     await mine.join('realtime:other', 'o', `receiver_id=eq.${friend.id}`, me.token);
+    // Callers whose filters cannot match the row are not asked about it at all.
+    for (let i = 0; i < 40; i++) {
+      const sub = randomUUID();
+      await others.join(`realtime:o${i}`, `o${i}`, `receiver_id=eq.${sub}`, await server.signToken({ role: 'authenticated', sub }));
+    }
 
     const transactions = jest.spyOn(server.db.pg, 'transaction');
     try {
@@ -148,8 +155,10 @@ test('a new row is read once per distinct caller in one transaction, however man
     // Row security still decides per caller: the guest reads no messages, the filter on another user passes nothing.
     expect(guest.frames.filter((f) => f[3] === 'postgres_changes')).toEqual([]);
     expect(mine.frames.filter((f) => f[2] === 'realtime:other' && f[3] === 'postgres_changes')).toEqual([]);
+    expect(others.frames.filter((f) => f[3] === 'postgres_changes')).toEqual([]);
   } finally {
     guest.ws.close();
     mine.ws.close();
+    others.ws.close();
   }
 });
