@@ -79,6 +79,14 @@ export function jsonTextRefusal(text: string): string | null {
   return null;
 }
 
+export const NUL_IN_ADDRESS = 'The address cannot contain NUL characters';
+
+/** Whether a request's address (path and query) holds a NUL once decoded, which no database text can hold. */
+export function addressHoldsNul(url: string): boolean {
+  const u = new URL(url);
+  return /%00/i.test(u.pathname + u.search);
+}
+
 export type ParsedJson = { ok: true; value: unknown } | { ok: false; refusal: string | null };
 
 /** A JSON text parsed, or why not: `refusal` for a text refused before parsing, null for one that is not JSON. */

@@ -177,12 +177,25 @@ export class PathPattern {
 /** Gap between released answers, so a client sees them arrive one after the other. */
 const RELEASE_GAP_MS = 30;
 
+/** Rules held at once: every request is matched against each of them. */
+export const MAX_FAULT_RULES = 50;
+
+/** Refusal of a rule beyond `MAX_FAULT_RULES`. */
+export class FaultRulesFull extends Error {
+  constructor() {
+    super(`At most ${MAX_FAULT_RULES} fault rules are held; remove one first`);
+  }
+}
+
 export class FaultKnobs {
   private rules: RuleState[] = [];
   private nextId = 1;
 
-  /** Adds a rule; answers its id. */
+  /** Adds a rule; answers its id. Throws when the rule is not valid, or `FaultRulesFull`. */
   add(input: FaultRuleInput): number {
+    // Rules that have served their `times` make room first; they match nothing more.
+    if (this.rules.length >= MAX_FAULT_RULES) this.rules = this.rules.filter((s) => s.rule.times === undefined || s.rule.hits < s.rule.times);
+    if (this.rules.length >= MAX_FAULT_RULES) throw new FaultRulesFull();
     if (input.path === undefined && input.pattern === undefined) {
       throw new Error('A fault rule needs a path prefix or a pattern');
     }
@@ -299,7 +312,7 @@ export function faultRoutes(faults: FaultKnobs): Hono {
     try {
       return c.json({ id: faults.add(checked) }, 201);
     } catch (e) {
-      return c.json({ error: (e as Error).message }, 400);
+      return c.json({ error: (e as Error).message }, e instanceof FaultRulesFull ? 409 : 400);
     }
   });
   app.delete('/', (c) => {

@@ -2,7 +2,7 @@
 // first run. Settings: PORT (default 54321), HOST (default 127.0.0.1), DEV_DATA_DIR (default
 // .data/pglite; "memory" keeps nothing), DEV_JWT_SECRET, DEV_CONFIRM_EMAIL, DEV_PUBLIC_URL (the
 // address clients reach the backend at, for the pictures' addresses), WEB_ROOT (a web export folder
-// to serve on the same port).
+// to serve on the same port), DEV_ROUTES=1 (the dev routes under /__dev, for test tools; off by default).
 // `tsx dev-backend/main.ts --print-anon-key` prints the anon key and exits.
 import fs from 'node:fs';
 import path from 'node:path';

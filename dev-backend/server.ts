@@ -11,17 +11,19 @@ import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
 import type { SeedOptions } from '@/dev-backend/db/seed';
 import { bodyTooLarge, handleRest } from '@/dev-backend/rest';
 import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
-import { FaultKnobs, faultRoutes } from '@/dev-backend/faults';
+import { FaultKnobs } from '@/dev-backend/faults';
+import { DEV_ROUTES_PREFIX, devRoutes, isDevRoute } from '@/dev-backend/dev-routes';
 import { authRoutes, type MailMessage } from '@/dev-backend/auth';
-import { gateway, postgrestJwtError, requestClaims } from '@/dev-backend/auth/keys';
+import { gateway, postgrestJwtError, requestLiveClaims } from '@/dev-backend/auth/keys';
 import { storageRoutes } from '@/dev-backend/storage';
 import { checkPublicUrl, movePublicUrls, publicUrlFor } from '@/dev-backend/storage/public-urls';
 import { attachRealtime } from '@/dev-backend/realtime';
 import { API_OWN_BODY_LIMITS, apiRoutes } from '@/dev-backend/api';
-import { BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, parseJsonText } from '@/dev-backend/bodies';
+import { addressHoldsNul, BODY_TOO_LARGE, limitBody, MAX_BODY_BYTES, NUL_IN_ADDRESS } from '@/dev-backend/bodies';
 import { authError } from '@/dev-backend/auth/errors';
 import { DEFAULT_APP_VERSION, type AppVersionRecord, type DevState } from '@/dev-backend/api/context';
 import { pageRoutes } from '@/dev-backend/pages';
+import { isLocalOrigin } from '@/dev-backend/local-names';
 
 export type { MailMessage, AppVersionRecord };
 export { FaultKnobs };
@@ -51,6 +53,11 @@ export interface StartServerOptions {
   storageMaxBytes?: number;
   /** A web export folder served for every other address, with index.html as fallback. */
   webRoot?: string;
+  /**
+   * Answers the dev routes under /__dev (fault rules, the outbox, the app-version record) to this machine's own
+   * tools (setting DEV_ROUTES; off by default). `DevServer.faults`, `outbox` and `setAppVersion` work either way.
+   */
+  devRoutes?: boolean;
 }
 
 export interface DevServer {
@@ -103,17 +110,7 @@ const EXPOSED_HEADERS = [
 ];
 
 /** Web builds served from this machine may call the backend: localhost, 127.0.0.1, ::1, *.localhost. */
-export function isLocalOrigin(origin: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-  const h = u.hostname;
-  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h.endsWith('.localhost');
-}
+export { isLocalOrigin };
 
 function isOn(setting: string | undefined): boolean {
   return /^(1|true|yes|on)$/i.test(setting ?? '');
@@ -123,27 +120,6 @@ function positiveInt(v: string | undefined): number | undefined {
   if (!v || !/^\d+$/.test(v)) return undefined;
   const n = Number(v);
   return n > 0 ? n : undefined;
-}
-
-function checkAppVersion(input: unknown, current: AppVersionRecord): AppVersionRecord | string {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'Body must be a JSON object';
-  const o = input as Record<string, unknown>;
-  const next = { ...current };
-  if (o.version !== undefined) {
-    if (typeof o.version !== 'string' || o.version.length > 50) return 'version must be a text';
-    next.version = o.version;
-  }
-  for (const k of ['versionCode', 'minVersionCode'] as const) {
-    if (o[k] === undefined) continue;
-    const n = o[k];
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return `${k} must be a whole number`;
-    next[k] = n;
-  }
-  if (o.url !== undefined) {
-    if (o.url !== null && typeof o.url !== 'string') return 'url must be a text';
-    next.url = o.url === null ? undefined : (o.url as string);
-  }
-  return next;
 }
 
 export async function startServer(opts: StartServerOptions = {}): Promise<DevServer> {
@@ -163,18 +139,18 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   const accessTokenTtl = opts.accessTokenTtl ?? positiveInt(process.env.DEV_ACCESS_TOKEN_TTL) ?? 3600;
   const storageMaxBytes = opts.storageMaxBytes ?? 50 * 1024 * 1024;
   let baseUrl = '';
+  let port = 0;
 
   const app = new Hono();
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ALLOWED_HEADERS,
-      exposeHeaders: EXPOSED_HEADERS,
-      maxAge: 600,
-    }),
-  );
+  const grantCors = cors({
+    origin: (origin) => (origin && isLocalOrigin(origin) ? origin : null),
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: ALLOWED_HEADERS,
+    exposeHeaders: EXPOSED_HEADERS,
+    maxAge: 600,
+  });
+  // The dev routes grant no other origin anything.
+  app.use('*', (c, next) => (isDevRoute(c.req.path) ? next() : grantCors(c, next)));
   app.use('*', faults.middleware());
 
   // JSON bodies are read up to MAX_BODY_BYTES, each service answering in its own error form;
@@ -184,30 +160,26 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   app.use('/auth/v1/*', limitBody(MAX_BODY_BYTES, (c) => authError(c, 413, 'request_too_large', BODY_TOO_LARGE)));
   const apiBodies = limitBody(MAX_BODY_BYTES, (c) => c.json({ error: BODY_TOO_LARGE }, 413));
   app.use('/api/*', (c, next) => (API_OWN_BODY_LIMITS.has(c.req.path.slice('/api'.length)) ? next() : apiBodies(c, next)));
+  // No text of the database can hold a NUL: an address with one is refused before any handler reads it
+  // (the REST layer and storage check their own names and values).
+  app.use('/api/*', async (c, next) => (addressHoldsNul(c.req.url) ? c.json({ error: NUL_IN_ADDRESS }, 400) : next()));
+  app.use('/auth/v1/*', async (c, next) => (addressHoldsNul(c.req.url) ? authError(c, 400, 'validation_failed', NUL_IN_ADDRESS) : next()));
 
-  // Dev routes for browser tests.
-  app.route('/__dev/faults', faultRoutes(faults));
-  app.get('/__dev/outbox', (c) => c.json({ messages: outbox }));
-  app.delete('/__dev/outbox', (c) => {
-    outbox.length = 0;
-    return c.body(null, 204);
-  });
-  app.get('/__dev/app-version', (c) => c.json(state.appVersion));
-  app.put('/__dev/app-version', async (c) => {
-    const parsed = parseJsonText(await c.req.text());
-    const next = checkAppVersion(parsed.ok ? parsed.value : null, state.appVersion);
-    if (typeof next === 'string') return c.json({ error: next }, 400);
-    state.appVersion = next;
-    return c.json(next);
-  });
-  app.delete('/__dev/app-version', (c) => {
-    state.appVersion = { ...DEFAULT_APP_VERSION };
-    return c.body(null, 204);
-  });
+  app.route(
+    DEV_ROUTES_PREFIX,
+    devRoutes({
+      enabled: opts.devRoutes ?? isOn(process.env.DEV_ROUTES),
+      faults,
+      outbox,
+      state,
+      ownHostNames: () => [new URL(fixedPublicUrl ?? publicUrlFor(port)).hostname, new URL(baseUrl).hostname],
+    }),
+  );
 
   app.use('/rest/v1/*', gateway(jwt));
   app.all('/rest/v1/*', async (c) => {
-    const v = await requestClaims(c, jwt);
+    // A token of an ended session is refused as an invalid one (the auth service tells the two apart).
+    const v = await requestLiveClaims(c, jwt, db);
     if (!v.ok) return postgrestJwtError(c, v);
     const subpath = new URL(c.req.url).pathname.slice('/rest/v1'.length) || '/';
     return handleRest(db, c.req.raw, v.claims, subpath);
@@ -221,6 +193,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
       confirmEmail: () => confirmEmail,
       accessTokenTtl: () => accessTokenTtl,
       baseUrl: () => baseUrl,
+      // DEV_PUBLIC_URL when set, else the address the server listens at (reachable from this machine's browsers).
+      publicUrl: () => fixedPublicUrl ?? baseUrl,
       siteUrl: () => process.env.DEV_SITE_URL || baseUrl,
     }),
   );
@@ -251,7 +225,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
     server.once('listening', () => resolve());
     server.once('error', reject);
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname;
   baseUrl = `http://${shownHost}:${port}`;
   try {

@@ -29,7 +29,8 @@ export default defineConfig({
     {
       command: 'npx tsx dev-backend/main.ts',
       cwd: '..',
-      env: { PORT: String(BACKEND_PORT), DEV_DATA_DIR: 'memory' },
+      // The journeys set fault rules through the dev routes.
+      env: { PORT: String(BACKEND_PORT), DEV_DATA_DIR: 'memory', DEV_ROUTES: '1' },
       url: `http://127.0.0.1:${BACKEND_PORT}/auth/v1/health`,
       timeout: 180_000,
       reuseExistingServer: false,

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { parseJsonText } from '@/dev-backend/bodies';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import { bearerToken, type JwtKit } from '@/dev-backend/jwt';
+import { sessionEnded } from '@/dev-backend/auth/keys';
 
 export interface AppVersionRecord {
   version: string;
@@ -52,11 +53,7 @@ export async function getUser(c: Context, ctx: ApiContext): Promise<ApiUser | nu
   if (!token) return null;
   const v = await ctx.jwt.verify(token);
   if (!v.ok || v.claims.role !== 'authenticated' || typeof v.claims.sub !== 'string') return null;
-  const sessionId = v.claims.session_id;
-  if (typeof sessionId === 'string') {
-    const r = await ctx.db.pg.query('select 1 from auth.sessions where id::text = $1', [sessionId]);
-    if (r.rows.length === 0) return null;
-  }
+  if (await sessionEnded(ctx.db, v.claims)) return null;
   return { id: v.claims.sub, email: typeof v.claims.email === 'string' ? v.claims.email : null, claims: v.claims, token };
 }
 

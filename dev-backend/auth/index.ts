@@ -15,7 +15,8 @@ import {
   usesApiVersion2024,
   weakPassword,
 } from './errors';
-import { gateway } from './keys';
+import { isLocalOrigin } from '@/dev-backend/local-names';
+import { gateway, SESSION_ENDED, sessionEnded } from './keys';
 import {
   SessionStore,
   findUserByEmail,
@@ -47,6 +48,8 @@ export interface AuthOptions {
   accessTokenTtl: () => number;
   /** Base address of this server, e.g. http://127.0.0.1:54321 */
   baseUrl: () => string;
+  /** The configured address clients reach this server at, with which e-mail links begin (never the request's Host). */
+  publicUrl: () => string;
   /** Where links lead when the client gives no allowed `redirect_to`. */
   siteUrl: () => string;
 }
@@ -61,8 +64,12 @@ interface PendingLink {
   expiresAt: number;
 }
 
-/** Local addresses, and prefixes listed in DEV_AUTH_REDIRECT_ALLOW (comma-separated), may be redirected to. */
+/**
+ * Local addresses, and prefixes listed in DEV_AUTH_REDIRECT_ALLOW (comma-separated), may be redirected to; never
+ * a text with control characters, which no Location header may carry.
+ */
 export function isAllowedRedirect(target: string, own: string): boolean {
+  if (/[\u0000-\u001f\u007f]/.test(target)) return false;
   let u: URL;
   try {
     u = new URL(target);
@@ -76,9 +83,7 @@ export function isAllowedRedirect(target: string, own: string): boolean {
     .map((s) => s.trim())
     .filter(Boolean);
   if (allow.some((prefix) => target.startsWith(prefix))) return true;
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-  const h = u.hostname;
-  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h.endsWith('.localhost');
+  return isLocalOrigin(target);
 }
 
 async function readJson(c: Context): Promise<Record<string, unknown> | Response> {
@@ -114,10 +119,12 @@ export function authRoutes(o: AuthOptions): Hono {
   app.get('/verify', (c) => verifyLink(c));
   app.use('*', gateway(o.jwt));
 
+  // The target as a URL writes it (non-ASCII characters percent-encoded), as a Location header can carry it.
   const redirectFor = (c: Context, requested: string | null): string =>
-    requested && isAllowedRedirect(requested, o.baseUrl()) ? requested : o.siteUrl();
+    requested && isAllowedRedirect(requested, o.baseUrl()) ? new URL(requested).href : o.siteUrl();
 
-  const sendMail = async (c: Context, user: UserRow, kind: MailMessage['kind'], requested: string | null) => {
+  /** Files the e-mail of `kind` for the user, sent at `at` (now when absent). */
+  const sendMail = async (c: Context, user: UserRow, kind: MailMessage['kind'], requested: string | null, at = new Date().toISOString()) => {
     const token = newOpaqueToken();
     links.set(sha256(token), {
       userId: user.id,
@@ -125,17 +132,16 @@ export function authRoutes(o: AuthOptions): Hono {
       redirect: redirectFor(c, requested),
       expiresAt: Date.now() + LINK_TTL_MS,
     });
-    const origin = new URL(c.req.url).origin;
-    const link = `${origin}/auth/v1/verify?token=${token}&type=${kind}&redirect_to=${encodeURIComponent(redirectFor(c, requested))}`;
+    const link = `${o.publicUrl()}/auth/v1/verify?token=${token}&type=${kind}&redirect_to=${encodeURIComponent(redirectFor(c, requested))}`;
     const column = kind === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at';
-    await o.db.pg.query(`update auth.users set ${column} = now() where id = $1::uuid`, [user.id]);
+    await o.db.pg.query(`update auth.users set ${column} = $2::timestamptz where id = $1::uuid`, [user.id, at]);
     o.outbox.push({
       to: user.email,
       kind,
       subject: kind === 'signup' ? 'Confirm Your Signup' : 'Reset Your Password',
       redirectTo: requested,
       link,
-      sentAt: new Date().toISOString(),
+      sentAt: at,
     });
   };
 
@@ -186,10 +192,7 @@ export function authRoutes(o: AuthOptions): Hono {
     }
     const claims = v.claims;
     if (!claims.sub) return authError(c, 403, 'bad_jwt', 'invalid claim: missing sub claim');
-    const sessionId = typeof claims.session_id === 'string' ? claims.session_id : null;
-    if (sessionId && !(await sessions.sessionExists(sessionId))) {
-      return authError(c, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-    }
+    if (await sessionEnded(o.db, claims)) return authError(c, 403, 'session_not_found', SESSION_ENDED);
     const user = await findUserById(o.db.pg, claims.sub);
     if (!user) return authError(c, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return { user, claims };
@@ -215,15 +218,19 @@ export function authRoutes(o: AuthOptions): Hono {
     const requested = c.req.query('redirect_to') ?? null;
 
     // With confirmation on, the answer does not tell a taken address from a new one: after the same hashing
-    // work it is a user that belongs to nobody, shaped and dated as a new sign-up's answer.
-    const lookAlike = () => {
+    // work it is a user that belongs to nobody, shaped and dated as a new sign-up's answer (its metadata passes
+    // through the database as a stored one does, which orders the members of every object).
+    const lookAlike = async () => {
       const now = new Date().toISOString();
       const id = randomUUID();
+      const stored = await o.db.pg.query<{ metadata: Record<string, unknown> }>('select $1::jsonb as metadata', [
+        JSON.stringify(signUpMetadata(data, email, id, false)),
+      ]);
       const nobody: UserRow = {
         id,
         email,
         encrypted_password: null,
-        raw_user_meta_data: signUpMetadata(data, email, id, false),
+        raw_user_meta_data: stored.rows[0].metadata,
         email_confirmed_at: null,
         created_at: now,
         updated_at: now,
@@ -244,16 +251,18 @@ export function authRoutes(o: AuthOptions): Hono {
 
     const id = randomUUID();
     const metadata = signUpMetadata(data, email, id, !confirm);
+    // Created, and with confirmation on sent its e-mail, at one instant, as the look-alike answer is dated.
+    const now = new Date().toISOString();
     let user: UserRow;
     try {
-      user = await insertUser(o.db.pg, { id, email, passwordHash, metadata, confirmed: !confirm });
+      user = await insertUser(o.db.pg, { id, email, passwordHash, metadata, confirmed: !confirm, at: now });
     } catch (e) {
       if ((e as { code?: string }).code === '23505') return confirm ? lookAlike() : taken();
       throw e;
     }
     if (confirm) {
-      await sendMail(c, user, 'signup', requested);
-      return c.json(userJson(user, { confirmation_sent_at: new Date().toISOString() }));
+      await sendMail(c, user, 'signup', requested, now);
+      return c.json(userJson(user, { confirmation_sent_at: now }));
     }
     return c.json(await sessions.create(user));
   });

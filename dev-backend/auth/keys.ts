@@ -3,8 +3,33 @@
 // service_role. The caller's identity is the `Authorization: Bearer` token when present, else
 // the key itself.
 import type { Context, MiddlewareHandler } from 'hono';
-import type { JwtClaims } from '@/dev-backend/db';
+import type { Database, JwtClaims } from '@/dev-backend/db';
 import { bearerToken, type JwtKit, type VerifyResult } from '@/dev-backend/jwt';
+import { sessionExists } from './store';
+
+/** The auth service's text for a token whose session has ended. */
+export const SESSION_ENDED = 'Session from session_id claim in JWT does not exist';
+
+/**
+ * Whether the claims are a user's access token whose session has ended: signed out (here, everywhere or by
+ * another device), ended by a new password or by a refresh token played twice. The token itself stays valid
+ * until it expires, so every service that acts for a user asks this (the hosted REST layer and storage do not;
+ * the auth service does).
+ */
+export async function sessionEnded(db: Database, claims: JwtClaims): Promise<boolean> {
+  const sessionId = claims.session_id;
+  if (claims.role !== 'authenticated' || sessionId === undefined) return false;
+  return typeof sessionId !== 'string' || !(await sessionExists(db.pg, sessionId));
+}
+
+export type LiveClaims = VerifyResult | { ok: false; reason: 'session_ended'; message: string };
+
+/** The caller's verified claims (`requestClaims`), refused as well when they are of a session that has ended. */
+export async function requestLiveClaims(c: Context, jwt: JwtKit, db: Database): Promise<LiveClaims> {
+  const v = await requestClaims(c, jwt);
+  if (v.ok && (await sessionEnded(db, v.claims))) return { ok: false, reason: 'session_ended', message: SESSION_ENDED };
+  return v;
+}
 
 export function requestApiKey(c: Context): string | null {
   const header = c.req.header('apikey');
@@ -48,7 +73,7 @@ export async function requestClaims(c: Context, jwt: JwtKit): Promise<VerifyResu
 }
 
 /** PostgREST's answer to a token it cannot use. */
-export function postgrestJwtError(c: Context, v: Exclude<VerifyResult, { ok: true }>): Response {
+export function postgrestJwtError(c: Context, v: Exclude<LiveClaims, { ok: true }>): Response {
   const expired = v.reason === 'expired';
   const message = expired ? 'JWT expired' : v.message;
   c.header('WWW-Authenticate', `Bearer error="invalid_token", error_description="${message.replace(/"/g, "'")}"`);

@@ -43,15 +43,22 @@ export async function findUserById(q: Queryable, id: string): Promise<UserRow | 
   return r.rows[0] ?? null;
 }
 
+/** Whether the session still exists (a user's sessions end on sign-out, a password change or a replayed refresh token). */
+export async function sessionExists(q: Queryable, sessionId: string): Promise<boolean> {
+  if (!isUuid(sessionId)) return false;
+  const r = await q.query('select 1 from auth.sessions where id = $1::uuid', [sessionId]);
+  return r.rows.length > 0;
+}
+
 export function isUuid(v: unknown): v is string {
   return typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v);
 }
 
 export async function insertUser(
   q: Queryable,
-  u: { id: string; email: string; passwordHash: string; metadata: Record<string, unknown>; confirmed: boolean },
+  u: { id: string; email: string; passwordHash: string; metadata: Record<string, unknown>; confirmed: boolean; at?: string },
 ): Promise<UserRow> {
-  const now = new Date().toISOString();
+  const now = u.at ?? new Date().toISOString();
   const r = await q.query<UserRow>(
     `insert into auth.users (id, email, encrypted_password, raw_user_meta_data, email_confirmed_at, created_at, updated_at)
      values ($1::uuid, $2, $3, $4::jsonb, $5::timestamptz, $6::timestamptz, $6::timestamptz)
@@ -207,8 +214,8 @@ export class SessionStore {
 
   /**
    * Exchanges a refresh token for a new pair. Answers an error code when the token is unknown,
-   * or when a token that was already rotated is played again after the reuse interval (then
-   * every token of its session is revoked, as a stolen token would be).
+   * or when a token that was already rotated is played again after the reuse interval: then its
+   * session ends, with every refresh token and the access tokens issued for it, as a stolen token's would.
    */
   async refresh(refreshToken: string): Promise<SessionTokens | 'refresh_token_not_found' | 'refresh_token_already_used'> {
     const digest = sha256(refreshToken);
@@ -230,7 +237,8 @@ export class SessionStore {
           ]);
           if (child.rows.length > 0) return { user, sessionId: row.session_id, refresh: recent.child };
         }
-        await tx.query('update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1', [row.session_id]);
+        await tx.query('delete from auth.refresh_tokens where session_id = $1', [row.session_id]);
+        await tx.query('delete from auth.sessions where id = $1::uuid', [row.session_id]);
         return 'refresh_token_already_used' as const;
       }
       const next = newOpaqueToken();
@@ -251,12 +259,6 @@ export class SessionStore {
     const now = Date.now();
     for (const [k, v] of this.rotations) if (now - v.at >= REFRESH_REUSE_INTERVAL_MS) this.rotations.delete(k);
     this.rotations.set(parent, { child, at: now });
-  }
-
-  async sessionExists(sessionId: string): Promise<boolean> {
-    if (!isUuid(sessionId)) return false;
-    const r = await this.db.pg.query('select 1 from auth.sessions where id = $1::uuid', [sessionId]);
-    return r.rows.length > 0;
   }
 
   /** Ends sessions: this one (local), every one of the user (global) or all but this one (others). */

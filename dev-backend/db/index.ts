@@ -135,6 +135,32 @@ async function isSeeded(pg: PGlite): Promise<boolean> {
   return rows[0].n > 0;
 }
 
+function checkRole(claims: JwtClaims): void {
+  const role = claims?.role;
+  if (typeof role !== 'string' || !API_ROLES.has(role)) {
+    throw new DatabaseRefusal(`role "${String(role)}" does not exist`, '22023');
+  }
+}
+
+/**
+ * Makes the rest of the transaction run as the API role of `claims`, with their claim settings (row security
+ * applies). A transaction may act as several callers one after the other: each call replaces the last.
+ */
+export async function actAs(tx: Transaction, claims: JwtClaims): Promise<void> {
+  checkRole(claims);
+  const sub = typeof claims.sub === 'string' ? claims.sub : '';
+  const email = typeof claims.email === 'string' ? claims.email : '';
+  // Equivalent to `set local role` plus the claim settings, in one round trip.
+  await tx.query(
+    `select set_config('role', $1, true),
+            set_config('request.jwt.claims', $2, true),
+            set_config('request.jwt.claim.sub', $3, true),
+            set_config('request.jwt.claim.role', $1, true),
+            set_config('request.jwt.claim.email', $4, true)`,
+    [claims.role, JSON.stringify(claims), sub, email],
+  );
+}
+
 export async function openDatabase(opts: OpenDatabaseOptions = {}): Promise<Database> {
   if (opts.dataDir) mkdirSync(opts.dataDir, { recursive: true });
   const pg = await createPGlite(opts.dataDir ? { dataDir: opts.dataDir } : {});
@@ -150,22 +176,9 @@ export async function openDatabase(opts: OpenDatabaseOptions = {}): Promise<Data
   }
 
   const asRole = async <T>(claims: JwtClaims, fn: (tx: Transaction) => Promise<T>): Promise<T> => {
-    const role = claims?.role;
-    if (typeof role !== 'string' || !API_ROLES.has(role)) {
-      throw new DatabaseRefusal(`role "${String(role)}" does not exist`, '22023');
-    }
-    const sub = typeof claims.sub === 'string' ? claims.sub : '';
-    const email = typeof claims.email === 'string' ? claims.email : '';
+    checkRole(claims);
     return pg.transaction(async (tx) => {
-      // Equivalent to `set local role` plus the claim settings, in one round trip.
-      await tx.query(
-        `select set_config('role', $1, true),
-                set_config('request.jwt.claims', $2, true),
-                set_config('request.jwt.claim.sub', $3, true),
-                set_config('request.jwt.claim.role', $1, true),
-                set_config('request.jwt.claim.email', $4, true)`,
-        [role, JSON.stringify(claims), sub, email],
-      );
+      await actAs(tx, claims);
       return fn(tx);
     });
   };

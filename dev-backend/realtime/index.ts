@@ -2,15 +2,31 @@
 // 2.0.0 arrays), with `postgres_changes` INSERT feeds of public.messages. New rows are announced
 // by the database on the NOTIFY channel `realtime_messages`; each subscriber gets a row only when
 // the row passes its filter and the subscriber may read it (checked by reading the row as the
-// subscriber, so the table's row-level security decides).
+// subscriber, so the table's row-level security decides: once per distinct caller whose filter may match
+// the announced row, in one transaction for a batch of callers, however many channels they joined).
+// Bounds: `MAX_JOINS_PER_SOCKET` channels on one connection and `MAX_SOCKETS_PER_ADDRESS` connections
+// from one address; what goes beyond is refused with the protocol's own error reply.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import type { Database, JwtClaims } from '@/dev-backend/db';
+import { actAs, type Database, type JwtClaims } from '@/dev-backend/db';
 import type { JwtKit } from '@/dev-backend/jwt';
+import { SESSION_ENDED, sessionEnded } from '@/dev-backend/auth/keys';
+import { isUuid } from '@/dev-backend/auth/store';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
 export const NOTIFY_CHANNEL = 'realtime_messages';
+
+/** Channels one connection may have joined at once. */
+export const MAX_JOINS_PER_SOCKET = 100;
+/** Connections one client address may hold at once (every local client shares 127.0.0.1). */
+export const MAX_SOCKETS_PER_ADDRESS = 20;
+export const TOO_MANY_CHANNELS = 'Too many channels';
+export const TOO_MANY_CONNECTIONS = 'Too many connections from this address';
+/** A connection beyond the address's bound is closed after it is told, or after this long. */
+const REFUSED_SOCKET_MS = 5000;
+/** Callers whose view of a new row is read in one transaction; others' requests run between batches. */
+const CALLERS_PER_TRANSACTION = 25;
 
 /** Tables whose inserts are fed, with the NOTIFY channel that announces them. */
 const FEEDS: Record<string, { schema: string; table: string }> = {
@@ -56,6 +72,13 @@ interface Client {
   vsn: Vsn;
   keyClaims: JwtClaims;
   joins: Map<string, Join>;
+  /** Set on a connection beyond its address's bound: every join is refused with it, then the socket closed. */
+  refusal: string | null;
+}
+
+/** The claims row security reads (`auth.uid()`, `auth.role()`, `auth.email()`): one view of a row each. */
+function callerKey(claims: JwtClaims): string {
+  return JSON.stringify([claims.role, claims.sub ?? null, claims.email ?? null]);
 }
 
 export interface RealtimeOptions {
@@ -119,6 +142,7 @@ export function filterMatches(f: ParsedFilter | null, record: Record<string, unk
 export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const clients = new Set<Client>();
+  const socketsPerAddress = new Map<string, number>();
   let nextBindingId = 1000 + Math.floor(Math.random() * 1000);
   const columnCache = new Map<string, { name: string; type: string }[]>();
   let chain: Promise<void> = Promise.resolve();
@@ -138,7 +162,7 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
 
   const tokenProblem = async (token: string): Promise<{ claims: JwtClaims } | { reason: string }> => {
     const v = await o.jwt.verify(token);
-    if (v.ok) return { claims: v.claims };
+    if (v.ok) return (await sessionEnded(o.db, v.claims)) ? { reason: SESSION_ENDED } : { claims: v.claims };
     if (v.reason === 'expired') return { reason: `Token has expired ${v.expiredFor ?? 0} seconds ago` };
     return { reason: 'Invalid JWT Token' };
   };
@@ -158,6 +182,14 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
   };
 
   const handleJoin = async (client: Client, f: Frame) => {
+    if (client.refusal) {
+      reply(client, f, 'error', { reason: client.refusal });
+      client.ws.close(1008, client.refusal);
+      return;
+    }
+    if (!client.joins.has(f.topic) && client.joins.size >= MAX_JOINS_PER_SOCKET) {
+      return reply(client, f, 'error', { reason: TOO_MANY_CHANNELS });
+    }
     const payload = f.payload ?? {};
     const config = (payload.config && typeof payload.config === 'object' ? payload.config : {}) as Record<string, unknown>;
     const token = typeof payload.access_token === 'string' && payload.access_token ? payload.access_token : null;
@@ -268,13 +300,16 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
     return r.rows;
   };
 
-  /** Delivers one announced row to every subscriber allowed to see it. */
-  const deliver = async (schema: string, table: string, announced: Record<string, unknown>) => {
-    const id = announced.id;
-    if (typeof id !== 'string' && typeof id !== 'number') return;
-    const cols = await columns(schema, table);
-    const commitTimestamp = new Date().toISOString();
+  interface Subscriber {
+    client: Client;
+    join: Join;
+    candidates: Binding[];
+  }
+
+  /** The joins with a binding for this table's inserts; those whose token expired or whose session ended are closed. */
+  const subscribersOf = async (schema: string, table: string): Promise<Subscriber[]> => {
     const nowSec = Math.floor(Date.now() / 1000);
+    const found: Subscriber[] = [];
     for (const client of clients) {
       for (const join of [...client.joins.values()]) {
         const candidates = join.bindings.filter(
@@ -286,28 +321,75 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
           closeJoin(client, join, `Token has expired ${nowSec - exp} seconds ago`);
           continue;
         }
-        // Read the row as the subscriber: no row, no delivery.
-        const seen = await o.db.asRole(join.claims, async (tx) => {
-          const r = await tx.query<{ record: Record<string, unknown> }>(
-            `select row_to_json(t) as record from ${quoteIdent(schema)}.${quoteIdent(table)} t where t.id = $1`,
-            [id],
-          );
-          return r.rows[0]?.record ?? null;
-        });
-        if (!seen) continue;
-        const ids = candidates.filter((b) => filterMatches(b.filter, seen)).map((b) => b.id);
-        if (ids.length === 0) continue;
-        send(client, {
-          join_ref: join.joinRef,
-          ref: null,
-          topic: join.topic,
-          event: 'postgres_changes',
-          payload: {
-            ids,
-            data: { schema, table, commit_timestamp: commitTimestamp, type: 'INSERT', columns: cols, record: seen, errors: null },
-          },
-        });
+        found.push({ client, join, candidates });
       }
+    }
+    // One look-up for the sessions of every subscriber.
+    const sessionIds = [...new Set(found.map((s) => s.join.claims.session_id).filter(isUuid))];
+    const live = new Set<string>();
+    if (sessionIds.length > 0) {
+      const r = await o.db.pg.query<{ id: string }>('select id::text as id from auth.sessions where id = any($1::uuid[])', [sessionIds]);
+      for (const row of r.rows) live.add(row.id);
+    }
+    return found.filter((s) => {
+      const c = s.join.claims;
+      if (c.role !== 'authenticated' || c.session_id === undefined || (typeof c.session_id === 'string' && live.has(c.session_id))) return true;
+      closeJoin(s.client, s.join, SESSION_ENDED);
+      return false;
+    });
+  };
+
+  /** The row as each distinct caller reads it (null: row security hides it), a batch of callers per transaction. */
+  const viewsOf = async (schema: string, table: string, id: string | number, callers: JwtClaims[]) => {
+    const views = new Map<string, Record<string, unknown> | null>();
+    const sql = `select row_to_json(t) as record from ${quoteIdent(schema)}.${quoteIdent(table)} t where t.id = $1`;
+    for (let i = 0; i < callers.length; i += CALLERS_PER_TRANSACTION) {
+      const batch = callers.slice(i, i + CALLERS_PER_TRANSACTION);
+      await o.db.pg.transaction(async (tx) => {
+        for (const claims of batch) {
+          await actAs(tx, claims);
+          const r = await tx.query<{ record: Record<string, unknown> }>(sql, [id]);
+          views.set(callerKey(claims), r.rows[0]?.record ?? null);
+        }
+      });
+    }
+    return views;
+  };
+
+  /** Delivers one announced row to every subscriber allowed to see it. */
+  const deliver = async (schema: string, table: string, announced: Record<string, unknown>) => {
+    const id = announced.id;
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    // The announcement carries the row (its `content` left out when large): a filter that cannot match it
+    // needs no read, so only the callers with a binding that may match are asked about the row.
+    const truncated = announced.payload_truncated === true;
+    const mayMatch = (b: Binding) => !b.filter || (truncated && b.filter.column === 'content') || filterMatches(b.filter, announced);
+    const subscribers = (await subscribersOf(schema, table))
+      .map((s) => ({ ...s, candidates: s.candidates.filter(mayMatch) }))
+      .filter((s) => s.candidates.length > 0);
+    if (subscribers.length === 0) return;
+    const cols = await columns(schema, table);
+    const commitTimestamp = new Date().toISOString();
+    const callers = new Map<string, JwtClaims>();
+    for (const s of subscribers) callers.set(callerKey(s.join.claims), s.join.claims);
+    const views = await viewsOf(schema, table, id, [...callers.values()]);
+    for (const { client, join, candidates } of subscribers) {
+      // The join may have been left or replaced while the row was read.
+      if (client.joins.get(join.topic) !== join) continue;
+      const seen = views.get(callerKey(join.claims));
+      if (!seen) continue;
+      const ids = candidates.filter((b) => filterMatches(b.filter, seen)).map((b) => b.id);
+      if (ids.length === 0) continue;
+      send(client, {
+        join_ref: join.joinRef,
+        ref: null,
+        topic: join.topic,
+        event: 'postgres_changes',
+        payload: {
+          ids,
+          data: { schema, table, commit_timestamp: commitTimestamp, type: 'INSERT', columns: cols, record: seen, errors: null },
+        },
+      });
     }
   };
 
@@ -344,8 +426,16 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
         return;
       }
       const keyClaims = v.claims;
+      const address = req.socket.remoteAddress ?? '';
       wss.handleUpgrade(req, socket, head, (ws) => {
-        const client: Client = { ws, vsn, keyClaims, joins: new Map() };
+        const held = socketsPerAddress.get(address) ?? 0;
+        // Beyond the bound the connection is still opened, so that the client hears why in the protocol's own
+        // terms (its join is answered with an error), and then closed.
+        const refusal = held >= MAX_SOCKETS_PER_ADDRESS ? TOO_MANY_CONNECTIONS : null;
+        const client: Client = { ws, vsn, keyClaims, joins: new Map(), refusal };
+        let timer: ReturnType<typeof setTimeout> | null = null;
+        if (refusal) timer = setTimeout(() => ws.close(1008, refusal), REFUSED_SOCKET_MS);
+        else socketsPerAddress.set(address, held + 1);
         clients.add(client);
         let queue: Promise<void> = Promise.resolve();
         ws.on('message', (data) => {
@@ -353,8 +443,20 @@ export function attachRealtime(server: Server, o: RealtimeOptions): RealtimeServ
           if (!f) return;
           queue = queue.then(() => handleFrame(client, f)).catch((e) => console.error('realtime: frame failed:', (e as Error).message));
         });
-        ws.on('close', () => clients.delete(client));
-        ws.on('error', () => clients.delete(client));
+        let gone = false;
+        const leave = () => {
+          if (gone) return;
+          gone = true;
+          if (timer) clearTimeout(timer);
+          clients.delete(client);
+          if (!refusal) {
+            const left = (socketsPerAddress.get(address) ?? 1) - 1;
+            if (left > 0) socketsPerAddress.set(address, left);
+            else socketsPerAddress.delete(address);
+          }
+        };
+        ws.on('close', leave);
+        ws.on('error', leave);
       });
     })();
   };

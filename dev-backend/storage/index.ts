@@ -7,7 +7,7 @@ import { limitBody } from '@/dev-backend/bodies';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Database, JwtClaims } from '@/dev-backend/db';
 import type { JwtKit } from '@/dev-backend/jwt';
-import { gateway, requestClaims } from '@/dev-backend/auth/keys';
+import { gateway, requestLiveClaims } from '@/dev-backend/auth/keys';
 import { writeObject } from './objects';
 
 export interface StorageOptions {
@@ -160,7 +160,8 @@ export function storageRoutes(o: StorageOptions): Hono {
     const p = parseObjectPath(rest);
     if ('error' in p) return storageError(c, 400, 'InvalidKey', p.error);
 
-    const v = await requestClaims(c, o.jwt);
+    const v = await requestLiveClaims(c, o.jwt, o.db);
+    if (!v.ok && v.reason === 'session_ended') return storageError(c, 403, 'Unauthorized', v.message);
     if (!v.ok) return storageError(c, 400, 'Unauthorized', v.reason === 'expired' ? 'jwt expired' : 'invalid signature');
     const claims: JwtClaims = v.claims;
 

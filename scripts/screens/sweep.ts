@@ -322,7 +322,7 @@ async function shoot(out: string, options: Options) {
   const only = typeof options.only === 'string' ? new RegExp(options.only) : null;
 
   console.log(`Seeding the local backend for ${SEED_DAY} on port ${backendPort}...`);
-  const server = await startServer({ port: backendPort, seed: { day: SEED_DAY } });
+  const server = await startServer({ port: backendPort, seed: { day: SEED_DAY }, devRoutes: true });
   const web = serve({ fetch: webApp(webDir).fetch, port: webPort, hostname: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

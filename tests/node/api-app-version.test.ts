@@ -8,7 +8,7 @@ import { createJwtKit, readJwtSecret } from '@/dev-backend/jwt';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, devRoutes: true });
 });
 afterAll(async () => {
   await server?.close();
@@ -46,7 +46,11 @@ test('tests change the record through the server object and through the dev rout
     url: 'https://example.com/velanto.apk',
   });
 
-  const bad = await fetch(`${server.url}/__dev/app-version`, { method: 'PUT', body: JSON.stringify({ versionCode: 'x' }) });
+  const bad = await fetch(`${server.url}/__dev/app-version`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ versionCode: 'x' }),
+  });
   expect(bad.status).toBe(400);
 });
 

@@ -1,4 +1,5 @@
 // The auth service of the local backend, driven by the real supabase-js client.
+import http from 'node:http';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { insertSignUpProfile } from '@/context/signUpProfile';
 import { startServer, type DevServer } from '@/dev-backend/server';
@@ -229,6 +230,46 @@ describe('password recovery', () => {
   });
 });
 
+describe("e-mail links lead to the server's own address", () => {
+  /** A POST with exactly this Host header (fetch would put back its own). */
+  const postWithHost = (base: string, path: string, host: string, body: object) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        `${base}${path}`,
+        { method: 'POST', headers: { Host: host, apikey: server.anonKey, 'Content-Type': 'application/json' } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify(body));
+    });
+
+  test.each(['evil.example', 'evil.localhost:1', '127.0.0.1:1'])('a recovery asked for with Host %s carries the configured address', async (host) => {
+    const { email } = await signedUp();
+    expect(await postWithHost(server.url, '/auth/v1/recover', host, { email })).toBe(200);
+    const mail = server.outbox.filter((m) => m.to === email).pop()!;
+    expect(mail.link.startsWith(`${server.url}/auth/v1/verify?`)).toBe(true);
+    expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);
+  });
+
+  test('with DEV_PUBLIC_URL set, links begin with it, the sign-up confirmation too', async () => {
+    const pub = await startServer({ port: 0, db: server.db, confirmEmail: true, publicUrl: 'http://velanto.supabase.co.localhost:4321' });
+    try {
+      const email = newEmail();
+      expect(await postWithHost(pub.url, '/auth/v1/signup', 'evil.example', { email, password: 'secret-123' })).toBe(200);
+      expect(await postWithHost(pub.url, '/auth/v1/recover', 'evil.example', { email })).toBe(200);
+      expect(pub.outbox.map((m) => [m.kind, m.link.split('?')[0]])).toEqual([
+        ['signup', 'http://velanto.supabase.co.localhost:4321/auth/v1/verify'],
+        ['recovery', 'http://velanto.supabase.co.localhost:4321/auth/v1/verify'],
+      ]);
+    } finally {
+      await pub.close();
+    }
+  });
+});
+
 describe('bad tokens', () => {
   test.each([
     ['an expired token', { exp: Math.floor(Date.now() / 1000) - 60 }, 'token is expired'],
@@ -304,5 +345,39 @@ describe('e-mail confirmation on', () => {
     expect(takenConfirmed.body.id).not.toBe(confirmed.user.id);
     // Only the owner of the unconfirmed account is written to again.
     expect(strict.outbox.slice(mails).map((m) => m.to)).toEqual([pending]);
+  });
+
+  test('the answers are alike byte for byte but for ids, addresses and times, the offsets of the times included', async () => {
+    const data = { full_name: 'Eva Ruiz', phone: '5512345678', nested: { zeta: 1, a: [1, { y: 2, b: 3 }] } };
+    const raw = async (email: string) => {
+      const res = await fetch(`${strict.url}/auth/v1/signup`, {
+        method: 'POST',
+        headers: { apikey: strict.anonKey, 'Content-Type': 'application/json', 'X-Supabase-Api-Version': '2024-01-01' },
+        body: JSON.stringify({ email, password: 'secret-123', data }),
+      });
+      return res.text();
+    };
+    const times = (text: string) => {
+      const o = JSON.parse(text) as Record<string, string>;
+      const at = (k: string) => Date.parse(o[k]) - Date.parse(o.created_at);
+      return { updated: at('updated_at'), sent: at('confirmation_sent_at') };
+    };
+    /** The text with what differs by nature (ids, the address, times) blanked. */
+    const skeleton = (text: string, email: string) =>
+      text
+        .replaceAll(email, '<email>')
+        .replace(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g, '<id>')
+        .replace(/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z/g, '<time>');
+
+    const confirmed = await signedUp();
+    const pending = newEmail();
+    await raw(pending);
+    const freshEmail = newEmail();
+    const fresh = await raw(freshEmail);
+    for (const email of [pending, confirmed.email]) {
+      const answer = await raw(email);
+      expect(skeleton(answer, email)).toBe(skeleton(fresh, freshEmail));
+      expect(times(answer)).toEqual(times(fresh));
+    }
   });
 });

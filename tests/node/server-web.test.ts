@@ -6,7 +6,7 @@ import { startServer, type DevServer } from '@/dev-backend/server';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, devRoutes: true });
 });
 afterAll(async () => {
   await server?.close();
@@ -144,7 +144,11 @@ describe('fault knobs', () => {
     expect((await fetch(`${server.url}/__dev/faults`, { method: 'DELETE' })).status).toBe(204);
     expect((await fetch(`${server.url}/api/app-version`)).status).toBe(200);
 
-    const bad = await fetch(`${server.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ pattern: '(' }) });
+    const bad = await fetch(`${server.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pattern: '(' }),
+    });
     expect(bad.status).toBe(400);
   });
 

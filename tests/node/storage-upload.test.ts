@@ -95,6 +95,24 @@ test.each([
   expect(body.statusCode).toBe(String(status));
 });
 
+test('avatars take writes only under the uploader\'s own id: the app\'s root name or their own folder', async () => {
+  const me = await user();
+  const other = await user();
+  const names: [string, number][] = [
+    [`${me.id}-${Date.now()}.jpg`, 200], // the app's "<user id>-<epoch ms>.jpg" at the root
+    [`${me.id}/${Date.now()}-abc.jpg`, 200], // the web API's upload folder
+    [`${other.id}-${Date.now()}.jpg`, 403],
+    [`${other.id}/x.jpg`, 403],
+    ['x.jpg', 403],
+    [`seed/${me.id}-x.jpg`, 403],
+    [`${me.id}x.jpg`, 403],
+    [`${me.id}-x/y.jpg`, 403],
+  ];
+  const got: [string, number][] = [];
+  for (const [name] of names) got.push([name, (await appUpload('avatars', name, me.token)).status]);
+  expect(got).toEqual(names);
+});
+
 describe('image buckets keep images only', () => {
   const PAGE = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
   const upload = (bucket: string, objectPath: string, token: string, type: string, multipart: boolean) =>
