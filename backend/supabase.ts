@@ -2,6 +2,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
 import { describeBackendConfig, isBackendConfigValid, readSetting } from './config';
+import type { Database } from './database.types';
 import { sessionStorage } from './sessionStorage';
 
 export const SUPABASE_URL = readSetting('SUPABASE_URL');
@@ -9,12 +10,15 @@ export const SUPABASE_ANON_KEY = readSetting('SUPABASE_ANON_KEY');
 
 console.log('Supabase Config:', describeBackendConfig(SUPABASE_URL, SUPABASE_ANON_KEY));
 
-function createBackendClient(): SupabaseClient | null {
+/** The backend client, typed with the tables, views and functions of the database (`npm run gen:db-types`). */
+export type BackendClient = SupabaseClient<Database>;
+
+function createBackendClient(): BackendClient | null {
   if (!isBackendConfigValid(SUPABASE_URL, SUPABASE_ANON_KEY)) {
     console.error('❌ Supabase not configured! Check SUPABASE_URL and SUPABASE_ANON_KEY in the app build settings.');
     return null;
   }
-  return createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
+  return createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY, {
     auth: {
       storage: sessionStorage,
       persistSession: true,
@@ -25,7 +29,7 @@ function createBackendClient(): SupabaseClient | null {
 }
 
 /** The one client of the hosted backend, or null for the whole run when the settings are missing or invalid. */
-export const supabase: SupabaseClient | null = createBackendClient();
+export const supabase: BackendClient | null = createBackendClient();
 
 // On a phone the refresh timer must only run while the app is in front; the client picks up again on return.
 if (supabase && Platform.OS !== 'web') {
