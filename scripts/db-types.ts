@@ -62,6 +62,7 @@ interface TypeRow {
   name: string;
   type: string;
   element_oid: string | null;
+  base_oid: string | null;
   relation: string | null;
 }
 
@@ -152,7 +153,9 @@ async function readCatalog(pg: PGlite) {
        from pg_class c
        join pg_namespace n on n.oid = c.relnamespace
        join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
-       join pg_type t on t.oid = a.atttypid
+       join pg_type declared on declared.oid = a.atttypid
+       -- A domain is read as its base type.
+       join pg_type t on t.oid = case when declared.typtype = 'd' then declared.typbasetype else declared.oid end
        join pg_namespace tn on tn.oid = t.typnamespace
        left join pg_type e on e.oid = t.typelem and t.typcategory = 'A'
        left join pg_namespace en on en.oid = e.typnamespace
@@ -206,7 +209,8 @@ async function readCatalog(pg: PGlite) {
   );
   const types = await pg.query<TypeRow>(
     `select t.oid::text as oid, n.nspname as schema, t.typname as name, t.typtype as type,
-            nullif(t.typelem, 0)::text as element_oid, case when t.typrelid <> 0 then t.typrelid::regclass::text end as relation
+            nullif(t.typelem, 0)::text as element_oid, nullif(t.typbasetype, 0)::text as base_oid,
+            case when t.typrelid <> 0 then t.typrelid::regclass::text end as relation
        from pg_type t join pg_namespace n on n.oid = t.typnamespace`,
   );
   return { columns: columns.rows, relationships: relationships.rows, enums: enums.rows, functions: functions.rows, types: types.rows };
@@ -247,6 +251,7 @@ function functionsOf(catalog: Catalog): string[] {
   const tsType = (oid: string): string => {
     const t = typeByOid.get(oid);
     if (!t) return 'unknown';
+    if (t.type === 'd' && t.base_oid) return tsType(t.base_oid);
     if (t.name.startsWith('_') && t.element_oid) return `${tsType(t.element_oid)}[]`;
     if (t.type === 'c' && t.schema === SCHEMA && t.relation) {
       const relation = t.relation.replace(/^public\./, '');

@@ -27,16 +27,19 @@ test('tables, views, enums and callable functions are described as the client re
   const text = await generateDatabaseTypes({
     extraSql: `
       create type public.visit_state as enum ('asked', 'agreed', 'done');
+      create domain public.positive_amount as numeric check (value > 0);
       create table public.visits (
         id bigint generated always as identity primary key,
         property_id uuid not null references public.properties (id),
         state public.visit_state not null default 'asked',
         states public.visit_state[],
         note text,
+        fee public.positive_amount,
         "Odd name" jsonb,
         doubled integer generated always as (2) stored
       );
       create view public.open_visits as select id, state from public.visits where state <> 'done';
+      create function public.visit_fee(p_fee public.positive_amount) returns public.positive_amount language sql as $$ select p_fee $$;
       create function public.visits_of(p_property uuid, p_limit integer default 10)
         returns setof public.visits language sql stable as $$ select * from public.visits limit p_limit $$;
       create function public.hidden_helper() returns integer language sql as $$ select 1 $$;
@@ -49,7 +52,7 @@ test('tables, views, enums and callable functions are described as the client re
     return start === -1 ? '' : text.slice(start, text.indexOf('\n      }', start));
   };
   const visits = block('visits');
-  expect(visits).toMatch(/Row: \{\n\s+id: number\n\s+property_id: string\n\s+state: Database\['public'\]\['Enums'\]\['visit_state'\]\n\s+states: Database\['public'\]\['Enums'\]\['visit_state'\]\[\] \| null\n\s+note: string \| null\n\s+'Odd name': Json \| null\n\s+doubled: number \| null\n/);
+  expect(visits).toMatch(/Row: \{\n\s+id: number\n\s+property_id: string\n\s+state: Database\['public'\]\['Enums'\]\['visit_state'\]\n\s+states: Database\['public'\]\['Enums'\]\['visit_state'\]\[\] \| null\n\s+note: string \| null\n\s+fee: number \| null\n\s+'Odd name': Json \| null\n\s+doubled: number \| null\n/);
   expect(visits).toMatch(/Insert: \{\n\s+id\?: never\n\s+property_id: string\n\s+state\?: Database\['public'\]\['Enums'\]\['visit_state'\]\n/);
   expect(visits).toMatch(/doubled\?: never\n\s+\}\n\s+Update: \{\n\s+id\?: number\n/);
   expect(visits).toMatch(/foreignKeyName: 'visits_property_id_fkey'\n\s+columns: \['property_id'\]\n\s+isOneToOne: false\n\s+referencedRelation: 'properties'/);
@@ -58,6 +61,7 @@ test('tables, views, enums and callable functions are described as the client re
   expect(block('visits_of')).toMatch(
     /Args: \{\n\s+p_property: string\n\s+p_limit\?: number\n\s+\}\n\s+Returns: Database\['public'\]\['Tables'\]\['visits'\]\['Row'\]\[\]/,
   );
+  expect(block('visit_fee')).toMatch(/Args: \{\n\s+p_fee: number\n\s+\}\n\s+Returns: number/);
   expect(block('increment_property_views')).toMatch(/Args: \{\n\s+property_id: string\n\s+\}\n\s+Returns: undefined/);
   // Neither a function the API roles may not execute nor a trigger function is offered to the client.
   expect(text).not.toContain('hidden_helper');
