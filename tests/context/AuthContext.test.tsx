@@ -207,6 +207,32 @@ describe('a second account signed in over the first', () => {
     log.mockRestore();
   });
 
+  test("a sign-in announced by another tab reads B's row with B's token, while this tab's stored session is still A's", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { get, backend, client, storage } = setup({ stored: sessionFor('a1', 'a1@example.mx') });
+    // The row rules: a token reads only its own user's row; any other read finds no row.
+    const subOf = (authorization: string | undefined) =>
+      JSON.parse(Buffer.from((authorization ?? '').replace('Bearer ', '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+    backend.on('GET', '/rest/v1/profiles', (req) => {
+      const id = (req.url.searchParams.get('id') ?? '').replace('eq.', '');
+      return subOf(req.headers.authorization) === id
+        ? { body: profileRow(id) }
+        : { status: 406, body: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' } };
+    });
+    await waitFor(() => expect(get().profile?.id).toBe('a1'));
+    const b = sessionFor('b1', 'b1@example.mx');
+    // The other tab's notice, as the client passes it on from the tabs' channel; the stored session is still A's.
+    await act(async () => {
+      await (client.auth as unknown as { _notifyAllSubscribers: (e: string, s: unknown, broadcast: boolean) => Promise<void> })._notifyAllSubscribers('SIGNED_IN', b, false);
+    });
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).user.id).toBe('a1');
+    await waitFor(() => expect(get().profile).toEqual(profileRow('b1')));
+    const reads = backend.find('GET', '/rest/v1/profiles');
+    expect(reads[reads.length - 1].headers.authorization).toBe(`Bearer ${b.access_token}`);
+    expect(get().user?.id).toBe('b1');
+    log.mockRestore();
+  });
+
   test('a token refresh of the same user keeps the row, also when its reread fails', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { get, backend } = setup({ stored: sessionFor('a1', 'a1@example.mx') });
