@@ -144,6 +144,43 @@ describe('session context', () => {
     expect(get().loading).toBe(false);
   });
 
+  test("sign-out ends when the backend's sign-out has answered, and a failure it raises reaches the caller", async () => {
+    const { get, backend, storage } = setup({ stored: sessionFor('u6', 'u6@example.mx') });
+    await waitFor(() => expect(get().profile?.id).toBe('u6'));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend.on('POST', '/auth/v1/logout', { status: 204, delay: gate });
+    let ended = false;
+    let done!: Promise<void>;
+    act(() => {
+      done = get().signOut().then(() => void (ended = true));
+    });
+    await waitFor(() => expect(backend.find('POST', '/auth/v1/logout')).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(ended).toBe(false);
+    await act(async () => {
+      release();
+      await done;
+    });
+    expect(ended).toBe(true);
+    expect(storage.data.size).toBe(0);
+
+    // Signed in again, a sign-out whose stored session cannot be removed fails for the caller.
+    backend.on('POST', '/auth/v1/token', { body: sessionFor('u6', 'u6@example.mx') });
+    await act(async () => {
+      await get().signIn('u6@example.mx', 'pw');
+    });
+    backend.on('POST', '/auth/v1/logout', { status: 204 });
+    storage.removeItem = async () => {
+      throw new Error('storage gone');
+    };
+    await act(async () => {
+      await expect(get().signOut()).rejects.toThrow('storage gone');
+    });
+  });
+
   test('a profile answer that arrives after sign-out is dropped', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
