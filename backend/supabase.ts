@@ -2,6 +2,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
 import { describeBackendConfig, isBackendConfigValid, readSetting } from './config';
+import { reportingRefusals } from './sessionRefusals';
 import { sessionStorage } from './sessionStorage';
 
 export const SUPABASE_URL = readSetting('SUPABASE_URL');
@@ -15,6 +16,8 @@ function createBackendClient(): SupabaseClient | null {
     return null;
   }
   return createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
+    // Read at each call, so a fetch put in place later (a test's, a polyfill) is the one used.
+    global: { fetch: reportingRefusals((input, init) => fetch(input, init)) },
     auth: {
       storage: sessionStorage,
       persistSession: true,

@@ -14,6 +14,13 @@ const es = {
   cameraPermission: 'Necesitamos permiso para acceder a la cámara',
   galleryPermission: 'Necesitamos permiso para acceder a la galería',
   pickError: 'Error al seleccionar imagen',
+  photoLimitTitle: 'Fotos',
+  photoLimit: (added: number, chosen: number): string =>
+    added === 0
+      ? 'Un listado lleva hasta 10 fotos; no cabe ninguna más.'
+      : added === 1
+        ? `Un listado lleva hasta 10 fotos; se agregó la primera de las ${chosen} elegidas.`
+        : `Un listado lleva hasta 10 fotos; se agregaron las primeras ${added} de las ${chosen} elegidas.`,
   locationPermission: 'Necesitamos permiso para acceder a tu ubicación',
   locationTitle: 'Ubicación Obtenida',
   locationMessage: 'Ubicación actual agregada al listado',
@@ -91,6 +98,13 @@ const en: EditorTexts = {
   cameraPermission: 'We need camera permission to take photos',
   galleryPermission: 'We need gallery permission to select photos',
   pickError: 'Error selecting image',
+  photoLimitTitle: 'Photos',
+  photoLimit: (added: number, chosen: number): string =>
+    added === 0
+      ? 'A listing holds up to 10 photos; there is no room for more.'
+      : added === 1
+        ? `A listing holds up to 10 photos; the first of the ${chosen} chosen was added.`
+        : `A listing holds up to 10 photos; the first ${added} of the ${chosen} chosen were added.`,
   locationPermission: 'We need location permission to get your current location',
   locationTitle: 'Location Retrieved',
   locationMessage: 'Current location added to listing',

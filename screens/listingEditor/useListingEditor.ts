@@ -136,14 +136,23 @@ export function useListingEditor(editId: string | null) {
     setForm((current) => ({ ...current, [flag]: !current[flag] }));
   }, []);
 
+  // The picker may answer more photos than the list has room for (the web's ignores `selectionLimit`): the
+  // first ones that fit are kept, and the user is told how many.
   const addPicked = useCallback((result: ImagePicker.ImagePickerResult) => {
     if (result.canceled || !Array.isArray(result.assets) || result.assets.length === 0) return;
-    const files = result.assets.map((asset) => ({ uri: asset.uri }));
-    setMedia((current) => ({
-      photos: [...current.photos, ...files.map((file) => file.uri)],
-      picked: [...current.picked, ...files],
-    }));
-  }, []);
+    const chosen = result.assets.filter((asset) => typeof asset?.uri === 'string' && asset.uri.length > 0);
+    const room = Math.max(0, MAX_PHOTOS - latestRef.current.photos.length);
+    const files = chosen.slice(0, room).map((asset) => ({ uri: asset.uri }));
+    if (files.length < chosen.length) {
+      const t = latestRef.current.texts;
+      showAlert(t.photoLimitTitle, t.photoLimit(files.length, chosen.length));
+    }
+    if (files.length === 0) return;
+    setMedia((current) => {
+      const fit = files.slice(0, Math.max(0, MAX_PHOTOS - current.photos.length));
+      return { photos: [...current.photos, ...fit.map((file) => file.uri)], picked: [...current.picked, ...fit] };
+    });
+  }, [latestRef]);
 
   const pickFailed = useCallback((failure: unknown) => {
     console.error('Error picking image:', failure);
@@ -172,7 +181,7 @@ export function useListingEditor(editId: string | null) {
         showAlert(t.permissionTitle, t.galleryPermission);
         return;
       }
-      const room = MAX_PHOTOS - latestRef.current.photos.length;
+      const room = Math.max(0, MAX_PHOTOS - latestRef.current.photos.length);
       addPicked(await ImagePicker.launchImageLibraryAsync({ ...PICKER_OPTIONS, allowsMultipleSelection: true, selectionLimit: room }));
     } catch (failure) {
       pickFailed(failure);

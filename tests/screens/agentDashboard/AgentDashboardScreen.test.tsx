@@ -153,6 +153,20 @@ describe('access', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  // The general role test would fall back to the roles list when `role` is empty; this screen never does.
+  test.each([
+    ['an empty', ''],
+    ['a null', null],
+  ])('%s role with "agent" or "admin" in the roles list is denied without a call', async (_name, role) => {
+    for (const roles of [['agent'], ['admin'], ['user', 'agent']]) {
+      const view = await open(role as string, {}, { roles });
+      expect(web.sent).toEqual([]);
+      expect(screen.getByText('Acceso Restringido')).toBeTruthy();
+      expect(screen.queryByTestId('dashboard-metrics')).toBeNull();
+      view.unmount();
+    }
+  });
+
   test('a profile row that arrives after the session runs the check again and lets an approved agent in', async () => {
     signIn('agent');
     mockState.profile = null;

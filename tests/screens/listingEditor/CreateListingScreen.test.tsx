@@ -331,6 +331,18 @@ describe('creating', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('photos are uploaded one after another: each upload starts once the one before has answered', async () => {
+    await readyToPublish('file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg');
+    const held = [deferred<string>(), deferred<string>(), deferred<string>()];
+    held.forEach((d) => upload.mockReturnValueOnce(d.promise));
+    await press('listing-publish');
+    for (const [i, d] of held.entries()) {
+      expect(upload.mock.calls.map((c) => c[2])).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'].slice(0, i + 1));
+      await act(async () => d.resolve(`https://backend.test/public/${i}`));
+    }
+    expect((sent[0].body as { images: string[] }).images).toEqual([0, 1, 2].map((i) => `https://backend.test/public/${i}`));
+  });
+
   test.each([
     ['no session', () => (mockDb.token = null)],
     ['a refusal with the server\'s text', () => (answer = { status: 400, body: '{"error":"Invalid price"}' })],
@@ -361,6 +373,46 @@ describe('photos and location', () => {
     expect(alert).toHaveBeenCalledWith(title, message);
     expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (0/10)');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  // The web's picker ignores `selectionLimit` and hands back whatever was chosen.
+  test.each([
+    ['3 photos, then 10 more', 3, 10, 10, 'Un listado lleva hasta 10 fotos; se agregaron las primeras 7 de las 10 elegidas.'],
+    ['9 photos, then 2 more', 9, 2, 10, 'Un listado lleva hasta 10 fotos; se agregó la primera de las 2 elegidas.'],
+    ['4 photos, then 6 more', 4, 6, 10, null],
+  ])('%s: the list keeps the first ones that fit', async (_name, first, then, count, notice) => {
+    render(<CreateListingScreen />);
+    await flush();
+    const uris = (from: number, n: number) => Array.from({ length: n }, (_, i) => `file:///p${from + i}.jpg`);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...uris(0, first)) as never);
+    await press('listing-add-gallery');
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...uris(first, then)) as never);
+    await press('listing-add-gallery');
+    expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith(expect.objectContaining({ selectionLimit: 10 - first }));
+    expect(screen.getByTestId('listing-photos-label').props.children).toBe(`Fotos (${count}/10)`);
+    expect(screen.queryByTestId('listing-add-gallery')).toBeNull();
+    if (notice) expect(alert).toHaveBeenCalledWith('Fotos', notice);
+    else expect(alert).not.toHaveBeenCalled();
+
+    // Only the kept photos are uploaded, in the order picked.
+    type('title', 'Casa');
+    type('price', '100');
+    await goToStep4();
+    await press('listing-step-back');
+    type('address', 'Calle 1');
+    await press('listing-step-next');
+    await press('listing-publish');
+    expect(upload.mock.calls.map((c) => c[2])).toEqual(uris(0, 10));
+    expect((sent[0].body as { images: string[] }).images).toHaveLength(10);
+  });
+
+  test('a picker answer of junk adds only the assets with an address', async () => {
+    render(<CreateListingScreen />);
+    await flush();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [null, { uri: '' }, { uri: 'file:///ok.jpg' }, {}] } as never);
+    await press('listing-add-gallery');
+    expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (1/10)');
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('current location: refused, failing, then found and shown with six decimals', async () => {

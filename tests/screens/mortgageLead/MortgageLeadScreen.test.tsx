@@ -256,6 +256,25 @@ test('one request at a time: the button is disabled and shows a spinner while se
   await waitFor(() => expect(screen.getByTestId('lead-done')).toBeTruthy());
 });
 
+test('a double tap, both taps before the disabled button is drawn, sends one request', async () => {
+  let release: (r: Response) => void = () => undefined;
+  answer = () => new Promise<Response>((resolve) => (release = resolve));
+  openFromLoans();
+  fillContact();
+  fireEvent(screen.getByTestId('lead-consent'), 'valueChange', true);
+  const button = screen.getByTestId('lead-submit');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(calls).toHaveLength(1);
+  await act(async () => {
+    release(new Response('{}', { status: 201 }));
+  });
+  await waitFor(() => expect(screen.getByTestId('lead-done')).toBeTruthy());
+  expect(calls).toHaveLength(1);
+});
+
 test('the privacy link opens /terms in the in-app browser', async () => {
   openFromLoans();
   await act(async () => {
