@@ -2,6 +2,11 @@
 // check: each reader answers its own empty value instead of failing on the wrong kind of value.
 
 /** A plain JSON-like object: not null, not an array. */
+/** A count as an answer may carry it: a whole number of at least 0, else null (missing, text, fractional, NaN). */
+export function countOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
