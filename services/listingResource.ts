@@ -114,10 +114,14 @@ export async function saveListing(id: string | null, payload: ListingPayload): P
   if (!result.ok) throw writeFailure(result);
 }
 
-/** Deletes the listing; a refusal fails with "HTTP <status>". */
-export async function deleteListing(id: string): Promise<void> {
+/**
+ * Deletes the listing: "deleted", or "gone" when the server no longer holds it (a 404, as for a second
+ * delete of the same listing); another refusal fails with "HTTP <status>".
+ */
+export async function deleteListing(id: string): Promise<'deleted' | 'gone'> {
   const result = await callWebApi('propertyDelete', { params: { id } });
-  if (result.ok) return;
+  if (result.ok) return 'deleted';
+  if (result.status === 404) return 'gone';
   if (result.status === 0) throw result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
   throw new Error(`HTTP ${result.status}`);
 }

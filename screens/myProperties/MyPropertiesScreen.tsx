@@ -40,9 +40,11 @@ type CardProps = {
   onOpen: (listing: Property) => void;
   onEdit: (listing: Property) => void;
   onDelete: (listing: Property) => void;
+  /** Its delete is under way: the delete button shows it and takes no tap. */
+  deleting: boolean;
 };
 
-function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: CardProps) {
+function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, deleting }: CardProps) {
   const id = String(listing.id);
   const picture = coverPictureUrl(listing);
   const badge = statusBadge(listing.status, language);
@@ -84,6 +86,8 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: Car
           <Button
             label={`🗑️ ${texts.delete}`}
             onPress={() => onDelete(listing)}
+            busy={deleting}
+            busyTestID={`my-listing-deleting-${id}`}
             tone="dangerLightDeep"
             size="compact"
             radius={8}
@@ -139,24 +143,45 @@ export default function MyPropertiesScreen() {
     void fetchProperties();
   }, [fetchProperties]);
 
+  // The listings whose delete is under way: a second delete of one of them is refused until the first ends.
+  const deletingRef = useRef(new Set<string>());
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const markDeleting = useCallback((id: string, on: boolean) => {
+    if (on) deletingRef.current.add(id);
+    else deletingRef.current.delete(id);
+    setDeleting(new Set(deletingRef.current));
+  }, []);
+
   const removeListing = useCallback(
     async (listing: Property) => {
+      const id = String(listing.id);
+      if (deletingRef.current.has(id)) return;
+      markDeleting(id, true);
+      let outcome: 'deleted' | 'gone';
       try {
-        await deleteListing(String(listing.id));
+        outcome = await deleteListing(id);
       } catch (failure) {
         console.error('Error deleting property:', failure);
         showAlert('Error', latestRef.current.texts.deleteFailed);
         return;
+      } finally {
+        markDeleting(id, false);
       }
-      const now = latestRef.current.texts;
-      showAlert(now.success, now.deleted);
+      // The card goes at once; the reload that follows brings the list up to date.
+      setOwned((held) => ({ ...held, rows: held.rows.filter((row) => String(row.id) !== id) }));
+      // A listing that was already gone (deleted elsewhere, or by an earlier tap) leaves without a word.
+      if (outcome === 'deleted') {
+        const now = latestRef.current.texts;
+        showAlert(now.success, now.deleted);
+      }
       void fetchProperties();
     },
-    [fetchProperties, latestRef],
+    [fetchProperties, latestRef, markDeleting],
   );
 
   const confirmDelete = useCallback(
     (listing: Property) => {
+      if (deletingRef.current.has(String(listing.id))) return;
       const now = latestRef.current.texts;
       showAlert(now.deleteTitle, deleteMessage(now, listing.title), [
         { text: now.cancel, style: 'cancel' },
@@ -176,9 +201,17 @@ export default function MyPropertiesScreen() {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Property>) => (
-      <ListingCard listing={item} language={language} texts={texts} onOpen={openListing} onEdit={editListing} onDelete={confirmDelete} />
+      <ListingCard
+        listing={item}
+        language={language}
+        texts={texts}
+        onOpen={openListing}
+        onEdit={editListing}
+        onDelete={confirmDelete}
+        deleting={deleting.has(String(item.id))}
+      />
     ),
-    [language, texts, openListing, editListing, confirmDelete],
+    [language, texts, openListing, editListing, confirmDelete, deleting],
   );
 
   const header = (
