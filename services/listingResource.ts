@@ -2,7 +2,7 @@
 // the web API's listing resource (create, change, delete).
 
 import { supabase } from '@/backend/supabase';
-import { isRecord } from '@/format/values';
+import { countOf, isRecord } from '@/format/values';
 import { accessToken, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
@@ -98,14 +98,33 @@ export async function uploadImages(photos: readonly string[], picked: readonly P
   }
 }
 
-/** The failure text of a refused write: the answer's `error`, else the fixed text. */
+/** The refusal code of a listing beyond the places of its owner's plan. */
+export const LISTING_LIMIT_REACHED = 'listing_limit_reached';
+
+/**
+ * A write the server refused: its text (the answer's `error`, else the fixed one), its status and, when the
+ * answer names one, the reason `code` with the plan's `limit` that goes with the listing-limit refusal.
+ */
+export class ListingWriteRefused extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly code: string | null,
+    readonly limit: number | null,
+  ) {
+    super(message);
+  }
+}
+
+/** The failure of a write that got no answer, or the refusal it got (a body that is not JSON gives no reason). */
 function writeFailure(result: WebApiResult): Error {
   if (result.status === 0) {
     return result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
   }
-  const data = result.data;
-  const text = isRecord(data) && typeof data.error === 'string' ? data.error : '';
-  return new Error(text || 'Failed to save property');
+  const data = isRecord(result.data) ? result.data : {};
+  const text = typeof data.error === 'string' ? data.error : '';
+  const code = typeof data.code === 'string' && data.code !== '' ? data.code : null;
+  return new ListingWriteRefused(text || 'Failed to save property', result.status, code, countOf(data.limit));
 }
 
 /** Creates the listing (`id` null) or changes it; fails with the server's text on a refusal. */

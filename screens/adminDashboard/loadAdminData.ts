@@ -1,8 +1,8 @@
 // One load of the dashboard: the list under `data` of an administration resource. A refused answer, or a
 // successful one without a list, is passed over (the screen keeps what it holds and sends the next
 // request); no answer at all, or a successful answer that is not JSON, is a failure that ends the loads.
-import { supabase } from '@/backend/supabase';
 import { countOf } from '@/format/values';
+import { countListings } from '@/services/listingCounts';
 import { callWebApi, pickMember, type WebApiResult } from '@/web';
 
 /** A list answer: its rows and, when the answer carries a usable one, the `count` of all rows stored. */
@@ -31,16 +31,7 @@ export async function loadList(name: 'adminUsers' | 'adminAgentApplications' | '
   return readList(await callWebApi(name));
 }
 
-/**
- * The number of active listings stored, by a counting query (no rows are sent); null when it cannot be
- * counted (no backend, a refusal, a failure, an answer without a count). Never rejects.
- */
-export async function countActiveListings(): Promise<number | null> {
-  if (!supabase) return null;
-  try {
-    const { count, error } = await supabase.from('properties').select('id', { count: 'exact', head: true }).eq('status', 'active');
-    return error ? null : countOf(count);
-  } catch {
-    return null;
-  }
+/** The number of active listings stored, by a counting query; null when it cannot be counted. */
+export function countActiveListings(): Promise<number | null> {
+  return countListings({ states: ['active'] });
 }

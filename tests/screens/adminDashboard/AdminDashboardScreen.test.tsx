@@ -211,7 +211,7 @@ describe('loading', () => {
     expect(statValues().slice(3, 5)).toEqual(figures);
     const countingQuery = tableCalls.find((c) => c.url.includes(LISTINGS_TABLE));
     expect(countingQuery?.method).toBe('HEAD');
-    expect(new URL(countingQuery!.url).searchParams.get('status')).toBe('eq.active');
+    expect(new URL(countingQuery!.url).searchParams.get('status')).toMatch(/^(eq\.active|in\.\(active\))$/);
     expect(countingQuery?.headers.get('Prefer')).toContain('count=exact');
     expect(showAlert).not.toHaveBeenCalled();
   });
