@@ -75,9 +75,16 @@ export async function fetchListing(id: string): Promise<Property | null> {
 /**
  * The photo list as public addresses, in order: stored photos as they are, picked ones uploaded one after
  * another under new names, entries that are neither left out. The first failure ends it (photos uploaded
- * before stay in storage); without a session nothing is uploaded.
+ * before stay in storage); without a session nothing is uploaded. `uploaded` holds, by local address, the
+ * public address of each picked photo already uploaded by an earlier attempt: such a photo is not sent
+ * again, and each new upload is added to it.
  */
-export async function uploadImages(photos: readonly string[], picked: readonly PickedFile[], userId: string): Promise<string[]> {
+export async function uploadImages(
+  photos: readonly string[],
+  picked: readonly PickedFile[],
+  userId: string,
+  uploaded: Map<string, string> = new Map(),
+): Promise<string[]> {
   try {
     const token = await accessToken();
     if (!token) throw new Error('No active session');
@@ -89,7 +96,14 @@ export async function uploadImages(photos: readonly string[], picked: readonly P
       }
       const file = picked.find((candidate) => candidate.uri === photo);
       if (!file) continue;
-      addresses.push(await uploadToStorage(PHOTO_BUCKET, photoObjectPath(userId), file.uri, token));
+      const earlier = uploaded.get(file.uri);
+      if (earlier !== undefined) {
+        addresses.push(earlier);
+        continue;
+      }
+      const address = await uploadToStorage(PHOTO_BUCKET, photoObjectPath(userId), file.uri, token);
+      uploaded.set(file.uri, address);
+      addresses.push(address);
     }
     return addresses;
   } catch (failure) {
