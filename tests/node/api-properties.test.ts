@@ -4,7 +4,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startServer, type DevServer } from '@/dev-backend/server';
-import { buildListingPayload, emptyListingForm, type ListingForm } from '@/screens/listingEditor/listingForm';
+import { readListingChanges } from '@/dev-backend/api/properties';
+import { NUMBER_LIMITS, TEXT_LIMITS, buildListingPayload, emptyListingForm, type ListingForm } from '@/screens/listingEditor/listingForm';
 import { ListingWriteRefused, deleteListing, saveListing } from '@/services/listingResource';
 import { PLAN_LIMITS } from '@/services/planLimits';
 import { fetchOwnListings } from '@/screens/myProperties/myListings';
@@ -172,6 +173,19 @@ describe('through the app calls', () => {
     actAs(null);
     await expect(deleteListing(id)).rejects.toThrow('No active session');
     expect(await row(id)).toEqual(before);
+  });
+});
+
+describe('the editor’s checks and the resource’s limits', () => {
+  // The editor refuses before sending exactly what the resource would refuse: each limit passes, one more does not.
+  const body = (over: Record<string, unknown>) => ({ ...buildListingPayload({ ...FORM, title: 'Casa' }, IMAGES, null), ...over });
+  test.each(Object.entries(TEXT_LIMITS))('%s: %i characters', (field, max) => {
+    expect(() => readListingChanges(body({ [field]: 'a'.repeat(max) }), 'create')).not.toThrow();
+    expect(() => readListingChanges(body({ [field]: 'a'.repeat(max + 1) }), 'create')).toThrow();
+  });
+  test.each(Object.entries(NUMBER_LIMITS))('%s: at most %d', (field, max) => {
+    expect(() => readListingChanges(body({ [field]: max }), 'create')).not.toThrow();
+    expect(() => readListingChanges(body({ [field]: max + 1 }), 'create')).toThrow();
   });
 });
 
