@@ -1,8 +1,7 @@
 // The agent profile form as pure data: its values and defaults, the prefill from a stored application and
 // the account's profile, the required-field check, the chip lists and the body of the save.
 import type { Profile } from '@/context/profile';
-import { leadingDecimal, leadingWhole } from '@/format/values';
-import { isWebLink } from '@/platform/linking';
+import { isWebLink, leadingDecimal, leadingWhole } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
 
 import { MARKET_FIELD, PERSONAL_FIELDS, PROFESSIONAL_FIELDS, SOCIAL_FIELDS, type FormTexts } from './formTexts';
