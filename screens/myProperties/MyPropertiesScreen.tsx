@@ -10,6 +10,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Badge, Button, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
@@ -144,19 +145,12 @@ export default function MyPropertiesScreen() {
   }, [fetchProperties]);
 
   // The listings whose delete is under way: a second delete of one of them is refused until the first ends.
-  const deletingRef = useRef(new Set<string>());
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
-  const markDeleting = useCallback((id: string, on: boolean) => {
-    if (on) deletingRef.current.add(id);
-    else deletingRef.current.delete(id);
-    setDeleting(new Set(deletingRef.current));
-  }, []);
+  const { busyKeys: deleting, start: startDeleting, finish: finishDeleting, isBusy: isDeleting } = useBusyKeys();
 
   const removeListing = useCallback(
     async (listing: Property) => {
       const id = String(listing.id);
-      if (deletingRef.current.has(id)) return;
-      markDeleting(id, true);
+      if (!startDeleting(id)) return;
       let outcome: 'deleted' | 'gone';
       try {
         outcome = await deleteListing(id);
@@ -165,7 +159,7 @@ export default function MyPropertiesScreen() {
         showAlert('Error', latestRef.current.texts.deleteFailed);
         return;
       } finally {
-        markDeleting(id, false);
+        finishDeleting(id);
       }
       // The card goes at once; the reload that follows brings the list up to date.
       setOwned((held) => ({ ...held, rows: held.rows.filter((row) => String(row.id) !== id) }));
@@ -176,19 +170,19 @@ export default function MyPropertiesScreen() {
       }
       void fetchProperties();
     },
-    [fetchProperties, latestRef, markDeleting],
+    [fetchProperties, latestRef, startDeleting, finishDeleting],
   );
 
   const confirmDelete = useCallback(
     (listing: Property) => {
-      if (deletingRef.current.has(String(listing.id))) return;
+      if (isDeleting(String(listing.id))) return;
       const now = latestRef.current.texts;
       showAlert(now.deleteTitle, deleteMessage(now, listing.title), [
         { text: now.cancel, style: 'cancel' },
         { text: now.delete, style: 'destructive', onPress: () => void removeListing(listing) },
       ]);
     },
-    [removeListing, latestRef],
+    [removeListing, latestRef, isDeleting],
   );
 
   const openListing = useCallback((listing: Property) => router.push(routeHref('/property/[id]', { id: String(listing.id) })), [router]);
