@@ -35,7 +35,7 @@ import {
   type AdminTab,
   type AdminUserRow,
 } from './adminData';
-import { failureOf, loadList } from './loadAdminData';
+import { countActiveListings, failureOf, loadList } from './loadAdminData';
 
 const PRIMARY = '#2563eb';
 const GREEN = '#22c55e';
@@ -181,12 +181,15 @@ export default function AdminDashboardScreen() {
       setCounters((c) => ({ ...c, pendingApplications: pendingCount(rows) }));
     }
 
-    // Only the number of listing rows and their statuses matter; the rows themselves are dropped.
+    // The figures are the stored totals: the answer's count of every listing and a counting query for the
+    // active ones; only when either is missing does the page of (at most 1,000) rows stand in for it.
     const propertyList = await loadList('adminProperties');
     if (currentUserId.current !== forUser) return 'left';
     if (propertyList.kind === 'rows') {
-      const rows = propertyList.rows;
-      setCounters((c) => ({ ...c, ...propertyCounters(rows) }));
+      const { rows, count } = propertyList;
+      const active = await countActiveListings();
+      if (currentUserId.current !== forUser) return 'left';
+      setCounters((c) => ({ ...c, ...propertyCounters(rows, count, active) }));
     }
     return propertyList.kind === 'failed' ? { error: propertyList.error } : null;
   }, [currentUserId]);

@@ -9,7 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
-import { checkAgentApplication, saveAgentApplication, uploadImage } from '@/services/agentApplications';
+import { checkAgentApplication, refusalText, saveAgentApplication, uploadImage } from '@/services/agentApplications';
 import { fetchPlans, type Plan } from '@/services/plans';
 
 import {
@@ -17,6 +17,7 @@ import {
   buildAgentApplicationPayload,
   emptyAgentProfileForm,
   formFromApplication,
+  formProblem,
   missingRequired,
   toggleEntry,
   type AgentProfileForm,
@@ -225,6 +226,12 @@ export function useAgentProfileEdit() {
         showAlert(t.requiredTitle, t.requiredMessage);
         return;
       }
+      // What the server would refuse is said here, in the user's language, before anything is sent.
+      const problem = formProblem(form, t, language);
+      if (problem !== null) {
+        showAlert(t.checkTitle, problem);
+        return;
+      }
       const payload = buildAgentApplicationPayload(form, specializations, languagesSpoken, selectedPlan);
       const outcome = await saveAgentApplication(payload);
       const now = formTexts(latestRef.current.language);
@@ -232,7 +239,8 @@ export function useAgentProfileEdit() {
         showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => router.back() }]);
       } else if (outcome.kind === 'refused') {
         console.log('API Error Response:', outcome.status, outcome.body);
-        showAlert(now.error, outcome.message);
+        // A body that is not JSON, or carries no message, is told in the user's language.
+        showAlert(now.error, refusalText(outcome.body) ?? now.saveFailed);
       } else {
         console.log('Error saving profile:', outcome.message);
         showAlert(now.error, outcome.message || now.saveFailed);

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
 import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/services/routeParams';
@@ -114,31 +115,43 @@ export default function SavedSearchesScreen() {
     }
   };
 
+  // The searches whose delete is under way: a second delete of one of them is refused until the first ends.
+  const { busyKeys: deleting, start: startDeleting, finish: finishDeleting, isBusy: isDeleting } = useBusyKeys();
+
   const deleteSearch = useCallback(
     async (search: SavedSearch) => {
       const current = sessionRef.current;
       if (!current) return;
-      const result = await savedSearchesService.deleteSavedSearch(search.id, current.access_token);
+      const key = String(search.id);
+      if (!startDeleting(key)) return;
+      let result: Awaited<ReturnType<typeof savedSearchesService.deleteSavedSearch>>;
+      try {
+        result = await savedSearchesService.deleteSavedSearch(search.id, current.access_token);
+      } finally {
+        finishDeleting(key);
+      }
       const error = errorText(result?.error);
       if (error === '') {
         setList((rows) => rows.filter((row) => row.id !== search.id));
-        showAlert(texts.success, texts.deleted);
+        // A search that was already gone (deleted elsewhere, or by an earlier tap) leaves without a word.
+        if (!result?.gone) showAlert(texts.success, texts.deleted);
       } else {
         console.log('Error deleting search:', error);
         showAlert('Error', texts.deleteFailed);
       }
     },
-    [texts, sessionRef],
+    [texts, sessionRef, startDeleting, finishDeleting],
   );
 
   const handleDeleteSearch = useCallback(
     (search: SavedSearch) => {
+      if (isDeleting(String(search.id))) return;
       showAlert(texts.deleteTitle, deleteQuestion(language, search.name), [
         { text: texts.cancel, style: 'cancel' },
         { text: texts.delete, style: 'destructive', onPress: () => void deleteSearch(search) },
       ]);
     },
-    [texts, language, deleteSearch],
+    [texts, language, deleteSearch, isDeleting],
   );
 
   if (loading) {
@@ -175,6 +188,7 @@ export default function SavedSearchesScreen() {
             onView={handleSearchPress}
             onEdit={handleEdit}
             onDelete={handleDeleteSearch}
+            deleting={deleting.has(String(item.id))}
           />
         )}
         contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
