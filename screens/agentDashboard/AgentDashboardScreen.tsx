@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button, Card, LoadingState, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { tint } from '@/format/color';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openWeb } from '@/web';
 
 import { MetricCard, QuickActionButton } from './DashboardParts';
@@ -70,7 +71,7 @@ export default function AgentDashboardScreen() {
         <Text style={styles.deniedText}>{texts.deniedText}</Text>
         {application?.status === 'pending' ? <Text style={styles.pending}>{texts.pending}</Text> : null}
         <PrimaryButton label={texts.apply} onPress={() => router.push('/agent-application')} testID="dashboard-apply" />
-        <Pressable onPress={() => router.back()} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
+        <Pressable onPress={() => goBackOr(router, PROFILE_TAB)} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
           <Text style={styles.secondaryButtonText}>{texts.goBack}</Text>
         </Pressable>
       </View>

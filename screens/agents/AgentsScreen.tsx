@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FallbackImage from '@/components/FallbackImage';
 import { ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 import {
   AGENT_BLUE,
@@ -113,7 +114,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={t.title} onBack={() => router.back()} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
+      <ScreenHeader title={t.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
 
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color="#64748b" />

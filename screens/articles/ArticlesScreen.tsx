@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FallbackImage from '@/components/FallbackImage';
 import { EmptyState, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
@@ -61,7 +62,7 @@ export default function ArticlesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} backLabel={texts.back} hairline backTestID="articles-back" />
+      <ScreenHeader title={texts.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={texts.back} hairline backTestID="articles-back" />
       {pages.firstLoad ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={PRIMARY} testID="articles-loading" />

@@ -11,7 +11,7 @@ import { Badge, Button, LoadingState, ScreenHeader, SignInPrompt } from '@/compo
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
-import { goBackOr } from '@/navigation/goBack';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { deleteListing } from '@/services/listingResource';
@@ -172,7 +172,7 @@ export default function MyPropertiesScreen() {
     [router],
   );
   const newListing = useCallback(() => router.push('/create-listing'), [router]);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
+  const goBack = useCallback(() => goBackOr(router, PROFILE_TAB), [router]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Property>) => (
