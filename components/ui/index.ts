@@ -5,6 +5,7 @@ export { default as Card } from './Card';
 export { Chip, ChoiceChips, type ChipVariant } from './Chip';
 export { Field, TextBox, TextField, type FieldVariant } from './Field';
 export { default as LanguageToggle } from './LanguageToggle';
+export { ListRefreshControl, RefreshBar, retryHint, type RetryHint } from './ListRefresh';
 export { default as ScreenHeader } from './ScreenHeader';
 export { default as SignInPrompt, SignInButtons } from './SignInPrompt';
 export { EmptyState, LoadFailed, LoadingState } from './States';

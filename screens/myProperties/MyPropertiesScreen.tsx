@@ -3,11 +3,11 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Badge, Button, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
+import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
@@ -246,7 +246,8 @@ export default function MyPropertiesScreen() {
           keyExtractor={(row) => String(row.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={PRIMARY} />}
+          ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PRIMARY} testID="my-listings-refresh" />}
           testID="my-listings-list"
         />
       )}
