@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
+import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
@@ -119,7 +119,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color="#64748b" />
         <TextInput
-          style={styles.input}
+          style={[styles.input, INPUT_IN_BOX]}
           value={search}
           onChangeText={setSearch}
           placeholder={t.placeholder}
