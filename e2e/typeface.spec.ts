@@ -58,7 +58,8 @@ for (const width of [360, 412]) {
           const style = getComputedStyle(node);
           return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
         });
-        expect.soft(outline.style === 'none' || outline.width === 0, `${path}: focus rectangle ${JSON.stringify(outline)}`).toBe(true);
+        // Chromium draws its "auto" focus ring whatever the outline's width.
+        expect.soft(outline.style, `${path}: focus rectangle ${JSON.stringify(outline)}`).toBe('none');
         const room = await placeholderRoom(input);
         expect.soft(room.width, `${path}: "${room.text}" in ${room.room} px`).toBeLessThanOrEqual(room.room);
       }
