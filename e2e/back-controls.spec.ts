@@ -3,18 +3,19 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { createJwtKit, readJwtSecret, signAnonKey } from '../dev-backend/jwt';
 
 import { BACKEND_URL } from './ports';
-import { expect, signIn, test } from './support';
+import { DEMO_PASSWORD, expect, signIn, test } from './support';
 
 // A screen opened straight by its address (a reload, a typed or shared link) has nothing below it on the
 // stack: its own back control still leads somewhere, to the screen's natural parent (the profile tab for the
 // account screens, the map otherwise).
 
-type Case = { path: string; back: string; parent: '/profile' | '/' | '/articles' };
+type Case = { path: string; back: string; parent: '/profile' | '/' | '/articles' | '/messages' };
 
+const USER = 'usuario@demo.velanto.mx';
 const PROFILE = '/profile';
 const MAP = '/';
 
-async function seededAddresses(request: APIRequestContext): Promise<{ agent: string; article: string }> {
+async function seededAddresses(request: APIRequestContext): Promise<{ agent: string; article: string; conversation: string }> {
   const apikey = await signAnonKey(createJwtKit(readJwtSecret()));
   const first = async <T>(path: string): Promise<T> => {
     const answer = await request.get(`${BACKEND_URL}${path}`, { headers: { apikey } });
@@ -24,7 +25,16 @@ async function seededAddresses(request: APIRequestContext): Promise<{ agent: str
   };
   const agent = await first<{ id: string }>('/api/agents/nearby?limit=1');
   const article = await first<{ slug: string }>('/api/articles?limit=1');
-  return { agent: `/agent/${agent.id}`, article: `/article/${article.slug}` };
+  const signIn = await request.post(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
+    headers: { apikey },
+    data: { email: USER, password: DEMO_PASSWORD },
+  });
+  expect(signIn.ok()).toBe(true);
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const conversations = await request.get(`${BACKEND_URL}/api/messages`, { headers: { apikey, Authorization: `Bearer ${token}` } });
+  const body = (await conversations.json()) as { id: string }[] | { data: { id: string }[] };
+  const conversation = (Array.isArray(body) ? body : body.data)[0];
+  return { agent: `/agent/${agent.id}`, article: `/article/${article.slug}`, conversation: `/messages/${conversation.id}` };
 }
 
 async function leavesTo(page: Page, { path, back, parent }: Case) {
@@ -34,7 +44,7 @@ async function leavesTo(page: Page, { path, back, parent }: Case) {
     await expect.soft(control, `${path}: its back control`).toBeVisible();
     await control.click();
     await expect.soft(page, `${path}: back leads to ${parent}`).toHaveURL((url) => url.pathname === parent);
-    const landmark = parent === PROFILE ? 'profile-signed-in' : parent === MAP ? 'home-screen' : 'articles-back';
+    const landmark = { [PROFILE]: 'profile-signed-in', [MAP]: 'home-screen', '/articles': 'articles-back', '/messages': 'messages-list' }[parent];
     await expect.soft(page.getByTestId(landmark).filter({ visible: true }).first(), `${path}: ${parent} shows`).toBeVisible();
   });
 }
@@ -43,8 +53,8 @@ test('a user’s screens opened by their address go back to their parent', async
   test.setTimeout(180_000);
   // The agent dashboard refuses an account without the role, and so do the editors' resources.
   watch.provokes((failed) => failed.status === 403);
-  const { agent, article } = await seededAddresses(request);
-  await signIn(page, 'usuario@demo.velanto.mx');
+  const { agent, article, conversation } = await seededAddresses(request);
+  await signIn(page, USER);
   const cases: Case[] = [
     { path: '/notifications', back: 'notifications-back', parent: PROFILE },
     { path: '/notifications-settings', back: 'notification-settings-back', parent: PROFILE },
@@ -60,6 +70,11 @@ test('a user’s screens opened by their address go back to their parent', async
     { path: agent, back: 'agent-back', parent: MAP },
     { path: '/articles', back: 'articles-back', parent: MAP },
     { path: article, back: 'article-back', parent: '/articles' },
+    // Screens with the stack's own header: on the web its back button is drawn even with nothing below.
+    { path: conversation, back: 'stack-back', parent: '/messages' },
+    { path: '/agent-profile', back: 'stack-back', parent: PROFILE },
+    { path: '/agent-profile-edit', back: 'stack-back', parent: PROFILE },
+    { path: '/search/filters', back: 'stack-back', parent: MAP },
   ];
   for (const route of cases) await leavesTo(page, route);
 });
