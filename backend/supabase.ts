@@ -3,6 +3,7 @@ import { AppState, Platform } from 'react-native';
 
 import { describeBackendConfig, isBackendConfigValid, readSetting } from './config';
 import type { Database } from './database.types';
+import { reportingRefusals } from './sessionRefusals';
 import { sessionStorage } from './sessionStorage';
 
 export const SUPABASE_URL = readSetting('SUPABASE_URL');
@@ -19,6 +20,8 @@ function createBackendClient(): BackendClient | null {
     return null;
   }
   return createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY, {
+    // Read at each call, so a fetch put in place later (a test's, a polyfill) is the one used.
+    global: { fetch: reportingRefusals((input, init) => fetch(input, init)) },
     auth: {
       storage: sessionStorage,
       persistSession: true,

@@ -1,7 +1,8 @@
-import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import { isAuthApiError, isAuthSessionMissingError, type AuthChangeEvent, type Session, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
+import { onSessionRefused } from '@/backend/sessionRefusals';
 import { supabase as defaultClient } from '@/backend/supabase';
 
 import type { Profile } from './profile';
@@ -27,6 +28,20 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
+/** Codes with which the auth service says the session behind a token is gone (ended, expired or its user deleted). */
+const ENDED_SESSION_CODES = new Set(['session_not_found', 'session_expired', 'refresh_token_not_found', 'refresh_token_already_used', 'user_not_found']);
+
+/**
+ * Whether the auth service's answer to "who is this?" says the session no longer exists: its session-missing
+ * error, a 401 or 403 refusal, or one of the codes above. A check that got no answer (no network, a server
+ * error) says nothing about the session.
+ */
+function sessionEnded(error: unknown): boolean {
+  if (isAuthSessionMissingError(error)) return true;
+  if (!isAuthApiError(error)) return false;
+  return error.status === 401 || error.status === 403 || (typeof error.code === 'string' && ENDED_SESSION_CODES.has(error.code));
+}
+
 function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
 }
@@ -46,11 +61,19 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
   // The user whose profile may be shown; a profile answer for anyone else (or after a sign-out) is dropped.
   const currentUserId = useRef<string | null>(null);
 
+  // The session check under way, if any; reports that arrive meanwhile are answered by it.
+  const checking = useRef<Promise<void> | null>(null);
+
+  // The row is read with the token of the session that announced the user: in a browser, a sign-in in another
+  // tab announces the new session before this tab's stored one has caught up with it.
   const loadProfile = useCallback(
-    async (userId: string) => {
+    async (announced: Session) => {
       if (!client) return;
+      const userId = announced.user.id;
       try {
-        const { data, error } = await client.from('profiles').select('*').eq('id', userId).single().retry(false);
+        let read = client.from('profiles').select('*').eq('id', userId);
+        if (announced.access_token) read = read.setHeader('Authorization', `Bearer ${announced.access_token}`);
+        const { data, error } = await read.single().retry(false);
         if (error) {
           console.log('Error loading profile:', error);
         } else if (currentUserId.current === userId) {
@@ -65,9 +88,43 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
     [client],
   );
 
+  // Asks the auth service whether this device's session still exists; when it does not (signed out everywhere,
+  // from another device), signs this device out, and the signed-out notice shows the guest view. Made at start
+  // and whenever a call is refused for its token; a check that fails for want of network changes nothing.
+  const checkSession = useCallback((): Promise<void> => {
+    if (!client) return Promise.resolve();
+    if (checking.current) return checking.current;
+    const userId = currentUserId.current;
+    if (userId === null) return Promise.resolve();
+    const run = (async () => {
+      try {
+        const { error } = await client.auth.getUser();
+        if (error && sessionEnded(error) && currentUserId.current === userId) {
+          const { error: signOutError } = await client.auth.signOut({ scope: 'local' });
+          if (signOutError) console.log('Error signing out an ended session:', signOutError);
+        }
+      } catch (failure) {
+        console.log('Error checking the session:', failure);
+      } finally {
+        checking.current = null;
+      }
+    })();
+    checking.current = run;
+    return run;
+  }, [client]);
+
+  // A sign-in waits for a check under way: the client drops the stored session when the check finds it ended,
+  // and the session stored by then would be the new one.
+  const checkDone = useCallback(async () => {
+    await checking.current;
+  }, []);
+
   useEffect(() => {
     if (!client) return;
     let active = true;
+    const stopWatching = onSessionRefused(() => {
+      if (active) void checkSession();
+    });
 
     const apply = (next: Session | null) => {
       const nextUser = next?.user ?? null;
@@ -89,15 +146,19 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
       .then((stored) => {
         if (!active) return;
         const storedUser = apply(stored ?? null);
-        if (storedUser) void loadProfile(storedUser.id);
-        else setLoading(false);
+        if (stored && storedUser) {
+          void loadProfile(stored);
+          void checkSession();
+        } else {
+          setLoading(false);
+        }
       });
 
     const { data } = client.auth.onAuthStateChange((_event: AuthChangeEvent, next: Session | null) => {
       if (!active) return;
       const nextUser = apply(next);
-      if (nextUser) {
-        void loadProfile(nextUser.id);
+      if (next && nextUser) {
+        void loadProfile(next);
       } else {
         setProfile(null);
         setLoading(false);
@@ -106,9 +167,10 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
 
     return () => {
       active = false;
+      stopWatching();
       data.subscription.unsubscribe();
     };
-  }, [client, loadProfile]);
+  }, [client, loadProfile, checkSession]);
 
   const signIn = useCallback(
     async (email: string, password: string): Promise<AuthResult> => {
@@ -117,13 +179,14 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
         return { error: { message: NOT_CONFIGURED_SET_UP } };
       }
       try {
+        await checkDone();
         const { error } = await client.auth.signInWithPassword({ email, password });
         return { error: error ?? null };
       } catch (failure) {
         return { error: asError(failure) };
       }
     },
-    [client],
+    [client, checkDone],
   );
 
   const signUp = useCallback(
@@ -133,6 +196,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
         return { error: { message: NOT_CONFIGURED_SET_UP } };
       }
       try {
+        await checkDone();
         const { data, error } = await client.auth.signUp({ email, password, options: { data: { full_name } } });
         if (error) return { error };
         if (data.user) {
@@ -144,7 +208,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
         return { error: asError(failure) };
       }
     },
-    [client],
+    [client, checkDone],
   );
 
   const signOut = useCallback(async () => {

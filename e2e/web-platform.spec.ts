@@ -104,6 +104,32 @@ test.describe('picked photos', () => {
   });
 });
 
+test.describe('the listing editor in the browser', () => {
+  // The browser's file chooser takes as many files as the user selects, whatever room the list has left.
+  test('3 photos, then 10 more: the list keeps 10 and says how many were added', async ({ page }) => {
+    await signIn(page, USER);
+    await page.goto('/create-listing');
+    const label = shown(page, 'listing-photos-label');
+    await expect(label).toHaveText('Fotos (0/10)');
+    const files = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ ...PHOTO, name: `foto-${from + i}.png` }));
+
+    const first = page.waitForEvent('filechooser');
+    await shown(page, 'listing-add-gallery').click();
+    await (await first).setFiles(files(0, 3));
+    await expect(label).toHaveText('Fotos (3/10)');
+
+    const more = page.waitForEvent('filechooser');
+    await shown(page, 'listing-add-gallery').click();
+    await (await more).setFiles(files(3, 10));
+    await answerAlert(page, 'Un listado lleva hasta 10 fotos; se agregaron las primeras 7 de las 10 elegidas.', 'OK');
+    await expect(label).toHaveText('Fotos (10/10)');
+    await expect(page.getByTestId('listing-photo-9')).toBeVisible();
+    await expect(page.getByTestId('listing-photo-10')).toHaveCount(0);
+    await expect(shown(page, 'listing-add-gallery')).toHaveCount(0);
+    await expect(shown(page, 'listing-add-camera')).toHaveCount(0);
+  });
+});
+
 test.describe('sharing', () => {
   test('without a share sheet a listing is copied, with a notice in the current language', async ({ page, context, request }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,5 +1,6 @@
 // The one upload of a device image into a public bucket of the backend's storage, straight to the storage
 // service's HTTP interface with the caller's access token.
+import { refusesToken, reportSessionRefused } from '@/backend/sessionRefusals';
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from '@/backend/supabase';
 import { pickedImageForm } from '@/platform/pickedImage';
 
@@ -27,6 +28,7 @@ export async function uploadToStorage(bucket: string, objectPath: string, localF
     const text = await response.text().catch(() => '');
     console.log('Upload failed with status:', response.status);
     console.log('Error response:', text);
+    if (refusesToken(response.status, text)) reportSessionRefused();
     throw new Error(`Upload failed: ${response.status} - ${text}`);
   }
   return publicObjectUrl(bucket, objectPath);

@@ -1,3 +1,4 @@
+import { refusesToken, reportSessionRefused } from '@/backend/sessionRefusals';
 import { supabase } from '@/backend/supabase';
 import { isRecord } from '@/format/values';
 
@@ -138,6 +139,11 @@ function parseBody(text: string): { data: unknown; parsed: boolean; bodyError?: 
 
 const failed = (error: unknown): WebApiResult => ({ status: 0, ok: false, data: undefined, parsed: false, error });
 
+/** A call sent with the user's token and refused for it: the session context checks whether the session still exists. */
+function noteRefusedToken(status: number, headers: Record<string, string>, text: string | null): void {
+  if (headers.Authorization && refusesToken(status, text)) reportSessionRefused();
+}
+
 /** Makes one web-API request. Never rejects: a call that was not made or got no answer has status 0. */
 export async function webApi(request: WebApiRequest): Promise<WebApiResult> {
   let address: string;
@@ -187,8 +193,10 @@ export async function webApi(request: WebApiRequest): Promise<WebApiResult> {
     text = await response.text();
   } catch (error) {
     // The body was lost on the way; the status still says what happened.
+    noteRefusedToken(response.status, headers, null);
     return { ...answered, data: undefined, parsed: false, bodyError: error };
   }
+  noteRefusedToken(response.status, headers, text);
   return { ...answered, ...parseBody(text) };
 }
 

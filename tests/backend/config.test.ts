@@ -41,3 +41,34 @@ describe('start-up without settings', () => {
     error.mockRestore();
   });
 });
+
+describe('start-up with settings', () => {
+  test("the app's client reports a table read refused for the user's token, and not one made with the public key", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let client: import('@supabase/supabase-js').SupabaseClient | null = null;
+    let refusals: typeof import('@/backend/sessionRefusals') | null = null;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { SUPABASE_URL: 'https://abcd.supabase.co', SUPABASE_ANON_KEY: 'anon-key' } } },
+      }));
+      client = require('@/backend/supabase').supabase;
+      refusals = require('@/backend/sessionRefusals');
+    });
+    const heard = jest.fn();
+    const stop = refusals!.onSessionRefused(heard);
+    const seen: string[] = [];
+    global.fetch = jest.fn(async (_input: RequestInfo | URL, init?: RequestInit) => {
+      seen.push(new Headers(init?.headers).get('Authorization') ?? '');
+      return new Response(JSON.stringify({ code: 'PGRST301', message: 'JWT expired' }), { status: 401 });
+    }) as typeof fetch;
+    await client!.from('profiles').select('*');
+    expect(heard).not.toHaveBeenCalled();
+    await client!.from('profiles').select('*').setHeader('Authorization', 'Bearer user-token');
+    expect(seen).toEqual(['Bearer anon-key', 'Bearer user-token']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    client!.auth.stopAutoRefresh();
+    jest.restoreAllMocks();
+  });
+});

@@ -144,6 +144,43 @@ describe('session context', () => {
     expect(get().loading).toBe(false);
   });
 
+  test("sign-out ends when the backend's sign-out has answered, and a failure it raises reaches the caller", async () => {
+    const { get, backend, storage } = setup({ stored: sessionFor('u6', 'u6@example.mx') });
+    await waitFor(() => expect(get().profile?.id).toBe('u6'));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend.on('POST', '/auth/v1/logout', { status: 204, delay: gate });
+    let ended = false;
+    let done!: Promise<void>;
+    act(() => {
+      done = get().signOut().then(() => void (ended = true));
+    });
+    await waitFor(() => expect(backend.find('POST', '/auth/v1/logout')).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(ended).toBe(false);
+    await act(async () => {
+      release();
+      await done;
+    });
+    expect(ended).toBe(true);
+    expect(storage.data.size).toBe(0);
+
+    // Signed in again, a sign-out whose stored session cannot be removed fails for the caller.
+    backend.on('POST', '/auth/v1/token', { body: sessionFor('u6', 'u6@example.mx') });
+    await act(async () => {
+      await get().signIn('u6@example.mx', 'pw');
+    });
+    backend.on('POST', '/auth/v1/logout', { status: 204 });
+    storage.removeItem = async () => {
+      throw new Error('storage gone');
+    };
+    await act(async () => {
+      await expect(get().signOut()).rejects.toThrow('storage gone');
+    });
+  });
+
   test('a profile answer that arrives after sign-out is dropped', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -204,6 +241,32 @@ describe('a second account signed in over the first', () => {
     expect(get().user?.id).toBe('b1');
     expect(get().profile).toEqual(bProfile);
     expect(renders.filter((r) => r.user === 'b1' && r.profile === 'a1')).toEqual([]);
+    log.mockRestore();
+  });
+
+  test("a sign-in announced by another tab reads B's row with B's token, while this tab's stored session is still A's", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { get, backend, client, storage } = setup({ stored: sessionFor('a1', 'a1@example.mx') });
+    // The row rules: a token reads only its own user's row; any other read finds no row.
+    const subOf = (authorization: string | undefined) =>
+      JSON.parse(Buffer.from((authorization ?? '').replace('Bearer ', '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+    backend.on('GET', '/rest/v1/profiles', (req) => {
+      const id = (req.url.searchParams.get('id') ?? '').replace('eq.', '');
+      return subOf(req.headers.authorization) === id
+        ? { body: profileRow(id) }
+        : { status: 406, body: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' } };
+    });
+    await waitFor(() => expect(get().profile?.id).toBe('a1'));
+    const b = sessionFor('b1', 'b1@example.mx');
+    // The other tab's notice, as the client passes it on from the tabs' channel; the stored session is still A's.
+    await act(async () => {
+      await (client.auth as unknown as { _notifyAllSubscribers: (e: string, s: unknown, broadcast: boolean) => Promise<void> })._notifyAllSubscribers('SIGNED_IN', b, false);
+    });
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).user.id).toBe('a1');
+    await waitFor(() => expect(get().profile).toEqual(profileRow('b1')));
+    const reads = backend.find('GET', '/rest/v1/profiles');
+    expect(reads[reads.length - 1].headers.authorization).toBe(`Bearer ${b.access_token}`);
+    expect(get().user?.id).toBe('b1');
     log.mockRestore();
   });
 

@@ -93,3 +93,21 @@ describe('the answer', () => {
     await expect(uploadToStorage('avatars', 'u-1.jpg', 'file:///a.jpg', 't')).rejects.toThrow(new TypeError('Network request failed'));
   });
 });
+
+describe('a refused token', () => {
+  test.each([
+    ['a 400 naming the JWT is reported', 400, '{"statusCode":"403","error":"Unauthorized","message":"jwt expired"}', 1],
+    ['a 403 for an invalid JWT is reported', 403, '{"statusCode":"403","error":"Unauthorized","message":"invalid JWT"}', 1],
+    ['a 401 is reported', 401, 'not json', 1],
+    ['a 413 for a large file is not', 413, '{"message":"The object exceeded the maximum allowed size"}', 0],
+    ['a 403 of the bucket rules is not', 403, '{"message":"new row violates row-level security policy"}', 0],
+  ])('%s; the upload fails all the same', async (_name, status, body, reports) => {
+    const { onSessionRefused } = jest.requireActual('@/backend/sessionRefusals') as typeof import('@/backend/sessionRefusals');
+    const heard = jest.fn();
+    const stop = onSessionRefused(heard);
+    answer = async () => new Response(body, { status });
+    await expect(uploadToStorage('avatars', `${USER}-1.jpg`, 'file:///a.png', 'tok-3')).rejects.toThrow(`Upload failed: ${status} - ${body}`);
+    stop();
+    expect(heard).toHaveBeenCalledTimes(reports);
+  });
+});

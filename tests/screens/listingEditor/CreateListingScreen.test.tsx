@@ -314,7 +314,7 @@ describe('creating', () => {
     await press('listing-step-next');
   }
 
-  test('a refused second upload: no web-API call, the fixed alert; a new attempt uploads both again under new names', async () => {
+  test('a refused second upload: no web-API call, the fixed alert; a new attempt uploads only the photo not yet stored', async () => {
     await readyToPublish('file:///a.jpg', 'file:///b.jpg');
     upload.mockResolvedValueOnce('https://backend.test/public/a1').mockRejectedValueOnce(new Error('Upload failed: 413 - too big'));
     await press('listing-publish');
@@ -325,10 +325,60 @@ describe('creating', () => {
     const firstPaths = upload.mock.calls.map((c) => c[1]);
 
     await press('listing-publish');
-    expect(upload).toHaveBeenCalledTimes(4);
-    expect(upload.mock.calls.slice(2).map((c) => c[2])).toEqual(['file:///a.jpg', 'file:///b.jpg']);
-    for (const path of upload.mock.calls.slice(2).map((c) => c[1])) expect(firstPaths).not.toContain(path);
+    expect(upload).toHaveBeenCalledTimes(3);
+    expect(upload.mock.calls[2][2]).toBe('file:///b.jpg');
+    expect(firstPaths).not.toContain(upload.mock.calls[2][1]);
     expect(sent).toHaveLength(1);
+    expect((sent[0].body as { images: string[] }).images).toEqual(['https://backend.test/public/a1', expect.stringContaining('/property-images/u1/')]);
+  });
+
+  test('a refused save keeps the uploaded photos: the next attempt sends the same addresses without uploading', async () => {
+    await readyToPublish('file:///a.jpg', 'file:///b.jpg');
+    answer = new TypeError('Network request failed');
+    await press('listing-publish');
+    expect(upload).toHaveBeenCalledTimes(2);
+    answer = { status: 201, body: '{"data":{}}' };
+    await press('listing-publish');
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect((sent[1].body as { images: string[] }).images).toEqual((sent[0].body as { images: string[] }).images);
+    expect(alert).toHaveBeenLastCalledWith('¡Listo!', 'Tu propiedad ha sido publicada', expect.anything());
+  });
+
+  test.each<['es' | 'en', string, string]>([
+    ['es', '{"error":"Your basic plan allows 5 listings on the market and all of them are taken","code":"listing_limit_reached","plan":"basic","limit":5}', 'Tu plan permite hasta 5 anuncios publicados y ya están todos ocupados. Cambia de plan o pausa otro anuncio para publicar este.'],
+    ['en', '{"error":"Your basic plan allows 5 listings","code":"listing_limit_reached","limit":"5"}', 'Your plan has no room left for another published listing. Change your plan or pause another listing to publish this one.'],
+  ])('a listing beyond the plan (%s): the reason in the user’s language, not "try again"', async (language, body, text) => {
+    mockAuth.language = language;
+    await readyToPublish('file:///a.jpg');
+    answer = { status: 403, body };
+    await press('listing-publish');
+    expect(alert).toHaveBeenLastCalledWith('Error', text);
+  });
+
+  test('what the server would refuse is caught before anything is sent, named by its field', async () => {
+    await readyToPublish('file:///a.jpg');
+    await press('listing-step-back');
+    await press('listing-step-back');
+    type('year_built', '20244');
+    await press('listing-step-next');
+    await press('listing-step-next');
+    await press('listing-publish');
+    const latest = new Date().getFullYear() + 10;
+    expect(alert).toHaveBeenLastCalledWith('Error', `Año de Construcción: escribe un año entre 1500 y ${latest}.`);
+    expect(upload).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  test('photos are uploaded one after another: each upload starts once the one before has answered', async () => {
+    await readyToPublish('file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg');
+    const held = [deferred<string>(), deferred<string>(), deferred<string>()];
+    held.forEach((d) => upload.mockReturnValueOnce(d.promise));
+    await press('listing-publish');
+    for (const [i, d] of held.entries()) {
+      expect(upload.mock.calls.map((c) => c[2])).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'].slice(0, i + 1));
+      await act(async () => d.resolve(`https://backend.test/public/${i}`));
+    }
+    expect((sent[0].body as { images: string[] }).images).toEqual([0, 1, 2].map((i) => `https://backend.test/public/${i}`));
   });
 
   test.each([
@@ -361,6 +411,46 @@ describe('photos and location', () => {
     expect(alert).toHaveBeenCalledWith(title, message);
     expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (0/10)');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  // The web's picker ignores `selectionLimit` and hands back whatever was chosen.
+  test.each([
+    ['3 photos, then 10 more', 3, 10, 10, 'Un listado lleva hasta 10 fotos; se agregaron las primeras 7 de las 10 elegidas.'],
+    ['9 photos, then 2 more', 9, 2, 10, 'Un listado lleva hasta 10 fotos; se agregó la primera de las 2 elegidas.'],
+    ['4 photos, then 6 more', 4, 6, 10, null],
+  ])('%s: the list keeps the first ones that fit', async (_name, first, then, count, notice) => {
+    render(<CreateListingScreen />);
+    await flush();
+    const uris = (from: number, n: number) => Array.from({ length: n }, (_, i) => `file:///p${from + i}.jpg`);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...uris(0, first)) as never);
+    await press('listing-add-gallery');
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...uris(first, then)) as never);
+    await press('listing-add-gallery');
+    expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith(expect.objectContaining({ selectionLimit: 10 - first }));
+    expect(screen.getByTestId('listing-photos-label').props.children).toBe(`Fotos (${count}/10)`);
+    expect(screen.queryByTestId('listing-add-gallery')).toBeNull();
+    if (notice) expect(alert).toHaveBeenCalledWith('Fotos', notice);
+    else expect(alert).not.toHaveBeenCalled();
+
+    // Only the kept photos are uploaded, in the order picked.
+    type('title', 'Casa');
+    type('price', '100');
+    await goToStep4();
+    await press('listing-step-back');
+    type('address', 'Calle 1');
+    await press('listing-step-next');
+    await press('listing-publish');
+    expect(upload.mock.calls.map((c) => c[2])).toEqual(uris(0, 10));
+    expect((sent[0].body as { images: string[] }).images).toHaveLength(10);
+  });
+
+  test('a picker answer of junk adds only the assets with an address', async () => {
+    render(<CreateListingScreen />);
+    await flush();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [null, { uri: '' }, { uri: 'file:///ok.jpg' }, {}] } as never);
+    await press('listing-add-gallery');
+    expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (1/10)');
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('current location: refused, failing, then found and shown with six decimals', async () => {

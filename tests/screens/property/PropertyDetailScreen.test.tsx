@@ -158,6 +158,30 @@ describe('the page', () => {
     expect(screen.getByText('$3,600/year')).toBeTruthy();
   });
 
+  // Each cost row with its own label and period, and the section for whichever of the two is given alone.
+  test.each([
+    ['es', { hoa_fee: 2500, property_tax: 3600 }, [['detail-hoa', 'Mantenimiento', '$2,500/mes'], ['detail-tax', 'Predial', '$3,600/año']]],
+    ['en', { hoa_fee: 2500, property_tax: 3600 }, [['detail-hoa', 'HOA / maintenance', '$2,500/month'], ['detail-tax', 'Property tax', '$3,600/year']]],
+    ['es', { hoa_fee: 0, property_tax: 3600 }, [['detail-tax', 'Predial', '$3,600/año']]],
+    ['en', { hoa_fee: null, property_tax: 3600 }, [['detail-tax', 'Property tax', '$3,600/year']]],
+    ['es', { hoa_fee: 900, property_tax: null }, [['detail-hoa', 'Mantenimiento', '$900/mes']]],
+  ] as const)('costs in %s for %j', async (language, costs, rows) => {
+    mockSession.language = language;
+    setFormatLanguage(language);
+    await showLoaded(house(costs));
+    const section = screen.getByTestId('detail-costs');
+    for (const id of ['detail-hoa', 'detail-tax']) {
+      const row = rows.find(([rowId]) => rowId === id);
+      if (!row) {
+        expect(within(section).queryByTestId(id)).toBeNull();
+        continue;
+      }
+      const [, label, amount] = row;
+      const texts = within(within(section).getByTestId(id)).getAllByText(/./).map((node) => node.props.children);
+      expect(texts).toEqual([label, amount]);
+    }
+  });
+
   test('one photo has no counter; no photos or photos that are not a list show the empty panel', async () => {
     const view = await showLoaded(house({ images: ['https://img.test/only.jpg'] }));
     expect(screen.queryByTestId('detail-photo-count')).toBeNull();
