@@ -287,7 +287,7 @@ export function nodeConditions(node: Node, params: Params): string[] {
   for (const child of node.children) {
     if (!child.link?.inner) continue;
     const where = [joinSql(child, node.alias), ...nodeConditions(child, params)].join(' and ');
-    conds.push(`exists (select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where})`);
+    conds.push(`exists (select 1 from ${child.relation.readFrom} as ${ident(child.alias)} where ${where})`);
   }
   return conds;
 }
@@ -303,7 +303,7 @@ function limitSql(node: Node, params: Params): string {
 function embedRowsSql(child: Node, parentAlias: string, params: Params, columns: string): string {
   const where = [joinSql(child, parentAlias), ...nodeConditions(child, params)].join(' and ');
   const order = orderSql(child.order, child.relation, child.alias, params);
-  return `select ${columns} from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where}${order}${limitSql(child, params)}`;
+  return `select ${columns} from ${child.relation.readFrom} as ${ident(child.alias)} where ${where}${order}${limitSql(child, params)}`;
 }
 
 /** The embeds that appear in the answer (an empty select list only filters). */
@@ -375,7 +375,7 @@ function filtersRows(node: Node): boolean {
  */
 function embedReadSql(child: Node, parentAlias: string, params: Params): string {
   if (child.link!.toOne || !filtersRows(child)) return embedRowsSql(child, parentAlias, params, '1');
-  return `select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${joinSql(child, parentAlias)}`;
+  return `select 1 from ${child.relation.readFrom} as ${ident(child.alias)} where ${joinSql(child, parentAlias)}`;
 }
 
 /** The most rows the embeds below `node` read by the limits alone, for `held` rows of it (Infinity: no promise). */
@@ -438,7 +438,7 @@ export interface ReadSql {
  * when it would read more than `rowBudget` rows.
  */
 export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, rowBudget: number, fromSql?: string): string {
-  const from = fromSql ?? `${qualified(root.relation.name)} as ${ident(root.alias)}`;
+  const from = fromSql ?? `${root.relation.readFrom} as ${ident(root.alias)}`;
   const conds = nodeConditions(root, params);
   const where = conds.length ? ` where ${conds.join(' and ')}` : '';
   const page = `${orderSql(root.order, root.relation, root.alias, params)}${limitSql(root, params)}`;

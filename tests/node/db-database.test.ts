@@ -69,7 +69,8 @@ describe('row security', () => {
 
   test.each([
     ['a guest reads listings', 'public.properties', true],
-    ['a guest reads public profiles', 'public.profiles', true],
+    ['a guest reads the faces of public profiles', 'api_read.profiles', true],
+    ['a guest reads no whole profile row', 'public.profiles', false],
     ['a guest reads no favourites', 'public.saved_properties', false],
     ['a guest reads no messages', 'public.messages', false],
     ['a guest reads no saved searches', 'public.saved_searches', false],
