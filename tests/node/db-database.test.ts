@@ -147,7 +147,8 @@ describe('triggers and procedures', () => {
     const insert = (content: string) =>
       db.pg.query<{ id: string }>(`insert into public.messages (sender_id, receiver_id, content) values ($1, $2, $3) returning id`, [ids[USER], ids[OTHER], content]);
     const short = await insert('¿Sigue disponible?');
-    const long = await insert('x'.repeat(9000));
+    // 4,500 characters (within a message's 5,000) of two bytes each pass NOTIFY's 8,000 bytes.
+    const long = await insert('ñ'.repeat(4500));
     await new Promise((r) => setTimeout(r, 20));
     await unlisten();
     const [first, second] = payloads.map((p) => JSON.parse(p));
