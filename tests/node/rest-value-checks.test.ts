@@ -68,7 +68,7 @@ describe('a listing', () => {
   });
 });
 
-test.each([
+test.each<[string, string, () => Record<string, unknown>]>([
   ['a message of 900,000 characters', 'messages', () => ({ conversation_id: ids.conversation, sender_id: ids.lucia, receiver_id: ids.diego, property_id: ids.listing, content: long(900_000) })],
   ['a blank message', 'messages', () => ({ conversation_id: ids.conversation, sender_id: ids.lucia, receiver_id: ids.diego, property_id: ids.listing, content: ' \n ' })],
   ['a saved search with a 201-character name', 'saved_searches', () => ({ user_id: ids.lucia, name: long(201) })],
