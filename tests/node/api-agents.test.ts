@@ -51,7 +51,7 @@ beforeAll(async () => {
     (user_id, status, profile_public, business_city, business_state, office_phone, years_experience, specializations,
      languages_spoken, certifications, website_url, facebook_url, instagram_url, linkedin_url, bio)
     values ($1, $2, $3, 'Santiago de Querétaro', 'Qro.', '4429876543', 12, '{Residencial," ",Comercial}', '{Español,Inglés}',
-            'AMPI, CRS', 'https://casabajio.mx', 'javascript:alert(1)', 'https://instagram.com/casabajio', '', 'Vendo casas')`;
+            'AMPI, CRS', 'https://casabajio.mx', 'http://facebook.com/casabajio', 'https://instagram.com/casabajio', '', 'Vendo casas')`;
   await server.db.pg.query(application, [id(1), 'approved', true]);
   await server.db.pg.query(application, [id(2), 'pending', true]);
   await server.db.pg.query(application, [id(6), 'approved', false]);
@@ -119,7 +119,7 @@ describe('GET /agents/:id', () => {
     languages_spoken: ['Español', 'Inglés'],
     certifications: ['AMPI', 'CRS'],
     website_url: 'https://casabajio.mx',
-    facebook_url: null,
+    facebook_url: 'http://facebook.com/casabajio',
     instagram_url: 'https://instagram.com/casabajio',
     linkedin_url: null,
     bio: 'Vendo casas',

@@ -74,6 +74,9 @@ test.each<[string, string, () => Record<string, unknown>]>([
   ['a saved search with a 201-character name', 'saved_searches', () => ({ user_id: ids.lucia, name: long(201) })],
   ['a saved search whose criteria are not an object', 'saved_searches', () => ({ user_id: ids.lucia, name: 'Lista', search_criteria: [1, 2] })],
   ['a saved search with criteria over 10,000 characters', 'saved_searches', () => ({ user_id: ids.lucia, name: 'Grande', search_criteria: { q: long(10_000) } })],
+  ['an agent application with a script web address', 'agent_applications', () => ({ user_id: ids.lucia, website_url: 'javascript:alert(1)' })],
+  ['an agent application with a 1,000-character certification text', 'agent_applications', () => ({ user_id: ids.lucia, certifications: long(1000) })],
+  ['an agent application with 21 specialties', 'agent_applications', () => ({ user_id: ids.lucia, specializations: Array.from({ length: 21 }, (_, i) => `s${i}`) })],
 ])('%s is refused', async (_label, table, row) => {
   expect(await lucia.from(table).insert(row())).toMatchObject({ status: 400, error: { code: '23514' } });
 });
