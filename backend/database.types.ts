@@ -1060,6 +1060,13 @@ export type Database = {
           answered_at: string
         }[]
       }
+      are_web_addresses: {
+        Args: {
+          items: string[]
+          most: number
+        }
+        Returns: boolean
+      }
       increment_property_views: {
         Args: {
           property_id: string
@@ -1067,6 +1074,10 @@ export type Database = {
         Returns: undefined
       }
       is_admin: {
+        Args: never
+        Returns: boolean
+      }
+      is_agent: {
         Args: never
         Returns: boolean
       }
@@ -1080,11 +1091,31 @@ export type Database = {
         }
         Returns: boolean
       }
+      is_web_address: {
+        Args: {
+          value: string
+        }
+        Returns: boolean
+      }
       may_send_message: {
         Args: {
           conversation: string
           receiver: string
           property: string
+        }
+        Returns: boolean
+      }
+      profile_is_public: {
+        Args: {
+          p: Database['public']['Tables']['profiles']['Row']
+        }
+        Returns: boolean
+      }
+      texts_within: {
+        Args: {
+          items: string[]
+          most: number
+          longest: number
         }
         Returns: boolean
       }
