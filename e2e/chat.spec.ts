@@ -193,4 +193,22 @@ test('a long conversation of mixed heights opens at its newest message, keeps it
   await tab(page, 'profile').click();
   await expect(page.getByTestId('menu-messages')).toBeVisible();
   await expect(page.getByTestId('menu-messages-badge')).toHaveCount(0);
+
+  // Two replies while the user is elsewhere count as unread on both tabs, until the user reads them in the
+  // chat and comes back.
+  await api(request, agent, 'POST', `/messages/${conversationId}`, { content: '¿Le queda bien el jueves?' });
+  await api(request, agent, 'POST', `/messages/${conversationId}`, { content: 'O el viernes por la tarde.' });
+  await page.goto('/(tabs)/messages');
+  await expect(page.getByTestId(`conversation-badge-${conversationId}`)).toHaveText('2');
+  await tab(page, 'profile').click();
+  await expect(page.getByTestId('menu-messages-badge')).toHaveText('2');
+  await tab(page, 'messages').click();
+  await page.getByTestId(`conversation-row-${conversationId}`).click();
+  await expect(page.getByTestId('bubble-other').filter({ hasText: 'O el viernes por la tarde.' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId(`conversation-row-${conversationId}`)).toBeVisible();
+  await expect(page.getByTestId(`conversation-badge-${conversationId}`)).toHaveCount(0);
+  await tab(page, 'profile').click();
+  await expect(page.getByTestId('menu-messages')).toBeVisible();
+  await expect(page.getByTestId('menu-messages-badge')).toHaveCount(0);
 });
