@@ -84,8 +84,9 @@ function followNewest(page: Page, text: string, withinMs: number): Promise<InVie
             const view = list.getBoundingClientRect();
             const box = bubble.getBoundingClientRect();
             const content = bubble.firstElementChild as HTMLElement | null;
-            // Whole: the text is not cut (no hidden overflow) and takes more than one line's height.
-            const whole = !!content && content.scrollHeight <= content.clientHeight + 1;
+            // Whole: the text is not cut (no hidden overflow) and has the height of all its lines.
+            const lines = content?.textContent?.split('\n').length ?? 1;
+            const whole = !!content && content.scrollHeight <= content.clientHeight + 1 && content.clientHeight >= lines * 15;
             short = Math.max(0, box.bottom - view.bottom, view.top - box.top);
             if (short <= 0.5 && whole) {
               resolve({ visibleAt: performance.now(), short: 0, whole });
