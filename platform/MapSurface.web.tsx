@@ -270,6 +270,15 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     [minZoom, setCamera, stopAnimation],
   );
 
+  const zoomIn = useCallback(() => {
+    zoomBy(1);
+    complete();
+  }, [complete, zoomBy]);
+  const zoomOut = useCallback(() => {
+    zoomBy(-1);
+    complete();
+  }, [complete, zoomBy]);
+
   const panResponder = useMemo(
     () =>
       PanResponder.create({
@@ -372,19 +381,26 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
         <Grid camera={placedCamera} size={size} color={colors.line} />
         <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
       </View>
-      <View style={[styles.zoomButtons, { bottom: zoomButtonsBottom(size.height) }]}>
-        <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => { zoomBy(1); complete(); }}>
-          <Text style={styles.zoomText}>+</Text>
-        </Pressable>
-        <Pressable testID="map-zoom-out" accessibilityRole="button" accessibilityLabel="Zoom out" style={styles.zoomButton} onPress={() => { zoomBy(-1); complete(); }}>
-          <Text style={styles.zoomText}>−</Text>
-        </Pressable>
-      </View>
+      <ZoomButtons bottom={zoomButtonsBottom(size.height)} onZoomIn={zoomIn} onZoomOut={zoomOut} />
     </View>
   );
 });
 
 export default MapSurface;
+
+/** The +/- buttons; drawn again only when their place changes, not on every frame of a movement. */
+const ZoomButtons = memo(function ZoomButtons({ bottom, onZoomIn, onZoomOut }: { bottom: number; onZoomIn: () => void; onZoomOut: () => void }) {
+  return (
+    <View style={[styles.zoomButtons, { bottom }]}>
+      <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={onZoomIn}>
+        <Text style={styles.zoomText}>+</Text>
+      </Pressable>
+      <Pressable testID="map-zoom-out" accessibilityRole="button" accessibilityLabel="Zoom out" style={styles.zoomButton} onPress={onZoomOut}>
+        <Text style={styles.zoomText}>−</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 /**
  * The degree grid for a camera, drawn a screen's width and height beyond each edge so that a pan, which

@@ -229,11 +229,14 @@ describe('the surface', () => {
     const changes = new MutationObserver(() => undefined);
     for (const id of ['centre', 'east']) changes.observe(screen.getByTestId(id), { attributes: true, childList: true, subtree: true, characterData: true });
     const surface = screen.getByTestId('map-surface');
-    // A mouse event as the browser makes it (jsdom leaves out the page position the responder reads).
+    // A mouse event as the browser makes it, one frame after the last (jsdom leaves out the page position the
+    // responder reads, and the responder skips a move that carries the previous one's time).
+    let time = Date.now();
     const mouse = (type: string, x: number, y: number) =>
       act(() => {
+        time += 16;
         const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0, buttons: type === 'mouseup' ? 0 : 1 });
-        Object.defineProperties(event, { pageX: { value: x }, pageY: { value: y } });
+        Object.defineProperties(event, { pageX: { value: x }, pageY: { value: y }, timeStamp: { value: time } });
         surface.dispatchEvent(event);
       });
     const shift = () => {
@@ -245,8 +248,8 @@ describe('the surface', () => {
     for (let step = 1; step <= 20; step++) mouse('mousemove', 200 - step * 5, 400 + step);
     // The layer follows the pointer (from where the drag was taken up); the markers stay as they were.
     const moved = shift();
-    expect(moved.x).toBeLessThan(-50);
-    expect(moved.y).toBeGreaterThan(10);
+    expect(moved.x).toBeLessThan(-80);
+    expect(moved.y).toBeGreaterThan(15);
     expect(changes.takeRecords()).toEqual([]);
     expect(placement('centre')).toMatchObject({ left: 200, top: 400 });
 
