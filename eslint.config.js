@@ -56,6 +56,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A bare back does nothing where the stack holds nothing below (a reload, a typed address): screens go
+    // back through `goBackOr` (navigation/goBack.ts) with their natural parent.
+    files: ['app/**', 'screens/**', 'components/**', 'services/**', 'web/**', 'context/**', 'platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='router'][property.name='back']",
+          message: "Go back with goBackOr(router, <the screen's natural parent>) from '@/navigation/goBack'.",
+        },
+        {
+          selector: "MemberExpression[object.name='navigation'][property.name='goBack']",
+          message: "Go back with goBackOr(router, <the screen's natural parent>) from '@/navigation/goBack'.",
+        },
+      ],
+    },
+  },
+  {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
     // Tests load modules inside jest.mock factories and after their mocks are set up.

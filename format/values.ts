@@ -2,6 +2,11 @@
 // check: each reader answers its own empty value instead of failing on the wrong kind of value.
 
 /** A plain JSON-like object: not null, not an array. */
+/** A count as an answer may carry it: a whole number of at least 0, else null (missing, text, fractional, NaN). */
+export function countOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -28,4 +33,22 @@ export function leadingDecimal(text: string): number | null {
 export function leadingWhole(text: string): number | null {
   const value = Number.parseInt(text, 10);
   return Number.isFinite(value) ? value : null;
+}
+
+/** An absolute "http:" or "https:" address with a host; links taken from data open only in this form. */
+export function isWebLink(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return false;
+  try {
+    return new URL(value.trim()).host.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A Play Store address of the "market:" scheme ("market://details?id=...", "market://search?q=..."), with
+ * a name after the "//" and no blanks. Other app schemes ("intent:", "javascript:" and the like) never count.
+ */
+export function isStoreLink(value: unknown): value is string {
+  return typeof value === 'string' && /^market:\/\/[a-z0-9][a-z0-9.-]*(?:[/?#]\S*)?$/i.test(value.trim());
 }

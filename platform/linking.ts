@@ -22,20 +22,5 @@ export async function canOpenUrl(url: string): Promise<boolean> {
   }
 }
 
-/** An absolute "http:" or "https:" address with a host; links taken from data open only in this form. */
-export function isWebLink(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return false;
-  try {
-    return new URL(value.trim()).host.length > 0;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * A Play Store address of the "market:" scheme ("market://details?id=...", "market://search?q=..."), with
- * a name after the "//" and no blanks. Other app schemes ("intent:", "javascript:" and the like) never count.
- */
-export function isStoreLink(value: unknown): value is string {
-  return typeof value === 'string' && /^market:\/\/[a-z0-9][a-z0-9.-]*(?:[/?#]\S*)?$/i.test(value.trim());
-}
+// The address checks are pure and live with the value checks; they are offered here beside the opener too.
+export { isStoreLink, isWebLink } from '@/format/values';

@@ -121,13 +121,18 @@ function thrownText(error: unknown): string {
   return '';
 }
 
+/** The text a refused save's body carries under `message`; null for a body that is not JSON or has none. */
+export function refusalText(body: unknown): string | null {
+  return isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
+}
+
 /** Sends the whole application record; nothing of a 2xx answer is read. */
 export async function saveAgentApplication(payload: Record<string, unknown>): Promise<SaveOutcome> {
   const result = await callWebApi('agentApplicationSubmit', { json: payload });
   if (result.ok) return { ok: true };
   if (result.status === 0) return { ok: false, kind: 'failed', message: thrownText(result.error) };
   const data = result.data;
-  const text = isRecord(data) && typeof data.message === 'string' && data.message !== '' ? data.message : null;
+  const text = refusalText(data);
   return {
     ok: false,
     kind: 'refused',

@@ -2,7 +2,7 @@
 // the web API's listing resource (create, change, delete).
 
 import { supabase } from '@/backend/supabase';
-import { isRecord } from '@/format/values';
+import { countOf, isRecord } from '@/format/values';
 import { accessToken, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
@@ -75,9 +75,16 @@ export async function fetchListing(id: string): Promise<Property | null> {
 /**
  * The photo list as public addresses, in order: stored photos as they are, picked ones uploaded one after
  * another under new names, entries that are neither left out. The first failure ends it (photos uploaded
- * before stay in storage); without a session nothing is uploaded.
+ * before stay in storage); without a session nothing is uploaded. `uploaded` holds, by local address, the
+ * public address of each picked photo already uploaded by an earlier attempt: such a photo is not sent
+ * again, and each new upload is added to it.
  */
-export async function uploadImages(photos: readonly string[], picked: readonly PickedFile[], userId: string): Promise<string[]> {
+export async function uploadImages(
+  photos: readonly string[],
+  picked: readonly PickedFile[],
+  userId: string,
+  uploaded: Map<string, string> = new Map(),
+): Promise<string[]> {
   try {
     const token = await accessToken();
     if (!token) throw new Error('No active session');
@@ -89,7 +96,14 @@ export async function uploadImages(photos: readonly string[], picked: readonly P
       }
       const file = picked.find((candidate) => candidate.uri === photo);
       if (!file) continue;
-      addresses.push(await uploadToStorage(PHOTO_BUCKET, photoObjectPath(userId), file.uri, token));
+      const earlier = uploaded.get(file.uri);
+      if (earlier !== undefined) {
+        addresses.push(earlier);
+        continue;
+      }
+      const address = await uploadToStorage(PHOTO_BUCKET, photoObjectPath(userId), file.uri, token);
+      uploaded.set(file.uri, address);
+      addresses.push(address);
     }
     return addresses;
   } catch (failure) {
@@ -98,14 +112,33 @@ export async function uploadImages(photos: readonly string[], picked: readonly P
   }
 }
 
-/** The failure text of a refused write: the answer's `error`, else the fixed text. */
+/** The refusal code of a listing beyond the places of its owner's plan. */
+export const LISTING_LIMIT_REACHED = 'listing_limit_reached';
+
+/**
+ * A write the server refused: its text (the answer's `error`, else the fixed one), its status and, when the
+ * answer names one, the reason `code` with the plan's `limit` that goes with the listing-limit refusal.
+ */
+export class ListingWriteRefused extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly code: string | null,
+    readonly limit: number | null,
+  ) {
+    super(message);
+  }
+}
+
+/** The failure of a write that got no answer, or the refusal it got (a body that is not JSON gives no reason). */
 function writeFailure(result: WebApiResult): Error {
   if (result.status === 0) {
     return result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
   }
-  const data = result.data;
-  const text = isRecord(data) && typeof data.error === 'string' ? data.error : '';
-  return new Error(text || 'Failed to save property');
+  const data = isRecord(result.data) ? result.data : {};
+  const text = typeof data.error === 'string' ? data.error : '';
+  const code = typeof data.code === 'string' && data.code !== '' ? data.code : null;
+  return new ListingWriteRefused(text || 'Failed to save property', result.status, code, countOf(data.limit));
 }
 
 /** Creates the listing (`id` null) or changes it; fails with the server's text on a refusal. */
@@ -114,10 +147,14 @@ export async function saveListing(id: string | null, payload: ListingPayload): P
   if (!result.ok) throw writeFailure(result);
 }
 
-/** Deletes the listing; a refusal fails with "HTTP <status>". */
-export async function deleteListing(id: string): Promise<void> {
+/**
+ * Deletes the listing: "deleted", or "gone" when the server no longer holds it (a 404, as for a second
+ * delete of the same listing); another refusal fails with "HTTP <status>".
+ */
+export async function deleteListing(id: string): Promise<'deleted' | 'gone'> {
   const result = await callWebApi('propertyDelete', { params: { id } });
-  if (result.ok) return;
+  if (result.ok) return 'deleted';
+  if (result.status === 404) return 'gone';
   if (result.status === 0) throw result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
   throw new Error(`HTTP ${result.status}`);
 }

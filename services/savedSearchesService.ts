@@ -69,7 +69,8 @@ export type SavedSearchChanges = Partial<Omit<SavedSearch, 'id' | 'user_id' | 'c
 /** `error` is null on success and the text to show otherwise. */
 export type SavedSearchResult<T> = { data: T | null; error: string | null };
 
-export type SavedSearchDeleteResult = { error: string | null };
+/** `gone` when the server no longer holds the search (a 404, as for a second delete of it): no error then. */
+export type SavedSearchDeleteResult = { error: string | null; gone?: true };
 
 type Operation = 'list' | 'create' | 'update' | 'delete';
 
@@ -107,7 +108,7 @@ function decodeList(value: unknown): SavedSearch[] | null {
   return value.map(decodeRecord).filter((row): row is SavedSearch => row !== null);
 }
 
-type Outcome = { ok: true; data: unknown } | { ok: false; error: string };
+type Outcome = { ok: true; data: unknown } | { ok: false; error: string; status?: number };
 
 /** No request ever goes out with an empty bearer. */
 const usableToken = (token: unknown): boolean => typeof token === 'string' && token.trim() !== '';
@@ -130,7 +131,7 @@ function outcomeOf(operation: Operation, result: WebApiResult): Outcome {
   const body = result.data;
   if (result.ok) return { ok: true, data: isRecord(body) ? body.data : undefined };
   const text = isRecord(body) ? body.error : undefined;
-  return { ok: false, error: typeof text === 'string' && text.trim() !== '' ? text : FAILURE_TEXT[operation] };
+  return { ok: false, error: typeof text === 'string' && text.trim() !== '' ? text : FAILURE_TEXT[operation], status: result.status };
 }
 
 /** Sends one request with the caller's token, when it has a usable one, and reads its answer. */
@@ -160,6 +161,7 @@ export const savedSearchesService = {
 
   async deleteSavedSearch(id: string, token: string): Promise<SavedSearchDeleteResult> {
     const outcome = await send('delete', token, () => callWebApi('savedSearchDelete', { params: { id }, token }));
+    if (!outcome.ok && outcome.status === 404) return { error: null, gone: true };
     return { error: outcome.ok ? null : outcome.error };
   },
 

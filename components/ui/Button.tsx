@@ -138,6 +138,8 @@ export default function Button({
   const colors = toneStyles(tone, size);
   if (fill !== undefined) colors.box = { ...colors.box, backgroundColor: fill };
   const inactive = busy === true || disabled === true;
+  // The spinner takes the label's colour: white on filled tones, the tone's own on light ones.
+  const spinnerColor = colors.color;
   const box: ViewStyle = {
     ...preset.box,
     ...colors.box,
@@ -160,11 +162,11 @@ export default function Button({
     >
       {busy && keepLabel ? (
         <>
-          {icon ? <ActivityIndicator color={COLORS.white} testID={busyTestID} /> : null}
+          {icon ? <ActivityIndicator color={spinnerColor} testID={busyTestID} /> : null}
           {text}
         </>
       ) : busy ? (
-        <ActivityIndicator color={COLORS.white} testID={busyTestID} />
+        <ActivityIndicator color={spinnerColor} testID={busyTestID} />
       ) : (
         <>
           {icon}

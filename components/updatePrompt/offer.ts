@@ -55,9 +55,11 @@ export function installedBuild(config: { version?: unknown; android?: { versionC
  */
 export function offerFrom(android: unknown, installedCode: number): AppVersionOffer | null {
   if (!isRecord(android)) return null;
-  const { url, versionCode, minVersionCode, version } = android;
-  // The address is handed to the system opener, so only a web address or a Play Store address counts.
-  if (typeof url !== 'string' || url === '' || !(isWebLink(url) || isStoreLink(url))) return null;
+  const { versionCode, minVersionCode, version } = android;
+  // The address is handed to the system opener, so only a web address or a Play Store address counts; the
+  // address opened is the one checked, without the blanks around it (an address of blanks is none).
+  const url = typeof android.url === 'string' ? android.url.trim() : '';
+  if (url === '' || !(isWebLink(url) || isStoreLink(url))) return null;
   if (installedCode === 0) return null;
   const newest = asNumber(versionCode);
   if (!(newest > installedCode)) return null;

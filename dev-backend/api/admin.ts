@@ -8,20 +8,23 @@
 //   GET  /admin/properties?limit=<1-1000>          `{ data, count }`: the newest listings (100 when no limit is
 //                                                   given) with their review columns, and the number of all
 //   POST /admin/agent-applications/:id/approve     a pending application becomes "approved" and its account an
-//                                                   agent; the applicant is notified
+//                                                   agent subscribed to the chosen plan; the applicant is notified
 //   POST /admin/agent-applications/:id/reject      body `{ reason }`: a pending application becomes "rejected"
 //                                                   with the reason; the applicant is notified
 // Every route needs a live session whose profile is an administrator (`role` "admin" or `is_admin`). The work
 // runs as the caller's claims, so the tables' row security holds the same line; only the grant of the agent
-// role and the applicant's notification, which no API user may write, run as the server's own service role,
-// in the same transaction. Refusals are `{ error }`: 400 (bad query or body), 401 (no live session),
-// 403 (not an administrator), 404 (unknown application), 409 (the application is no longer pending).
+// role, the subscription to the chosen plan and the applicant's notification, which no API user may write,
+// run as the server's own service role, in the same transaction. Refusals are `{ error }`: 400 (bad query or
+// body), 401 (no live session), 403 (not an administrator), 404 (unknown application), 409 (the application
+// is no longer pending).
 import type { Context } from 'hono';
 
 import type { Transaction } from '@/dev-backend/db';
+import { mexicoCityDay, MEXICO_CITY_OFFSET_MS } from '@/dev-backend/db/mexico-time';
 
 import type { ApiContext, ApiResource, ApiUser } from './context';
 import { getUser, jsonBody, Refusal } from './context';
+import { PLAN_OFFERS } from './subscriptions';
 
 const DEFAULT_LISTING_LIMIT = 100;
 const MAX_LISTING_LIMIT = 1000;
@@ -70,6 +73,33 @@ function refused(c: Context, error: unknown): Response {
 
 type Decision = 'approved' | 'rejected';
 
+/** The day a month after the instant given, in Mexico City (the 28th at most, as billing days are). */
+function monthLater(ms: number): string {
+  const local = new Date(ms + MEXICO_CITY_OFFSET_MS);
+  const day = Math.min(28, local.getUTCDate());
+  return mexicoCityDay(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + 1, day) - MEXICO_CITY_OFFSET_MS);
+}
+
+/**
+ * The approved agent's subscription to the plan chosen in the application, current from now; a plan with a
+ * monthly price is next billed a month later. A current subscription the account already holds stays as it
+ * is; a canceled one is taken over by the new plan.
+ */
+async function subscribeToChosenPlan(tx: Transaction, userId: string, plan: string): Promise<void> {
+  const offer = PLAN_OFFERS.find((candidate) => candidate.plan_name === plan);
+  if (!offer) return;
+  const nextBilling = offer.price_mxn > 0 ? monthLater(Date.now()) : null;
+  await tx.query(
+    `insert into public.agent_subscriptions (user_id, plan_name, status, next_billing_date)
+     values ($1, $2, 'active', $3)
+     on conflict (user_id) do update
+       set plan_name = excluded.plan_name, status = 'active', next_billing_date = excluded.next_billing_date,
+           current_period_start = now(), cancel_at_period_end = false
+       where public.agent_subscriptions.status = 'canceled'`,
+    [userId, plan, nextBilling],
+  );
+}
+
 /** The applicant's notification of a decision, in the language of their profile (Spanish unless "en"). */
 function decisionNotice(decision: Decision, language: string | null, reason: string | null) {
   const en = language === 'en';
@@ -94,11 +124,11 @@ async function decide(tx: Transaction, id: string, decision: Decision, reason: s
   if (found.rows.length === 0) throw NOT_FOUND();
   if (found.rows[0].status !== 'pending') throw new Refusal(`The application is already ${found.rows[0].status}`, 409);
 
-  const updated = await tx.query<{ user_id: string }>(
+  const updated = await tx.query<{ user_id: string; selected_plan: string }>(
     `update public.agent_applications
         set status = $2, rejection_reason = $3, reviewed_by = auth.uid(), reviewed_at = now()
       where id = $1
-      returning user_id`,
+      returning user_id, selected_plan`,
     [id, decision, reason],
   );
   const applicantId = updated.rows[0].user_id;
@@ -115,6 +145,7 @@ async function decide(tx: Transaction, id: string, decision: Decision, reason: s
         where id = $1`,
       [applicantId],
     );
+    await subscribeToChosenPlan(tx, applicantId, updated.rows[0].selected_plan);
   }
   const profile = await tx.query<{ language: string | null }>('select language from public.profiles where id = $1', [applicantId]);
   const notice = decisionNotice(decision, profile.rows[0]?.language ?? null, reason);

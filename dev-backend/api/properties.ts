@@ -2,6 +2,8 @@
 //   POST   /properties      a new listing of the caller; 201 { data: row }
 //   PUT    /properties/:id  changes the members given; 200 { data: row }
 //   DELETE /properties/:id  removes the listing; 200 { success: true }
+// A listing put on the market (new, or a change of status to one that takes a place) beyond the places of
+// the owner's current plan is refused with 403 { error, code: "listing_limit_reached", plan, limit }.
 // Only the owner or an administrator changes or deletes a listing. Every write runs as the caller's claims,
 // so the table's row security and column grants decide as well. Only the members listed below are written;
 // the columns the server keeps (id, owner on a change, view counter, moderation, import bookkeeping, times)
@@ -11,6 +13,7 @@ import type { Transaction } from '@/dev-backend/db';
 
 import type { ApiContext, ApiResource, ApiUser } from './context';
 import { jsonBody, Refusal, withUser } from './context';
+import { COUNTED_LISTING_STATES, LISTING_LIMIT_REACHED, placesFull } from './subscriptions';
 
 const LISTING_TYPES = ['sale', 'rent'];
 const PROPERTY_TYPES = ['house', 'apartment', 'condo', 'townhouse', 'land', 'commercial', 'multi-family', 'multi_family'];
@@ -134,6 +137,33 @@ export function readListingChanges(body: Record<string, unknown>, mode: 'create'
 }
 
 const FORBIDDEN = { error: 'Forbidden' };
+
+/** The refusal of a listing beyond the owner's plan, with what the app needs to say it in its language. */
+class PlacesFull extends Error {
+  constructor(readonly body: { error: string; code: string; plan: string; limit: number }) {
+    super(body.error);
+  }
+}
+
+/** Refuses to put one more of the owner's listings on the market when their plan's places are all taken. */
+async function checkPlaces(tx: Transaction, ownerId: string): Promise<void> {
+  const full = await placesFull(tx, ownerId);
+  if (!full) return;
+  throw new PlacesFull({
+    error: `Your ${full.plan} plan allows ${full.limit} listings on the market and all of them are taken`,
+    code: LISTING_LIMIT_REACHED,
+    plan: full.plan,
+    limit: full.limit,
+  });
+}
+
+/** A refusal for want of places becomes its answer's body; any other failure goes on. */
+function placesRefusal(error: unknown): PlacesFull {
+  if (error instanceof PlacesFull) return error;
+  throw error;
+}
+
+const takesPlace = (status: unknown) => typeof status === 'string' && COUNTED_LISTING_STATES.includes(status);
 const NOT_FOUND = { error: 'Property not found' };
 
 /** Runs a write as the caller; a refusal by row security becomes null. */
@@ -174,12 +204,14 @@ const properties: ApiResource = {
         const keys = Object.keys(row);
         const values = keys.map((key) => row[key as keyof typeof row]);
         const created = await asCaller(ctx, user, async (tx) => {
+          if (takesPlace(row.status)) await checkPlaces(tx, user.id);
           const { rows } = await tx.query(
             `insert into public.properties (${keys.join(', ')}) values (${keys.map((_, i) => `$${i + 1}`).join(', ')}) returning *`,
             values,
           );
           return rows[0] ?? null;
-        });
+        }).catch(placesRefusal);
+        if (created instanceof PlacesFull) return c.json(created.body, 403);
         return created ? c.json({ data: created }, 201) : c.json(FORBIDDEN, 403);
       }),
     );
@@ -207,13 +239,23 @@ const properties: ApiResource = {
             );
             return rows[0] ?? null;
           }
+          if (takesPlace(changes.status)) {
+            // Only a listing that comes onto the market takes a new place, counted against its owner's plan.
+            const before = await tx.query<{ status: string | null; agent_id: string | null }>(
+              'select status, agent_id from public.properties where id = $1',
+              [id],
+            );
+            const was = before.rows[0];
+            if (was?.agent_id && !takesPlace(was.status)) await checkPlaces(tx, was.agent_id);
+          }
           const sets = keys.map((key, i) => `${key} = $${i + 2}`).join(', ');
           const { rows } = await tx.query(`update public.properties set ${sets} where id = $1 returning *`, [
             id,
             ...keys.map((key) => changes[key]),
           ]);
           return rows[0] ?? null;
-        });
+        }).catch(placesRefusal);
+        if (updated instanceof PlacesFull) return c.json(updated.body, 403);
         return updated ? c.json({ data: updated }) : c.json(FORBIDDEN, 403);
       }),
     );

@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { Transaction } from '@/dev-backend/db';
+import { PLACE_TAKING_STATES, planLimit } from '@/services/planLimits';
 
 import type { ApiContext, ApiResource, ApiUser } from './context';
 import { withUser } from './context';
@@ -20,12 +21,21 @@ export interface PlanOffer {
   /** Percent of each sale, for the commission-based plan. */
   commission_rate: number | null;
   is_featured: boolean;
-  /** How many active listings the plan allows; null for no limit. */
-  listing_limit: number | null;
+  /** How many listings on the market the plan allows: the app's `PLAN_LIMITS`, the one table of it. */
+  listing_limit: number;
   features: Record<PlanLanguage, string[]>;
 }
 
-/** The plans on offer, a fixed table (the hosted service keeps them in its own database). */
+/** The feature line that states a plan's listing places. */
+function placesLine(plan: string): Record<PlanLanguage, string> {
+  const limit = planLimit(plan);
+  return { es: `Hasta ${limit} propiedades activas`, en: `Up to ${limit} active listings` };
+}
+
+/**
+ * The plans on offer, a fixed table (the hosted service keeps them in its own database). Each plan's listing
+ * places, and the feature line that states them, follow `PLAN_LIMITS`.
+ */
 export const PLAN_OFFERS: readonly PlanOffer[] = [
   {
     plan_name: 'basic',
@@ -36,10 +46,10 @@ export const PLAN_OFFERS: readonly PlanOffer[] = [
     is_commission_based: false,
     commission_rate: null,
     is_featured: false,
-    listing_limit: 3,
+    listing_limit: planLimit('basic'),
     features: {
-      es: ['Hasta 3 propiedades activas', 'Perfil de agente', 'Mensajes con compradores'],
-      en: ['Up to 3 active listings', 'Agent profile', 'Messages with buyers'],
+      es: [placesLine('basic').es, 'Perfil de agente', 'Mensajes con compradores'],
+      en: [placesLine('basic').en, 'Agent profile', 'Messages with buyers'],
     },
   },
   {
@@ -51,10 +61,10 @@ export const PLAN_OFFERS: readonly PlanOffer[] = [
     is_commission_based: false,
     commission_rate: null,
     is_featured: true,
-    listing_limit: 25,
+    listing_limit: planLimit('pro'),
     features: {
-      es: ['Hasta 25 propiedades activas', 'Estadísticas de desempeño', 'Bandeja de prospectos', 'Soporte prioritario'],
-      en: ['Up to 25 active listings', 'Performance statistics', 'Lead inbox', 'Priority support'],
+      es: [placesLine('pro').es, 'Estadísticas de desempeño', 'Bandeja de prospectos', 'Soporte prioritario'],
+      en: [placesLine('pro').en, 'Performance statistics', 'Lead inbox', 'Priority support'],
     },
   },
   {
@@ -66,10 +76,10 @@ export const PLAN_OFFERS: readonly PlanOffer[] = [
     is_commission_based: false,
     commission_rate: null,
     is_featured: false,
-    listing_limit: 100,
+    listing_limit: planLimit('enterprise'),
     features: {
-      es: ['Hasta 100 propiedades activas', 'Carga masiva', 'Acceso a la API', 'Gerente de cuenta'],
-      en: ['Up to 100 active listings', 'Bulk import', 'API access', 'Account manager'],
+      es: [placesLine('enterprise').es, 'Carga masiva', 'Acceso a la API', 'Gerente de cuenta'],
+      en: [placesLine('enterprise').en, 'Bulk import', 'API access', 'Account manager'],
     },
   },
   {
@@ -84,10 +94,10 @@ export const PLAN_OFFERS: readonly PlanOffer[] = [
     is_commission_based: true,
     commission_rate: 1.5,
     is_featured: false,
-    listing_limit: null,
+    listing_limit: planLimit('orvessa'),
     features: {
-      es: ['Propiedades ilimitadas', 'Anuncios destacados', 'Comisión del 1.5% por venta cerrada'],
-      en: ['Unlimited listings', 'Featured listings', '1.5% commission per closed sale'],
+      es: [placesLine('orvessa').es, 'Anuncios destacados', 'Comisión del 1.5% por venta cerrada'],
+      en: [placesLine('orvessa').en, 'Featured listings', '1.5% commission per closed sale'],
     },
   },
 ];
@@ -137,11 +147,32 @@ export function registerPlans(app: Hono, _ctx: ApiContext): void {
 
 const SUBSCRIPTION_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** The listing limit reported for a plan without one. */
-export const UNLIMITED_LISTINGS = 999;
-
 /** Listing states that take one of the plan's places. */
-export const COUNTED_LISTING_STATES = ['active', 'pending', 'under_contract'] as const;
+export const COUNTED_LISTING_STATES = PLACE_TAKING_STATES;
+
+/** The code of the refusal of a listing beyond the owner's plan. */
+export const LISTING_LIMIT_REACHED = 'listing_limit_reached';
+
+/**
+ * The owner's plan places when putting one more listing on the market would pass them: the plan, its
+ * limit and the places taken; null while there is room, or when the owner has no current subscription
+ * (no plan, no cap). Runs as the caller, whom row security lets read the subscription of their own listing
+ * (an administrator anyone's).
+ */
+export async function placesFull(tx: Transaction, ownerId: string): Promise<{ plan: string; limit: number; taken: number } | null> {
+  const { rows } = await tx.query<{ plan_name: string; taken: number }>(
+    `select s.plan_name,
+            (select count(*)::int from public.properties p
+              where p.agent_id = s.user_id and p.status = any($2::text[])) as taken
+       from public.agent_subscriptions s
+      where s.user_id = $1 and s.status <> 'canceled'`,
+    [ownerId, [...COUNTED_LISTING_STATES]],
+  );
+  const row = rows[0];
+  if (!row) return null;
+  const limit = planLimit(row.plan_name);
+  return row.taken >= limit ? { plan: row.plan_name, limit, taken: row.taken } : null;
+}
 
 export interface SubscriptionRecord {
   id: string;
@@ -196,7 +227,7 @@ export async function currentSubscription(tx: Transaction, userId: string, langu
     next_billing_date: row.next_billing_date,
     cancel_at_period_end: row.cancel_at_period_end,
     listings_used: row.listings_used,
-    listings_limit: offer?.listing_limit ?? UNLIMITED_LISTINGS,
+    listings_limit: offer?.listing_limit ?? planLimit(row.plan_name),
     price_mxn: offer?.price_mxn ?? 0,
     created_at: new Date(row.created_at).toISOString(),
   };

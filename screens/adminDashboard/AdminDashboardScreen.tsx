@@ -11,6 +11,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { callWebApi, openWeb, refusalMessage } from '@/web';
 
@@ -35,7 +36,7 @@ import {
   type AdminTab,
   type AdminUserRow,
 } from './adminData';
-import { failureOf, loadList } from './loadAdminData';
+import { countActiveListings, failureOf, loadList } from './loadAdminData';
 
 const PRIMARY = '#2563eb';
 const GREEN = '#22c55e';
@@ -181,12 +182,15 @@ export default function AdminDashboardScreen() {
       setCounters((c) => ({ ...c, pendingApplications: pendingCount(rows) }));
     }
 
-    // Only the number of listing rows and their statuses matter; the rows themselves are dropped.
+    // The figures are the stored totals: the answer's count of every listing and a counting query for the
+    // active ones; only when either is missing does the page of (at most 1,000) rows stand in for it.
     const propertyList = await loadList('adminProperties');
     if (currentUserId.current !== forUser) return 'left';
     if (propertyList.kind === 'rows') {
-      const rows = propertyList.rows;
-      setCounters((c) => ({ ...c, ...propertyCounters(rows) }));
+      const { rows, count } = propertyList;
+      const active = await countActiveListings();
+      if (currentUserId.current !== forUser) return 'left';
+      setCounters((c) => ({ ...c, ...propertyCounters(rows, count, active) }));
     }
     return propertyList.kind === 'failed' ? { error: propertyList.error } : null;
   }, [currentUserId]);
@@ -286,7 +290,7 @@ export default function AdminDashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Admin Dashboard" onBack={() => router.back()} backLabel="Back" back="text" layout="spaced" hairline />
+      <ScreenHeader title="Admin Dashboard" onBack={() => goBackOr(router, PROFILE_TAB)} backLabel="Back" back="text" layout="spaced" hairline backTestID="admin-back" />
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {

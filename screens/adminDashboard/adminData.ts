@@ -88,11 +88,14 @@ export function pendingCount(applications: readonly Pick<AdminApplicationRow, 's
   return applications.filter((a) => a.status === 'pending').length;
 }
 
-/** The listing counters of one answer: every row, and the rows whose status is "active". */
-export function propertyCounters(rows: readonly unknown[]): PropertyCounters {
+/**
+ * The listing counters: the totals stored when they are known (the answer's `count`, the counting query's
+ * number of active listings), else what the page of rows holds (its rows, its rows whose status is "active").
+ */
+export function propertyCounters(rows: readonly unknown[], total: number | null = null, active: number | null = null): PropertyCounters {
   return {
-    totalProperties: rows.length,
-    activeProperties: rows.filter((row) => isRecord(row) && row.status === 'active').length,
+    totalProperties: total ?? rows.length,
+    activeProperties: active ?? rows.filter((row) => isRecord(row) && row.status === 'active').length,
   };
 }
 

@@ -1,8 +1,10 @@
 // The agent profile form as pure data: its values and defaults, the prefill from a stored application and
 // the account's profile, the required-field check, the chip lists and the body of the save.
 import type { Profile } from '@/context/profile';
-import { leadingDecimal, leadingWhole } from '@/format/values';
+import { isWebLink, leadingDecimal, leadingWhole } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
+
+import { MARKET_FIELD, PERSONAL_FIELDS, PROFESSIONAL_FIELDS, SOCIAL_FIELDS, type FormTexts } from './formTexts';
 
 /** The fixed specializations, shown and sent with the same English labels in both languages. */
 export const SPECIALIZATION_OPTIONS = [
@@ -175,11 +177,47 @@ export function formFromApplication(
   };
 }
 
-/** The four values the save needs, and which of them are empty (no trimming: blanks pass). */
+/** The four values the save needs, and which of them are empty or blanks only (the server refuses those too). */
 export const REQUIRED_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
 
 export function missingRequired(form: AgentProfileForm): (typeof REQUIRED_KEYS)[number][] {
-  return REQUIRED_KEYS.filter((key) => form[key] === '');
+  return REQUIRED_KEYS.filter((key) => form[key].trim() === '');
+}
+
+/** The most years of experience, the widest market radius and the longest biography the save takes. */
+export const MAX_YEARS_EXPERIENCE = 100;
+export const MAX_MARKET_RADIUS_KM = 1000;
+export const MAX_BIO = 5000;
+
+/** A field's label as the checks name it, without the mark of a required field. */
+function labelOf(key: TextKey, language: string): string {
+  const spec = [...PERSONAL_FIELDS, ...PROFESSIONAL_FIELDS, ...SOCIAL_FIELDS, MARKET_FIELD].find((field) => field.key === key);
+  const label = spec ? spec.label[language === 'es' ? 'es' : 'en'] : key;
+  return label.replace(/\s*\*$/, '');
+}
+
+/**
+ * The first value the save would be refused for, as the text to show in the user's language; null when the
+ * form may be sent (the required fields are checked before it). Checked before sending: an e-mail address
+ * without its shape, web addresses that are not full http(s) addresses, years of experience outside 0 to 100, a market
+ * radius outside (0, 1000] km (an empty or zero radius sends the default), and a biography too long.
+ */
+export function formProblem(form: AgentProfileForm, texts: FormTexts, language: string): string | null {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(form.email.trim())) return texts.badEmail(labelOf('email', language));
+  const years = leadingWhole(form.years_experience);
+  if (years !== null && (years < 0 || years > MAX_YEARS_EXPERIENCE)) {
+    return texts.badYears(labelOf('years_experience', language), MAX_YEARS_EXPERIENCE);
+  }
+  if (form.bio.length > MAX_BIO) return texts.tooLong(texts.bioLabel, MAX_BIO);
+  for (const field of SOCIAL_FIELDS) {
+    const address = form[field.key].trim();
+    if (address !== '' && !isWebLink(address)) return texts.badAddress(labelOf(field.key, language));
+  }
+  const radius = leadingDecimal(form.market_radius);
+  if (radius !== null && radius !== 0 && !(radius > 0 && radius <= MAX_MARKET_RADIUS_KM)) {
+    return texts.badRadius(labelOf('market_radius', language), MAX_MARKET_RADIUS_KM);
+  }
+  return null;
 }
 
 /** A tap on a chip: removes an entry that is in the list, else appends it (lists keep the order of choosing). */

@@ -1,4 +1,6 @@
 // The agent profile form's own texts. Spanish when the language is "es", English otherwise.
+import { formatNumber } from '@/format';
+
 import type { TextKey } from './agentProfileForm';
 
 const es = {
@@ -46,6 +48,13 @@ const es = {
   requiredMessage: 'Por favor completa: Nombre, Apellido, Email y Teléfono',
   saved: 'Perfil actualizado correctamente',
   saveFailed: 'No se pudo guardar el perfil',
+  checkTitle: 'Revisa el formulario',
+  badAddress: (field: string) => `${field}: escribe la dirección completa, empezando con http:// o https:// (por ejemplo https://www.tusitio.com).`,
+  badEmail: (field: string) => `${field}: escribe un correo válido, como nombre@ejemplo.com.`,
+  badYears: (field: string, max: number) => `${field}: escribe un número entero de 0 a ${max}.`,
+  badRadius: (field: string, max: number) => `${field}: escribe un número mayor que 0 y de hasta ${formatNumber(max)}.`,
+  tooLong: (field: string, max: number) => `${field}: escribe como máximo ${formatNumber(max)} caracteres.`,
+  bioLabel: 'Biografía',
 };
 
 export type FormTexts = typeof es;
@@ -95,6 +104,13 @@ const en: FormTexts = {
   requiredMessage: 'Please fill in: First Name, Last Name, Email and Phone',
   saved: 'Profile updated successfully',
   saveFailed: 'Failed to save profile',
+  checkTitle: 'Check the form',
+  badAddress: (field: string) => `${field}: enter the full address, starting with http:// or https:// (for example https://www.yoursite.com).`,
+  badEmail: (field: string) => `${field}: enter a valid address, like name@example.com.`,
+  badYears: (field: string, max: number) => `${field}: enter a whole number from 0 to ${max}.`,
+  badRadius: (field: string, max: number) => `${field}: enter a number above 0 and up to ${formatNumber(max)}.`,
+  tooLong: (field: string, max: number) => `${field}: at most ${formatNumber(max)} characters.`,
+  bioLabel: 'Biography',
 };
 
 export function formTexts(language: string): FormTexts {

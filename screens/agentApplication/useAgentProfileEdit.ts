@@ -8,8 +8,9 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { checkAgentApplication, saveAgentApplication, uploadImage } from '@/services/agentApplications';
+import { checkAgentApplication, refusalText, saveAgentApplication, uploadImage } from '@/services/agentApplications';
 import { fetchPlans, type Plan } from '@/services/plans';
 
 import {
@@ -17,6 +18,7 @@ import {
   buildAgentApplicationPayload,
   emptyAgentProfileForm,
   formFromApplication,
+  formProblem,
   missingRequired,
   toggleEntry,
   type AgentProfileForm,
@@ -225,14 +227,21 @@ export function useAgentProfileEdit() {
         showAlert(t.requiredTitle, t.requiredMessage);
         return;
       }
+      // What the server would refuse is said here, in the user's language, before anything is sent.
+      const problem = formProblem(form, t, language);
+      if (problem !== null) {
+        showAlert(t.checkTitle, problem);
+        return;
+      }
       const payload = buildAgentApplicationPayload(form, specializations, languagesSpoken, selectedPlan);
       const outcome = await saveAgentApplication(payload);
       const now = formTexts(latestRef.current.language);
       if (outcome.ok) {
-        showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => router.back() }]);
+        showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => goBackOr(router, PROFILE_TAB) }]);
       } else if (outcome.kind === 'refused') {
         console.log('API Error Response:', outcome.status, outcome.body);
-        showAlert(now.error, outcome.message);
+        // A body that is not JSON, or carries no message, is told in the user's language.
+        showAlert(now.error, refusalText(outcome.body) ?? now.saveFailed);
       } else {
         console.log('Error saving profile:', outcome.message);
         showAlert(now.error, outcome.message || now.saveFailed);

@@ -29,17 +29,11 @@ export type Addon = {
   price_mxn?: number;
 };
 
-const DEFAULT_LIMIT = 5;
-
-/** Listings allowed by each plan, used only when the agent has no subscription but the application names a plan. */
-export const PLAN_LIMITS: Readonly<Record<string, number>> = { basic: 5, pro: 25, enterprise: 999, orvessa: 999 };
+// The listings each plan allows, used when the agent has no subscription but the application names a plan.
+export { PLAN_LIMITS, planLimit } from '@/services/planLimits';
 
 const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
-export function planLimit(planId: unknown): number {
-  return own(PLAN_LIMITS, planId) ?? DEFAULT_LIMIT;
-}
 
 const GREY = '#64748b';
 

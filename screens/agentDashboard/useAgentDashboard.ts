@@ -9,6 +9,8 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
 import { isRecord } from '@/format/values';
 import { checkAgentApplication, fetchAgentApplicationOf, type AgentApplication } from '@/services/agentApplications';
+import { countListings } from '@/services/listingCounts';
+import { PLACE_TAKING_STATES } from '@/services/planLimits';
 import type { WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 import { fetchCurrentSubscription, type Subscription } from '@/screens/subscription/subscription';
@@ -79,7 +81,10 @@ export function useAgentDashboard() {
       if (check.kind === 'failed') throw check.error;
       const selected = check.kind === 'found' ? check.application.selected_plan : null;
       if (!hasSubscription && typeof selected === 'string' && selected !== '') {
-        setSubscription({ plan_name: selected, listings_used: 0, listings_limit: planLimit(selected) });
+        // The places taken are the agent's listings on the market, counted by the backend (0 when it cannot).
+        const used = await countListings({ states: PLACE_TAKING_STATES, agentId: userId });
+        if (left()) return;
+        setSubscription({ plan_name: selected, listings_used: used ?? 0, listings_limit: planLimit(selected) });
       }
 
       const inbox = stepAnswer(await callWebApi('leadsInbox', { query: { agent_id: userId } }));

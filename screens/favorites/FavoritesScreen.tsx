@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { EmptyState, LoadingState, SignInPrompt } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
@@ -104,7 +104,8 @@ export default function FavoritesScreen() {
       data={drawableRows(favorites.data ?? [])}
       keyExtractor={(row) => String(row.id)}
       renderItem={renderItem}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}
+      ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="favorites-refresh" />}
       testID="favorites-list"
       ListEmptyComponent={
         <EmptyState

@@ -153,13 +153,74 @@ export function photosFromRow(row: Property): string[] {
   return Array.isArray(images) ? images.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-/** The first check that fails at publishing, as the text to show; null when the form may be published. */
-export function validateListing(form: ListingForm, photos: readonly string[], texts: EditorTexts): string | null {
+/** The longest text the listing resource keeps in each field (it refuses a longer one). */
+export const TEXT_LIMITS: Readonly<Partial<Record<TextField, number>>> = {
+  title: 300,
+  description: 20_000,
+  address: 500,
+  city: 200,
+  state: 200,
+  zip_code: 20,
+};
+
+/** The largest number the listing resource keeps in each numeric field (it refuses a larger one). */
+export const NUMBER_LIMITS: Readonly<Partial<Record<TextField, number>>> = {
+  price: 1e13,
+  bedrooms: 1000,
+  bathrooms: 1000,
+  square_feet: 100_000_000,
+  lot_size: 100_000_000,
+  garage_spots: 1000,
+};
+
+/** The earliest year built taken; the latest is a few years on (a building planned or under way). */
+export const EARLIEST_YEAR_BUILT = 1500;
+const YEARS_AHEAD = 10;
+
+/** Each field's label, as the checks name it. */
+function fieldLabel(field: TextField, texts: EditorTexts): string {
+  const labels: Record<TextField, string> = {
+    title: texts.title,
+    description: texts.description,
+    price: texts.price,
+    bedrooms: texts.bedrooms,
+    bathrooms: texts.bathrooms,
+    square_feet: texts.builtArea,
+    lot_size: texts.lotSize,
+    year_built: texts.yearBuilt,
+    garage_spots: texts.garageSpots,
+    address: texts.address,
+    city: texts.city,
+    state: texts.state,
+    zip_code: texts.zip,
+  };
+  return labels[field];
+}
+
+/**
+ * The first check that fails at publishing, as the text to show; null when the form may be published. The
+ * required fields come first; then what the listing resource would refuse, each named by its field: a text
+ * too long, a number too large, a year built that is no plausible year.
+ */
+export function validateListing(form: ListingForm, photos: readonly string[], texts: EditorTexts, now: number = Date.now()): string | null {
   if (form.title.trim() === '') return texts.titleRequired;
   const price = leadingDecimal(form.price);
   if (price === null || !(price > 0)) return texts.priceRequired;
   if (form.address.trim() === '') return texts.addressRequired;
   if (photos.length === 0) return texts.photoRequired;
+  const payload = buildListingPayload(form, [], null);
+  for (const [field, max] of Object.entries(TEXT_LIMITS) as [TextField, number][]) {
+    if (form[field].length > max) return texts.tooLong(fieldLabel(field, texts), max);
+  }
+  for (const [field, max] of Object.entries(NUMBER_LIMITS) as [TextField, number][]) {
+    const value = payload[field as keyof ListingPayload];
+    if (typeof value === 'number' && value > max) return texts.tooLarge(fieldLabel(field, texts), max);
+  }
+  const year = payload.year_built;
+  const latestYear = new Date(now).getFullYear() + YEARS_AHEAD;
+  if (year !== null && (year < EARLIEST_YEAR_BUILT || year > latestYear)) {
+    return texts.yearRange(fieldLabel('year_built', texts), EARLIEST_YEAR_BUILT, latestYear);
+  }
   return null;
 }
 

@@ -1,4 +1,5 @@
 // The listing editor's texts; Spanish when the language is "es", English otherwise.
+import { formatNumber } from '@/format';
 
 const es = {
   createTitle: 'Crear Listado',
@@ -30,6 +31,13 @@ const es = {
   addressRequired: 'La dirección es requerida',
   photoRequired: 'Agrega al menos una foto',
   saveError: 'Error al crear el listado. Intenta de nuevo.',
+  tooLong: (field: string, max: number) => `${field}: escribe como máximo ${formatNumber(max)} caracteres.`,
+  tooLarge: (field: string, max: number) => `${field}: el máximo es ${formatNumber(max)}.`,
+  yearRange: (field: string, min: number, max: number) => `${field}: escribe un año entre ${min} y ${max}.`,
+  planFull: (limit: number | null) =>
+    limit === null
+      ? 'Tu plan ya no tiene lugar para otro anuncio publicado. Cambia de plan o pausa otro anuncio para publicar este.'
+      : `Tu plan permite hasta ${formatNumber(limit)} anuncios publicados y ya están todos ocupados. Cambia de plan o pausa otro anuncio para publicar este.`,
   doneTitle: '¡Listo!',
   created: 'Tu propiedad ha sido publicada',
   changed: 'Los cambios se guardaron',
@@ -114,6 +122,13 @@ const en: EditorTexts = {
   addressRequired: 'Address is required',
   photoRequired: 'Add at least one photo',
   saveError: 'Error creating listing. Please try again.',
+  tooLong: (field: string, max: number) => `${field}: at most ${formatNumber(max)} characters.`,
+  tooLarge: (field: string, max: number) => `${field}: the most allowed is ${formatNumber(max)}.`,
+  yearRange: (field: string, min: number, max: number) => `${field}: enter a year between ${min} and ${max}.`,
+  planFull: (limit: number | null) =>
+    limit === null
+      ? 'Your plan has no room left for another published listing. Change your plan or pause another listing to publish this one.'
+      : `Your plan allows up to ${formatNumber(limit)} published listings and all of them are taken. Change your plan or pause another listing to publish this one.`,
   doneTitle: 'Done!',
   created: 'Your property has been listed',
   changed: 'Your changes were saved',

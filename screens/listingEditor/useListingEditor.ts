@@ -12,7 +12,14 @@ import { useLatest } from '@/context/useLatest';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
-import { fetchListing, saveListing, uploadImages, type PickedFile } from '@/services/listingResource';
+import {
+  LISTING_LIMIT_REACHED,
+  ListingWriteRefused,
+  fetchListing,
+  saveListing,
+  uploadImages,
+  type PickedFile,
+} from '@/services/listingResource';
 
 import {
   MAX_PHOTOS,
@@ -26,7 +33,13 @@ import {
   type ListingForm,
   type TextField,
 } from './listingForm';
-import { editorTexts } from './texts';
+import { editorTexts, type EditorTexts } from './texts';
+
+/** What the failed save tells the user: the reason the server gave when the app knows it, else the fixed text. */
+function saveFailureText(failure: unknown, texts: EditorTexts): string {
+  if (failure instanceof ListingWriteRefused && failure.code === LISTING_LIMIT_REACHED) return texts.planFull(failure.limit);
+  return texts.saveError;
+}
 
 export type Step = 1 | 2 | 3 | 4;
 
@@ -83,6 +96,9 @@ export function useListingEditor(editId: string | null) {
   // The newest values, for operations that start later than the render they were made in.
   const latestRef = useLatest({ profile, texts, photos, goBack });
   const loadRun = useRef(0);
+  // The public addresses of the picked photos an earlier attempt uploaded, by local address, for the user
+  // who uploaded them: a new attempt does not send them again.
+  const uploadedRef = useRef<{ owner: string | null; addresses: Map<string, string> }>({ owner: null, addresses: new Map() });
 
   // Sign-in guard: whenever nobody is signed in, on opening or later. While the stored session is still
   // being restored at start nobody is signed in yet either; the alert waits for the outcome.
@@ -232,9 +248,10 @@ export function useListingEditor(editId: string | null) {
     setSaving(true);
     try {
       setUploading(true);
+      if (uploadedRef.current.owner !== userId) uploadedRef.current = { owner: userId, addresses: new Map() };
       let images: string[];
       try {
-        images = await uploadImages(photos, picked, userId);
+        images = await uploadImages(photos, picked, userId, uploadedRef.current.addresses);
       } finally {
         setUploading(false);
       }
@@ -245,7 +262,7 @@ export function useListingEditor(editId: string | null) {
       ]);
     } catch (failure) {
       console.error('Error creating listing:', failure);
-      showAlert('Error', latestRef.current.texts.saveError);
+      showAlert('Error', saveFailureText(failure, latestRef.current.texts));
     } finally {
       setSaving(false);
     }

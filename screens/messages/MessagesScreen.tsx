@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
-import { EmptyState } from '@/components/ui';
+import { EmptyState, ListRefreshControl, RefreshBar } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { toServiceError } from '@/services/listing';
@@ -136,7 +136,8 @@ export default function MessagesScreen() {
         data={owned.userId === userId ? owned.rows : []}
         keyExtractor={(conversation) => conversation.id}
         renderItem={renderConversation}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="messages-refresh" />}
         ListEmptyComponent={renderEmptyState}
         testID="messages-list"
       />

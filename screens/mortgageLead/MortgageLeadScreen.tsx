@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
-import { useLanguage } from '@/context/LanguageContext';
+import { useLanguage, type Language } from '@/context/LanguageContext';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
@@ -19,6 +19,7 @@ import {
   buildMortgageLeadPayload,
   initialLeadForm,
   leadContact,
+  failureLine,
   validateLeadForm,
   type LeadForm,
   type LeadParams,
@@ -97,7 +98,9 @@ export default function MortgageLeadScreen({ params }: Props) {
   useUserPrefill(contact, setForm);
   const { busy, setBusy, isBusy } = useBusyFlag();
   const [done, setDone] = useState(false);
-  const [error, setError] = useState('');
+  // The error line as a text of the language of the moment (a server's text stays as it came), so a line on
+  // screen follows a language switch.
+  const [error, setError] = useState<((language: Language) => string) | null>(null);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -113,18 +116,21 @@ export default function MortgageLeadScreen({ params }: Props) {
 
   const submit = async () => {
     if (isBusy()) return;
-    setError('');
-    const message = validateLeadForm(form, language);
-    if (message) {
-      setError(message);
+    setError(null);
+    if (validateLeadForm(form, language)) {
+      const checked = form;
+      setError(() => (now: Language) => validateLeadForm(checked, now) ?? '');
       return;
     }
     setBusy(true);
     try {
-      const outcome = await sendMortgageLead(buildMortgageLeadPayload(form, params.property_id), language);
+      const outcome = await sendMortgageLead(buildMortgageLeadPayload(form, params.property_id));
       if (!mounted.current) return;
       if (outcome.ok) setDone(true);
-      else setError(outcome.message);
+      else {
+        const { failure } = outcome;
+        setError(() => (now: Language) => failureLine(failure, now));
+      }
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -266,7 +272,7 @@ export default function MortgageLeadScreen({ params }: Props) {
           </Text>
         </View>
 
-        {error !== '' ? <InlineMessage testID="lead-error">{error}</InlineMessage> : null}
+        {error !== null ? <InlineMessage testID="lead-error">{error(language)}</InlineMessage> : null}
 
         <Button
           label={texts.send}

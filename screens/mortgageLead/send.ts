@@ -1,16 +1,16 @@
-import type { Language } from '@/context/translations';
 import { callWebApi } from '@/web';
 
-import { failureLine, refusalText, thrownText, type MortgageLeadPayload } from './lead';
+import { refusalText, thrownText, type MortgageLeadPayload } from './lead';
 
-export type SendOutcome = { ok: true } | { ok: false; message: string };
+/** A refusal or failure answers its own text (empty when it has none); `failureLine` turns it into the line. */
+export type SendOutcome = { ok: true } | { ok: false; failure: string };
 
 /**
  * Posts the request to the public mortgage-lead resource (no bearer token). Any 2xx status is accepted;
  * a refusal answers the body's `error` text or "Error <status>"; a request that got no answer answers the
- * HTTP client's own text; a failure without any text answers the form's fixed line.
+ * HTTP client's own text; a failure without any text answers an empty text, for the form's fixed line.
  */
-export async function sendMortgageLead(payload: MortgageLeadPayload, language: Language): Promise<SendOutcome> {
+export async function sendMortgageLead(payload: MortgageLeadPayload): Promise<SendOutcome> {
   let failure: string;
   try {
     const result = await callWebApi('mortgageLead', { json: payload });
@@ -21,5 +21,5 @@ export async function sendMortgageLead(payload: MortgageLeadPayload, language: L
   }
   // The line names the failure only; the request's personal data stays out of the log.
   console.log('Error sending mortgage lead:', failure);
-  return { ok: false, message: failureLine(failure, language) };
+  return { ok: false, failure };
 }

@@ -3,15 +3,16 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Badge, Button, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
+import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
-import { goBackOr } from '@/navigation/goBack';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { deleteListing } from '@/services/listingResource';
@@ -40,9 +41,11 @@ type CardProps = {
   onOpen: (listing: Property) => void;
   onEdit: (listing: Property) => void;
   onDelete: (listing: Property) => void;
+  /** Its delete is under way: the delete button shows it and takes no tap. */
+  deleting: boolean;
 };
 
-function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: CardProps) {
+function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, deleting }: CardProps) {
   const id = String(listing.id);
   const picture = coverPictureUrl(listing);
   const badge = statusBadge(listing.status, language);
@@ -84,6 +87,8 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete }: Car
           <Button
             label={`🗑️ ${texts.delete}`}
             onPress={() => onDelete(listing)}
+            busy={deleting}
+            busyTestID={`my-listing-deleting-${id}`}
             tone="dangerLightDeep"
             size="compact"
             radius={8}
@@ -139,31 +144,45 @@ export default function MyPropertiesScreen() {
     void fetchProperties();
   }, [fetchProperties]);
 
+  // The listings whose delete is under way: a second delete of one of them is refused until the first ends.
+  const { busyKeys: deleting, start: startDeleting, finish: finishDeleting, isBusy: isDeleting } = useBusyKeys();
+
   const removeListing = useCallback(
     async (listing: Property) => {
+      const id = String(listing.id);
+      if (!startDeleting(id)) return;
+      let outcome: 'deleted' | 'gone';
       try {
-        await deleteListing(String(listing.id));
+        outcome = await deleteListing(id);
       } catch (failure) {
         console.error('Error deleting property:', failure);
         showAlert('Error', latestRef.current.texts.deleteFailed);
         return;
+      } finally {
+        finishDeleting(id);
       }
-      const now = latestRef.current.texts;
-      showAlert(now.success, now.deleted);
+      // The card goes at once; the reload that follows brings the list up to date.
+      setOwned((held) => ({ ...held, rows: held.rows.filter((row) => String(row.id) !== id) }));
+      // A listing that was already gone (deleted elsewhere, or by an earlier tap) leaves without a word.
+      if (outcome === 'deleted') {
+        const now = latestRef.current.texts;
+        showAlert(now.success, now.deleted);
+      }
       void fetchProperties();
     },
-    [fetchProperties, latestRef],
+    [fetchProperties, latestRef, startDeleting, finishDeleting],
   );
 
   const confirmDelete = useCallback(
     (listing: Property) => {
+      if (isDeleting(String(listing.id))) return;
       const now = latestRef.current.texts;
       showAlert(now.deleteTitle, deleteMessage(now, listing.title), [
         { text: now.cancel, style: 'cancel' },
         { text: now.delete, style: 'destructive', onPress: () => void removeListing(listing) },
       ]);
     },
-    [removeListing, latestRef],
+    [removeListing, latestRef, isDeleting],
   );
 
   const openListing = useCallback((listing: Property) => router.push(routeHref('/property/[id]', { id: String(listing.id) })), [router]);
@@ -172,13 +191,21 @@ export default function MyPropertiesScreen() {
     [router],
   );
   const newListing = useCallback(() => router.push('/create-listing'), [router]);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
+  const goBack = useCallback(() => goBackOr(router, PROFILE_TAB), [router]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Property>) => (
-      <ListingCard listing={item} language={language} texts={texts} onOpen={openListing} onEdit={editListing} onDelete={confirmDelete} />
+      <ListingCard
+        listing={item}
+        language={language}
+        texts={texts}
+        onOpen={openListing}
+        onEdit={editListing}
+        onDelete={confirmDelete}
+        deleting={deleting.has(String(item.id))}
+      />
     ),
-    [language, texts, openListing, editListing, confirmDelete],
+    [language, texts, openListing, editListing, confirmDelete, deleting],
   );
 
   const header = (
@@ -246,7 +273,8 @@ export default function MyPropertiesScreen() {
           keyExtractor={(row) => String(row.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={PRIMARY} />}
+          ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PRIMARY} testID="my-listings-refresh" />}
           testID="my-listings-list"
         />
       )}

@@ -17,9 +17,11 @@ type Props = {
   onView: (search: SavedSearch) => void;
   onEdit: (search: SavedSearch) => void;
   onDelete: (search: SavedSearch) => void;
+  /** Its delete is under way: the delete button shows it and takes no tap. */
+  deleting?: boolean;
 };
 
-function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDelete }: Props) {
+function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDelete, deleting = false }: Props) {
   const id = String(search.id);
   const active = search.active === true;
   const created = shortDate(search.created_at);
@@ -85,6 +87,8 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
         />
         <Button
           onPress={() => onDelete(search)}
+          busy={deleting}
+          busyTestID={`saved-search-deleting-${id}`}
           tone="dangerLight"
           size="compact"
           icon={<Ionicons name="trash-outline" size={18} color="#ef4444" />}

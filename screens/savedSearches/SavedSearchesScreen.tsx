@@ -3,13 +3,15 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
@@ -114,31 +116,43 @@ export default function SavedSearchesScreen() {
     }
   };
 
+  // The searches whose delete is under way: a second delete of one of them is refused until the first ends.
+  const { busyKeys: deleting, start: startDeleting, finish: finishDeleting, isBusy: isDeleting } = useBusyKeys();
+
   const deleteSearch = useCallback(
     async (search: SavedSearch) => {
       const current = sessionRef.current;
       if (!current) return;
-      const result = await savedSearchesService.deleteSavedSearch(search.id, current.access_token);
+      const key = String(search.id);
+      if (!startDeleting(key)) return;
+      let result: Awaited<ReturnType<typeof savedSearchesService.deleteSavedSearch>>;
+      try {
+        result = await savedSearchesService.deleteSavedSearch(search.id, current.access_token);
+      } finally {
+        finishDeleting(key);
+      }
       const error = errorText(result?.error);
       if (error === '') {
         setList((rows) => rows.filter((row) => row.id !== search.id));
-        showAlert(texts.success, texts.deleted);
+        // A search that was already gone (deleted elsewhere, or by an earlier tap) leaves without a word.
+        if (!result?.gone) showAlert(texts.success, texts.deleted);
       } else {
         console.log('Error deleting search:', error);
         showAlert('Error', texts.deleteFailed);
       }
     },
-    [texts, sessionRef],
+    [texts, sessionRef, startDeleting, finishDeleting],
   );
 
   const handleDeleteSearch = useCallback(
     (search: SavedSearch) => {
+      if (isDeleting(String(search.id))) return;
       showAlert(texts.deleteTitle, deleteQuestion(language, search.name), [
         { text: texts.cancel, style: 'cancel' },
         { text: texts.delete, style: 'destructive', onPress: () => void deleteSearch(search) },
       ]);
     },
-    [texts, language, deleteSearch],
+    [texts, language, deleteSearch, isDeleting],
   );
 
   if (loading) {
@@ -153,7 +167,7 @@ export default function SavedSearchesScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel={t('agent.back')}
         back="text"
         layout="stacked"
@@ -175,10 +189,12 @@ export default function SavedSearchesScreen() {
             onView={handleSearchPress}
             onEdit={handleEdit}
             onDelete={handleDeleteSearch}
+            deleting={deleting.has(String(item.id))}
           />
         )}
         contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="saved-searches-refresh" />}
         ListEmptyComponent={
           <EmptyState
             sign="🔍"

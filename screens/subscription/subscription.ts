@@ -46,12 +46,15 @@ export function currentPlanId(selectedPlan: unknown, subscription: Subscription 
   return filled(plan) ? plan : null;
 }
 
-/** The name on the current-plan card: the subscription's own, else the matching plan's, else "Basic". */
+/**
+ * The name on the current-plan card: the matching plan's of the list loaded in the current language, else
+ * the subscription's own (which the server may write in another language), else "Basic".
+ */
 export function currentPlanName(subscription: Subscription, planId: string, plans: readonly Plan[]): string {
-  if (filled(subscription.plan_display_name)) return subscription.plan_display_name;
   const plan = plans.find((p) => p.plan_name === planId || p.id === planId);
   const name = plan ? planDisplayName(plan) : '';
-  return name || 'Basic';
+  if (name !== '') return name;
+  return filled(subscription.plan_display_name) ? subscription.plan_display_name : 'Basic';
 }
 
 /** A number with the "es-MX" grouping (a comma every three digits) and at most three decimals. */

@@ -20,8 +20,11 @@ import {
   decodeComparables,
   estimateValuation,
   failureMessage,
+  messageText,
+  scopeText,
   type Comparable,
   type Operation,
+  type ValuationMessage,
   type ValuationResult,
   type ValuationType,
 } from './estimate';
@@ -107,7 +110,8 @@ export default function ValuationScreen({ client = supabase }: Props) {
   const [bedrooms, setBedrooms] = useState('');
   const { busy, setBusy, isBusy } = useBusyFlag();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [message, setMessage] = useState('');
+  // The result and the message are kept as data and drawn in the language of the moment.
+  const [message, setMessage] = useState<ValuationMessage | null>(null);
 
   const mounted = useRef(true);
 
@@ -129,28 +133,28 @@ export default function ValuationScreen({ client = supabase }: Props) {
 
   const runEstimate = async () => {
     if (isBusy()) return;
-    const check = checkValuationInputs(state, area, language);
+    const check = checkValuationInputs(state, area);
     setShown(null);
-    setMessage('');
+    setMessage(null);
     if (!check.ok) {
       setMessage(check.message);
       return;
     }
     setBusy(true);
     // The inputs of this tap; later edits do not change a running estimate.
-    const asked = { operation, type, state, city, area: check.area, language };
+    const asked = { operation, type, state, city, area: check.area };
     try {
       const answer = await fetchComparables(client, asked.operation, asked.state);
       if (!mounted.current) return;
       if ('error' in answer) {
-        setMessage(failureMessage(answer.error, asked.language));
+        setMessage(failureMessage(answer.error));
         return;
       }
       const outcome = estimateValuation({ ...asked, comparables: decodeComparables(answer.rows, asked.type) });
       if (outcome.ok) setShown({ result: outcome.result, operation: asked.operation });
       else setMessage(outcome.message);
     } catch (error) {
-      if (mounted.current) setMessage(failureMessage(error, asked.language));
+      if (mounted.current) setMessage(failureMessage(error));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -241,9 +245,9 @@ export default function ValuationScreen({ client = supabase }: Props) {
             />
           </View>
 
-          {message !== '' ? (
+          {message !== null ? (
             <InlineMessage tone="warning" style={styles.message} testID="valuation-message">
-              {message}
+              {messageText(message, language)}
             </InlineMessage>
           ) : null}
 
@@ -268,7 +272,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
               {`${texts.range}: ${formatPrice(shown.result.low)} – ${formatPrice(shown.result.high)}${suffix}`}
             </Text>
             <Text style={styles.basis} testID="valuation-basis">
-              {texts.basis(formatPrice(shown.result.pricePerM2), shown.result.count, shown.result.scope)}
+              {texts.basis(formatPrice(shown.result.pricePerM2), shown.result.count, scopeText(shown.result.scope, language))}
             </Text>
             {bedrooms !== '' ? (
               <Text style={styles.muted} testID="valuation-bedrooms-note">

@@ -50,7 +50,8 @@ export type ValuationResult = {
   pricePerM2: number;
   /** Rows of the tier used, before the outliers are trimmed. */
   count: number;
-  scope: string;
+  /** What the used comparables have in common, drawn in the current language by `scopeText`. */
+  scope: ValuationScope;
   /** At most five, closest in area first. */
   closest: Comparable[];
 };
@@ -65,10 +66,44 @@ export const VALUATION_MESSAGES = {
   failed: { es: 'No se pudo calcular', en: 'Could not calculate' },
 } as const;
 
-export function tooFewMessage(state: string, language: Language): string {
+/**
+ * What the comparables of an estimate share: the type when every one of them is of the chosen type, the
+ * city text as typed (trimmed) when the tier is the city's, and the state.
+ */
+export type ValuationScope = { type: ValuationType | null; city: string; state: string };
+
+/**
+ * The message line's content, kept as data so that it is drawn in the language of the moment: a fixed
+ * message, the "too few" message naming a state, or a failed read with the failure's own text (empty for
+ * none).
+ */
+export type ValuationMessage =
+  | { kind: 'chooseState' | 'area' | 'tooLarge' }
+  | { kind: 'tooFew'; state: string }
+  | { kind: 'failed'; text: string };
+
+function tooFewMessage(state: string, language: Language): string {
   return language === 'es'
     ? `Todavía hay muy pocos anuncios comparables en ${state} para estimar con confianza. Prueba sin ciudad o con otro tipo.`
     : `There are too few comparable listings in ${state} to estimate with confidence. Try without a city or another type.`;
+}
+
+/** The text of the message line in the given language. */
+export function messageText(message: ValuationMessage, language: Language): string {
+  switch (message.kind) {
+    case 'tooFew':
+      return tooFewMessage(message.state, language);
+    case 'failed':
+      return message.text.trim() !== '' ? message.text : VALUATION_MESSAGES.failed[language];
+    default:
+      return VALUATION_MESSAGES[message.kind][language];
+  }
+}
+
+/** The basis line's scope: "<type> · <place>" when the type is shared, else the place alone. */
+export function scopeText(scope: ValuationScope, language: Language): string {
+  const place = scope.city !== '' ? `${scope.city}, ${scope.state}` : scope.state;
+  return scope.type !== null ? `${typeLabel(scope.type, language)} · ${place}` : place;
 }
 
 export function typeLabel(type: ValuationType, language: Language): string {
@@ -160,15 +195,15 @@ export function readArea(text: string): number | null {
   return Number(kept);
 }
 
-export type InputCheck = { ok: true; area: number } | { ok: false; message: string };
+export type InputCheck = { ok: true; area: number } | { ok: false; message: ValuationMessage };
 
 /** The checks made before anything is read: a state first, then an area of at least 10 m². */
-export function checkValuationInputs(state: string, areaText: string, language: Language): InputCheck {
-  if (state === '') return { ok: false, message: VALUATION_MESSAGES.chooseState[language] };
+export function checkValuationInputs(state: string, areaText: string): InputCheck {
+  if (state === '') return { ok: false, message: { kind: 'chooseState' } };
   const area = readArea(areaText);
-  if (area === null || area < MIN_AREA) return { ok: false, message: VALUATION_MESSAGES.area[language] };
+  if (area === null || area < MIN_AREA) return { ok: false, message: { kind: 'area' } };
   // A few hundred typed digits make Infinity; no estimate can be shown for it.
-  if (!Number.isFinite(area)) return { ok: false, message: VALUATION_MESSAGES.tooLarge[language] };
+  if (!Number.isFinite(area)) return { ok: false, message: { kind: 'tooLarge' } };
   return { ok: true, area };
 }
 
@@ -178,13 +213,12 @@ export type EstimateInput = {
   state: string;
   city: string;
   area: number;
-  language: Language;
 };
 
-export type EstimateOutcome = { ok: true; result: ValuationResult } | { ok: false; message: string };
+export type EstimateOutcome = { ok: true; result: ValuationResult } | { ok: false; message: ValuationMessage };
 
 /** The estimate from the comparables answer, or the message that explains why there is none. */
-export function estimateValuation({ comparables, type, state, city, area, language }: EstimateInput): EstimateOutcome {
+export function estimateValuation({ comparables, type, state, city, area }: EstimateInput): EstimateOutcome {
   const kept = comparables.filter((c) => c.price > 0 && c.area >= MIN_AREA && c.area <= MAX_COMPARABLE_AREA);
 
   const cityText = city.trim();
@@ -192,15 +226,15 @@ export function estimateValuation({ comparables, type, state, city, area, langua
   const inCity = (c: Comparable) => needle !== '' && c.city.toLowerCase().includes(needle);
   const ofType = (c: Comparable) => c.property_type === type;
 
-  const cityLabel = `${cityText}, ${state}`;
-  const tiers: { rows: Comparable[]; label: string }[] = [
-    { rows: kept.filter((c) => inCity(c) && ofType(c)), label: cityLabel },
-    { rows: kept.filter(ofType), label: state },
-    { rows: kept.filter(inCity), label: cityLabel },
-    { rows: kept, label: state },
+  // The tiers' places: the city (as typed) in the state, or the state alone.
+  const tiers: { rows: Comparable[]; city: string }[] = [
+    { rows: kept.filter((c) => inCity(c) && ofType(c)), city: cityText },
+    { rows: kept.filter(ofType), city: '' },
+    { rows: kept.filter(inCity), city: cityText },
+    { rows: kept, city: '' },
   ];
   const tier = tiers.find((t) => t.rows.length >= MIN_COMPARABLES);
-  if (!tier) return { ok: false, message: tooFewMessage(state, language) };
+  if (!tier) return { ok: false, message: { kind: 'tooFew', state } };
 
   const perM2 = tier.rows.map((c) => c.price / c.area).sort((a, b) => a - b);
   let values = perM2;
@@ -215,7 +249,7 @@ export function estimateValuation({ comparables, type, state, city, area, langua
   const low = quantile(values, 0.25) * area;
   const high = quantile(values, 0.75) * area;
   if (![estimate, low, high].every(Number.isFinite)) {
-    return { ok: false, message: VALUATION_MESSAGES.tooLarge[language] };
+    return { ok: false, message: { kind: 'tooLarge' } };
   }
 
   const closest = tier.rows
@@ -224,16 +258,16 @@ export function estimateValuation({ comparables, type, state, city, area, langua
     .slice(0, 5)
     .map(({ c }) => c);
 
-  const scope = tier.rows.every(ofType) ? `${typeLabel(type, language)} · ${tier.label}` : tier.label;
+  const scope: ValuationScope = { type: tier.rows.every(ofType) ? type : null, city: tier.city, state };
 
   return { ok: true, result: { estimate, low, high, pricePerM2, count: tier.rows.length, scope, closest } };
 }
 
 /** The message line for a failed comparables read: the failure's own text, else the fixed one. */
-export function failureMessage(error: unknown, language: Language): string {
+export function failureMessage(error: unknown): ValuationMessage {
   let text = '';
   if (error instanceof Error) text = error.message;
   else if (isRecord(error) && typeof error.message === 'string') text = error.message;
   else if (typeof error === 'string') text = error;
-  return text.trim() !== '' ? text : VALUATION_MESSAGES.failed[language];
+  return { kind: 'failed', text };
 }

@@ -123,6 +123,15 @@ describe('checking and showing', () => {
     );
   });
 
+  test('a required update whose address carries stray blanks opens the address it checked', async () => {
+    serve(record({ version: '1.2.0', versionCode: 42, minVersionCode: 42, url: ' https://velanto.mx/download/android \n' }));
+    await mount();
+    fireEvent.press(screen.getByText('Actualizar ahora'));
+    await settle();
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://velanto.mx/download/android');
+    expect(screen.getByTestId('update-prompt-hint')).toBeTruthy();
+  });
+
   test('an address without "/download/android" never shows the hint; a failing opener leaves the dialog up', async () => {
     serve(record({ version: '1.2.0', versionCode: 42, url: 'https://store.example/velanto' }));
     jest.mocked(Linking.openURL).mockRejectedValue(new Error('no app'));
@@ -306,6 +315,8 @@ describe('installed build and offers', () => {
     ['numeric text kept in the key', { version: 3, versionCode: '042', url }, 41, { version: '3', url, required: false, key: 'a042' }],
     ['no url', { version: '1.2', versionCode: 42 }, 41, null],
     ['empty url', { version: '1.2', versionCode: 42, url: '' }, 41, null],
+    ['an address of blanks', { version: '1.2', versionCode: 42, minVersionCode: 42, url: '   ' }, 41, null],
+    ['blanks around the address', { version: '1.2', versionCode: 42, url: `  ${url} ` }, 41, { version: '1.2', url, required: false, key: 'a42' }],
     ['not a web address', { version: '1.2', versionCode: 42, url: 'intent://x#Intent;end' }, 41, null],
     ['a script address', { version: '1.2', versionCode: 42, minVersionCode: 42, url: 'javascript:alert(1)' }, 41, null],
     ['another app scheme', { version: '1.2', versionCode: 42, minVersionCode: 42, url: 'whatsapp://send?phone=52' }, 41, null],

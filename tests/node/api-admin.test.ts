@@ -42,13 +42,13 @@ type Applicant = { applicationId: string; userId: string };
 
 async function addApplication(
   status: 'pending' | 'approved' | 'rejected' = 'pending',
-  over: { userId?: string; fullName?: string; createdAt?: string } = {},
+  over: { userId?: string; fullName?: string; createdAt?: string; plan?: string } = {},
 ): Promise<Applicant> {
   const userId = over.userId ?? freeUsers[nextFree++].id;
   const { rows: made } = await server.db.pg.query<{ id: string }>(
     `insert into public.agent_applications (user_id, status, first_name, last_name, full_name, email, phone, selected_plan, created_at)
-     values ($1, $2, 'Ana', 'Prueba', $3, '', '5512345678', 'basic', $4) returning id`,
-    [userId, status, over.fullName ?? 'Ana Prueba', over.createdAt ?? new Date().toISOString()],
+     values ($1, $2, 'Ana', 'Prueba', $3, '', '5512345678', $5, $4) returning id`,
+    [userId, status, over.fullName ?? 'Ana Prueba', over.createdAt ?? new Date().toISOString(), over.plan ?? 'basic'],
   );
   return { applicationId: made[0].id, userId };
 }
@@ -254,6 +254,43 @@ describe('approving', () => {
     expect(reject.status).toBe(409);
     expect((await application(applicationId)).status).toBe('approved');
     expect(await notices(userId)).toHaveLength(1);
+  });
+
+  test.each([
+    ['enterprise', 999, true],
+    ['basic', 5, false],
+  ])('approval subscribes the new agent to the chosen plan (%s): its limit, and the listings they already have counted', async (plan, limit, billed) => {
+    const { applicationId, userId } = await addApplication('pending', { plan });
+    for (const status of ['active', 'active', 'sold']) {
+      await server.db.pg.query(`insert into public.properties (title, price, status, agent_id) values ('Casa', 1000000, $1, $2)`, [status, userId]);
+    }
+    expect((await api(`/admin/agent-applications/${applicationId}/approve`, { method: 'POST', token: tokens.admin })).status).toBe(200);
+    const token = await server.signToken({ role: 'authenticated', sub: userId });
+    const { body } = await api(`/subscriptions/current?agent_id=${userId}`, { token });
+    expect(body.subscription).toMatchObject({ plan_name: plan, status: 'active', listings_used: 2, listings_limit: limit });
+    const billing = (body.subscription as { next_billing_date: string | null }).next_billing_date;
+    if (billed) expect(billing).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    else expect(billing).toBeNull();
+  });
+
+  test('approval keeps a current subscription the account already holds, and takes over a canceled one', async () => {
+    const kept = await addApplication('pending', { plan: 'basic' });
+    const renewed = await addApplication('pending', { plan: 'pro' });
+    await server.db.pg.query(
+      `insert into public.agent_subscriptions (user_id, plan_name, status) values ($1, 'enterprise', 'active'), ($2, 'basic', 'canceled')`,
+      [kept.userId, renewed.userId],
+    );
+    for (const { applicationId } of [kept, renewed]) {
+      expect((await api(`/admin/agent-applications/${applicationId}/approve`, { method: 'POST', token: tokens.admin })).status).toBe(200);
+    }
+    const { rows: subs } = await server.db.pg.query<{ user_id: string; plan_name: string; status: string }>(
+      'select user_id, plan_name, status from public.agent_subscriptions where user_id = any($1::uuid[]) order by plan_name',
+      [[kept.userId, renewed.userId]],
+    );
+    expect(subs).toEqual([
+      { user_id: kept.userId, plan_name: 'enterprise', status: 'active' },
+      { user_id: renewed.userId, plan_name: 'pro', status: 'active' },
+    ]);
   });
 
   test('an editor who applies keeps the editor role and gains the agent one; English profiles are told in English', async () => {

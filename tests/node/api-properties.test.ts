@@ -4,8 +4,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startServer, type DevServer } from '@/dev-backend/server';
-import { buildListingPayload, emptyListingForm, type ListingForm } from '@/screens/listingEditor/listingForm';
-import { deleteListing, saveListing } from '@/services/listingResource';
+import { readListingChanges } from '@/dev-backend/api/properties';
+import { NUMBER_LIMITS, TEXT_LIMITS, buildListingPayload, emptyListingForm, type ListingForm } from '@/screens/listingEditor/listingForm';
+import { ListingWriteRefused, deleteListing, saveListing } from '@/services/listingResource';
+import { PLAN_LIMITS } from '@/services/planLimits';
 import { fetchOwnListings } from '@/screens/myProperties/myListings';
 
 import { newClient } from '../services/localBackend';
@@ -171,6 +173,80 @@ describe('through the app calls', () => {
     actAs(null);
     await expect(deleteListing(id)).rejects.toThrow('No active session');
     expect(await row(id)).toEqual(before);
+  });
+});
+
+describe('the editor’s checks and the resource’s limits', () => {
+  // The editor refuses before sending exactly what the resource would refuse: each limit passes, one more does not.
+  const body = (over: Record<string, unknown>) => ({ ...buildListingPayload({ ...FORM, title: 'Casa' }, IMAGES, null), ...over });
+  test.each(Object.entries(TEXT_LIMITS))('%s: %i characters', (field, max) => {
+    expect(() => readListingChanges(body({ [field]: 'a'.repeat(max) }), 'create')).not.toThrow();
+    expect(() => readListingChanges(body({ [field]: 'a'.repeat(max + 1) }), 'create')).toThrow();
+  });
+  test.each(Object.entries(NUMBER_LIMITS))('%s: at most %d', (field, max) => {
+    expect(() => readListingChanges(body({ [field]: max }), 'create')).not.toThrow();
+    expect(() => readListingChanges(body({ [field]: max + 1 }), 'create')).toThrow();
+  });
+});
+
+describe('the places of the owner’s plan', () => {
+  async function subscribe(account: Account, plan: string) {
+    await server.db.pg.query(`insert into public.agent_subscriptions (user_id, plan_name, status) values ($1, $2, 'active')`, [account.userId, plan]);
+  }
+  async function fill(account: Account, count: number, status = 'active') {
+    for (let i = 0; i < count; i++) {
+      await server.db.pg.query(`insert into public.properties (title, price, status, agent_id) values ('Casa', 1000000, $1, $2)`, [status, account.userId]);
+    }
+  }
+  const onMarket = async (account: Account) =>
+    (
+      await server.db.pg.query<{ n: number }>(
+        `select count(*)::int as n from public.properties where agent_id = $1 and status in ('active', 'pending', 'under_contract')`,
+        [account.userId],
+      )
+    ).rows[0].n;
+
+  test('at the cap a new listing is refused with the reason the app reads; a draft, or a change, still passes', async () => {
+    const ana = await newAccount({ role: 'agent' });
+    await subscribe(ana, 'basic');
+    await fill(ana, PLAN_LIMITS.basic - 1);
+    await fill(ana, 3, 'sold');
+    actAs(ana);
+    await saveListing(null, buildListingPayload(FORM, IMAGES, ana.userId));
+    expect(await onMarket(ana)).toBe(PLAN_LIMITS.basic);
+
+    const refusal = await saveListing(null, buildListingPayload(FORM, IMAGES, ana.userId)).catch((failure: unknown) => failure);
+    expect(refusal).toBeInstanceOf(ListingWriteRefused);
+    expect(refusal).toMatchObject({ status: 403, code: 'listing_limit_reached', limit: PLAN_LIMITS.basic });
+    expect(await onMarket(ana)).toBe(PLAN_LIMITS.basic);
+
+    const draft = await api('/properties', { method: 'POST', token: ana.token, body: { title: 'Borrador', price: 1, status: 'draft' } });
+    expect(draft.status).toBe(201);
+    // Bringing the draft (or a sold one) onto the market is the same new place, refused the same way.
+    const back = await api(`/properties/${draft.body.data.id as string}`, { method: 'PUT', token: ana.token, body: { status: 'active' } });
+    expect(back).toMatchObject({ status: 403, body: { code: 'listing_limit_reached', plan: 'basic', limit: PLAN_LIMITS.basic } });
+    // A listing already on the market changes freely.
+    const { rows } = await server.db.pg.query<{ id: string }>(`select id from public.properties where agent_id = $1 and status = 'active' limit 1`, [ana.userId]);
+    const change = await api(`/properties/${rows[0].id}`, { method: 'PUT', token: ana.token, body: { title: 'Casa renovada', status: 'active' } });
+    expect(change.status).toBe(200);
+  });
+
+  test('an administrator putting a listing on the market counts it against its owner’s plan; no subscription, no cap', async () => {
+    const admin = await newAccount({ role: 'admin' });
+    const beto = await newAccount({ role: 'agent' });
+    await subscribe(beto, 'basic');
+    await fill(beto, PLAN_LIMITS.basic);
+    const { rows } = await server.db.pg.query<{ id: string }>(
+      `insert into public.properties (title, price, status, agent_id) values ('Casa', 1000000, 'sold', $1) returning id`,
+      [beto.userId],
+    );
+    const answer = await api(`/properties/${rows[0].id}`, { method: 'PUT', token: admin.token, body: { status: 'active' } });
+    expect(answer).toMatchObject({ status: 403, body: { code: 'listing_limit_reached' } });
+
+    const carla = await newAccount();
+    await fill(carla, 30);
+    actAs(carla);
+    await expect(saveListing(null, buildListingPayload(FORM, IMAGES, carla.userId))).resolves.toBeUndefined();
   });
 });
 

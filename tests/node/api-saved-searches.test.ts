@@ -134,7 +134,8 @@ describe('through the app service', () => {
     expect(await savedSearchesService.getUserSavedSearches(ana.userId, beto.token)).toEqual({ data: null, error: 'Forbidden' });
     expect(await savedSearchesService.createSavedSearch(record(ana.userId), beto.token)).toEqual({ data: null, error: 'Forbidden' });
     expect(await savedSearchesService.toggleSavedSearchActive(id, false, beto.token)).toEqual({ data: null, error: 'Saved search not found' });
-    expect(await savedSearchesService.deleteSavedSearch(id, beto.token)).toEqual({ error: 'Saved search not found' });
+    // The server answers 404 for a search that is not the caller's: to the app it is gone, and nothing is deleted.
+    expect(await savedSearchesService.deleteSavedSearch(id, beto.token)).toEqual({ error: null, gone: true });
     expect(await savedSearchesService.getUserSavedSearches(beto.userId, beto.token)).toEqual({ data: [], error: null });
 
     const mine = await savedSearchesService.getUserSavedSearches(ana.userId, ana.token);

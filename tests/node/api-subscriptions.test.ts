@@ -5,6 +5,7 @@ import { startServer, type DevServer } from '@/dev-backend/server';
 import { LEAD_VALUE_MXN } from '@/dev-backend/api/agent-console';
 import { mexicoCityDay } from '@/dev-backend/db/mexico-time';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/dev-backend/db/seed';
+import { PLAN_LIMITS } from '@/services/planLimits';
 
 let server: DevServer;
 
@@ -93,6 +94,30 @@ describe('GET /subscriptions/current', () => {
     ['an agent_id that is not an id', "/subscriptions/current?agent_id=1' or '1'='1", 400],
   ])('%s: %s', async (_name, path, status) => {
     expect((await get(path, tokens[AGENT])).status).toBe(status);
+  });
+});
+
+describe('the plan catalogue', () => {
+  test('lists as many places per plan as the app’s plan limits, and its feature lines say so in each language', async () => {
+    for (const language of ['es', 'en'] as const) {
+      const plans = (await get(`/subscriptions/plans?language=${language}`)).body.plans as Record<string, unknown>[];
+      expect(Object.fromEntries(plans.map((p) => [p.plan_name, p.listing_limit]))).toEqual(PLAN_LIMITS);
+      for (const plan of plans) {
+        const line = language === 'es' ? `Hasta ${String(plan.listing_limit)} propiedades activas` : `Up to ${String(plan.listing_limit)} active listings`;
+        expect(plan.features).toContain(line);
+      }
+    }
+  });
+
+  test('a current subscription reports its plan’s limit from the same table', async () => {
+    const enterprise = id(6);
+    await server.db.pg.query('insert into auth.users (id, email) values ($1, $2)', [enterprise, `${enterprise}@example.com`]);
+    await server.db.pg.query(`insert into public.agent_subscriptions (user_id, plan_name, status) values ($1, 'enterprise', 'active')`, [enterprise]);
+    const token = await server.signToken({ role: 'authenticated', sub: enterprise, email: `${enterprise}@example.com` });
+    expect((await get(`/subscriptions/current?agent_id=${enterprise}`, token)).body.subscription).toMatchObject({
+      plan_name: 'enterprise',
+      listings_limit: PLAN_LIMITS.enterprise,
+    });
   });
 });
 

@@ -200,8 +200,14 @@ describe('reading the answer: delete', () => {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
+  test('a 404 says the search is already gone, which is no error', async () => {
+    installFetch([{ status: 404, body: '{"error":"Saved search not found"}' }]);
+    expect(await service.deleteSavedSearch(ID, TOKEN)).toEqual({ error: null, gone: true });
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
   test.each([
-    [{ status: 404, body: '{"error":"Saved search not found"}' }, 'Saved search not found', 0],
+    [{ status: 403, body: '{"error":"Forbidden"}' }, 'Forbidden', 0],
     [{ status: 500, body: '{}' }, 'Failed to delete saved search', 0],
     [{ status: 502, body: HTML }, readerMessage(HTML), 1],
   ])('a refusal is read as JSON (%j)', async (answer, error, logLines) => {

@@ -42,7 +42,9 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
   const { name, phone, email } = initialInquiryFields(defaults, es);
   useUserPrefill({ owner: defaultsOf?.owner ?? null, settled: defaultsOf?.settled ?? true, values: { name, phone, email } }, setFields);
   const { busy, setBusy, isBusy } = useBusyFlag();
-  const [error, setError] = useState('');
+  // The error line as a text of the language of the moment (a server's text stays as it came), so a line on
+  // screen follows a language switch.
+  const [error, setError] = useState<((es: boolean) => string) | null>(null);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,10 +59,10 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
 
   const send = async () => {
     if (isBusy()) return;
-    setError('');
-    const problem = validateInquiry(fields, es);
-    if (problem) {
-      setError(problem);
+    setError(null);
+    if (validateInquiry(fields, es)) {
+      const checked = fields;
+      setError(() => (inEs: boolean) => validateInquiry(checked, inEs) ?? '');
       return;
     }
     setBusy(true);
@@ -68,8 +70,11 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
       const outcome = await sendInquiry(buildInquiryPayload(propertyId, fields));
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') onSent?.(); // absent when the form is opened as a bare route
-      else if (outcome.kind === 'offline') setError(texts.offline);
-      else setError(outcome.message ?? texts.failed);
+      else if (outcome.kind === 'offline') setError(() => (inEs: boolean) => inquiryTexts(inEs).offline);
+      else {
+        const message = outcome.message;
+        setError(() => (inEs: boolean) => message ?? inquiryTexts(inEs).failed);
+      }
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -130,9 +135,9 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
         />
         <Text style={styles.consentText}>{texts.consent}</Text>
       </View>
-      {error !== '' && (
+      {error !== null && (
         <InlineMessage tone="errorDark" style={styles.error} testID="inquiry-error">
-          {error}
+          {error(es)}
         </InlineMessage>
       )}
       <Button

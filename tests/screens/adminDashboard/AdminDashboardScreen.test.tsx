@@ -12,11 +12,16 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockOpenBrowser = jest.fn(async (_url: string, _colors?: unknown) => undefined);
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: (url: string, colors: unknown) => mockOpenBrowser(url, colors) }));
 
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: { access_token: 'tok-admin' } }, error: null }) } },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
+// A real backend client over the test's `fetch`, signed in as the administrator.
+jest.mock('@/backend/supabase', () => {
+  const { createClient } = jest.requireActual('@supabase/supabase-js');
+  const client = createClient('http://admin.supabase.co.localhost', 'anon-key', {
+    global: { fetch: (input: RequestInfo | URL, init?: RequestInit) => global.fetch(input, init) },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  client.auth.getSession = async () => ({ data: { session: { access_token: 'tok-admin' } }, error: null });
+  return { supabase: client, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' };
+});
 
 const mockAuth: { user: { id: string } | null } = { user: { id: 'admin-1' } };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockAuth.user }) }));
@@ -26,14 +31,16 @@ jest.mock('@/context/LanguageContext', () => {
   return { useLanguage: () => ({ language: mockLanguage.language, t: (key: string) => translations.es[key] ?? key }) };
 });
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const showAlert = mockedShowAlert as jest.Mock;
 type Button = { text: string; style?: string; onPress?: () => void };
 
 type Call = { url: string; method: string; headers: Headers; body: unknown };
+/** Calls of the web API; `tableCalls` holds those of the backend's tables. */
 let calls: Call[] = [];
+let tableCalls: Call[] = [];
 /** Answers by path (without the query); a missing entry answers 404. */
 let answers: Record<string, () => Response | Error | Promise<Response>>;
 
@@ -41,6 +48,7 @@ const json = (body: unknown, status = 200) => new Response(JSON.stringify(body),
 const USERS = '/api/admin/users';
 const APPS = '/api/admin/agent-applications';
 const PROPS = '/api/admin/properties';
+const LISTINGS_TABLE = '/rest/v1/properties';
 
 const user = (id: string, role: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -74,6 +82,7 @@ beforeEach(() => {
   mockAuth.user = { id: 'admin-1' };
   mockLanguage.language = 'es';
   calls = [];
+  tableCalls = [];
   answers = {
     [USERS]: () => json({ data: defaultUsers() }),
     [APPS]: () => json({ data: defaultApps() }),
@@ -86,7 +95,7 @@ beforeEach(() => {
       headers: new Headers(init?.headers),
       body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
     };
-    calls.push(call);
+    (call.url.startsWith(WEB_BASE) ? calls : tableCalls).push(call);
     const path = new URL(call.url).pathname;
     const answer = answers[path] ? answers[path]() : json({ error: 'Not found' }, 404);
     const result = await answer;
@@ -187,6 +196,23 @@ describe('loading', () => {
     await act(async () => undefined);
     expect(gets()).toHaveLength(6);
     expect(statValues()).toEqual([2, 1, 1, 1, 1, 2]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown, () => Response, number[]]>([
+    ['the stored totals: the answer’s count and the counted active listings', 5000, () => new Response(null, { status: 200, headers: { 'Content-Range': '*/4016' } }), [5000, 4016]],
+    ['a count that is text, and a refused counting query: the page’s rows', '5000', () => json({ message: 'denied' }, 401), [4, 2]],
+    ['a fractional count, and a counting query without a total: the page’s rows', 12.5, () => new Response(null, { status: 200, headers: { 'Content-Range': '*/*' } }), [4, 2]],
+    ['no count at all, and the active listings counted', undefined, () => new Response(null, { status: 206, headers: { 'Content-Range': '*/3' } }), [4, 3]],
+  ])('listing figures: %s', async (_name, count, counted, figures) => {
+    answers[PROPS] = () => json({ data: defaultProps(), count });
+    answers[LISTINGS_TABLE] = counted;
+    await open();
+    expect(statValues().slice(3, 5)).toEqual(figures);
+    const countingQuery = tableCalls.find((c) => c.url.includes(LISTINGS_TABLE));
+    expect(countingQuery?.method).toBe('HEAD');
+    expect(new URL(countingQuery!.url).searchParams.get('status')).toMatch(/^(eq\.active|in\.\(active\))$/);
+    expect(countingQuery?.headers.get('Prefer')).toContain('count=exact');
     expect(showAlert).not.toHaveBeenCalled();
   });
 

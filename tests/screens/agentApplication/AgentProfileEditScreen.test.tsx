@@ -19,7 +19,7 @@ jest.mock('@/services/agentApplications', () => ({
 jest.mock('@/services/plans', () => ({ ...jest.requireActual('@/services/plans'), fetchPlans: jest.fn() }));
 
 const mockHeader: { options: Record<string, unknown> } = { options: {} };
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),
@@ -277,7 +277,8 @@ describe('save', () => {
   });
 
   test.each([
-    ['refused', { ok: false, kind: 'refused', status: 422, message: 'Licencia inválida', body: {} }, 'Licencia inválida'],
+    ['refused', { ok: false, kind: 'refused', status: 422, message: 'Licencia inválida', body: { message: 'Licencia inválida' } }, 'Licencia inválida'],
+    ['refused with a body that is not JSON', { ok: false, kind: 'refused', status: 502, message: 'Failed to update profile (502)', body: null }, 'No se pudo guardar el perfil'],
     ['failed with a text', { ok: false, kind: 'failed', message: 'Network request failed' }, 'Network request failed'],
     ['failed without a text', { ok: false, kind: 'failed', message: '' }, 'No se pudo guardar el perfil'],
   ])('%s: an error alert, the form as typed, no going back', async (_case, outcome, text) => {
@@ -288,6 +289,20 @@ describe('save', () => {
     expect(lastAlert()).toEqual(['Error', text]);
     expect(value('first_name')).toBe('Ana');
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  test.each<[Lang, string, string, string]>([
+    ['es', 'website_url', 'www.casas.mx', 'Sitio Web: escribe la dirección completa, empezando con http:// o https:// (por ejemplo https://www.tusitio.com).'],
+    ['en', 'years_experience', '150', 'Years of Experience: enter a whole number from 0 to 100.'],
+  ])('(%s) a %s the server would refuse: said in the user’s language, nothing sent', async (language, key, text, message) => {
+    mockState.language = language;
+    await open({ kind: 'none' });
+    fillRequired();
+    type(key, text);
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(lastAlert()).toEqual([language === 'es' ? 'Revisa el formulario' : 'Check the form', message]);
+    expect(service.saveAgentApplication).not.toHaveBeenCalled();
+    expect(value(key)).toBe(text);
   });
 
   test('while a save runs both buttons ignore taps', async () => {

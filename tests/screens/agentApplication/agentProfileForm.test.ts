@@ -3,10 +3,12 @@ import {
   buildAgentApplicationPayload,
   emptyAgentProfileForm,
   formFromApplication,
+  formProblem,
   missingRequired,
   toggleEntry,
   type AgentProfileForm,
 } from '@/screens/agentApplication/agentProfileForm';
+import { formTexts } from '@/screens/agentApplication/formTexts';
 
 const filled = (over: Partial<AgentProfileForm> = {}): AgentProfileForm => ({
   ...emptyAgentProfileForm(),
@@ -60,10 +62,35 @@ describe('payload', () => {
   });
 });
 
-test('required fields: only empty texts are missing; blanks pass', () => {
+test('required fields: empty texts and texts of blanks are missing, as the server refuses both', () => {
   expect(missingRequired(filled())).toEqual([]);
-  expect(missingRequired(filled({ first_name: ' ', phone: '   ' }))).toEqual([]);
+  expect(missingRequired(filled({ first_name: ' ', phone: '   ' }))).toEqual(['first_name', 'phone']);
   expect(missingRequired(filled({ last_name: '', email: '' }))).toEqual(['last_name', 'email']);
+});
+
+describe('what the server would refuse, said before sending', () => {
+  const es = formTexts('es');
+  test.each<[string, Partial<AgentProfileForm>, string | null]>([
+    ['a valid form', { website_url: ' https://www.casas.mx ', years_experience: '100', market_radius: '1000' }, null],
+    ['an empty radius or zero sends the default', { market_radius: '0' }, null],
+    ['a website without its scheme', { website_url: 'www.casas.mx' }, 'Sitio Web: escribe la dirección completa, empezando con http:// o https:// (por ejemplo https://www.tusitio.com).'],
+    ['a script address', { instagram_url: 'javascript:alert(1)' }, 'Instagram: escribe la dirección completa, empezando con http:// o https:// (por ejemplo https://www.tusitio.com).'],
+    ['an address of blanks counts as none', { linkedin_url: '   ' }, null],
+    ['101 years', { years_experience: '101' }, 'Años de Experiencia: escribe un número entero de 0 a 100.'],
+    ['negative years', { years_experience: '-3' }, 'Años de Experiencia: escribe un número entero de 0 a 100.'],
+    ['an e-mail without a domain', { email: 'ana@' }, 'Correo Electrónico: escribe un correo válido, como nombre@ejemplo.com.'],
+    ['a radius too wide', { market_radius: '1500' }, 'Radio de Cobertura (km): escribe un número mayor que 0 y de hasta 1,000.'],
+    ['a biography too long', { bio: 'b'.repeat(5001) }, 'Biografía: escribe como máximo 5,000 caracteres.'],
+  ])('%s', (_name, over, expected) => {
+    expect(formProblem(filled(over), es, 'es')).toBe(expected);
+  });
+
+  test('in English', () => {
+    expect(formProblem(filled({ facebook_url: 'facebook.com/casas' }), formTexts('en'), 'en')).toBe(
+      'Facebook: enter the full address, starting with http:// or https:// (for example https://www.yoursite.com).',
+    );
+    expect(formProblem(filled({ years_experience: '250' }), formTexts('en'), 'en')).toBe('Years of Experience: enter a whole number from 0 to 100.');
+  });
 });
 
 describe('prefill', () => {

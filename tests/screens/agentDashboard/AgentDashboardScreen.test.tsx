@@ -10,7 +10,7 @@ import { installFakeWebApi, type FakeWebApi, type Reply } from '../notifications
 
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockNavigation = { setOptions: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
 
@@ -28,11 +28,16 @@ jest.mock('@/context/AuthContext', () => ({
 jest.mock('@/context/LanguageContext', () => ({
   useLanguage: () => ({ language: mockState.language, t: (key: string) => mockTables[mockState.language][key] ?? key, setLanguage: jest.fn() }),
 }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: mockState.session }, error: null }) } },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
+// A real backend client over the fake `fetch`, with the session of the test.
+jest.mock('@/backend/supabase', () => {
+  const { createClient } = jest.requireActual('@supabase/supabase-js');
+  const client = createClient('http://dashboard.supabase.co.localhost', 'anon-key', {
+    global: { fetch: (input: RequestInfo | URL, init?: RequestInit) => global.fetch(input, init) },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  client.auth.getSession = async () => ({ data: { session: mockState.session }, error: null });
+  return { supabase: client, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' };
+});
 
 const browser = mockedBrowser as jest.Mock;
 let web: FakeWebApi;
@@ -230,6 +235,15 @@ describe('granted view', () => {
     fireEvent.press(screen.getByTestId('dashboard-manage'));
     expect(mockRouter.push).toHaveBeenCalledWith('/subscription');
     if ((setup.subscription as { status?: number }).status === 500) expect(log).toHaveBeenCalledWith('Failed to fetch subscription:', 500);
+  });
+
+  test('the application’s plan standing in counts the agent’s listings on the market, not 0', async () => {
+    web.on('HEAD', /\/rest\/v1\/properties$/, { status: 200, headers: { 'Content-Range': '*/7' } });
+    await open('agent', { subscription: { body: { subscription: null } }, check: { body: { application: { selected_plan: 'enterprise' } } } });
+    expect(usageText()).toBe('7 / 999');
+    const counted = new URL(web.of('HEAD', /\/rest\/v1\/properties$/)[0].url).searchParams;
+    expect(counted.get('agent_id')).toBe('eq.u1');
+    expect(counted.get('status')).toBe('in.(active,pending,under_contract)');
   });
 
   test('no subscription and no selected plan; empty leads and add-ons: the empty states', async () => {

@@ -314,7 +314,7 @@ describe('creating', () => {
     await press('listing-step-next');
   }
 
-  test('a refused second upload: no web-API call, the fixed alert; a new attempt uploads both again under new names', async () => {
+  test('a refused second upload: no web-API call, the fixed alert; a new attempt uploads only the photo not yet stored', async () => {
     await readyToPublish('file:///a.jpg', 'file:///b.jpg');
     upload.mockResolvedValueOnce('https://backend.test/public/a1').mockRejectedValueOnce(new Error('Upload failed: 413 - too big'));
     await press('listing-publish');
@@ -325,10 +325,48 @@ describe('creating', () => {
     const firstPaths = upload.mock.calls.map((c) => c[1]);
 
     await press('listing-publish');
-    expect(upload).toHaveBeenCalledTimes(4);
-    expect(upload.mock.calls.slice(2).map((c) => c[2])).toEqual(['file:///a.jpg', 'file:///b.jpg']);
-    for (const path of upload.mock.calls.slice(2).map((c) => c[1])) expect(firstPaths).not.toContain(path);
+    expect(upload).toHaveBeenCalledTimes(3);
+    expect(upload.mock.calls[2][2]).toBe('file:///b.jpg');
+    expect(firstPaths).not.toContain(upload.mock.calls[2][1]);
     expect(sent).toHaveLength(1);
+    expect((sent[0].body as { images: string[] }).images).toEqual(['https://backend.test/public/a1', expect.stringContaining('/property-images/u1/')]);
+  });
+
+  test('a refused save keeps the uploaded photos: the next attempt sends the same addresses without uploading', async () => {
+    await readyToPublish('file:///a.jpg', 'file:///b.jpg');
+    answer = new TypeError('Network request failed');
+    await press('listing-publish');
+    expect(upload).toHaveBeenCalledTimes(2);
+    answer = { status: 201, body: '{"data":{}}' };
+    await press('listing-publish');
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect((sent[1].body as { images: string[] }).images).toEqual((sent[0].body as { images: string[] }).images);
+    expect(alert).toHaveBeenLastCalledWith('¡Listo!', 'Tu propiedad ha sido publicada', expect.anything());
+  });
+
+  test.each<['es' | 'en', string, string]>([
+    ['es', '{"error":"Your basic plan allows 5 listings on the market and all of them are taken","code":"listing_limit_reached","plan":"basic","limit":5}', 'Tu plan permite hasta 5 anuncios publicados y ya están todos ocupados. Cambia de plan o pausa otro anuncio para publicar este.'],
+    ['en', '{"error":"Your basic plan allows 5 listings","code":"listing_limit_reached","limit":"5"}', 'Your plan has no room left for another published listing. Change your plan or pause another listing to publish this one.'],
+  ])('a listing beyond the plan (%s): the reason in the user’s language, not "try again"', async (language, body, text) => {
+    mockAuth.language = language;
+    await readyToPublish('file:///a.jpg');
+    answer = { status: 403, body };
+    await press('listing-publish');
+    expect(alert).toHaveBeenLastCalledWith('Error', text);
+  });
+
+  test('what the server would refuse is caught before anything is sent, named by its field', async () => {
+    await readyToPublish('file:///a.jpg');
+    await press('listing-step-back');
+    await press('listing-step-back');
+    type('year_built', '20244');
+    await press('listing-step-next');
+    await press('listing-step-next');
+    await press('listing-publish');
+    const latest = new Date().getFullYear() + 10;
+    expect(alert).toHaveBeenLastCalledWith('Error', `Año de Construcción: escribe un año entre 1500 y ${latest}.`);
+    expect(upload).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   test('photos are uploaded one after another: each upload starts once the one before has answered', async () => {

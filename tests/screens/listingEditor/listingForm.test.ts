@@ -54,6 +54,36 @@ describe('validation at publishing', () => {
   ] as const)('%s', (_name, form, photos, expected) => {
     expect(validateListing(form, photos, es)).toBe(expected);
   });
+
+  // What the listing resource refuses is caught before sending, named by its field; the edges pass.
+  const IN_2026 = new Date(2026, 5, 1).getTime();
+  test.each<[string, Partial<ListingForm>, string | null]>([
+    ['a title of 300 characters', { title: 'a'.repeat(300) }, null],
+    ['a title of 301 characters', { title: 'a'.repeat(301) }, 'Título: escribe como máximo 300 caracteres.'],
+    ['a description too long', { description: 'x'.repeat(20_001) }, 'Descripción: escribe como máximo 20,000 caracteres.'],
+    ['a postal code too long', { zip_code: '1'.repeat(21) }, 'Código Postal: escribe como máximo 20 caracteres.'],
+    ['a city too long', { city: 'c'.repeat(201) }, 'Ciudad: escribe como máximo 200 caracteres.'],
+    ['1,000 bathrooms', { bathrooms: '1000' }, null],
+    ['1,000.5 bathrooms', { bathrooms: '1000.5' }, 'Baños: el máximo es 1,000.'],
+    ['1,001 bedrooms', { bedrooms: '1001' }, 'Recámaras: el máximo es 1,000.'],
+    ['a built area of a billion m²', { square_feet: '1000000000' }, 'M² Construcción: el máximo es 100,000,000.'],
+    ['a price of fourteen digits', { price: '9'.repeat(14) }, 'Precio: el máximo es 10,000,000,000,000.'],
+    ['parking for 5,000', { garage_spots: '5000' }, 'Estacionamientos: el máximo es 1,000.'],
+    ['the year 1500', { year_built: '1500' }, null],
+    ['ten years ahead', { year_built: '2036' }, null],
+    ['a year typed with a digit too many', { year_built: '20244' }, 'Año de Construcción: escribe un año entre 1500 y 2036.'],
+    ['the year 0', { year_built: '0' }, 'Año de Construcción: escribe un año entre 1500 y 2036.'],
+    ['eleven years ahead', { year_built: '2037' }, 'Año de Construcción: escribe un año entre 1500 y 2036.'],
+  ])('%s', (_name, change, expected) => {
+    expect(validateListing({ ...valid, ...change }, ['p'], es, IN_2026)).toBe(expected);
+  });
+
+  test('the field checks speak the user’s language', () => {
+    const en = editorTexts('en');
+    expect(validateListing({ ...valid, year_built: '3001' }, ['p'], en, IN_2026)).toBe('Year Built: enter a year between 1500 and 2036.');
+    expect(validateListing({ ...valid, title: 't'.repeat(301) }, ['p'], en, IN_2026)).toBe('Title: at most 300 characters.');
+    expect(validateListing({ ...valid, lot_size: '123456789' }, ['p'], en, IN_2026)).toBe('Lot Size: the most allowed is 100,000,000.');
+  });
 });
 
 describe('the body sent', () => {

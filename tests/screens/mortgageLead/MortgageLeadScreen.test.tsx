@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import MortgageLeadRoute from '@/app/mortgage-lead';
-import { LanguageProvider } from '@/context/LanguageContext';
+import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -39,10 +39,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+function LanguageSwitch() {
+  const { language, setLanguage } = useLanguage();
+  return (
+    <Pressable testID="switch-language" onPress={() => void setLanguage(language === 'es' ? 'en' : 'es')}>
+      <Text>{language}</Text>
+    </Pressable>
+  );
+}
+
 const tree = {
   _layout: () => (
     <LanguageProvider>
       <Stack />
+      <LanguageSwitch />
     </LanguageProvider>
   ),
   '(tabs)/loans': () => <Text testID="loans">loans</Text>,
@@ -287,6 +297,24 @@ test('opened directly, the back arrow leaves to the Loans tab', () => {
   const router = renderRouter(tree, { initialUrl: '/mortgage-lead' });
   fireEvent.press(screen.getByTestId('lead-back'));
   expect(router.getPathname()).toBe('/loans');
+});
+
+test('an error line on screen follows a language switch', async () => {
+  openFromLoans();
+  fireEvent.press(screen.getByTestId('lead-submit'));
+  expect(screen.getByTestId('lead-error').props.children).toBe('Escribe tu nombre, correo y un teléfono de 10 dígitos.');
+  await act(async () => fireEvent.press(screen.getByTestId('switch-language')));
+  expect(screen.getByTestId('lead-error').props.children).toBe('Enter your name, email and a 10-digit phone number.');
+
+  answer = async () => Promise.reject(new Error(''));
+  fillContact();
+  fireEvent(screen.getByTestId('lead-consent'), 'valueChange', true);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('lead-submit'));
+  });
+  expect(screen.getByTestId('lead-error').props.children).toBe('Could not send. Please try again.');
+  await act(async () => fireEvent.press(screen.getByTestId('switch-language')));
+  expect(screen.getByTestId('lead-error').props.children).toBe('No se pudo enviar. Intenta de nuevo.');
 });
 
 test('English texts', async () => {

@@ -82,7 +82,7 @@ function alertCall(title: string) {
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
 let sent: Sent[];
-let deleteAnswer: { status: number } | Error;
+let deleteAnswer: { status: number } | Error | Promise<{ status: number }>;
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
@@ -98,8 +98,9 @@ beforeEach(() => {
   deleteAnswer = { status: 200 };
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     sent.push({ url: String(url), method: String(init.method), headers: init.headers as Record<string, string>, body: init.body });
-    if (deleteAnswer instanceof Error) throw deleteAnswer;
-    return { status: deleteAnswer.status, text: async () => '{"error":"Forbidden"}' } as Response;
+    const answer = await deleteAnswer;
+    if (answer instanceof Error) throw answer;
+    return { status: answer.status, text: async () => '{"error":"Forbidden"}' } as Response;
   }) as unknown as typeof fetch;
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -336,6 +337,40 @@ describe('deleting', () => {
     expect(alert).toHaveBeenLastCalledWith('Éxito', 'Propiedad eliminada');
     expect(mockDb.queries).toHaveLength(2);
     expect(screen.queryByTestId('my-listings-loading')).toBeNull();
+    expect(cards()).toEqual(['b']);
+  });
+
+  test('a slow delete refuses a second one for the same listing, its button busy, and ends in one success', async () => {
+    const buttons = await confirmDeleteOfA();
+    const slow = deferred<{ status: number }>();
+    deleteAnswer = slow.promise;
+    await act(async () => void buttons[1].onPress?.());
+    expect(screen.getByTestId('my-listing-delete-a').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('my-listing-deleting-a')).toBeTruthy();
+    expect(screen.getByTestId('my-listing-delete-b').props.accessibilityState).toMatchObject({ busy: false });
+    // The dialog's button tapped again (a dialog left up) sends nothing more.
+    await act(async () => void buttons[1].onPress?.());
+    expect(sent).toHaveLength(1);
+
+    mockDb.answers.push(Promise.resolve(rows(listing('b'))));
+    await act(async () => slow.resolve({ status: 200 }));
+    await flush();
+    expect(alert.mock.calls.filter((c) => c[0] === 'Error')).toEqual([]);
+    expect(alert.mock.calls.filter((c) => c[0] === 'Éxito')).toEqual([['Éxito', 'Propiedad eliminada']]);
+    expect(cards()).toEqual(['b']);
+  });
+
+  test('a 404 for a listing already gone removes its card without any alert and reloads the list', async () => {
+    const buttons = await confirmDeleteOfA();
+    deleteAnswer = { status: 404 };
+    const reload = deferred<Answer>();
+    mockDb.answers.push(reload.promise);
+    await act(async () => buttons[1].onPress?.());
+    expect(cards()).toEqual(['b']);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Eliminar Propiedad']);
+    expect(errorLog).not.toHaveBeenCalled();
+    expect(mockDb.queries).toHaveLength(2);
+    await act(async () => reload.resolve(rows(listing('b'))));
     expect(cards()).toEqual(['b']);
   });
 

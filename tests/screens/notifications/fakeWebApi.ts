@@ -5,7 +5,7 @@ import { WEB_BASE } from '@/web';
 
 export type Sent = { method: string; url: string; path: string; headers: Record<string, string>; body: unknown };
 
-export type Reply = { status?: number; body?: unknown; raw?: string } | Error;
+export type Reply = { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | Error;
 
 type Handler = { method: string; path: string | RegExp; reply: (sent: Sent) => Reply | Promise<Reply> };
 
@@ -41,7 +41,7 @@ export function installFakeWebApi(): FakeWebApi {
     const reply = handler ? await handler.reply(request) : { status: 200, body: { success: true } };
     if (reply instanceof Error) throw reply;
     const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    return new Response(payload, { status: reply.status ?? 200 });
+    return new Response(payload, { status: reply.status ?? 200, headers: reply.headers });
   }) as typeof fetch;
 
   const on: FakeWebApi['on'] = (method, path, reply) => {

@@ -19,7 +19,7 @@ jest.mock('@/services/savedSearchesService', () => ({
   },
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';
@@ -342,6 +342,28 @@ describe('deleting', () => {
     expect(service.deleteSavedSearch).toHaveBeenCalledWith('s1', 'tok-1');
     expect(showAlert).toHaveBeenLastCalledWith('Éxito', 'Búsqueda eliminada');
     expect(screen.getByTestId('saved-searches-empty')).toBeTruthy();
+  });
+
+  test('a slow delete refuses a second one for the same search, its button busy; a search already gone leaves silently', async () => {
+    await open();
+    let finish: (result: { error: string | null; gone?: true }) => void = () => undefined;
+    service.deleteSavedSearch.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByTestId('saved-search-delete-s1'));
+    await confirmDelete();
+    expect(screen.getByTestId('saved-search-delete-s1').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('saved-search-deleting-s1')).toBeTruthy();
+    // The dialog's button tapped again sends nothing more.
+    await confirmDelete();
+    expect(service.deleteSavedSearch).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ error: null }));
+    expect(showAlert.mock.calls.filter((c) => c[0] === 'Éxito')).toHaveLength(1);
+    expect(screen.queryByTestId('saved-search-s1')).toBeNull();
+
+    service.deleteSavedSearch.mockResolvedValueOnce({ error: null, gone: true });
+    fireEvent.press(screen.getByTestId('saved-search-delete-s2'));
+    await confirmDelete();
+    expect(screen.queryByTestId('saved-search-s2')).toBeNull();
+    expect(showAlert.mock.calls.map((c) => c[0])).toEqual(['Eliminar Búsqueda', 'Éxito', 'Eliminar Búsqueda']);
   });
 
   test('a refused delete keeps the card and shows the English error alert', async () => {

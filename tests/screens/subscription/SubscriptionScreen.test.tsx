@@ -16,7 +16,7 @@ import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi'
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';
@@ -182,7 +182,9 @@ describe('current plan', () => {
   });
 
   test.each([
-    ['the subscription’s own name', { plan_name: 'pro', plan_display_name: 'Pro Plus' }, PLAN_LIST, 'Pro Plus'],
+    ['the loaded plan’s name over the subscription’s', { plan_name: 'pro', plan_display_name: 'Pro Plus' }, PLAN_LIST, 'Profesional'],
+    ['the subscription’s own name for a plan the list lacks', { plan_name: 'gold', plan_display_name: 'Oro' }, PLAN_LIST, 'Oro'],
+    ['the subscription’s own name while no plans are loaded', { plan_name: 'pro', plan_display_name: 'Pro Plus' }, [], 'Pro Plus'],
     ['`plan` when `plan_name` is missing, named from the plans', { plan: 'enterprise' }, PLAN_LIST, 'Empresarial'],
     ['an id no loaded plan has', { plan_name: 'gold' }, PLAN_LIST, 'Basic'],
     ['no plans loaded', { plan_name: 'pro' }, [], 'Basic'],
@@ -190,6 +192,18 @@ describe('current plan', () => {
     await open({ subscription, plans });
     expect(screen.getByTestId('subscription-current-name').props.children).toBe(shown);
     expect(screen.queryByTestId('subscription-next-billing')).toBeNull();
+  });
+
+  test('under English the card names the plan as the English plan list does, not the Spanish name the subscription carries', async () => {
+    mockState.language = 'en';
+    const english: Plan[] = [
+      { plan_name: 'basic', display_name: 'Basic', price_mxn: 0 },
+      { plan_name: 'pro', display_name: 'Professional', price_mxn: 1499 },
+    ];
+    await open({ subscription: { plan_name: 'pro', plan_display_name: 'Profesional' }, plans: english });
+    expect(web.of('GET', PLANS)[0].path).toBe('/subscriptions/plans?language=en');
+    expect(screen.getByTestId('subscription-current-name').props.children).toBe('Professional');
+    expect(within(screen.getByTestId('plan-card-pro')).getByText('Professional')).toBeTruthy();
   });
 
   test('a subscription without a plan id shows no card', async () => {

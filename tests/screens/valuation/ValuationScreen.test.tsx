@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient } from '@supabase/supabase-js';
 import { Stack, router as appRouter, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Image, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
-import { LanguageProvider } from '@/context/LanguageContext';
+import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
 import ValuationScreen from '@/screens/valuation/ValuationScreen';
 import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
 
@@ -61,11 +61,21 @@ function ProbeDetail() {
   return <Text testID="detail">{String(id)}</Text>;
 }
 
+function LanguageSwitch() {
+  const { language, setLanguage } = useLanguage();
+  return (
+    <Pressable testID="switch-language" onPress={() => void setLanguage(language === 'es' ? 'en' : 'es')}>
+      <Text>{language}</Text>
+    </Pressable>
+  );
+}
+
 async function open(client: ReturnType<typeof backendWith>['client'] | null) {
   const tree = {
     _layout: () => (
       <LanguageProvider>
         <Stack />
+        <LanguageSwitch />
       </LanguageProvider>
     ),
     '(tabs)/loans': () => <Text>loans</Text>,
@@ -245,4 +255,26 @@ test('English texts', async () => {
   await tapEstimate();
   expect(text('valuation-basis')).toBe('$16,500 per m² · based on 10 listings (House · Jalisco)');
   expect(screen.getByText('110 m² · 3 bd')).toBeTruthy();
+});
+
+test('a result and a message on screen follow a language switch', async () => {
+  let body: unknown[] = TEN;
+  const { client } = backendWith({ states: STATES, comparables: () => ({ body }) });
+  await open(client);
+  fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
+  fireEvent.changeText(screen.getByTestId('valuation-area'), '110');
+  await tapEstimate();
+  expect(text('valuation-basis')).toBe('$16,500 por m² · basado en 10 anuncios (Casa · Jalisco)');
+  await act(async () => fireEvent.press(screen.getByTestId('switch-language')));
+  expect(text('valuation-basis')).toBe('$16,500 per m² · based on 10 listings (House · Jalisco)');
+
+  body = TEN.slice(0, 3);
+  await tapEstimate();
+  expect(text('valuation-message')).toBe(
+    'There are too few comparable listings in Jalisco to estimate with confidence. Try without a city or another type.',
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('switch-language')));
+  expect(text('valuation-message')).toBe(
+    'Todavía hay muy pocos anuncios comparables en Jalisco para estimar con confianza. Prueba sin ciudad o con otro tipo.',
+  );
 });

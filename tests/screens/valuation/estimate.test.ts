@@ -3,8 +3,10 @@ import {
   decodeComparables,
   estimateValuation,
   failureMessage,
+  messageText,
   quantile,
   readArea,
+  scopeText,
   stateList,
   type Comparable,
   type ValuationType,
@@ -52,8 +54,11 @@ const run = (specs: RowSpec[], area: number, extra: Partial<{ type: ValuationTyp
     state: 'Jalisco',
     city: extra.city ?? '',
     area,
-    language: 'es',
   });
+
+/** The outcome as the screen draws it in Spanish. */
+const spanish = (outcome: ReturnType<typeof run>) =>
+  outcome.ok ? { ...outcome, result: { ...outcome.result, scope: scopeText(outcome.result.scope, 'es') } } : { ok: false, message: messageText(outcome.message, 'es') };
 
 describe('quantile', () => {
   test.each([
@@ -72,7 +77,7 @@ describe('quantile', () => {
 describe('estimateValuation', () => {
   test('the worked example: ten values, two outliers trimmed, 110 m²', () => {
     const outcome = run(TEN, 110);
-    if (!outcome.ok) throw new Error(outcome.message);
+    if (!outcome.ok) throw new Error(outcome.message.kind);
     const { result } = outcome;
     expect(result.pricePerM2).toBeCloseTo(16_500, 6);
     expect(result.estimate).toBeCloseTo(1_815_000, 4);
@@ -80,12 +85,12 @@ describe('estimateValuation', () => {
     expect(result.high).toBeCloseTo(2_035_000, 4);
     expect(result.count).toBe(10);
     expect(result.closest.map((c) => c.id)).toEqual(['f', 'a', 'd', 'g', 'h']);
-    expect(result.scope).toBe('Casa · Jalisco');
+    expect(scopeText(result.scope, 'es')).toBe('Casa · Jalisco');
   });
 
   test('the first nine values alone are not trimmed', () => {
     const outcome = run(TEN.slice(0, 9), 1);
-    if (!outcome.ok) throw new Error(outcome.message);
+    if (!outcome.ok) throw new Error(outcome.message.kind);
     expect(outcome.result.pricePerM2).toBeCloseTo(16_000, 6);
     expect(outcome.result.low).toBeCloseTo(14_000, 6);
     expect(outcome.result.high).toBeCloseTo(18_000, 6);
@@ -100,15 +105,15 @@ describe('estimateValuation', () => {
       { price: 1_500_000, m2: 100, city: 'Zapopan', type: 'apartment' },
     ];
     const outcome = run(specs, 100, { city: '  zapo ' });
-    if (!outcome.ok) throw new Error(outcome.message);
+    if (!outcome.ok) throw new Error(outcome.message.kind);
     expect(outcome.result.count).toBe(6);
-    expect(outcome.result.scope).toBe('Casa · Jalisco');
+    expect(scopeText(outcome.result.scope, 'es')).toBe('Casa · Jalisco');
   });
 
   test('the city tier keeps the city text as typed in its label', () => {
     const specs = [1, 2, 3, 4, 5].map((i) => ({ price: 1_000_000 * i, m2: 100, city: 'Zapopan Centro' }));
     const outcome = run(specs, 100, { city: ' Zapopan ' });
-    expect(outcome.ok && outcome.result.scope).toBe('Casa · Zapopan, Jalisco');
+    expect(outcome.ok && scopeText(outcome.result.scope, 'es')).toBe('Casa · Zapopan, Jalisco');
   });
 
   test('mixed types in the used tier: the scope is the tier label alone', () => {
@@ -120,11 +125,11 @@ describe('estimateValuation', () => {
       { price: 1e6, m2: 100, type: 'commercial' },
     ];
     const outcome = run(specs, 100);
-    expect(outcome.ok && outcome.result.scope).toBe('Jalisco');
+    expect(outcome.ok && scopeText(outcome.result.scope, 'es')).toBe('Jalisco');
   });
 
   test('too few comparables gives the message naming the state', () => {
-    expect(run(TEN.slice(0, 4), 100)).toEqual({
+    expect(spanish(run(TEN.slice(0, 4), 100))).toEqual({
       ok: false,
       message:
         'Todavía hay muy pocos anuncios comparables en Jalisco para estimar con confianza. Prueba sin ciudad o con otro tipo.',
@@ -140,10 +145,10 @@ describe('estimateValuation', () => {
       { price: 1_000_000, m2: 100, lot: 1000, type: 'land' },
     ];
     const outcome = run(specs, 500, { type: 'land' });
-    if (!outcome.ok) throw new Error(outcome.message);
+    if (!outcome.ok) throw new Error(outcome.message.kind);
     // per m²: 1000, 1000, 10000, 10000, 1000 → median 1000
     expect(outcome.result.pricePerM2).toBe(1000);
-    expect(outcome.result.scope).toBe('Terreno · Jalisco');
+    expect(scopeText(outcome.result.scope, 'es')).toBe('Terreno · Jalisco');
     expect(outcome.result.closest.map((c) => c.area)).toEqual([100, 100, 1000, 1000, 1000]);
   });
 
@@ -171,14 +176,14 @@ describe('estimateValuation', () => {
     const list = decodeComparables(messy, 'house');
     expect(list.map((c) => c.id)).toEqual([...good.map((g) => g.id), 'x', 'y', 'z']);
     expect(list[list.length - 1]).toMatchObject({ price: 3_000_000, area: 100, images: ['u1'] });
-    const outcome = estimateValuation({ comparables: list, type: 'house', state: 'Jalisco', city: '', area: 100, language: 'en' });
+    const outcome = estimateValuation({ comparables: list, type: 'house', state: 'Jalisco', city: '', area: 100 });
     expect(outcome.ok && outcome.result.count).toBe(6);
     expect(decodeComparables(null, 'house')).toEqual([]);
   });
 
   test('an area too large for the arithmetic asks to check it rather than showing Infinity', () => {
     const outcome = run(TEN, 1e306);
-    expect(outcome).toEqual({ ok: false, message: 'La superficie es demasiado grande para estimar. Revisa los m².' });
+    expect(spanish(outcome)).toEqual({ ok: false, message: 'La superficie es demasiado grande para estimar. Revisa los m².' });
   });
 });
 
@@ -206,12 +211,13 @@ describe('inputs', () => {
     ['Jalisco', '1..2', 'Escribe los m² (al menos 10).'],
     ['Jalisco', '9'.repeat(400), 'La superficie es demasiado grande para estimar. Revisa los m².'],
   ])('state %p, area %p → %p', (state, area, message) => {
-    expect(checkValuationInputs(state, area, 'es')).toEqual({ ok: false, message });
+    const check = checkValuationInputs(state, area);
+    expect(check.ok ? check : messageText(check.message, 'es')).toEqual(message);
   });
 
   test('valid inputs give the area; there is no upper bound', () => {
-    expect(checkValuationInputs('Jalisco', '10', 'en')).toEqual({ ok: true, area: 10 });
-    expect(checkValuationInputs('Jalisco', '1000000', 'en')).toEqual({ ok: true, area: 1_000_000 });
+    expect(checkValuationInputs('Jalisco', '10')).toEqual({ ok: true, area: 10 });
+    expect(checkValuationInputs('Jalisco', '1000000')).toEqual({ ok: true, area: 1_000_000 });
   });
 });
 
@@ -241,8 +247,8 @@ describe('stateList', () => {
 });
 
 test('failure messages', () => {
-  expect(failureMessage({ message: 'permission denied', code: '42501' }, 'es')).toBe('permission denied');
-  expect(failureMessage(new TypeError('Network request failed'), 'en')).toBe('Network request failed');
-  expect(failureMessage({}, 'es')).toBe('No se pudo calcular');
-  expect(failureMessage(undefined, 'en')).toBe('Could not calculate');
+  expect(messageText(failureMessage({ message: 'permission denied', code: '42501' }), 'es')).toBe('permission denied');
+  expect(messageText(failureMessage(new TypeError('Network request failed')), 'en')).toBe('Network request failed');
+  expect(messageText(failureMessage({}), 'es')).toBe('No se pudo calcular');
+  expect(messageText(failureMessage(undefined), 'en')).toBe('Could not calculate');
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import InquiryForm from '@/screens/property/contact/InquiryForm';
+import { inquiryTexts } from '@/screens/property/contact/inquiry';
 import { WEB_BASE } from '@/web';
 
 // A signed-in session exists: the inquiry must still go out without it.
@@ -90,6 +91,20 @@ test.each([
   await send();
   expect(errorLine()).toBe(message);
   expect(calls).toHaveLength(0);
+});
+
+test('an error line on screen follows a language switch', async () => {
+  const { rerender } = show({ defaults: { name: 'Ana', phone: '55 1234' } });
+  await send();
+  expect(errorLine()).toBe('Escribe tu WhatsApp a 10 dígitos.');
+  rerender(<InquiryForm propertyId="p-7" es={false} defaults={{}} onSent={jest.fn()} />);
+  expect(errorLine()).toBe(inquiryTexts(false).phoneShort);
+  fireEvent.changeText(screen.getByTestId('inquiry-phone'), '5512345678');
+  answer = async () => Promise.reject(new TypeError('Network request failed'));
+  await send();
+  expect(errorLine()).toBe(inquiryTexts(false).offline);
+  rerender(<InquiryForm propertyId="p-7" es defaults={{}} onSent={jest.fn()} />);
+  expect(errorLine()).toBe('Sin conexión. Intenta de nuevo.');
 });
 
 describe('failures keep the fields and let the user send again', () => {
