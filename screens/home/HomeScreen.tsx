@@ -2,8 +2,6 @@
 // markers and clusters, with the listings sheet over the bottom of the map and the floating card of a
 // selected listing. Guests and signed-in users alike; only favourites need an account.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -41,6 +39,7 @@ import { useListingsSheet } from './useListingsSheet';
 import { useMapListings } from './useMapListings';
 import { useStableCallback } from './useStableCallback';
 import { useViewedListings } from './useViewedListings';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 
 export const SELECT_ANIMATION_MS = 600;
 export const CLUSTER_ANIMATION_MS = 450;
