@@ -124,6 +124,9 @@ export function panCamera(camera: Camera, dx: number, dy: number): Camera {
 type Projector = (coordinate: LatLng) => { x: number; y: number } | null;
 
 const ProjectionContext = createContext<Projector | null>(null);
+// Whether the gesture under way (or the last one) panned the map: a marker that a pan started on is not
+// pressed when the pan is let go.
+const PannedContext = createContext<{ current: boolean } | null>(null);
 
 const BACKGROUNDS: Record<MapType, { ground: string; line: string }> = {
   standard: { ground: '#eef2f6', line: '#d7dee8' },
@@ -154,7 +157,7 @@ const CALLOUT_WIDTH = 200;
 const FRAME_MS = 16;
 
 const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
-  { initialRegion, onRegionChangeComplete, mapType = 'standard', minZoomLevel = 0, style, testID, children },
+  { initialRegion, onRegionChangeComplete, mapType = 'standard', minZoomLevel = 0, holdDetail = false, style, testID, children },
   ref,
 ) {
   const minZoom = Number.isFinite(minZoomLevel) ? Math.max(0, minZoomLevel) : 0;
@@ -174,6 +177,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const pending = useRef<{ region: MapRegion; duration: number } | null>(null);
   const handle = useRef<MapSurfaceHandle | null>(null);
   const hostRef = useRef<View>(null);
+  const panned = useRef(false);
 
   const setCamera = useCallback((next: Camera) => {
     cameraRef.current = next;
@@ -242,8 +246,14 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const panResponder = useMemo(
     () =>
       PanResponder.create({
+        // Each touch starts as no pan; the surface never takes the touch at its start.
+        onStartShouldSetPanResponderCapture: () => {
+          panned.current = false;
+          return false;
+        },
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 3,
         onPanResponderGrant: () => {
+          panned.current = true;
           stopAnimation();
           dragStart.current = cameraRef.current;
         },
@@ -335,9 +345,11 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
-      <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} />
+      <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} holdDetail={holdDetail} />
       <Grid camera={camera} size={size} color={colors.line} />
-      <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
+      <PannedContext.Provider value={panned}>
+        <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
+      </PannedContext.Provider>
       <View style={[styles.zoomButtons, { bottom: zoomButtonsBottom(size.height) }]}>
         <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => { zoomBy(1); complete(); }}>
           <Text style={styles.zoomText}>+</Text>
@@ -351,6 +363,12 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
 });
 
 export default MapSurface;
+
+/**
+ * Whether markers are clustered at the zoom the surface shows, fraction and all: on here, where the zoom is
+ * fractional and exactly the one a region's span gives for the window's width.
+ */
+export const CLUSTERS_AT_SHOWN_ZOOM: boolean = true;
 
 function Grid({ camera, size, color }: { camera: Camera; size: Size; color: string }) {
   const world = worldSize(camera.zoom);
@@ -372,6 +390,10 @@ function Grid({ camera, size, color }: { camera: Camera; size: Size; color: stri
   return <>{lines}</>;
 }
 
+// React Native Web writes `dataSet` as data- attributes: this one is the layer's MARKER_ATTRIBUTE
+// (data-map-marker), by which the base layer keeps its names clear of the markers.
+const MARKER_DATA = { dataSet: { mapMarker: 'true' } } as object;
+
 /**
  * A marker placed on the surface by projection; its anchor point sits on the coordinate. A marker with a
  * title shows it in a callout above the marker when tapped, and hides it at the next tap, as a native map
@@ -379,6 +401,7 @@ function Grid({ camera, size, color }: { camera: Camera; size: Size; color: stri
  */
 export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, title, testID, accessibilityLabel, children }: SurfaceMarkerProps) {
   const projector = useContext(ProjectionContext);
+  const panned = useContext(PannedContext);
   const [calloutShown, setCalloutShown] = useState(false);
   const point = projector?.(coordinate);
   if (!point) return null;
@@ -397,10 +420,12 @@ export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, title, test
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => {
+        if (panned?.current) return;
         onPress?.();
         if (hasTitle) setCalloutShown((shown) => !shown);
       }}
       style={[styles.marker, placement]}
+      {...MARKER_DATA}
     >
       {children}
       {hasTitle && calloutShown ? (
