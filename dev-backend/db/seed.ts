@@ -45,11 +45,15 @@ export interface SeedOptions {
 
 export type SeedRole = 'user' | 'agent' | 'admin' | 'editor';
 
+type Language = 'es' | 'en';
+
 export interface DemoAccount {
   email: string;
   password: string;
   role: SeedRole;
   full_name: string;
+  /** The language stored in the account's profile, in which the seed writes its notifications. */
+  language: Language;
 }
 
 /** Every seeded account signs in with this password. */
@@ -62,11 +66,11 @@ export const DEMO_AGENT_COUNTED_LISTINGS = 18;
 
 /** The accounts the demo prints, one of each role (two plain users). */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { email: 'usuario@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Lucía Hernández' },
-  { email: 'usuario2@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Diego Ramírez' },
-  { email: 'agente@demo.velanto.mx', password: DEMO_PASSWORD, role: 'agent', full_name: 'Mariana López' },
-  { email: 'admin@demo.velanto.mx', password: DEMO_PASSWORD, role: 'admin', full_name: 'Ricardo Torres' },
-  { email: 'editor@demo.velanto.mx', password: DEMO_PASSWORD, role: 'editor', full_name: 'Sofía Castillo' },
+  { email: 'usuario@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Lucía Hernández', language: 'es' },
+  { email: 'usuario2@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Diego Ramírez', language: 'en' },
+  { email: 'agente@demo.velanto.mx', password: DEMO_PASSWORD, role: 'agent', full_name: 'Mariana López', language: 'es' },
+  { email: 'admin@demo.velanto.mx', password: DEMO_PASSWORD, role: 'admin', full_name: 'Ricardo Torres', language: 'es' },
+  { email: 'editor@demo.velanto.mx', password: DEMO_PASSWORD, role: 'editor', full_name: 'Sofía Castillo', language: 'es' },
 ];
 
 // ---------------------------------------------------------------------------------------
@@ -228,6 +232,8 @@ interface Person {
   is_admin: boolean;
   city: City;
   company_name: string | null;
+  /** The language of the profile. */
+  language: Language;
   /** When the account was made. */
   createdMs: number;
 }
@@ -236,9 +242,14 @@ function personName(rng: Rng): { first: string; last: string; second: string } {
   return { first: rng.pick(FIRST_NAMES), last: rng.pick(LAST_NAMES), second: rng.pick(LAST_NAMES) };
 }
 
+/** Whether the first name is a woman's. */
+function isFeminine(fullName: string): boolean {
+  return FEMININE_NAMES.has(fullName.split(' ')[0]);
+}
+
 /** A portrait that fits the first name. */
 function portraitFor(rng: Rng, fullName: string): SeedPicture {
-  return rng.pick(picturesOf(FEMININE_NAMES.has(fullName.split(' ')[0]) ? 'woman' : 'man'));
+  return rng.pick(picturesOf(isFeminine(fullName) ? 'woman' : 'man'));
 }
 
 function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; users: SeedUser[]; profiles: Row[] } {
@@ -262,6 +273,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       is_admin: account.role === 'admin',
       city: demoCities[account.email] ?? cdmx,
       company_name: account.role === 'agent' ? 'Inmobiliaria Solar' : null,
+      language: account.language,
       createdMs: 0,
     });
   }
@@ -281,6 +293,8 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       is_admin: isAdmin,
       city,
       company_name: company,
+      // Most people keep the app's default language.
+      language: rng.chance(0.85) ? 'es' : 'en',
       createdMs: 0,
     });
   };
@@ -347,7 +361,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       postal_code: filled ? nb.zip : null,
       country_code: 'MX',
       preferred_contact: filled ? rng.pick(['whatsapp', 'phone', 'email']) : null,
-      language: rng.chance(0.85) ? 'es' : 'en',
+      language: p.language,
       company_name: p.company_name,
       email_notifications: rng.chance(0.9),
       property_alerts: rng.chance(0.85),
@@ -734,17 +748,31 @@ function buildPriceHistory(anchorMs: number, properties: Row[]): Row[] {
 
 const createdOf = (row: Row) => Date.parse(row.created_at as string);
 
-/** The criteria of a seeded saved search, tested on a listing as the map's search applies them. */
+/** Part of `text`, ignoring letter case, as the map's search reads a city or a state. */
+const holds = (text: unknown, part: unknown) => typeof text === 'string' && typeof part === 'string' && text.toLowerCase().includes(part.toLowerCase());
+const placed = (value: unknown) => typeof value === 'number' && value !== 0;
+
+/**
+ * Whether a listing is news for a seeded saved search: an active listing on the map within the criteria the seed
+ * writes (a subset of what the map's search reads, read the same way). The stored match counts are the
+ * database's own (`listing_match_count`), computed when the searches are stored.
+ */
 function matchesSearch(criteria: Row, p: Row): boolean {
-  if (p.status !== 'active' || p.hidden_by_admin) return false;
-  for (const key of ['listing_type', 'property_type', 'city', 'state'] as const) {
+  if (p.status !== 'active' || p.hidden_by_admin || !placed(p.latitude) || !placed(p.longitude)) return false;
+  for (const key of ['listing_type', 'property_type'] as const) {
     if (criteria[key] !== undefined && p[key] !== criteria[key]) return false;
+  }
+  for (const key of ['city', 'state'] as const) {
+    if (criteria[key] !== undefined && !holds(p[key], criteria[key])) return false;
   }
   if (typeof criteria.max_price === 'number' && !((p.price as number) <= criteria.max_price)) return false;
   if (typeof criteria.min_bedrooms === 'number' && !(((p.bedrooms as number | null) ?? 0) >= criteria.min_bedrooms)) return false;
   if (criteria.has_pool === true && p.has_pool !== true) return false;
   return true;
 }
+
+/** How long after a matching listing is published its alert goes out. */
+const ALERT_DELAY = 30 * MINUTE;
 
 /** The listings whose latest price event is a decrease, with that event. */
 function latestDecreases(history: Row[]): Map<string, Row> {
@@ -814,21 +842,30 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
   const savedSearches: Row[] = [];
   const addSearch = (user: Person, name: string, criteria: Row, params: Row | null = null, activeFlag = true) => {
     const created = between(Math.max(user.createdMs, anchorMs - 200 * DAY), anchorMs - 20 * DAY);
+    const email = rng.chance(0.8);
+    const push = rng.chance(0.8);
+    // The last alert was about the newest match published since the search was saved, if any, and if the search
+    // sends alerts at all.
+    const alerted = activeFlag && (email || push);
+    const newest = alerted
+      ? properties
+          .filter((p) => matchesSearch(criteria, p) && createdOf(p) > created && createdOf(p) + ALERT_DELAY <= anchorMs)
+          .reduce((latest, p) => Math.max(latest, createdOf(p)), -Infinity)
+      : -Infinity;
     savedSearches.push({
       id: rng.uuid(),
       user_id: user.id,
       name,
       search_criteria: criteria,
       search_params: params,
-      email_notifications: rng.chance(0.8),
-      push_notifications: rng.chance(0.8),
+      email_notifications: email,
+      push_notifications: push,
       notification_frequency: rng.pick(['instant', 'daily', 'weekly']),
       notify_new_properties: true,
       notify_price_drops: rng.chance(0.8),
       notify_back_on_market: rng.chance(0.3),
       active: activeFlag,
-      properties_matched_count: properties.filter((p) => matchesSearch(criteria, p)).length,
-      last_notified_at: rng.chance(0.6) ? iso(between(created + DAY, anchorMs)) : null,
+      last_notified_at: Number.isFinite(newest) ? iso(newest + ALERT_DELAY) : null,
       created_at: iso(created),
     });
   };
@@ -933,11 +970,58 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
 // ---------------------------------------------------------------------------------------
 // Notifications
 
+/** A notification's title and message in both languages; the seed stores the one of its recipient. */
+type Notice = Record<Language, { title: string; message: string }>;
+
+/** The texts of the seeded notifications, by what they tell. */
+const NOTICES = {
+  priceDrop: (listing: string): Notice => ({
+    es: { title: 'Bajó de precio', message: `${listing} bajó de precio. ¡Revísala antes de que se vaya!` },
+    en: { title: 'Price drop', message: `${listing} dropped in price. Take a look before it's gone!` },
+  }),
+  replied: (agent: string): Notice => ({
+    es: { title: 'Nuevo mensaje', message: `${agent} respondió a tu mensaje.` },
+    en: { title: 'New message', message: `${agent} replied to your message.` },
+  }),
+  wrote: (person: string): Notice => ({
+    es: { title: 'Nuevo mensaje', message: `${person} te escribió sobre una propiedad.` },
+    en: { title: 'New message', message: `${person} wrote to you about a listing.` },
+  }),
+  searchMatch: (listing: string, search: string): Notice => ({
+    es: { title: 'Nueva propiedad para tu búsqueda', message: `${listing} coincide con "${search}".` },
+    en: { title: 'New listing for your search', message: `${listing} matches "${search}".` },
+  }),
+  newPhotos: (listing: string): Notice => ({
+    es: { title: 'Actualización de un favorito', message: `${listing} tiene fotos nuevas.` },
+    en: { title: 'A favourite was updated', message: `${listing} has new photos.` },
+  }),
+  welcome: (feminine: boolean, tip: 'searches' | 'profile'): Notice => ({
+    es: {
+      title: feminine ? 'Bienvenida a Velanto' : 'Bienvenido a Velanto',
+      message: tip === 'searches' ? 'Guarda búsquedas y activa alertas para enterarte primero de las nuevas propiedades.' : 'Completa tu perfil para que los agentes te contacten más rápido.',
+    },
+    en: {
+      title: 'Welcome to Velanto',
+      message: tip === 'searches' ? 'Save searches and turn on alerts to be the first to hear of new listings.' : 'Complete your profile so that agents can reach you sooner.',
+    },
+  }),
+  views: (listing: string, views: number): Notice => ({
+    es: { title: 'Tu anuncio tiene visitas', message: `${listing} ya suma ${views} visitas.` },
+    en: { title: 'Your listing is getting views', message: `${listing} has ${views} views so far.` },
+  }),
+  // As the server words an administrator's approval.
+  approved: (): Notice => ({
+    es: { title: 'Solicitud de agente aprobada', message: 'Tu solicitud fue aprobada. Ya puedes trabajar como agente en Velanto.' },
+    en: { title: 'Agent application approved', message: 'Your application was approved. You can now work as an agent on Velanto.' },
+  }),
+};
+
 /**
  * A small inbox for the demo user, the second demo user and the demo agent, each entry told by the data
  * it points at: a price drop of a favourite as its price history has it, a new listing of a saved search,
- * the agent's answer in a conversation, a listing's visits, the account's welcome and the agent's approval.
- * Its own stream, so the other tables do not change with it (but for the search it notified last).
+ * the agent's answer in a conversation, a listing's visits, the account's welcome and the agent's approval,
+ * each written in the language stored in its recipient's profile.
+ * Its own stream, so the other tables do not change with it.
  */
 function buildNotifications(clock: Clock, people: Person[], properties: Row[], activity: Activity, history: Row[], applications: Row[]): Row[] {
   const { anchorMs } = clock;
@@ -950,7 +1034,8 @@ function buildNotifications(clock: Clock, people: Person[], properties: Row[], a
     activity.messages.filter((m) => m.sender_id === from.id && m.receiver_id === to.id).sort((a, b) => createdOf(b) - createdOf(a))[0];
 
   const rows: Row[] = [];
-  const add = (user: Person, at: number, type: string, title: string, message: string, read: boolean, related?: { type: string; id: unknown }) => {
+  const add = (user: Person, at: number, type: string, notice: Notice, read: boolean, related?: { type: string; id: unknown }) => {
+    const { title, message } = notice[user.language];
     rows.push({
       id: rng.uuid(),
       user_id: user.id,
@@ -975,63 +1060,56 @@ function buildNotifications(clock: Clock, people: Person[], properties: Row[], a
     .sort((a, b) => createdOf(b) - createdOf(a))[0];
   if (drop) {
     const listing = byId.get(drop.property_id as string)!;
-    add(demoUser, createdOf(drop), 'price_drop', 'Bajó de precio', `${listing.title} bajó de precio. ¡Revísala antes de que se vaya!`, false, { type: 'property', id: listing.id });
+    add(demoUser, createdOf(drop), 'price_drop', NOTICES.priceDrop(listing.title as string), false, { type: 'property', id: listing.id });
   }
   const answer = lastMessage(demoAgent, demoUser);
   if (answer) {
-    add(demoUser, createdOf(answer), 'new_message', 'Nuevo mensaje', `${demoAgent.full_name} respondió a tu mensaje.`, answer.read === true, { type: 'message', id: answer.conversation_id });
+    add(demoUser, createdOf(answer), 'new_message', NOTICES.replied(demoAgent.full_name), answer.read === true, { type: 'message', id: answer.conversation_id });
   }
-  // The newest listing of the demo user's search "Casas en venta CDMX", published after the search was saved;
-  // the search was last notified by this alert.
+  // The alert of the demo user's search "Casas en venta CDMX": its newest match, published after the search was saved.
   const search = activity.savedSearches.find((s) => s.user_id === demoUser.id && s.name === 'Casas en venta CDMX');
-  if (search) {
-    const since = createdOf(search);
-    const match = properties
-      .filter((p) => matchesSearch(search.search_criteria as Row, p) && createdOf(p) > since && createdOf(p) + 30 * MINUTE <= anchorMs)
-      .sort((a, b) => createdOf(b) - createdOf(a))[0];
-    if (match) {
-      const at = createdOf(match) + 30 * MINUTE;
-      search.last_notified_at = iso(at);
-      add(demoUser, at, 'property_match', 'Nueva propiedad para tu búsqueda', `${match.title} coincide con "Casas en venta CDMX".`, false, { type: 'property', id: match.id });
-    }
+  if (search && typeof search.last_notified_at === 'string') {
+    const at = Date.parse(search.last_notified_at);
+    const match = properties.find((p) => matchesSearch(search.search_criteria as Row, p) && createdOf(p) + ALERT_DELAY === at);
+    if (match) add(demoUser, at, 'property_match', NOTICES.searchMatch(match.title as string, search.name as string), false, { type: 'property', id: match.id });
   }
   // A favourite whose listing changed after it was saved.
   const changed = favouritesOf(demoUser)
     .map((f) => ({ f, listing: byId.get(f.property_id as string)! }))
     .find(({ f, listing }) => Date.parse(listing.updated_at as string) > createdOf(f) && (listing.images as string[]).length > 1);
   if (changed) {
-    add(demoUser, Date.parse(changed.listing.updated_at as string), 'favorite_update', 'Actualización de un favorito', `${changed.listing.title} tiene fotos nuevas.`, true, {
+    add(demoUser, Date.parse(changed.listing.updated_at as string), 'favorite_update', NOTICES.newPhotos(changed.listing.title as string), true, {
       type: 'property',
       id: changed.listing.id,
     });
   }
-  add(demoUser, demoUser.createdMs + MINUTE, 'system', 'Bienvenida a Velanto', 'Guarda búsquedas y activa alertas para enterarte primero de las nuevas propiedades.', true);
+  add(demoUser, demoUser.createdMs + MINUTE, 'system', NOTICES.welcome(isFeminine(demoUser.full_name), 'searches'), true);
 
   const answer2 = lastMessage(demoAgent, demoUser2);
   if (answer2) {
-    add(demoUser2, createdOf(answer2), 'new_message', 'Nuevo mensaje', `${demoAgent.full_name} te envió un mensaje.`, answer2.read === true, {
+    add(demoUser2, createdOf(answer2), 'new_message', NOTICES.replied(demoAgent.full_name), answer2.read === true, {
       type: 'message',
       id: answer2.conversation_id,
     });
   }
-  add(demoUser2, demoUser2.createdMs + MINUTE, 'system', 'Bienvenido a Velanto', 'Completa tu perfil para que los agentes te contacten más rápido.', true);
+  add(demoUser2, demoUser2.createdMs + MINUTE, 'system', NOTICES.welcome(isFeminine(demoUser2.full_name), 'profile'), true);
 
   // The demo agent's most visited listing, with its own count.
   const visited = properties
     .filter((p) => p.agent_id === demoAgent.id && p.status === 'active' && !p.hidden_by_admin && ((p.views_count as number | null) ?? 0) > 0)
     .sort((a, b) => (b.views_count as number) - (a.views_count as number))[0];
   if (visited) {
-    add(demoAgent, anchorMs - 40 * MINUTE, 'listing_view', 'Tu anuncio tiene visitas', `${visited.title} ya suma ${visited.views_count} visitas.`, false, { type: 'property', id: visited.id });
+    add(demoAgent, anchorMs - 40 * MINUTE, 'listing_view', NOTICES.views(visited.title as string, visited.views_count as number), false, { type: 'property', id: visited.id });
   }
   const question = lastMessage(demoUser, demoAgent);
   if (question) {
-    add(demoAgent, createdOf(question), 'new_message', 'Nuevo mensaje', `${demoUser.full_name} te escribió sobre una propiedad.`, question.read === true, {
+    add(demoAgent, createdOf(question), 'new_message', NOTICES.wrote(demoUser.full_name), question.read === true, {
       type: 'message',
       id: question.conversation_id,
     });
   }
   const approved = applications.find((a) => a.user_id === demoAgent.id && a.status === 'approved');
-  if (approved) add(demoAgent, Date.parse(approved.reviewed_at as string), 'application_status', 'Solicitud aprobada', '¡Felicidades! Tu cuenta de agente está activa.', true);
+  if (approved) add(demoAgent, Date.parse(approved.reviewed_at as string), 'application_status', NOTICES.approved(), true);
   // Newest first, as the inbox lists them.
   return rows.sort((a, b) => createdOf(b) - createdOf(a));
 }

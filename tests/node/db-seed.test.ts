@@ -190,6 +190,10 @@ function leadsOf(data: SeedData, agentId: string): { created: number; answered: 
   return leads.sort((a, b) => b.created - a.created);
 }
 
+/** Short words found only in Spanish texts, and only in English ones. */
+const SPANISH_WORDS = new Set(['de', 'del', 'tu', 'te', 'que', 'se', 'para', 'con', 'un', 'una', 'y', 'las', 'los', 'el', 'la', 'ya', 'fue', 'en', 'sobre', 'tiene']);
+const ENGLISH_WORDS = new Set(['the', 'your', 'you', 'to', 'for', 'was', 'has', 'new', 'and', 'of', 'is', 'can', 'as', 'an', 'on', 'about', 'so', 'be']);
+
 type Check = (data: SeedData, ids: { user: string; user2: string; agent: string }, anchor: number) => void;
 
 const PRO = PLAN_OFFERS.find((plan) => plan.plan_name === 'pro')!;
@@ -268,11 +272,33 @@ const FIGURES: [string, Check][] = [
         if (n.type === 'listing_view') {
           const listing = listings.get(n.related_id)!;
           expect(listing.agent_id).toBe(ids.agent);
-          expect(n.message).toContain(`${listing.views_count} visitas`);
+          expect(n.message).toContain(` ${listing.views_count} `);
         }
         if (n.type === 'application_status') expect(data.agentApplications.some((a) => a.user_id === n.user_id && a.reviewed_at === n.created_at)).toBe(true);
       }
       expect(types).toEqual(new Set(['price_drop', 'new_message', 'property_match', 'favorite_update', 'system', 'listing_view', 'application_status']));
+    },
+  ],
+  [
+    'every notification is written in the language of its recipient',
+    (data) => {
+      const languages = new Map(data.profiles.map((p) => [p.id, p.language]));
+      const titles = new Map(data.properties.map((p) => [p.id, String(p.title)]));
+      const recipients = new Set<unknown>();
+      for (const n of data.notifications) {
+        const language = languages.get(n.user_id);
+        recipients.add(language);
+        // The words of the notice itself: without the listing it names, quoted search names and people's names.
+        let text = `${n.title} ${n.message}`.replace(/"[^"]*"/g, ' ');
+        if (typeof n.related_id === 'string' && titles.has(n.related_id)) text = text.split(titles.get(n.related_id)!).join(' ');
+        for (const p of data.profiles) text = text.split(String(p.full_name)).join(' ');
+        const words = text.toLowerCase().split(/[^a-záéíóúüñ']+/);
+        const spanish = words.filter((w) => SPANISH_WORDS.has(w)).length;
+        const english = words.filter((w) => ENGLISH_WORDS.has(w)).length;
+        expect({ text, spanish: spanish > 0, english: english > 0 }).toEqual({ text, spanish: language === 'es', english: language === 'en' });
+      }
+      // Both languages have readers, so the rule is put to the test.
+      expect(recipients).toEqual(new Set(['es', 'en']));
     },
   ],
   [
@@ -285,16 +311,6 @@ const FIGURES: [string, Check][] = [
         if (title.includes(' con vista ')) expect(p.has_view).toBe(true);
         if (p.property_type === 'land') expect(title).not.toMatch(/remodelad|iluminad|modern|terraza/);
       }
-    },
-  ],
-  [
-    'saved searches count the listings they match',
-    (data) => {
-      const rent = data.savedSearches.find((s) => s.name === 'Depas en renta en la Roma')!;
-      const matching = data.properties.filter(
-        (p) => p.status === 'active' && !p.hidden_by_admin && p.listing_type === 'rent' && p.property_type === 'apartment' && p.city === 'Cuauhtémoc' && (p.price as number) <= 30000,
-      );
-      expect(rent.properties_matched_count).toBe(matching.length);
     },
   ],
   [
@@ -356,6 +372,24 @@ describe('a seeded database', () => {
     expect(ranking(capped).slice(0, 3)).toContain('Jalisco');
     const lats = (rows: { latitude: number | null }[]) => rows.map((r) => r.latitude).filter((v): v is number => typeof v === 'number' && v !== 0);
     expect(Math.max(...lats(capped)) - Math.min(...lats(capped))).toBeGreaterThan(0.9 * (Math.max(...lats(all)) - Math.min(...lats(all))));
+  });
+
+  test('saved searches count what the map finds for them, and their last alert was about a real match', async () => {
+    const { rows } = await db.pg.query<{ name: string; stored: number; counted: number; alerted: boolean; sends: boolean; about: number }>(`
+      select s.name, s.properties_matched_count as stored, public.listing_match_count(s.search_criteria) as counted,
+             s.last_notified_at is not null as alerted,
+             s.active and s.notify_new_properties and (s.email_notifications or s.push_notifications) as sends,
+             (select count(*)::int from public.properties p
+               where public.listing_matches(p, s.search_criteria) is true and p.status = 'active'
+                 and p.created_at > s.created_at and p.created_at < s.last_notified_at) as about
+        from public.saved_searches s`);
+    expect(rows.length).toBeGreaterThan(50);
+    for (const r of rows) {
+      expect(`${r.name}: ${r.stored}`).toBe(`${r.name}: ${r.counted}`);
+      if (r.alerted) expect(`${r.name}: ${r.sends && r.about > 0}`).toBe(`${r.name}: true`);
+    }
+    expect(rows.filter((r) => r.stored > 0).length).toBeGreaterThan(rows.length / 2);
+    expect(rows.some((r) => r.alerted) && rows.some((r) => r.sends && !r.alerted)).toBe(true);
   });
 });
 
