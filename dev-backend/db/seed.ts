@@ -20,15 +20,13 @@ import {
   AGENCY_NAMES,
   CITIES,
   COMMERCIAL_FEATURES,
+  DIALOGUES,
   FEATURES,
   FEMININE_NAMES,
   FIRST_NAMES,
   GENERIC_STREETS,
   LAND_FEATURES,
   LAST_NAMES,
-  MESSAGE_FOLLOWUPS,
-  MESSAGE_OPENERS,
-  MESSAGE_REPLIES,
   NEARBY_NAMES,
   type City,
   type Neighbourhood,
@@ -61,6 +59,8 @@ export const DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_SEED_LISTINGS = 5000;
 /** The address the web build is given for the backend on its default port. */
 export const DEFAULT_PUBLIC_URL = publicUrlFor(54321);
+/** Agents of the seed, the demo agent among them: about one for every 17 listings of the default seed. */
+const SEED_AGENTS = 300;
 /** How many of the demo agent's listings take a place of the plan ("pro" allows 25). */
 export const DEMO_AGENT_COUNTED_LISTINGS = 18;
 
@@ -299,12 +299,15 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
     });
   };
 
-  // Agents spread like the listings, so every state has some.
-  for (const city of CITIES) {
-    if (city.weight >= 2) addPerson('agent', ['agent'], city, rng.pick(AGENCY_NAMES));
-  }
-  while (people.filter((p) => p.role === 'agent').length < 80) {
-    addPerson('agent', ['agent'], pickCity(rng), rng.chance(0.85) ? rng.pick(AGENCY_NAMES) : 'Asesor independiente');
+  // Agents spread like the listings: each state has as many as its share of the listings calls for, one at least.
+  const states = new Map<string, City[]>();
+  for (const city of CITIES) states.set(city.state, [...(states.get(city.state) ?? []), city]);
+  const totalWeight = CITIES.reduce((sum, c) => sum + c.weight, 0);
+  for (const cities of states.values()) {
+    const share = cities.reduce((sum, c) => sum + c.weight, 0) / totalWeight;
+    for (let k = Math.max(1, Math.round(SEED_AGENTS * share)); k > 0; k--) {
+      addPerson('agent', ['agent'], pickCity(rng, cities), rng.chance(0.85) ? rng.pick(AGENCY_NAMES) : 'Asesor independiente');
+    }
   }
   // One account whose roles live only in the list.
   addPerson(null, ['agent', 'editor'], cdmx, rng.pick(AGENCY_NAMES));
@@ -347,7 +350,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       second_last_name: rest[1] ?? null,
       phone: filled ? phoneFor(rng, p.city.areaCode) : null,
       bio: isAgentish
-        ? `Asesor inmobiliario en ${p.city.city}, ${p.city.state}. ${rng.int(2, 20)} años ayudando a familias a encontrar su hogar.`
+        ? `${isFeminine(p.full_name) ? 'Asesora inmobiliaria' : 'Asesor inmobiliario'} en ${p.city.city}, ${p.city.state}. ${rng.int(2, 20)} años ayudando a familias a encontrar su hogar.`
         : filled && rng.chance(0.4)
           ? 'Buscando mi próximo hogar.'
           : null,
@@ -390,6 +393,8 @@ interface ListingContext {
   byId: Map<string, Person>;
   /** The demo agent's listings so far that take a place of the plan. */
   demoAgentCounted: number;
+  /** Each other agent's listings so far that take a place of a plan. */
+  agentLoad: Map<string, number>;
 }
 
 /** Listing states that take one of a plan's places, as the subscriptions count them. */
@@ -543,7 +548,15 @@ function buildListing(index: number, ctx: ListingContext): Row {
       if (counted) ctx.demoAgentCounted += 1;
     } else if (index % 997 === 5) agentId = ctx.demoUser.id;
     else if (rng.chance(0.03)) agentId = rng.pick(ctx.plainUsers).id;
-    else agentId = rng.pick(local).id;
+    else {
+      // Of two agents of the state, the one with fewer listings takes it: portfolios stay of a size one agent
+      // handles, and the demo agent's is among the largest.
+      const [a, b] = [rng.pick(local), rng.pick(local)];
+      const load = (agent: Person) => ctx.agentLoad.get(agent.id) ?? 0;
+      const agent = load(b) < load(a) ? b : a;
+      agentId = agent.id;
+      if (counted) ctx.agentLoad.set(agent.id, load(agent) + 1);
+    }
   }
 
   // Listed after its owner's account was made.
@@ -667,6 +680,8 @@ function buildListing(index: number, ctx: ListingContext): Row {
   // What the title promises, the amenities hold.
   if (title.includes(' con jardín ')) row.has_garden = true;
   if (title.includes(' con vista ')) row.has_view = true;
+  // A draft was never published, so nobody has seen it.
+  if (status === 'draft') row.views_count = 0;
   return row;
 }
 
@@ -896,12 +911,14 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
   const monthStartMs = monthStart(anchorMs).getTime();
   const lastMonth = { from: monthStartMs - 25 * DAY, to: Math.min(monthStartMs, anchorMs) - HOUR };
   const thisMonth = { from: clock.monthFrom, to: clock.monthTo };
-  const converse = (user: Person, agent: Person, property: Row | null, length: number, window: { from: number; to: number }, unread?: number) => {
+  const converse = (user: Person, agent: Person, property: Row | null, wanted: number, window: { from: number; to: number }, unread?: number) => {
     const id = rng.uuid();
     const from = Math.min(window.to - HOUR, Math.max(window.from, property ? createdOf(property) : 0, user.createdMs, agent.createdMs));
     let t = between(from, from + (window.to - from) * 0.6);
     const created = t;
-    const lines = [rng.pick(MESSAGE_OPENERS), rng.pick(MESSAGE_REPLIES), rng.pick(MESSAGE_FOLLOWUPS), rng.pick(MESSAGE_REPLIES), rng.pick(MESSAGE_FOLLOWUPS), rng.pick(MESSAGE_REPLIES), rng.pick(MESSAGE_FOLLOWUPS)];
+    // A conversation about the listing's kind of deal, as long as its script at most.
+    const lines = rng.pick([...DIALOGUES.any, ...(property ? DIALOGUES[property.listing_type === 'rent' ? 'rent' : 'sale'] : [])]);
+    const length = Math.min(wanted, lines.length);
     const unreadTail = unread ?? (rng.chance(0.5) ? rng.int(1, 2) : 0);
     for (let k = 0; k < length; k++) {
       const fromUser = k % 2 === 0;
@@ -913,7 +930,7 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
         sender_id: sender.id,
         receiver_id: receiver.id,
         property_id: property?.id ?? null,
-        content: lines[k % lines.length],
+        content: lines[k],
         read: k < length - unreadTail,
         created_at: iso(t),
       });
@@ -1145,6 +1162,7 @@ export function generateSeed(options: SeedOptions = {}): SeedData {
     demoUser: people[0],
     byId: new Map(people.map((p) => [p.id, p])),
     demoAgentCounted: 0,
+    agentLoad: new Map(),
   };
   const properties: Row[] = [];
   for (let i = 0; i < listings; i++) properties.push(buildListing(i, ctx));
@@ -1177,8 +1195,6 @@ interface SeedArticle {
   status: 'draft' | 'pending' | 'published';
   /** Days before the anchor the article was written; published ones went out a day later. */
   daysAgo: number;
-  /** Left without an author name, as an imported article. */
-  anonymous?: boolean;
   /** The cover among the seed's pictures ("street-01"); none when absent. */
   cover?: string;
 }
@@ -1215,9 +1231,11 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
     content:
       '<p>Al comprar una vivienda no solo pagas el precio: los gastos de escrituración suelen ir del 5 al 8 por ciento del valor.</p>' +
       '<ul><li>Impuesto sobre adquisición de inmuebles (ISAI)</li><li>Derechos del Registro Público de la Propiedad</li><li>Avalúo &amp; certificados de libertad de gravamen</li><li>Honorarios del notario</li></ul>' +
+      '<p>El impuesto de adquisición lo cobra el municipio, y su tasa cambia de un estado a otro. Si compras con crédito, el banco suma sus propios gastos de apertura y avalúo.</p>' +
       '<p>Pide a tu notario un presupuesto por escrito antes de firmar.</p>',
     status: 'published',
     daysAgo: 30,
+    cover: 'street-03',
   },
   {
     slug: 'rentar-o-comprar',
@@ -1225,7 +1243,7 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
     excerpt: 'Compara lo que pagas de renta con la mensualidad de un crédito y el costo de oportunidad de tu enganche.',
     content:
       '<h2>La renta</h2><p>Rentar te da flexibilidad para mudarte y no te obliga a juntar un enganche.</p>' +
-      '<h2>La compra</h2><p>Comprar construye patrimonio, pero suma gastos de mantenimiento, predial y seguros.</p>' +
+      '<h2>La compra</h2><p>Comprar construye patrimonio, pero suma gastos de mantenimiento, predial y seguros. Compara la mensualidad del crédito con tu renta de hoy, y suma lo que dejarías de ganar con el dinero del enganche.</p>' +
       '<blockquote>Si piensas quedarte menos de cinco años en la ciudad, rentar suele convenir.</blockquote>',
     status: 'published',
     daysAgo: 21,
@@ -1237,7 +1255,8 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
     excerpt: 'Pequeñas reparaciones, buenas fotos y un precio bien calculado hacen la diferencia.',
     content:
       '<h2>Primero, el precio</h2><p>Un precio por encima del mercado aleja a los compradores durante las primeras semanas, que son las más valiosas.</p>' +
-      '<h2>Después, la presentación</h2><ol><li>Repara fugas, contactos y puertas que rechinan</li><li>Despeja y limpia cada espacio</li><li>Toma fotos con luz de día</li></ol>',
+      '<h2>Después, la presentación</h2><ol><li>Repara fugas, contactos y puertas que rechinan</li><li>Despeja y limpia cada espacio</li><li>Toma fotos con luz de día</li></ol>' +
+      '<p>Una casa limpia, ordenada y bien iluminada se vende antes y a mejor precio. Los compradores deciden en las primeras fotos si vale la pena visitarla. Ten a la mano la escritura y el último predial para responder pronto a sus dudas.</p>',
     status: 'published',
     daysAgo: 12,
     cover: 'room-01',
@@ -1245,13 +1264,16 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
   {
     slug: 'colonias-para-vivir-en-guadalajara',
     title: 'Colonias para vivir en Guadalajara',
-    excerpt: '',
+    excerpt: 'Providencia, Chapalita, la Americana y los desarrollos de Zapopan: qué ofrece cada zona y cuánto cuesta vivir ahí.',
     content:
-      '<p>Providencia, Chapalita y Americana reúnen servicios, parques y buena conexión con el resto de la ciudad.</p>' +
-      '<p>En Zapopan, Puerta de Hierro y Valle Real ofrecen desarrollos nuevos con amenidades.</p>',
+      '<p>Guadalajara creció hacia el poniente y hoy cada zona tiene su carácter. Antes de elegir, piensa en tus trayectos diarios: el tráfico de López Mateos y de Periférico pesa más que un metro cuadrado de diferencia.</p>' +
+      '<h2>Providencia y Chapalita</h2><p>Son colonias consolidadas, con calles arboladas, parques y comercios a pie. Las casas de los años setenta conviven con edificios nuevos de departamentos, y los precios por m&#178; están entre los más altos de la ciudad.</p>' +
+      '<h2>La Americana y el Centro</h2><p>Quien prefiere caminar encuentra aquí cafés, galerías y casonas restauradas. La renta de un departamento pequeño es más accesible que en Providencia, aunque el ruido de la vida nocturna no es para todos.</p>' +
+      '<h2>Zapopan</h2><p>Puerta de Hierro y Valle Real reúnen torres y cotos privados con amenidades, cerca de plazas comerciales y colegios. Conviene revisar la cuota de mantenimiento, que puede ser alta.</p>' +
+      '<p>Visita la zona a distintas horas del día y pregunta por el abasto de agua antes de decidir.</p>',
     status: 'published',
     daysAgo: 5,
-    anonymous: true,
+    cover: 'skyline-02',
   },
   {
     slug: 'checklist-de-mudanza',
@@ -1298,8 +1320,8 @@ function buildArticles(anchorMs: number, profiles: Row[], publicUrl: string): Ro
       excerpt: a.excerpt,
       content: a.content,
       featured_image_url: cover ? urlOf(publicUrl, cover) : null,
-      author_id: a.anonymous ? null : (editor?.id ?? null),
-      author_name: a.anonymous ? null : ((editor?.full_name as string | undefined) ?? null),
+      author_id: editor?.id ?? null,
+      author_name: (editor?.full_name as string | undefined) ?? null,
       status: a.status,
       published_at: a.status === 'published' ? iso(created + DAY) : null,
       created_at: iso(created),

@@ -54,8 +54,8 @@ const KINDS: Record<PictureKind, KindSpec> = {
   office: { ...LISTING, count: 2, draw: scenes.office },
   woman: { ...PORTRAIT, count: 8, draw: (c, rng) => scenes.portrait(c, rng, true) },
   man: { ...PORTRAIT, count: 8, draw: (c, rng) => scenes.portrait(c, rng, false) },
-  street: { ...COVER, count: 2, draw: scenes.streetCover },
-  skyline: { ...COVER, count: 1, draw: scenes.skylineCover },
+  street: { ...COVER, count: 3, draw: scenes.streetCover },
+  skyline: { ...COVER, count: 2, draw: scenes.skylineCover },
   room: { ...COVER, count: 1, draw: scenes.roomCover },
 };
 
