@@ -548,10 +548,10 @@ export const DIALOGUES: Record<'sale' | 'rent' | 'any', readonly (readonly strin
       '¿La propiedad acepta mascotas?',
       'Sí, se aceptan mascotas pequeñas con un depósito adicional.',
       'Tengo un perro mediano, ¿habría problema?',
-      'Lo consulto con el propietario y le confirmo hoy por la tarde.',
-      'Gracias, quedo al pendiente.',
-      'El propietario acepta a su perro; solo pide que el depósito adicional sea de medio mes.',
+      'Un perro mediano no es problema; el propietario solo pide medio mes más de depósito.',
       'Excelente, ¿cuándo podría verla?',
+      'Puedo mostrársela el sábado a mediodía o el lunes por la tarde.',
+      'El sábado a mediodía, gracias.',
     ],
     [
       'Buen día, ¿la renta incluye mantenimiento?',
