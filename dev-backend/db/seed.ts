@@ -278,6 +278,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
     });
   }
 
+  const INDEPENDENT = 'independent';
   const addPerson = (role: SeedRole | null, roles: SeedRole[] | null, city: City, company: string | null, isAdmin = false) => {
     const name = personName(rng);
     const base = slugify(`${name.first}.${name.last}`).replace(/-/g, '.');
@@ -292,7 +293,8 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       roles,
       is_admin: isAdmin,
       city,
-      company_name: company,
+      // An agent without an agency works on their own.
+      company_name: company === INDEPENDENT ? (FEMININE_NAMES.has(name.first) ? 'Asesora independiente' : 'Asesor independiente') : company,
       // Most people keep the app's default language.
       language: rng.chance(0.85) ? 'es' : 'en',
       createdMs: 0,
@@ -306,7 +308,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
   for (const cities of states.values()) {
     const share = cities.reduce((sum, c) => sum + c.weight, 0) / totalWeight;
     for (let k = Math.max(1, Math.round(SEED_AGENTS * share)); k > 0; k--) {
-      addPerson('agent', ['agent'], pickCity(rng, cities), rng.chance(0.85) ? rng.pick(AGENCY_NAMES) : 'Asesor independiente');
+      addPerson('agent', ['agent'], pickCity(rng, cities), rng.chance(0.85) ? rng.pick(AGENCY_NAMES) : INDEPENDENT);
     }
   }
   // One account whose roles live only in the list.

@@ -155,6 +155,16 @@ test('published articles read as articles: a cover, an author, an excerpt and a 
   }
 });
 
+test("an agent's bio and trade speak of them in their own gender", () => {
+  const agents = seed.profiles.filter((p) => p.bio && String(p.bio).startsWith('Asesor'));
+  expect(agents.length).toBeGreaterThan(100);
+  for (const p of agents) {
+    const words = `${p.bio} ${p.company_name}`.match(/\bAsesora?\b/g)!;
+    const feminine = FEMININE_NAMES.has(String(p.first_name));
+    expect({ name: p.full_name, words: [...new Set(words)] }).toEqual({ name: p.full_name, words: [feminine ? 'Asesora' : 'Asesor'] });
+  }
+});
+
 test('favourites are unique per user and listing', () => {
   const keys = seed.savedProperties.map((f) => `${f.user_id}/${f.property_id}`);
   expect(new Set(keys).size).toBe(keys.length);
