@@ -553,7 +553,8 @@ function buildListing(index: number, ctx: ListingContext): Row {
     else {
       // Of two agents of the state, the one with fewer listings takes it: portfolios stay of a size one agent
       // handles, and the demo agent's is among the largest.
-      const [a, b] = [rng.pick(local), rng.pick(local)];
+      // (The second from a stream of its own, so that the rest of the listing is drawn as before.)
+      const [a, b] = [rng.pick(local), new Rng(`velanto:listing-owner:${index}`).pick(local)];
       const load = (agent: Person) => ctx.agentLoad.get(agent.id) ?? 0;
       const agent = load(b) < load(a) ? b : a;
       agentId = agent.id;
