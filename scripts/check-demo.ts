@@ -4,10 +4,14 @@
 // `tsx scripts/check-demo.ts <web export folder>`: serves that build instead of building one, on free ports, with
 // a small seed kept in memory. Prints one line per case and ends with status 1 when any fails.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
+/** Where the demo's runs keep their server logs; removed at the end. */
+const LOGS = fs.mkdtempSync(path.join(os.tmpdir(), 'velanto-demo-check-'));
 /** Long enough for a loaded machine to start both servers and seed a few hundred listings. */
 const CASE_TIMEOUT_MS = 240_000;
 // The map's first query, as the demo script asks it: the box around the map's default region.
@@ -109,6 +113,7 @@ function settings(webBuild: string, backendPort: number, webPort: number): Recor
     DEMO_WEB_BUILD: webBuild,
     DEV_DATA_DIR: 'memory',
     DEV_SEED_LISTINGS: '300',
+    TMPDIR: LOGS,
   };
 }
 
@@ -171,6 +176,7 @@ async function main() {
     if (problem) failures += 1;
     console.log(`${problem ? '✕' : '✓'} ${name}${problem ? `: ${problem}` : ''}`);
   }
+  fs.rmSync(LOGS, { recursive: true, force: true });
   process.exit(failures > 0 ? 1 : 0);
 }
 

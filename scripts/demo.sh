@@ -16,7 +16,10 @@ timeout=${DEMO_START_TIMEOUT:-300}
 if [ -n "${DEMO_WEB_BUILD:-}" ]; then
   web_dir=$DEMO_WEB_BUILD
 else
-  bash scripts/build-web.sh dist-web "$backend_port"
+  if ! bash scripts/build-web.sh dist-web "$backend_port"; then
+    echo "The demo did not start: the web build failed (see above)." >&2
+    exit 1
+  fi
   web_dir=dist-web
 fi
 
@@ -24,6 +27,8 @@ fi
 logs=$(mktemp -d "${TMPDIR:-/tmp}/velanto-demo.XXXXXX")
 backend_log="$logs/backend.log"
 web_log="$logs/web.log"
+: >"$backend_log"
+: >"$web_log"
 
 backend_pid=
 web_pid=
@@ -65,7 +70,7 @@ deadline=$((SECONDS + timeout))
 while [ -z "$backend_ready" ] || [ -z "$web_ready" ]; do
   if [ -z "$backend_ready" ]; then
     kill -0 "$backend_pid" 2>/dev/null || failed "the local backend stopped before it answered (port $backend_port)." "$backend_log"
-    key=$(sed -n 's/^SUPABASE_ANON_KEY=//p' "$backend_log" | head -n 1)
+    key=$(sed -n 's/^SUPABASE_ANON_KEY=//p' "$backend_log" | head -n 1 || true)
     if [ -n "$key" ] && [ "$(status_of -H "apikey: $key" "http://127.0.0.1:${backend_port}/rest/v1/properties?${map_query}")" = 200 ]; then
       backend_ready=1
     fi
