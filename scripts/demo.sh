@@ -60,8 +60,14 @@ failed() {
   exit 1
 }
 
+# The HTTP status of a GET (000 when nothing answers): `status_of <url> [<apikey>]`, with curl, else with node.
 status_of() {
-  curl -s -o /dev/null -w '%{http_code}' --max-time 5 "$@" 2>/dev/null || true
+  if command -v curl >/dev/null 2>&1; then
+    curl -s -o /dev/null -w '%{http_code}' --max-time 5 ${2:+-H "apikey: $2"} "$1" 2>/dev/null || true
+  else
+    node -e 'fetch(process.argv[1], { headers: process.argv[2] ? { apikey: process.argv[2] } : {}, signal: AbortSignal.timeout(5000) })
+      .then((r) => console.log(r.status), () => console.log("000"))' "$1" "${2:-}" 2>/dev/null || true
+  fi
 }
 
 backend_ready=
@@ -71,7 +77,7 @@ while [ -z "$backend_ready" ] || [ -z "$web_ready" ]; do
   if [ -z "$backend_ready" ]; then
     kill -0 "$backend_pid" 2>/dev/null || failed "the local backend stopped before it answered (port $backend_port)." "$backend_log"
     key=$(sed -n 's/^SUPABASE_ANON_KEY=//p' "$backend_log" | head -n 1 || true)
-    if [ -n "$key" ] && [ "$(status_of -H "apikey: $key" "http://127.0.0.1:${backend_port}/rest/v1/properties?${map_query}")" = 200 ]; then
+    if [ -n "$key" ] && [ "$(status_of "http://127.0.0.1:${backend_port}/rest/v1/properties?${map_query}" "$key")" = 200 ]; then
       backend_ready=1
     fi
   fi
