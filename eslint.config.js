@@ -11,10 +11,11 @@ const expoConfig = require('eslint-config-expo/flat');
 //   it, and it reads route parameters through services/.
 // - services/, web/, context/: the app's data: the services, the web API's one road, the session and
 //   language contexts.
-// - backend/, platform/, format/: the backend client, the platform layers, formatting and value checks.
+// - backend/, platform/, format/, theme/: the backend client, the platform layers, formatting and value checks,
+//   and the theme (colours, space, radii, type).
 // Outside the layers: tests/ may import anything, e2e/ may import dev-backend/; the app never imports
 // dev-backend/, the tests or the tools.
-const LAYERS = [['app'], ['screens'], ['components', 'navigation'], ['services', 'web', 'context'], ['backend', 'platform', 'format']];
+const LAYERS = [['app'], ['screens'], ['components', 'navigation'], ['services', 'web', 'context'], ['backend', 'platform', 'format', 'theme']];
 const OUTSIDE_THE_APP = ['dev-backend', 'tests', 'e2e', 'bench', 'scripts'];
 const folders = (names) => names.map((name) => `./${name}`);
 const LAYER_ZONES = [

@@ -9,4 +9,3 @@ export { default as ScreenHeader } from './ScreenHeader';
 export { default as SignInPrompt, SignInButtons } from './SignInPrompt';
 export { EmptyState, LoadFailed, LoadingState } from './States';
 export { Badge, InlineMessage, SectionTitle } from './Text';
-export { COLORS } from './theme';

@@ -4,6 +4,7 @@
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
 import { routeHref } from '@/services/routeParams';
+import { colors, palette } from '@/theme';
 
 export type NotificationType =
   | 'property_match'
@@ -34,16 +35,16 @@ export type Notification = {
 export type InboxTab = 'all' | 'unread';
 
 const TYPE_LOOKS: Record<NotificationType, { icon: string; color: string }> = {
-  property_match: { icon: '🏠', color: '#2563eb' },
-  price_drop: { icon: '💰', color: '#22c55e' },
-  new_message: { icon: '💬', color: '#8b5cf6' },
-  listing_view: { icon: '👁️', color: '#f59e0b' },
-  application_status: { icon: '✅', color: '#10b981' },
-  favorite_update: { icon: '❤️', color: '#ef4444' },
-  system: { icon: '🔔', color: '#64748b' },
+  property_match: { icon: '🏠', color: colors.primary },
+  price_drop: { icon: '💰', color: colors.success },
+  new_message: { icon: '💬', color: palette.violet500 },
+  listing_view: { icon: '👁️', color: colors.warning },
+  application_status: { icon: '✅', color: colors.positive },
+  favorite_update: { icon: '❤️', color: colors.danger },
+  system: { icon: '🔔', color: colors.muted },
 };
 
-const FALLBACK_LOOK = { icon: '📢', color: '#64748b' };
+const FALLBACK_LOOK = { icon: '📢', color: colors.muted };
 
 function lookOf(type: string) {
   return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type as NotificationType] : FALLBACK_LOOK;

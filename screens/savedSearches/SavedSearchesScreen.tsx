@@ -18,8 +18,8 @@ import { savedSearchesService, type SavedSearch } from '@/services/savedSearches
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
 import { deleteQuestion, errorText, savedSearchRouteParams, textsFor } from './savedSearchText';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
 
 export default function SavedSearchesScreen() {
   const router = useRouter();
@@ -192,7 +192,7 @@ export default function SavedSearchesScreen() {
           />
         )}
         contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
         ListEmptyComponent={
           <EmptyState
             sign="🔍"
@@ -219,9 +219,9 @@ export default function SavedSearchesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: 12, backgroundColor: '#dbeafe' },
-  bannerText: { fontSize: 14, color: '#1e40af' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: radii.lg, backgroundColor: colors.primarySoft },
+  bannerText: { fontSize: font.size.md, color: colors.primaryDeep },
   listContent: { padding: 16 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
 });
