@@ -145,6 +145,9 @@ export const brandColors = {
   instagram: '#e4405f',
 } as const;
 
+/** The in-app browser's toolbar and controls, written as the browser is handed them. */
+export const browserColors = { toolbar: '#0F172A', controls: '#FFFFFF' } as const;
+
 /** The map's own drawing: the base map's land, water and lines, light and dark, and the plain ground. */
 export const mapColors = {
   light: {
