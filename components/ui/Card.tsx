@@ -1,7 +1,7 @@
 // A white card with a light border: the box forms, results, sections and list rows stand in.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, palette } from '@/theme';
+import { colors, palette, radii } from '@/theme';
 
 
 type Props = {
@@ -21,7 +21,7 @@ type Props = {
   borderless?: boolean;
 };
 
-export default function Card({ children, radius = 16, style, testID, padding, flush, palette, borderless }: Props) {
+export default function Card({ children, radius = radii.xl, style, testID, padding, flush, palette, borderless }: Props) {
   return (
     <View
       style={[

@@ -11,7 +11,7 @@ import { goBackOr } from '@/navigation/goBack';
 
 import Button from './Button';
 import ScreenHeader from './ScreenHeader';
-import { colors, font } from '@/theme';
+import { colors, font, radii } from '@/theme';
 
 type Props = {
   /** Names the test ids: `<name>-guest`, `<name>-sign-in`, `<name>-create-account`. */
@@ -69,12 +69,12 @@ export function SignInButtons({ name }: { name: string }) {
   const { t } = useLanguage();
   return (
     <>
-      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={10} style={styles.primary} testID={`${name}-sign-in`} />
+      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={radii.md} style={styles.primary} testID={`${name}-sign-in`} />
       <Button
         label={t('profile.createAccount')}
         onPress={() => router.push('/auth/signup')}
         tone="outline"
-        radius={10}
+        radius={radii.md}
         style={styles.secondary}
         testID={`${name}-create-account`}
       />

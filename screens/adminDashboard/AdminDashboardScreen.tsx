@@ -41,7 +41,7 @@ import { colors, font, radii } from '@/theme';
 
 function StatCard({ title, value, emoji }: { title: string; value: number; emoji: string }) {
   return (
-    <Card radius={12} style={styles.stat} testID={`admin-stat-${title}`}>
+    <Card radius={radii.lg} style={styles.stat} testID={`admin-stat-${title}`}>
       <Text style={styles.statEmoji}>{emoji}</Text>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statTitle}>{title}</Text>
@@ -65,7 +65,7 @@ function ActionCard({ emoji, title, subtitle, onPress }: { emoji: string; title:
 function UserRow({ user, onActions }: { user: AdminUserRow; onActions: () => void }) {
   const badge = roleBadge(user.role);
   return (
-    <Card radius={12} padding={14} style={styles.row} testID={`admin-user-${user.id}`}>
+    <Card radius={radii.lg} padding={14} style={styles.row} testID={`admin-user-${user.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{user.full_name || 'No name'}</Text>
         <Text style={styles.rowSub}>{user.email}</Text>
@@ -98,7 +98,7 @@ function ApplicationRow({
 }) {
   const background = statusBackground(application.status);
   return (
-    <Card radius={12} padding={14} style={styles.row} testID={`admin-application-${application.id}`}>
+    <Card radius={radii.lg} padding={14} style={styles.row} testID={`admin-application-${application.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{application.full_name}</Text>
         <Text style={styles.rowSub}>{application.email}</Text>

@@ -120,7 +120,7 @@ export default function AgentApplicationScreen() {
       <SafeAreaView style={styles.screen}>
         {header}
         <ScrollView contentContainerStyle={styles.content}>
-          <Card radius={12} style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
+          <Card radius={radii.lg} style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
             <Text style={styles.icon}>🏠</Text>
             <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
             <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
@@ -137,7 +137,7 @@ export default function AgentApplicationScreen() {
       {header}
       <ScrollView contentContainerStyle={styles.content}>
         {card ? (
-          <Card radius={12} style={[styles.card, { borderColor: card.color }]} testID="status-card">
+          <Card radius={radii.lg} style={[styles.card, { borderColor: card.color }]} testID="status-card">
             <Text style={styles.icon}>{card.icon}</Text>
             {card.title ? <Text style={styles.cardTitle}>{t(card.title)}</Text> : null}
             {card.text ? <Text style={styles.cardText}>{t(card.text)}</Text> : null}
@@ -147,7 +147,7 @@ export default function AgentApplicationScreen() {
           </Card>
         ) : null}
         {showsInvitation(status) ? (
-          <Card radius={12} style={styles.plainCard} testID="invitation-card">
+          <Card radius={radii.lg} style={styles.plainCard} testID="invitation-card">
             <Text style={styles.icon}>⭐</Text>
             <Text style={styles.cardTitle}>{t('agent.becomeAgent')}</Text>
             <Text style={styles.cardText}>{t('agent.unlockFeatures')}</Text>
@@ -159,7 +159,7 @@ export default function AgentApplicationScreen() {
             <CardButton label={t('agent.applyNow')} onPress={handleApplyNow} color={APPLY_BLUE} wide testID="apply-now" />
           </Card>
         ) : null}
-        <Card radius={12} style={styles.plainCard} testID="process-card">
+        <Card radius={radii.lg} style={styles.plainCard} testID="process-card">
           <Text style={styles.cardTitle}>{t('agent.applicationProcess')}</Text>
           {STEPS.map((key) => (
             <Text key={key} style={styles.step}>

@@ -228,7 +228,7 @@ function About({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const bio = textOf(agent.bio);
   if (bio === '') return null;
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-about">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-about">
       <SectionTitle size="medium">{t.about}</SectionTitle>
       <Text style={styles.bio}>{bio}</Text>
     </Card>
@@ -243,7 +243,7 @@ function Tags({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   ].filter((group) => group.entries.length > 0);
   if (groups.length === 0) return null;
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-tags">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-tags">
       {groups.map((group) => (
         <View key={group.key} style={styles.tagGroup} testID={`agent-tags-${group.key}`}>
           <Text style={styles.tagTitle}>{group.title}</Text>
@@ -261,7 +261,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const label = (kind: AgentLinkKind) =>
     kind === 'website' ? t.website : kind === 'facebook' ? 'Facebook' : kind === 'instagram' ? 'Instagram' : 'LinkedIn';
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-links">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-links">
       {links.map((link) => (
         <Pressable key={link.kind} style={styles.linkRow} onPress={() => void openWeb(link.url)} accessibilityRole="link" testID={`agent-link-${link.kind}`}>
           <Ionicons name={LINK_ICONS[link.kind]} size={20} color={AGENT_BLUE} />
@@ -275,7 +275,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
 
 function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: boolean; t: Texts; onOpen: (id: string | number) => void }) {
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-listings">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-listings">
       <SectionTitle size="medium">{t.listingsTitle}</SectionTitle>
       {listings.length === 0 ? (
         <Text style={styles.noListings}>{t.noListings}</Text>

@@ -14,7 +14,7 @@ import { callWebApi, pickMember } from '@/web';
 
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticle, metaLine, shareMessage, type Article } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
-import { colors, font, palette } from '@/theme';
+import { colors, font, palette, radii } from '@/theme';
 
 const TEXTS = {
   es: { notFound: 'No encontramos este artículo', goBack: 'Regresar', back: 'Volver', share: 'Compartir' },
@@ -78,7 +78,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     return (
       <SafeAreaView style={[styles.screen, styles.center]}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
-        <Button label={texts.goBack} onPress={() => router.back()} size="small" radius={10} labelSize={font.size.lg} testID="article-go-back" />
+        <Button label={texts.goBack} onPress={() => router.back()} size="small" radius={radii.md} labelSize={font.size.lg} testID="article-go-back" />
       </SafeAreaView>
     );
   }

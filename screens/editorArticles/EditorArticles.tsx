@@ -46,7 +46,7 @@ function ArticleCard({
 }) {
   const background = badgeBackground(article.status);
   return (
-    <Card radius={12} padding={14} style={styles.card} testID={`editor-article-${article.slug}`}>
+    <Card radius={radii.lg} padding={14} style={styles.card} testID={`editor-article-${article.slug}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}

@@ -63,7 +63,7 @@ function messageOf(failure: unknown): string {
 
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card radius={12} style={styles.section} testID={testID}>
+    <Card radius={radii.lg} style={styles.section} testID={testID}>
       <SectionTitle size="medium">{title}</SectionTitle>
       {children}
     </Card>

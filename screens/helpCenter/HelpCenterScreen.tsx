@@ -60,7 +60,7 @@ export default function HelpCenterScreen() {
         {content.faqs.map((faq) => {
           const open = openFaq === faq.id;
           return (
-            <Card key={faq.id} radius={12} flush palette="gray" style={styles.faqCard}>
+            <Card key={faq.id} radius={radii.lg} flush palette="gray" style={styles.faqCard}>
               <Pressable
                 onPress={() => toggleFaq(faq.id)}
                 accessibilityRole="button"
@@ -82,7 +82,7 @@ export default function HelpCenterScreen() {
 
         <Text style={styles.sectionTitle}>{content.videosTitle}</Text>
         {content.videos.map((video) => (
-          <Card key={video.title} radius={12} palette="gray" style={styles.videoCard}>
+          <Card key={video.title} radius={radii.lg} palette="gray" style={styles.videoCard}>
             <Text style={styles.videoIcon}>🎥</Text>
             <Text style={styles.videoTitle}>{video.title}</Text>
             <Text style={styles.videoDuration}>{video.duration}</Text>
@@ -90,12 +90,12 @@ export default function HelpCenterScreen() {
         ))}
 
         <Text style={styles.sectionTitle}>{content.stillNeedHelp}</Text>
-        <Card radius={12} palette="gray">
+        <Card radius={radii.lg} palette="gray">
           <Text style={styles.supportText}>{content.supportText}</Text>
           <Button
             label={`📧 ${content.contactSupport}`}
             onPress={() => void openUrl(SUPPORT_MAILTO)}
-            radius={10}
+            radius={radii.md}
             bold
             style={styles.supportButton}
             testID="help-contact"
@@ -104,7 +104,7 @@ export default function HelpCenterScreen() {
             label={`📞 ${content.callNow}`}
             onPress={() => void openUrl(SUPPORT_TEL)}
             tone="grayLight"
-            radius={10}
+            radius={radii.md}
             style={styles.supportButton}
             testID="help-call"
           />

@@ -92,7 +92,7 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
             <Button
               label={editor.editing ? texts.save : texts.publish}
               onPress={() => void editor.publish()}
-              radius={10}
+              radius={radii.md}
               busy={busy}
               inactiveLook="slate"
               busyTestID="listing-publish-spinner"

@@ -96,7 +96,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 function Section({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   return (
-    <Card radius={12} borderless style={styles.section} testID={testID}>
+    <Card radius={radii.lg} borderless style={styles.section} testID={testID}>
       <SectionTitle size="medium">{title}</SectionTitle>
       {children}
     </Card>
@@ -153,7 +153,7 @@ export default function MyAgentProfileScreen() {
           label={t.apply}
           onPress={() => void openWebExternal(APPLY_AGENT_PATH)}
           size="small"
-          radius={10}
+          radius={radii.md}
           fill={PROFILE_BLUE}
           narrowSides
           style={styles.applyButton}

@@ -80,7 +80,7 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
             onPress={() => onEdit(listing)}
             tone="primaryLight"
             size="compact"
-            radius={8}
+            radius={radii.sm}
             style={styles.action}
             testID={`my-listing-edit-${id}`}
           />
@@ -91,7 +91,7 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
             busyTestID={`my-listing-deleting-${id}`}
             tone="dangerLightDeep"
             size="compact"
-            radius={8}
+            radius={radii.sm}
             style={styles.action}
             testID={`my-listing-delete-${id}`}
           />

@@ -147,7 +147,7 @@ export default function NotificationsSettingsScreen() {
               <SectionTitle size="small" style={styles.sectionTitle}>
                 {section.title[language]}
               </SectionTitle>
-              <Card radius={12} flush>
+              <Card radius={radii.lg} flush>
                 {section.rows.map((row, index) => (
                   <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                     <View style={styles.rowText}>

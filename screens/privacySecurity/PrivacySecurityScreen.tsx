@@ -31,7 +31,7 @@ function EntryCard({
   children?: ReactNode;
 }) {
   return (
-    <Card radius={12} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
+    <Card radius={radii.lg} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.cardHead} testID={testID}>
         {icon ? <Text style={styles.cardIcon}>{icon}</Text> : null}
         <View style={styles.cardBody}>

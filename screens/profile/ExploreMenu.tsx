@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
-import { colors, font } from '@/theme';
+import { colors, font, radii } from '@/theme';
 
 const ENTRIES = [
   { icon: '🧑‍💼', es: 'Agentes inmobiliarios', en: 'Real estate agents', route: '/agents', testID: 'explore-agents' },
@@ -20,7 +20,7 @@ export default function ExploreMenu() {
   return (
     <View style={styles.section} testID="profile-explore">
       <SectionTitle style={styles.title}>{es ? 'Explorar' : 'Explore'}</SectionTitle>
-      <Card radius={12} flush>
+      <Card radius={radii.lg} flush>
         {ENTRIES.map((entry, index) => (
           <Pressable
             key={entry.route}

@@ -83,7 +83,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
-      <Card radius={12} flush>
+      <Card radius={radii.lg} flush>
         {children}
       </Card>
     </View>
@@ -264,7 +264,7 @@ function SignedInProfile({ user }: { user: User }) {
       </View>
 
       {!data.statsLoading ? (
-        <Card radius={12} style={styles.statsCard} testID="profile-stats">
+        <Card radius={radii.lg} style={styles.statsCard} testID="profile-stats">
           <SectionTitle size="medium">{pick('Mis Estadísticas', 'My Statistics')}</SectionTitle>
           <View style={styles.statsRow}>
             {figures.map((figure) => (
@@ -280,7 +280,7 @@ function SignedInProfile({ user }: { user: User }) {
       ) : null}
 
       {data.profileCompletion < 100 ? (
-        <Card radius={12} style={styles.completionCard} testID="profile-completion">
+        <Card radius={radii.lg} style={styles.completionCard} testID="profile-completion">
           <View style={styles.completionHead}>
             <SectionTitle size="medium">{pick('Perfil Completo', 'Profile Complete')}</SectionTitle>
             <Text style={styles.percent} testID="profile-completion-percent">{`${data.profileCompletion}%`}</Text>
@@ -293,7 +293,7 @@ function SignedInProfile({ user }: { user: User }) {
       ) : null}
 
       {data.isAgent && data.agentProfileCompletion < 100 ? (
-        <Card radius={12} style={styles.completionCard} testID="agent-completion">
+        <Card radius={radii.lg} style={styles.completionCard} testID="agent-completion">
           <View style={styles.completionHead}>
             <SectionTitle size="medium">{`🏠 ${pick('Perfil de Agente', 'Agent Profile')}`}</SectionTitle>
             <Text style={styles.percent} testID="agent-completion-percent">{`${data.agentProfileCompletion}%`}</Text>
@@ -307,7 +307,7 @@ function SignedInProfile({ user }: { user: User }) {
             onPress={() => router.push('/agent-profile-edit')}
             tone="accent"
             size="compact"
-            radius={8}
+            radius={radii.sm}
             style={styles.completeButton}
             testID="agent-completion-button"
           />

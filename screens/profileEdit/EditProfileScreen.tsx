@@ -44,7 +44,7 @@ const LOAD_FAILED = {
 /** A white section of the form under its title. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card radius={12} borderless style={styles.section}>
+    <Card radius={radii.lg} borderless style={styles.section}>
       <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
         {title}
       </SectionTitle>

@@ -129,7 +129,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </View>
       ) : null}
       {schools.length > 0 ? (
-        <Card radius={12} style={styles.card} testID="detail-schools">
+        <Card radius={radii.lg} style={styles.card} testID="detail-schools">
           <Text style={styles.cardTitle}>{`🎓 ${say(language, ['Escuelas cercanas', 'Nearby schools'])}`}</Text>
           {schools.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-school-${row.kind}`}>
@@ -145,7 +145,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </Card>
       ) : null}
       {nearby.length > 0 ? (
-        <Card radius={12} style={styles.card} testID="detail-nearby">
+        <Card radius={radii.lg} style={styles.card} testID="detail-nearby">
           <Text style={styles.cardTitle}>{`📍 ${say(language, ['Cerca de aquí', 'Nearby'])}`}</Text>
           {nearby.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-nearby-${row.kind}`}>
@@ -175,7 +175,7 @@ export function PriceHistorySection({ language, rows }: { language: string; rows
   return (
     <View style={styles.section} testID="detail-price-history">
       <SectionTitle>{say(language, ['Historial de precio', 'Price history'])}</SectionTitle>
-      <Card radius={12} style={styles.card}>
+      <Card radius={radii.lg} style={styles.card}>
         {rows.map((row, i) => (
           <View key={`${i}:${row.key}`} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`detail-history-row-${i}`}>
             <View style={styles.placeText}>

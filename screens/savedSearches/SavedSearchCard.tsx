@@ -9,7 +9,7 @@ import { Badge, Button, Card } from '@/components/ui';
 import type { SavedSearch } from '@/services/savedSearchesService';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
-import { colors, font } from '@/theme';
+import { colors, font, radii } from '@/theme';
 
 type Props = {
   search: SavedSearch;
@@ -29,7 +29,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
   const lastNotified = search.last_notified_at ? shortDate(search.last_notified_at) : '';
 
   return (
-    <Card radius={14} style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
+    <Card radius={radii.xl} style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
       <View style={styles.topRow}>
         <Text style={styles.name} numberOfLines={2}>
           {`💾 ${search.name ?? ''}`}

@@ -168,13 +168,13 @@ export default function SubscriptionScreen() {
         )}
 
         <Text style={styles.sectionTitle}>{texts.billing}</Text>
-        <Card radius={12} style={styles.card}>
+        <Card radius={radii.lg} style={styles.card}>
           <Text style={styles.muted}>{texts.noTransactions}</Text>
         </Card>
 
         <Text style={styles.sectionTitle}>{texts.faq}</Text>
         {texts.faqs.map((faq) => (
-          <Card key={faq.q} radius={12} style={styles.card}>
+          <Card key={faq.q} radius={radii.lg} style={styles.card}>
             <Text style={styles.question}>{faq.q}</Text>
             <Text style={styles.answer}>{faq.a}</Text>
           </Card>
@@ -229,7 +229,7 @@ function PlanCard({
           label={card.buttonLabel}
           onPress={() => onUpgrade(card.id)}
           size="small"
-          radius={10}
+          radius={radii.md}
           bold
           fill={card.color}
           style={styles.planButton}

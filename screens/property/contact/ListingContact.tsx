@@ -298,7 +298,7 @@ function ImportedContact({ property, es, texts }: BlockProps) {
   return (
     <View style={styles.section} testID="imported-contact">
       <SectionTitle style={styles.heading}>{texts.askInfo}</SectionTitle>
-      <Card radius={14} style={styles.card}>
+      <Card radius={radii.xl} style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
           <InquiryForm propertyId={property.id} es={es} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
