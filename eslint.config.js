@@ -68,6 +68,14 @@ const COLOUR_LITERALS = [
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 const APP_FOLDERS = LAYERS.flat().map((name) => `${name}/**`);
 
+// A bare back does nothing where the stack holds nothing below (a reload, a typed address): screens go back
+// through `goBackOr` (navigation/goBack.ts) with their natural parent.
+const BACK_MESSAGE = "Go back with goBackOr(router, <the screen's natural parent>) from '@/navigation/goBack'.";
+const BARE_BACKS = [
+  "MemberExpression[object.name='router'][property.name='back']",
+  "MemberExpression[object.name='navigation'][property.name='goBack']",
+].map((selector) => ({ selector, message: BACK_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -94,6 +102,11 @@ module.exports = defineConfig([
     files: APP_FOLDERS,
     ignores: ['theme/**'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    // One rule, one list: where both apply, this block's list holds both.
+    files: ['app/**', 'screens/**', 'components/**', 'services/**', 'web/**', 'context/**', 'platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...BARE_BACKS] },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],

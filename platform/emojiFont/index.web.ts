@@ -1,6 +1,6 @@
 // Emoji on the web build do not depend on the fonts of the user's system (Debian's Chromium, for one, has
 // no colour emoji font and draws boxes): the app ships Noto Color Emoji and adds it to react-native-web's
-// default font stack and to the navigation's (headers, tab labels), in two places.
+// default font stack and to the navigation's (headers, tab labels), which takes the body's stack, in two places.
 // - First, for the characters that are emoji by default (🔍, 📍, 💬...): Chromium skips a web font listed
 //   after the system fonts for such a character when a letter precedes it in the same text, and draws a
 //   box, so they get the emoji font before any other. The space is not among them, so the system font
@@ -110,9 +110,18 @@ export function addEmojiFontToStacks(doc: Document): number {
   return changed;
 }
 
-/** The navigation draws headers and tab labels with its theme's fonts, given inline: they get it too. */
+/**
+ * react-native-web's default stack, the one the body's texts and fields are drawn with. The navigation's
+ * own stack begins with `system-ui`, which a browser may resolve to another typeface than the body's.
+ */
+export const BODY_FONT_STACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/**
+ * The navigation draws headers and tab labels with its theme's fonts, given inline: they take the body's
+ * stack, so the web build has one typeface everywhere, with the emoji font at both ends.
+ */
 export function addEmojiFontToTheme(fonts: Record<string, { fontFamily: string }>): void {
-  for (const font of Object.values(fonts)) font.fontFamily = withEmojiFont(font.fontFamily);
+  for (const font of Object.values(fonts)) font.fontFamily = withEmojiFont(BODY_FONT_STACK);
 }
 
 /** Declares the font once and adds it to the default stacks. */

@@ -11,6 +11,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { callWebApi, openWeb, refusalMessage } from '@/web';
 
@@ -287,7 +288,7 @@ export default function AdminDashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Admin Dashboard" onBack={() => router.back()} backLabel="Back" back="text" layout="spaced" hairline />
+      <ScreenHeader title="Admin Dashboard" onBack={() => goBackOr(router, PROFILE_TAB)} backLabel="Back" back="text" layout="spaced" hairline backTestID="admin-back" />
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {

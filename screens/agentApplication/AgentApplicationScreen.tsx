@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Card, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { hasRole, useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/services/agentApplications';
@@ -106,7 +107,7 @@ export default function AgentApplicationScreen() {
   const header = (
     <ScreenHeader
       title={isAgent ? t('agent.agentStatus') : t('agent.agentApplication')}
-      onBack={() => router.back()}
+      onBack={() => goBackOr(router, PROFILE_TAB)}
       backLabel={t('agent.back')}
       back="text"
       layout="stacked"

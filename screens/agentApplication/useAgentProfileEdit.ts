@@ -8,6 +8,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { checkAgentApplication, refusalText, saveAgentApplication, uploadImage } from '@/services/agentApplications';
 import { fetchPlans, type Plan } from '@/services/plans';
@@ -236,7 +237,7 @@ export function useAgentProfileEdit() {
       const outcome = await saveAgentApplication(payload);
       const now = formTexts(latestRef.current.language);
       if (outcome.ok) {
-        showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => router.back() }]);
+        showAlert(now.success, now.saved, [{ text: 'OK', onPress: () => goBackOr(router, PROFILE_TAB) }]);
       } else if (outcome.kind === 'refused') {
         console.log('API Error Response:', outcome.status, outcome.body);
         // A body that is not JSON, or carries no message, is told in the user's language.

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, LoadingState, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Button, Card, ListRefreshControl, LoadingState, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { tint } from '@/format/color';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openWeb } from '@/web';
 
 import { MetricCard, QuickActionButton } from './DashboardParts';
@@ -69,7 +70,7 @@ export default function AgentDashboardScreen() {
         <Text style={styles.deniedText}>{texts.deniedText}</Text>
         {application?.status === 'pending' ? <Text style={styles.pending}>{texts.pending}</Text> : null}
         <PrimaryButton label={texts.apply} onPress={() => router.push('/agent-application')} testID="dashboard-apply" />
-        <Pressable onPress={() => router.back()} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
+        <Pressable onPress={() => goBackOr(router, PROFILE_TAB)} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
           <Text style={styles.secondaryButtonText}>{texts.goBack}</Text>
         </Pressable>
       </View>
@@ -83,9 +84,10 @@ export default function AgentDashboardScreen() {
     <View style={styles.page}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="dashboard-scroll"
       >
+        <RefreshBar refreshing={refreshing} onRefresh={onRefresh} testID="dashboard-refresh" />
         {metrics ? (
           <View style={styles.metrics} testID="dashboard-metrics">
             <View style={styles.row}>

@@ -9,6 +9,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Card, ScreenHeader, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatPhoneNumber, formatPrice } from '@/format';
+import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
@@ -94,7 +95,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
     return (
       <SafeAreaView style={styles.center} testID="agent-unavailable">
         <Text style={styles.unavailable}>{t.unavailable}</Text>
-        <Pressable style={styles.goBack} onPress={() => router.back()} accessibilityRole="button" testID="agent-go-back">
+        <Pressable style={styles.goBack} onPress={() => goBackOr(router, MAP_TAB)} accessibilityRole="button" testID="agent-go-back">
           <Text style={styles.goBackText}>{t.goBack}</Text>
         </Pressable>
       </SafeAreaView>
@@ -110,7 +111,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenHeader
         title={t.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, MAP_TAB)}
         backLabel={t.back}
         backTestID="agent-back"
         hairline

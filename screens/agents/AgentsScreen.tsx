@@ -3,12 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { ScreenHeader } from '@/components/ui';
+import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 import {
   AGENT_BLUE,
@@ -32,7 +33,7 @@ function texts(es: boolean) {
     title: es ? 'Agentes inmobiliarios' : 'Real estate agents',
     placeholder: es ? 'Ciudad o estado (ej. Guadalajara)' : 'City or state (e.g. Guadalajara)',
     failedTitle: es ? 'No se pudo cargar' : 'Could not load',
-    failedLine: es ? 'Revisa tu conexión y desliza hacia abajo para reintentar.' : 'Check your connection and pull down to retry.',
+    failedLine: retryHint(es ? 'es' : 'en', 'checkConnection'),
     emptyTitle: es ? 'Sin agentes en esta zona' : 'No agents in this area',
     emptyLine: es ? 'Prueba con otra ciudad o con el nombre del estado.' : 'Try another city or the state name.',
     experience: es ? 'años de experiencia' : 'years experience',
@@ -113,12 +114,12 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={t.title} onBack={() => router.back()} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
+      <ScreenHeader title={t.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
 
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={colors.muted} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, INPUT_IN_BOX]}
           value={search}
           onChangeText={setSearch}
           placeholder={t.placeholder}
@@ -146,7 +147,8 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
           keyExtractor={(agent, index) => agentIdOf(agent) || `#${index}`}
           renderItem={renderAgent}
           contentContainerStyle={agents.length === 0 ? styles.emptyList : styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AGENT_BLUE]} tintColor={AGENT_BLUE} />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refresh} color={AGENT_BLUE} />}
+          ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={refresh} color={AGENT_BLUE} testID="agents-refresh" />}
           ListEmptyComponent={
             <View style={styles.empty} testID="agents-empty">
               <Text style={styles.emptyTitle}>{failed ? t.failedTitle : t.emptyTitle}</Text>

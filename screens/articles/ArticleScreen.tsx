@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FallbackImage from '@/components/FallbackImage';
 import { Button } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr } from '@/navigation/goBack';
 import { shareText } from '@/platform/share';
 import { callWebApi, pickMember } from '@/web';
 
@@ -78,7 +79,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     return (
       <SafeAreaView style={[styles.screen, styles.center]}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
-        <Button label={texts.goBack} onPress={() => router.back()} size="small" radius={radii.md} labelSize={font.size.lg} testID="article-go-back" />
+        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} size="small" radius={radii.md} labelSize={font.size.lg} testID="article-go-back" />
       </SafeAreaView>
     );
   }
@@ -91,7 +92,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="article-back">
+        <Pressable onPress={() => goBackOr(router, '/articles')} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="article-back">
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.share} testID="article-share">

@@ -1,11 +1,12 @@
 // The published articles and guides: cards twenty at a time with endless scrolling and pull-to-refresh.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { EmptyState, ScreenHeader } from '@/components/ui';
+import { EmptyState, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
@@ -18,14 +19,12 @@ const TEXTS = {
     back: 'Volver',
     failed: 'No se pudo cargar',
     empty: 'Aún no hay artículos',
-    retry: 'Desliza hacia abajo para reintentar.',
   },
   en: {
     title: 'Articles & guides',
     back: 'Back',
     failed: 'Could not load',
     empty: 'No articles yet',
-    retry: 'Pull down to retry.',
   },
 } as const;
 
@@ -62,7 +61,7 @@ export default function ArticlesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} backLabel={texts.back} hairline backTestID="articles-back" />
+      <ScreenHeader title={texts.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={texts.back} hairline backTestID="articles-back" />
       {pages.firstLoad ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={PRIMARY} testID="articles-loading" />
@@ -76,10 +75,11 @@ export default function ArticlesScreen() {
           contentContainerStyle={pages.articles.length === 0 ? styles.emptyContainer : styles.listContent}
           onEndReached={pages.loadMore}
           onEndReachedThreshold={0.4}
-          refreshControl={<RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+          refreshControl={<ListRefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} color={PRIMARY} />}
+          ListHeaderComponent={<RefreshBar refreshing={pages.refreshing} onRefresh={pages.refresh} color={PRIMARY} testID="articles-refresh" />}
           ListEmptyComponent={
             <View style={styles.center} testID="articles-empty">
-              <EmptyState sign={null} title={pages.failed ? texts.failed : texts.empty} text={pages.failed ? texts.retry : undefined} size="small" />
+              <EmptyState sign={null} title={pages.failed ? texts.failed : texts.empty} text={pages.failed ? retryHint(language) : undefined} size="small" />
             </View>
           }
           ListFooterComponent={

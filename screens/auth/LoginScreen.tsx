@@ -8,6 +8,7 @@ import { LanguageToggle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { useFocusCheck } from '@/navigation/focusedSteps';
 import { showAlert } from '@/platform/alert';
 import { WEB_BASE } from '@/web';
 
@@ -18,6 +19,7 @@ import { errorText, isResetEmail, loginProblem } from './validation';
 /** Signs an existing user in with e-mail and password, and sends the password-reset e-mail. */
 export default function LoginScreen() {
   const router = useRouter();
+  const stillShown = useFocusCheck();
   const { signIn } = useAuth();
   const { language, t } = useLanguage();
   const es = language === 'es';
@@ -40,7 +42,8 @@ export default function LoginScreen() {
       showAlert(t('auth.loginFailed'), errorText(error) ?? t('auth.invalidCredentials'));
       return;
     }
-    router.replace('/(tabs)');
+    // Closed while the sign-in ran: the session follows by itself, and the screen now on show stays.
+    if (stillShown()) router.replace('/(tabs)');
   };
 
   const handleReset = async () => {

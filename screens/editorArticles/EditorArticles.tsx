@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Badge, Button, Card, EmptyState, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticles, type Article } from '@/screens/articles/article';
 import { InvalidRequestError, callWebApi, openWeb, pickMember, refusalMessage, type WebApiResult } from '@/web';
@@ -187,7 +188,7 @@ export default function EditorArticles() {
     <View style={styles.screen}>
       <ScreenHeader
         title="Content Management"
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel="Back"
         back="text"
         hairline

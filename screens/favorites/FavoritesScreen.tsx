@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { EmptyState, LoadingState, SignInPrompt } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
@@ -139,7 +139,8 @@ export default function FavoritesScreen() {
       data={drawableRows(owned.userId === userId ? owned.rows : [])}
       keyExtractor={(row) => String(row.id)}
       renderItem={renderItem}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+      ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="favorites-refresh" />}
       testID="favorites-list"
       ListEmptyComponent={
         <EmptyState

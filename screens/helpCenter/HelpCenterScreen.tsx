@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openUrl } from '@/platform/linking';
 
 import { helpContent, toggledFaq, type QuickLink } from './content';
@@ -30,7 +31,7 @@ export default function HelpCenterScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScreenHeader
         title={content.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel={t('agent.back')}
         back="text"
         layout="centered"

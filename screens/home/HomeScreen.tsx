@@ -4,14 +4,14 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import { useLatest } from '@/context/useLatest';
+import { useFocusedLater } from '@/navigation/focusedSteps';
 import MapSurface from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
@@ -33,7 +33,7 @@ import { H, W } from './layout';
 import ListingsSheet from './ListingsSheet';
 import { shareMessage } from './listingText';
 import MapMarker from './MapMarker';
-import { paramText, paramsWithout, type RawParams } from './routeParams';
+import { paramText, type RawParams } from './routeParams';
 import { selectionMove } from './selection';
 import StackedListingsSheet from './StackedListingsSheet';
 import { useFavoriteMap } from './useFavoriteMap';
@@ -185,17 +185,21 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
     });
   };
 
-  // Another screen asked for the sheet to open fully: once listings show, open it and drop the request.
-  const paramsRef = useLatest(params);
-  const wantsOpen = paramText(params.sheetExpanded) === 'true' && !loading && visibleProperties.length > 0;
+  // Another screen asked for the sheet to open fully: once listings show, open it and drop the request from
+  // the map's own route. Only while the map is the screen on show: a tab or a screen opened meanwhile keeps
+  // the user, the pending step is dropped, and the request waits until the map shows again.
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const laterWhileFocused = useFocusedLater();
+  const wantsOpen = focused && paramText(params.sheetExpanded) === 'true' && !loading && visibleProperties.length > 0;
   const { later, snapTo, expandedHeight } = sheet;
   useEffect(() => {
     if (!wantsOpen) return;
-    later(() => {
+    laterWhileFocused(() => {
       snapTo(expandedHeight);
-      router.replace({ pathname: '/(tabs)', params: encodeRouteParams(paramsWithout(paramsRef.current, 'sheetExpanded')) });
+      navigation.setParams({ sheetExpanded: undefined } as never);
     }, OPEN_SHEET_DELAY_MS);
-  }, [wantsOpen, expandedHeight, data.changeKey, later, snapTo, router, paramsRef]);
+  }, [wantsOpen, expandedHeight, data.changeKey, laterWhileFocused, snapTo, navigation]);
 
   const labels = useMemo(
     () => ({

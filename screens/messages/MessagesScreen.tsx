@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
 import SignInPrompt from '@/components/SignInPrompt';
-import { EmptyState } from '@/components/ui';
+import { EmptyState, ListRefreshControl, RefreshBar } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useRefocus } from '@/navigation/useRefocus';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Conversation } from '@/services/messageService';
 import { routeHref } from '@/services/routeParams';
@@ -99,6 +100,12 @@ export default function MessagesScreen() {
     if (user) void load(user.id);
   }, [user, load]);
 
+  // Back from a conversation (or another tab), the list is loaded again without a spinner, so messages read
+  // meanwhile no longer count as unread.
+  useRefocus(() => {
+    if (userId) void load(userId);
+  });
+
   const onRefresh = useCallback(() => {
     if (!userId) return;
     setRefreshing(true);
@@ -133,7 +140,8 @@ export default function MessagesScreen() {
         data={owned.userId === userId ? owned.rows : []}
         keyExtractor={(conversation) => conversation.id}
         renderItem={renderConversation}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="messages-refresh" />}
         ListEmptyComponent={renderEmptyState}
         testID="messages-list"
       />

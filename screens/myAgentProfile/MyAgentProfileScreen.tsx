@@ -4,10 +4,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Button, Card, ListRefreshControl, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { tint } from '@/format/color';
@@ -167,9 +167,10 @@ export default function MyAgentProfileScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[PROFILE_BLUE]} tintColor={PROFILE_BLUE} />}
+      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={PROFILE_BLUE} />}
       testID="my-agent-profile"
     >
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PROFILE_BLUE} testID="my-agent-refresh" />
       <ProfileBody application={application} profileData={profileData} userEmail={user?.email} es={es} t={t} />
       <Pressable style={[styles.primaryButton, styles.editButton]} onPress={openEdit} accessibilityRole="button" testID="my-agent-edit">
         <Ionicons name="create-outline" size={18} color={colors.white} />

@@ -3,16 +3,16 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Badge, Button, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
+import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
-import { goBackOr } from '@/navigation/goBack';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { deleteListing } from '@/services/listingResource';
@@ -191,7 +191,7 @@ export default function MyPropertiesScreen() {
     [router],
   );
   const newListing = useCallback(() => router.push('/create-listing'), [router]);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
+  const goBack = useCallback(() => goBackOr(router, PROFILE_TAB), [router]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Property>) => (
@@ -273,7 +273,8 @@ export default function MyPropertiesScreen() {
           keyExtractor={(row) => String(row.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+          ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="my-listings-refresh" />}
           testID="my-listings-list"
         />
       )}

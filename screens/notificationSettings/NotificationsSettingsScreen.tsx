@@ -14,6 +14,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { isRecord } from '@/format/values';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { pickMember } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -126,7 +127,7 @@ export default function NotificationsSettingsScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel={t('agent.back')}
         back="text"
         layout="spaced"

@@ -4,14 +4,15 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { pickMember, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -195,7 +196,7 @@ export default function NotificationsScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel={t('agent.back')}
         back="text"
         layout="spread"
@@ -240,9 +241,8 @@ export default function NotificationsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderNotification}
         contentContainerStyle={total === 0 ? styles.emptyContainer : styles.listContent}
-        refreshControl={
-          total > 0 ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined
-        }
+        refreshControl={total > 0 ? <ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} /> : undefined}
+        ListHeaderComponent={total > 0 ? <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="notifications-refresh" /> : null}
         ListEmptyComponent={
           <EmptyState
             sign="🔔"

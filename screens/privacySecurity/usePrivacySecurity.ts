@@ -8,6 +8,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openShareSheet } from '@/platform/share';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
@@ -160,6 +161,6 @@ export function usePrivacySecurity() {
     handleSignOutEverywhere,
     handleDeleteAccount,
     openNotificationSettings: () => router.push('/notifications-settings'),
-    goBack: () => router.back(),
+    goBack: () => goBackOr(router, PROFILE_TAB),
   };
 }

@@ -2,10 +2,10 @@ import type { User } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, LanguageToggle, SectionTitle, SignInButtons } from '@/components/ui';
+import { Button, Card, LanguageToggle, ListRefreshControl, RefreshBar, SectionTitle, SignInButtons } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { hasRole } from '@/context/roles';
@@ -220,10 +220,9 @@ function SignedInProfile({ user }: { user: User }) {
     <ScrollView
       contentContainerStyle={styles.container}
       testID="profile-signed-in"
-      refreshControl={
-        <RefreshControl refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} colors={[colors.primary]} tintColor={colors.primary} />
-      }
+      refreshControl={<ListRefreshControl refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} color={colors.primary} />}
     >
+      <RefreshBar refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} color={colors.primary} testID="profile-refresh" />
       <View style={styles.header}>
         <Pressable
           onPress={avatar.handleProfilePhotoChange}

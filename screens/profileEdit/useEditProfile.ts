@@ -10,6 +10,8 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import type { Profile } from '@/context/profile';
 import { useLatest } from '@/context/useLatest';
+import { useFocusCheck } from '@/navigation/focusedSteps';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import {
   emptyProfileUpdate,
@@ -36,6 +38,7 @@ function messageOf(error: unknown): string | null {
 
 export function useEditProfile() {
   const router = useRouter();
+  const stillShown = useFocusCheck();
   const { user, loading: restoring } = useAuth();
   const { t } = useLanguage();
   const [form, setForm] = useState<ProfileUpdate>(emptyProfileUpdate);
@@ -121,7 +124,8 @@ export function useEditProfile() {
         showAlert(t('common.error'), outcome.message);
       } else if (outcome.kind === 'saved') {
         showAlert(t('common.success'), 'Profile updated successfully');
-        router.back();
+        // Left while the save ran: going back now would take the user off the screen they went to.
+        if (stillShown()) goBackOr(router, PROFILE_TAB);
       } else {
         console.log('Error saving profile:', result.error ?? `status ${result.status}`);
         showAlert(t('common.error'), 'Failed to save profile');
@@ -132,7 +136,7 @@ export function useEditProfile() {
     } finally {
       setSaving(false);
     }
-  }, [form, loading, loadFailed, router, t, userId]);
+  }, [form, loading, loadFailed, router, stillShown, t, userId]);
 
   const uploadProfilePicture = useCallback(
     async (uri: string) => {
@@ -199,5 +203,5 @@ export function useEditProfile() {
 
   // Once the stored session is restored and nobody is signed in, there is no row to load.
   const guest = !restoring && !user;
-  return { user, guest, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack: () => router.back() };
+  return { user, guest, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack: () => goBackOr(router, PROFILE_TAB) };
 }

@@ -3,14 +3,15 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, LoadingState, ScreenHeader } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/services/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
@@ -166,7 +167,7 @@ export default function SavedSearchesScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel={t('agent.back')}
         back="text"
         layout="stacked"
@@ -192,7 +193,8 @@ export default function SavedSearchesScreen() {
           />
         )}
         contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="saved-searches-refresh" />}
         ListEmptyComponent={
           <EmptyState
             sign="🔍"

@@ -8,6 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
 import { returnToMap } from '@/screens/home/returnToMap';
 import { routeHref } from '@/services/routeParams';
@@ -25,6 +26,7 @@ type Props = {
 
 export default function KeywordSearchScreen({ sheetState }: Props) {
   const router = useRouter();
+  const stillShown = useFocusCheck();
   const { t } = useLanguage();
   const [text, setText] = useState('');
   const [category, setCategory] = useState<SearchChip>('all');
@@ -50,6 +52,7 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
     try {
       if (trimmed) await saveRecentSearch(trimmed);
       const destination = keywordDestination(chip, trimmed, sheetState, center);
+      if (!stillShown()) return;
       if (destination.to === 'agents') router.replace(routeHref('/agents', destination.params));
       else returnToMap(destination.params);
     } catch (error) {

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLatest } from '@/context/useLatest';
+import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { geocodeAsync } from '@/platform/location';
@@ -41,6 +42,7 @@ type Props = {
 
 export default function SearchScreen({ sheetExpanded }: Props) {
   const router = useRouter();
+  const stillShown = useFocusCheck();
   const { user, session } = useAuth();
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<SearchChip>('all');
@@ -93,7 +95,8 @@ export default function SearchScreen({ sheetExpanded }: Props) {
           console.log('Geocoding failed, searching without coordinates:', error);
         }
       }
-      returnToMap(searchMapParams(searchChip, center, sheetExpanded));
+      // The user may have left while the place was looked up: then the answer moves nobody.
+      if (stillShown()) returnToMap(searchMapParams(searchChip, center, sheetExpanded));
     } catch (error) {
       console.log('Search error:', error);
       showAlert('Could not perform search');

@@ -6,6 +6,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { INPUT_IN_BOX } from '@/components/ui';
+
 import type { SearchChip } from './searchParams';
 import { colors, font, palette, radii } from '@/theme';
 
@@ -38,7 +40,7 @@ export function SearchHeader({ value, placeholder, onChangeText, onSubmit, onBac
       <View style={styles.box}>
         <Ionicons name="search" size={18} color={palette.gray500} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, INPUT_IN_BOX]}
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
@@ -154,18 +156,19 @@ export function StartSearch({ title, text }: { title: string; text: string }) {
 }
 
 export const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  // Spaced so that the longest placeholder ("Search properties, locations, agents...") fits a 360 px window.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: 6,
     backgroundColor: colors.surfaceMuted,
     borderRadius: radii.md,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     height: 44,
   },
-  input: { flex: 1, fontSize: font.size.lg, color: colors.text, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: font.size.body, color: colors.text, paddingVertical: 0 },
   chipScroll: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, LoadingState, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
@@ -129,7 +130,7 @@ export default function SubscriptionScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={() => goBackOr(router, PROFILE_TAB)}
         backLabel={t('agent.back')}
         back="text"
         layout="centered"

@@ -82,3 +82,14 @@ test.each([
 ])('%s/ stands outside the layers', async (folder, code) => {
   expect(await crossings(folder, code)).toBe(0);
 });
+
+test.each([
+  ['screens/profile', 'export const leave = (router: { back(): void }) => router.back();\n', 1],
+  ['components/ui', 'export const leave = (router: { back(): void }) => [router.back];\n', 1],
+  ['screens/chat', 'export const leave = (navigation: { goBack(): void }) => navigation.goBack();\n', 1],
+  ['navigation', 'export const leave = (router: { back(): void }) => router.back();\n', 0],
+  ['tests/screens', 'export const leave = (router: { back(): void }) => router.back();\n', 0],
+] as const)('a bare back outside navigation/ is refused (%s/: %j)', async (folder, code, count) => {
+  const messages = await lint(folder, code);
+  expect(messages.filter((m) => m.ruleId === 'no-restricted-syntax').length).toBe(count);
+});

@@ -64,9 +64,8 @@ test('installing declares both families once and puts them at both ends of the d
   expect(faces.filter((f) => f.includes(`font-family:"${EMOJI_FIRST_FAMILY}"`)).length).toBeGreaterThan(0);
   expect(faces[0]).toContain('src:url("/node_modules/@infolektuell/noto-color-emoji/files/0.woff2") format("woff2") tech(color-COLRv1)');
 
-  // Headers and tab labels draw with the navigation theme's fonts.
+  // Headers and tab labels draw with the navigation theme's fonts: the body's stack, not `system-ui`.
   for (const font of Object.values(DefaultTheme.fonts)) {
-    expect(font.fontFamily.startsWith(`"${EMOJI_FIRST_FAMILY}", system-ui`)).toBe(true);
-    expect(font.fontFamily.endsWith(`"${EMOJI_FONT_FAMILY}"`)).toBe(true);
+    expect(font.fontFamily).toBe(`"${EMOJI_FIRST_FAMILY}", -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "${EMOJI_FONT_FAMILY}"`);
   }
 });

@@ -31,7 +31,7 @@ jest.mock('@/context/LanguageContext', () => {
   return { useLanguage: () => ({ language: mockLanguage.language, t: (key: string) => translations.es[key] ?? key }) };
 });
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const showAlert = mockedShowAlert as jest.Mock;

@@ -13,7 +13,7 @@ jest.mock('@/services/agentApplications', () => ({
   ...jest.requireActual('@/services/agentApplications'),
   checkAgentApplication: jest.fn(),
 }));
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';

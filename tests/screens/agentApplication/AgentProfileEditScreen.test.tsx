@@ -19,7 +19,7 @@ jest.mock('@/services/agentApplications', () => ({
 jest.mock('@/services/plans', () => ({ ...jest.requireActual('@/services/plans'), fetchPlans: jest.fn() }));
 
 const mockHeader: { options: Record<string, unknown> } = { options: {} };
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),

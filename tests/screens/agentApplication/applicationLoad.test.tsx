@@ -14,7 +14,7 @@ import { sessionHarness } from '../../helpers/userSwitch';
 
 const mockHeader: { options: Record<string, unknown> } = { options: {} };
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) }),
   useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),
 }));
 jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));

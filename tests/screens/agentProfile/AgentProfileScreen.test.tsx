@@ -24,7 +24,7 @@ jest.mock('@/platform/linking', () => ({ ...jest.requireActual('@/platform/linki
 jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined), openWebExternal: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 
 import { openUrl } from '@/platform/linking';

@@ -13,7 +13,7 @@ jest.mock('@/backend/supabase', () => ({
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 
 import { initialSearchText } from '@/screens/agents/agentsDirectory';

@@ -12,7 +12,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { slug?: string | string[] } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 

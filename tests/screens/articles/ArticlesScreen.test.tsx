@@ -9,7 +9,7 @@ import { WEB_BASE } from '@/web';
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const mockState = { language: 'es' as 'es' | 'en' };

@@ -8,8 +8,8 @@ import LoginScreen from '@/screens/auth/LoginScreen';
 import { authValue, renderWithLanguage } from './harness';
 
 jest.mock('expo-router', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-  return { router, useRouter: () => router, useIsFocused: () => true };
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+  return { router, useRouter: () => router, useIsFocused: () => true, useNavigation: () => ({ isFocused: () => true }) };
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -8,7 +8,7 @@ import SignupScreen from '@/screens/auth/SignupScreen';
 import { authValue, renderWithLanguage, type AlertCall } from './harness';
 
 jest.mock('expo-router', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
   return { router, useRouter: () => router, useIsFocused: () => true };
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));

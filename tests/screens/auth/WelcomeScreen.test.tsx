@@ -8,7 +8,7 @@ import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 import { authValue, renderWithLanguage } from './harness';
 
 jest.mock('expo-router', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
   return { router, useRouter: () => router, useIsFocused: () => true, useLocalSearchParams: () => ({}) };
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));

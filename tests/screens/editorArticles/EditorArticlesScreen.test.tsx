@@ -29,7 +29,7 @@ jest.mock('@/context/LanguageContext', () => {
   return { useLanguage: () => ({ language: 'es', t: (key: string) => translations.es[key] ?? key }) };
 });
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const showAlert = mockedShowAlert as jest.Mock;

@@ -7,7 +7,7 @@ import { translations } from '@/context/translations';
 import { helpContent } from '@/screens/helpCenter/content';
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from '@/screens/helpCenter/support';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';

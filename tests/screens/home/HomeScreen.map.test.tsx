@@ -15,6 +15,7 @@ import {
   getProperties,
   listing,
   mapState,
+  mockNavigation,
   mockRouter,
   mockSession,
   requestPermission,
@@ -328,9 +329,10 @@ describe('listings sheet', () => {
     showHome({ listing_type: 'rent', sheetExpanded: 'true' });
     await advance();
     await advance(299);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockNavigation.setParams).not.toHaveBeenCalled();
     await advance(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)', params: { listing_type: 'rent' } });
+    expect(mockNavigation.setParams).toHaveBeenCalledWith({ sheetExpanded: undefined });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     await advance(2000);
     expect(screen.getByTestId('sheet-map-button')).toBeTruthy();
   });

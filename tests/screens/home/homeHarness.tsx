@@ -9,7 +9,11 @@ import { setFormatLanguage } from '@/format';
 import type { MapRegion } from '@/platform/mapTypes';
 import type { Property } from '@/services/listing';
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => true,
+}));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
 jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => mockSession.languageValue() }));
 jest.mock('@/services/propertyService', () => ({ propertyService: { getProperties: jest.fn() } }));
@@ -25,6 +29,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/MapSurface', () => require('./mapSurfaceMock'));
 
 export const mockRouter = { push: jest.fn(), replace: jest.fn() };
+/** The map's own route: the screen stays the focused one. */
+export const mockNavigation = { setParams: jest.fn(), isFocused: () => true, addListener: () => () => {} };
 
 type Lang = 'es' | 'en';
 const tables = translations as unknown as Record<Lang, Record<string, string>>;

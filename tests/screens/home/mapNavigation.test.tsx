@@ -1,7 +1,7 @@
 // Coming back from the search and filters screens updates the one map screen instead of stacking a
 // second one, and the map's own clean-up of `sheetExpanded` keeps it mounted too.
-import { Stack, Tabs } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, Tabs, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import HomeRoute from '@/app/(tabs)/index';
@@ -133,4 +133,75 @@ test('opening a listing pushes its detail over the map', async () => {
   fireEvent.press(screen.getAllByTestId('sheet-card-photo-a')[0]);
   await flush();
   expect(view.getPathname()).toBe('/property/a');
+});
+
+/** A promise the test resolves itself. */
+function deferredAnswer() {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the delayed opening of the sheet keeps the user where they went', () => {
+  test('a tab opened while the map still loads stays open; the sheet opens once the map shows again', async () => {
+    const pending = deferredAnswer();
+    getProperties.mockReturnValue(pending.promise);
+    const view = renderRouter(tree({}), { initialUrl: '/?listing_type=rent&sheetExpanded=true' });
+    await flush();
+    act(() => router.navigate('/(tabs)/loans'));
+    await flush();
+    expect(view.getPathname()).toBe('/loans');
+
+    pending.resolve({ data: listings, error: null });
+    getProperties.mockResolvedValue({ data: listings, error: null });
+    await flush(300);
+    await flush(2000);
+    expect(view.getPathname()).toBe('/loans');
+    expect(mounts()).toBe(1);
+
+    act(() => router.back());
+    await flush(300);
+    await flush(2000);
+    expect(view.getPathname()).toBe('/');
+    expect(view.getSearchParams()).toEqual({ listing_type: 'rent' });
+    expect(screen.getByTestId('sheet-map-button')).toBeTruthy();
+    expect(mounts()).toBe(1);
+  });
+
+  test('the search screen opened while the map waits for listings stays open', async () => {
+    const pending = deferredAnswer();
+    getProperties.mockReturnValue(pending.promise);
+    const view = renderRouter(tree({}), { initialUrl: '/?sheetExpanded=true' });
+    await flush();
+    fireEvent.press(screen.getByTestId('map-search-bar'));
+    await flush();
+    expect(view.getPathname()).toBe('/search');
+
+    pending.resolve({ data: listings, error: null });
+    await flush(300);
+    await flush(2000);
+    expect(view.getPathname()).toBe('/search');
+    expect(rootRoutes(view.getRouterState())).toEqual(['(tabs)', 'search/index']);
+  });
+
+  test('a listing opened within 300 ms of coming back to the map stays open', async () => {
+    const view = renderRouter(tree({ listing_type: 'rent', sheetExpanded: 'true' }), { initialUrl: '/' });
+    await flush(300);
+    fireEvent.press(screen.getByTestId('map-filter-button'));
+    await flush();
+    fireEvent.press(screen.getByTestId('apply'));
+    await flush();
+    expect(view.getPathname()).toBe('/');
+
+    fireEvent.press(screen.getByTestId('sheet-card-body-a'));
+    fireEvent.press(screen.getAllByTestId('sheet-card-photo-a')[0]);
+    await flush();
+    expect(view.getPathname()).toBe('/property/a');
+    await flush(300);
+    await flush(2000);
+
+    expect(view.getPathname()).toBe('/property/a');
+    expect(rootRoutes(view.getRouterState())).toEqual(['(tabs)', 'property/[id]']);
+    expect(mounts()).toBe(1);
+  });
 });

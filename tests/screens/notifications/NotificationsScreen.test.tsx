@@ -12,7 +12,7 @@ import { installFakeWebApi, type FakeWebApi } from './fakeWebApi';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';

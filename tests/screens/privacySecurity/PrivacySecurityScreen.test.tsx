@@ -8,7 +8,7 @@ import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockShare = jest.fn();
 jest.mock('@/platform/share', () => ({ openShareSheet: (content: unknown) => mockShare(content) }));

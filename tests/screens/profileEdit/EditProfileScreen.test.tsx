@@ -7,8 +7,8 @@ import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { PROFILE_UPDATE_KEYS } from '@/services/profileResource';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => ({ isFocused: () => true }) }));
 
 const mockPicker = {
   requestMediaLibraryPermissionsAsync: jest.fn(),

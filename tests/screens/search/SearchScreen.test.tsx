@@ -101,6 +101,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a search goes back to the one map screen', () => {
+  test('a geocode that answers after the user left the search screen moves nobody', async () => {
+    let answer!: (places: unknown[]) => void;
+    geocode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = await openFromMap();
+    await typeAndSubmit('Guadalajara');
+    act(() => router.back());
+    act(() => router.push('/saved-searches'));
+    await screen.findByTestId('saved-searches-screen');
+
+    await act(async () => answer([{ latitude: 20.6597, longitude: -103.3496 }]));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/saved-searches');
+    expect(rootRoutes(view.getRouterState())).toEqual(['(tabs)', 'saved-searches']);
+  });
+
   test('a typed place becomes a centre and a recent search; only the chip, centre and sheetExpanded go along', async () => {
     const view = await openFromMap();
     fireEvent.press(screen.getByTestId('search-chip-sale'));

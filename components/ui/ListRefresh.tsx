@@ -1,0 +1,107 @@
+// Pull-to-refresh of a list or a scrolling page, the same refresh on every platform. On Android it is the
+// platform's pull gesture (`RefreshControl`). react-native-web draws no `RefreshControl`, so there the same
+// refresh is a control at the top of the list, in the list's header and so in its empty and failed views
+// too ("Actualizar" / "Refresh", "Actualizando…" / "Refreshing…" while it runs); the failure lines that
+// tell the user to pull down tell them to use that control instead.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useLanguage } from '@/context/LanguageContext';
+import { colors, font, radii } from '@/theme';
+
+
+const WEB = Platform.OS === 'web';
+
+type BarProps = {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The spinner's and the control's colour; the primary one unless given. */
+  color?: string;
+};
+
+/**
+ * The `refreshControl` of a list: the pull gesture where the platform has one. The list hands it its own
+ * frame and content (`style`, `children`), which it passes on to the platform's control.
+ */
+export function ListRefreshControl({ color = colors.primary, ...rest }: RefreshControlProps & { color?: string }) {
+  return <RefreshControl colors={[color]} tintColor={color} {...rest} />;
+}
+
+/**
+ * The refresh control of the web, for the top of a list (its header) or a failed view; nothing where the
+ * platform has the pull gesture. A tap while a refresh runs does nothing.
+ */
+export function RefreshBar({ refreshing, onRefresh, color = colors.primary, testID = 'list-refresh', style }: BarProps) {
+  const { language } = useLanguage();
+  if (!WEB) return null;
+  const es = language !== 'en';
+  const label = refreshing ? (es ? 'Actualizando…' : 'Refreshing…') : es ? 'Actualizar' : 'Refresh';
+  return (
+    <View style={[styles.bar, style]}>
+      <Pressable
+        onPress={refreshing ? undefined : onRefresh}
+        disabled={refreshing}
+        accessibilityRole="button"
+        aria-busy={refreshing}
+        aria-disabled={refreshing}
+        style={[styles.button, { borderColor: color }]}
+        testID={testID}
+      >
+        {refreshing ? <ActivityIndicator size="small" color={color} /> : <Ionicons name="refresh" size={16} color={color} />}
+        <Text style={[styles.label, { color }]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** How a failed list tells the user to try again: pull down, or on the web the refresh control. */
+export type RetryHint = 'retry' | 'checkConnection';
+
+const HINTS: Record<'es' | 'en', Record<'pull' | 'tap', Record<RetryHint, string>>> = {
+  es: {
+    pull: {
+      retry: 'Desliza hacia abajo para reintentar.',
+      checkConnection: 'Revisa tu conexión y desliza hacia abajo para reintentar.',
+    },
+    tap: {
+      retry: 'Toca «Actualizar» para reintentar.',
+      checkConnection: 'Revisa tu conexión y toca «Actualizar» para reintentar.',
+    },
+  },
+  en: {
+    pull: { retry: 'Pull down to retry.', checkConnection: 'Check your connection and pull down to retry.' },
+    tap: { retry: 'Tap “Refresh” to retry.', checkConnection: 'Check your connection and tap “Refresh” to retry.' },
+  },
+};
+
+export function retryHint(language: string, hint: RetryHint = 'retry'): string {
+  return HINTS[language === 'en' ? 'en' : 'es'][WEB ? 'tap' : 'pull'][hint];
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: radii.full,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+  },
+  label: { fontSize: font.size.md, fontWeight: font.weight.semibold },
+});

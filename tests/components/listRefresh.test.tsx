@@ -1,0 +1,24 @@
+// On Android the lists keep the platform's pull gesture and the texts that name it; the web's control is not drawn.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
+
+import { ListRefreshControl, RefreshBar, retryHint } from '@/components/ui';
+
+jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es' }) }));
+
+test('the pull gesture in the list\'s colour, no extra control, and the pull-down texts', () => {
+  const onRefresh = jest.fn();
+  render(
+    <ScrollView refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} color="#123456" />}>
+      <RefreshBar refreshing={false} onRefresh={onRefresh} testID="list-refresh" />
+      <Text>{retryHint('es')}</Text>
+    </ScrollView>,
+  );
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  expect(control.props).toMatchObject({ refreshing: false, colors: ['#123456'], tintColor: '#123456' });
+  fireEvent(control, 'refresh');
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Desliza hacia abajo para reintentar.')).toBeTruthy();
+  expect(screen.queryByTestId('list-refresh')).toBeNull();
+  expect(retryHint('en', 'checkConnection')).toBe('Check your connection and pull down to retry.');
+});
