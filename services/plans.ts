@@ -3,7 +3,7 @@
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
 import { callWebApi } from '@/web/calls';
-import { colors, palette } from '@/theme';
+import { colors, statusColors } from '@/theme';
 
 /** A plan's identifier; any other text may arrive and gets the default row of every table keyed by plan. */
 export type PlanId = 'basic' | 'pro' | 'enterprise' | 'orvessa';
@@ -34,12 +34,7 @@ export type Plan = {
 
 export const DEFAULT_PLAN_COLOR = colors.muted;
 
-export const PLAN_COLORS: Readonly<Record<PlanId, string>> = {
-  basic: colors.muted,
-  pro: colors.primary,
-  enterprise: palette.violet600,
-  orvessa: colors.warning,
-};
+export const PLAN_COLORS: Readonly<Record<PlanId, string>> = statusColors.catalogPlan;
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

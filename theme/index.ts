@@ -177,24 +177,26 @@ export const mapColors = {
   marker: { sale: palette.slate900, rent: palette.emerald700, selected: palette.blue600, viewed: palette.slate500 },
 } as const;
 
-/** The colours of the app's status, plan, role and type tables. */
+/** The colours of the app's status, plan, role and type tables; a value no table names takes `colors.muted`. */
 export const statusColors = {
   /** A listing's status badge. */
-  listing: { active: colors.success, sold: colors.warning, rented: colors.warning, other: colors.muted },
+  listing: { active: colors.success, sold: colors.warning, rented: colors.warning },
   /** An agent application's state. */
-  application: { pending: colors.warning, approved: colors.success, rejected: colors.danger, other: colors.muted },
+  application: { pending: colors.warning, approved: colors.success, rejected: colors.danger },
   /** A lead's quality. */
-  lead: { cold: colors.muted, warm: colors.warning, hot: colors.danger, exclusive: palette.violet500, other: colors.muted },
-  /** A plan's colour on the agent's dashboard and profile. */
-  plan: { free: colors.muted, basic: palette.blue500, pro: palette.violet500, enterprise: palette.amber500, orvessa: colors.success, other: colors.muted },
-  /** A plan's colour on the subscription page. */
-  subscriptionPlan: { basic: colors.muted, pro: palette.blue600, enterprise: palette.violet600, orvessa: palette.amber500, other: colors.muted },
+  lead: { cold: colors.muted, warm: colors.warning, hot: colors.danger, exclusive: palette.violet500 },
+  /** A plan on the agent's dashboard. */
+  dashboardPlan: { free: colors.muted, basic: palette.blue500, pro: palette.violet500, enterprise: palette.amber500 },
+  /** A plan on the agent's own profile. */
+  profilePlan: { basic: palette.blue500, pro: palette.violet500, enterprise: palette.amber500, orvessa: palette.green500 },
+  /** A plan in the plan catalogue (the subscription page). */
+  catalogPlan: { basic: colors.muted, pro: palette.blue600, enterprise: palette.violet600, orvessa: palette.amber500 },
   /** A user's role badge in the administration: background and text. */
   role: {
-    admin: { background: palette.amber100, text: palette.amber800 },
-    agent: { background: palette.blue100, text: palette.blue800 },
-    editor: { background: palette.purple100, text: palette.purple800 },
-    other: { background: palette.slate100, text: palette.slate600 },
+    admin: { background: palette.amber100, color: palette.amber800 },
+    agent: { background: palette.blue100, color: palette.blue800 },
+    editor: { background: palette.purple100, color: palette.purple800 },
+    other: { background: palette.slate100, color: palette.slate600 },
   },
   /** A notification's type. */
   notification: {
@@ -205,7 +207,6 @@ export const statusColors = {
     application_status: palette.emerald500,
     favorite_update: palette.red500,
     system: palette.slate500,
-    other: palette.slate500,
   },
 } as const;
 

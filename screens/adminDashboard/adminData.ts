@@ -3,7 +3,7 @@
 // of the screen is in English whatever the language.
 import { parseTime } from '@/format';
 import { isRecord } from '@/format/values';
-import { colors, palette } from '@/theme';
+import { colors, statusColors } from '@/theme';
 
 /** One account as the administration resource lists it. */
 export type AdminUserRow = {
@@ -102,12 +102,8 @@ export function propertyCounters(rows: readonly unknown[], total: number | null 
 
 type Badge = { background: string; color: string };
 
-const ROLE_BADGES: Record<string, Badge> = {
-  admin: { background: colors.warningSoft, color: colors.warningDeep },
-  agent: { background: colors.primarySoft, color: colors.primaryDeep },
-  editor: { background: palette.purple100, color: palette.purple800 },
-};
-const OTHER_ROLE: Badge = { background: colors.surfaceMuted, color: colors.textTertiary };
+const ROLE_BADGES: Record<string, Badge> = { admin: statusColors.role.admin, agent: statusColors.role.agent, editor: statusColors.role.editor };
+const OTHER_ROLE: Badge = statusColors.role.other;
 
 export function roleBadge(role: string): Badge {
   return Object.prototype.hasOwnProperty.call(ROLE_BADGES, role) ? ROLE_BADGES[role] : OTHER_ROLE;

@@ -1,7 +1,7 @@
 // What the application status screen shows for a held status: the status card, and whether the invitation
 // to apply stands under it.
 import type { TranslationKey } from '@/context/translations';
-import { colors } from '@/theme';
+import { colors, statusColors } from '@/theme';
 
 export type StatusCard = {
   color: string;
@@ -16,15 +16,15 @@ export const APPLY_BLUE = colors.primary;
 
 const CARDS: Record<'pending' | 'approved' | 'rejected', StatusCard> = {
   pending: {
-    color: colors.warning,
+    color: statusColors.application.pending,
     icon: '⏳',
     title: 'agent.underReview',
     text: 'agent.reviewMessage',
     button: { label: 'agent.updateButton', color: colors.warning },
   },
-  approved: { color: AGENT_GREEN, icon: '✅', title: 'agent.approved', text: 'agent.approvedMessage', button: null },
+  approved: { color: statusColors.application.approved, icon: '✅', title: 'agent.approved', text: 'agent.approvedMessage', button: null },
   rejected: {
-    color: colors.danger,
+    color: statusColors.application.rejected,
     icon: '❌',
     title: 'agent.notApproved',
     text: 'agent.rejectedMessage',

@@ -3,7 +3,7 @@
 // and the bottom bar, and the small rules that turn them into what the screen shows.
 import type { Language } from '@/context/translations';
 import type { Href } from 'expo-router';
-import { colors, palette } from '@/theme';
+import { colors, palette, statusColors } from '@/theme';
 
 /** The agent's performance numbers; each is shown as the server gives it. */
 export type AgentMetrics = {
@@ -38,13 +38,13 @@ const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined
 
 
 /** The dashboard's own plan colours (they differ from the plan catalogue's). */
-export const DASHBOARD_PLAN_COLORS: Readonly<Record<string, string>> = { free: colors.muted, basic: colors.accent, pro: palette.violet500, enterprise: colors.warning };
+export const DASHBOARD_PLAN_COLORS: Readonly<Record<string, string>> = statusColors.dashboardPlan;
 
 export function getPlanColor(planId: unknown): string {
   return own(DASHBOARD_PLAN_COLORS, planId) ?? colors.muted;
 }
 
-export const QUALITY_COLORS: Readonly<Record<string, string>> = { cold: colors.muted, warm: colors.warning, hot: colors.danger, exclusive: palette.violet500 };
+export const QUALITY_COLORS: Readonly<Record<string, string>> = statusColors.lead;
 
 export function getQualityColor(quality: unknown): string {
   return own(QUALITY_COLORS, quality) ?? colors.muted;

@@ -3,7 +3,7 @@
 import type { Profile } from '@/context/profile';
 import { firstFilledText } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
-import { colors, palette } from '@/theme';
+import { colors, statusColors } from '@/theme';
 
 export const NA = 'N/A';
 export const PROFILE_BLUE = colors.accent;
@@ -25,12 +25,7 @@ export function statusBadge(status: unknown, es: boolean): StatusBadge {
   }
 }
 
-const PLAN_COLORS_OF_PROFILE: Record<string, string> = {
-  basic: colors.accent,
-  pro: palette.violet500,
-  enterprise: colors.warning,
-  orvessa: colors.success,
-};
+const PLAN_COLORS_OF_PROFILE: Record<string, string> = statusColors.profilePlan;
 
 /** This screen's own plan colours; any other plan is grey. */
 export function getPlanColor(plan: unknown): string {

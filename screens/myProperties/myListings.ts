@@ -2,7 +2,7 @@
 
 import { supabase } from '@/backend/supabase';
 import type { Property } from '@/services/listing';
-import { colors } from '@/theme';
+import { colors, statusColors } from '@/theme';
 
 export type ListingTab = 'all' | 'active' | 'sold' | 'pending';
 
@@ -73,7 +73,7 @@ const SPANISH_STATUS: Record<string, string> = {
   draft: 'Borrador',
 };
 
-const STATUS_COLOURS: Record<string, string> = { active: colors.success, sold: colors.warning, rented: colors.warning };
+const STATUS_COLOURS: Record<string, string> = statusColors.listing;
 
 /** The badge of a status: Spanish from the table, English the value with a capital first letter. */
 export function statusBadge(status: unknown, language: string): { label: string; color: string } {

@@ -4,7 +4,7 @@
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
 import { routeHref } from '@/services/routeParams';
-import { colors, palette } from '@/theme';
+import { colors, statusColors } from '@/theme';
 
 export type NotificationType =
   | 'property_match'
@@ -35,13 +35,13 @@ export type Notification = {
 export type InboxTab = 'all' | 'unread';
 
 const TYPE_LOOKS: Record<NotificationType, { icon: string; color: string }> = {
-  property_match: { icon: '🏠', color: colors.primary },
-  price_drop: { icon: '💰', color: colors.success },
-  new_message: { icon: '💬', color: palette.violet500 },
-  listing_view: { icon: '👁️', color: colors.warning },
-  application_status: { icon: '✅', color: colors.positive },
-  favorite_update: { icon: '❤️', color: colors.danger },
-  system: { icon: '🔔', color: colors.muted },
+  property_match: { icon: '🏠', color: statusColors.notification.property_match },
+  price_drop: { icon: '💰', color: statusColors.notification.price_drop },
+  new_message: { icon: '💬', color: statusColors.notification.new_message },
+  listing_view: { icon: '👁️', color: statusColors.notification.listing_view },
+  application_status: { icon: '✅', color: statusColors.notification.application_status },
+  favorite_update: { icon: '❤️', color: statusColors.notification.favorite_update },
+  system: { icon: '🔔', color: statusColors.notification.system },
 };
 
 const FALLBACK_LOOK = { icon: '📢', color: colors.muted };
