@@ -41,7 +41,7 @@ export default function Card({ children, radius = radii.xl, style, testID, paddi
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, padding: 16, borderWidth: 1, borderColor: colors.border },
+  card: { backgroundColor: colors.surface, padding: 16, borderWidth: 1, borderColor: colors.border },
   flush: { padding: 0 },
   gray: { borderColor: palette.gray200 },
   borderless: { borderWidth: 0 },
