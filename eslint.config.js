@@ -11,10 +11,11 @@ const expoConfig = require('eslint-config-expo/flat');
 //   it, and it reads route parameters through services/.
 // - services/, web/, context/: the app's data: the services, the web API's one road, the session and
 //   language contexts.
-// - backend/, platform/, format/: the backend client, the platform layers, formatting and value checks.
+// - backend/, platform/, format/, theme/: the backend client, the platform layers, formatting and value checks,
+//   and the theme (colours, space, radii, type).
 // Outside the layers: tests/ may import anything, e2e/ may import dev-backend/; the app never imports
 // dev-backend/, the tests or the tools.
-const LAYERS = [['app'], ['screens'], ['components', 'navigation'], ['services', 'web', 'context'], ['backend', 'platform', 'format']];
+const LAYERS = [['app'], ['screens'], ['components', 'navigation'], ['services', 'web', 'context'], ['backend', 'platform', 'format', 'theme']];
 const OUTSIDE_THE_APP = ['dev-backend', 'tests', 'e2e', 'bench', 'scripts'];
 const folders = (names) => names.map((name) => `./${name}`);
 const LAYER_ZONES = [
@@ -32,6 +33,48 @@ const LAYER_ZONES = [
     message: 'The app never imports the local backend, the tests or the tools.',
   },
 ];
+
+// Colours are written once, in theme/: elsewhere in the app a hex, rgb(a) or hsl(a) text, or a colour name
+// given to a colour prop or style key (`color`, `backgroundColor`, `tintColor`, `fill`...), is refused.
+const CSS_COLOUR_NAMES = [
+  'aliceblue', 'antiquewhite', 'aqua', 'aquamarine', 'azure', 'beige', 'bisque', 'black', 'blanchedalmond', 'blue',
+  'blueviolet', 'brown', 'burlywood', 'cadetblue', 'chartreuse', 'chocolate', 'coral', 'cornflowerblue', 'cornsilk',
+  'crimson', 'cyan', 'darkblue', 'darkcyan', 'darkgoldenrod', 'darkgray', 'darkgreen', 'darkgrey', 'darkkhaki',
+  'darkmagenta', 'darkolivegreen', 'darkorange', 'darkorchid', 'darkred', 'darksalmon', 'darkseagreen', 'darkslateblue',
+  'darkslategray', 'darkslategrey', 'darkturquoise', 'darkviolet', 'deeppink', 'deepskyblue', 'dimgray', 'dimgrey',
+  'dodgerblue', 'firebrick', 'floralwhite', 'forestgreen', 'fuchsia', 'gainsboro', 'ghostwhite', 'gold', 'goldenrod',
+  'gray', 'green', 'greenyellow', 'grey', 'honeydew', 'hotpink', 'indianred', 'indigo', 'ivory', 'khaki', 'lavender',
+  'lavenderblush', 'lawngreen', 'lemonchiffon', 'lightblue', 'lightcoral', 'lightcyan', 'lightgoldenrodyellow',
+  'lightgray', 'lightgreen', 'lightgrey', 'lightpink', 'lightsalmon', 'lightseagreen', 'lightskyblue', 'lightslategray',
+  'lightslategrey', 'lightsteelblue', 'lightyellow', 'lime', 'limegreen', 'linen', 'magenta', 'maroon',
+  'mediumaquamarine', 'mediumblue', 'mediumorchid', 'mediumpurple', 'mediumseagreen', 'mediumslateblue',
+  'mediumspringgreen', 'mediumturquoise', 'mediumvioletred', 'midnightblue', 'mintcream', 'mistyrose', 'moccasin',
+  'navajowhite', 'navy', 'oldlace', 'olive', 'olivedrab', 'orange', 'orangered', 'orchid', 'palegoldenrod', 'palegreen',
+  'paleturquoise', 'palevioletred', 'papayawhip', 'peachpuff', 'peru', 'pink', 'plum', 'powderblue', 'purple',
+  'rebeccapurple', 'red', 'rosybrown', 'royalblue', 'saddlebrown', 'salmon', 'sandybrown', 'seagreen', 'seashell',
+  'sienna', 'silver', 'skyblue', 'slateblue', 'slategray', 'slategrey', 'snow', 'springgreen', 'steelblue', 'tan', 'teal',
+  'thistle', 'tomato', 'transparent', 'turquoise', 'violet', 'wheat', 'white', 'whitesmoke', 'yellow', 'yellowgreen',
+];
+const COLOUR_KEY = '/^(color|colors|fill|stroke|[a-zA-Z]+Color)$/';
+const COLOUR_NAME = `/^(${CSS_COLOUR_NAMES.join('|')})$/i`;
+const COLOUR_MESSAGE = 'Colours come from the theme: use a token of @/theme (colors, palette...) in place of a colour literal.';
+const COLOUR_LITERALS = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^\\s*(rgb|hsl)a?\\(/i]',
+  'TemplateElement[value.raw=/(^|[^&\\w])(#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\()/i]',
+  `Property[key.name=${COLOUR_KEY}] Literal[value=${COLOUR_NAME}]`,
+  `Property[key.value=${COLOUR_KEY}] Literal[value=${COLOUR_NAME}]`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] Literal[value=${COLOUR_NAME}]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+const APP_FOLDERS = LAYERS.flat().map((name) => `${name}/**`);
+
+// A bare back does nothing where the stack holds nothing below (a reload, a typed address): screens go back
+// through `goBackOr` (navigation/goBack.ts) with their natural parent.
+const BACK_MESSAGE = "Go back with goBackOr(router, <the screen's natural parent>) from '@/navigation/goBack'.";
+const BARE_BACKS = [
+  "MemberExpression[object.name='router'][property.name='back']",
+  "MemberExpression[object.name='navigation'][property.name='goBack']",
+].map((selector) => ({ selector, message: BACK_MESSAGE }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,22 +103,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // A bare back does nothing where the stack holds nothing below (a reload, a typed address): screens go
-    // back through `goBackOr` (navigation/goBack.ts) with their natural parent.
+    files: APP_FOLDERS,
+    ignores: ['theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    // One rule, one list: where both apply, this block's list holds both.
     files: ['app/**', 'screens/**', 'components/**', 'services/**', 'web/**', 'context/**', 'platform/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='router'][property.name='back']",
-          message: "Go back with goBackOr(router, <the screen's natural parent>) from '@/navigation/goBack'.",
-        },
-        {
-          selector: "MemberExpression[object.name='navigation'][property.name='goBack']",
-          message: "Go back with goBackOr(router, <the screen's natural parent>) from '@/navigation/goBack'.",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...BARE_BACKS] },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],

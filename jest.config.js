@@ -16,7 +16,7 @@ module.exports = {
       moduleNameMapper: alias,
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/tests/setup/env.js'],
-      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js', '<rootDir>/tests/setup/nativeImage.js'],
     },
     {
       displayName: 'web',

@@ -14,6 +14,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui';
 import { isLanguage, LANGUAGE_STORAGE_KEY, type Language } from '@/context/LanguageContext';
 import { getFormatLanguage } from '@/format';
+import { colors, font } from '@/theme';
 
 const TEXTS = {
   es: {
@@ -104,9 +105,9 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { er
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
-  icon: { fontSize: 48, marginBottom: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#1f2937', textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 15, color: '#64748b', textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.surface },
+  icon: { fontSize: font.size.jumbo, marginBottom: 16 },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.headerTint, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   button: { paddingHorizontal: 28 },
 });

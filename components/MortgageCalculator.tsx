@@ -20,6 +20,7 @@ import {
   priceInUse,
   type TermText,
 } from './mortgage/calc';
+import { colors, font, radii } from '@/theme';
 
 export type MortgageCalculatorProps = {
   /** A price in MXN fixes the card's price when it is a number above 0. */
@@ -177,10 +178,10 @@ export default MortgageCalculator;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
     padding: 16,
-    shadowColor: '#0f172a',
+    shadowColor: colors.text,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -188,21 +189,21 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: 12 },
   // As a field's label, with the space above it that the fields of a row take on their own.
-  label: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6, marginTop: 10 },
-  fixedPrice: { fontSize: 20, fontWeight: '700', color: '#2563eb' },
+  label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted, marginBottom: 6, marginTop: 10 },
+  fixedPrice: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.primary },
   row: { flexDirection: 'row', gap: 12 },
   halfField: { flex: 1, marginTop: 10 },
   terms: { flexDirection: 'row', gap: 8 },
-  term: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: '#f1f5f9' },
-  termSelected: { backgroundColor: '#2563eb' },
-  termText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  termTextSelected: { color: '#ffffff' },
-  divider: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 16 },
-  heading: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  payment: { fontSize: 30, fontWeight: '800', color: '#2563eb', marginVertical: 8 },
+  term: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radii.md, backgroundColor: colors.surfaceMuted },
+  termSelected: { backgroundColor: colors.primary },
+  termText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
+  termTextSelected: { color: colors.white },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 16 },
+  heading: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
+  payment: { fontSize: font.size.huge, fontWeight: font.weight.heavy, color: colors.primary, marginVertical: 8 },
   breakdown: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  breakdownLabel: { fontSize: 14, color: '#64748b' },
-  breakdownValue: { fontSize: 14, fontWeight: '600', color: '#0f172a', flexShrink: 1, textAlign: 'right' },
+  breakdownLabel: { fontSize: font.size.md, color: colors.muted },
+  breakdownValue: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text, flexShrink: 1, textAlign: 'right' },
   warning: { marginVertical: 8 },
-  note: { fontSize: 12, color: '#64748b', marginTop: 12 },
+  note: { fontSize: font.size.xs, color: colors.muted, marginTop: 12 },
 });

@@ -10,6 +10,7 @@ import { callWebApi, readAnswer } from '@/web';
 import { installedBuild, offerFrom, type AppVersionOffer } from './updatePrompt/offer';
 import { SNOOZE_STORAGE_KEY, isSnoozed, mayCheck, parseSnooze, snoozeText } from './updatePrompt/snooze';
 import { promptTexts, showsDownloadHint } from './updatePrompt/texts';
+import { colors, font, radii } from '@/theme';
 
 /**
  * The offer of the newest Android build, read from the app-version record. Raises a failure when the
@@ -143,7 +144,7 @@ export default function UpdatePrompt() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -151,26 +152,26 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
     padding: 24,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 22, color: '#334155', marginBottom: 16 },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 10 },
+  message: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary, marginBottom: 16 },
   hint: {
-    fontSize: 14,
+    fontSize: font.size.md,
     lineHeight: 20,
-    color: '#64748b',
-    backgroundColor: '#f8fafc',
-    borderColor: '#e2e8f0',
+    color: colors.muted,
+    backgroundColor: colors.page,
+    borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.md,
     padding: 12,
     marginBottom: 16,
   },
-  primary: { backgroundColor: '#2563eb', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  primary: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: 14, alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  primaryText: { color: colors.white, fontSize: font.size.lg, fontWeight: font.weight.semibold },
   secondary: { paddingVertical: 12, alignItems: 'center', marginTop: 6 },
-  secondaryText: { color: '#64748b', fontSize: 15, fontWeight: '500' },
+  secondaryText: { color: colors.muted, fontSize: font.size.body, fontWeight: font.weight.medium },
 });

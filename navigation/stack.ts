@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { colors, font } from '@/theme';
 
 /**
  * The web header lays its right-hand items flush against the window's edge, where Android's toolbar insets
@@ -14,15 +15,15 @@ export type StackHeaderOptions = {
   presentation?: 'card' | 'modal';
   headerStyle?: { backgroundColor: string };
   headerTintColor?: string;
-  headerTitleStyle?: { fontWeight: 'bold' | '600' };
+  headerTitleStyle?: { fontWeight: 'bold' | '700' | '600' };
   headerRightContainerStyle?: { paddingEnd: number };
 };
 
 export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
   headerShown: true,
-  headerStyle: { backgroundColor: '#ffffff' },
-  headerTintColor: '#1f2937',
-  headerTitleStyle: { fontWeight: 'bold' },
+  headerStyle: { backgroundColor: colors.surface },
+  headerTintColor: colors.headerTint,
+  headerTitleStyle: { fontWeight: font.weight.bold },
   ...HEADER_EDGE,
 };
 
@@ -39,9 +40,9 @@ export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOption
       headerShown: true,
       title: 'Refine Search',
       presentation: 'modal',
-      headerStyle: { backgroundColor: '#ffffff' },
-      headerTintColor: '#1f2937',
-      headerTitleStyle: { fontWeight: '600' },
+      headerStyle: { backgroundColor: colors.surface },
+      headerTintColor: colors.headerTint,
+      headerTitleStyle: { fontWeight: font.weight.semibold },
     },
   },
   { name: 'auth/login', options: { headerShown: true, title: 'Iniciar Sesión', presentation: 'modal' } },
@@ -78,4 +79,4 @@ export const TAB_ENTRIES: readonly { name: string; title: string; signedOutTitle
   { name: 'profile', title: 'profile.title', signedOutTitle: 'auth.signIn', icon: 'person-circle-outline', headerShown: true },
 ];
 
-export const TAB_COLORS = { active: '#2563eb', inactive: '#64748b', bar: '#ffffff' } as const;
+export const TAB_COLORS = { active: colors.primary, inactive: colors.muted, bar: colors.white } as const;

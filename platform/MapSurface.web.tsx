@@ -39,6 +39,7 @@ import {
   type MapType,
   type SurfaceMarkerProps,
 } from './mapTypes';
+import { colors, font, mapColors, radii } from '@/theme';
 
 export type { MapRegion, MapSurfaceHandle, MapSurfaceProps, SurfaceMarkerProps } from './mapTypes';
 
@@ -147,11 +148,7 @@ const ProjectionContext = createContext<Projector | null>(null);
 // pressed when the pan is let go.
 const PannedContext = createContext<{ current: boolean } | null>(null);
 
-const BACKGROUNDS: Record<MapType, { ground: string; line: string }> = {
-  standard: { ground: '#eef2f6', line: '#d7dee8' },
-  satellite: { ground: '#2f3b33', line: '#46554a' },
-  hybrid: { ground: '#34423a', line: '#5b6d60' },
-};
+const BACKGROUNDS: Record<MapType, { ground: string; line: string }> = mapColors.ground;
 
 const GRID_STEPS = [0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 45];
 
@@ -511,29 +508,29 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     alignItems: 'center',
-    shadowColor: '#0f172a',
+    shadowColor: colors.text,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  calloutText: { fontSize: 13, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
+  calloutText: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
   vLine: { position: 'absolute', width: 1 },
   hLine: { position: 'absolute', height: 1 },
   zoomButtons: { position: 'absolute', right: 16, zIndex: 2000, gap: ZOOM_GAP },
   zoomButton: {
     width: ZOOM_BUTTON,
     height: ZOOM_BUTTON,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
   },
-  zoomText: { fontSize: 22, fontWeight: '600', color: '#0f172a' },
+  zoomText: { fontSize: font.size.heading, fontWeight: font.weight.semibold, color: colors.text },
 });

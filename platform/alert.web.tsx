@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
 import type { AlertOptions } from './alert';
+import { colors, font, radii } from '@/theme';
 
 export type { AlertButton } from 'react-native';
 export type { AlertOptions } from './alert';
@@ -148,27 +149,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  backdrop: { ...FILL, backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { ...FILL, backgroundColor: colors.backdrop },
   card: {
     zIndex: 1,
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 12,
-    shadowColor: '#0f172a',
+    shadowColor: colors.text,
     shadowOpacity: 0.2,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#0f172a', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#334155', marginBottom: 8 },
+  title: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 8 },
+  message: { fontSize: font.size.body, lineHeight: 21, color: colors.textSecondary, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6, marginLeft: 4 },
-  buttonPressed: { backgroundColor: '#f1f5f9' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2563eb' },
-  cancelText: { color: '#64748b' },
-  destructiveText: { color: '#ef4444' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: radii.xs, marginLeft: 4 },
+  buttonPressed: { backgroundColor: colors.surfaceMuted },
+  buttonText: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.primary },
+  cancelText: { color: colors.muted },
+  destructiveText: { color: colors.danger },
 });

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { colors, font } from '@/theme';
 
 type Props = {
   /** The screen's component name. */
@@ -23,7 +24,7 @@ export default function Placeholder({ name, params }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  title: { fontSize: 20, fontWeight: '600', color: '#0f172a', marginBottom: 12 },
-  param: { fontSize: 14, color: '#64748b' },
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  title: { fontSize: font.size.title, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 12 },
+  param: { fontSize: font.size.md, color: colors.muted },
 });

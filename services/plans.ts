@@ -3,6 +3,7 @@
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
 import { callWebApi } from '@/web/calls';
+import { colors, statusColors } from '@/theme';
 
 /** A plan's identifier; any other text may arrive and gets the default row of every table keyed by plan. */
 export type PlanId = 'basic' | 'pro' | 'enterprise' | 'orvessa';
@@ -31,14 +32,9 @@ export type Plan = {
   features?: string[] | null;
 };
 
-export const DEFAULT_PLAN_COLOR = '#64748b';
+export const DEFAULT_PLAN_COLOR = colors.muted;
 
-export const PLAN_COLORS: Readonly<Record<PlanId, string>> = {
-  basic: '#64748b',
-  pro: '#2563eb',
-  enterprise: '#7c3aed',
-  orvessa: '#f59e0b',
-};
+export const PLAN_COLORS: Readonly<Record<PlanId, string>> = statusColors.catalogPlan;
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -2,9 +2,10 @@ import { openInAppBrowser } from '@/platform/browser';
 import { openUrl } from '@/platform/linking';
 
 import { webAddress } from './base';
+import { browserColors } from '@/theme';
 
 /** The in-app browser's colours: a dark toolbar with white controls. */
-export const BROWSER_COLORS = { toolbarColor: '#0F172A', controlsColor: '#FFFFFF' } as const;
+export const BROWSER_COLORS = { toolbarColor: browserColors.toolbar, controlsColor: browserColors.controls } as const;
 
 /**
  * Opens a web page in the in-app browser: an absolute "http://" or "https://" address as it is, anything

@@ -5,6 +5,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { HEADER_EDGE, TAB_COLORS, TAB_ENTRIES } from '@/navigation/stack';
 import { Ionicons } from '@/components/icons';
+import { colors, font } from '@/theme';
 
 export default function TabsLayout() {
   const { user, loading } = useAuth();
@@ -13,7 +14,7 @@ export default function TabsLayout() {
   if (loading) {
     return (
       <View style={styles.loading} testID="tabs-loading">
-        <ActivityIndicator size="large" color="#2563eb" />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   }
@@ -26,9 +27,9 @@ export default function TabsLayout() {
         tabBarStyle: styles.bar,
         tabBarItemStyle: styles.item,
         tabBarBackground: () => null,
-        headerStyle: { backgroundColor: '#ffffff' },
-        headerTintColor: '#1f2937',
-        headerTitleStyle: { fontWeight: 'bold' },
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.headerTint,
+        headerTitleStyle: { fontWeight: font.weight.bold },
         ...HEADER_EDGE,
       }}
     >

@@ -2,8 +2,8 @@
 // white spinner in place of the label and ignores taps.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, font, palette, radii } from '@/theme';
 
-import { COLORS } from './theme';
 
 export type ButtonTone =
   | 'primary'
@@ -70,46 +70,46 @@ type Props = {
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; radius: number; gap: number }> = {
-  large: { box: { paddingVertical: 16, paddingHorizontal: 24 }, fontSize: 17, radius: 12, gap: 8 },
-  medium: { box: { paddingVertical: 14, paddingHorizontal: 24 }, fontSize: 16, radius: 12, gap: 8 },
-  small: { box: { paddingVertical: 12, paddingHorizontal: 24 }, fontSize: 15, radius: 12, gap: 6 },
-  compact: { box: { paddingVertical: 10, paddingHorizontal: 14 }, fontSize: 14, radius: 10, gap: 6 },
-  mini: { box: { paddingVertical: 8, paddingHorizontal: 12 }, fontSize: 13, radius: 8, gap: 4 },
+  large: { box: { paddingVertical: 16, paddingHorizontal: 24 }, fontSize: font.size.xl, radius: radii.lg, gap: 8 },
+  medium: { box: { paddingVertical: 14, paddingHorizontal: 24 }, fontSize: font.size.lg, radius: radii.lg, gap: 8 },
+  small: { box: { paddingVertical: 12, paddingHorizontal: 24 }, fontSize: font.size.body, radius: radii.lg, gap: 6 },
+  compact: { box: { paddingVertical: 10, paddingHorizontal: 14 }, fontSize: font.size.md, radius: radii.md, gap: 6 },
+  mini: { box: { paddingVertical: 8, paddingHorizontal: 12 }, fontSize: font.size.sm, radius: radii.sm, gap: 4 },
 };
 
 const HELD_HEIGHT: Partial<Record<ButtonSize, number>> = { large: 54, medium: 50 };
 const BUSY_OPACITY: Partial<Record<ButtonSize, number>> = { large: 0.7 };
-const INACTIVE_GREY = { slate: '#94a3b8', gray: '#9ca3af' } as const;
+const INACTIVE_GREY = { slate: colors.faint, gray: palette.gray400 } as const;
 
 /** Box and label colours of each tone; a large outlined button is filled white with a heavier border. */
 function toneStyles(tone: ButtonTone, size: ButtonSize): { box: ViewStyle; color: string } {
   switch (tone) {
     case 'outline':
       return size === 'large'
-        ? { box: { backgroundColor: COLORS.white, borderWidth: 1.5, borderColor: COLORS.primary }, color: COLORS.primary }
-        : { box: { borderWidth: 1, borderColor: COLORS.primary }, color: COLORS.primary };
+        ? { box: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.primary }, color: colors.primary }
+        : { box: { borderWidth: 1, borderColor: colors.primary }, color: colors.primary };
     case 'light':
-      return { box: { backgroundColor: '#f1f5f9' }, color: '#334155' };
+      return { box: { backgroundColor: colors.surfaceMuted }, color: colors.textSecondary };
     case 'dangerLight':
-      return { box: { backgroundColor: '#fee2e2' }, color: COLORS.danger };
+      return { box: { backgroundColor: colors.dangerSoft }, color: colors.danger };
     case 'secondary':
-      return { box: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: '#cbd5e1' }, color: '#334155' };
+      return { box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.borderStrong }, color: colors.textSecondary };
     case 'success':
-      return { box: { backgroundColor: COLORS.success }, color: COLORS.white };
+      return { box: { backgroundColor: colors.success }, color: colors.white };
     case 'danger':
-      return { box: { backgroundColor: COLORS.danger }, color: COLORS.white };
+      return { box: { backgroundColor: colors.danger }, color: colors.white };
     case 'primaryLight':
-      return { box: { backgroundColor: '#eff6ff' }, color: COLORS.primary };
+      return { box: { backgroundColor: colors.primaryTint }, color: colors.primary };
     case 'dangerLightDeep':
-      return { box: { backgroundColor: '#fee2e2' }, color: '#dc2626' };
+      return { box: { backgroundColor: colors.dangerSoft }, color: colors.dangerStrong };
     case 'accent':
-      return { box: { backgroundColor: '#3b82f6' }, color: COLORS.white };
+      return { box: { backgroundColor: colors.accent }, color: colors.white };
     case 'grayLight':
-      return { box: { backgroundColor: '#f3f4f6' }, color: '#111827' };
+      return { box: { backgroundColor: colors.surfaceMuted }, color: colors.text };
     case 'grayOutline':
-      return { box: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: '#d1d5db' }, color: '#374151' };
+      return { box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.borderStrong }, color: palette.gray700 };
     default:
-      return { box: { backgroundColor: COLORS.primary }, color: COLORS.white };
+      return { box: { backgroundColor: colors.primary }, color: colors.white };
   }
 }
 
@@ -180,6 +180,6 @@ export default function Button({
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
-  label: { fontWeight: '600' },
-  bold: { fontWeight: '700' },
+  label: { fontWeight: font.weight.semibold },
+  bold: { fontWeight: font.weight.bold },
 });

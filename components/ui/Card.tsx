@@ -1,8 +1,8 @@
 // A white card with a light border: the box forms, results, sections and list rows stand in.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, palette, radii } from '@/theme';
 
-import { COLORS } from './theme';
 
 type Props = {
   children: ReactNode;
@@ -21,7 +21,7 @@ type Props = {
   borderless?: boolean;
 };
 
-export default function Card({ children, radius = 16, style, testID, padding, flush, palette, borderless }: Props) {
+export default function Card({ children, radius = radii.xl, style, testID, padding, flush, palette, borderless }: Props) {
   return (
     <View
       style={[
@@ -41,8 +41,8 @@ export default function Card({ children, radius = 16, style, testID, padding, fl
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.white, padding: 16, borderWidth: 1, borderColor: COLORS.border },
+  card: { backgroundColor: colors.surface, padding: 16, borderWidth: 1, borderColor: colors.border },
   flush: { padding: 0 },
-  gray: { borderColor: '#e5e7eb' },
+  gray: { borderColor: palette.gray200 },
   borderless: { borderWidth: 0 },
 });

@@ -1,7 +1,7 @@
 // Chips: one choice of a few, highlighted when chosen.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, font, radii } from '@/theme';
 
-import { COLORS } from './theme';
 
 /**
  * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
@@ -72,37 +72,37 @@ const styles = StyleSheet.create({
 });
 
 const TOGGLE = {
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
-  chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  text: { fontSize: 13, fontWeight: '600', color: COLORS.muted },
-  textOn: { color: COLORS.white },
+  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: radii.full, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  text: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted },
+  textOn: { color: colors.white },
 } as const;
 
 const LOOKS = {
   solid: StyleSheet.create({
-    chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: COLORS.border },
-    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-    text: { fontSize: 14, color: COLORS.text },
-    textOn: { color: COLORS.white, fontWeight: '600' },
+    chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radii.full, backgroundColor: colors.surfaceMuted, borderWidth: 1, borderColor: colors.border },
+    chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+    text: { fontSize: font.size.md, color: colors.text },
+    textOn: { color: colors.white, fontWeight: font.weight.semibold },
   }),
   soft: StyleSheet.create({
-    chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.white },
-    chipOn: { backgroundColor: '#dbeafe', borderColor: COLORS.primary },
-    text: { fontSize: 14, color: '#334155' },
-    textOn: { color: '#1e40af', fontWeight: '600' },
+    chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: radii.xxl, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
+    chipOn: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+    text: { fontSize: font.size.md, color: colors.textSecondary },
+    textOn: { color: colors.primaryDeep, fontWeight: font.weight.semibold },
   }),
   toggle: StyleSheet.create(TOGGLE),
   boxed: StyleSheet.create({
-    chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: COLORS.white },
-    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-    text: { fontSize: 14, color: '#334155', fontWeight: '500' },
-    textOn: { color: COLORS.white },
+    chip: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.sm, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: colors.white },
+    chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+    text: { fontSize: font.size.md, color: colors.textSecondary, fontWeight: font.weight.medium },
+    textOn: { color: colors.white },
   }),
-  menuToggle: StyleSheet.create({ ...TOGGLE, text: { ...TOGGLE.text, fontSize: 14 } }),
+  menuToggle: StyleSheet.create({ ...TOGGLE, text: { ...TOGGLE.text, fontSize: font.size.md } }),
   outlined: StyleSheet.create({
-    chip: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: COLORS.white },
-    chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-    text: { color: '#334155', fontSize: 13 },
-    textOn: { color: COLORS.white },
+    chip: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.xl, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.white },
+    chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+    text: { color: colors.textSecondary, fontSize: font.size.sm },
+    textOn: { color: colors.white },
   }),
 };

@@ -2,8 +2,8 @@
 // the forms share.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, font, palette, radii } from '@/theme';
 
-import { COLORS } from './theme';
 
 /**
  * auth: the sign-in and sign-up forms (dark label, white box); form: the request and estimate forms (muted
@@ -54,29 +54,29 @@ export function TextField({ label, variant = 'form', fieldStyle, style, ...input
 
 /** The text box alone, in the look of a field variant. */
 export function TextBox({ variant = 'form', style, ...input }: TextInputProps & { variant?: FieldVariant }) {
-  return <TextInput placeholderTextColor={PLACEHOLDER[variant] ?? COLORS.placeholder} {...input} style={[INPUT[variant], style]} />;
+  return <TextInput placeholderTextColor={PLACEHOLDER[variant] ?? colors.faint} {...input} style={[INPUT[variant], style]} />;
 }
 
 const LABEL = StyleSheet.create({
-  auth: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 6 },
-  form: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
-  filter: { fontSize: 13, fontWeight: '500', color: COLORS.muted, marginBottom: 6 },
-  plain: { fontSize: 13, fontWeight: '600', color: COLORS.muted, marginBottom: 6 },
-  listing: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
-  gray: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
-  agentForm: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  auth: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 6 },
+  form: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted, marginBottom: 6 },
+  filter: { fontSize: font.size.sm, fontWeight: font.weight.medium, color: colors.muted, marginBottom: 6 },
+  plain: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted, marginBottom: 6 },
+  listing: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: 6 },
+  gray: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: palette.gray700, marginBottom: 6 },
+  agentForm: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: 6 },
 });
 
-const box = { borderWidth: 1, borderColor: COLORS.border, paddingHorizontal: 12, paddingVertical: 10, color: COLORS.text } as const;
+const box = { borderWidth: 1, borderColor: colors.border, paddingHorizontal: 12, paddingVertical: 10, color: colors.text } as const;
 
 const INPUT = StyleSheet.create({
-  auth: { ...box, backgroundColor: COLORS.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
-  form: { ...box, backgroundColor: COLORS.page, borderRadius: 10, fontSize: 16 },
-  filter: { ...box, backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
-  plain: { ...box, borderRadius: 10, fontSize: 15 },
-  listing: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16 },
-  gray: { ...box, borderColor: '#d1d5db', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 16, color: '#111827' },
-  agentForm: { ...box, borderColor: '#cbd5e1', backgroundColor: COLORS.white, borderRadius: 8, fontSize: 15 },
+  auth: { ...box, backgroundColor: colors.white, borderRadius: radii.md, paddingHorizontal: 14, paddingVertical: 12, fontSize: font.size.lg },
+  form: { ...box, backgroundColor: colors.page, borderRadius: radii.md, fontSize: font.size.lg },
+  filter: { ...box, backgroundColor: colors.white, borderRadius: radii.sm, fontSize: font.size.body },
+  plain: { ...box, borderRadius: radii.md, fontSize: font.size.body },
+  listing: { ...box, borderColor: colors.borderStrong, backgroundColor: colors.white, borderRadius: radii.sm, fontSize: font.size.lg },
+  gray: { ...box, borderColor: colors.borderStrong, backgroundColor: colors.white, borderRadius: radii.sm, fontSize: font.size.lg, color: colors.text },
+  agentForm: { ...box, borderColor: colors.borderStrong, backgroundColor: colors.white, borderRadius: radii.sm, fontSize: font.size.body },
 });
 
-const PLACEHOLDER: Partial<Record<FieldVariant, string>> = { gray: '#9ca3af' };
+const PLACEHOLDER: Partial<Record<FieldVariant, string>> = { gray: palette.gray400 };

@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 
 import { useLanguage } from '@/context/LanguageContext';
+import { colors, font, radii } from '@/theme';
 
-import { COLORS } from './theme';
 
 const WEB = Platform.OS === 'web';
 
@@ -36,7 +36,7 @@ type BarProps = {
  * The `refreshControl` of a list: the pull gesture where the platform has one. The list hands it its own
  * frame and content (`style`, `children`), which it passes on to the platform's control.
  */
-export function ListRefreshControl({ color = COLORS.primary, ...rest }: RefreshControlProps & { color?: string }) {
+export function ListRefreshControl({ color = colors.primary, ...rest }: RefreshControlProps & { color?: string }) {
   return <RefreshControl colors={[color]} tintColor={color} {...rest} />;
 }
 
@@ -44,7 +44,7 @@ export function ListRefreshControl({ color = COLORS.primary, ...rest }: RefreshC
  * The refresh control of the web, for the top of a list (its header) or a failed view; nothing where the
  * platform has the pull gesture. A tap while a refresh runs does nothing.
  */
-export function RefreshBar({ refreshing, onRefresh, color = COLORS.primary, testID = 'list-refresh', style }: BarProps) {
+export function RefreshBar({ refreshing, onRefresh, color = colors.primary, testID = 'list-refresh', style }: BarProps) {
   const { language } = useLanguage();
   if (!WEB) return null;
   const es = language !== 'en';
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 36,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: radii.full,
     borderWidth: 1,
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.white,
   },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { fontSize: font.size.md, fontWeight: font.weight.semibold },
 });

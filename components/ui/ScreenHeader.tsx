@@ -2,8 +2,8 @@
 // on white with a line beneath.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font, palette } from '@/theme';
 
-import { COLORS } from './theme';
 import { Ionicons } from '@/components/icons';
 
 type Props = {
@@ -64,7 +64,7 @@ export default function ScreenHeader({
       testID={backTestID}
     >
       {back === 'arrow' ? (
-        <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+        <Ionicons name="arrow-back" size={24} color={colors.text} />
       ) : back === 'glyph' ? (
         <Text style={styles.backGlyph}>←</Text>
       ) : (
@@ -119,25 +119,25 @@ export default function ScreenHeader({
 const HIT_SLOP = { arrow: 12, text: 8, glyph: 10 } as const;
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, backgroundColor: COLORS.white, borderBottomWidth: 1, borderBottomColor: COLORS.border },
+  bar: { paddingHorizontal: 16, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   inline: { gap: 12 },
   stacked: { paddingTop: 8, paddingBottom: 12 },
   side: { minWidth: 64 },
-  backText: { fontSize: 16, color: COLORS.primary, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.text },
-  centeredTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: COLORS.text },
-  largeTitle: { marginTop: 8, fontSize: 24, fontWeight: '700', color: COLORS.text },
+  backText: { fontSize: font.size.lg, color: colors.primary, fontWeight: font.weight.semibold },
+  title: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text },
+  centeredTitle: { flex: 1, textAlign: 'center', fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text },
+  largeTitle: { marginTop: 8, fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth },
   spread: { justifyContent: 'space-between' },
-  backGlyph: { fontSize: 22, color: COLORS.text },
-  backTextLight: { fontSize: 15, fontWeight: '500' },
-  grayBar: { borderBottomColor: '#e5e7eb' },
-  grayTitle: { color: '#111827' },
+  backGlyph: { fontSize: font.size.heading, color: colors.text },
+  backTextLight: { fontSize: font.size.body, fontWeight: font.weight.medium },
+  grayBar: { borderBottomColor: palette.gray200 },
+  grayTitle: { color: colors.text },
   wideSide: { minWidth: 80 },
   spaced: { gap: 16 },
   fill: { flex: 1 },
-  compactTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: COLORS.text },
-  lightBackText: { fontWeight: 'normal', marginBottom: 6 },
-  lightStackTitle: { marginTop: 0, fontSize: 22 },
+  compactTitle: { flex: 1, fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text },
+  lightBackText: { fontWeight: font.weight.regular, marginBottom: 6 },
+  lightStackTitle: { marginTop: 0, fontSize: font.size.heading },
 });

@@ -11,7 +11,7 @@ import { goBackOr } from '@/navigation/goBack';
 
 import Button from './Button';
 import ScreenHeader from './ScreenHeader';
-import { COLORS } from './theme';
+import { colors, font, radii } from '@/theme';
 
 type Props = {
   /** Names the test ids: `<name>-guest`, `<name>-sign-in`, `<name>-create-account`. */
@@ -54,11 +54,11 @@ export default function SignInPrompt({ name, icon, title, withHeader = false, he
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.page },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.page },
-  icon: { fontSize: 64, marginBottom: 16 },
-  heading: { fontSize: 22, fontWeight: '700', color: COLORS.text, marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: COLORS.muted, textAlign: 'center', marginBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  icon: { fontSize: font.size.giant, marginBottom: 16 },
+  heading: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 24 },
   primary: { alignSelf: 'stretch', marginBottom: 12 },
   secondary: { alignSelf: 'stretch' },
 });
@@ -69,12 +69,12 @@ export function SignInButtons({ name }: { name: string }) {
   const { t } = useLanguage();
   return (
     <>
-      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={10} style={styles.primary} testID={`${name}-sign-in`} />
+      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={radii.md} style={styles.primary} testID={`${name}-sign-in`} />
       <Button
         label={t('profile.createAccount')}
         onPress={() => router.push('/auth/signup')}
         tone="outline"
-        radius={10}
+        radius={radii.md}
         style={styles.secondary}
         testID={`${name}-create-account`}
       />

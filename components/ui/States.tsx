@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { useLanguage } from '@/context/LanguageContext';
 
 import Button from './Button';
-import { COLORS } from './theme';
+import { colors, font, palette, radii } from '@/theme';
 
 type LoadingStateProps = {
   text: string;
@@ -24,7 +24,7 @@ export function LoadingState({ text, style, testID, palette, color, largeText = 
   const gray = palette === 'gray';
   return (
     <View style={[styles.page, gray && styles.grayPage, style]} testID={testID}>
-      <ActivityIndicator size="large" color={color ?? COLORS.primary} />
+      <ActivityIndicator size="large" color={color ?? colors.primary} />
       <Text style={[styles.loadingText, largeText && styles.loadingTextLarge, gray && styles.grayLoadingText]}>{text}</Text>
     </View>
   );
@@ -59,7 +59,7 @@ export function EmptyState({ sign, title, text, action, testID, size = 'regular'
         {typeof sign === 'string' ? <Text style={styles.largeSign}>{sign}</Text> : sign}
         <Text style={styles.largeTitle}>{title}</Text>
         {text !== undefined && <Text style={styles.largeText}>{text}</Text>}
-        {action ? <Button label={action.label} onPress={action.onPress} radius={10} style={action.style} testID={action.testID} /> : null}
+        {action ? <Button label={action.label} onPress={action.onPress} radius={radii.md} style={action.style} testID={action.testID} /> : null}
       </View>
     );
   }
@@ -94,32 +94,32 @@ export function LoadFailed({ message, actionLabel, onAction, testID }: LoadFaile
     <View style={styles.failed} testID={testID}>
       <Text style={styles.failedSign}>⚠️</Text>
       <Text style={styles.failedMessage}>{message}</Text>
-      <Button label={label} onPress={onAction} size="small" radius={10} style={styles.failedAction} testID={`${testID}-action`} />
+      <Button label={label} onPress={onAction} size="small" radius={radii.md} style={styles.failedAction} testID={`${testID}-action`} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.page },
-  loadingText: { marginTop: 12, fontSize: 15, color: COLORS.muted },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  loadingText: { marginTop: 12, fontSize: font.size.body, color: colors.muted },
   empty: { alignItems: 'center' },
-  emptySign: { fontSize: 48 },
-  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: COLORS.muted, textAlign: 'center' },
+  emptySign: { fontSize: font.size.jumbo },
+  emptyTitle: { marginTop: 12, fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
   emptyAction: { marginTop: 20 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 32 },
-  failedSign: { fontSize: 36 },
-  failedMessage: { fontSize: 15, lineHeight: 22, color: '#334155', textAlign: 'center' },
+  failedSign: { fontSize: font.size.display },
+  failedMessage: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
   failedAction: { minWidth: 160 },
-  largeSign: { fontSize: 64, marginBottom: 16 },
-  largeTitle: { fontSize: 22, fontWeight: '700', color: COLORS.text, marginBottom: 8, textAlign: 'center' },
-  largeText: { fontSize: 15, color: COLORS.muted, textAlign: 'center', marginBottom: 24 },
+  largeSign: { fontSize: font.size.giant, marginBottom: 16 },
+  largeTitle: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8, textAlign: 'center' },
+  largeText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 24 },
   emptySmall: { alignItems: 'center', gap: 8 },
-  emptySmallSign: { fontSize: 40 },
-  emptySmallTitle: { fontSize: 17, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
-  emptySmallText: { fontSize: 14, color: COLORS.muted, textAlign: 'center' },
+  emptySmallSign: { fontSize: font.size.hero },
+  emptySmallTitle: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
+  emptySmallText: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
   emptyTextLoose: { lineHeight: 20 },
-  grayPage: { backgroundColor: '#f9fafb' },
-  grayLoadingText: { fontSize: 16, color: '#6b7280' },
-  loadingTextLarge: { fontSize: 16 },
+  grayPage: { backgroundColor: colors.page },
+  grayLoadingText: { fontSize: font.size.lg, color: palette.gray500 },
+  loadingTextLarge: { fontSize: font.size.lg },
 });

@@ -1,8 +1,8 @@
 // Texts with a fixed look: section titles, inline messages under a form, and badges.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors, font, palette, radii } from '@/theme';
 
-import { COLORS } from './theme';
 
 /**
  * A section's title: large 18 (page sections), medium 16 (card sections), list 17 (over a list of cards),
@@ -74,20 +74,20 @@ export function Badge({ children, tone = 'info', testID, look = 'pill', backgrou
   );
 }
 
-const MESSAGE_COLORS = { error: COLORS.danger, warning: COLORS.warning, errorDark: '#dc2626' } as const;
+const MESSAGE_COLORS = { error: colors.danger, warning: colors.warning, errorDark: colors.dangerStrong } as const;
 
-const TITLE_SIZE = { large: 18, medium: 16, list: 17, small: 15 } as const;
+const TITLE_SIZE = { large: font.size.xxl, medium: font.size.lg, list: font.size.xl, small: font.size.body } as const;
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', color: COLORS.text },
-  message: { fontSize: 14 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: '#eff6ff' },
-  badgeAmber: { backgroundColor: '#fef3c7' },
-  badgeText: { fontSize: 12, color: '#1e40af', fontWeight: '600' },
-  badgeTextAmber: { color: '#92400e' },
-  statusBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  statusBadgeText: { fontSize: 11, fontWeight: '700', color: '#374151' },
-  solidBadge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, minWidth: 24, minHeight: 20 },
-  solidBadgeText: { color: COLORS.white, fontSize: 12, fontWeight: '600' },
-  grayTitle: { color: '#111827' },
+  title: { fontWeight: font.weight.bold, color: colors.text },
+  message: { fontSize: font.size.md },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.full, backgroundColor: colors.primaryTint },
+  badgeAmber: { backgroundColor: colors.warningSoft },
+  badgeText: { fontSize: font.size.xs, color: colors.primaryDeep, fontWeight: font.weight.semibold },
+  badgeTextAmber: { color: colors.warningDeep },
+  statusBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radii.sm },
+  statusBadgeText: { fontSize: font.size.xxs, fontWeight: font.weight.bold, color: palette.gray700 },
+  solidBadge: { borderRadius: radii.full, paddingHorizontal: 8, paddingVertical: 3, minWidth: 24, minHeight: 20 },
+  solidBadgeText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.semibold },
+  grayTitle: { color: colors.text },
 });

@@ -10,4 +10,4 @@ export { default as ScreenHeader } from './ScreenHeader';
 export { default as SignInPrompt, SignInButtons } from './SignInPrompt';
 export { EmptyState, LoadFailed, LoadingState } from './States';
 export { Badge, InlineMessage, SectionTitle } from './Text';
-export { COLORS, INPUT_IN_BOX } from './theme';
+export { INPUT_IN_BOX } from './inputInBox';

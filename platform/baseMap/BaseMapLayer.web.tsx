@@ -26,30 +26,15 @@ import {
   type WorldPath,
 } from './geometry';
 import { DETAIL_EXTENT } from './region';
+import { mapColors } from '@/theme';
 
 /** From this zoom on the detailed topology is drawn; below it the coarse one. */
 export const FINE_DETAIL_ZOOM = 5;
 
 type Palette = { water: string; land: string; coast: string; border: string; city: string; neighbourhood: string; halo: string };
 
-const LIGHT: Palette = {
-  water: '#cfe2f3',
-  land: '#f6f4ef',
-  coast: '#a7c4df',
-  border: '#a8a29e',
-  city: '#334155',
-  neighbourhood: '#64748b',
-  halo: 'rgba(255, 255, 255, 0.92)',
-};
-const DARK: Palette = {
-  water: '#1e3a4a',
-  land: '#33443a',
-  coast: '#2b5164',
-  border: '#8b9b8d',
-  city: '#f1f5f9',
-  neighbourhood: '#cbd5e1',
-  halo: 'rgba(15, 23, 42, 0.75)',
-};
+const LIGHT: Palette = mapColors.light;
+const DARK: Palette = mapColors.dark;
 const PALETTES: Record<MapType, Palette> = { standard: LIGHT, satellite: DARK, hybrid: DARK };
 
 const FONT_STACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';

@@ -37,14 +37,12 @@ import {
   type AdminUserRow,
 } from './adminData';
 import { countActiveListings, failureOf, loadList } from './loadAdminData';
+import { colors, font, radii } from '@/theme';
 
-const PRIMARY = '#2563eb';
-const GREEN = '#22c55e';
-const RED = '#ef4444';
 
 function StatCard({ title, value, emoji }: { title: string; value: number; emoji: string }) {
   return (
-    <Card radius={12} style={styles.stat} testID={`admin-stat-${title}`}>
+    <Card radius={radii.lg} style={styles.stat} testID={`admin-stat-${title}`}>
       <Text style={styles.statEmoji}>{emoji}</Text>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statTitle}>{title}</Text>
@@ -68,7 +66,7 @@ function ActionCard({ emoji, title, subtitle, onPress }: { emoji: string; title:
 function UserRow({ user, onActions }: { user: AdminUserRow; onActions: () => void }) {
   const badge = roleBadge(user.role);
   return (
-    <Card radius={12} padding={14} style={styles.row} testID={`admin-user-${user.id}`}>
+    <Card radius={radii.lg} padding={14} style={styles.row} testID={`admin-user-${user.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{user.full_name || 'No name'}</Text>
         <Text style={styles.rowSub}>{user.email}</Text>
@@ -101,7 +99,7 @@ function ApplicationRow({
 }) {
   const background = statusBackground(application.status);
   return (
-    <Card radius={12} padding={14} style={styles.row} testID={`admin-application-${application.id}`}>
+    <Card radius={radii.lg} padding={14} style={styles.row} testID={`admin-application-${application.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{application.full_name}</Text>
         <Text style={styles.rowSub}>{application.email}</Text>
@@ -116,7 +114,7 @@ function ApplicationRow({
         <View style={styles.review}>
           <Pressable
             onPress={onApprove}
-            style={[styles.circle, { backgroundColor: GREEN }]}
+            style={[styles.circle, { backgroundColor: colors.success }]}
             accessibilityRole="button"
             accessibilityLabel="Approve"
           >
@@ -124,7 +122,7 @@ function ApplicationRow({
           </Pressable>
           <Pressable
             onPress={onReject}
-            style={[styles.circle, { backgroundColor: RED }]}
+            style={[styles.circle, { backgroundColor: colors.danger }]}
             accessibilityRole="button"
             accessibilityLabel="Reject"
           >
@@ -362,43 +360,43 @@ export default function AdminDashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  tabs: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: PRIMARY },
-  tabText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  tabTextOn: { color: PRIMARY },
+  screen: { flex: 1, backgroundColor: colors.page },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
+  tabOn: { borderBottomColor: colors.primary },
+  tabText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
+  tabTextOn: { color: colors.primary },
   content: { padding: 16, gap: 12 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   stat: { width: '31%', paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center' },
-  statEmoji: { fontSize: 22 },
-  statValue: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginTop: 4 },
-  statTitle: { fontSize: 12, color: '#64748b', textAlign: 'center', marginTop: 2 },
+  statEmoji: { fontSize: font.size.heading },
+  statValue: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
+  statTitle: { fontSize: font.size.xs, color: colors.muted, textAlign: 'center', marginTop: 2 },
   sectionTitle: { marginTop: 8 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     padding: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
   },
-  actionEmoji: { fontSize: 26 },
+  actionEmoji: { fontSize: font.size.large },
   actionBody: { flex: 1 },
-  actionTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  actionSubtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
-  chevron: { fontSize: 22, color: '#94a3b8' },
+  actionTitle: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  actionSubtitle: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
+  chevron: { fontSize: font.size.heading, color: colors.faint },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowBody: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  rowSub: { fontSize: 13, color: '#64748b' },
-  rowMeta: { fontSize: 12, color: '#64748b', marginTop: 2 },
+  rowTitle: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  rowSub: { fontSize: font.size.sm, color: colors.muted },
+  rowMeta: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
   badges: { flexDirection: 'row', gap: 6, marginTop: 6 },
   more: { paddingHorizontal: 6, paddingVertical: 4 },
-  moreText: { fontSize: 22, color: '#64748b', fontWeight: '700' },
+  moreText: { fontSize: font.size.heading, color: colors.muted, fontWeight: font.weight.bold },
   review: { flexDirection: 'row', gap: 8 },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  circleText: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  circle: { width: 40, height: 40, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
+  circleText: { color: colors.white, fontSize: font.size.xxl, fontWeight: font.weight.bold },
 });

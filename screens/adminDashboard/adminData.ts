@@ -3,6 +3,7 @@
 // of the screen is in English whatever the language.
 import { parseTime } from '@/format';
 import { isRecord } from '@/format/values';
+import { colors, statusColors } from '@/theme';
 
 /** One account as the administration resource lists it. */
 export type AdminUserRow = {
@@ -101,20 +102,16 @@ export function propertyCounters(rows: readonly unknown[], total: number | null 
 
 type Badge = { background: string; color: string };
 
-const ROLE_BADGES: Record<string, Badge> = {
-  admin: { background: '#fef3c7', color: '#92400e' },
-  agent: { background: '#dbeafe', color: '#1e40af' },
-  editor: { background: '#f3e8ff', color: '#6b21a8' },
-};
-const OTHER_ROLE: Badge = { background: '#f1f5f9', color: '#475569' };
+const ROLE_BADGES: Record<string, Badge> = { admin: statusColors.role.admin, agent: statusColors.role.agent, editor: statusColors.role.editor };
+const OTHER_ROLE: Badge = statusColors.role.other;
 
 export function roleBadge(role: string): Badge {
   return Object.prototype.hasOwnProperty.call(ROLE_BADGES, role) ? ROLE_BADGES[role] : OTHER_ROLE;
 }
 
-export const BLOCKED_BADGE: Badge = { background: '#fee2e2', color: '#991b1b' };
+export const BLOCKED_BADGE: Badge = { background: colors.dangerSoft, color: colors.dangerDeep };
 
-const STATUS_BACKGROUNDS: Record<string, string> = { approved: '#dcfce7', pending: '#fef3c7', rejected: '#fee2e2' };
+const STATUS_BACKGROUNDS: Record<string, string> = { approved: colors.successSoft, pending: colors.warningSoft, rejected: colors.dangerSoft };
 
 /** The status badge's background; none for a status outside the three. */
 export function statusBackground(status: string): string | undefined {

@@ -13,11 +13,12 @@ import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/se
 import { WEB_BASE } from '@/web/base';
 
 import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
+import { colors, font, radii } from '@/theme';
 
 /** A card's action, filled with the card's colour; `wide` stretches it across the card. */
 function CardButton({ label, onPress, color, wide = false, testID }: { label: string; onPress: () => void; color: string; wide?: boolean; testID: string }) {
   return (
-    <Button label={label} onPress={onPress} size="small" radius={10} bold labelSize={16} narrowSides fill={color} style={wide && styles.wide} testID={testID} />
+    <Button label={label} onPress={onPress} size="small" radius={radii.md} bold labelSize={font.size.lg} narrowSides fill={color} style={wide && styles.wide} testID={testID} />
   );
 }
 
@@ -120,7 +121,7 @@ export default function AgentApplicationScreen() {
       <SafeAreaView style={styles.screen}>
         {header}
         <ScrollView contentContainerStyle={styles.content}>
-          <Card radius={12} style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
+          <Card radius={radii.lg} style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
             <Text style={styles.icon}>🏠</Text>
             <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
             <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
@@ -137,7 +138,7 @@ export default function AgentApplicationScreen() {
       {header}
       <ScrollView contentContainerStyle={styles.content}>
         {card ? (
-          <Card radius={12} style={[styles.card, { borderColor: card.color }]} testID="status-card">
+          <Card radius={radii.lg} style={[styles.card, { borderColor: card.color }]} testID="status-card">
             <Text style={styles.icon}>{card.icon}</Text>
             {card.title ? <Text style={styles.cardTitle}>{t(card.title)}</Text> : null}
             {card.text ? <Text style={styles.cardText}>{t(card.text)}</Text> : null}
@@ -147,7 +148,7 @@ export default function AgentApplicationScreen() {
           </Card>
         ) : null}
         {showsInvitation(status) ? (
-          <Card radius={12} style={styles.plainCard} testID="invitation-card">
+          <Card radius={radii.lg} style={styles.plainCard} testID="invitation-card">
             <Text style={styles.icon}>⭐</Text>
             <Text style={styles.cardTitle}>{t('agent.becomeAgent')}</Text>
             <Text style={styles.cardText}>{t('agent.unlockFeatures')}</Text>
@@ -159,7 +160,7 @@ export default function AgentApplicationScreen() {
             <CardButton label={t('agent.applyNow')} onPress={handleApplyNow} color={APPLY_BLUE} wide testID="apply-now" />
           </Card>
         ) : null}
-        <Card radius={12} style={styles.plainCard} testID="process-card">
+        <Card radius={radii.lg} style={styles.plainCard} testID="process-card">
           <Text style={styles.cardTitle}>{t('agent.applicationProcess')}</Text>
           {STEPS.map((key) => (
             <Text key={key} style={styles.step}>
@@ -173,16 +174,16 @@ export default function AgentApplicationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16 },
   // A status card: a heavier border in the status colour, its lines centred.
   card: { borderWidth: 2, padding: 20, alignItems: 'center', gap: 10 },
   plainCard: { padding: 20, gap: 10 },
-  icon: { fontSize: 40, textAlign: 'center' },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
-  cardText: { fontSize: 15, color: '#475569', textAlign: 'center', lineHeight: 21 },
+  icon: { fontSize: font.size.hero, textAlign: 'center' },
+  cardTitle: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
+  cardText: { fontSize: font.size.body, color: colors.textTertiary, textAlign: 'center', lineHeight: 21 },
   benefits: { gap: 6, marginVertical: 4 },
-  benefit: { fontSize: 15, color: '#0f172a' },
-  step: { fontSize: 14, color: '#475569', lineHeight: 20 },
+  benefit: { fontSize: font.size.body, color: colors.text },
+  step: { fontSize: font.size.md, color: colors.textTertiary, lineHeight: 20 },
   wide: { alignSelf: 'stretch' },
 });

@@ -22,8 +22,8 @@ import FormSection from './FormSection';
 import PlanSection from './PlanSection';
 import { useAgentProfileEdit, type ImageKind } from './useAgentProfileEdit';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
 
 function Field({
   spec,
@@ -102,7 +102,7 @@ export default function AgentProfileEditScreen() {
               accessibilityState={{ busy: saving }}
               testID="header-save"
             >
-              {saving ? <ActivityIndicator size="small" color={BLUE} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
+              {saving ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
             </Pressable>
           ),
     });
@@ -139,7 +139,7 @@ export default function AgentProfileEditScreen() {
           testID={`preview-${kind}`}
           fallback={
             <View testID={`preview-${kind}-empty`}>
-              <Ionicons name={glyph} size={40} color="#94a3b8" />
+              <Ionicons name={glyph} size={40} color={colors.faint} />
             </View>
           }
         />
@@ -152,7 +152,7 @@ export default function AgentProfileEditScreen() {
         accessibilityState={{ busy: uploading[kind] }}
         testID={`upload-${kind}`}
       >
-        {uploading[kind] ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.uploadText}>{texts.upload}</Text>}
+        {uploading[kind] ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.uploadText}>{texts.upload}</Text>}
       </Pressable>
     </View>
   );
@@ -209,7 +209,7 @@ export default function AgentProfileEditScreen() {
         label={texts.saveChanges}
         onPress={() => void handleSave()}
         bold
-        icon={<Ionicons name="checkmark-circle" size={20} color="#ffffff" />}
+        icon={<Ionicons name="checkmark-circle" size={20} color={colors.white} />}
         busy={saving}
         inactiveLook="slate"
         keepLabel
@@ -221,19 +221,19 @@ export default function AgentProfileEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f5f9' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { padding: 16, paddingBottom: 40 },
-  headerSave: { color: BLUE, fontSize: 16, fontWeight: '700' },
+  headerSave: { color: colors.primary, fontSize: font.size.lg, fontWeight: font.weight.bold },
   field: { marginBottom: 12 },
-  label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
-  hint: { fontSize: 12, color: '#64748b' },
+  label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: 6 },
+  hint: { fontSize: font.size.xs, color: colors.muted },
   photos: { flexDirection: 'row', justifyContent: 'space-around' },
   photoColumn: { alignItems: 'center', gap: 8 },
-  preview: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  previewImage: { width: 96, height: 96, borderRadius: 48 },
-  uploadButton: { backgroundColor: BLUE, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
-  uploadText: { color: '#ffffff', fontWeight: '600' },
+  preview: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  previewImage: { width: 96, height: 96, borderRadius: radii.full },
+  uploadButton: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
+  uploadText: { color: colors.white, fontWeight: font.weight.semibold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  switchLabel: { fontSize: 15, color: '#0f172a' },
+  switchLabel: { fontSize: font.size.body, color: colors.text },
 });

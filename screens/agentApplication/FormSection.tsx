@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/ui';
+import { colors, font, radii } from '@/theme';
 
 /** One white section of the agent profile form: its title over its fields. */
 export default function FormSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card radius={12} borderless style={styles.section} testID={testID}>
+    <Card radius={radii.lg} borderless style={styles.section} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {children}
     </Card>
@@ -15,5 +16,5 @@ export default function FormSection({ title, children, testID }: { title: string
 
 const styles = StyleSheet.create({
   section: { marginBottom: 16 },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  title: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginBottom: 12 },
 });

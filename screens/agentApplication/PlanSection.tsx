@@ -7,6 +7,7 @@ import { planColor, type Plan } from '@/services/plans';
 import FormSection from './FormSection';
 import type { FormTexts } from './formTexts';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 type Props = {
   texts: FormTexts;
@@ -18,7 +19,6 @@ type Props = {
   onManage: () => void;
 };
 
-const AMBER = '#f59e0b';
 
 /** A price as the server gives it, without grouping; "0" when it is absent. */
 const shown = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
@@ -31,7 +31,7 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
   if (loading) {
     body = (
       <View style={styles.row}>
-        <ActivityIndicator size="small" color="#2563eb" />
+        <ActivityIndicator size="small" color={colors.primary} />
         <Text style={styles.muted}>{texts.loading}</Text>
       </View>
     );
@@ -59,7 +59,7 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
             </View>
           </View>
           <Text style={styles.hint}>{texts.changePlanHint}</Text>
-          <Button label={texts.manageSubscription} onPress={onManage} size="small" radius={10} bold fill={color} testID="plan-manage" />
+          <Button label={texts.manageSubscription} onPress={onManage} size="small" radius={radii.md} bold fill={color} testID="plan-manage" />
         </View>
       );
     }
@@ -108,17 +108,17 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  muted: { color: '#64748b', fontSize: 14 },
-  card: { borderRadius: 10, overflow: 'hidden', marginBottom: 12, backgroundColor: '#ffffff' },
-  cardIdle: { borderColor: '#e2e8f0', borderWidth: 1 },
+  muted: { color: colors.muted, fontSize: font.size.md },
+  card: { borderRadius: radii.md, overflow: 'hidden', marginBottom: 12, backgroundColor: colors.surface },
+  cardIdle: { borderColor: colors.border, borderWidth: 1 },
   head: { paddingHorizontal: 12, paddingVertical: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  planName: { fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
+  planName: { fontSize: font.size.body, fontWeight: font.weight.heavy, letterSpacing: 0.5 },
   cardBody: { padding: 12, gap: 6 },
-  price: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  secondary: { fontSize: 13, color: '#475569' },
-  badge: { alignSelf: 'flex-start', backgroundColor: '#fef3c7', borderColor: AMBER, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: '#b45309', fontSize: 12, fontWeight: '700' },
-  description: { fontSize: 13, color: '#475569', lineHeight: 18 },
-  hint: { fontSize: 13, color: '#475569', marginBottom: 10 },
+  price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
+  secondary: { fontSize: font.size.sm, color: colors.textTertiary },
+  badge: { alignSelf: 'flex-start', backgroundColor: colors.warningSoft, borderColor: colors.warning, borderWidth: 1, borderRadius: radii.lg, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: colors.warningStrong, fontSize: font.size.xs, fontWeight: font.weight.bold },
+  description: { fontSize: font.size.sm, color: colors.textTertiary, lineHeight: 18 },
+  hint: { fontSize: font.size.sm, color: colors.textTertiary, marginBottom: 10 },
 });

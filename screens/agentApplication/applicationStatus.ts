@@ -1,6 +1,7 @@
 // What the application status screen shows for a held status: the status card, and whether the invitation
 // to apply stands under it.
 import type { TranslationKey } from '@/context/translations';
+import { colors, statusColors } from '@/theme';
 
 export type StatusCard = {
   color: string;
@@ -10,20 +11,20 @@ export type StatusCard = {
   button: { label: TranslationKey; color: string } | null;
 };
 
-export const AGENT_GREEN = '#22c55e';
-export const APPLY_BLUE = '#2563eb';
+export const AGENT_GREEN = colors.success;
+export const APPLY_BLUE = colors.primary;
 
 const CARDS: Record<'pending' | 'approved' | 'rejected', StatusCard> = {
   pending: {
-    color: '#f59e0b',
+    color: statusColors.application.pending,
     icon: '⏳',
     title: 'agent.underReview',
     text: 'agent.reviewMessage',
-    button: { label: 'agent.updateButton', color: '#f59e0b' },
+    button: { label: 'agent.updateButton', color: colors.warning },
   },
-  approved: { color: AGENT_GREEN, icon: '✅', title: 'agent.approved', text: 'agent.approvedMessage', button: null },
+  approved: { color: statusColors.application.approved, icon: '✅', title: 'agent.approved', text: 'agent.approvedMessage', button: null },
   rejected: {
-    color: '#ef4444',
+    color: statusColors.application.rejected,
     icon: '❌',
     title: 'agent.notApproved',
     text: 'agent.rejectedMessage',
@@ -31,7 +32,7 @@ const CARDS: Record<'pending' | 'approved' | 'rejected', StatusCard> = {
   },
 };
 
-const UNKNOWN: StatusCard = { color: '#64748b', icon: '📝', title: null, text: null, button: null };
+const UNKNOWN: StatusCard = { color: colors.muted, icon: '📝', title: null, text: null, button: null };
 
 /** The status card for a held status; none for "none" (no application). */
 export function statusCardOf(status: string): StatusCard | null {

@@ -23,13 +23,12 @@ import {
 } from './dashboardModel';
 import { useAgentDashboard } from './useAgentDashboard';
 import { Ionicons } from '@/components/icons';
+import { colors, font, palette, radii } from '@/theme';
 
-const BLUE = '#3b82f6';
-const BAR_GREY = '#64748b';
 
 /** The dashboard's blue action button, 12 below what stands above it. */
 function PrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return <Button label={label} onPress={onPress} size="small" radius={10} bold fill={BLUE} narrowSides style={styles.primaryButton} testID={testID} />;
+  return <Button label={label} onPress={onPress} size="small" radius={radii.md} bold fill={colors.accent} narrowSides style={styles.primaryButton} testID={testID} />;
 }
 
 /** Opens a page of the agent console on the web site. */
@@ -59,7 +58,7 @@ export default function AgentDashboardScreen() {
 
   if (loading) {
     return (
-      <LoadingState text={texts.loading} color={BLUE} largeText style={styles.loading} testID="dashboard-loading" />
+      <LoadingState text={texts.loading} color={colors.accent} largeText style={styles.loading} testID="dashboard-loading" />
     );
   }
 
@@ -92,12 +91,12 @@ export default function AgentDashboardScreen() {
         {metrics ? (
           <View style={styles.metrics} testID="dashboard-metrics">
             <View style={styles.row}>
-              <MetricCard icon="📨" title={texts.leadsThisMonth} value={metricText(metrics.leads_this_month)} color="#3b82f6" />
-              <MetricCard icon="⚡" title={texts.conversion} value={`${metricText(metrics.conversion_rate_percentage)}%`} color="#22c55e" />
+              <MetricCard icon="📨" title={texts.leadsThisMonth} value={metricText(metrics.leads_this_month)} color={colors.accent} />
+              <MetricCard icon="⚡" title={texts.conversion} value={`${metricText(metrics.conversion_rate_percentage)}%`} color={colors.success} />
             </View>
             <View style={styles.row}>
-              <MetricCard icon="💰" title={texts.roi} value={`${metricText(metrics.roi_percentage)}%`} color="#f59e0b" />
-              <MetricCard icon="⏱️" title={texts.responseTime} value={`${metricText(metrics.average_response_time_minutes)} min`} color="#8b5cf6" />
+              <MetricCard icon="💰" title={texts.roi} value={`${metricText(metrics.roi_percentage)}%`} color={colors.warning} />
+              <MetricCard icon="⏱️" title={texts.responseTime} value={`${metricText(metrics.average_response_time_minutes)} min`} color={palette.violet500} />
             </View>
           </View>
         ) : null}
@@ -199,7 +198,7 @@ export default function AgentDashboardScreen() {
       <View style={styles.bottomBar} testID="dashboard-bottom-bar">
         {BOTTOM_BAR.map((item) => (
           <Pressable key={item.key} onPress={() => router.push(item.href)} accessibilityRole="button" style={styles.barItem} testID={`dashboard-bar-${item.key}`}>
-            <Ionicons name={item.icon} size={22} color={BAR_GREY} />
+            <Ionicons name={item.icon} size={22} color={colors.muted} />
             <Text style={styles.barLabel}>{es ? item.label.es : item.label.en}</Text>
           </Pressable>
         ))}
@@ -209,44 +208,44 @@ export default function AgentDashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  page: { flex: 1, backgroundColor: colors.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   loading: { padding: 24 },
-  deniedIcon: { fontSize: 56, marginBottom: 12 },
-  deniedTitle: { fontSize: 22, fontWeight: 'bold', color: '#0f172a', marginBottom: 8 },
-  deniedText: { fontSize: 15, color: '#475569', textAlign: 'center', marginBottom: 12 },
-  pending: { fontSize: 15, color: '#d97706', fontWeight: '600', marginBottom: 12 },
+  deniedIcon: { fontSize: font.size.jumbo, marginBottom: 12 },
+  deniedTitle: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8 },
+  deniedText: { fontSize: font.size.body, color: colors.textTertiary, textAlign: 'center', marginBottom: 12 },
+  pending: { fontSize: font.size.body, color: palette.amber600, fontWeight: font.weight.semibold, marginBottom: 12 },
   content: { padding: 16, paddingBottom: 24 },
   metrics: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   card: { marginBottom: 16 },
   cardTitle: { marginBottom: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  planBadge: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, marginBottom: 12 },
-  planBadgeText: { fontWeight: 'bold', fontSize: 13 },
-  usageLabel: { fontSize: 14, color: '#64748b' },
-  usage: { fontSize: 16, color: '#475569', marginVertical: 4 },
-  usageUsed: { fontSize: 28, fontWeight: 'bold', color: '#0f172a' },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', overflow: 'hidden', marginVertical: 8 },
-  fill: { height: 8, borderRadius: 4 },
+  planBadge: { alignSelf: 'flex-start', borderRadius: radii.lg, paddingHorizontal: 12, paddingVertical: 4, marginBottom: 12 },
+  planBadgeText: { fontWeight: font.weight.bold, fontSize: font.size.sm },
+  usageLabel: { fontSize: font.size.md, color: colors.muted },
+  usage: { fontSize: font.size.lg, color: colors.textTertiary, marginVertical: 4 },
+  usageUsed: { fontSize: font.size.huge, fontWeight: font.weight.bold, color: colors.text },
+  track: { height: 8, borderRadius: radii.xs, backgroundColor: colors.border, overflow: 'hidden', marginVertical: 8 },
+  fill: { height: 8, borderRadius: radii.xs },
   primaryButton: { marginTop: 12 },
-  secondaryButton: { marginTop: 10, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', borderWidth: 1, borderColor: '#cbd5e1' },
-  secondaryButtonText: { color: '#334155', fontWeight: '600', fontSize: 15 },
+  secondaryButton: { marginTop: 10, borderRadius: radii.md, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', borderWidth: 1, borderColor: colors.borderStrong },
+  secondaryButtonText: { color: colors.textSecondary, fontWeight: font.weight.semibold, fontSize: font.size.body },
   empty: { alignItems: 'center', paddingVertical: 8 },
-  emptyIcon: { fontSize: 36, marginBottom: 6 },
-  emptyText: { fontSize: 15, color: '#64748b' },
-  leadRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  emptyIcon: { fontSize: font.size.display, marginBottom: 6 },
+  emptyText: { fontSize: font.size.body, color: colors.muted },
+  leadRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.surfaceMuted },
   leadTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  leadName: { fontSize: 15, fontWeight: '600', color: '#0f172a', flexShrink: 1 },
-  qualityBadge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 8 },
-  qualityText: { fontSize: 11, fontWeight: 'bold' },
-  leadMeta: { fontSize: 13, color: '#64748b', marginTop: 4 },
-  addonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  leadName: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text, flexShrink: 1 },
+  qualityBadge: { borderRadius: radii.md, paddingHorizontal: 8, paddingVertical: 2, marginLeft: 8 },
+  qualityText: { fontSize: font.size.xxs, fontWeight: font.weight.bold },
+  leadMeta: { fontSize: font.size.sm, color: colors.muted, marginTop: 4 },
+  addonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.surfaceMuted },
   addonInfo: { flex: 1, marginRight: 8 },
-  addonName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  addonDescription: { fontSize: 13, color: '#64748b', marginTop: 2 },
-  addonPrice: { fontSize: 15, fontWeight: 'bold', color: '#0f172a' },
-  bottomBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#e2e8f0', backgroundColor: '#ffffff', paddingVertical: 8 },
+  addonName: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  addonDescription: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
+  addonPrice: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
+  bottomBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.surface, paddingVertical: 8 },
   barItem: { flex: 1, alignItems: 'center' },
-  barLabel: { fontSize: 11, color: BAR_GREY, marginTop: 2 },
+  barLabel: { fontSize: font.size.xxs, color: colors.muted, marginTop: 2 },
 });

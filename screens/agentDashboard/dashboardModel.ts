@@ -3,6 +3,7 @@
 // and the bottom bar, and the small rules that turn them into what the screen shows.
 import type { Language } from '@/context/translations';
 import type { Href } from 'expo-router';
+import { colors, palette, statusColors } from '@/theme';
 
 /** The agent's performance numbers; each is shown as the server gives it. */
 export type AgentMetrics = {
@@ -35,19 +36,18 @@ export { PLAN_LIMITS, planLimit } from '@/services/planLimits';
 const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-const GREY = '#64748b';
 
 /** The dashboard's own plan colours (they differ from the plan catalogue's). */
-export const DASHBOARD_PLAN_COLORS: Readonly<Record<string, string>> = { free: GREY, basic: '#3b82f6', pro: '#8b5cf6', enterprise: '#f59e0b' };
+export const DASHBOARD_PLAN_COLORS: Readonly<Record<string, string>> = statusColors.dashboardPlan;
 
 export function getPlanColor(planId: unknown): string {
-  return own(DASHBOARD_PLAN_COLORS, planId) ?? GREY;
+  return own(DASHBOARD_PLAN_COLORS, planId) ?? colors.muted;
 }
 
-export const QUALITY_COLORS: Readonly<Record<string, string>> = { cold: GREY, warm: '#f59e0b', hot: '#ef4444', exclusive: '#8b5cf6' };
+export const QUALITY_COLORS: Readonly<Record<string, string>> = statusColors.lead;
 
 export function getQualityColor(quality: unknown): string {
-  return own(QUALITY_COLORS, quality) ?? GREY;
+  return own(QUALITY_COLORS, quality) ?? colors.muted;
 }
 
 /** A metric as shown: the server's value as it is, 0 when missing. */
@@ -77,18 +77,18 @@ export type QuickAction = { key: string; icon: string; title: { es: string; en: 
 );
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { key: 'list', icon: '📝', title: { es: 'Publicar', en: 'List' }, color: '#3b82f6', kind: 'push', href: '/create-listing' },
-  { key: 'browse', icon: '🔍', title: { es: 'Buscar', en: 'Browse' }, color: '#10b981', kind: 'push', href: '/(tabs)' },
-  { key: 'plan', icon: '💳', title: { es: 'Plan', en: 'Plan' }, color: '#8b5cf6', kind: 'push', href: '/subscription' },
-  { key: 'stats', icon: '📊', title: { es: 'Stats', en: 'Stats' }, color: '#22c55e', kind: 'web', path: '/dashboard/performance' },
-  { key: 'refer', icon: '🎁', title: { es: 'Referir', en: 'Refer' }, color: '#f59e0b', kind: 'web', path: '/dashboard/referrals' },
-  { key: 'addons', icon: '🛍️', title: { es: 'Add-ons', en: 'Add-ons' }, color: '#ec4899', kind: 'web', path: '/dashboard/addons' },
-  { key: 'listings', icon: '🏠', title: { es: 'Mis anuncios', en: 'My listings' }, color: '#0ea5e9', kind: 'push', href: '/my-properties' },
-  { key: 'profile', icon: '👤', title: { es: 'Mi perfil', en: 'My profile' }, color: '#6366f1', kind: 'push', href: '/agent-profile' },
-  { key: 'templates', icon: '🧩', title: { es: 'Plantillas', en: 'Templates' }, color: '#14b8a6', kind: 'web', path: '/dashboard/templates' },
-  { key: 'bulk-import', icon: '📦', title: { es: 'Carga masiva', en: 'Bulk import' }, color: '#a855f7', kind: 'web', path: '/dashboard/bulk-import' },
-  { key: 'bulk-edit', icon: '🗂️', title: { es: 'Editar varios', en: 'Bulk edit' }, color: '#64748b', kind: 'web', path: '/dashboard/bulk-manage' },
-  { key: 'api', icon: '🔑', title: { es: 'API', en: 'API' }, color: '#0f172a', kind: 'web', path: '/dashboard/api-keys' },
+  { key: 'list', icon: '📝', title: { es: 'Publicar', en: 'List' }, color: colors.accent, kind: 'push', href: '/create-listing' },
+  { key: 'browse', icon: '🔍', title: { es: 'Buscar', en: 'Browse' }, color: colors.positive, kind: 'push', href: '/(tabs)' },
+  { key: 'plan', icon: '💳', title: { es: 'Plan', en: 'Plan' }, color: palette.violet500, kind: 'push', href: '/subscription' },
+  { key: 'stats', icon: '📊', title: { es: 'Stats', en: 'Stats' }, color: colors.success, kind: 'web', path: '/dashboard/performance' },
+  { key: 'refer', icon: '🎁', title: { es: 'Referir', en: 'Refer' }, color: colors.warning, kind: 'web', path: '/dashboard/referrals' },
+  { key: 'addons', icon: '🛍️', title: { es: 'Add-ons', en: 'Add-ons' }, color: palette.pink500, kind: 'web', path: '/dashboard/addons' },
+  { key: 'listings', icon: '🏠', title: { es: 'Mis anuncios', en: 'My listings' }, color: palette.sky500, kind: 'push', href: '/my-properties' },
+  { key: 'profile', icon: '👤', title: { es: 'Mi perfil', en: 'My profile' }, color: palette.indigo500, kind: 'push', href: '/agent-profile' },
+  { key: 'templates', icon: '🧩', title: { es: 'Plantillas', en: 'Templates' }, color: palette.teal500, kind: 'web', path: '/dashboard/templates' },
+  { key: 'bulk-import', icon: '📦', title: { es: 'Carga masiva', en: 'Bulk import' }, color: palette.purple500, kind: 'web', path: '/dashboard/bulk-import' },
+  { key: 'bulk-edit', icon: '🗂️', title: { es: 'Editar varios', en: 'Bulk edit' }, color: colors.muted, kind: 'web', path: '/dashboard/bulk-manage' },
+  { key: 'api', icon: '🔑', title: { es: 'API', en: 'API' }, color: colors.text, kind: 'web', path: '/dashboard/api-keys' },
 ];
 
 export type BarIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';

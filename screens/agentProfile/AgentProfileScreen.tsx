@@ -39,6 +39,7 @@ import {
 import TagList from './TagList';
 import { useAgentProfile } from './useAgentProfile';
 import { Ionicons, type IoniconName } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 const LINK_ICONS: Record<AgentLinkKind, IoniconName> = {
   website: 'globe-outline',
@@ -117,7 +118,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
         compactTitle
         right={
           <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
-            <Ionicons name="share-social-outline" size={24} color="#0f172a" />
+            <Ionicons name="share-social-outline" size={24} color={colors.text} />
           </Pressable>
         }
       />
@@ -194,7 +195,7 @@ function Contact({ agent, es, t }: { agent: PublicAgentProfile; es: boolean; t: 
         {phone !== '' && (
           <>
             <Pressable style={styles.button} onPress={() => open(telLink(phone))} accessibilityRole="button" testID="agent-call">
-              <Ionicons name="call" size={16} color="#ffffff" />
+              <Ionicons name="call" size={16} color={colors.white} />
               <Text style={styles.buttonText}>{t.call}</Text>
             </Pressable>
             <Pressable
@@ -203,14 +204,14 @@ function Contact({ agent, es, t }: { agent: PublicAgentProfile; es: boolean; t: 
               accessibilityRole="button"
               testID="agent-whatsapp"
             >
-              <Ionicons name="logo-whatsapp" size={16} color="#ffffff" />
+              <Ionicons name="logo-whatsapp" size={16} color={colors.white} />
               <Text style={styles.buttonText}>WhatsApp</Text>
             </Pressable>
           </>
         )}
         {email !== '' && (
           <Pressable style={styles.button} onPress={() => open(mailtoLink(email))} accessibilityRole="button" testID="agent-email">
-            <Ionicons name="mail" size={16} color="#ffffff" />
+            <Ionicons name="mail" size={16} color={colors.white} />
             <Text style={styles.buttonText}>Email</Text>
           </Pressable>
         )}
@@ -228,7 +229,7 @@ function About({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const bio = textOf(agent.bio);
   if (bio === '') return null;
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-about">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-about">
       <SectionTitle size="medium">{t.about}</SectionTitle>
       <Text style={styles.bio}>{bio}</Text>
     </Card>
@@ -243,7 +244,7 @@ function Tags({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   ].filter((group) => group.entries.length > 0);
   if (groups.length === 0) return null;
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-tags">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-tags">
       {groups.map((group) => (
         <View key={group.key} style={styles.tagGroup} testID={`agent-tags-${group.key}`}>
           <Text style={styles.tagTitle}>{group.title}</Text>
@@ -261,12 +262,12 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const label = (kind: AgentLinkKind) =>
     kind === 'website' ? t.website : kind === 'facebook' ? 'Facebook' : kind === 'instagram' ? 'Instagram' : 'LinkedIn';
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-links">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-links">
       {links.map((link) => (
         <Pressable key={link.kind} style={styles.linkRow} onPress={() => void openWeb(link.url)} accessibilityRole="link" testID={`agent-link-${link.kind}`}>
           <Ionicons name={LINK_ICONS[link.kind]} size={20} color={AGENT_BLUE} />
           <Text style={styles.linkText}>{label(link.kind)}</Text>
-          <Ionicons name="open-outline" size={16} color="#94a3b8" />
+          <Ionicons name="open-outline" size={16} color={colors.faint} />
         </Pressable>
       ))}
     </Card>
@@ -275,7 +276,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
 
 function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: boolean; t: Texts; onOpen: (id: string | number) => void }) {
   return (
-    <Card radius={12} borderless style={styles.card} testID="agent-listings">
+    <Card radius={radii.lg} borderless style={styles.card} testID="agent-listings">
       <SectionTitle size="medium">{t.listingsTitle}</SectionTitle>
       {listings.length === 0 ? (
         <Text style={styles.noListings}>{t.noListings}</Text>
@@ -296,7 +297,7 @@ function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: b
                 testID="agent-listing-cover"
                 fallback={
                   <View style={[styles.cover, styles.coverEmpty]} testID="agent-listing-no-cover">
-                    <Ionicons name="home-outline" size={22} color="#94a3b8" />
+                    <Ionicons name="home-outline" size={22} color={colors.faint} />
                   </View>
                 }
               />
@@ -318,23 +319,23 @@ function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: b
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  unavailable: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
-  goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
-  goBackText: { color: '#ffffff', fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  unavailable: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
+  goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: radii.sm },
+  goBackText: { color: colors.white, fontWeight: font.weight.semibold },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
   agentCard: { alignItems: 'center', gap: 4, paddingVertical: 8 },
-  picture: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#e2e8f0', marginBottom: 8 },
+  picture: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, marginBottom: 8 },
   placeholder: { backgroundColor: AGENT_BLUE, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#ffffff', fontSize: 36, fontWeight: '700' },
-  name: { fontSize: 22, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
-  company: { fontSize: 15, color: '#475569', textAlign: 'center' },
-  place: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  initial: { color: colors.white, fontSize: font.size.display, fontWeight: font.weight.bold },
+  name: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
+  company: { fontSize: font.size.body, color: colors.textTertiary, textAlign: 'center' },
+  place: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
   figures: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  figure: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 12 },
-  figureValue: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  figureLabel: { fontSize: 12, color: '#64748b', marginTop: 2 },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: 12 },
+  figureValue: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text },
+  figureLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
   contact: { gap: 8, alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
   button: {
@@ -344,23 +345,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AGENT_BLUE,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingVertical: 12,
   },
-  buttonText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
-  phone: { fontSize: 14, color: '#475569' },
+  buttonText: { color: colors.white, fontWeight: font.weight.semibold, fontSize: font.size.md },
+  phone: { fontSize: font.size.md, color: colors.textTertiary },
   card: { gap: 8 },
-  bio: { fontSize: 15, lineHeight: 22, color: '#334155' },
+  bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
   tagGroup: { gap: 6 },
-  tagTitle: { fontSize: 14, fontWeight: '600', color: '#334155' },
+  tagTitle: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.textSecondary },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  linkText: { flex: 1, fontSize: 15, color: '#0f172a' },
-  noListings: { fontSize: 14, color: '#64748b' },
+  linkText: { flex: 1, fontSize: font.size.body, color: colors.text },
+  noListings: { fontSize: font.size.md, color: colors.muted },
   listingRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  cover: { width: 88, height: 68, borderRadius: 8, backgroundColor: '#e2e8f0' },
+  cover: { width: 88, height: 68, borderRadius: radii.sm, backgroundColor: colors.border },
   coverEmpty: { alignItems: 'center', justifyContent: 'center' },
   listingText: { flex: 1, gap: 2 },
-  price: { fontSize: 16, fontWeight: '700', color: AGENT_BLUE },
-  listingTitle: { fontSize: 14, color: '#0f172a' },
-  detail: { fontSize: 12, color: '#64748b' },
+  price: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: AGENT_BLUE },
+  listingTitle: { fontSize: font.size.md, color: colors.text },
+  detail: { fontSize: font.size.xs, color: colors.muted },
 });

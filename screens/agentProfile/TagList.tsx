@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, font, radii } from '@/theme';
 
 /** A wrapping row of light blue tags: an agent's specializations, languages or certifications. */
 export default function TagList({ entries }: { entries: readonly string[] }) {
@@ -15,6 +16,6 @@ export default function TagList({ entries }: { entries: readonly string[] }) {
 
 const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { color: '#1d4ed8', fontSize: 13 },
+  tag: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { color: colors.primaryStrong, fontSize: font.size.sm },
 });

@@ -3,6 +3,7 @@
 import { formatNumber } from '@/format';
 import { firstFilledText, isRecord } from '@/format/values';
 import { pathSegment, WEB_BASE } from '@/web';
+import { colors } from '@/theme';
 
 export type PublicAgentProfile = {
   id?: string | null;
@@ -31,8 +32,8 @@ export type PublicAgentProfile = {
 };
 
 /** The primary blue of the agent screens. */
-export const AGENT_BLUE = '#2563eb';
-export const WHATSAPP_GREEN = '#16a34a';
+export const AGENT_BLUE = colors.primary;
+export const WHATSAPP_GREEN = colors.whatsApp;
 
 /** A member read as text: anything but a text counts as empty. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');

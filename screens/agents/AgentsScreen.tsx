@@ -25,8 +25,8 @@ import {
 
 import { fetchAgentsDirectory } from './agentsDirectory';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
-const AMBER = '#b45309';
 
 function texts(es: boolean) {
   return {
@@ -117,13 +117,13 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
       <ScreenHeader title={t.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
 
       <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color="#64748b" />
+        <Ionicons name="search" size={18} color={colors.muted} />
         <TextInput
           style={[styles.input, INPUT_IN_BOX]}
           value={search}
           onChangeText={setSearch}
           placeholder={t.placeholder}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.faint}
           returnKeyType="search"
           onSubmitEditing={submit}
           autoCorrect={false}
@@ -132,7 +132,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
         />
         {search !== '' && (
           <Pressable onPress={clear} hitSlop={8} accessibilityRole="button" accessibilityLabel={t.clear} testID="agents-clear">
-            <Ionicons name="close-circle" size={18} color="#94a3b8" />
+            <Ionicons name="close-circle" size={18} color={colors.faint} />
           </Pressable>
         )}
       </View>
@@ -206,13 +206,13 @@ function AgentRow({ agent, es, t, onPress }: { agent: PublicAgentProfile; es: bo
           </View>
         )}
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#94a3b8" />
+      <Ionicons name="chevron-forward" size={20} color={colors.faint} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.page },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,25 +220,25 @@ const styles = StyleSheet.create({
     margin: 16,
     marginBottom: 8,
     paddingHorizontal: 12,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#0f172a' },
+  input: { flex: 1, paddingVertical: 10, fontSize: font.size.body, color: colors.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingTop: 8, gap: 10 },
   emptyList: { flexGrow: 1, padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 48 },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
-  emptyLine: { fontSize: 14, color: '#64748b', textAlign: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#e2e8f0' },
+  emptyTitle: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
+  emptyLine: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radii.lg, backgroundColor: colors.surface },
+  picture: { width: 56, height: 56, borderRadius: radii.full, backgroundColor: colors.border },
   placeholder: { backgroundColor: AGENT_BLUE, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#ffffff', fontSize: 22, fontWeight: '700' },
+  initial: { color: colors.white, fontSize: font.size.heading, fontWeight: font.weight.bold },
   cardText: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  line: { fontSize: 13, color: '#64748b' },
+  name: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
+  line: { fontSize: font.size.sm, color: colors.muted },
   figures: { flexDirection: 'row', gap: 10, marginTop: 2 },
-  rating: { fontSize: 13, color: AMBER, fontWeight: '600' },
+  rating: { fontSize: font.size.sm, color: colors.warningStrong, fontWeight: font.weight.semibold },
 });

@@ -15,6 +15,7 @@ import { callWebApi, pickMember } from '@/web';
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticle, metaLine, shareMessage, type Article } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
 import { Ionicons } from '@/components/icons';
+import { colors, font, palette, radii } from '@/theme';
 
 const TEXTS = {
   es: { notFound: 'No encontramos este artículo', goBack: 'Regresar', back: 'Volver', share: 'Compartir' },
@@ -78,7 +79,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     return (
       <SafeAreaView style={[styles.screen, styles.center]}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
-        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} size="small" radius={10} labelSize={16} testID="article-go-back" />
+        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} size="small" radius={radii.md} labelSize={font.size.lg} testID="article-go-back" />
       </SafeAreaView>
     );
   }
@@ -92,10 +93,10 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
         <Pressable onPress={() => goBackOr(router, '/articles')} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="article-back">
-          <Ionicons name="arrow-back" size={24} color="#0f172a" />
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.share} testID="article-share">
-          <Ionicons name="share-social-outline" size={24} color="#0f172a" />
+          <Ionicons name="share-social-outline" size={24} color={colors.text} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.page} testID="article-page">
@@ -116,8 +117,8 @@ export default function ArticleScreen({ slug }: { slug: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,18 +126,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: colors.border,
   },
   page: { paddingBottom: 32 },
-  cover: { width: '100%', aspectRatio: 1.9, backgroundColor: '#e2e8f0' },
+  cover: { width: '100%', aspectRatio: 1.9, backgroundColor: colors.border },
   body: { padding: 20, gap: 12 },
-  title: { fontSize: 24, fontWeight: '700', color: '#0f172a' },
-  meta: { fontSize: 13, color: '#64748b' },
-  excerpt: { fontSize: 16, fontStyle: 'italic', color: '#475569', lineHeight: 23 },
-  heading: { fontSize: 19, fontWeight: '700', color: '#0f172a', marginTop: 8 },
-  paragraph: { fontSize: 16, color: '#1e293b', lineHeight: 24 },
+  title: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text },
+  meta: { fontSize: font.size.sm, color: colors.muted },
+  excerpt: { fontSize: font.size.lg, fontStyle: 'italic', color: colors.textTertiary, lineHeight: 23 },
+  heading: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, marginTop: 8 },
+  paragraph: { fontSize: font.size.lg, color: palette.slate800, lineHeight: 24 },
   item: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
-  bullet: { fontSize: 16, lineHeight: 24, color: PRIMARY, fontWeight: '700' },
+  bullet: { fontSize: font.size.lg, lineHeight: 24, color: PRIMARY, fontWeight: font.weight.bold },
   itemText: { flex: 1 },
-  notFound: { fontSize: 18, fontWeight: '600', color: '#0f172a', textAlign: 'center', marginBottom: 16 },
+  notFound: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center', marginBottom: 16 },
 });

@@ -11,6 +11,7 @@ import { routeHref } from '@/services/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
 import { useArticlePages } from './useArticlePages';
+import { colors, font, radii } from '@/theme';
 
 const TEXTS = {
   es: {
@@ -91,15 +92,15 @@ export default function ArticlesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listContent: { padding: 16, gap: 16 },
   emptyContainer: { flexGrow: 1 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden', borderWidth: 1, borderColor: '#e2e8f0' },
-  cover: { width: '100%', height: 180, backgroundColor: '#e2e8f0' },
+  card: { backgroundColor: colors.surface, borderRadius: radii.lg, overflow: 'hidden', borderWidth: 1, borderColor: colors.border },
+  cover: { width: '100%', height: 180, backgroundColor: colors.border },
   cardBody: { padding: 14, gap: 6 },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  cardExcerpt: { fontSize: 14, color: '#475569', lineHeight: 20 },
-  meta: { fontSize: 12, color: '#64748b' },
+  cardTitle: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text },
+  cardExcerpt: { fontSize: font.size.md, color: colors.textTertiary, lineHeight: 20 },
+  meta: { fontSize: font.size.xs, color: colors.muted },
   footer: { paddingVertical: 16 },
 });

@@ -3,9 +3,10 @@
 import { formatDate } from '@/format';
 import { isRecord } from '@/format/values';
 import { WEB_BASE, pathSegment } from '@/web';
+import { colors } from '@/theme';
 
 /** The app's primary colour, used by the articles' spinners and bullets. */
-export const ARTICLE_PRIMARY = '#2563eb';
+export const ARTICLE_PRIMARY = colors.primary;
 
 export type ArticleStatus = 'draft' | 'pending' | 'published';
 

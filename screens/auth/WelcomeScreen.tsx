@@ -9,6 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { forwardedParams, routeHref } from '@/services/routeParams';
 import { Ionicons } from '@/components/icons';
+import { colors, font } from '@/theme';
 
 /**
  * The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. In a
@@ -47,7 +48,7 @@ export default function WelcomeScreen() {
     <SafeAreaView style={styles.safe}>
       <LanguageToggle style={styles.toggle} />
       <View style={styles.content}>
-        <Ionicons name="home" size={88} color="#2563eb" style={styles.icon} />
+        <Ionicons name="home" size={88} color={colors.primary} style={styles.icon} />
         <Text style={styles.title}>Velanto</Text>
         <Text style={styles.subtitle}>{t('welcome.subtitle')}</Text>
 
@@ -67,16 +68,16 @@ export default function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  loadingText: { fontSize: 16, color: '#64748b' },
-  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  loadingText: { fontSize: font.size.lg, color: colors.muted },
+  safe: { flex: 1, backgroundColor: colors.page },
   toggle: { alignSelf: 'flex-end', marginTop: 12, marginRight: 20 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   icon: { marginBottom: 16 },
-  title: { fontSize: 40, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
-  subtitle: { fontSize: 17, color: '#64748b', textAlign: 'center', marginBottom: 40 },
+  title: { fontSize: font.size.hero, fontWeight: font.weight.heavy, color: colors.text, marginBottom: 8 },
+  subtitle: { fontSize: font.size.xl, color: colors.muted, textAlign: 'center', marginBottom: 40 },
   buttons: { alignSelf: 'stretch', gap: 12 },
   plain: { paddingVertical: 12, alignItems: 'center' },
-  plainText: { color: '#64748b', fontSize: 16, fontWeight: '500' },
-  footer: { textAlign: 'center', color: '#64748b', fontSize: 13, paddingHorizontal: 24, paddingBottom: 24 },
+  plainText: { color: colors.muted, fontSize: font.size.lg, fontWeight: font.weight.medium },
+  footer: { textAlign: 'center', color: colors.muted, fontSize: font.size.sm, paddingHorizontal: 24, paddingBottom: 24 },
 });

@@ -1,19 +1,20 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
+import { colors, font } from '@/theme';
 
 /** What the sign-in and sign-up forms share. */
 export const formStyles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#f8fafc' },
+  flex: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  heading: { fontSize: 28, fontWeight: '700', color: '#0f172a', marginBottom: 6 },
-  lead: { fontSize: 16, color: '#64748b', marginBottom: 28 },
+  heading: { fontSize: font.size.huge, fontWeight: font.weight.bold, color: colors.text, marginBottom: 6 },
+  lead: { fontSize: font.size.lg, color: colors.muted, marginBottom: 28 },
   field: { marginBottom: 16 },
   submit: { marginTop: 8 },
   footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 24 },
-  footerText: { fontSize: 15, color: '#64748b' },
-  link: { fontSize: 15, color: '#2563eb', fontWeight: '600' },
-  divider: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 24 },
+  footerText: { fontSize: font.size.body, color: colors.muted },
+  link: { fontSize: font.size.body, color: colors.primary, fontWeight: font.weight.semibold },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 24 },
   guest: { alignItems: 'center', paddingVertical: 4 },
-  guestText: { fontSize: 15, color: '#64748b', fontWeight: '500' },
+  guestText: { fontSize: font.size.body, color: colors.muted, fontWeight: font.weight.medium },
 });
 
 /** The e-mail box of both forms. */

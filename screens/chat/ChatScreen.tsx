@@ -17,10 +17,8 @@ import { formatRelativeTime } from '@/format';
 import type { Message } from '@/services/messageService';
 
 import { MAX_MESSAGE_LENGTH, useChat } from './useChat';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
-const TEXT = '#0f172a';
-const MUTED = '#64748b';
 const SEND_GLYPH = '\u{1F4E4}';
 const SPEECH = '\u{1F4AC}';
 /** The stack header's height, which the keyboard-avoiding layout must leave out. */
@@ -63,7 +61,7 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
   if (chat.loading) {
     return (
       <View style={styles.centered} testID="chat-loading">
-        <ActivityIndicator size="large" color={BLUE} />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   }
@@ -92,7 +90,7 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
           value={chat.text}
           onChangeText={chat.setText}
           placeholder={t('messages.typeMessage')}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.faint}
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
           testID="chat-input"
@@ -105,7 +103,7 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
           accessibilityState={{ disabled: !chat.sendEnabled, busy: chat.sending }}
           testID="chat-send"
         >
-          {chat.sending ? <ActivityIndicator size="small" color="#ffffff" testID="chat-sending" /> : <Text style={styles.sendGlyph}>{SEND_GLYPH}</Text>}
+          {chat.sending ? <ActivityIndicator size="small" color={colors.white} testID="chat-sending" /> : <Text style={styles.sendGlyph}>{SEND_GLYPH}</Text>}
         </Pressable>
       </View>
     </KeyboardAvoidingView>
@@ -113,59 +111,59 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
+  page: { flex: 1, backgroundColor: colors.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   list: { flex: 1 },
   listContent: { padding: 16, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: TEXT, marginBottom: 8, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: MUTED, textAlign: 'center' },
+  emptyTitle: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 8, textAlign: 'center' },
+  emptyText: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
   bubbleRow: { flexDirection: 'row', marginBottom: 8 },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '80%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  ownBubble: { backgroundColor: BLUE, borderBottomRightRadius: 4 },
+  bubble: { maxWidth: '80%', borderRadius: radii.xl, paddingHorizontal: 14, paddingVertical: 10 },
+  ownBubble: { backgroundColor: colors.primary, borderBottomRightRadius: radii.xs },
   otherBubble: {
-    backgroundColor: '#ffffff',
-    borderBottomLeftRadius: 4,
+    backgroundColor: colors.surface,
+    borderBottomLeftRadius: radii.xs,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
   },
-  ownText: { color: '#ffffff', fontSize: 15 },
-  otherText: { color: TEXT, fontSize: 15 },
-  ownTime: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11, marginTop: 4, textAlign: 'right' },
-  otherTime: { color: '#94a3b8', fontSize: 11, marginTop: 4 },
+  ownText: { color: colors.white, fontSize: font.size.body },
+  otherText: { color: colors.text, fontSize: font.size.body },
+  ownTime: { color: colors.onPrimaryMuted, fontSize: font.size.xxs, marginTop: 4, textAlign: 'right' },
+  otherTime: { color: colors.faint, fontSize: font.size.xxs, marginTop: 4 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
   },
   input: {
     flex: 1,
     minHeight: 40,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 20,
+    borderColor: colors.border,
+    borderRadius: radii.full,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    fontSize: 15,
-    color: TEXT,
-    backgroundColor: '#f8fafc',
+    fontSize: font.size.body,
+    color: colors.text,
+    backgroundColor: colors.page,
   },
   send: {
     width: 44,
     height: 44,
-    borderRadius: 22,
-    backgroundColor: BLUE,
+    borderRadius: radii.full,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
   sendDisabled: { opacity: 0.5 },
-  sendGlyph: { fontSize: 20 },
+  sendGlyph: { fontSize: font.size.title },
 });

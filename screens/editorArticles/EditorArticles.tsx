@@ -24,6 +24,7 @@ import {
   type ArticleFilter,
   type Counters,
 } from './editorArticles';
+import { colors, font, radii } from '@/theme';
 
 /** The HTTP client's own text for a request that got no answer; null when it has none worth showing. */
 function clientErrorText(result: WebApiResult): string | null {
@@ -46,7 +47,7 @@ function ArticleCard({
 }) {
   const background = badgeBackground(article.status);
   return (
-    <Card radius={12} padding={14} style={styles.card} testID={`editor-article-${article.slug}`}>
+    <Card radius={radii.lg} padding={14} style={styles.card} testID={`editor-article-${article.slug}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}
@@ -65,9 +66,9 @@ function ArticleCard({
         <Text style={styles.metaText}>{shortDate(article.created_at)}</Text>
       </View>
       <View style={styles.actions}>
-        <Button label="Edit" onPress={onEdit} size="compact" radius={8} style={styles.action} />
-        {article.status === 'draft' && <Button label="Publish" onPress={onPublish} tone="success" size="compact" radius={8} style={styles.action} />}
-        <Button label="Delete" onPress={onDelete} tone="danger" size="compact" radius={8} style={styles.action} />
+        <Button label="Edit" onPress={onEdit} size="compact" radius={radii.sm} style={styles.action} />
+        {article.status === 'draft' && <Button label="Publish" onPress={onPublish} tone="success" size="compact" radius={radii.sm} style={styles.action} />}
+        <Button label="Delete" onPress={onDelete} tone="danger" size="compact" radius={radii.sm} style={styles.action} />
       </View>
     </Card>
   );
@@ -214,7 +215,7 @@ export default function EditorArticles() {
       </View>
 
       <ScrollView contentContainerStyle={styles.content} testID="editor-articles-scroll">
-        <Button label="+ Create New Article" onPress={handleCreateArticle} tone="success" radius={10} bold />
+        <Button label="+ Create New Article" onPress={handleCreateArticle} tone="success" radius={radii.md} bold />
         <SectionTitle size="list" style={styles.sectionTitle}>
           {sectionTitle(filter, articles.length)}
         </SectionTitle>
@@ -237,21 +238,21 @@ export default function EditorArticles() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#f1f5f9' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
+  pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
   pillOn: { backgroundColor: PRIMARY },
-  pillText: { fontSize: 13, color: '#334155', fontWeight: '500' },
-  pillTextOn: { color: '#ffffff' },
+  pillText: { fontSize: font.size.sm, color: colors.textSecondary, fontWeight: font.weight.medium },
+  pillTextOn: { color: colors.white },
   content: { padding: 16, gap: 12 },
   sectionTitle: { marginTop: 4 },
   empty: { paddingVertical: 40 },
   card: { gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  cardExcerpt: { fontSize: 14, color: '#475569' },
+  cardTitle: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
+  cardExcerpt: { fontSize: font.size.md, color: colors.textTertiary },
   cardMeta: { flexDirection: 'row', justifyContent: 'space-between' },
-  metaText: { fontSize: 12, color: '#64748b' },
+  metaText: { fontSize: font.size.xs, color: colors.muted },
   actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
   action: { flex: 1 },
 });

@@ -2,6 +2,7 @@
 // depend on them. The screen's texts are English whatever the app's language.
 import { parseTime } from '@/format';
 import { ARTICLE_STATUSES, type Article, type ArticleStatus } from '@/screens/articles/article';
+import { colors } from '@/theme';
 
 export type ArticleFilter = 'all' | ArticleStatus;
 
@@ -48,7 +49,7 @@ export function emptyLine(filter: ArticleFilter): string {
   return filter === 'all' ? 'Create your first article to get started.' : `No ${filter} articles found.`;
 }
 
-const BADGE_BACKGROUNDS: Record<string, string> = { published: '#dcfce7', pending: '#fef3c7', draft: '#f1f5f9' };
+const BADGE_BACKGROUNDS: Record<string, string> = { published: colors.successSoft, pending: colors.warningSoft, draft: colors.surfaceMuted };
 
 /** The status badge's background; none for a status outside the three. */
 export function badgeBackground(status: string): string | undefined {

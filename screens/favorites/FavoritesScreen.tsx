@@ -12,8 +12,8 @@ import { coverPictureUrl } from '@/services/listing';
 import { routeHref } from '@/services/routeParams';
 
 import { addressText, cardPrice, drawableRows, factsText, listingIdOf, type FavoriteCardRow } from './favoriteCard';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
 const RED_HEART = '\u2764\uFE0F';
 
 type CardProps = {
@@ -104,8 +104,8 @@ export default function FavoritesScreen() {
       data={drawableRows(favorites.data ?? [])}
       keyExtractor={(row) => String(row.id)}
       renderItem={renderItem}
-      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}
-      ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="favorites-refresh" />}
+      refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+      ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="favorites-refresh" />}
       testID="favorites-list"
       ListEmptyComponent={
         <EmptyState
@@ -123,18 +123,18 @@ export default function FavoritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8fafc' },
+  page: { flex: 1, backgroundColor: colors.page },
   listContent: { padding: 16, flexGrow: 1 },
   loading: { padding: 24 },
   empty: { flex: 1, justifyContent: 'center', padding: 24 },
   browse: { paddingHorizontal: 32 },
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     marginBottom: 16,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -146,15 +146,15 @@ const styles = StyleSheet.create({
     right: 12,
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: '#ffffff',
+    borderRadius: radii.full,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heart: { fontSize: 20 },
+  heart: { fontSize: font.size.title },
   body: { padding: 12 },
-  price: { fontSize: 22, fontWeight: '700', color: BLUE, marginBottom: 4 },
-  title: { fontSize: 16, fontWeight: '600', color: '#0f172a', marginBottom: 2 },
-  address: { fontSize: 14, color: '#64748b', marginBottom: 6 },
-  facts: { fontSize: 14, color: '#475569' },
+  price: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.primary, marginBottom: 4 },
+  title: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 2 },
+  address: { fontSize: font.size.md, color: colors.muted, marginBottom: 6 },
+  facts: { fontSize: font.size.md, color: colors.textTertiary },
 });

@@ -45,8 +45,8 @@ import {
 } from './filterModel';
 import PriceSlider from './PriceSlider';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
-const PRIMARY = '#2563eb';
 const NO_TOKEN = 'No auth token found. Please log in again.';
 
 type Props = { params: RouteParams };
@@ -62,7 +62,7 @@ function messageOf(failure: unknown): string {
 
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card radius={12} style={styles.section} testID={testID}>
+    <Card radius={radii.lg} style={styles.section} testID={testID}>
       <SectionTitle size="medium">{title}</SectionTitle>
       {children}
     </Card>
@@ -94,9 +94,9 @@ export default function FiltersScreen({ params }: Props) {
     navigation.setOptions({
       title: t('filters.title'),
       headerShadowVisible: false,
-      headerStyle: { backgroundColor: '#ffffff' },
-      headerTintColor: '#0f172a',
-      headerTitleStyle: { fontWeight: '600' },
+      headerStyle: { backgroundColor: colors.surface },
+      headerTintColor: colors.text,
+      headerTitleStyle: { fontWeight: font.weight.semibold },
       headerRight: () => (
         <View style={styles.headerRight}>
           {signedIn ? (
@@ -107,7 +107,7 @@ export default function FiltersScreen({ params }: Props) {
               accessibilityLabel="Save Search"
               testID="filters-bookmark"
             >
-              <Ionicons name="bookmark-outline" size={22} color={PRIMARY} />
+              <Ionicons name="bookmark-outline" size={22} color={colors.primary} />
             </Pressable>
           ) : null}
           <Pressable onPress={() => setCriteria({})} hitSlop={8} accessibilityRole="button" testID="filters-clear">
@@ -190,7 +190,7 @@ export default function FiltersScreen({ params }: Props) {
         keyboardShouldPersistTaps="handled" testID="filters-scroll">
         {signedIn && count > 0 ? (
           <View style={styles.banner} testID="filters-banner">
-            <Ionicons name="bookmark" size={18} color={PRIMARY} />
+            <Ionicons name="bookmark" size={18} color={colors.primary} />
             <Text style={styles.bannerText} testID="filters-banner-count">
               {counted}
             </Text>
@@ -198,7 +198,7 @@ export default function FiltersScreen({ params }: Props) {
               label="Save Search"
               onPress={() => setDialogVisible(true)}
               size="mini"
-              icon={<Ionicons name="bookmark-outline" size={16} color="#ffffff" />}
+              icon={<Ionicons name="bookmark-outline" size={16} color={colors.white} />}
               testID="filters-banner-save"
             />
           </View>
@@ -239,9 +239,9 @@ export default function FiltersScreen({ params }: Props) {
                 step={PRICE_STEP}
                 value={value}
                 onValueChange={(next) => edit((c) => slide(c, next))}
-                minimumTrackTintColor={PRIMARY}
-                maximumTrackTintColor="#e2e8f0"
-                thumbTintColor={PRIMARY}
+                minimumTrackTintColor={colors.primary}
+                maximumTrackTintColor={colors.border}
+                thumbTintColor={colors.primary}
                 accessibilityLabel={label}
                 testID={testID}
               />
@@ -258,7 +258,7 @@ export default function FiltersScreen({ params }: Props) {
           <View style={styles.boxes}>
             <Field label={t('filters.city')} variant="filter" style={styles.box}>
               <Pressable style={styles.place} onPress={() => openSearch('city')} accessibilityRole="button" testID="filters-city">
-                <Ionicons name="location-outline" size={18} color="#64748b" />
+                <Ionicons name="location-outline" size={18} color={colors.muted} />
                 <Text style={[styles.placeText, !city && styles.placeEmpty]} numberOfLines={1}>
                   {city || t('filters.addCity')}
                 </Text>
@@ -266,7 +266,7 @@ export default function FiltersScreen({ params }: Props) {
             </Field>
             <Field label={t('filters.state')} variant="filter" style={styles.box}>
               <Pressable style={styles.place} onPress={() => openSearch('state')} accessibilityRole="button" testID="filters-state">
-                <Ionicons name="flag-outline" size={18} color="#64748b" />
+                <Ionicons name="flag-outline" size={18} color={colors.muted} />
                 <Text style={[styles.placeText, !state && styles.placeEmpty]} numberOfLines={1}>
                   {state || t('filters.addState')}
                 </Text>
@@ -292,7 +292,7 @@ export default function FiltersScreen({ params }: Props) {
                     <MaterialCommunityIcons
                       name={flag.glyph}
                       size={22}
-                      color={on ? PRIMARY : '#64748b'}
+                      color={on ? colors.primary : colors.muted}
                     />
                     <Text style={[styles.flagText, on && styles.flagTextOn]} numberOfLines={2}>
                       {t(flag.labelKey)}
@@ -315,7 +315,7 @@ export default function FiltersScreen({ params }: Props) {
           {counted}
         </Text>
         <Text style={styles.footerHint}>{t('filters.applyToSearch')}</Text>
-        <Button label={t('filters.apply')} onPress={applyFilters} radius={10} bold testID="filters-apply" />
+        <Button label={t('filters.apply')} onPress={applyFilters} radius={radii.md} bold testID="filters-apply" />
       </SafeAreaView>
 
       {signedIn ? (
@@ -333,37 +333,37 @@ export default function FiltersScreen({ params }: Props) {
 const FOOTER_SPACE = 150;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 12 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  clearText: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
+  clearText: { fontSize: font.size.lg, color: colors.primary, fontWeight: font.weight.semibold },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#eff6ff',
+    borderRadius: radii.lg,
+    backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: '#bfdbfe',
+    borderColor: colors.primaryLine,
   },
-  bannerText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1e40af' },
+  bannerText: { flex: 1, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.primaryDeep },
   boxes: { flexDirection: 'row', gap: 12 },
   section: { gap: 12 },
   box: { flex: 1 },
-  sliderLabel: { fontSize: 13, color: '#64748b', marginTop: 4 },
+  sliderLabel: { fontSize: font.size.sm, color: colors.muted, marginTop: 4 },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 8,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  placeText: { flex: 1, fontSize: 15, color: '#0f172a' },
-  placeEmpty: { color: '#94a3b8' },
+  placeText: { flex: 1, fontSize: font.size.body, color: colors.text },
+  placeEmpty: { color: colors.faint },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   flag: {
     width: '48.5%',
@@ -371,14 +371,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  flagOn: { borderColor: PRIMARY, backgroundColor: '#f0f6ff' },
-  flagText: { flex: 1, fontSize: 13, color: '#334155' },
-  flagTextOn: { color: '#1e40af', fontWeight: '600' },
+  flagOn: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+  flagText: { flex: 1, fontSize: font.size.sm, color: colors.textSecondary },
+  flagTextOn: { color: colors.primaryDeep, fontWeight: font.weight.semibold },
   footer: {
     position: 'absolute',
     left: 0,
@@ -387,11 +387,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#e2e8f0',
+    borderTopColor: colors.border,
     gap: 2,
   },
-  footerCount: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  footerHint: { fontSize: 13, color: '#64748b', marginBottom: 8 },
+  footerCount: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
+  footerHint: { fontSize: font.size.sm, color: colors.muted, marginBottom: 8 },
 });

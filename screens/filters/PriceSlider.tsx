@@ -10,6 +10,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { radii } from '@/theme';
 
 export type PriceSliderProps = {
   minimumValue: number;
@@ -114,7 +115,7 @@ export default function PriceSlider(props: PriceSliderProps) {
 
 const styles = StyleSheet.create({
   area: { height: 40, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, marginHorizontal: THUMB / 2, overflow: 'hidden' },
+  track: { height: 4, borderRadius: radii.none, marginHorizontal: THUMB / 2, overflow: 'hidden' },
   fill: { height: 4 },
   thumb: {
     position: 'absolute',

@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/linking';
 
 import { helpContent, toggledFaq, type QuickLink } from './content';
 import { SUPPORT_MAILTO, SUPPORT_TEL } from './support';
+import { colors, font, palette, radii } from '@/theme';
 
 /** The static help page: quick links, questions that open one at a time, video tutorials and support. */
 export default function HelpCenterScreen() {
@@ -60,7 +61,7 @@ export default function HelpCenterScreen() {
         {content.faqs.map((faq) => {
           const open = openFaq === faq.id;
           return (
-            <Card key={faq.id} radius={12} flush palette="gray" style={styles.faqCard}>
+            <Card key={faq.id} radius={radii.lg} flush palette="gray" style={styles.faqCard}>
               <Pressable
                 onPress={() => toggleFaq(faq.id)}
                 accessibilityRole="button"
@@ -82,7 +83,7 @@ export default function HelpCenterScreen() {
 
         <Text style={styles.sectionTitle}>{content.videosTitle}</Text>
         {content.videos.map((video) => (
-          <Card key={video.title} radius={12} palette="gray" style={styles.videoCard}>
+          <Card key={video.title} radius={radii.lg} palette="gray" style={styles.videoCard}>
             <Text style={styles.videoIcon}>🎥</Text>
             <Text style={styles.videoTitle}>{video.title}</Text>
             <Text style={styles.videoDuration}>{video.duration}</Text>
@@ -90,12 +91,12 @@ export default function HelpCenterScreen() {
         ))}
 
         <Text style={styles.sectionTitle}>{content.stillNeedHelp}</Text>
-        <Card radius={12} palette="gray">
+        <Card radius={radii.lg} palette="gray">
           <Text style={styles.supportText}>{content.supportText}</Text>
           <Button
             label={`📧 ${content.contactSupport}`}
             onPress={() => void openUrl(SUPPORT_MAILTO)}
-            radius={10}
+            radius={radii.md}
             bold
             style={styles.supportButton}
             testID="help-contact"
@@ -104,7 +105,7 @@ export default function HelpCenterScreen() {
             label={`📞 ${content.callNow}`}
             onPress={() => void openUrl(SUPPORT_TEL)}
             tone="grayLight"
-            radius={10}
+            radius={radii.md}
             style={styles.supportButton}
             testID="help-call"
           />
@@ -115,26 +116,26 @@ export default function HelpCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9fafb' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 48 },
-  welcome: { alignItems: 'center', backgroundColor: '#eff6ff', borderRadius: 12, padding: 20, marginBottom: 8 },
-  welcomeIcon: { fontSize: 40 },
-  welcomeTitle: { fontSize: 20, fontWeight: '700', color: '#111827', marginTop: 8, textAlign: 'center' },
-  welcomeText: { fontSize: 14, color: '#4b5563', marginTop: 6, textAlign: 'center' },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#111827', marginTop: 20, marginBottom: 10 },
+  welcome: { alignItems: 'center', backgroundColor: colors.primaryTint, borderRadius: radii.lg, padding: 20, marginBottom: 8 },
+  welcomeIcon: { fontSize: font.size.hero },
+  welcomeTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 8, textAlign: 'center' },
+  welcomeText: { fontSize: font.size.md, color: palette.gray600, marginTop: 6, textAlign: 'center' },
+  sectionTitle: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginTop: 20, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  linkCard: { width: '48%', backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 18, alignItems: 'center', borderWidth: 1, borderColor: '#e5e7eb' },
-  linkIcon: { fontSize: 28 },
-  linkTitle: { fontSize: 14, fontWeight: '600', color: '#111827', marginTop: 8, textAlign: 'center' },
+  linkCard: { width: '48%', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: 18, alignItems: 'center', borderWidth: 1, borderColor: palette.gray200 },
+  linkIcon: { fontSize: font.size.huge },
+  linkTitle: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text, marginTop: 8, textAlign: 'center' },
   faqCard: { marginBottom: 10 },
   faqHead: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  faqQuestion: { flex: 1, fontSize: 15, fontWeight: '600', color: '#111827' },
-  faqMark: { fontSize: 20, color: '#2563eb', marginLeft: 8 },
-  faqAnswer: { paddingHorizontal: 16, paddingBottom: 16, fontSize: 14, lineHeight: 20, color: '#4b5563' },
+  faqQuestion: { flex: 1, fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  faqMark: { fontSize: font.size.title, color: colors.primary, marginLeft: 8 },
+  faqAnswer: { paddingHorizontal: 16, paddingBottom: 16, fontSize: font.size.md, lineHeight: 20, color: palette.gray600 },
   videoCard: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  videoIcon: { fontSize: 22, marginRight: 12 },
-  videoTitle: { flex: 1, fontSize: 15, color: '#111827' },
-  videoDuration: { fontSize: 13, color: '#6b7280' },
-  supportText: { fontSize: 14, color: '#4b5563', marginBottom: 12, textAlign: 'center' },
+  videoIcon: { fontSize: font.size.heading, marginRight: 12 },
+  videoTitle: { flex: 1, fontSize: font.size.body, color: colors.text },
+  videoDuration: { fontSize: font.size.sm, color: palette.gray500 },
+  supportText: { fontSize: font.size.md, color: palette.gray600, marginBottom: 12, textAlign: 'center' },
   supportButton: { marginTop: 8 },
 });

@@ -9,6 +9,7 @@ import type { LatLng } from '@/platform/mapTypes';
 
 import { CLUSTER_LABEL_HEIGHT, CLUSTER_LABEL_OVERLAP, Z_CLUSTER, clusterLook } from './markerGeometry';
 import { useTrackingWindow } from './useTrackingWindow';
+import { colors, font, radii } from '@/theme';
 
 export type ClusterMarkerProps = {
   coordinate: LatLng;
@@ -19,7 +20,6 @@ export type ClusterMarkerProps = {
   clusterId?: number | string;
 };
 
-const INK = '#0F172A';
 
 function ClusterMarker({ coordinate, count, fromLabel, onPress, clusterId }: ClusterMarkerProps) {
   const label = typeof fromLabel === 'string' ? fromLabel : '';
@@ -70,17 +70,17 @@ export default memo(ClusterMarker, sameClusterInputs);
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
-  bubble: { backgroundColor: INK, borderWidth: 3, borderColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  count: { color: '#ffffff', fontWeight: 'bold' },
+  bubble: { backgroundColor: colors.text, borderWidth: 3, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  count: { color: colors.white, fontWeight: font.weight.bold },
   label: {
     height: CLUSTER_LABEL_HEIGHT,
     marginTop: -CLUSTER_LABEL_OVERLAP,
-    borderRadius: 11,
-    backgroundColor: '#ffffff',
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
     borderWidth: 1.5,
-    borderColor: INK,
+    borderColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelText: { color: INK, fontWeight: 'bold', fontSize: 12 },
+  labelText: { color: colors.text, fontWeight: font.weight.bold, fontSize: font.size.xs },
 });

@@ -15,6 +15,7 @@ import { W } from './layout';
 import { factsLine } from './listingText';
 import { RED_HEART, WHITE_HEART } from './SheetPropertyCard';
 import { MaterialCommunityIcons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 const PAGE_WIDTH = W - 32;
 const STRIP_HEIGHT = 180;
@@ -89,7 +90,7 @@ export default function FloatingCard({ listing, progress, animating, isFavorite,
             <Text style={styles.heart}>{isFavorite ? RED_HEART : WHITE_HEART}</Text>
           </Pressable>
           <Pressable style={styles.roundButton} onPress={() => onShare(listing)} accessibilityRole="button" testID="floating-card-share">
-            <MaterialCommunityIcons name="send-circle" size={24} color="#0f172a" style={styles.tilted} />
+            <MaterialCommunityIcons name="send-circle" size={24} color={colors.text} style={styles.tilted} />
           </Pressable>
         </View>
       </View>
@@ -113,10 +114,10 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 80,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -125,12 +126,12 @@ const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT },
   photo: { width: PAGE_WIDTH, height: STRIP_HEIGHT },
   actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 8 },
-  roundButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  heart: { fontSize: 18 },
+  roundButton: { width: 36, height: 36, borderRadius: radii.full, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  heart: { fontSize: font.size.xxl },
   tilted: { transform: [{ rotate: '-30deg' }] },
   body: { padding: 12 },
-  price: { fontSize: 20, fontWeight: 'bold', color: '#0f172a' },
-  currency: { fontSize: 12, fontWeight: '600', color: '#64748b' },
-  address: { fontSize: 14, color: '#475569', marginTop: 2 },
-  facts: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
+  currency: { fontSize: font.size.xs, fontWeight: font.weight.semibold, color: colors.muted },
+  address: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 2 },
+  facts: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
 });

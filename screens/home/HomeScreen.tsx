@@ -40,6 +40,7 @@ import { useMapListings } from './useMapListings';
 import { useStableCallback } from './useStableCallback';
 import { useViewedListings } from './useViewedListings';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 export const SELECT_ANIMATION_MS = 600;
 export const CLUSTER_ANIMATION_MS = 450;
@@ -240,7 +241,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
           </Text>
         </Pressable>
         <Pressable style={styles.filterButton} onPress={openFilters} accessibilityRole="button" testID="map-filter-button">
-          <Ionicons name="options-outline" size={24} color="#0f172a" />
+          <Ionicons name="options-outline" size={24} color={colors.text} />
         </Pressable>
       </View>
 
@@ -294,7 +295,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
 
       {loading ? (
         <View style={styles.loading} testID="map-loading">
-          <ActivityIndicator size="large" color="#2563eb" />
+          <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.loadingText}>{t('map.loadingProperties')}</Text>
         </View>
       ) : null}
@@ -307,7 +308,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
             accessibilityRole="button"
             testID="map-list-button"
           >
-            <Ionicons name="list" size={24} color="#0f172a" />
+            <Ionicons name="list" size={24} color={colors.text} />
           </Pressable>
           <View style={[styles.rightButtons, { top: insets.top + 90 }]}>
             <Pressable
@@ -317,7 +318,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
               accessibilityLabel={mapType}
               testID="map-type-button"
             >
-              <Ionicons name={MAP_TYPE_GLYPH[mapType]} size={24} color="#0f172a" />
+              <Ionicons name={MAP_TYPE_GLYPH[mapType]} size={24} color={colors.text} />
             </Pressable>
             <Pressable
               style={styles.mapButton}
@@ -325,7 +326,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
               accessibilityRole="button"
               testID="map-location-button"
             >
-              <MaterialCommunityIcons name="crosshairs-gps" size={24} color="#0f172a" />
+              <MaterialCommunityIcons name="crosshairs-gps" size={24} color={colors.text} />
             </Pressable>
           </View>
         </>
@@ -372,7 +373,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
           accessibilityRole="button"
           testID="sheet-map-button"
         >
-          <Ionicons name="map-outline" size={18} color="#ffffff" />
+          <Ionicons name="map-outline" size={18} color={colors.white} />
           <Text style={styles.mapPillText}>Map</Text>
         </Pressable>
       ) : null}
@@ -388,9 +389,9 @@ const MAP_BUTTON_SIZE = 48;
 const BANNER_INSET = MAP_BUTTON_INSET + MAP_BUTTON_SIZE + 8;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -400,21 +401,21 @@ const styles = StyleSheet.create({
   searchBar: {
     flex: 1,
     height: 44,
-    borderRadius: 22,
-    backgroundColor: '#f1f5f9',
+    borderRadius: radii.full,
+    backgroundColor: colors.surfaceMuted,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     gap: 8,
     marginTop: 8,
   },
-  searchIcon: { fontSize: 16 },
-  searchText: { flex: 1, color: '#64748b', fontSize: 15 },
+  searchIcon: { fontSize: font.size.lg },
+  searchText: { flex: 1, color: colors.muted, fontSize: font.size.body },
   filterButton: {
     width: 44,
     height: 44,
-    borderRadius: 22,
-    backgroundColor: '#f1f5f9',
+    borderRadius: radii.full,
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
@@ -423,27 +424,27 @@ const styles = StyleSheet.create({
   // Between the map's buttons on either side, so a narrow window wraps the text rather than hide it.
   bannerRow: { position: 'absolute', left: BANNER_INSET, right: BANNER_INSET, alignItems: 'center' },
   banner: {
-    backgroundColor: 'rgba(15, 23, 42, 0.88)',
-    borderRadius: 16,
+    backgroundColor: colors.scrimStrong,
+    borderRadius: radii.xl,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  bannerText: { color: '#ffffff', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  bannerText: { color: colors.white, fontSize: font.size.sm, fontWeight: font.weight.semibold, textAlign: 'center' },
   loading: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: colors.veilStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 12, color: '#0f172a', fontSize: 15 },
+  loadingText: { marginTop: 12, color: colors.text, fontSize: font.size.body },
   mapButton: {
     width: MAP_BUTTON_SIZE,
     height: MAP_BUTTON_SIZE,
-    borderRadius: MAP_BUTTON_SIZE / 2,
-    backgroundColor: '#ffffff',
+    borderRadius: radii.full,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -458,10 +459,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(51, 65, 85, 0.92)',
-    borderRadius: 22,
+    backgroundColor: colors.scrimSlate,
+    borderRadius: radii.full,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  mapPillText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  mapPillText: { color: colors.white, fontSize: font.size.body, fontWeight: font.weight.semibold },
 });

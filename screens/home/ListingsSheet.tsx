@@ -8,6 +8,7 @@ import type { Property } from '@/services/listing';
 
 import SheetPropertyCard, { type SheetCardLabels } from './SheetPropertyCard';
 import type { ListingsSheet as SheetState } from './useListingsSheet';
+import { colors, font, radii } from '@/theme';
 
 type Props = {
   sheet: Pick<SheetState, 'isSheetExpanded' | 'isSheetCollapsed' | 'drawnHeight' | 'panHandlers' | 'onScrollToIndexFailed'>;
@@ -99,21 +100,21 @@ export default function ListingsSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', overflow: 'hidden' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface, overflow: 'hidden' },
   rounded: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: '#000000',
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
     elevation: 12,
   },
-  square: { borderTopLeftRadius: 0, borderTopRightRadius: 0, shadowOpacity: 0, elevation: 0 },
+  square: { borderTopLeftRadius: radii.none, borderTopRightRadius: radii.none, shadowOpacity: 0, elevation: 0 },
   header: { alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 8 },
-  title: { fontSize: 16, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
-  hint: { fontSize: 13, color: '#64748b', marginTop: 2, textAlign: 'center' },
+  handle: { width: 40, height: 5, borderRadius: radii.xs, backgroundColor: colors.borderStrong, marginBottom: 8 },
+  title: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
+  hint: { fontSize: font.size.sm, color: colors.muted, marginTop: 2, textAlign: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 8 },
-  emptyText: { marginTop: 24, textAlign: 'center', color: '#64748b', fontSize: 14, paddingHorizontal: 16 },
+  emptyText: { marginTop: 24, textAlign: 'center', color: colors.muted, fontSize: font.size.md, paddingHorizontal: 16 },
 });

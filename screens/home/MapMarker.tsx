@@ -10,6 +10,7 @@ import type { LatLng } from '@/platform/mapTypes';
 
 import { priceMarkerLook } from './markerGeometry';
 import { useTrackingWindow } from './useTrackingWindow';
+import { colors, font } from '@/theme';
 
 export { MARKER_COLORS, MARKER_SIZES, textWidth } from './markerGeometry';
 
@@ -93,14 +94,14 @@ export default memo(MapMarker, sameMarkerInputs);
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
-  pill: { borderWidth: 2, borderColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#ffffff', fontWeight: 'bold' },
+  pill: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.white, fontWeight: font.weight.bold },
   pointer: {
     width: 0,
     height: 0,
     marginTop: -1,
     borderStyle: 'solid',
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
   },
 });

@@ -1,5 +1,6 @@
 // What the map's listing cards lay over their photo strip: the picture counter and the listing-type badge.
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, font, radii } from '@/theme';
 
 /** "2 / 5" at the strip's lower right. */
 export function PhotoCounter({ text, testID }: { text: string; testID: string }) {
@@ -24,12 +25,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    borderRadius: 12,
+    backgroundColor: colors.scrim,
+    borderRadius: radii.lg,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  counterText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
-  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  counterText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.semibold },
+  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.semibold },
 });

@@ -14,6 +14,7 @@ import { addressOr, factsLine } from './listingText';
 import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
 import PlaceholderPicture from './PlaceholderPicture';
 import { Ionicons } from '@/components/icons';
+import { colors, font, palette, radii } from '@/theme';
 
 export type SheetCardLabels = { rent: string; sale: string; beds: string; baths: string; sqft: string; noAddress: string };
 
@@ -95,7 +96,7 @@ function SheetPropertyCard({ property, selected, isFavorite, labels, onOpen, onS
             accessibilityRole="button"
             testID={`sheet-card-share-${id}`}
           >
-            <Ionicons name="send" size={30} color="#ffffff" style={styles.tilted} />
+            <Ionicons name="send" size={30} color={colors.white} style={styles.tilted} />
           </Pressable>
         </View>
       </View>
@@ -115,34 +116,34 @@ export default memo(SheetPropertyCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
-    shadowColor: '#000000',
+    borderColor: palette.gray200,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  selected: { borderWidth: 2, borderColor: '#2563eb', shadowOpacity: 0.14, shadowRadius: 8, elevation: 4 },
+  selected: { borderWidth: 2, borderColor: colors.primary, shadowOpacity: 0.14, shadowRadius: 8, elevation: 4 },
   carousel: { height: CARD_PICTURE_HEIGHT },
   picture: { width: PAGE_WIDTH, height: CARD_PICTURE_HEIGHT },
   actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 4 },
   roundButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: radii.full,
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heart: { fontSize: 20 },
+  heart: { fontSize: font.size.title },
   tilted: { transform: [{ rotate: '-30deg' }] },
   body: { padding: 8 },
-  price: { fontSize: 24, fontWeight: 'bold', color: '#2563eb' },
-  address: { fontSize: 14, color: '#6b7280' },
-  facts: { fontSize: 14, color: '#4b5563' },
+  price: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.primary },
+  address: { fontSize: font.size.md, color: palette.gray500 },
+  facts: { fontSize: font.size.md, color: palette.gray600 },
 });

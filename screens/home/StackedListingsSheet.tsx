@@ -11,6 +11,7 @@ import { pictureUrl, type Property } from '@/services/listing';
 import { H } from './layout';
 import { stackedFacts } from './listingText';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 export type StackedListingsSheetProps = {
   properties: Property[];
@@ -53,7 +54,7 @@ export default function StackedListingsSheet({ properties, language, onClose, on
               accessibilityLabel={closeLabel}
               testID="stacked-sheet-close"
             >
-              <Ionicons name="close" size={22} color="#0F172A" />
+              <Ionicons name="close" size={22} color={colors.text} />
             </Pressable>
           </View>
           <FlatList
@@ -83,7 +84,7 @@ function StackedRow({ listing, language, onOpen }: { listing: Property; language
         style={styles.picture}
         fallback={
           <View style={[styles.picture, styles.noPicture]} testID={`stacked-row-nopicture-${id}`}>
-            <Ionicons name="home-outline" size={22} color="#64748B" />
+            <Ionicons name="home-outline" size={22} color={colors.muted} />
           </View>
         }
       />
@@ -103,32 +104,32 @@ function StackedRow({ listing, language, onOpen }: { listing: Property; language
           </Text>
         ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#94A3B8" />
+      <Ionicons name="chevron-forward" size={20} color={colors.faint} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  dim: { flex: 1, backgroundColor: 'rgba(2, 6, 23, 0.45)' },
+  dim: { flex: 1, backgroundColor: colors.backdrop },
   sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
     maxHeight: H * 0.7,
     paddingHorizontal: 16,
   },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#CBD5E1', marginTop: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: radii.xs, backgroundColor: colors.borderStrong, marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#0F172A', flex: 1 },
+  title: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  separator: { height: 1, backgroundColor: '#E2E8F0' },
+  separator: { height: 1, backgroundColor: colors.border },
   row: { minHeight: 72, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 72, height: 56, borderRadius: 10 },
-  noPicture: { backgroundColor: '#E2E8F0', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 72, height: 56, borderRadius: radii.md },
+  noPicture: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  price: { fontSize: 16, fontWeight: 'bold', color: '#0F172A' },
-  currency: { fontSize: 11, fontWeight: '600', color: '#64748B' },
-  rowTitle: { fontSize: 14, fontWeight: '600', color: '#334155' },
-  facts: { fontSize: 13, color: '#64748B' },
+  price: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
+  currency: { fontSize: font.size.xxs, fontWeight: font.weight.semibold, color: colors.muted },
+  rowTitle: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.textSecondary },
+  facts: { fontSize: font.size.sm, color: colors.muted },
 });

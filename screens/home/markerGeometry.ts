@@ -1,6 +1,8 @@
 // Sizes and colours of the map's price and cluster markers. Label widths are estimated from a table of
 // character widths (fractions of the font size), so a marker's size is known before any text is laid out.
 
+import { font, mapColors } from '@/theme';
+
 const FACTORS: Record<string, number> = {};
 function widths(chars: string, factor: number) {
   for (const ch of chars) FACTORS[ch] = factor;
@@ -29,18 +31,13 @@ export function textWidth(text: string, fontSize: number): number {
   return Math.ceil(sum * fontSize * 1.08) + 2;
 }
 
-export const MARKER_COLORS = {
-  sale: '#0F172A',
-  rent: '#047857',
-  selected: '#2563EB',
-  viewed: '#64748B',
-} as const;
+export const MARKER_COLORS = mapColors.marker;
 
 export type MarkerSizeSet = { number: number; unit: number; padX: number; height: number; pointer: number };
 
 export const MARKER_SIZES: { normal: MarkerSizeSet; selected: MarkerSizeSet } = {
-  normal: { number: 14, unit: 12, padX: 10, height: 30, pointer: 7 },
-  selected: { number: 16, unit: 13, padX: 12, height: 36, pointer: 8 },
+  normal: { number: font.size.md, unit: font.size.xs, padX: 10, height: 30, pointer: 7 },
+  selected: { number: font.size.lg, unit: font.size.sm, padX: 12, height: 36, pointer: 8 },
 };
 
 export const Z_SELECTED = 1000;
@@ -96,5 +93,5 @@ export function clusterLook(count: number, fromLabel: string): ClusterLook {
   const labelWidth = fromLabel ? textWidth(fromLabel, 12) + 18 : 0;
   const width = Math.max(diameter, labelWidth);
   const height = fromLabel ? diameter + CLUSTER_LABEL_HEIGHT - CLUSTER_LABEL_OVERLAP : diameter;
-  return { diameter, labelWidth, width, height, anchorY: diameter / 2 / height, countSize: count >= 100 ? 15 : 16 };
+  return { diameter, labelWidth, width, height, anchorY: diameter / 2 / height, countSize: count >= 100 ? font.size.body : font.size.lg };
 }

@@ -10,6 +10,7 @@ import { DEFAULT_WEB_BASE } from '@/web/base';
 import { DetailsStep, FeaturesStep, LocationStep, PRIMARY, PhotosAndBasicsStep } from './EditorSteps';
 import { editIdFrom } from './listingForm';
 import { useListingEditor } from './useListingEditor';
+import { colors, font, radii } from '@/theme';
 
 /** The product web site's own privacy and terms pages, whatever web base the build names. */
 export const PRIVACY_URL = `${DEFAULT_WEB_BASE}/privacy`;
@@ -83,15 +84,15 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
 
         <View style={styles.buttons}>
           {step > 1 && (
-            <Button label={texts.back} onPress={editor.back} tone="secondary" radius={10} holdHeight style={styles.button} testID="listing-step-back" />
+            <Button label={texts.back} onPress={editor.back} tone="secondary" radius={radii.md} holdHeight style={styles.button} testID="listing-step-back" />
           )}
           {step < 4 ? (
-            <Button label={texts.next} onPress={editor.next} radius={10} holdHeight style={styles.button} testID="listing-step-next" />
+            <Button label={texts.next} onPress={editor.next} radius={radii.md} holdHeight style={styles.button} testID="listing-step-next" />
           ) : (
             <Button
               label={editor.editing ? texts.save : texts.publish}
               onPress={() => void editor.publish()}
-              radius={10}
+              radius={radii.md}
               busy={busy}
               inactiveLook="slate"
               busyTestID="listing-publish-spinner"
@@ -116,18 +117,18 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  signedOut: { fontSize: 16, color: '#475569' },
-  stateText: { fontSize: 16, color: '#475569', textAlign: 'center', marginTop: 12 },
-  progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: '#e2e8f0' },
+  page: { flex: 1, backgroundColor: colors.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  signedOut: { fontSize: font.size.lg, color: colors.textTertiary },
+  stateText: { fontSize: font.size.lg, color: colors.textTertiary, textAlign: 'center', marginTop: 12 },
+  progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
+  bar: { flex: 1, height: 4, borderRadius: radii.none, backgroundColor: colors.border },
   barDone: { backgroundColor: PRIMARY },
   content: { flex: 1 },
   contentInner: { padding: 16, paddingBottom: 32 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 24 },
-  footerLink: { color: '#64748b', fontSize: 13, textDecorationLine: 'underline' },
-  footerDot: { color: '#94a3b8' },
+  footerLink: { color: colors.muted, fontSize: font.size.sm, textDecorationLine: 'underline' },
+  footerDot: { color: colors.faint },
 });

@@ -16,8 +16,9 @@ import {
   type TextField,
 } from './listingForm';
 import type { EditorTexts } from './texts';
+import { colors, font, palette, radii } from '@/theme';
 
-export const PRIMARY = '#2563eb';
+export const PRIMARY = colors.primary;
 
 type FieldProps = {
   form: ListingForm;
@@ -173,8 +174,8 @@ export function LocationStep({ form, texts, onChange, onLocate }: FormStepProps 
         onPress={onLocate}
         tone="outline"
         size="small"
-        radius={8}
-        labelSize={14}
+        radius={radii.sm}
+        labelSize={font.size.md}
         style={styles.locationButton}
         testID="listing-use-location"
       />
@@ -224,11 +225,11 @@ export function FeaturesStep({ form, texts, onToggle }: { form: ListingForm; tex
 }
 
 const styles = StyleSheet.create({
-  stepTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 16 },
+  stepTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 16 },
   field: { marginBottom: 16 },
   multiline: { minHeight: 100 },
   photoGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  photo: { width: 96, height: 96, borderRadius: 8, overflow: 'hidden' },
+  photo: { width: 96, height: 96, borderRadius: radii.sm, overflow: 'hidden' },
   photoImage: { width: '100%', height: '100%' },
   removePhoto: {
     position: 'absolute',
@@ -236,32 +237,32 @@ const styles = StyleSheet.create({
     right: 4,
     width: 24,
     height: 24,
-    borderRadius: 12,
-    backgroundColor: '#ef4444',
+    borderRadius: radii.full,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removePhotoText: { color: '#ffffff', fontSize: 16, fontWeight: '700', lineHeight: 18 },
-  addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#94a3b8', alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  addSign: { fontSize: 24 },
-  addText: { fontSize: 12, color: '#475569', marginTop: 4 },
+  removePhotoText: { color: colors.white, fontSize: font.size.lg, fontWeight: font.weight.bold, lineHeight: 18 },
+  addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.faint, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  addSign: { fontSize: font.size.large },
+  addText: { fontSize: font.size.xs, color: colors.textTertiary, marginTop: 4 },
   choices: { marginBottom: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   locationButton: { marginBottom: 12 },
-  coordinates: { color: '#475569', fontSize: 14 },
+  coordinates: { color: colors.textTertiary, fontSize: font.size.md },
   featureGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   feature: {
     width: '48%',
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    borderRadius: 10,
+    borderColor: colors.border,
+    borderRadius: radii.md,
     paddingVertical: 16,
     alignItems: 'center',
     marginBottom: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  featureOn: { backgroundColor: '#dbeafe', borderColor: PRIMARY },
-  featureSign: { fontSize: 28, marginBottom: 6 },
-  featureText: { fontSize: 14, color: '#1e293b', fontWeight: '500' },
+  featureOn: { backgroundColor: colors.primarySoft, borderColor: PRIMARY },
+  featureSign: { fontSize: font.size.huge, marginBottom: 6 },
+  featureText: { fontSize: font.size.md, color: palette.slate800, fontWeight: font.weight.medium },
 });

@@ -7,6 +7,7 @@ import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { encodeRouteParams } from '@/services/routeParams';
 import { Ionicons, MaterialCommunityIcons, type MaterialCommunityName } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 const TEXTS = {
   es: {
@@ -42,7 +43,7 @@ type EntryCardProps = {
 
 /** A card that reacts to a tap anywhere on it. */
 function EntryCard({ icon, title, line, onPress, highlighted, testID }: EntryCardProps) {
-  const fg = highlighted ? '#ffffff' : '#0f172a';
+  const fg = highlighted ? colors.white : colors.text;
   return (
     <Pressable
       onPress={onPress}
@@ -52,13 +53,13 @@ function EntryCard({ icon, title, line, onPress, highlighted, testID }: EntryCar
       testID={testID}
     >
       <View style={[styles.entryIcon, highlighted ? styles.entryIconHighlighted : styles.entryIconPlain]}>
-        <MaterialCommunityIcons name={icon} size={26} color={highlighted ? '#ffffff' : '#2563eb'} />
+        <MaterialCommunityIcons name={icon} size={26} color={highlighted ? colors.white : colors.primary} />
       </View>
       <View style={styles.entryBody}>
         <Text style={[styles.entryTitle, { color: fg }]}>{title}</Text>
-        <Text style={[styles.entryLine, { color: highlighted ? '#dcfce7' : '#64748b' }]}>{line}</Text>
+        <Text style={[styles.entryLine, { color: highlighted ? colors.successSoft : colors.muted }]}>{line}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={highlighted ? '#ffffff' : '#94a3b8'} />
+      <Ionicons name="chevron-forward" size={20} color={highlighted ? colors.white : colors.faint} />
     </Pressable>
   );
 }
@@ -129,30 +130,30 @@ export default function LoansScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  safe: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
-  heading: { fontSize: 24, fontWeight: '800', color: '#0f172a' },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16 },
-  entryHighlighted: { backgroundColor: '#16a34a' },
-  entryPlain: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e2e8f0' },
-  entryIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  entryIconHighlighted: { backgroundColor: 'rgba(255,255,255,0.2)' },
-  entryIconPlain: { backgroundColor: '#eff6ff' },
+  heading: { fontSize: font.size.large, fontWeight: font.weight.heavy, color: colors.text },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: radii.xl },
+  entryHighlighted: { backgroundColor: colors.whatsApp },
+  entryPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  entryIcon: { width: 44, height: 44, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
+  entryIconHighlighted: { backgroundColor: colors.onPrimaryHighlight },
+  entryIconPlain: { backgroundColor: colors.primaryTint },
   entryBody: { flex: 1 },
-  entryTitle: { fontSize: 16, fontWeight: '700' },
-  entryLine: { fontSize: 13, marginTop: 4, lineHeight: 18 },
+  entryTitle: { fontSize: font.size.lg, fontWeight: font.weight.bold },
+  entryLine: { fontSize: font.size.sm, marginTop: 4, lineHeight: 18 },
   pressed: { opacity: 0.85 },
   section: { marginTop: 8 },
-  specialist: { backgroundColor: '#1e3a8a', borderRadius: 16, padding: 20, gap: 8 },
-  specialistTitle: { fontSize: 18, fontWeight: '700', color: '#ffffff' },
-  specialistText: { fontSize: 14, color: '#dbeafe', lineHeight: 20 },
+  specialist: { backgroundColor: colors.primaryDarkest, borderRadius: radii.xl, padding: 20, gap: 8 },
+  specialistTitle: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.white },
+  specialistText: { fontSize: font.size.md, color: colors.primarySoft, lineHeight: 20 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 8,
-    backgroundColor: '#ffffff',
-    borderRadius: 999,
+    backgroundColor: colors.surface,
+    borderRadius: radii.full,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  pillText: { fontSize: 15, fontWeight: '700', color: '#1e3a8a' },
+  pillText: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.primaryDarkest },
 });

@@ -13,11 +13,8 @@ import { messageService, type Conversation } from '@/services/messageService';
 import { routeHref } from '@/services/routeParams';
 
 import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
-const RED = '#ef4444';
-const TEXT = '#0f172a';
-const MUTED = '#64748b';
 const SPEECH = '\u{1F4AC}';
 
 /** The list together with the user it was loaded for: nobody else ever sees it. */
@@ -143,8 +140,8 @@ export default function MessagesScreen() {
         data={owned.userId === userId ? owned.rows : []}
         keyExtractor={(conversation) => conversation.id}
         renderItem={renderConversation}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}
-        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="messages-refresh" />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="messages-refresh" />}
         ListEmptyComponent={renderEmptyState}
         testID="messages-list"
       />
@@ -157,24 +154,24 @@ export default function MessagesScreen() {
 const AVATAR = 56;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   listContent: { flexGrow: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   empty: { flex: 1, justifyContent: 'center', padding: 24 },
-  loadingText: { fontSize: 16, color: MUTED },
+  loadingText: { fontSize: font.size.lg, color: colors.muted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
   },
   avatarBox: { width: AVATAR, height: AVATAR, marginRight: 12 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  avatarFallback: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#ffffff', fontWeight: '700', fontSize: 22 },
+  avatarFallback: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colors.white, fontWeight: font.weight.bold, fontSize: font.size.heading },
   badge: {
     position: 'absolute',
     top: -2,
@@ -182,18 +179,18 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     paddingHorizontal: 6,
-    borderRadius: 11,
-    backgroundColor: RED,
+    borderRadius: radii.full,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
   },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: font.size.xxs, fontWeight: font.weight.bold },
   rowBody: { flex: 1 },
   rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600', color: TEXT, marginRight: 8 },
-  time: { fontSize: 12, color: MUTED },
-  preview: { fontSize: 14, color: MUTED },
-  previewUnread: { fontWeight: '700', color: TEXT },
+  name: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text, marginRight: 8 },
+  time: { fontSize: font.size.xs, color: colors.muted },
+  preview: { fontSize: font.size.md, color: colors.muted },
+  previewUnread: { fontWeight: font.weight.bold, color: colors.text },
 });

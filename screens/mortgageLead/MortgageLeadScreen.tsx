@@ -26,6 +26,7 @@ import {
 import { withCommas } from './money';
 import { sendMortgageLead } from './send';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 const TEXTS = {
   es: {
@@ -146,7 +147,7 @@ export default function MortgageLeadScreen({ params }: Props) {
         {header}
         <View style={styles.done} testID="lead-done">
           <View style={styles.doneCircle}>
-            <Ionicons name="checkmark" size={56} color="#ffffff" />
+            <Ionicons name="checkmark" size={56} color={colors.white} />
           </View>
           <Text style={styles.doneTitle}>{texts.doneTitle}</Text>
           <Text style={styles.doneText}>{texts.doneText}</Text>
@@ -172,7 +173,7 @@ export default function MortgageLeadScreen({ params }: Props) {
 
         {title !== '' ? (
           <View style={styles.note} testID="lead-listing-note">
-            <Ionicons name="home" size={18} color="#2563eb" />
+            <Ionicons name="home" size={18} color={colors.primary} />
             <Text style={styles.noteText} numberOfLines={2}>
               {title}
             </Text>
@@ -258,8 +259,8 @@ export default function MortgageLeadScreen({ params }: Props) {
           <Switch
             value={form.consent}
             onValueChange={(v) => set('consent', v)}
-            trackColor={{ false: '#cbd5e1', true: '#2563eb' }}
-            thumbColor="#ffffff"
+            trackColor={{ false: colors.borderStrong, true: colors.primary }}
+            thumbColor={colors.white}
             accessibilityLabel={texts.consent}
             accessibilityState={{ checked: form.consent }}
             testID="lead-consent"
@@ -288,36 +289,36 @@ export default function MortgageLeadScreen({ params }: Props) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  safe: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
-  intro: { fontSize: 15, color: '#64748b', lineHeight: 21 },
+  intro: { fontSize: font.size.body, color: colors.muted, lineHeight: 21 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#eff6ff',
-    borderRadius: 12,
+    backgroundColor: colors.primaryTint,
+    borderRadius: radii.lg,
     padding: 12,
   },
-  noteText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1e3a8a' },
+  noteText: { flex: 1, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.primaryDarkest },
   card: { gap: 4 },
   field: { marginBottom: 8 },
   comments: { minHeight: 80 },
   row: { flexDirection: 'row', gap: 12 },
   halfField: { flex: 1, marginBottom: 8 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  consentText: { flex: 1, fontSize: 13, color: '#64748b', lineHeight: 19 },
-  link: { color: '#2563eb', fontWeight: '600', textDecorationLine: 'underline' },
+  consentText: { flex: 1, fontSize: font.size.sm, color: colors.muted, lineHeight: 19 },
+  link: { color: colors.primary, fontWeight: font.weight.semibold, textDecorationLine: 'underline' },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   doneCircle: {
     width: 96,
     height: 96,
-    borderRadius: 48,
-    backgroundColor: '#22c55e',
+    borderRadius: radii.full,
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
   },
-  doneTitle: { fontSize: 22, fontWeight: '800', color: '#0f172a', textAlign: 'center' },
-  doneText: { fontSize: 15, color: '#64748b', textAlign: 'center', lineHeight: 21, marginBottom: 8 },
+  doneTitle: { fontSize: font.size.heading, fontWeight: font.weight.heavy, color: colors.text, textAlign: 'center' },
+  doneText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', lineHeight: 21, marginBottom: 8 },
 });

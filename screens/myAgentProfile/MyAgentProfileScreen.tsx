@@ -36,14 +36,15 @@ import {
 } from './myAgentProfile';
 import { useMyAgentProfile } from './useMyAgentProfile';
 import { Ionicons, type IoniconName } from '@/components/icons';
+import { brandColors, colors, font, radii } from '@/theme';
 
 export const APPLY_AGENT_PATH = '/dashboard/apply-agent';
 
 const LINK_LOOK: Record<ProfileLinkKind, { icon: IoniconName; color: string; label: string | null }> = {
   website: { icon: 'globe-outline', color: PROFILE_BLUE, label: null },
-  linkedin: { icon: 'logo-linkedin', color: '#0077b5', label: 'LinkedIn' },
-  facebook: { icon: 'logo-facebook', color: '#1877f2', label: 'Facebook' },
-  instagram: { icon: 'logo-instagram', color: '#e4405f', label: 'Instagram' },
+  linkedin: { icon: 'logo-linkedin', color: brandColors.linkedIn, label: 'LinkedIn' },
+  facebook: { icon: 'logo-facebook', color: brandColors.facebook, label: 'Facebook' },
+  instagram: { icon: 'logo-instagram', color: brandColors.instagram, label: 'Instagram' },
 };
 
 function texts(es: boolean) {
@@ -95,7 +96,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 function Section({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   return (
-    <Card radius={12} borderless style={styles.section} testID={testID}>
+    <Card radius={radii.lg} borderless style={styles.section} testID={testID}>
       <SectionTitle size="medium">{title}</SectionTitle>
       {children}
     </Card>
@@ -152,7 +153,7 @@ export default function MyAgentProfileScreen() {
           label={t.apply}
           onPress={() => void openWebExternal(APPLY_AGENT_PATH)}
           size="small"
-          radius={10}
+          radius={radii.md}
           fill={PROFILE_BLUE}
           narrowSides
           style={styles.applyButton}
@@ -172,7 +173,7 @@ export default function MyAgentProfileScreen() {
       <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PROFILE_BLUE} testID="my-agent-refresh" />
       <ProfileBody application={application} profileData={profileData} userEmail={user?.email} es={es} t={t} />
       <Pressable style={[styles.primaryButton, styles.editButton]} onPress={openEdit} accessibilityRole="button" testID="my-agent-edit">
-        <Ionicons name="create-outline" size={18} color="#ffffff" />
+        <Ionicons name="create-outline" size={18} color={colors.white} />
         <Text style={styles.primaryButtonText}>{t.edit}</Text>
       </Pressable>
     </ScrollView>
@@ -216,7 +217,7 @@ function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) 
             testID="my-agent-photo-image"
             fallback={
               <View style={[styles.photo, styles.photoEmpty]} testID="my-agent-photo-empty">
-                <Ionicons name="person" size={48} color="#94a3b8" />
+                <Ionicons name="person" size={48} color={colors.faint} />
               </View>
             }
           />
@@ -304,39 +305,39 @@ function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.page },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8, backgroundColor: '#f8fafc' },
-  loadingText: { fontSize: 15, color: '#64748b', marginTop: 8 },
-  bigMark: { fontSize: 48 },
-  emptyTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  emptyLine: { fontSize: 15, color: '#64748b', textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8, backgroundColor: colors.page },
+  loadingText: { fontSize: font.size.body, color: colors.muted, marginTop: 8 },
+  bigMark: { fontSize: font.size.jumbo },
+  emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
+  emptyLine: { fontSize: font.size.body, color: colors.muted, textAlign: 'center' },
   primaryButton: {
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: PROFILE_BLUE,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingHorizontal: 20,
     paddingVertical: 12,
     marginTop: 12,
   },
   editButton: { alignSelf: 'stretch' },
   applyButton: { marginTop: 12 },
-  primaryButtonText: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
-  badge: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
-  badgeText: { fontSize: 14, fontWeight: '600' },
-  photoRing: { alignSelf: 'center', borderRadius: 64, borderWidth: 3, borderColor: PROFILE_BLUE, padding: 3 },
-  photo: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#e2e8f0' },
+  primaryButtonText: { color: colors.white, fontWeight: font.weight.semibold, fontSize: font.size.body },
+  badge: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: 14, paddingVertical: 6 },
+  badgeText: { fontSize: font.size.md, fontWeight: font.weight.semibold },
+  photoRing: { alignSelf: 'center', borderRadius: radii.full, borderWidth: 3, borderColor: PROFILE_BLUE, padding: 3 },
+  photo: { width: 112, height: 112, borderRadius: radii.full, backgroundColor: colors.border },
   photoEmpty: { alignItems: 'center', justifyContent: 'center' },
   section: { gap: 10 },
   infoRow: { gap: 2 },
-  infoLabel: { fontSize: 12, color: '#64748b' },
-  infoValue: { fontSize: 15, color: '#0f172a' },
-  bio: { fontSize: 15, lineHeight: 22, color: '#334155' },
+  infoLabel: { fontSize: font.size.xs, color: colors.muted },
+  infoValue: { fontSize: font.size.body, color: colors.text },
+  bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  linkText: { flex: 1, fontSize: 15, color: '#0f172a' },
-  planBadge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  planText: { fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  linkText: { flex: 1, fontSize: font.size.body, color: colors.text },
+  planBadge: { alignSelf: 'flex-start', borderRadius: radii.sm, paddingHorizontal: 12, paddingVertical: 6 },
+  planText: { fontSize: font.size.md, fontWeight: font.weight.bold, letterSpacing: 1 },
 });

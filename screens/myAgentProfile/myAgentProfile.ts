@@ -3,9 +3,10 @@
 import type { Profile } from '@/context/profile';
 import { firstFilledText } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
+import { colors, statusColors } from '@/theme';
 
 export const NA = 'N/A';
-export const PROFILE_BLUE = '#3b82f6';
+export const PROFILE_BLUE = colors.accent;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -14,26 +15,21 @@ export type StatusBadge = { color: string; mark: string; label: string };
 export function statusBadge(status: unknown, es: boolean): StatusBadge {
   switch (status) {
     case 'approved':
-      return { color: '#22c55e', mark: '✅', label: es ? 'Aprobado' : 'Approved' };
+      return { color: colors.success, mark: '✅', label: es ? 'Aprobado' : 'Approved' };
     case 'pending':
-      return { color: '#f59e0b', mark: '⏳', label: es ? 'Pendiente' : 'Pending' };
+      return { color: colors.warning, mark: '⏳', label: es ? 'Pendiente' : 'Pending' };
     case 'rejected':
-      return { color: '#ef4444', mark: '❌', label: es ? 'Rechazado' : 'Rejected' };
+      return { color: colors.danger, mark: '❌', label: es ? 'Rechazado' : 'Rejected' };
     default:
-      return { color: '#64748b', mark: '📋', label: status === null || status === undefined ? '' : String(status) };
+      return { color: colors.muted, mark: '📋', label: status === null || status === undefined ? '' : String(status) };
   }
 }
 
-const PLAN_COLORS_OF_PROFILE: Record<string, string> = {
-  basic: '#3b82f6',
-  pro: '#8b5cf6',
-  enterprise: '#f59e0b',
-  orvessa: '#22c55e',
-};
+const PLAN_COLORS_OF_PROFILE: Record<string, string> = statusColors.profilePlan;
 
 /** This screen's own plan colours; any other plan is grey. */
 export function getPlanColor(plan: unknown): string {
-  return typeof plan === 'string' && Object.prototype.hasOwnProperty.call(PLAN_COLORS_OF_PROFILE, plan) ? PLAN_COLORS_OF_PROFILE[plan] : '#64748b';
+  return typeof plan === 'string' && Object.prototype.hasOwnProperty.call(PLAN_COLORS_OF_PROFILE, plan) ? PLAN_COLORS_OF_PROFILE[plan] : colors.muted;
 }
 
 /** A list member: a list keeps its non-empty entries as texts; one text is split at "," and trimmed. */

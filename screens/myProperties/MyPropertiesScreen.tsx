@@ -31,8 +31,8 @@ import {
   type ListingTab,
   type MyListingsTexts,
 } from './myListings';
+import { colors, font, radii } from '@/theme';
 
-const PRIMARY = '#2563eb';
 
 type CardProps = {
   listing: Property;
@@ -80,7 +80,7 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
             onPress={() => onEdit(listing)}
             tone="primaryLight"
             size="compact"
-            radius={8}
+            radius={radii.sm}
             style={styles.action}
             testID={`my-listing-edit-${id}`}
           />
@@ -91,7 +91,7 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
             busyTestID={`my-listing-deleting-${id}`}
             tone="dangerLightDeep"
             size="compact"
-            radius={8}
+            radius={radii.sm}
             style={styles.action}
             testID={`my-listing-delete-${id}`}
           />
@@ -217,7 +217,7 @@ export default function MyPropertiesScreen() {
       layout="spread"
       lightBack
       backTestID="my-listings-back"
-      right={<Button label={`+ ${texts.new}`} onPress={newListing} size="mini" labelSize={14} testID="my-listings-new" />}
+      right={<Button label={`+ ${texts.new}`} onPress={newListing} size="mini" labelSize={font.size.md} testID="my-listings-new" />}
     />
   );
 
@@ -261,8 +261,8 @@ export default function MyPropertiesScreen() {
             label={`+ ${texts.firstListing}`}
             onPress={newListing}
             size="small"
-            radius={10}
-            labelSize={14}
+            radius={radii.md}
+            labelSize={font.size.md}
             style={styles.firstButton}
             testID="my-listings-first"
           />
@@ -273,8 +273,8 @@ export default function MyPropertiesScreen() {
           keyExtractor={(row) => String(row.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={PRIMARY} />}
-          ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PRIMARY} testID="my-listings-refresh" />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+          ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="my-listings-refresh" />}
           testID="my-listings-list"
         />
       )}
@@ -283,28 +283,28 @@ export default function MyPropertiesScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8fafc' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
+  page: { flex: 1, backgroundColor: colors.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   padded: { padding: 24 },
   // The four tabs fit one line on a 360 px window; a narrower one wraps them rather than cutting the last.
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#f1f5f9' },
-  tabSelected: { backgroundColor: PRIMARY },
-  tabText: { color: '#475569', fontWeight: '500' },
-  tabTextSelected: { color: '#ffffff' },
-  emptySign: { fontSize: 56, marginBottom: 12 },
-  emptyTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 6 },
-  emptyText: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 20 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
+  tab: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
+  tabSelected: { backgroundColor: colors.primary },
+  tabText: { color: colors.textTertiary, fontWeight: font.weight.medium },
+  tabTextSelected: { color: colors.white },
+  emptySign: { fontSize: font.size.jumbo, marginBottom: 12 },
+  emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 6 },
+  emptyText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 20 },
   // The empty list's action keeps its narrower sides.
   firstButton: { paddingHorizontal: 20 },
   list: { padding: 16 },
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     marginBottom: 16,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -312,11 +312,11 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 180 },
   body: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#0f172a' },
-  price: { fontSize: 20, fontWeight: '700', color: PRIMARY, marginTop: 4 },
-  address: { fontSize: 14, color: '#64748b', marginTop: 4 },
+  title: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text },
+  price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.primary, marginTop: 4 },
+  address: { fontSize: font.size.md, color: colors.muted, marginTop: 4 },
   metaRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
-  meta: { fontSize: 13, color: '#64748b' },
+  meta: { fontSize: font.size.sm, color: colors.muted },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: { flex: 1 },
 });

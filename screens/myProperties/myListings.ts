@@ -2,6 +2,7 @@
 
 import { supabase } from '@/backend/supabase';
 import type { Property } from '@/services/listing';
+import { colors, statusColors } from '@/theme';
 
 export type ListingTab = 'all' | 'active' | 'sold' | 'pending';
 
@@ -72,15 +73,14 @@ const SPANISH_STATUS: Record<string, string> = {
   draft: 'Borrador',
 };
 
-const GREY = '#64748b';
-const STATUS_COLOURS: Record<string, string> = { active: '#22c55e', sold: '#f59e0b', rented: '#f59e0b' };
+const STATUS_COLOURS: Record<string, string> = statusColors.listing;
 
 /** The badge of a status: Spanish from the table, English the value with a capital first letter. */
 export function statusBadge(status: unknown, language: string): { label: string; color: string } {
   const value = typeof status === 'string' ? status : '';
   const own = Object.prototype.hasOwnProperty.call(SPANISH_STATUS, value);
   const label = language === 'es' ? (own ? SPANISH_STATUS[value] : value) : value.charAt(0).toUpperCase() + value.slice(1);
-  const color = Object.prototype.hasOwnProperty.call(STATUS_COLOURS, value) ? STATUS_COLOURS[value] : GREY;
+  const color = Object.prototype.hasOwnProperty.call(STATUS_COLOURS, value) ? STATUS_COLOURS[value] : colors.muted;
   return { label, color };
 }
 

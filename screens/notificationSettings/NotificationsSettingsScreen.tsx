@@ -28,8 +28,8 @@ import {
   type NotificationPreferences,
   type PreferenceKey,
 } from './preferences';
+import { colors, font, palette, radii } from '@/theme';
 
-const BLUE = '#2563eb';
 
 export default function NotificationsSettingsScreen() {
   const router = useRouter();
@@ -148,7 +148,7 @@ export default function NotificationsSettingsScreen() {
               <SectionTitle size="small" style={styles.sectionTitle}>
                 {section.title[language]}
               </SectionTitle>
-              <Card radius={12} flush>
+              <Card radius={radii.lg} flush>
                 {section.rows.map((row, index) => (
                   <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                     <View style={styles.rowText}>
@@ -158,8 +158,8 @@ export default function NotificationsSettingsScreen() {
                     <Switch
                       value={values[row.key]}
                       onValueChange={() => togglePreference(row.key)}
-                      trackColor={{ false: '#cbd5e1', true: '#93c5fd' }}
-                      thumbColor={values[row.key] ? BLUE : '#f1f5f9'}
+                      trackColor={{ false: colors.borderStrong, true: palette.blue300 }}
+                      thumbColor={values[row.key] ? colors.primary : colors.surfaceMuted}
                       accessibilityLabel={row.label[language]}
                       testID={`preference-${row.key}`}
                     />
@@ -190,20 +190,20 @@ export default function NotificationsSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 32 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginBottom: 16 },
-  cardEmoji: { fontSize: 20, marginRight: 10 },
-  infoCard: { backgroundColor: '#eff6ff', borderWidth: 1, borderColor: '#bfdbfe' },
-  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: '#1e3a8a' },
-  noteCard: { backgroundColor: '#fffbeb', borderWidth: 1, borderColor: '#fde68a', marginTop: 4 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#92400e' },
+  card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: radii.lg, padding: 14, marginBottom: 16 },
+  cardEmoji: { fontSize: font.size.title, marginRight: 10 },
+  infoCard: { backgroundColor: colors.primaryTint, borderWidth: 1, borderColor: colors.primaryLine },
+  infoText: { flex: 1, fontSize: font.size.md, lineHeight: 20, color: colors.primaryDarkest },
+  noteCard: { backgroundColor: colors.warningTint, borderWidth: 1, borderColor: palette.amber200, marginTop: 4 },
+  noteText: { flex: 1, fontSize: font.size.sm, lineHeight: 19, color: colors.warningDeep },
   section: { marginBottom: 16 },
   sectionTitle: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  rowDivider: { borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
   rowText: { flex: 1, marginRight: 12 },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  rowDescription: { fontSize: 13, color: '#64748b', marginTop: 2, lineHeight: 18 },
+  rowLabel: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  rowDescription: { fontSize: font.size.sm, color: colors.muted, marginTop: 2, lineHeight: 18 },
   saveButton: { marginTop: 8 },
 });

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Language } from '@/context/LanguageContext';
 
 import { getNotificationIcon, getTimeAgo, iconBackground, isUnread, type Notification } from './notificationModel';
+import { colors, font, palette, radii } from '@/theme';
 
-const BLUE = '#2563eb';
 
 type Props = {
   notification: Notification;
@@ -49,22 +49,22 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
   },
-  cardUnread: { backgroundColor: '#f0f9ff', borderLeftWidth: 4, borderLeftColor: BLUE },
-  iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  icon: { fontSize: 22 },
+  cardUnread: { backgroundColor: palette.sky50, borderLeftWidth: 4, borderLeftColor: colors.primary },
+  iconCircle: { width: 48, height: 48, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  icon: { fontSize: font.size.heading },
   body: { flex: 1, paddingRight: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { flex: 1, fontSize: 15, fontWeight: '500', color: '#0f172a', marginRight: 8 },
-  titleUnread: { fontWeight: '700' },
-  time: { fontSize: 12, color: '#64748b' },
-  message: { fontSize: 14, lineHeight: 20, color: '#475569' },
-  dot: { position: 'absolute', top: 12, right: 12, width: 8, height: 8, borderRadius: 4, backgroundColor: BLUE },
+  title: { flex: 1, fontSize: font.size.body, fontWeight: font.weight.medium, color: colors.text, marginRight: 8 },
+  titleUnread: { fontWeight: font.weight.bold },
+  time: { fontSize: font.size.xs, color: colors.muted },
+  message: { fontSize: font.size.md, lineHeight: 20, color: colors.textTertiary },
+  dot: { position: 'absolute', top: 12, right: 12, width: 8, height: 8, borderRadius: radii.xs, backgroundColor: colors.primary },
 });

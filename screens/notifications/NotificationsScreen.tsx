@@ -27,9 +27,8 @@ import {
   type InboxTab,
   type Notification,
 } from './notificationModel';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
-const RED = '#dc2626';
 
 /**
  * Logs a write that did not succeed: no answer at all, or a refusal with its status. A refused write
@@ -242,8 +241,8 @@ export default function NotificationsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderNotification}
         contentContainerStyle={total === 0 ? styles.emptyContainer : styles.listContent}
-        refreshControl={total > 0 ? <ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} /> : undefined}
-        ListHeaderComponent={total > 0 ? <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="notifications-refresh" /> : null}
+        refreshControl={total > 0 ? <ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} /> : undefined}
+        ListHeaderComponent={total > 0 ? <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="notifications-refresh" /> : null}
         ListEmptyComponent={
           <EmptyState
             sign="🔔"
@@ -261,25 +260,25 @@ export default function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  gear: { fontSize: 22 },
+  screen: { flex: 1, backgroundColor: colors.page },
+  gear: { fontSize: font.size.heading },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  summary: { fontSize: 14, color: '#64748b', fontWeight: '500' },
+  summary: { fontSize: font.size.md, color: colors.muted, fontWeight: font.weight.medium },
   actionButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  markAll: { fontSize: 14, color: BLUE, fontWeight: '600' },
-  clear: { fontSize: 14, color: RED, fontWeight: '600' },
+  markAll: { fontSize: font.size.md, color: colors.primary, fontWeight: font.weight.semibold },
+  clear: { fontSize: font.size.md, color: colors.dangerStrong, fontWeight: font.weight.semibold },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e2e8f0' },
-  tabActive: { backgroundColor: BLUE, borderColor: BLUE },
-  tabText: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
-  tabTextActive: { color: '#ffffff' },
+  tab: { flex: 1, paddingVertical: 10, borderRadius: radii.sm, alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  tabActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tabText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text },
+  tabTextActive: { color: colors.white },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },

@@ -4,6 +4,7 @@
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
 import { routeHref } from '@/services/routeParams';
+import { colors, statusColors } from '@/theme';
 
 export type NotificationType =
   | 'property_match'
@@ -34,16 +35,16 @@ export type Notification = {
 export type InboxTab = 'all' | 'unread';
 
 const TYPE_LOOKS: Record<NotificationType, { icon: string; color: string }> = {
-  property_match: { icon: '🏠', color: '#2563eb' },
-  price_drop: { icon: '💰', color: '#22c55e' },
-  new_message: { icon: '💬', color: '#8b5cf6' },
-  listing_view: { icon: '👁️', color: '#f59e0b' },
-  application_status: { icon: '✅', color: '#10b981' },
-  favorite_update: { icon: '❤️', color: '#ef4444' },
-  system: { icon: '🔔', color: '#64748b' },
+  property_match: { icon: '🏠', color: statusColors.notification.property_match },
+  price_drop: { icon: '💰', color: statusColors.notification.price_drop },
+  new_message: { icon: '💬', color: statusColors.notification.new_message },
+  listing_view: { icon: '👁️', color: statusColors.notification.listing_view },
+  application_status: { icon: '✅', color: statusColors.notification.application_status },
+  favorite_update: { icon: '❤️', color: statusColors.notification.favorite_update },
+  system: { icon: '🔔', color: statusColors.notification.system },
 };
 
-const FALLBACK_LOOK = { icon: '📢', color: '#64748b' };
+const FALLBACK_LOOK = { icon: '📢', color: colors.muted };
 
 function lookOf(type: string) {
   return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type as NotificationType] : FALLBACK_LOOK;

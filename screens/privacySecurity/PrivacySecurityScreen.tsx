@@ -8,8 +8,8 @@ import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
 import { usePrivacySecurity } from './usePrivacySecurity';
+import { colors, font, palette, radii } from '@/theme';
 
-const PAGE = '#f9fafb';
 
 function EntryCard({
   icon,
@@ -31,7 +31,7 @@ function EntryCard({
   children?: ReactNode;
 }) {
   return (
-    <Card radius={12} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
+    <Card radius={radii.lg} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.cardHead} testID={testID}>
         {icon ? <Text style={styles.cardIcon}>{icon}</Text> : null}
         <View style={styles.cardBody}>
@@ -62,7 +62,7 @@ export default function PrivacySecurityScreen() {
   if (s.restoring) {
     return (
       <SafeAreaView style={[styles.page, styles.restoring]} testID="privacy-loading">
-        <ActivityIndicator size="large" color="#2563eb" />
+        <ActivityIndicator size="large" color={colors.primary} />
       </SafeAreaView>
     );
   }
@@ -133,7 +133,7 @@ export default function PrivacySecurityScreen() {
 
       {s.busy ? (
         <View style={styles.overlay} testID="privacy-busy">
-          <ActivityIndicator size="large" color="#2563eb" />
+          <ActivityIndicator size="large" color={colors.primary} />
         </View>
       ) : null}
     </SafeAreaView>
@@ -141,29 +141,29 @@ export default function PrivacySecurityScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: colors.page },
   restoring: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 48 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#6b7280', textTransform: 'uppercase', marginTop: 16, marginBottom: 8 },
+  sectionTitle: { fontSize: font.size.sm, fontWeight: font.weight.bold, color: palette.gray500, textTransform: 'uppercase', marginTop: 16, marginBottom: 8 },
   card: { marginBottom: 10 },
-  dangerCard: { borderColor: '#fecaca' },
+  dangerCard: { borderColor: colors.dangerLine },
   cardHead: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardIcon: { fontSize: 22, marginRight: 12 },
+  cardIcon: { fontSize: font.size.heading, marginRight: 12 },
   cardBody: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '600', color: '#111827' },
-  dangerTitle: { color: '#dc2626' },
-  cardHint: { fontSize: 13, color: '#6b7280', marginTop: 2 },
-  cardMark: { fontSize: 20, color: '#9ca3af', marginLeft: 8 },
+  cardTitle: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text },
+  dangerTitle: { color: colors.dangerStrong },
+  cardHint: { fontSize: font.size.sm, color: palette.gray500, marginTop: 2 },
+  cardMark: { fontSize: font.size.title, color: palette.gray400, marginLeft: 8 },
   form: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  primaryButton: { backgroundColor: '#2563eb', borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  primaryButton: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingVertical: 12, alignItems: 'center' },
+  primaryText: { color: colors.white, fontSize: font.size.lg, fontWeight: font.weight.bold },
   overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(249, 250, 251, 0.6)',
+    backgroundColor: colors.pageVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

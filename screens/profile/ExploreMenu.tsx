@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { colors, font, radii } from '@/theme';
 
 const ENTRIES = [
   { icon: '🧑‍💼', es: 'Agentes inmobiliarios', en: 'Real estate agents', route: '/agents', testID: 'explore-agents' },
@@ -19,7 +20,7 @@ export default function ExploreMenu() {
   return (
     <View style={styles.section} testID="profile-explore">
       <SectionTitle style={styles.title}>{es ? 'Explorar' : 'Explore'}</SectionTitle>
-      <Card radius={12} flush>
+      <Card radius={radii.lg} flush>
         {ENTRIES.map((entry, index) => (
           <Pressable
             key={entry.route}
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: 24 },
   title: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  divider: { borderTopWidth: 1, borderTopColor: '#f1f5f9' },
-  icon: { fontSize: 20, width: 32 },
-  text: { flex: 1, fontSize: 16, color: '#1f2937' },
-  arrow: { fontSize: 22, color: '#94a3b8' },
+  divider: { borderTopWidth: 1, borderTopColor: colors.surfaceMuted },
+  icon: { fontSize: font.size.title, width: 32 },
+  text: { flex: 1, fontSize: font.size.lg, color: colors.headerTint },
+  arrow: { fontSize: font.size.heading, color: colors.faint },
 });

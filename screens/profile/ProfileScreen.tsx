@@ -20,8 +20,8 @@ import ExploreMenu from './ExploreMenu';
 import { agentEntry, initialOf, planLabel, roleBadges, roleLabel } from './profileData';
 import { useAvatarChange } from './useAvatarChange';
 import { useProfileData } from './useProfileData';
+import { colors, font, radii } from '@/theme';
 
-const PRIMARY = '#2563eb';
 
 /**
  * The account hub: a guest view with the two ways in, or, for a signed-in user, the page with the picture,
@@ -57,7 +57,7 @@ type MenuEntry = {
   subtitle?: string;
 };
 
-function MenuRow({ icon, text, onPress, testID, badge = 0, badgeColor = PRIMARY, subtitle }: MenuEntry) {
+function MenuRow({ icon, text, onPress, testID, badge = 0, badgeColor = colors.primary, subtitle }: MenuEntry) {
   return (
     <Pressable style={styles.menuRow} onPress={onPress} testID={testID}>
       <Text style={styles.menuIcon}>{icon}</Text>
@@ -83,7 +83,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
-      <Card radius={12} flush>
+      <Card radius={radii.lg} flush>
         {children}
       </Card>
     </View>
@@ -190,7 +190,7 @@ function SignedInProfile({ user }: { user: User }) {
       onPress: () => router.push('/(tabs)/messages'),
       testID: 'menu-messages',
       badge: data.counts.unread,
-      badgeColor: '#ef4444',
+      badgeColor: colors.danger,
     },
     {
       icon: '❤️',
@@ -210,19 +210,19 @@ function SignedInProfile({ user }: { user: User }) {
   ];
 
   const figures = [
-    { value: data.stats.totalListings, label: pick('Listados', 'Listings'), color: '#0f172a', testID: 'stats-total' },
-    { value: data.stats.activeListings, label: pick('Activos', 'Active'), color: '#22c55e', testID: 'stats-active' },
-    { value: data.stats.totalViews, label: pick('Vistas', 'Views'), color: PRIMARY, testID: 'stats-views' },
-    { value: data.stats.soldListings, label: pick('Vendidos', 'Sold'), color: '#f59e0b', testID: 'stats-sold' },
+    { value: data.stats.totalListings, label: pick('Listados', 'Listings'), color: colors.text, testID: 'stats-total' },
+    { value: data.stats.activeListings, label: pick('Activos', 'Active'), color: colors.success, testID: 'stats-active' },
+    { value: data.stats.totalViews, label: pick('Vistas', 'Views'), color: colors.primary, testID: 'stats-views' },
+    { value: data.stats.soldListings, label: pick('Vendidos', 'Sold'), color: colors.warning, testID: 'stats-sold' },
   ];
 
   return (
     <ScrollView
       contentContainerStyle={styles.container}
       testID="profile-signed-in"
-      refreshControl={<ListRefreshControl refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} color={PRIMARY} />}
+      refreshControl={<ListRefreshControl refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} color={colors.primary} />}
     >
-      <RefreshBar refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} color={PRIMARY} testID="profile-refresh" />
+      <RefreshBar refreshing={data.refreshing} onRefresh={() => void data.onRefresh()} color={colors.primary} testID="profile-refresh" />
       <View style={styles.header}>
         <Pressable
           onPress={avatar.handleProfilePhotoChange}
@@ -231,7 +231,7 @@ function SignedInProfile({ user }: { user: User }) {
           testID="profile-avatar"
         >
           {avatar.uploading ? (
-            <ActivityIndicator size="large" color={PRIMARY} testID="profile-avatar-busy" />
+            <ActivityIndicator size="large" color={colors.primary} testID="profile-avatar-busy" />
           ) : (
             <FallbackImage
               uri={picture}
@@ -263,7 +263,7 @@ function SignedInProfile({ user }: { user: User }) {
       </View>
 
       {!data.statsLoading ? (
-        <Card radius={12} style={styles.statsCard} testID="profile-stats">
+        <Card radius={radii.lg} style={styles.statsCard} testID="profile-stats">
           <SectionTitle size="medium">{pick('Mis Estadísticas', 'My Statistics')}</SectionTitle>
           <View style={styles.statsRow}>
             {figures.map((figure) => (
@@ -279,26 +279,26 @@ function SignedInProfile({ user }: { user: User }) {
       ) : null}
 
       {data.profileCompletion < 100 ? (
-        <Card radius={12} style={styles.completionCard} testID="profile-completion">
+        <Card radius={radii.lg} style={styles.completionCard} testID="profile-completion">
           <View style={styles.completionHead}>
             <SectionTitle size="medium">{pick('Perfil Completo', 'Profile Complete')}</SectionTitle>
             <Text style={styles.percent} testID="profile-completion-percent">{`${data.profileCompletion}%`}</Text>
           </View>
           <View style={styles.bar}>
-            <View style={[styles.barFill, { width: `${data.profileCompletion}%`, backgroundColor: PRIMARY }]} />
+            <View style={[styles.barFill, { width: `${data.profileCompletion}%`, backgroundColor: colors.primary }]} />
           </View>
           <Text style={styles.hint}>{pick('Completa tu perfil para obtener mejores resultados', 'Complete your profile for better results')}</Text>
         </Card>
       ) : null}
 
       {data.isAgent && data.agentProfileCompletion < 100 ? (
-        <Card radius={12} style={styles.completionCard} testID="agent-completion">
+        <Card radius={radii.lg} style={styles.completionCard} testID="agent-completion">
           <View style={styles.completionHead}>
             <SectionTitle size="medium">{`🏠 ${pick('Perfil de Agente', 'Agent Profile')}`}</SectionTitle>
             <Text style={styles.percent} testID="agent-completion-percent">{`${data.agentProfileCompletion}%`}</Text>
           </View>
           <View style={styles.bar}>
-            <View style={[styles.barFill, { width: `${data.agentProfileCompletion}%`, backgroundColor: '#3b82f6' }]} />
+            <View style={[styles.barFill, { width: `${data.agentProfileCompletion}%`, backgroundColor: colors.accent }]} />
           </View>
           <Text style={styles.hint}>{pick('Completa tu perfil de agente para destacar', 'Complete your agent profile to stand out')}</Text>
           <Button
@@ -306,7 +306,7 @@ function SignedInProfile({ user }: { user: User }) {
             onPress={() => router.push('/agent-profile-edit')}
             tone="accent"
             size="compact"
-            radius={8}
+            radius={radii.sm}
             style={styles.completeButton}
             testID="agent-completion-button"
           />
@@ -367,7 +367,7 @@ function SignedInProfile({ user }: { user: User }) {
         <MenuRow icon="📤" text={pick('Compartir App', 'Share App')} onPress={() => void handleShareApp()} testID="menu-share" />
       </Section>
 
-      <Button label={t('profile.signOut')} onPress={handleSignOut} tone="danger" radius={10} style={styles.signOut} testID="profile-sign-out" />
+      <Button label={t('profile.signOut')} onPress={handleSignOut} tone="danger" radius={radii.md} style={styles.signOut} testID="profile-sign-out" />
 
       <Text style={styles.version} testID="profile-version">{`${t('profile.version')} ${version}`}</Text>
     </ScrollView>
@@ -375,76 +375,76 @@ function SignedInProfile({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  guest: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  container: { padding: 20, paddingBottom: 40, backgroundColor: '#f8fafc', flexGrow: 1 },
-  title: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: '#64748b', textAlign: 'center', marginBottom: 24 },
+  guest: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  container: { padding: 20, paddingBottom: 40, backgroundColor: colors.page, flexGrow: 1 },
+  title: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 24 },
   header: { alignItems: 'center', marginBottom: 20 },
   avatar: {
     width: 96,
     height: 96,
-    borderRadius: 48,
-    backgroundColor: '#dbeafe',
+    borderRadius: radii.full,
+    backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  avatarImage: { width: 96, height: 96, borderRadius: 48 },
-  avatarInitial: { fontSize: 36, fontWeight: '700', color: PRIMARY },
+  avatarImage: { width: 96, height: 96, borderRadius: radii.full },
+  avatarInitial: { fontSize: font.size.display, fontWeight: font.weight.bold, color: colors.primary },
   cameraBadge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
     width: 30,
     height: 30,
-    borderRadius: 15,
-    backgroundColor: '#ffffff',
+    borderRadius: radii.full,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
   },
-  cameraIcon: { fontSize: 14 },
-  name: { fontSize: 22, fontWeight: '700', color: '#0f172a' },
-  email: { fontSize: 15, color: '#64748b', marginTop: 2 },
-  roleLine: { fontSize: 14, color: PRIMARY, fontWeight: '600', marginTop: 6 },
+  cameraIcon: { fontSize: font.size.md },
+  name: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text },
+  email: { fontSize: font.size.body, color: colors.muted, marginTop: 2 },
+  roleLine: { fontSize: font.size.md, color: colors.primary, fontWeight: font.weight.semibold, marginTop: 6 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginTop: 8 },
-  roleBadge: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  roleBadgeText: { fontSize: 11, fontWeight: '700', color: PRIMARY },
+  roleBadge: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 3 },
+  roleBadgeText: { fontSize: font.size.xxs, fontWeight: font.weight.bold, color: colors.primary },
   statsCard: { marginBottom: 16 },
   statsRow: { flexDirection: 'row', marginTop: 12 },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 22, fontWeight: '700' },
-  statLabel: { fontSize: 12, color: '#64748b', marginTop: 2 },
+  statValue: { fontSize: font.size.heading, fontWeight: font.weight.bold },
+  statLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
   completionCard: { marginBottom: 16 },
   completionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  percent: { fontSize: 16, fontWeight: '700', color: PRIMARY },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', marginTop: 10, overflow: 'hidden' },
-  barFill: { height: 8, borderRadius: 4 },
-  hint: { fontSize: 13, color: '#64748b', marginTop: 8 },
+  percent: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.primary },
+  bar: { height: 8, borderRadius: radii.xs, backgroundColor: colors.border, marginTop: 10, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: radii.xs },
+  hint: { fontSize: font.size.sm, color: colors.muted, marginTop: 8 },
   completeButton: { marginTop: 12 },
   section: { marginTop: 24 },
   sectionTitle: { marginBottom: 12 },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   quickCard: {
     width: '48%',
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     paddingVertical: 18,
     alignItems: 'center',
   },
-  quickIcon: { fontSize: 24 },
-  quickText: { fontSize: 14, fontWeight: '600', color: '#1f2937', marginTop: 6 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
-  menuIcon: { fontSize: 20, width: 32 },
+  quickIcon: { fontSize: font.size.large },
+  quickText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.headerTint, marginTop: 6 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.surfaceMuted },
+  menuIcon: { fontSize: font.size.title, width: 32 },
   menuTexts: { flex: 1 },
-  menuText: { fontSize: 16, color: '#1f2937' },
-  menuSubtitle: { fontSize: 13, color: PRIMARY, marginTop: 2 },
-  badge: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
-  arrow: { fontSize: 22, color: '#94a3b8' },
+  menuText: { fontSize: font.size.lg, color: colors.headerTint },
+  menuSubtitle: { fontSize: font.size.sm, color: colors.primary, marginTop: 2 },
+  badge: { minWidth: 22, height: 22, borderRadius: radii.full, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  badgeText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.bold },
+  arrow: { fontSize: font.size.heading, color: colors.faint },
   signOut: { marginTop: 28 },
-  version: { textAlign: 'center', color: '#94a3b8', fontSize: 13, marginTop: 16 },
+  version: { textAlign: 'center', color: colors.faint, fontSize: font.size.sm, marginTop: 16 },
 });

@@ -11,6 +11,7 @@ import type { TranslationKey } from '@/context/translations';
 import type { ProfileUpdateKey } from '@/services/profileResource';
 
 import { useEditProfile } from './useEditProfile';
+import { colors, font, palette, radii } from '@/theme';
 
 type FieldSpec = {
   key: ProfileUpdateKey;
@@ -43,7 +44,7 @@ const LOAD_FAILED = {
 /** A white section of the form under its title. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card radius={12} borderless style={styles.section}>
+    <Card radius={radii.lg} borderless style={styles.section}>
       <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
         {title}
       </SectionTitle>
@@ -122,7 +123,7 @@ export default function EditProfileScreen() {
                   style={[styles.pictureButton, uploading && styles.dimmed]}
                   testID="profile-edit-change-picture"
                 >
-                  {uploading ? <ActivityIndicator size="small" color="#2563eb" /> : <Text style={styles.pictureButtonText}>Change Picture</Text>}
+                  {uploading ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.pictureButtonText}>Change Picture</Text>}
                 </Pressable>
               </View>
             </Section>
@@ -157,12 +158,12 @@ export default function EditProfileScreen() {
               busy={saving}
               inactiveLook="gray"
               holdHeight={false}
-              radius={10}
+              radius={radii.md}
               bold
               style={styles.saveButton}
               testID="profile-edit-save"
             />
-            <Button label={t('profile.cancel')} onPress={goBack} tone="grayOutline" radius={10} style={styles.cancelButton} testID="profile-edit-cancel" />
+            <Button label={t('profile.cancel')} onPress={goBack} tone="grayOutline" radius={radii.md} style={styles.cancelButton} testID="profile-edit-cancel" />
           </ScrollView>
         </KeyboardAvoidingView>
       )}
@@ -171,34 +172,34 @@ export default function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9fafb' },
+  page: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   headerSpace: { width: 60 },
   content: { padding: 16, paddingBottom: 48 },
   section: { marginBottom: 16 },
   sectionTitle: { marginBottom: 12 },
   pictureBlock: { alignItems: 'center' },
-  picture: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#e5e7eb' },
+  picture: { width: 120, height: 120, borderRadius: radii.full, backgroundColor: palette.gray200 },
   picturePlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  placeholderIcon: { fontSize: 40 },
+  placeholderIcon: { fontSize: font.size.hero },
   pictureButton: {
     marginTop: 12,
     paddingHorizontal: 20,
     paddingVertical: 10,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: '#2563eb',
+    borderColor: colors.primary,
     minWidth: 150,
     alignItems: 'center',
   },
   dimmed: { opacity: 0.5 },
-  pictureButtonText: { color: '#2563eb', fontSize: 15, fontWeight: '600' },
+  pictureButtonText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.semibold },
   field: { marginBottom: 12 },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   multiline: { minHeight: 96 },
-  readOnly: { backgroundColor: '#f3f4f6', color: '#6b7280' },
-  hint: { fontSize: 12, color: '#6b7280', marginTop: 4 },
+  readOnly: { backgroundColor: colors.surfaceMuted, color: palette.gray500 },
+  hint: { fontSize: font.size.xs, color: palette.gray500, marginTop: 4 },
   saveButton: { marginTop: 8 },
   cancelButton: { marginTop: 12 },
 });

@@ -10,8 +10,9 @@ import { pictureUrl } from '@/services/listing';
 import type { SimilarListing } from './detailQueries';
 import { say, similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
-export const BLUE = '#2563eb';
+export const BLUE = colors.primary;
 
 export function FactTiles({ tiles }: { tiles: FactTile[] }) {
   if (tiles.length === 0) return null;
@@ -101,7 +102,7 @@ export function LocationMap({ language, title, latitude, longitude, onDirections
             accessibilityLabel={title}
             testID="detail-map-marker"
           >
-            <Ionicons name="location" size={34} color="#dc2626" />
+            <Ionicons name="location" size={34} color={colors.dangerStrong} />
           </SurfaceMarker>
         </MapSurface>
       </View>
@@ -127,7 +128,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </View>
       ) : null}
       {schools.length > 0 ? (
-        <Card radius={12} style={styles.card} testID="detail-schools">
+        <Card radius={radii.lg} style={styles.card} testID="detail-schools">
           <Text style={styles.cardTitle}>{`🎓 ${say(language, ['Escuelas cercanas', 'Nearby schools'])}`}</Text>
           {schools.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-school-${row.kind}`}>
@@ -143,7 +144,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </Card>
       ) : null}
       {nearby.length > 0 ? (
-        <Card radius={12} style={styles.card} testID="detail-nearby">
+        <Card radius={radii.lg} style={styles.card} testID="detail-nearby">
           <Text style={styles.cardTitle}>{`📍 ${say(language, ['Cerca de aquí', 'Nearby'])}`}</Text>
           {nearby.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-nearby-${row.kind}`}>
@@ -173,7 +174,7 @@ export function PriceHistorySection({ language, rows }: { language: string; rows
   return (
     <View style={styles.section} testID="detail-price-history">
       <SectionTitle>{say(language, ['Historial de precio', 'Price history'])}</SectionTitle>
-      <Card radius={12} style={styles.card}>
+      <Card radius={radii.lg} style={styles.card}>
         {rows.map((row, i) => (
           <View key={`${i}:${row.key}`} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`detail-history-row-${i}`}>
             <View style={styles.placeText}>
@@ -183,7 +184,7 @@ export function PriceHistorySection({ language, rows }: { language: string; rows
             <View style={styles.historyAmounts}>
               {row.price !== null ? <Text style={styles.historyPrice}>{row.price}</Text> : null}
               {row.change !== null ? (
-                <Text style={[styles.historyChange, { color: row.change.drop ? '#16a34a' : '#dc2626' }]}>{row.change.text}</Text>
+                <Text style={[styles.historyChange, { color: row.change.drop ? colors.whatsApp : colors.dangerStrong }]}>{row.change.text}</Text>
               ) : null}
             </View>
           </View>
@@ -217,7 +218,7 @@ export function SimilarListings({ language, listings, onOpen }: SimilarProps) {
                 resizeMode="cover"
                 fallback={
                   <View style={[styles.similarPhoto, styles.similarEmpty]} testID={`similar-photo-empty-${item.id}`}>
-                    <Ionicons name="home-outline" size={32} color="#94a3b8" />
+                    <Ionicons name="home-outline" size={32} color={colors.faint} />
                   </View>
                 }
               />
@@ -245,50 +246,50 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 2,
     paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: '#f1f5f9',
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceMuted,
   },
-  factValue: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  factLabel: { fontSize: 12, color: '#64748b' },
+  factValue: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
+  factLabel: { fontSize: font.size.xs, color: colors.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#eff6ff', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { color: '#1e3a8a', fontSize: 13 },
+  chip: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { color: colors.primaryDarkest, fontSize: font.size.sm },
   costRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  costLabel: { color: '#475569', fontSize: 15 },
-  costValue: { color: '#0f172a', fontSize: 15, fontWeight: '600' },
+  costLabel: { color: colors.textTertiary, fontSize: font.size.body },
+  costValue: { color: colors.text, fontSize: font.size.body, fontWeight: font.weight.semibold },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  linkText: { color: BLUE, fontSize: 15, fontWeight: '600' },
-  mapFrame: { height: 200, borderRadius: 12, overflow: 'hidden' },
+  linkText: { color: BLUE, fontSize: font.size.body, fontWeight: font.weight.semibold },
+  mapFrame: { height: 200, borderRadius: radii.lg, overflow: 'hidden' },
   map: { flex: 1 },
   walk: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#dcfce7',
-    borderRadius: 10,
+    backgroundColor: colors.successSoft,
+    borderRadius: radii.md,
     padding: 12,
   },
-  walkBadge: { color: '#166534', fontWeight: '700', fontSize: 15 },
-  walkScore: { color: '#166534', fontSize: 14 },
+  walkBadge: { color: colors.successDeep, fontWeight: font.weight.bold, fontSize: font.size.body },
+  walkScore: { color: colors.successDeep, fontSize: font.size.md },
   card: { padding: 12, gap: 10 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
+  cardTitle: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  placeEmoji: { fontSize: 20 },
+  placeEmoji: { fontSize: font.size.title },
   placeText: { flex: 1 },
-  placeName: { fontSize: 15, color: '#0f172a' },
-  placeKind: { fontSize: 12, color: '#64748b' },
-  placeDistance: { fontSize: 13, color: '#475569' },
+  placeName: { fontSize: font.size.body, color: colors.text },
+  placeKind: { fontSize: font.size.xs, color: colors.muted },
+  placeDistance: { fontSize: font.size.sm, color: colors.textTertiary },
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 2 },
-  historyDivider: { borderTopWidth: 1, borderTopColor: '#f1f5f9', paddingTop: 10 },
+  historyDivider: { borderTopWidth: 1, borderTopColor: colors.surfaceMuted, paddingTop: 10 },
   historyAmounts: { alignItems: 'flex-end' },
-  historyPrice: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  historyChange: { fontSize: 12, fontWeight: '600' },
+  historyPrice: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  historyChange: { fontSize: font.size.xs, fontWeight: font.weight.semibold },
   similarRow: { gap: 12, paddingRight: 4 },
-  similarCard: { width: 220, borderRadius: 12, overflow: 'hidden', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e2e8f0' },
-  similarPhoto: { width: 220, height: 130, backgroundColor: '#e2e8f0' },
+  similarCard: { width: 220, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  similarPhoto: { width: 220, height: 130, backgroundColor: colors.border },
   similarEmpty: { alignItems: 'center', justifyContent: 'center' },
   similarBody: { padding: 10, gap: 2 },
-  similarPrice: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  similarTitle: { fontSize: 14, color: '#334155' },
-  similarFacts: { fontSize: 12, color: '#64748b' },
+  similarPrice: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
+  similarTitle: { fontSize: font.size.md, color: colors.textSecondary },
+  similarFacts: { fontSize: font.size.xs, color: colors.muted },
 });

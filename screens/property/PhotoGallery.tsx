@@ -3,6 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View, type NativeScrollEvent,
 
 import FallbackImage from '@/components/FallbackImage';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 /** The gallery is as wide as the window was when the screen's code first loaded. */
 export const GALLERY_WIDTH = Dimensions.get('window').width;
@@ -29,7 +30,7 @@ export default function PhotoGallery({ photos, noPhotosText, children }: Props) 
     <View style={styles.frame} testID="detail-gallery">
       {count === 0 ? (
         <View style={styles.empty} testID="detail-no-photos">
-          <Ionicons name="home-outline" size={48} color="#94a3b8" />
+          <Ionicons name="home-outline" size={48} color={colors.faint} />
           <Text style={styles.emptyText}>{noPhotosText}</Text>
         </View>
       ) : (
@@ -50,7 +51,7 @@ export default function PhotoGallery({ photos, noPhotosText, children }: Props) 
               testID={`detail-photo-${i}`}
               fallback={
                 <View style={[styles.photo, styles.failed]} testID={`detail-failed-photo-${i}`}>
-                  <Ionicons name="home-outline" size={48} color="#94a3b8" />
+                  <Ionicons name="home-outline" size={48} color={colors.faint} />
                 </View>
               }
             />
@@ -68,19 +69,19 @@ export default function PhotoGallery({ photos, noPhotosText, children }: Props) 
 }
 
 const styles = StyleSheet.create({
-  frame: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: '#e2e8f0' },
-  photo: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: '#cbd5e1' },
+  frame: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: colors.border },
+  photo: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: colors.borderStrong },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  failed: { backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#64748b', fontSize: 15 },
+  failed: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.muted, fontSize: font.size.body },
   pill: {
     position: 'absolute',
     right: 12,
     bottom: 12,
-    backgroundColor: 'rgba(15, 23, 42, 0.7)',
-    borderRadius: 999,
+    backgroundColor: colors.scrim,
+    borderRadius: radii.full,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  pillText: { color: colors.white, fontSize: font.size.sm, fontWeight: font.weight.semibold },
 });

@@ -48,9 +48,8 @@ import PhotoGallery from './PhotoGallery';
 import { requireSignIn } from './signInPrompt';
 import { useListingDetail } from './useListingDetail';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
-const PAGE_BACKGROUND = '#ffffff';
-const FINANCE_GREEN = '#059669';
 
 /**
  * One listing in full: photos, price, facts, description, features, costs, map, neighbourhood, price
@@ -84,7 +83,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
           label={say(language, ['Regresar', 'Go back'])}
           onPress={goBack}
           size="small"
-          radius={10}
+          radius={radii.md}
           bold
           style={styles.notFoundBack}
           testID="detail-not-found-back"
@@ -141,7 +140,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
             accessibilityLabel={say(language, ['Regresar', 'Go back'])}
             testID="detail-back"
           >
-            <Ionicons name="chevron-back" size={24} color="#ffffff" />
+            <Ionicons name="chevron-back" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.topRight}>
             <Pressable
@@ -152,7 +151,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               accessibilityState={{ selected: favourite }}
               testID="detail-favorite"
             >
-              <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={22} color={favourite ? '#ef4444' : '#ffffff'} />
+              <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={22} color={favourite ? colors.danger : colors.white} />
             </Pressable>
             <Pressable
               style={styles.roundButton}
@@ -161,14 +160,14 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               accessibilityLabel={say(language, ['Compartir', 'Share'])}
               testID="detail-share"
             >
-              <Ionicons name="share-social-outline" size={22} color="#ffffff" />
+              <Ionicons name="share-social-outline" size={22} color={colors.white} />
             </Pressable>
           </View>
         </PhotoGallery>
 
         {owner || administrator ? (
           <Pressable style={styles.editBar} onPress={openEditor} accessibilityRole="button" testID="detail-edit-bar">
-            <Ionicons name="pencil" size={16} color="#1d4ed8" />
+            <Ionicons name="pencil" size={16} color={colors.primaryStrong} />
             <Text style={styles.editText}>
               {owner ? say(language, ['Es tu anuncio · Editar', 'Your listing · Edit']) : say(language, ['Editar como admin', 'Edit as admin'])}
             </Text>
@@ -232,11 +231,11 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               <Button
                 label={say(language, ['Solicitar crédito para esta propiedad', 'Get financing for this home'])}
                 onPress={openFinancing}
-                radius={10}
+                radius={radii.md}
                 bold
-                fill={FINANCE_GREEN}
-                labelSize={15}
-                icon={<MaterialCommunityIcons name="cash" size={20} color="#ffffff" />}
+                fill={colors.finance}
+                labelSize={font.size.body}
+                icon={<MaterialCommunityIcons name="cash" size={20} color={colors.white} />}
                 style={styles.financeButton}
                 testID="detail-finance-button"
               />
@@ -253,19 +252,19 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: PAGE_BACKGROUND },
-  loadingText: { color: '#475569', fontSize: 15 },
-  notFound: { color: '#ef4444', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: colors.white },
+  loadingText: { color: colors.textTertiary, fontSize: font.size.body },
+  notFound: { color: colors.danger, fontSize: font.size.xl, fontWeight: font.weight.semibold, textAlign: 'center' },
   notFoundBack: { paddingHorizontal: 20 },
   roundButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: colors.backdrop,
   },
   backButton: { position: 'absolute', top: 12, left: 12 },
   topRight: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', gap: 8 },
@@ -273,24 +272,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#dbeafe',
+    backgroundColor: colors.primarySoft,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  editText: { flex: 1, color: '#1d4ed8', fontWeight: '600', fontSize: 14 },
-  views: { color: '#1e40af', fontSize: 13 },
+  editText: { flex: 1, color: colors.primaryStrong, fontWeight: font.weight.semibold, fontSize: font.size.md },
+  views: { color: colors.primaryDeep, fontSize: font.size.sm },
   body: { paddingHorizontal: 16, paddingTop: 16 },
-  price: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
-  currency: { fontSize: 15, fontWeight: '600', color: '#64748b' },
+  price: { fontSize: font.size.large, fontWeight: font.weight.heavy, color: colors.text },
+  currency: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.muted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, fontWeight: '700', overflow: 'hidden' },
-  badgeBlue: { backgroundColor: '#dbeafe', color: '#1d4ed8' },
-  badgeGrey: { backgroundColor: '#f1f5f9', color: '#334155' },
-  badgeAmber: { backgroundColor: '#fef3c7', color: '#b45309' },
-  title: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginTop: 10 },
-  address: { fontSize: 14, color: '#475569', marginTop: 6 },
+  badge: { borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 4, fontSize: font.size.xs, fontWeight: font.weight.bold, overflow: 'hidden' },
+  badgeBlue: { backgroundColor: colors.primarySoft, color: colors.primaryStrong },
+  badgeGrey: { backgroundColor: colors.surfaceMuted, color: colors.textSecondary },
+  badgeAmber: { backgroundColor: colors.warningSoft, color: colors.warningStrong },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 10 },
+  address: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 6 },
   section: { marginTop: 20, gap: 10 },
-  description: { fontSize: 15, lineHeight: 22, color: '#334155' },
+  description: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
   // Stretched across the section, with the label's full width when it wraps on a narrow phone.
   financeButton: { paddingHorizontal: 0 },
 });

@@ -21,6 +21,7 @@ import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
 import type { NotificationFrequency, SavedSearch } from '@/services/savedSearchesService';
+import { colors, font, radii } from '@/theme';
 
 /** What the dialog hands to `onSave`, members in this order. */
 export type SaveSearchRecord = {
@@ -96,9 +97,6 @@ const TEXTS = {
 
 const FREQUENCIES = ['instant', 'daily', 'weekly'] as const satisfies readonly NotificationFrequency[];
 
-const GREEN = '#10b981';
-const GREY_OFF = '#cbd5e1';
-const GREY_BUSY = '#94a3b8';
 
 type Alerts = Pick<
   SaveSearchRecord,
@@ -164,8 +162,8 @@ function Toggle({ value, onChange, testID, label }: { value: boolean; onChange: 
     <Switch
       value={value}
       onValueChange={onChange}
-      trackColor={{ false: GREY_OFF, true: GREEN }}
-      thumbColor="#ffffff"
+      trackColor={{ false: colors.borderStrong, true: colors.positive }}
+      thumbColor={colors.white}
       accessibilityLabel={label}
       testID={testID}
     />
@@ -328,7 +326,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
                 onPress={save}
                 disabled={saving}
                 bold
-                fill={saving ? GREY_BUSY : GREEN}
+                fill={saving ? colors.faint : colors.positive}
                 style={styles.saveButton}
                 testID="save-search-save"
               />
@@ -342,24 +340,24 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.xxxl,
+    borderTopRightRadius: radii.xxxl,
   },
   content: { padding: 20, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: '700', color: '#0f172a', flexShrink: 1 },
-  closeGlyph: { fontSize: 20, color: '#64748b', paddingHorizontal: 4 },
-  subtitle: { marginTop: 6, fontSize: 14, color: '#64748b' },
-  errorBox: { marginTop: 14, padding: 12, borderRadius: 10, backgroundColor: '#fee2e2' },
-  errorText: { color: '#991b1b', fontSize: 14 },
-  label: { marginTop: 18, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#0f172a' },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, flexShrink: 1 },
+  closeGlyph: { fontSize: font.size.title, color: colors.muted, paddingHorizontal: 4 },
+  subtitle: { marginTop: 6, fontSize: font.size.md, color: colors.muted },
+  errorBox: { marginTop: 14, padding: 12, borderRadius: radii.md, backgroundColor: colors.dangerSoft },
+  errorText: { color: colors.dangerDeep, fontSize: font.size.md },
+  label: { marginTop: 18, marginBottom: 6, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: '#0f172a', flexShrink: 1 },
-  subLabel: { fontSize: 14, color: '#334155', flexShrink: 1 },
+  rowLabel: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text, flexShrink: 1 },
+  subLabel: { fontSize: font.size.md, color: colors.textSecondary, flexShrink: 1 },
   indented: { paddingLeft: 24 },
   frequencyLabel: { marginTop: 18 },
   frequencies: { flexDirection: 'row', gap: 8, marginTop: 10 },
@@ -367,13 +365,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#f1f5f9',
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
   },
-  frequencyOn: { backgroundColor: '#2563eb', borderColor: '#2563eb' },
-  frequencyText: { fontSize: 14, fontWeight: '600', color: '#334155' },
-  frequencyTextOn: { color: '#ffffff' },
+  frequencyOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  frequencyText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.textSecondary },
+  frequencyTextOn: { color: colors.white },
   saveButton: { marginTop: 24 },
 });

@@ -9,6 +9,7 @@ import type { SavedSearch } from '@/services/savedSearchesService';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 type Props = {
   search: SavedSearch;
@@ -28,7 +29,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
   const lastNotified = search.last_notified_at ? shortDate(search.last_notified_at) : '';
 
   return (
-    <Card radius={14} style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
+    <Card radius={radii.xl} style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
       <View style={styles.topRow}>
         <Text style={styles.name} numberOfLines={2}>
           {`💾 ${search.name ?? ''}`}
@@ -40,8 +41,8 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
           <Switch
             value={active}
             onValueChange={(value) => onToggleActive(search, value)}
-            trackColor={{ false: '#cbd5e1', true: '#10b981' }}
-            thumbColor="#ffffff"
+            trackColor={{ false: colors.borderStrong, true: colors.positive }}
+            thumbColor={colors.white}
             testID={`saved-search-toggle-${id}`}
           />
         </View>
@@ -73,7 +74,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
           label={texts.viewResults}
           onPress={() => onView(search)}
           size="compact"
-          icon={<Ionicons name="eye-outline" size={16} color="#ffffff" />}
+          icon={<Ionicons name="eye-outline" size={16} color={colors.white} />}
           style={styles.viewButton}
           testID={`saved-search-view-${id}`}
         />
@@ -82,7 +83,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
           onPress={() => onEdit(search)}
           tone="light"
           size="compact"
-          icon={<Ionicons name="pencil" size={16} color="#334155" />}
+          icon={<Ionicons name="pencil" size={16} color={colors.textSecondary} />}
           testID={`saved-search-edit-${id}`}
         />
         <Button
@@ -91,7 +92,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
           busyTestID={`saved-search-deleting-${id}`}
           tone="dangerLight"
           size="compact"
-          icon={<Ionicons name="trash-outline" size={18} color="#ef4444" />}
+          icon={<Ionicons name="trash-outline" size={18} color={colors.danger} />}
           accessibilityLabel={texts.delete}
           testID={`saved-search-delete-${id}`}
         />
@@ -106,12 +107,12 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   paused: { opacity: 0.6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 17, fontWeight: '700', color: '#0f172a', marginRight: 8 },
+  name: { flex: 1, fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginRight: 8 },
   activeBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  activeLabel: { fontSize: 13, color: '#64748b' },
-  activeLabelOn: { color: '#10b981', fontWeight: '600' },
+  activeLabel: { fontSize: font.size.sm, color: colors.muted },
+  activeLabelOn: { color: colors.positive, fontWeight: font.weight.semibold },
   factsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  fact: { fontSize: 13, color: '#64748b', marginTop: 4 },
+  fact: { fontSize: font.size.sm, color: colors.muted, marginTop: 4 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 14 },
   viewButton: { flex: 1 },

@@ -19,8 +19,8 @@ import { savedSearchesService, type SavedSearch } from '@/services/savedSearches
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
 import { deleteQuestion, errorText, savedSearchRouteParams, textsFor } from './savedSearchText';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
 
 export default function SavedSearchesScreen() {
   const router = useRouter();
@@ -193,8 +193,8 @@ export default function SavedSearchesScreen() {
           />
         )}
         contentContainerStyle={list.length === 0 ? styles.emptyContainer : styles.listContent}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}
-        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={BLUE} testID="saved-searches-refresh" />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} testID="saved-searches-refresh" />}
         ListEmptyComponent={
           <EmptyState
             sign="🔍"
@@ -221,9 +221,9 @@ export default function SavedSearchesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: 12, backgroundColor: '#dbeafe' },
-  bannerText: { fontSize: 14, color: '#1e40af' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: radii.lg, backgroundColor: colors.primarySoft },
+  bannerText: { fontSize: font.size.md, color: colors.primaryDeep },
   listContent: { padding: 16 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
 });

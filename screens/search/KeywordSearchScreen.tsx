@@ -17,6 +17,7 @@ import { currentPlace } from './currentPlace';
 import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch } from './parts';
 import { keywordDestination, type Center, type SearchChip, type SheetState } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
+import { colors, palette } from '@/theme';
 
 type Props = {
   /** Handed on to the map as `sheet_state`. */
@@ -105,13 +106,13 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#ffffff' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
+  safe: { flex: 1, backgroundColor: colors.surface },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   content: { flex: 1 },
   contentInner: { paddingHorizontal: 16, paddingBottom: 24 },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -23,6 +23,7 @@ import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, 
 import { savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
 import { Ionicons } from '@/components/icons';
+import { colors, font, palette } from '@/theme';
 
 const MAX_SAVED_SHOWN = 5;
 
@@ -164,7 +165,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
                       </Text>
                     ) : null}
                   </View>
-                  <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
+                  <Ionicons name="chevron-forward" size={18} color={palette.gray400} />
                 </Pressable>
               );
             })}
@@ -195,10 +196,10 @@ export default function SearchScreen({ sheetExpanded }: Props) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#ffffff' },
-  content: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  safe: { flex: 1, backgroundColor: colors.surface },
+  content: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.gray200 },
   contentInner: { paddingHorizontal: 16, paddingBottom: 24 },
   savedText: { flex: 1 },
-  savedName: { fontSize: 15, fontWeight: '500', color: '#111827' },
-  savedDetail: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  savedName: { fontSize: font.size.body, fontWeight: font.weight.medium, color: colors.text },
+  savedDetail: { fontSize: font.size.sm, color: palette.gray500, marginTop: 2 },
 });

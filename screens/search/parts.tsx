@@ -7,10 +7,9 @@ import { INPUT_IN_BOX } from '@/components/ui';
 
 import type { SearchChip } from './searchParams';
 import { Ionicons, MaterialCommunityIcons, type IoniconName } from '@/components/icons';
+import { colors, font, palette, radii } from '@/theme';
 
-export const PRIMARY = '#2563eb';
-const SELECTED_BACKGROUND = '#dbeafe';
-const GREY = '#6b7280';
+export const PRIMARY = colors.primary;
 
 type IconName = IoniconName;
 
@@ -34,17 +33,17 @@ export function SearchHeader({ value, placeholder, onChangeText, onSubmit, onBac
   return (
     <View style={styles.header}>
       <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" testID="search-back">
-        <Ionicons name="arrow-back" size={24} color="#111827" />
+        <Ionicons name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.box}>
-        <Ionicons name="search" size={18} color={GREY} />
+        <Ionicons name="search" size={18} color={palette.gray500} />
         <TextInput
           style={[styles.input, INPUT_IN_BOX]}
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           placeholder={placeholder}
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor={palette.gray400}
           autoFocus
           returnKeyType="search"
           autoCorrect={false}
@@ -59,7 +58,7 @@ export function SearchHeader({ value, placeholder, onChangeText, onSubmit, onBac
             accessibilityLabel="Clear text"
             testID="search-clear-text"
           >
-            <Ionicons name="close-circle" size={18} color={GREY} />
+            <Ionicons name="close-circle" size={18} color={palette.gray500} />
           </Pressable>
         ) : null}
       </View>
@@ -85,7 +84,7 @@ export function ChipRow({ labels, selected, onSelect }: ChipsProps) {
     >
       {chips.map((chip) => {
         const on = chip === selected;
-        const color = on ? PRIMARY : GREY;
+        const color = on ? PRIMARY : palette.gray500;
         return (
           <Pressable
             key={chip}
@@ -133,7 +132,7 @@ export function RecentSearches({ title, clearLabel, entries, onPick, onClear }: 
       </View>
       {entries.map((entry, index) => (
         <Pressable key={entry} style={styles.row} onPress={() => onPick(entry)} accessibilityRole="button" testID={`recent-search-${index}`}>
-          <Ionicons name="time-outline" size={20} color="#9ca3af" />
+          <Ionicons name="time-outline" size={20} color={palette.gray400} />
           <Text style={styles.rowText} numberOfLines={1}>
             {entry}
           </Text>
@@ -147,7 +146,7 @@ export function RecentSearches({ title, clearLabel, entries, onPick, onClear }: 
 export function StartSearch({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.empty} testID="search-empty">
-      <Ionicons name="search-outline" size={64} color="#d1d5db" />
+      <Ionicons name="search-outline" size={64} color={colors.borderStrong} />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
@@ -162,12 +161,12 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#f3f4f6',
-    borderRadius: 10,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
     paddingHorizontal: 10,
     height: 44,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: '#111827', paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: font.size.body, color: colors.text, paddingVertical: 0 },
   chipScroll: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: {
@@ -176,20 +175,20 @@ export const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: '#f3f4f6',
+    borderRadius: radii.xxl,
+    backgroundColor: colors.surfaceMuted,
   },
-  chipOn: { backgroundColor: SELECTED_BACKGROUND },
-  chipText: { fontSize: 14, fontWeight: '500' },
+  chipOn: { backgroundColor: colors.primarySoft },
+  chipText: { fontSize: font.size.md, fontWeight: font.weight.medium },
   location: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },
-  locationText: { color: PRIMARY, fontSize: 15, fontWeight: '500' },
+  locationText: { color: PRIMARY, fontSize: font.size.body, fontWeight: font.weight.medium },
   section: { paddingTop: 16 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: '600', color: '#111827' },
-  link: { color: PRIMARY, fontSize: 14, fontWeight: '500' },
+  sectionTitle: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text },
+  link: { color: PRIMARY, fontSize: font.size.md, fontWeight: font.weight.medium },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowText: { flex: 1, fontSize: 15, color: '#374151' },
+  rowText: { flex: 1, fontSize: font.size.body, color: palette.gray700 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: '#111827', marginTop: 8 },
-  emptyText: { fontSize: 14, color: GREY, textAlign: 'center' },
+  emptyTitle: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginTop: 8 },
+  emptyText: { fontSize: font.size.md, color: palette.gray500, textAlign: 'center' },
 });

@@ -22,10 +22,8 @@ import {
   type PlanCardModel,
 } from './subscription';
 import { useSubscriptionScreen } from './useSubscriptionScreen';
+import { colors, font, radii } from '@/theme';
 
-const BLUE = '#2563eb';
-const GREEN = '#22c55e';
-const RED = '#dc2626';
 
 const TEXTS = {
   es: {
@@ -162,7 +160,7 @@ export default function SubscriptionScreen() {
 
         <Text style={styles.sectionTitle}>{texts.choose}</Text>
         {plansLoading ? (
-          <ActivityIndicator size="large" color={BLUE} style={styles.plansSpinner} testID="subscription-plans-loading" />
+          <ActivityIndicator size="large" color={colors.primary} style={styles.plansSpinner} testID="subscription-plans-loading" />
         ) : (
           plans.map((plan, index) => {
             const card = planCardModel(plan, currentId, language);
@@ -171,13 +169,13 @@ export default function SubscriptionScreen() {
         )}
 
         <Text style={styles.sectionTitle}>{texts.billing}</Text>
-        <Card radius={12} style={styles.card}>
+        <Card radius={radii.lg} style={styles.card}>
           <Text style={styles.muted}>{texts.noTransactions}</Text>
         </Card>
 
         <Text style={styles.sectionTitle}>{texts.faq}</Text>
         {texts.faqs.map((faq) => (
-          <Card key={faq.q} radius={12} style={styles.card}>
+          <Card key={faq.q} radius={radii.lg} style={styles.card}>
             <Text style={styles.question}>{faq.q}</Text>
             <Text style={styles.answer}>{faq.a}</Text>
           </Card>
@@ -204,11 +202,11 @@ function PlanCard({
   return (
     <Card style={[styles.planCard, card.current ? styles.planCurrent : card.popular ? styles.planPopular : null]} testID={`plan-card-${card.id}`}>
       {card.current ? (
-        <View style={[styles.badge, { backgroundColor: GREEN }]} testID={`plan-badge-current-${card.id}`}>
+        <View style={[styles.badge, { backgroundColor: colors.success }]} testID={`plan-badge-current-${card.id}`}>
           <Text style={styles.badgeText}>{`✓ ${texts.yourPlan}`}</Text>
         </View>
       ) : card.popular ? (
-        <View style={[styles.badge, { backgroundColor: BLUE }]} testID={`plan-badge-popular-${card.id}`}>
+        <View style={[styles.badge, { backgroundColor: colors.primary }]} testID={`plan-badge-popular-${card.id}`}>
           <Text style={styles.badgeText}>{texts.popular}</Text>
         </View>
       ) : null}
@@ -232,7 +230,7 @@ function PlanCard({
           label={card.buttonLabel}
           onPress={() => onUpgrade(card.id)}
           size="small"
-          radius={10}
+          radius={radii.md}
           bold
           fill={card.color}
           style={styles.planButton}
@@ -244,34 +242,34 @@ function PlanCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8fafc' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 40 },
   currentCard: { padding: 20, marginBottom: 24 },
-  currentLabel: { fontSize: 13, color: '#64748b', fontWeight: '600', textTransform: 'uppercase' },
-  currentName: { fontSize: 24, fontWeight: 'bold', color: '#0f172a', marginTop: 4 },
-  currentBilling: { fontSize: 14, color: '#475569', marginTop: 8 },
-  cancelButton: { marginTop: 16, borderWidth: 1, borderColor: RED, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  cancelText: { color: RED, fontWeight: '600', fontSize: 15 },
-  sectionTitle: { fontSize: 20, fontWeight: 'bold', color: '#0f172a', marginBottom: 12, marginTop: 8 },
+  currentLabel: { fontSize: font.size.sm, color: colors.muted, fontWeight: font.weight.semibold, textTransform: 'uppercase' },
+  currentName: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
+  currentBilling: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 8 },
+  cancelButton: { marginTop: 16, borderWidth: 1, borderColor: colors.dangerStrong, borderRadius: radii.md, paddingVertical: 10, alignItems: 'center' },
+  cancelText: { color: colors.dangerStrong, fontWeight: font.weight.semibold, fontSize: font.size.body },
+  sectionTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 12, marginTop: 8 },
   plansSpinner: { marginVertical: 24 },
   planCard: { padding: 20, marginBottom: 16 },
-  planCurrent: { borderWidth: 3, borderColor: GREEN, backgroundColor: '#f0fdf4' },
-  planPopular: { borderColor: BLUE, borderWidth: 2 },
-  badge: { position: 'absolute', top: -12, alignSelf: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
-  planName: { fontSize: 20, fontWeight: 'bold', color: '#0f172a', marginTop: 6 },
-  planPrice: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
-  planDescription: { fontSize: 14, color: '#64748b', marginTop: 8 },
+  planCurrent: { borderWidth: 3, borderColor: colors.success, backgroundColor: colors.successTint },
+  planPopular: { borderColor: colors.primary, borderWidth: 2 },
+  badge: { position: 'absolute', top: -12, alignSelf: 'center', borderRadius: radii.lg, paddingHorizontal: 12, paddingVertical: 4 },
+  badgeText: { color: colors.white, fontWeight: font.weight.bold, fontSize: font.size.xs },
+  planName: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 6 },
+  planPrice: { fontSize: font.size.large, fontWeight: font.weight.bold, marginTop: 4 },
+  planDescription: { fontSize: font.size.md, color: colors.muted, marginTop: 8 },
   featureRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  check: { color: GREEN, fontWeight: 'bold', marginRight: 8, fontSize: 15 },
-  featureText: { flex: 1, fontSize: 14, color: '#334155' },
-  currentTag: { marginTop: 16, backgroundColor: '#dcfce7', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  currentTagText: { color: '#166534', fontWeight: 'bold', fontSize: 15 },
+  check: { color: colors.success, fontWeight: font.weight.bold, marginRight: 8, fontSize: font.size.body },
+  featureText: { flex: 1, fontSize: font.size.md, color: colors.textSecondary },
+  currentTag: { marginTop: 16, backgroundColor: colors.successSoft, borderRadius: radii.md, paddingVertical: 12, alignItems: 'center' },
+  currentTagText: { color: colors.successDeep, fontWeight: font.weight.bold, fontSize: font.size.body },
   planButton: { marginTop: 16 },
   card: { marginBottom: 12 },
-  muted: { color: '#64748b', fontSize: 14, textAlign: 'center' },
-  question: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  answer: { fontSize: 14, color: '#475569', marginTop: 6 },
+  muted: { color: colors.muted, fontSize: font.size.md, textAlign: 'center' },
+  question: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  answer: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 6 },
   footer: { alignItems: 'center', marginTop: 16, gap: 6 },
-  footerText: { fontSize: 13, color: '#94a3b8', textAlign: 'center' },
+  footerText: { fontSize: font.size.sm, color: colors.faint, textAlign: 'center' },
 });

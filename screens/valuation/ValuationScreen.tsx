@@ -29,6 +29,7 @@ import {
 } from './estimate';
 import { fetchComparables, fetchStates } from './queries';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 const TEXTS = {
   es: {
@@ -211,7 +212,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
                 {texts.noStates}
               </Text>
             ) : (
-              <ActivityIndicator size="small" color="#2563eb" style={styles.statesSpinner} testID="valuation-states-loading" />
+              <ActivityIndicator size="small" color={colors.primary} style={styles.statesSpinner} testID="valuation-states-loading" />
             )}
           </Field>
 
@@ -322,7 +323,7 @@ function ComparableRow({
         style={styles.thumb}
         fallback={
           <View style={[styles.thumb, styles.thumbEmpty]} testID={`valuation-thumb-empty-${c.id}`}>
-            <Ionicons name="home" size={22} color="#94a3b8" />
+            <Ionicons name="home" size={22} color={colors.faint} />
           </View>
         }
       />
@@ -332,20 +333,20 @@ function ComparableRow({
           {details.join(' · ')}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color="#94a3b8" />
+      <Ionicons name="chevron-forward" size={18} color={colors.faint} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  safe: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
-  intro: { fontSize: 15, color: '#64748b', lineHeight: 21 },
-  segment: { flexDirection: 'row', backgroundColor: '#e2e8f0', borderRadius: 10, padding: 3 },
-  segmentPart: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
-  segmentPartOn: { backgroundColor: '#ffffff' },
-  segmentText: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  segmentTextOn: { color: '#2563eb' },
+  intro: { fontSize: font.size.body, color: colors.muted, lineHeight: 21 },
+  segment: { flexDirection: 'row', backgroundColor: colors.border, borderRadius: radii.md, padding: 3 },
+  segmentPart: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: radii.sm },
+  segmentPartOn: { backgroundColor: colors.surface },
+  segmentText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
+  segmentTextOn: { color: colors.primary },
   stateRow: { gap: 8, paddingRight: 8 },
   statesSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
   field: { marginTop: 12 },
@@ -353,25 +354,25 @@ const styles = StyleSheet.create({
   halfField: { flex: 1, marginTop: 12 },
   message: { marginTop: 12 },
   button: { marginTop: 16 },
-  resultLabel: { fontSize: 14, fontWeight: '600', color: '#64748b' },
-  estimate: { fontSize: 30, fontWeight: '800', color: '#2563eb', marginVertical: 6 },
-  range: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  basis: { fontSize: 13, color: '#64748b', marginTop: 6, lineHeight: 18 },
-  muted: { fontSize: 13, color: '#64748b', marginTop: 6 },
-  closestHeading: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginTop: 16, marginBottom: 8 },
+  resultLabel: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
+  estimate: { fontSize: font.size.huge, fontWeight: font.weight.heavy, color: colors.primary, marginVertical: 6 },
+  range: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
+  basis: { fontSize: font.size.sm, color: colors.muted, marginTop: 6, lineHeight: 18 },
+  muted: { fontSize: font.size.sm, color: colors.muted, marginTop: 6 },
+  closestHeading: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginTop: 16, marginBottom: 8 },
   comparable: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: '#e2e8f0',
+    borderTopColor: colors.border,
   },
   pressed: { opacity: 0.7 },
-  thumb: { width: 56, height: 56, borderRadius: 8 },
-  thumbEmpty: { backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
+  thumb: { width: 56, height: 56, borderRadius: radii.sm },
+  thumbEmpty: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
   comparableBody: { flex: 1 },
-  comparablePrice: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  comparableLine: { fontSize: 13, color: '#64748b', marginTop: 2 },
-  closing: { fontSize: 12, color: '#64748b', marginTop: 16, lineHeight: 17 },
+  comparablePrice: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
+  comparableLine: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
+  closing: { fontSize: font.size.xs, color: colors.muted, marginTop: 16, lineHeight: 17 },
 });

@@ -24,6 +24,7 @@ const LAYERS: [folder: string, module: string][][] = [
     ['backend', '@/backend/config'],
     ['platform', '@/platform/linking'],
     ['format', '@/format/values'],
+    ['theme', '@/theme'],
   ],
 ];
 const DEV_BACKEND = '@/dev-backend/faults';

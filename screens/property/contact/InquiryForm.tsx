@@ -18,8 +18,8 @@ import {
   type InquiryDefaults,
   type InquiryFields,
 } from './inquiry';
+import { colors, font, radii } from '@/theme';
 
-const SEND_GREEN = '#16a34a';
 
 type Props = {
   propertyId: string;
@@ -143,9 +143,9 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
       <Button
         label={texts.send}
         onPress={send}
-        radius={10}
+        radius={radii.md}
         bold
-        fill={SEND_GREEN}
+        fill={colors.whatsApp}
         busy={busy}
         style={[styles.button, busy && styles.buttonBusy]}
         testID="inquiry-send"
@@ -156,10 +156,10 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
 
 const styles = StyleSheet.create({
   // White on the contact card's light grey.
-  input: { backgroundColor: '#ffffff', marginBottom: 10 },
+  input: { backgroundColor: colors.surface, marginBottom: 10 },
   message: { minHeight: 90 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  consentText: { flex: 1, fontSize: 13, color: '#475569' },
+  consentText: { flex: 1, fontSize: font.size.sm, color: colors.textTertiary },
   error: { marginBottom: 10 },
   button: { minHeight: 48 },
   buttonBusy: { opacity: 0.8 },

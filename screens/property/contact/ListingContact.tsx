@@ -36,6 +36,7 @@ import {
 import InquiryForm from './InquiryForm';
 import RequestSheet, { type RequestKind } from './RequestSheet';
 import { contactTexts, type ContactTexts } from './texts';
+import { colors, font, palette, radii } from '@/theme';
 
 type Props = { property: Property };
 
@@ -297,7 +298,7 @@ function ImportedContact({ property, es, texts }: BlockProps) {
   return (
     <View style={styles.section} testID="imported-contact">
       <SectionTitle style={styles.heading}>{texts.askInfo}</SectionTitle>
-      <Card radius={14} style={styles.card}>
+      <Card radius={radii.xl} style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
           <InquiryForm propertyId={property.id} es={es} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
@@ -371,57 +372,57 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingVertical: 16 },
   heading: { marginBottom: 12 },
   agentRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
-  avatar: { width: 60, height: 60, borderRadius: 30 },
-  avatarEmpty: { backgroundColor: '#2563eb', alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: '#ffffff', fontSize: 24, fontWeight: '700' },
+  avatar: { width: 60, height: 60, borderRadius: radii.full },
+  avatarEmpty: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { color: colors.white, fontSize: font.size.large, fontWeight: font.weight.bold },
   agentText: { flex: 1 },
-  agentName: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  agentLine: { fontSize: 14, color: '#475569', marginTop: 2 },
-  profileLink: { fontSize: 14, color: '#2563eb', marginTop: 4, fontWeight: '600' },
+  agentName: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
+  agentLine: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 2 },
+  profileLink: { fontSize: font.size.md, color: colors.primary, marginTop: 4, fontWeight: font.weight.semibold },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
   button: {
     flexGrow: 1,
-    backgroundColor: '#f1f5f9',
-    borderRadius: 10,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
     paddingVertical: 12,
     paddingHorizontal: 14,
     alignItems: 'center',
   },
-  whatsApp: { backgroundColor: '#16a34a' },
-  buttonText: { color: '#0f172a', fontSize: 15, fontWeight: '600' },
-  buttonTextLight: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  whatsApp: { backgroundColor: colors.whatsApp },
+  buttonText: { color: colors.text, fontSize: font.size.body, fontWeight: font.weight.semibold },
+  buttonTextLight: { color: colors.white, fontSize: font.size.body, fontWeight: font.weight.bold },
   outlined: {
     flex: 1,
     borderWidth: 1.5,
-    borderColor: '#2563eb',
-    borderRadius: 10,
+    borderColor: colors.primary,
+    borderRadius: radii.md,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  outlinedText: { color: '#2563eb', fontSize: 15, fontWeight: '700' },
-  card: { backgroundColor: '#f8fafc' },
-  agency: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
-  done: { color: '#15803d', fontWeight: '700', fontSize: 15, marginBottom: 8 },
-  note: { color: '#475569', fontSize: 14, marginBottom: 12 },
+  outlinedText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.bold },
+  card: { backgroundColor: colors.page },
+  agency: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginBottom: 10 },
+  done: { color: colors.successStrong, fontWeight: font.weight.bold, fontSize: font.size.body, marginBottom: 8 },
+  note: { color: colors.textTertiary, fontSize: font.size.md, marginBottom: 12 },
   sourceOutlined: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#bfdbfe',
-    borderRadius: 10,
+    borderColor: colors.primaryLine,
+    borderRadius: radii.md,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  sourceOutlinedText: { color: '#2563eb', fontSize: 15, fontWeight: '600' },
-  sourceFilled: { backgroundColor: '#2563eb', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  sourceOutlinedText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.semibold },
+  sourceFilled: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: 12, alignItems: 'center' },
   claim: {
     marginTop: 14,
-    backgroundColor: '#fffbeb',
+    backgroundColor: colors.warningTint,
     borderWidth: 1,
-    borderColor: '#fcd34d',
-    borderRadius: 14,
+    borderColor: palette.amber300,
+    borderRadius: radii.xl,
     padding: 16,
   },
-  claimTitle: { fontSize: 16, fontWeight: '700', color: '#92400e', marginBottom: 4 },
-  claimText: { fontSize: 14, color: '#78350f', marginBottom: 8 },
-  claimLink: { fontSize: 14, fontWeight: '700', color: '#b45309' },
+  claimTitle: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.warningDeep, marginBottom: 4 },
+  claimText: { fontSize: font.size.md, color: palette.amber900, marginBottom: 8 },
+  claimLink: { fontSize: font.size.md, fontWeight: font.weight.bold, color: colors.warningStrong },
 });

@@ -7,6 +7,7 @@ import { Button, TextBox } from '@/components/ui';
 import type { VisitFields } from './contactLinks';
 import type { ContactTexts } from './texts';
 import { Ionicons } from '@/components/icons';
+import { colors, font, radii } from '@/theme';
 
 export type RequestKind = 'message' | 'visit';
 
@@ -36,7 +37,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
               accessibilityLabel={texts.close}
               testID="request-close"
             >
-              <Ionicons name="close" size={24} color="#0f172a" />
+              <Ionicons name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
           {/* Taps reach the send button at once, even while the keyboard is open. */}
@@ -90,7 +91,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
               textAlignVertical="top"
               testID="request-message"
             />
-            <Button label={texts.send} onPress={onSend} radius={10} bold busy={sending} style={styles.send} testID="request-send" />
+            <Button label={texts.send} onPress={onSend} radius={radii.md} bold busy={sending} style={styles.send} testID="request-send" />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
@@ -99,12 +100,12 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
     paddingTop: 16,
   },
   header: {
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  title: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text },
   content: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
   input: { marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
