@@ -9,6 +9,7 @@ import { PLAN_OFFERS } from '@/dev-backend/api/subscriptions';
 import { openDatabase, type Database } from '@/dev-backend/db';
 import { dayStart, monthStart } from '@/dev-backend/db/mexico-time';
 import { DEMO_ACCOUNTS, generateSeed, type Row, type SeedData } from '@/dev-backend/db/seed';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 import { startServer, type DevServer } from '@/dev-backend/server';
 import { publicUrlFor } from '@/dev-backend/storage/public-urls';
 
@@ -335,7 +336,8 @@ describe.each(DAYS)('the figures of a seed made on %s agree', (day) => {
 describe('a seeded database', () => {
   let db: Database;
   beforeAll(async () => {
-    db = await openDatabase({ seed: true });
+    db = await openDatabase();
+    await seedOnce(db, true);
   }, 120_000);
   afterAll(async () => {
     await db?.close();
