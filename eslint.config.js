@@ -83,6 +83,17 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
   },
   {
+    // No import loops, in the app or outside it: a module that needs one of its importers' parts takes it
+    // from a module below both, or is handed it by its caller. Type-only imports are erased and do not count;
+    // packages cannot import the tree back, so they are not followed. `disableScc`: the rule's precomputed
+    // graph walks every package and fails on text not yet saved to a file (an editor's buffer).
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+    settings: {
+      // Expo's own entry, and PGlite's bundle, which the import graph cannot parse (its types are TypeScript's to check).
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite[\\\\/]+dist'],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },

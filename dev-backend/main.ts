@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startServer } from '@/dev-backend/server';
 import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
-import { DEMO_ACCOUNTS } from '@/dev-backend/db';
+import { DEMO_ACCOUNTS } from '@/dev-backend/db/seed';
 
 function readPort(): number {
   const v = process.env.PORT ?? '';

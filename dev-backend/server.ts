@@ -9,6 +9,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
 import type { SeedOptions } from '@/dev-backend/db/seed';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 import { bodyTooLarge, handleRest } from '@/dev-backend/rest';
 import { createJwtKit, readJwtSecret, signAnonKey } from '@/dev-backend/jwt';
 import { FaultKnobs } from '@/dev-backend/faults';
@@ -37,6 +38,7 @@ export interface StartServerOptions {
   db?: Database;
   /** PGlite data folder of the database opened here; in memory when absent. */
   dataDir?: string;
+  /** Seed the database opened here when it has no seed yet (`true`: 5,000 listings). */
   seed?: boolean | SeedOptions;
   /**
    * Where clients reach this backend, the beginning of the stored pictures' addresses (setting DEV_PUBLIC_URL;
@@ -129,7 +131,15 @@ export async function startServer(opts: StartServerOptions = {}): Promise<DevSer
   // A database seeded here gets the pictures' addresses of this port at once (port 0 is known only later).
   const seedUrl = fixedPublicUrl ?? (opts.port !== 0 ? publicUrlFor(opts.port ?? 54321) : undefined);
   const seed = opts.seed === true ? { publicUrl: seedUrl } : opts.seed ? { publicUrl: seedUrl, ...opts.seed } : false;
-  const db = opts.db ?? (await openDatabase({ dataDir: opts.dataDir, seed }));
+  const db = opts.db ?? (await openDatabase({ dataDir: opts.dataDir }));
+  if (ownsDb && seed) {
+    try {
+      await seedOnce(db, seed);
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+  }
   const jwt = createJwtKit(readJwtSecret(opts.jwtSecret));
   const anonKey = await signAnonKey(jwt);
   const outbox: MailMessage[] = [];

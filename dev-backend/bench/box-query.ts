@@ -19,6 +19,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { openDatabase, type Database } from '../db';
+import { seedOnce } from '../db/seed-once';
 import { ANON, createInProcessClient, IN_PROCESS_URL } from '../rest/client';
 import { handleRest } from '../rest';
 import { clientQuery, SCENARIOS } from './map-queries';
@@ -163,7 +164,8 @@ async function formsOf(db: Database, s: (typeof SCENARIOS)[number], limit: numbe
  */
 async function benchAt(listings: number, runs: number, sizes?: readonly number[]): Promise<Totals> {
   const t0 = performance.now();
-  const db = await openDatabase({ seed: { listings } });
+  const db = await openDatabase();
+  await seedOnce(db, { listings });
   console.log(`\n== ${listings.toLocaleString('en-US')} listings (open + seed ${((performance.now() - t0) / 1000).toFixed(1)} s)`);
   const client = createInProcessClient(db, ANON);
   const http = await startHttp(db);

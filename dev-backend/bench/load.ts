@@ -12,7 +12,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { DEMO_PASSWORD } from '../db';
+import { DEMO_PASSWORD } from '../db/seed';
 import { startServer, type DevServer } from '../server';
 import type { ClientOrder, ClientSetup, HostileResult, MapResult } from './load-client';
 import { heavyQueries, plantWideListings } from './work-queries';

@@ -5,6 +5,7 @@
 //
 //   npx tsx dev-backend/bench/work-budget.ts [--runs 5]
 import { openDatabase } from '../db';
+import { seedOnce } from '../db/seed-once';
 import { handleRest } from '../rest';
 import { ANON, createInProcessClient, IN_PROCESS_URL } from '../rest/client';
 import { clientQuery, SCENARIOS } from './map-queries';
@@ -23,7 +24,8 @@ function argValue(name: string, fallback: number): number {
 
 async function main(): Promise<void> {
   const runs = argValue('runs', 5);
-  const db = await openDatabase({ seed: true });
+  const db = await openDatabase();
+  await seedOnce(db, true);
   const planter = await plantWideListings(db);
   const client = createInProcessClient(db, ANON);
 

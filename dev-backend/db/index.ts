@@ -1,14 +1,11 @@
 // The local backend's database: embedded Postgres (PGlite), in memory or in a folder,
-// migrated on open and optionally seeded.
+// migrated on open. Seeding is the caller's step, once the database is open (`seed-once.ts`).
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PGlite, type PGliteOptions, type QueryOptions, type Results, type Transaction } from '@electric-sql/pglite';
 
-import { DEFAULT_SEED_LISTINGS, seedDatabase, type SeedOptions } from './seed';
-
 export type { Transaction } from '@electric-sql/pglite';
-export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 export { hashPassword, verifyPassword } from './password';
 
 export interface JwtClaims {
@@ -29,8 +26,6 @@ export interface Database {
 export interface OpenDatabaseOptions {
   /** Folder that keeps the data between runs; in memory when absent. */
   dataDir?: string;
-  /** Seed demo data when the database has none yet (`true`: 5,000 listings). */
-  seed?: boolean | SeedOptions;
 }
 
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
@@ -130,11 +125,6 @@ async function applyMigrations(pg: PGlite): Promise<string[]> {
   return applied;
 }
 
-async function isSeeded(pg: PGlite): Promise<boolean> {
-  const { rows } = await pg.query<{ n: number }>('select count(*)::int as n from supabase_migrations.seed_runs');
-  return rows[0].n > 0;
-}
-
 function checkRole(claims: JwtClaims): void {
   const role = claims?.role;
   if (typeof role !== 'string' || !API_ROLES.has(role)) {
@@ -166,10 +156,6 @@ export async function openDatabase(opts: OpenDatabaseOptions = {}): Promise<Data
   const pg = await createPGlite(opts.dataDir ? { dataDir: opts.dataDir } : {});
   try {
     await applyMigrations(pg);
-    if (opts.seed && !(await isSeeded(pg))) {
-      const seedOptions: SeedOptions = opts.seed === true ? { listings: DEFAULT_SEED_LISTINGS } : opts.seed;
-      await seedDatabase(pg, seedOptions);
-    }
   } catch (error) {
     await pg.close().catch(() => undefined);
     throw error;

@@ -2,7 +2,7 @@
 // list accounts, applications and listings and decide on pending agent applications; an approval makes the
 // applicant an agent, and both decisions notify the applicant.
 import { API_RESOURCES } from '@/dev-backend/api';
-import { DEMO_PASSWORD } from '@/dev-backend/db';
+import { DEMO_PASSWORD } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
 import { newClient } from '../services/localBackend';

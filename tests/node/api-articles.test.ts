@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { API_RESOURCES } from '@/dev-backend/api';
-import { DEMO_PASSWORD } from '@/dev-backend/db';
+import { DEMO_PASSWORD } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
 import { newClient } from '../services/localBackend';

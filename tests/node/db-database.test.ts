@@ -2,13 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEMO_ACCOUNTS, hashPassword, openDatabase, verifyPassword, type Database, type JwtClaims } from '@/dev-backend/db';
+import { hashPassword, openDatabase, verifyPassword, type Database, type JwtClaims } from '@/dev-backend/db';
+import { DEMO_ACCOUNTS } from '@/dev-backend/db/seed';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 
 let db: Database;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  db = await openDatabase({ seed: { listings: 200 } });
+  db = await openDatabase();
+  await seedOnce(db, { listings: 200 });
   const { rows } = await db.pg.query<{ id: string; email: string }>('select id, email from auth.users');
   for (const r of rows) ids[r.email] = r.id;
 }, 60_000);
@@ -189,10 +192,12 @@ describe('data folder', () => {
   test('re-opening keeps the data, migrates once and does not seed again', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velanto-db-'));
     try {
-      const first = await openDatabase({ dataDir: dir, seed: { listings: 30 } });
+      const first = await openDatabase({ dataDir: dir });
+      await seedOnce(first, { listings: 30 });
       await first.pg.query(`update public.properties set title = 'Marcada' where id = (select id from public.properties order by id limit 1)`);
       await first.close();
-      const second = await openDatabase({ dataDir: dir, seed: { listings: 80 } });
+      const second = await openDatabase({ dataDir: dir });
+      await seedOnce(second, { listings: 80 });
       const { rows } = await second.pg.query<{ n: number; marked: number; migrations: number }>(
         `select (select count(*)::int from public.properties) as n,
                 (select count(*)::int from public.properties where title = 'Marcada') as marked,
@@ -204,6 +209,27 @@ describe('data folder', () => {
       expect(rows[0].migrations).toBeGreaterThanOrEqual(6);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
+describe('opening', () => {
+  test('needs nothing of the seed or the storage: opening a database only migrates it', async () => {
+    let opened: Database | undefined;
+    await jest.isolateModulesAsync(async () => {
+      for (const module of ['@/dev-backend/db/seed', '@/dev-backend/storage/objects']) {
+        jest.doMock(module, () => {
+          throw new Error(`opening the database loaded ${module}`);
+        });
+      }
+      const isolated: typeof import('@/dev-backend/db') = require('@/dev-backend/db');
+      opened = await isolated.openDatabase();
+    });
+    try {
+      const { rows } = await opened!.pg.query<{ n: number }>('select count(*)::int as n from supabase_migrations.seed_runs');
+      expect(rows[0].n).toBe(0);
+    } finally {
+      await opened?.close();
     }
   }, 60_000);
 });

@@ -1,9 +1,10 @@
 // The layer rules of the lint configuration, tried on small snippets with the project's own configuration:
 // every import that points up the layers, or from the app into the local backend, is an error, written
 // with the `@/` alias or as a relative path, for values and types alike; imports that point down, and
-// the tests' and journeys' imports, are not.
+// the tests' and journeys' imports, are not. Import loops are refused anywhere in the tree.
 import { ESLint } from 'eslint';
-import { join } from 'path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { basename, join } from 'path';
 
 const ROOT = join(__dirname, '../..');
 
@@ -92,4 +93,49 @@ test.each([
 ] as const)('a bare back outside navigation/ is refused (%s/: %j)', async (folder, code, count) => {
   const messages = await lint(folder, code);
   expect(messages.filter((m) => m.ruleId === 'no-restricted-syntax').length).toBe(count);
+});
+
+describe('import loops', () => {
+  // Loops need files on disk: the rule follows the imports of the files it reaches.
+  let probes: string;
+  beforeAll(() => {
+    probes = mkdtempSync(join(ROOT, '.lint-loop-probe-'));
+  });
+  afterAll(() => rmSync(probes, { recursive: true, force: true }));
+
+  /** Writes one case's modules (name -> code) in a folder of their own; the loop errors of each, by name. */
+  async function loops(name: string, modules: Record<string, string>): Promise<Record<string, number>> {
+    const folder = join(probes, name);
+    mkdirSync(folder);
+    for (const [file, code] of Object.entries(modules)) writeFileSync(join(folder, `${file}.ts`), code);
+    const results = await eslint.lintFiles(Object.keys(modules).map((file) => join(folder, `${file}.ts`)));
+    return Object.fromEntries(
+      results.map((result) => {
+        expect(result.messages.filter((m) => m.ruleId === 'import/no-unresolved')).toEqual([]);
+        return [basename(result.filePath, '.ts'), result.messages.filter((m) => m.ruleId === 'import/no-cycle').length];
+      }),
+    );
+  }
+
+  test.each([
+    ['two modules importing each other', { a: "import { b } from './b';\nexport const a = () => b;\n", b: "import { a } from './a';\nexport const b = () => a;\n" }, { a: 1, b: 1 }],
+    [
+      'a loop through three modules, one step by re-export',
+      {
+        a: "import { b } from './b';\nexport const a = () => b;\n",
+        b: "export { c as b } from './c';\n",
+        c: "import { a } from './a';\nexport const c = () => a;\n",
+      },
+      { a: 1, b: 1, c: 1 },
+    ],
+    ['a loop written with the alias', { a: "import { b } from '@alias/b';\nexport const a = () => b;\n", b: "import { a } from './a';\nexport const b = () => a;\n" }, { a: 1, b: 1 }],
+    ['a chain without a loop', { a: "import { b } from './b';\nexport const a = () => b;\n", b: "import { c } from './c';\nexport const b = () => c;\n", c: 'export const c = 1;\n' }, { a: 0, b: 0, c: 0 }],
+    // Type imports are erased: nothing runs in a loop.
+    ['a loop through a type import only', { a: "import type { B } from './b';\nexport const a = (value: B) => value;\n", b: "import { a } from './a';\nexport type B = number;\nexport const b = () => a;\n" }, { a: 0, b: 0 }],
+  ])('%s', async (name, modules, expected) => {
+    const folderName = name.replace(/\W+/g, '-');
+    // `@alias/` stands for the case's folder written with the `@/` alias.
+    const written = Object.fromEntries(Object.entries(modules).map(([file, code]) => [file, code.replace('@alias/', `@/${basename(probes)}/${folderName}/`)]));
+    expect(await loops(folderName, written)).toEqual(expected);
+  });
 });

@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { openDatabase, type Database } from '@/dev-backend/db';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 import { ANON, createInProcessClient, userClaims } from '@/dev-backend/rest/client';
 
 let db: Database;
@@ -31,7 +32,8 @@ async function newUser(email: string): Promise<{ id: string; client: SupabaseCli
 }
 
 beforeAll(async () => {
-  db = await openDatabase({ seed: { listings: 300 } });
+  db = await openDatabase();
+  await seedOnce(db, { listings: 300 });
   ids.lucia = await idOf('usuario@demo.velanto.mx');
   ids.diego = await idOf('usuario2@demo.velanto.mx');
   ids.agent = await idOf('agente@demo.velanto.mx');

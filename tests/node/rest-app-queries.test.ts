@@ -2,6 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { openDatabase, type Database } from '@/dev-backend/db';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 import { ANON, createInProcessClient, userClaims } from '@/dev-backend/rest/client';
 
 let db: Database;
@@ -22,7 +23,8 @@ async function sqlIds(sql: string, params: unknown[] = []): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  db = await openDatabase({ seed: { listings: 600 } });
+  db = await openDatabase();
+  await seedOnce(db, { listings: 600 });
   ids.lucia = await idOf('usuario@demo.velanto.mx');
   ids.diego = await idOf('usuario2@demo.velanto.mx');
   ids.agent = await idOf('agente@demo.velanto.mx');

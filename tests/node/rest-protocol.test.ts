@@ -1,5 +1,6 @@
 // The wire behaviour of the REST layer: statuses, headers, preferences, syntax and errors.
 import { openDatabase, type Database, type JwtClaims } from '@/dev-backend/db';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 import { handleRest, reloadSchemaCache, setRestOptions } from '@/dev-backend/rest';
 
 let db: Database;
@@ -44,7 +45,8 @@ async function sqlIds(sql: string, params: unknown[] = []): Promise<string[]> {
 const idsOf = (a: Answer) => (a.json as { id: string | number }[]).map((r) => String(r.id));
 
 beforeAll(async () => {
-  db = await openDatabase({ seed: { listings: 300 } });
+  db = await openDatabase();
+  await seedOnce(db, { listings: 300 });
   await db.pg.exec(`
     create table public.notes (
       id serial primary key,

@@ -4,6 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { openDatabase, type Database } from '@/dev-backend/db';
+import { seedOnce } from '@/dev-backend/db/seed-once';
 import { createInProcessClient, userClaims } from '@/dev-backend/rest/client';
 
 let db: Database;
@@ -15,7 +16,8 @@ async function one<T = Record<string, unknown>>(sql: string, params: unknown[] =
 }
 
 beforeAll(async () => {
-  db = await openDatabase({ seed: { listings: 200 } });
+  db = await openDatabase();
+  await seedOnce(db, { listings: 200 });
   ids.lucia = (await one<{ id: string }>(`select id from auth.users where email = 'usuario@demo.velanto.mx'`)).id;
   ids.diego = (await one<{ id: string }>(`select id from auth.users where email = 'usuario2@demo.velanto.mx'`)).id;
   lucia = createInProcessClient(db, userClaims(ids.lucia, 'usuario@demo.velanto.mx'));

@@ -3,7 +3,7 @@
 // never reaching the next caller.
 import http from 'node:http';
 
-import { DEMO_PASSWORD } from '@/dev-backend/db';
+import { DEMO_PASSWORD } from '@/dev-backend/db/seed';
 import { setRestOptions } from '@/dev-backend/rest';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
