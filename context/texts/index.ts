@@ -1,0 +1,29 @@
+// The catalogue of the app's texts beside the translation table: one namespace per screen or part,
+// each in Spanish and English with the same keys. Screens and components read their namespace's
+// record for the current language with `useTexts`; plain modules that are handed a language use
+// `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
+
+import { useLanguage } from '../LanguageContext';
+import { listingEditor } from './listingEditor';
+
+export { defineTexts, type TextTree } from './define';
+export { fill, plural, type PluralForms } from '@/format/texts';
+
+export const catalogue = {
+  listingEditor,
+} as const;
+
+export type Namespace = keyof typeof catalogue;
+export type Texts<N extends Namespace> = (typeof catalogue)[N]['es'];
+
+/** The namespace's texts in `language`: English for exactly "en", Spanish (the default) for anything else. */
+export function textsFor<N extends Namespace>(namespace: N, language: string): Texts<N> {
+  const texts = catalogue[namespace];
+  return (language === 'en' ? texts.en : texts.es) as Texts<N>;
+}
+
+/** The namespace's texts in the current language; the screen redraws in the new one when it changes. */
+export function useTexts<N extends Namespace>(namespace: N): Texts<N> {
+  const { language } = useLanguage();
+  return textsFor(namespace, language);
+}
