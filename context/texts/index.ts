@@ -4,12 +4,30 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { article } from './article';
+import { errorBoundary } from './errorBoundary';
+import { saveSearch } from './saveSearch';
+import { subscription } from './subscription';
+import { mortgageLead } from './mortgageLead';
+import { articles } from './articles';
+import { mortgageCalculator } from './mortgageCalculator';
+import { loans } from './loans';
+import { valuation } from './valuation';
 import { listingEditor } from './listingEditor';
 
 export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  article,
+  errorBoundary,
+  saveSearch,
+  subscription,
+  mortgageLead,
+  articles,
+  mortgageCalculator,
+  loans,
+  valuation,
   listingEditor,
 } as const;
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { useLanguage, type Language } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
@@ -27,59 +28,6 @@ import {
 import { withCommas } from './money';
 import { sendMortgageLead } from './send';
 
-const TEXTS = {
-  es: {
-    title: 'Asesoría hipotecaria',
-    intro:
-      'Déjanos tus datos y un asesor te ayudará a comparar créditos bancarios, Infonavit y Fovissste. Sin costo.',
-    name: 'Nombre completo',
-    phone: 'Teléfono (10 dígitos)',
-    email: 'Correo',
-    state: 'Estado',
-    city: 'Ciudad',
-    purpose: '¿Para qué es el crédito?',
-    creditType: 'Tipo de crédito',
-    timeframe: '¿Cuándo?',
-    price: 'Precio de la propiedad (MXN)',
-    down: 'Enganche disponible (MXN)',
-    income: 'Ingreso mensual (MXN)',
-    comments: 'Comentarios (opcional)',
-    consent:
-      'Acepto que Velanto y sus socios financieros me contacten por teléfono, WhatsApp o correo sobre opciones de crédito, y que compartan mis datos con ellos para ese fin.',
-    privacy: 'Aviso de privacidad',
-    send: 'Solicitar asesoría gratuita',
-    doneTitle: '¡Recibimos tu solicitud!',
-    doneText: 'Un asesor hipotecario te contactará pronto por teléfono, WhatsApp o correo.',
-    done: 'Listo',
-    back: 'Regresar',
-  },
-  en: {
-    title: 'Mortgage advice',
-    intro:
-      'Leave your details and an advisor will help you compare bank, Infonavit and Fovissste loans. Free of charge.',
-    name: 'Full name',
-    phone: 'Phone (10 digits)',
-    email: 'Email',
-    state: 'State',
-    city: 'City',
-    purpose: 'What is the loan for?',
-    creditType: 'Loan type',
-    timeframe: 'When?',
-    price: 'Property price (MXN)',
-    down: 'Down payment (MXN)',
-    income: 'Monthly income (MXN)',
-    comments: 'Comments (optional)',
-    consent:
-      'I agree that Velanto and its financing partners may contact me by phone, WhatsApp or email about loan options, and that my details are shared with them for that purpose.',
-    privacy: 'Privacy notice',
-    send: 'Request free advice',
-    doneTitle: 'We received your request!',
-    doneText: 'A mortgage advisor will contact you soon by phone, WhatsApp or email.',
-    done: 'Done',
-    back: 'Back',
-  },
-} as const;
-
 type Props = { params: LeadParams };
 
 /**
@@ -89,7 +37,7 @@ type Props = { params: LeadParams };
 export default function MortgageLeadScreen({ params }: Props) {
   const router = useRouter();
   const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('mortgageLead');
 
   // The contact fields start from the signed-in user; later changes of the same user's profile never
   // overwrite what is on screen, while another user (or nobody) taking over replaces what was prefilled.
