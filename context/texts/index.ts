@@ -4,6 +4,11 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { notifications } from './notifications';
+import { savedSearches } from './savedSearches';
+import { agentDashboard } from './agentDashboard';
+import { myListings } from './myListings';
+import { notificationSettings } from './notificationSettings';
 import { article } from './article';
 import { errorBoundary } from './errorBoundary';
 import { saveSearch } from './saveSearch';
@@ -19,6 +24,11 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  notifications,
+  savedSearches,
+  agentDashboard,
+  myListings,
+  notificationSettings,
   article,
   errorBoundary,
   saveSearch,

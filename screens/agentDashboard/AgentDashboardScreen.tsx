@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, ListRefreshControl, LoadingState, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openWeb } from '@/web';
@@ -13,7 +14,6 @@ import { MetricCard, QuickActionButton } from './DashboardParts';
 import {
   BOTTOM_BAR,
   QUICK_ACTIONS,
-  dashboardTexts,
   getPlanColor,
   getQualityColor,
   metricText,
@@ -40,7 +40,7 @@ export default function AgentDashboardScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const { language } = useLanguage();
-  const texts = dashboardTexts(language);
+  const texts = useTexts('agentDashboard');
   const es = language === 'es';
   const state = useAgentDashboard();
   const { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;

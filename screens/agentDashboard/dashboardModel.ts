@@ -1,7 +1,7 @@
 // The agent dashboard's records and fixed tables: the performance figures, leads and add-ons as the web API
 // answers them, the listing limits and colours of plans, the colours of lead grades, the quick actions
 // and the bottom bar, and the small rules that turn them into what the screen shows.
-import type { Language } from '@/context/translations';
+import { type Texts } from '@/context/texts';
 import type { Href } from 'expo-router';
 
 /** The agent's performance numbers; each is shown as the server gives it. */
@@ -101,61 +101,4 @@ export const BOTTOM_BAR: readonly { key: string; icon: BarIcon; label: { es: str
   { key: 'profile', icon: 'person-circle-outline', label: { es: 'Perfil', en: 'Profile' }, href: '/(tabs)/profile' },
 ];
 
-const TEXTS = {
-  es: {
-    loading: 'Cargando dashboard...',
-    headerTitle: '📊 Dashboard de Agente',
-    headerBack: 'Atrás',
-    deniedTitle: 'Acceso Restringido',
-    deniedText: 'Necesitas ser un agente aprobado para acceder a este dashboard.',
-    pending: '⏳ Tu solicitud está en revisión',
-    apply: 'Aplicar como Agente',
-    goBack: 'Volver',
-    leadsThisMonth: 'Leads Este Mes',
-    conversion: 'Tasa de Conversión',
-    roi: 'ROI',
-    responseTime: 'Tiempo de Respuesta',
-    quickActions: '⚡ Acciones Rápidas',
-    subscription: '💳 Suscripción',
-    listings: 'Propiedades',
-    manage: 'Gestionar Suscripción',
-    noSubscription: 'No tienes suscripción activa',
-    viewPlans: 'Ver Planes',
-    recentLeads: '📨 Leads Recientes',
-    viewAllLeads: 'Ver Todos los Leads',
-    noLeads: 'No hay leads aún',
-    featuredAddons: 'Add-Ons Destacados',
-    viewMarketplace: 'Ver Marketplace',
-  },
-  en: {
-    loading: 'Loading dashboard...',
-    headerTitle: '📊 Agent Dashboard',
-    headerBack: 'Back',
-    deniedTitle: 'Access Restricted',
-    deniedText: 'You need to be an approved agent to access this dashboard.',
-    pending: '⏳ Your application is under review',
-    apply: 'Apply as Agent',
-    goBack: 'Go Back',
-    leadsThisMonth: 'Leads This Month',
-    conversion: 'Conversion Rate',
-    roi: 'ROI',
-    responseTime: 'Response Time',
-    quickActions: '⚡ Quick Actions',
-    subscription: '💳 Subscription',
-    listings: 'Listings',
-    manage: 'Manage Subscription',
-    noSubscription: 'No active subscription',
-    viewPlans: 'View Plans',
-    recentLeads: '📨 Recent Leads',
-    viewAllLeads: 'View All Leads',
-    noLeads: 'No leads yet',
-    featuredAddons: 'Featured Add-Ons',
-    viewMarketplace: 'View Marketplace',
-  },
-} as const;
-
-export type DashboardTexts = (typeof TEXTS)['es'] | (typeof TEXTS)['en'];
-
-export function dashboardTexts(language: Language): DashboardTexts {
-  return language === 'es' ? TEXTS.es : TEXTS.en;
-}
+export type DashboardTexts = Texts<'agentDashboard'>;

@@ -13,6 +13,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
+import { useTexts } from '@/context/texts';
 import { isRecord } from '@/format/values';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
@@ -24,7 +25,6 @@ import {
   defaultPreferences,
   preferencesBody,
   preferencesFromProfile,
-  textsFor,
   type NotificationPreferences,
   type PreferenceKey,
 } from './preferences';
@@ -35,7 +35,7 @@ export default function NotificationsSettingsScreen() {
   const router = useRouter();
   const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
-  const texts = textsFor(language);
+  const texts = useTexts('notificationSettings');
 
   const [values, setValues] = useState<NotificationPreferences>(defaultPreferences);
   const [loading, setLoading] = useState(true);
