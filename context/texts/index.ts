@@ -4,6 +4,7 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { helpCenter } from './helpCenter';
 import { notifications } from './notifications';
 import { savedSearches } from './savedSearches';
 import { agentDashboard } from './agentDashboard';
@@ -24,6 +25,7 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  helpCenter,
   notifications,
   savedSearches,
   agentDashboard,
