@@ -4,6 +4,8 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { agentProfileForm } from './agentProfileForm';
+import { privacySecurity } from './privacySecurity';
 import { helpCenter } from './helpCenter';
 import { notifications } from './notifications';
 import { savedSearches } from './savedSearches';
@@ -25,6 +27,8 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  agentProfileForm,
+  privacySecurity,
   helpCenter,
   notifications,
   savedSearches,
