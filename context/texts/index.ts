@@ -4,6 +4,8 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { inquiry } from './inquiry';
+import { contact } from './contact';
 import { agentProfileForm } from './agentProfileForm';
 import { privacySecurity } from './privacySecurity';
 import { helpCenter } from './helpCenter';
@@ -27,6 +29,8 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  inquiry,
+  contact,
   agentProfileForm,
   privacySecurity,
   helpCenter,
