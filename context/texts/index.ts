@@ -4,6 +4,7 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { listingDetail } from './listingDetail';
 import { inquiry } from './inquiry';
 import { contact } from './contact';
 import { agentProfileForm } from './agentProfileForm';
@@ -29,6 +30,7 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  listingDetail,
   inquiry,
   contact,
   agentProfileForm,
