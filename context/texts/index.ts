@@ -4,6 +4,10 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { profileEdit } from './profileEdit';
+import { authScreens } from './authScreens';
+import { map } from './map';
+import { lists } from './lists';
 import { listingDetail } from './listingDetail';
 import { inquiry } from './inquiry';
 import { contact } from './contact';
@@ -30,6 +34,10 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  profileEdit,
+  authScreens,
+  map,
+  lists,
   listingDetail,
   inquiry,
   contact,
