@@ -4,6 +4,9 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { myAgentProfile } from './myAgentProfile';
+import { agentProfile } from './agentProfile';
+import { agents } from './agents';
 import { profileEdit } from './profileEdit';
 import { authScreens } from './authScreens';
 import { map } from './map';
@@ -34,6 +37,9 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  myAgentProfile,
+  agentProfile,
+  agents,
   profileEdit,
   authScreens,
   map,

@@ -1,6 +1,7 @@
 // What the own agent profile shows, worked out from the held application, the profile resource's record and
 // the language: the status badge, the plan colour and every value with its fallback.
 import type { Profile } from '@/context/profile';
+import { textsFor } from '@/context/texts';
 import { firstFilledText } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
 
@@ -11,14 +12,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 export type StatusBadge = { color: string; mark: string; label: string };
 
-export function statusBadge(status: unknown, es: boolean): StatusBadge {
+export function statusBadge(status: unknown, language: string): StatusBadge {
+  const labels = textsFor('myAgentProfile', language).statuses;
   switch (status) {
     case 'approved':
-      return { color: '#22c55e', mark: '✅', label: es ? 'Aprobado' : 'Approved' };
+      return { color: '#22c55e', mark: '✅', label: labels.approved };
     case 'pending':
-      return { color: '#f59e0b', mark: '⏳', label: es ? 'Pendiente' : 'Pending' };
+      return { color: '#f59e0b', mark: '⏳', label: labels.pending };
     case 'rejected':
-      return { color: '#ef4444', mark: '❌', label: es ? 'Rechazado' : 'Rejected' };
+      return { color: '#ef4444', mark: '❌', label: labels.rejected };
     default:
       return { color: '#64748b', mark: '📋', label: status === null || status === undefined ? '' : String(status) };
   }
