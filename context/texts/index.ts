@@ -4,6 +4,7 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { profileTab } from './profileTab';
 import { myAgentProfile } from './myAgentProfile';
 import { agentProfile } from './agentProfile';
 import { agents } from './agents';
@@ -37,6 +38,7 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  profileTab,
   myAgentProfile,
   agentProfile,
   agents,
