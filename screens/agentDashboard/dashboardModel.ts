@@ -71,34 +71,36 @@ export const numberOr = (value: unknown, fallback: number): number => (typeof va
 
 export const upper = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
 
-export type QuickAction = { key: string; icon: string; title: { es: string; en: string }; color: string } & (
+/** A quick action; its title is the `agentDashboard` texts' `actions` entry of its key. */
+export type QuickAction = { key: keyof DashboardTexts['actions']; icon: string; color: string } & (
   | { kind: 'push'; href: Href }
   | { kind: 'web'; path: string }
 );
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { key: 'list', icon: '📝', title: { es: 'Publicar', en: 'List' }, color: '#3b82f6', kind: 'push', href: '/create-listing' },
-  { key: 'browse', icon: '🔍', title: { es: 'Buscar', en: 'Browse' }, color: '#10b981', kind: 'push', href: '/(tabs)' },
-  { key: 'plan', icon: '💳', title: { es: 'Plan', en: 'Plan' }, color: '#8b5cf6', kind: 'push', href: '/subscription' },
-  { key: 'stats', icon: '📊', title: { es: 'Stats', en: 'Stats' }, color: '#22c55e', kind: 'web', path: '/dashboard/performance' },
-  { key: 'refer', icon: '🎁', title: { es: 'Referir', en: 'Refer' }, color: '#f59e0b', kind: 'web', path: '/dashboard/referrals' },
-  { key: 'addons', icon: '🛍️', title: { es: 'Add-ons', en: 'Add-ons' }, color: '#ec4899', kind: 'web', path: '/dashboard/addons' },
-  { key: 'listings', icon: '🏠', title: { es: 'Mis anuncios', en: 'My listings' }, color: '#0ea5e9', kind: 'push', href: '/my-properties' },
-  { key: 'profile', icon: '👤', title: { es: 'Mi perfil', en: 'My profile' }, color: '#6366f1', kind: 'push', href: '/agent-profile' },
-  { key: 'templates', icon: '🧩', title: { es: 'Plantillas', en: 'Templates' }, color: '#14b8a6', kind: 'web', path: '/dashboard/templates' },
-  { key: 'bulk-import', icon: '📦', title: { es: 'Carga masiva', en: 'Bulk import' }, color: '#a855f7', kind: 'web', path: '/dashboard/bulk-import' },
-  { key: 'bulk-edit', icon: '🗂️', title: { es: 'Editar varios', en: 'Bulk edit' }, color: '#64748b', kind: 'web', path: '/dashboard/bulk-manage' },
-  { key: 'api', icon: '🔑', title: { es: 'API', en: 'API' }, color: '#0f172a', kind: 'web', path: '/dashboard/api-keys' },
+  { key: 'list', icon: '📝', color: '#3b82f6', kind: 'push', href: '/create-listing' },
+  { key: 'browse', icon: '🔍', color: '#10b981', kind: 'push', href: '/(tabs)' },
+  { key: 'plan', icon: '💳', color: '#8b5cf6', kind: 'push', href: '/subscription' },
+  { key: 'stats', icon: '📊', color: '#22c55e', kind: 'web', path: '/dashboard/performance' },
+  { key: 'refer', icon: '🎁', color: '#f59e0b', kind: 'web', path: '/dashboard/referrals' },
+  { key: 'addons', icon: '🛍️', color: '#ec4899', kind: 'web', path: '/dashboard/addons' },
+  { key: 'listings', icon: '🏠', color: '#0ea5e9', kind: 'push', href: '/my-properties' },
+  { key: 'profile', icon: '👤', color: '#6366f1', kind: 'push', href: '/agent-profile' },
+  { key: 'templates', icon: '🧩', color: '#14b8a6', kind: 'web', path: '/dashboard/templates' },
+  { key: 'bulk-import', icon: '📦', color: '#a855f7', kind: 'web', path: '/dashboard/bulk-import' },
+  { key: 'bulk-edit', icon: '🗂️', color: '#64748b', kind: 'web', path: '/dashboard/bulk-manage' },
+  { key: 'api', icon: '🔑', color: '#0f172a', kind: 'web', path: '/dashboard/api-keys' },
 ];
 
 export type BarIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';
 
-export const BOTTOM_BAR: readonly { key: string; icon: BarIcon; label: { es: string; en: string }; href: Href }[] = [
-  { key: 'search', icon: 'search-outline', label: { es: 'Buscar', en: 'Search' }, href: '/(tabs)' },
-  { key: 'favorites', icon: 'heart-outline', label: { es: 'Favoritos', en: 'Favorites' }, href: '/(tabs)/favorites' },
-  { key: 'loans', icon: 'calculator-outline', label: { es: 'Préstamos', en: 'Loans' }, href: '/(tabs)/loans' },
-  { key: 'messages', icon: 'mail-outline', label: { es: 'Mensajes', en: 'Messages' }, href: '/(tabs)/messages' },
-  { key: 'profile', icon: 'person-circle-outline', label: { es: 'Perfil', en: 'Profile' }, href: '/(tabs)/profile' },
+/** The bottom bar; each label is the `agentDashboard` texts' `bar` entry of its key. */
+export const BOTTOM_BAR: readonly { key: keyof DashboardTexts['bar']; icon: BarIcon; href: Href }[] = [
+  { key: 'search', icon: 'search-outline', href: '/(tabs)' },
+  { key: 'favorites', icon: 'heart-outline', href: '/(tabs)/favorites' },
+  { key: 'loans', icon: 'calculator-outline', href: '/(tabs)/loans' },
+  { key: 'messages', icon: 'mail-outline', href: '/(tabs)/messages' },
+  { key: 'profile', icon: 'person-circle-outline', href: '/(tabs)/profile' },
 ];
 
 export type DashboardTexts = Texts<'agentDashboard'>;
