@@ -30,6 +30,15 @@ export const subscription = defineTexts(
     cancelMessage: 'Te abriremos un correo para el equipo de Velanto. Cancelamos al final del periodo pagado y te confirmamos por correo.',
     keep: 'Volver',
     emailSupport: 'Escribir a soporte',
+    perSale: '{rate}% por venta',
+    free: 'Gratis',
+    perMonth: '${price} MXN/mes',
+    select: 'Seleccionar',
+    upgrade: 'Actualizar',
+    upgradeMessage:
+      'El pago del plan {plan} se hace en {site}.\n\nInicia sesión con la misma cuenta y termina el pago ahí; tu plan se activa aquí automáticamente.',
+    cancelSubject: 'Cancelar suscripción',
+    cancelBody: 'Cuenta: {account}\n',
   },
   {
     loading: 'Loading subscription...',
@@ -56,5 +65,14 @@ export const subscription = defineTexts(
     cancelMessage: 'We will open an email to the Velanto team. We cancel at the end of the paid period and confirm by email.',
     keep: 'Back',
     emailSupport: 'Email support',
+    perSale: '{rate}% per sale',
+    free: 'Free',
+    perMonth: '${price} MXN/mo',
+    select: 'Select',
+    upgrade: 'Upgrade',
+    upgradeMessage:
+      'Payment for the {plan} plan happens on {site}.\n\nSign in with the same account and finish there; your plan turns on here automatically.',
+    cancelSubject: 'Cancel subscription',
+    cancelBody: 'Account: {account}\n',
   },
 );
