@@ -4,6 +4,7 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
+import { updatePrompt } from './updatePrompt';
 import { adminDashboard } from './adminDashboard';
 import { profileTab } from './profileTab';
 import { myAgentProfile } from './myAgentProfile';
@@ -39,6 +40,7 @@ export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
+  updatePrompt,
   adminDashboard,
   profileTab,
   myAgentProfile,
