@@ -25,6 +25,31 @@ export const mortgageLead = defineTexts(
     doneText: 'Un asesor hipotecario te contactará pronto por teléfono, WhatsApp o correo.',
     done: 'Listo',
     back: 'Regresar',
+    purposes: {
+      buy: 'Comprar una casa',
+      refinance: 'Mejorar mi hipoteca',
+      build: 'Construir o remodelar',
+      liquidity: 'Liquidez con mi casa',
+      other: 'Otro',
+    },
+    creditTypes: {
+      bank: 'Bancario',
+      infonavit: 'Infonavit',
+      fovissste: 'Fovissste',
+      cofinavit: 'Cofinavit',
+      not_sure: 'No sé',
+    },
+    timeframes: {
+      now: 'Lo antes posible',
+      '3_months': 'En 3 meses',
+      '6_months': 'En 6 meses',
+      later: 'Más adelante',
+    },
+    messages: {
+      contact: 'Escribe tu nombre, correo y un teléfono de 10 dígitos.',
+      consent: 'Acepta ser contactado para continuar.',
+      failed: 'No se pudo enviar. Intenta de nuevo.',
+    },
   },
   {
     title: 'Mortgage advice',
@@ -50,5 +75,30 @@ export const mortgageLead = defineTexts(
     doneText: 'A mortgage advisor will contact you soon by phone, WhatsApp or email.',
     done: 'Done',
     back: 'Back',
+    purposes: {
+      buy: 'Buy a home',
+      refinance: 'Refinance',
+      build: 'Build or remodel',
+      liquidity: 'Cash out on my home',
+      other: 'Other',
+    },
+    creditTypes: {
+      bank: 'Bank',
+      infonavit: 'Infonavit',
+      fovissste: 'Fovissste',
+      cofinavit: 'Cofinavit',
+      not_sure: 'Not sure',
+    },
+    timeframes: {
+      now: 'As soon as possible',
+      '3_months': 'Within 3 months',
+      '6_months': 'Within 6 months',
+      later: 'Later',
+    },
+    messages: {
+      contact: 'Enter your name, email and a 10-digit phone number.',
+      consent: 'Please agree to be contacted.',
+      failed: 'Could not send. Please try again.',
+    },
   },
 );

@@ -85,8 +85,8 @@ export default function MortgageLeadScreen({ params }: Props) {
   };
 
   const header = <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="lead-back" />;
-  const chips = <V extends string>(choices: readonly { value: V; label: { es: string; en: string } }[]) =>
-    choices.map((choice) => ({ value: choice.value, label: choice.label[language] }));
+  const chips = <V extends string>(choices: readonly V[], labels: Readonly<Record<V, string>>) =>
+    choices.map((value) => ({ value, label: labels[value] }));
 
   if (done) {
     return (
@@ -166,13 +166,13 @@ export default function MortgageLeadScreen({ params }: Props) {
 
         <Card style={styles.card}>
           <Field label={texts.purpose} style={styles.field}>
-            <ChoiceChips choices={chips(PURPOSES)} selected={form.purpose} onSelect={(v) => set('purpose', v)} testPrefix="lead-purpose" />
+            <ChoiceChips choices={chips(PURPOSES, texts.purposes)} selected={form.purpose} onSelect={(v) => set('purpose', v)} testPrefix="lead-purpose" />
           </Field>
           <Field label={texts.creditType} style={styles.field}>
-            <ChoiceChips choices={chips(CREDIT_TYPES)} selected={form.creditType} onSelect={(v) => set('creditType', v)} testPrefix="lead-credit" />
+            <ChoiceChips choices={chips(CREDIT_TYPES, texts.creditTypes)} selected={form.creditType} onSelect={(v) => set('creditType', v)} testPrefix="lead-credit" />
           </Field>
           <Field label={texts.timeframe} style={styles.field}>
-            <ChoiceChips choices={chips(TIMEFRAMES)} selected={form.timeframe} onSelect={(v) => set('timeframe', v)} testPrefix="lead-timeframe" />
+            <ChoiceChips choices={chips(TIMEFRAMES, texts.timeframes)} selected={form.timeframe} onSelect={(v) => set('timeframe', v)} testPrefix="lead-timeframe" />
           </Field>
         </Card>
 

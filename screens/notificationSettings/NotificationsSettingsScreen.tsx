@@ -34,7 +34,7 @@ const BLUE = '#2563eb';
 export default function NotificationsSettingsScreen() {
   const router = useRouter();
   const { user, session, loading: restoring } = useAuth();
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
   const texts = useTexts('notificationSettings');
 
   const [values, setValues] = useState<NotificationPreferences>(defaultPreferences);
@@ -146,21 +146,21 @@ export default function NotificationsSettingsScreen() {
           {PREFERENCE_SECTIONS.map((section) => (
             <View key={section.id} style={styles.section} testID={`notification-settings-section-${section.id}`}>
               <SectionTitle size="small" style={styles.sectionTitle}>
-                {section.title[language]}
+                {texts.sections[section.id]}
               </SectionTitle>
               <Card radius={12} flush>
-                {section.rows.map((row, index) => (
+                {section.rows.map((key) => ({ key, ...texts.preferences[key] })).map((row, index) => (
                   <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                     <View style={styles.rowText}>
-                      <Text style={styles.rowLabel}>{row.label[language]}</Text>
-                      <Text style={styles.rowDescription}>{row.description[language]}</Text>
+                      <Text style={styles.rowLabel}>{row.label}</Text>
+                      <Text style={styles.rowDescription}>{row.description}</Text>
                     </View>
                     <Switch
                       value={values[row.key]}
                       onValueChange={() => togglePreference(row.key)}
                       trackColor={{ false: '#cbd5e1', true: '#93c5fd' }}
                       thumbColor={values[row.key] ? BLUE : '#f1f5f9'}
-                      accessibilityLabel={row.label[language]}
+                      accessibilityLabel={row.label}
                       testID={`preference-${row.key}`}
                     />
                   </View>

@@ -83,7 +83,8 @@ export function priceLine(plan: Plan, language: Language): string {
 
 /** The feature lines: the current language's list, else `features`; a present empty list stays empty. */
 export function featureLines(plan: Plan, language: Language): string[] {
-  const own = { es: plan.features_es, en: plan.features_en }[language];
+  // The plan row carries its own lists by language (features_es, features_en); they are data, not app texts.
+  const own = plan[`features_${language}`];
   const list = Array.isArray(own) ? own : Array.isArray(plan.features) ? plan.features : [];
   return list.filter((line): line is string => typeof line === 'string');
 }
