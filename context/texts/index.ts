@@ -4,73 +4,74 @@
 // `textsFor`. Counts and names go into the texts through `fill` and `plural` (format/texts.ts).
 
 import { useLanguage } from '../LanguageContext';
-import { updatePrompt } from './updatePrompt';
+
 import { adminDashboard } from './adminDashboard';
-import { profileTab } from './profileTab';
-import { myAgentProfile } from './myAgentProfile';
-import { agentProfile } from './agentProfile';
-import { agents } from './agents';
-import { profileEdit } from './profileEdit';
-import { authScreens } from './authScreens';
-import { map } from './map';
-import { lists } from './lists';
-import { listingDetail } from './listingDetail';
-import { inquiry } from './inquiry';
-import { contact } from './contact';
-import { agentProfileForm } from './agentProfileForm';
-import { privacySecurity } from './privacySecurity';
-import { helpCenter } from './helpCenter';
-import { notifications } from './notifications';
-import { savedSearches } from './savedSearches';
 import { agentDashboard } from './agentDashboard';
+import { agentProfile } from './agentProfile';
+import { agentProfileForm } from './agentProfileForm';
+import { agents } from './agents';
+import { article } from './article';
+import { articles } from './articles';
+import { authScreens } from './authScreens';
+import { contact } from './contact';
+import { errorBoundary } from './errorBoundary';
+import { helpCenter } from './helpCenter';
+import { inquiry } from './inquiry';
+import { listingDetail } from './listingDetail';
+import { listingEditor } from './listingEditor';
+import { lists } from './lists';
+import { loans } from './loans';
+import { map } from './map';
+import { mortgageCalculator } from './mortgageCalculator';
+import { mortgageLead } from './mortgageLead';
+import { myAgentProfile } from './myAgentProfile';
 import { myListings } from './myListings';
 import { notificationSettings } from './notificationSettings';
-import { article } from './article';
-import { errorBoundary } from './errorBoundary';
+import { notifications } from './notifications';
+import { privacySecurity } from './privacySecurity';
+import { profileEdit } from './profileEdit';
+import { profileTab } from './profileTab';
 import { saveSearch } from './saveSearch';
+import { savedSearches } from './savedSearches';
 import { subscription } from './subscription';
-import { mortgageLead } from './mortgageLead';
-import { articles } from './articles';
-import { mortgageCalculator } from './mortgageCalculator';
-import { loans } from './loans';
+import { updatePrompt } from './updatePrompt';
 import { valuation } from './valuation';
-import { listingEditor } from './listingEditor';
 
 export { defineTexts, type TextTree } from './define';
 export { fill, plural, type PluralForms } from '@/format/texts';
 
 export const catalogue = {
-  updatePrompt,
   adminDashboard,
-  profileTab,
-  myAgentProfile,
-  agentProfile,
-  agents,
-  profileEdit,
-  authScreens,
-  map,
-  lists,
-  listingDetail,
-  inquiry,
-  contact,
-  agentProfileForm,
-  privacySecurity,
-  helpCenter,
-  notifications,
-  savedSearches,
   agentDashboard,
+  agentProfile,
+  agentProfileForm,
+  agents,
+  article,
+  articles,
+  authScreens,
+  contact,
+  errorBoundary,
+  helpCenter,
+  inquiry,
+  listingDetail,
+  listingEditor,
+  lists,
+  loans,
+  map,
+  mortgageCalculator,
+  mortgageLead,
+  myAgentProfile,
   myListings,
   notificationSettings,
-  article,
-  errorBoundary,
+  notifications,
+  privacySecurity,
+  profileEdit,
+  profileTab,
   saveSearch,
+  savedSearches,
   subscription,
-  mortgageLead,
-  articles,
-  mortgageCalculator,
-  loans,
+  updatePrompt,
   valuation,
-  listingEditor,
 } as const;
 
 export type Namespace = keyof typeof catalogue;
