@@ -1,9 +1,11 @@
 // /api/agent/performance and /api/leads/inbox: an agent's own figures and leads.
 //   GET /agent/performance?agent_id=<id>        `metrics`: this month's leads, conversion, ROI, response time
 //   GET /leads/inbox?agent_id=<id>&limit=<1-50>  `leads`: the newest leads first (default 20)
-// Both need a live session and answer only the agent themself or an administrator (403 otherwise). Leads
-// are the inquiries about the agent's listings and the conversations people opened with the agent; the
-// database hands them out through `agent_leads`, which holds the same rule.
+// Both need a live session and answer only an agent (by `role`, else `roles`) about themself or an
+// administrator (403 otherwise; a plain user who advertises a listing has no inbox). Leads are the inquiries
+// about the agent's listings and the conversations people opened with the agent; the database hands them out
+// through `agent_leads`, which holds the same rule. A conversation's lead carries what its writer gave (name,
+// account e-mail, first message), never the phone of their profile.
 import type { Context } from 'hono';
 
 import type { Transaction } from '@/dev-backend/db';
@@ -87,10 +89,10 @@ function agentOf(c: Context): string | Response {
   return agentId;
 }
 
+/** An administrator reads anyone's leads, an agent (by `role`, else `roles`) only their own. */
 async function mayRead(tx: Transaction, user: ApiUser, agentId: string): Promise<boolean> {
-  if (agentId === user.id) return true;
-  const { rows } = await tx.query<{ admin: boolean }>('select public.is_admin() as admin');
-  return rows[0]?.admin === true;
+  const { rows } = await tx.query<{ admin: boolean; agent: boolean }>('select public.is_admin() as admin, public.is_agent() as agent');
+  return rows[0]?.admin === true || (agentId === user.id && rows[0]?.agent === true);
 }
 
 const agentConsole: ApiResource = {

@@ -1,72 +1,28 @@
-// Load on the local backend over HTTP at the seeded size (5,000 listings): the map's box
-// queries at a fixed concurrency, alone and with one client looping hostile queries (a JSON
-// path of 300 steps, a logic tree nested 500 deep, embeds nested 40 deep) beside them. Each run
-// prints its errors, p50 and p99 and the process memory before and after; the pair of runs is
-// made twice, so that the second round shows whether memory stays flat.
+// Load on the local backend over HTTP at the seeded size (5,000 listings, with one advertiser's 100 listings
+// of the longest descriptions planted beside them): the map's box queries at a fixed concurrency, alone and
+// beside a hostile client that loops the heaviest REST requests that pass the bounds (`heavyQueries` of
+// `work-queries.ts`), holds one realtime socket at its most joins on the feed of new messages, and keeps
+// messages flowing to the user it listens as. The clients are processes of their own (`load-client.ts`), so
+// their work never slows the server's event loop nor the server's work their timers; this process is the
+// server. Each run prints its errors, p50 and p99 and the server's memory before and after; the pair of runs
+// is made twice, so that the second round shows whether memory stays flat.
 // Aim: no errors, p99 beside the hostile client within 2x of p99 alone, memory flat.
 //
-//   npm run bench:load [-- --port 54321] [--requests 2000] [--concurrency 50]
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+//   npm run bench:load [-- --port 54321] [--requests 2000] [--concurrency 50] [--joins 100] [--messages 20]
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 
+import { DEMO_PASSWORD } from '../db';
 import { startServer, type DevServer } from '../server';
-import { boxAround, clientQuery, SCENARIOS, type Scenario } from './map-queries';
-
-const repeat = (unit: string, n: number) => Array.from({ length: n }, () => unit).join('');
-
-function nestedLogic(levels: number): string {
-  let tree = 'title.eq.x';
-  for (let i = 1; i < levels; i++) tree = `not.and(${tree},title.neq.y)`;
-  return `(${tree})`;
-}
-
-function nestedEmbeds(levels: number): string {
-  let select = 'id';
-  for (let i = levels; i >= 1; i--) select = `${i % 2 ? 'profiles' : 'properties'}(id,${select})`;
-  return `id,${select}`;
-}
-
-/** The hostile queries, each of which once left the database unable to answer the next caller. */
-const HOSTILE = [
-  `select=location_data${repeat('->a', 300)}`,
-  `select=id&or=${nestedLogic(500)}`,
-  `select=${nestedEmbeds(40)}&limit=1`,
-];
-
-/** The addresses the app's client sends for the map's searches, `count` of them over moved boxes. */
-async function mapSearchUrls(server: DevServer, count: number): Promise<string[]> {
-  const urls: string[] = [];
-  const capture = createClient(server.url, server.anonKey, {
-    global: {
-      fetch: async (input: RequestInfo | URL) => {
-        urls.push(String(input instanceof Request ? input.url : input));
-        return new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } });
-      },
-    },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  for (let i = 0; i < count; i++) {
-    const base = SCENARIOS[i % SCENARIOS.length];
-    // The user pans: the centre moves by up to a third of the box, the same on every run.
-    const latSpan = base.box.maxLat - base.box.minLat;
-    const lngSpan = base.box.maxLng - base.box.minLng;
-    const shift = ((i * 7919) % 61) / 60 - 0.5;
-    const moved: Scenario = {
-      ...base,
-      box: boxAround((base.box.minLat + base.box.maxLat) / 2 + (shift * latSpan) / 3, (base.box.minLng + base.box.maxLng) / 2 - (shift * lngSpan) / 3, latSpan / 1.5, lngSpan / 1.5),
-    };
-    await clientQuery(capture, moved);
-  }
-  return urls;
-}
+import type { ClientOrder, ClientSetup, HostileResult, MapResult } from './load-client';
+import { heavyQueries, plantWideListings } from './work-queries';
 
 interface RunResult {
   label: string;
   errors: number;
   p50: number;
   p99: number;
-  hostile: { sent: number; statuses: Map<number, number> } | null;
+  hostile: HostileResult | null;
   memoryBefore: NodeJS.MemoryUsage;
   memoryAfter: NodeJS.MemoryUsage;
 }
@@ -80,60 +36,57 @@ function settledMemory(): NodeJS.MemoryUsage {
   return process.memoryUsage();
 }
 
-async function run(server: DevServer, label: string, urls: string[], concurrency: number, withHostile: boolean): Promise<RunResult> {
-  const headers = { apikey: server.anonKey, Accept: 'application/json' };
-  const memoryBefore = settledMemory();
-  let stop = false;
-  const hostile = withHostile ? { sent: 0, statuses: new Map<number, number>() } : null;
-  const hostileLoop = (async () => {
-    if (!hostile) return;
-    for (let i = 0; !stop; i++) {
-      let status = 0;
-      try {
-        const res = await fetch(`${server.url}/rest/v1/properties?${HOSTILE[i % HOSTILE.length]}`, { headers });
-        await res.arrayBuffer();
-        status = res.status;
-      } catch {
-        status = 0;
-      }
-      hostile.sent++;
-      hostile.statuses.set(status, (hostile.statuses.get(status) ?? 0) + 1);
-    }
-  })();
+/** A client process and a way to give it one order and await its one answer. */
+function clientProcess(kind: 'map' | 'hostile') {
+  const child: ChildProcess = fork(path.join(__dirname, 'load-client.ts'), [kind], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+  const ask = <T>(order: ClientOrder) =>
+    new Promise<T>((resolve, reject) => {
+      child.once('message', (answer) => {
+        const error = (answer as { error?: string }).error;
+        if (error) reject(new Error(`${kind} client: ${error}`));
+        else resolve(answer as T);
+      });
+      child.send(order);
+    });
+  return { ask, close: () => child.kill() };
+}
 
-  const latencies: number[] = [];
-  let errors = 0;
-  let next = 0;
-  const worker = async () => {
-    while (next < urls.length) {
-      const url = urls[next++];
-      const started = performance.now();
-      try {
-        const res = await fetch(url, { headers });
-        const body = await res.text();
-        if (res.status !== 200 || !body.startsWith('[')) errors++;
-      } catch {
-        errors++;
-      }
-      latencies.push(performance.now() - started);
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  stop = true;
-  await hostileLoop;
+type Client = ReturnType<typeof clientProcess>;
+
+async function run(label: string, map: Client, hostile: Client | null, requests: number, concurrency: number): Promise<RunResult> {
+  const memoryBefore = settledMemory();
+  if (hostile) await hostile.ask({ cmd: 'start' });
+  const { errors, latencies } = await map.ask<MapResult>({ cmd: 'run', count: requests, concurrency });
+  const hostileResult = hostile ? await hostile.ask<HostileResult>({ cmd: 'stop' }) : null;
   const memoryAfter = settledMemory();
   latencies.sort((a, b) => a - b);
-  return { label, errors, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), hostile, memoryBefore, memoryAfter };
+  return { label, errors, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), hostile: hostileResult, memoryBefore, memoryAfter };
 }
 
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 function report(r: RunResult): void {
-  const hostile = r.hostile ? `; hostile client: ${r.hostile.sent} sent, statuses ${[...r.hostile.statuses].map(([s, n]) => `${s}×${n}`).join(' ')}` : '';
-  console.log(`  ${r.label.padEnd(22)} errors ${r.errors}, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms${hostile}`);
+  console.log(`  ${r.label.padEnd(22)} errors ${r.errors}, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms`);
+  if (r.hostile) {
+    const h = r.hostile;
+    console.log(
+      `  ${''.padEnd(22)} hostile client: ${h.sent} heavy requests, statuses ${h.statuses.map(([s, n]) => `${s}×${n}`).join(' ')}; ` +
+        `realtime joins ${h.joined} held (${h.refusedJoins} refused); messages ${h.messagesSent} sent (${h.messageErrors} failed), ${h.delivered} deliveries`,
+    );
+  }
   console.log(
-    `  ${''.padEnd(22)} memory rss ${mb(r.memoryBefore.rss)} -> ${mb(r.memoryAfter.rss)}, heap ${mb(r.memoryBefore.heapUsed)} -> ${mb(r.memoryAfter.heapUsed)}, buffers ${mb(r.memoryBefore.arrayBuffers)} -> ${mb(r.memoryAfter.arrayBuffers)}`,
+    `  ${''.padEnd(22)} server memory rss ${mb(r.memoryBefore.rss)} -> ${mb(r.memoryAfter.rss)}, heap ${mb(r.memoryBefore.heapUsed)} -> ${mb(r.memoryAfter.heapUsed)}, buffers ${mb(r.memoryBefore.arrayBuffers)} -> ${mb(r.memoryAfter.arrayBuffers)}`,
   );
+}
+
+async function signIn(server: DevServer, email: string): Promise<{ id: string; token: string }> {
+  const res = await fetch(`${server.url}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: server.anonKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const body = (await res.json()) as { access_token: string; user: { id: string } };
+  return { id: body.user.id, token: body.access_token };
 }
 
 function argValue(name: string, fallback: number): number {
@@ -146,20 +99,40 @@ async function main(): Promise<void> {
   const port = argValue('port', 0);
   const requests = argValue('requests', 2000) || 2000;
   const concurrency = argValue('concurrency', 50) || 50;
+  const joins = argValue('joins', 100) || 100;
+  const messagesPerSecond = argValue('messages', 20) || 20;
   if (!(globalThis as { gc?: () => void }).gc) console.log('(run with node --expose-gc for settled memory figures)');
   const t0 = performance.now();
   const server = await startServer({ port, seed: true });
+  const planter = await plantWideListings(server.db);
   console.log(`Local backend at ${server.url}, seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
-  console.log(`${requests} map box queries at concurrency ${concurrency}, alone and beside one client looping ${HOSTILE.length} hostile queries.`);
+  console.log(
+    `${requests} map box queries at concurrency ${concurrency} from their own process, alone and beside a hostile process looping ` +
+      `${heavyQueries(planter).length} heavy requests, holding ${joins} realtime joins and sending ${messagesPerSecond} messages a second.`,
+  );
+  const map = clientProcess('map');
+  const hostile = clientProcess('hostile');
   try {
-    const urls = await mapSearchUrls(server, requests);
-    await run(server, 'warm-up', urls.slice(0, 100), concurrency, false);
+    const sender = await signIn(server, 'usuario@demo.velanto.mx');
+    const agent = await signIn(server, 'agente@demo.velanto.mx');
+    const { rows } = await server.db.pg.query<{ id: string }>(`select id from public.properties where agent_id = $1 order by created_at limit 1`, [agent.id]);
+    const setup: ClientSetup = {
+      url: server.url,
+      anonKey: server.anonKey,
+      planter,
+      sender: { token: sender.token },
+      recipient: { id: agent.id, token: agent.token, propertyId: rows[0].id },
+      joins,
+      messagesPerSecond,
+    };
+    await Promise.all([map.ask({ cmd: 'setup', setup }), hostile.ask({ cmd: 'setup', setup })]);
+    await run('warm-up', map, null, 100, concurrency);
     const rounds: RunResult[][] = [];
     for (let round = 1; round <= 2; round++) {
       console.log(`\n== Round ${round}`);
-      const alone = await run(server, 'alone', urls, concurrency, false);
+      const alone = await run('alone', map, null, requests, concurrency);
       report(alone);
-      const beside = await run(server, 'beside hostile client', urls, concurrency, true);
+      const beside = await run('beside hostile client', map, hostile, requests, concurrency);
       report(beside);
       rounds.push([alone, beside]);
     }
@@ -169,14 +142,17 @@ async function main(): Promise<void> {
     const rssAfterFirst = rounds[0][1].memoryAfter.rss;
     const rssAfterSecond = rounds[1][1].memoryAfter.rss;
     const growth = (rssAfterSecond - rssAfterFirst) / rssAfterFirst;
+    const heavyFailures = rounds.reduce((n, [, beside]) => n + (beside.hostile?.statuses.filter(([s]) => s !== 200).reduce((m, [, k]) => m + k, 0) ?? 0), 0);
     console.log('\n== Summary');
-    console.log(`  errors: ${errors} (aim: 0)`);
+    console.log(`  errors: ${errors} (aim: 0); heavy requests not answered 200: ${heavyFailures}`);
     console.log(`  p99 beside the hostile client / p99 alone: ${ratios.map((x) => `x${x.toFixed(2)}`).join(', ')} (aim: within x2)`);
-    console.log(`  memory (rss) over the second round: ${mb(rssAfterFirst)} -> ${mb(rssAfterSecond)} (${(growth * 100).toFixed(1)}%; aim: flat)`);
+    console.log(`  server memory (rss) over the second round: ${mb(rssAfterFirst)} -> ${mb(rssAfterSecond)} (${(growth * 100).toFixed(1)}%; aim: flat)`);
     const met = errors === 0 && ratios.every((x) => x <= 2) && growth < 0.1;
     console.log(`  aim ${met ? 'met' : 'NOT met'}`);
     if (!met) process.exitCode = 1;
   } finally {
+    map.close();
+    hostile.close();
     await server.close();
   }
 }

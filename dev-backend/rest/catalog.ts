@@ -5,6 +5,8 @@ import type { Database } from '../db';
 import { RestError } from './errors';
 
 export const EXPOSED_SCHEMA = 'public';
+/** Views here stand for the exposed relation of the same name in every read (same columns, same order). */
+export const READ_SCHEMA = 'api_read';
 
 export interface Column {
   name: string;
@@ -20,6 +22,11 @@ export interface Relation {
   columnOrder: string[];
   primaryKey: string[];
   uniqueKeys: string[][];
+  /**
+   * What a read of the relation selects from: the table itself, or the view of the same name in schema
+   * `api_read` when there is one (a table whose rows show others only some columns).
+   */
+  readFrom: string;
 }
 
 export interface ForeignKey {
@@ -71,9 +78,20 @@ async function loadCatalog(db: Database): Promise<Catalog> {
   const relations = new Map<string, Relation>();
   const byOid = new Map<number, Relation>();
   for (const r of relRows) {
-    const rel: Relation = { name: r.name, columns: new Map(), columnOrder: [], primaryKey: [], uniqueKeys: [] };
+    const rel: Relation = { name: r.name, columns: new Map(), columnOrder: [], primaryKey: [], uniqueKeys: [], readFrom: `${ident(EXPOSED_SCHEMA)}.${ident(r.name)}` };
     relations.set(r.name, rel);
     byOid.set(r.oid, rel);
+  }
+
+  const readViews = (
+    await pg.query<{ name: string }>(
+      `select c.relname as name from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = $1 and c.relkind = 'v'`,
+      [READ_SCHEMA],
+    )
+  ).rows;
+  for (const v of readViews) {
+    const rel = relations.get(v.name);
+    if (rel) rel.readFrom = `${ident(READ_SCHEMA)}.${ident(v.name)}`;
   }
 
   const colRows = (

@@ -15,8 +15,10 @@ import {
   Params,
   qualified,
   readSql,
+  MAX_BYTES_READ,
   ROW_BUDGET_FUNCTION,
-  rowBudgetSql,
+  workBudgetSql,
+  type WorkBudget,
   selectListSql,
   type Node,
 } from './query';
@@ -31,6 +33,8 @@ export interface RestOptions {
   maxRows?: number;
   /** Rows one request may read, those its embeds read counted (default MAX_ROWS_READ). */
   maxRowsRead?: number;
+  /** Bytes of answered values one request may read (default MAX_BYTES_READ). */
+  maxBytesRead?: number;
 }
 
 const optionsByDb = new WeakMap<Database, RestOptions>();
@@ -40,8 +44,9 @@ export function setRestOptions(db: Database, options: RestOptions): void {
   optionsByDb.set(db, options);
 }
 
-function readBudget(db: Database): number {
-  return optionsByDb.get(db)?.maxRowsRead ?? MAX_ROWS_READ;
+function readBudget(db: Database): WorkBudget {
+  const options = optionsByDb.get(db);
+  return { rows: options?.maxRowsRead ?? MAX_ROWS_READ, bytes: options?.maxBytesRead ?? MAX_BYTES_READ };
 }
 
 const sessionReady = new WeakMap<Database, Promise<unknown>>();
@@ -334,7 +339,7 @@ async function runMutation(
     const mutation = build(params, true);
     const source = `pgrst_source as ${ident(root.alias)}`;
     const rows = `select ${selectListSql(root, params)} from ${source}`;
-    const check = rowBudgetSql(root, `select ${ident(root.alias)}.* from ${source}`, affectedRows, params, readBudget(db));
+    const check = workBudgetSql(root, `select ${ident(root.alias)}.* from ${source}`, affectedRows, params, readBudget(db));
     sql = `with pgrst_source as (${mutation}) ${aggregateSql(rows, { single: shape.single, stripNulls: shape.stripNulls }, undefined, check)}`;
   } else {
     sql = build(params, false);

@@ -76,6 +76,11 @@ export const QUERY_BOUNDS = {
   fullTextTerms: 2,
   /** Characters of a like/ilike pattern. */
   patternChars: 1000,
+  /**
+   * Characters of all patterns and regular expressions of one request together: matching costs
+   * about the pattern's length times the text's (a 20,000-character description) for every row tried.
+   */
+  patternCharsTotal: 1000,
   /** Characters of a regular expression (match, imatch) or of a full-text query. */
   expressionChars: 200,
 } as const;

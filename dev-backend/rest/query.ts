@@ -106,8 +106,7 @@ export const MAX_SELECT_COLUMNS = 1000;
 /** Builds the resource tree of a select list, resolving every embed. */
 export function buildTree(catalog: Catalog, relation: Relation, items: SelectItem[], alias = 't0'): Node {
   const node: Node = { key: relation.name, name: relation.name, relation, alias, items, children: [], conditions: [], order: [] };
-  const columns = items.reduce((n, item) => n + (item.kind === 'star' ? relation.columnOrder.length : 1), 0);
-  if (columns > MAX_SELECT_COLUMNS) {
+  if (selectListColumns(node) > MAX_SELECT_COLUMNS) {
     throw tooLarge(`A select list may name at most ${MAX_SELECT_COLUMNS} columns`, 'Each * names every column of its table; name each column once.');
   }
   for (const item of items) {
@@ -129,16 +128,39 @@ function tooLarge(message: string, hint: string): RestError {
   return new RestError(400, { code: 'PGRST100', message, hint });
 }
 
-/** Refuses a request whose filters, over all its resources, go beyond the layer's bounds. */
+/** The columns a node's select list names (a star names every column of its table; an embed is one). */
+function selectListColumns(node: Node): number {
+  return node.items.reduce((n, item) => n + (item.kind === 'star' ? node.relation.columnOrder.length : 1), 0);
+}
+
+/**
+ * Refuses a request whose filters, over all its resources, go beyond the layer's bounds, or one of
+ * whose resources orders by so many terms that, with its columns, they pass the column bound (each
+ * order term is one more entry of the statement's select list).
+ */
 export function checkFilterTerms(root: Node): void {
-  const counts = { terms: 0, patterns: 0, fullText: 0 };
+  const visitOrder = (node: Node) => {
+    if (selectListColumns(node) + node.order.length > MAX_SELECT_COLUMNS) {
+      throw tooLarge(
+        `A select list may name at most ${MAX_SELECT_COLUMNS} columns, order terms included`,
+        'Each * names every column of its table and each order term counts as one more column; order by fewer terms.',
+      );
+    }
+    node.children.forEach(visitOrder);
+  };
+  visitOrder(root);
+  const counts = { terms: 0, patterns: 0, fullText: 0, patternChars: 0 };
   const countCondition = (condition: Condition) => {
     if (condition.kind === 'logic') {
       condition.children.forEach(countCondition);
       return;
     }
     counts.terms++;
-    if (PATTERN_OPERATORS.has(condition.op)) counts.patterns++;
+    if (PATTERN_OPERATORS.has(condition.op)) {
+      counts.patterns++;
+      const value = condition.value;
+      counts.patternChars += Array.isArray(value) ? value.reduce((n, v) => n + v.length, 0) : value.length;
+    }
     if (FULL_TEXT_OPERATORS.has(condition.op)) counts.fullText++;
   };
   const visit = (node: Node) => {
@@ -150,6 +172,9 @@ export function checkFilterTerms(root: Node): void {
   if (counts.terms > QUERY_BOUNDS.filterTerms) throw tooLarge(`A request may have at most ${QUERY_BOUNDS.filterTerms} filter terms`, hint);
   if (counts.patterns > QUERY_BOUNDS.patternTerms) {
     throw tooLarge(`A request may have at most ${QUERY_BOUNDS.patternTerms} pattern filters (like, ilike, match, imatch)`, hint);
+  }
+  if (counts.patternChars > QUERY_BOUNDS.patternCharsTotal) {
+    throw tooLarge(`The patterns and regular expressions of a request may have at most ${QUERY_BOUNDS.patternCharsTotal} characters together`, hint);
   }
   if (counts.fullText > QUERY_BOUNDS.fullTextTerms) {
     throw tooLarge(`A request may have at most ${QUERY_BOUNDS.fullTextTerms} full-text filters (fts, plfts, phfts, wfts)`, hint);
@@ -287,7 +312,7 @@ export function nodeConditions(node: Node, params: Params): string[] {
   for (const child of node.children) {
     if (!child.link?.inner) continue;
     const where = [joinSql(child, node.alias), ...nodeConditions(child, params)].join(' and ');
-    conds.push(`exists (select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where})`);
+    conds.push(`exists (select 1 from ${child.relation.readFrom} as ${ident(child.alias)} where ${where})`);
   }
   return conds;
 }
@@ -303,7 +328,7 @@ function limitSql(node: Node, params: Params): string {
 function embedRowsSql(child: Node, parentAlias: string, params: Params, columns: string): string {
   const where = [joinSql(child, parentAlias), ...nodeConditions(child, params)].join(' and ');
   const order = orderSql(child.order, child.relation, child.alias, params);
-  return `select ${columns} from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${where}${order}${limitSql(child, params)}`;
+  return `select ${columns} from ${child.relation.readFrom} as ${ident(child.alias)} where ${where}${order}${limitSql(child, params)}`;
 }
 
 /** The embeds that appear in the answer (an empty select list only filters). */
@@ -339,16 +364,24 @@ export function selectListSql(node: Node, params: Params): string {
 }
 
 // ---------------------------------------------------------------------------------------
-// Row budget
+// Work budget
 
-/** Rows one request may read: its own, and those its embedded resources read for them. */
+/** Rows one request may read: its own, those its embeds read for them, and those its filter-only embeds try. */
 export const MAX_ROWS_READ = 10_000;
 
+/** Bytes of column values one request may read for its answer (its own rows' and its embeds'). */
+export const MAX_BYTES_READ = 8 * 1024 * 1024;
+
+export interface WorkBudget {
+  rows: number;
+  bytes: number;
+}
+
 /**
- * The session function that refuses a request over the budget. It raises `PT400`, which the
+ * The session functions that refuse a request over the budget. They raise `PT400`, which the
  * layer answers as a 400. The embedded database has no working statement time-out, so the
  * work of a read is bounded by construction: its shape and costly filters (parser bounds), its
- * top rows (max rows) and this count of the rows its embeds read.
+ * top rows (max rows), and this count of the rows and bytes it reads.
  */
 export const ROW_BUDGET_FUNCTION = `
   create or replace function pg_temp.pgrst_rows_within(n bigint, max_rows int) returns boolean
@@ -358,10 +391,19 @@ export const ROW_BUDGET_FUNCTION = `
       raise exception using
         errcode = 'PT400',
         message = format('The request would read more than %s rows', max_rows),
-        detail = 'The rows of the resource and those its embedded resources read are counted together; an embed with filters reads every row that belongs to its parent row.',
+        detail = 'The rows of the resource, those its embedded resources read and those its filter-only (!inner) embeds try are counted together; an embed with filters reads every row that belongs to its parent row.',
         hint = 'Ask for fewer rows: add limit= to the request or to its embedded resources (e.g. properties.limit=10), or filter the rows they belong to.';
     end if;
     return true;
+  end $$;
+  create or replace function pg_temp.pgrst_bytes_over(max_bytes bigint) returns boolean
+  language plpgsql as $$
+  begin
+    raise exception using
+      errcode = 'PT400',
+      message = format('The request would read more than %s bytes', max_bytes),
+      detail = 'The values of the columns the answer holds, of the resource and of its embedded resources, are counted together.',
+      hint = 'Ask for fewer rows or fewer columns: add limit= to the request or to its embedded resources, or name the columns you need instead of *.';
   end $$`;
 
 /** Whether an embed filters its rows (by filters of its own or by inner embeds). */
@@ -369,48 +411,137 @@ function filtersRows(node: Node): boolean {
   return node.conditions.length > 0 || node.children.some((child) => child.link?.inner);
 }
 
-/**
- * The rows of one embed read for each row of its parent: its page, or, when it filters, every
- * row that belongs to the parent row (the filters try each).
- */
-function embedReadSql(child: Node, parentAlias: string, params: Params): string {
-  if (child.link!.toOne || !filtersRows(child)) return embedRowsSql(child, parentAlias, params, '1');
-  return `select 1 from ${qualified(child.relation.name)} as ${ident(child.alias)} where ${joinSql(child, parentAlias)}`;
+/** Column types of a fixed, small size; every other value (texts, JSON, arrays) may be long. */
+const FIXED_TYPES = new Set([
+  'boolean',
+  'smallint',
+  'integer',
+  'bigint',
+  'real',
+  'double precision',
+  'numeric',
+  'uuid',
+  'date',
+  'timestamp with time zone',
+  'timestamp without time zone',
+]);
+const FIXED_WIDTH = 24;
+
+/** The columns a node's answer holds. */
+function selectedColumns(node: Node): string[] {
+  const names: string[] = [];
+  for (const item of node.items) {
+    if (item.kind === 'star') names.push(...node.relation.columnOrder);
+    else if (item.kind === 'column') names.push(item.field.name);
+  }
+  return names;
 }
 
-/** The most rows the embeds below `node` read by the limits alone, for `held` rows of it (Infinity: no promise). */
-function mostRowsRead(node: Node, held: number): number {
-  let total = 0;
+/** The widest one row of the node's own columns can be (Infinity: a long value may be among them). */
+function rowWidth(node: Node): number {
+  let width = 0;
+  for (const name of selectedColumns(node)) {
+    const column = node.relation.columns.get(name);
+    if (!column || column.isArray || !FIXED_TYPES.has(column.type)) return Infinity;
+    width += FIXED_WIDTH;
+  }
+  return width;
+}
+
+/**
+ * The bytes of one row's answered columns, as SQL: a text's length is read from its header without
+ * decompressing it; JSON and arrays are measured as the text they are answered as.
+ */
+function rowBytesSql(node: Node): string {
+  const terms = selectedColumns(node).map((name) => {
+    const column = node.relation.columns.get(name)!;
+    const ref = `${ident(node.alias)}.${ident(name)}`;
+    if (!column.isArray && (column.type === 'text' || column.type.startsWith('character'))) return `coalesce(octet_length(${ref}), 0)`;
+    if (column.isArray || column.type === 'jsonb' || column.type === 'json') return `coalesce(octet_length(${ref}::text), 0)`;
+    return `coalesce(pg_column_size(${ref}), 0)`;
+  });
+  return terms.length ? `${balancedSum(terms)}::bigint` : '0::bigint';
+}
+
+/** A sum of many terms as a balanced tree, since a long chain of `+` nests as deep as it is long. */
+function balancedSum(terms: string[]): string {
+  if (terms.length === 1) return `(${terms[0]})`;
+  const half = Math.ceil(terms.length / 2);
+  return `(${balancedSum(terms.slice(0, half))} + ${balancedSum(terms.slice(half))})`;
+}
+
+/**
+ * The rows of one embed read for each row of its parent, as `columns`: its page, or, when it
+ * filters, every row that belongs to the parent row (the filters try each).
+ */
+function embedReadSql(child: Node, parentAlias: string, params: Params, columns: string): string {
+  if (child.link!.toOne || !filtersRows(child)) return embedRowsSql(child, parentAlias, params, columns);
+  return `select ${columns} from ${child.relation.readFrom} as ${ident(child.alias)} where ${joinSql(child, parentAlias)}`;
+}
+
+/** The most rows and bytes the embeds below `node` read by the limits alone, for `held` rows of it (Infinity: no promise). */
+function mostRead(node: Node, held: number): WorkBudget {
+  const total: WorkBudget = { rows: 0, bytes: held === 0 ? 0 : held * rowWidth(node) };
+  for (const child of node.children) {
+    // A filter-only embed is tried for every row its parent's filters meet, not only for the page.
+    if (child.link!.inner) total.rows = Infinity;
+  }
   for (const child of shownChildren(node)) {
     const childHeld = held === 0 ? 0 : held * (child.link!.toOne ? 1 : (child.limit ?? Infinity));
     const read = child.link!.toOne || !filtersRows(child) ? childHeld : held === 0 ? 0 : Infinity;
-    total += read + mostRowsRead(child, childHeld);
+    const below = mostRead(child, childHeld);
+    total.rows += read + below.rows;
+    total.bytes += below.bytes;
   }
   return total;
 }
 
 /**
  * A condition that refuses the statement before it builds an answer when it would read more than
- * `budget` rows, or undefined when the limits alone keep it within. `topSql` selects the
- * resource's own rows (`<root alias>.*`) as the answer has them, at most `topRows` of them. The
- * rows every embed reads are streamed as joins and counted up to one past the budget, so the
- * count itself stays cheap.
+ * `budget` (rows, and bytes of answered values), or undefined when the limits alone keep it
+ * within. `topSql` selects the resource's own rows (`<root alias>.*`) as the answer has them, at
+ * most `topRows` of them; `candidatesSql` selects every row the resource's own filters meet, for
+ * which its filter-only embeds are tried. The rows every embed reads are streamed as joins and
+ * counted up to one past the row budget, their bytes summed as they stream, so the count itself
+ * stops as soon as either budget is passed.
  */
-export function rowBudgetSql(root: Node, topSql: string, topRows: number, params: Params, budget: number): string | undefined {
-  if (topRows + mostRowsRead(root, topRows) <= budget) return undefined;
+export function workBudgetSql(
+  root: Node,
+  topSql: string,
+  topRows: number,
+  params: Params,
+  budget: WorkBudget,
+  candidatesSql: () => string = () => topSql,
+): string | undefined {
+  const most = mostRead(root, topRows);
+  if (topRows + most.rows <= budget.rows && most.bytes <= budget.bytes) return undefined;
   const top = `(${topSql}) as ${ident(root.alias)}`;
-  const parts = [`select 1 from ${top}`];
+  const parts = [`select ${rowBytesSql(root)} as _b from ${top}`];
+  // Filter-only embeds: the rows they try for every row of `node` that `from` reads, and so on down.
+  const tried = (node: Node, from: string) => {
+    for (const child of node.children) {
+      if (!child.link!.inner) continue;
+      const rows = `select ${ident(child.alias)}.* from ${child.relation.readFrom} as ${ident(child.alias)} where ${joinSql(child, node.alias)}`;
+      const joined = `${from} cross join lateral (${rows}) as ${ident(child.alias)}`;
+      parts.push(`select 0::bigint from ${joined}`);
+      tried(child, joined);
+    }
+  };
   const walk = (node: Node, from: string) => {
     for (const child of shownChildren(node)) {
-      parts.push(`select 1 from ${from} cross join lateral (${embedReadSql(child, node.alias, params)}) as ${ident(child.alias)}`);
+      const read = `${from} cross join lateral (${embedReadSql(child, node.alias, params, `${ident(child.alias)}.*`)}) as ${ident(child.alias)}`;
+      parts.push(`select ${rowBytesSql(child)} from ${read}`);
+      tried(child, read);
       if (shownChildren(child).length === 0) continue;
       const rows = embedRowsSql(child, node.alias, params, `${ident(child.alias)}.*`);
       walk(child, `${from} cross join lateral (${rows}) as ${ident(child.alias)}`);
     }
   };
+  if (root.children.some((child) => child.link!.inner)) tried(root, `(${candidatesSql()}) as ${ident(root.alias)}`);
   walk(root, top);
-  const count = `(select count(*) from (${parts.join(' union all ')} limit ${budget + 1}) as _pgrst_rows)`;
-  return `pg_temp.pgrst_rows_within(${count}, ${budget})`;
+  const stream = `select case when sum(_b) over (rows between unbounded preceding and current row) > ${budget.bytes} then pg_temp.pgrst_bytes_over(${budget.bytes}) end as _over
+    from (${parts.join(' union all ')}) as _pgrst_parts limit ${budget.rows + 1}`;
+  return `(select pg_temp.pgrst_rows_within(count(*), ${budget.rows}) from (${stream}) as _pgrst_rows)`;
 }
 
 export interface ResultShape {
@@ -435,15 +566,22 @@ export interface ReadSql {
 
 /**
  * SELECT of a resource with its filters, order and page, aggregated to one JSON text, refused
- * when it would read more than `rowBudget` rows.
+ * when it would read more than `budget`.
  */
-export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, rowBudget: number, fromSql?: string): string {
-  const from = fromSql ?? `${qualified(root.relation.name)} as ${ident(root.alias)}`;
+export function readSql(root: Node, params: Params, shape: ResultShape, withTotal: boolean, budget: WorkBudget, fromSql?: string): string {
+  const from = fromSql ?? `${root.relation.readFrom} as ${ident(root.alias)}`;
+  const alias = ident(root.alias);
   const conds = nodeConditions(root, params);
   const where = conds.length ? ` where ${conds.join(' and ')}` : '';
   const page = `${orderSql(root.order, root.relation, root.alias, params)}${limitSql(root, params)}`;
-  const rows = `select ${selectListSql(root, params)} from ${from}${where}${page}`;
   const total = withTotal ? `select count(*) from ${from}${where}` : undefined;
-  const check = rowBudgetSql(root, `select ${ident(root.alias)}.* from ${from}${where}${page}`, root.limit ?? Infinity, params, rowBudget);
-  return aggregateSql(rows, shape, total, check);
+  const candidates = () => {
+    const plain = root.conditions.map((c) => conditionSql(c, root.relation, root.alias, params));
+    return `select ${alias}.* from ${from}${plain.length ? ` where ${plain.join(' and ')}` : ''}`;
+  };
+  // The page's own rows are found once: the budget counts them and the answer is built from them.
+  const check = workBudgetSql(root, `select ${alias}.* from pgrst_top as ${alias}`, root.limit ?? Infinity, params, budget, candidates);
+  if (!check) return aggregateSql(`select ${selectListSql(root, params)} from ${from}${where}${page}`, shape, total);
+  const rows = `select ${selectListSql(root, params)} from pgrst_top as ${alias}${orderSql(root.order, root.relation, root.alias, params)}`;
+  return `with pgrst_top as materialized (select ${alias}.* from ${from}${where}${page}) ${aggregateSql(rows, shape, total, check)}`;
 }

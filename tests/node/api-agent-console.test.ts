@@ -11,6 +11,7 @@ const AGENT = id(1);
 const BUYER = id(2);
 const ADMIN = id(3);
 const OTHER_AGENT = id(4);
+const SELLER = id(5);
 const tokens: Record<string, string> = {};
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -35,6 +36,7 @@ beforeAll(async () => {
     [BUYER, 'user', 'Pedro Ruiz'],
     [ADMIN, 'admin', 'Admin'],
     [OTHER_AGENT, 'agent', 'Otro Agente'],
+    [SELLER, 'user', 'Vende Casa'],
   ];
   for (const [userId, role, name] of people) {
     await server.db.pg.query('insert into auth.users (id, email) values ($1, $2)', [userId, `${name.split(' ')[0].toLowerCase()}@example.com`]);
@@ -43,8 +45,8 @@ beforeAll(async () => {
   }
   await server.db.pg.query(`insert into public.agent_subscriptions (user_id, plan_name) values ($1, 'pro')`, [AGENT]);
   const { rows } = await server.db.pg.query<{ id: string }>(
-    `insert into public.properties (title, price, status, agent_id) values ('Casa', 1000000, 'active', $1), ('Depa', 900000, 'active', $2) returning id`,
-    [AGENT, OTHER_AGENT],
+    `insert into public.properties (title, price, status, agent_id) values ('Casa', 1000000, 'active', $1), ('Depa', 900000, 'active', $2), ('Lote', 500000, 'active', $3) returning id`,
+    [AGENT, OTHER_AGENT, SELLER],
   );
   const [mine, theirs] = rows.map((r) => r.id);
   const inquiry = (property: string, name: string, createdAt: string, phone = '5598765432') =>
@@ -95,7 +97,9 @@ describe('GET /leads/inbox', () => {
       ['Antiguo', 'inquiry'],
     ]);
     expect(leads[0]).toMatchObject({ email: 'lucía@correo.mx', quality: 'hot', score: 100 });
-    expect(leads[1]).toMatchObject({ email: 'pedro@example.com' });
+    // Pedro gave his name and account e-mail by writing; the phone kept on his profile stays out.
+    expect(leads[1]).toMatchObject({ email: 'pedro@example.com', phone: '' });
+    expect(JSON.stringify(body)).not.toContain('5512345678');
     // Ramón left no usable phone number.
     expect(leads[2].score).toBe(80);
   });
@@ -129,6 +133,8 @@ describe('access', () => {
     expect((await get(`${path}?agent_id=${AGENT}`, tokens[ADMIN])).status).toBe(200);
     expect(await get(`${path}?agent_id=${AGENT}`, tokens[BUYER])).toEqual({ status: 403, body: { error: 'Forbidden' } });
     expect((await get(`${path}?agent_id=${AGENT}`, tokens[OTHER_AGENT])).status).toBe(403);
+    // A plain user who advertises a listing has no inbox, not even their own.
+    expect(await get(`${path}?agent_id=${SELLER}`, tokens[SELLER])).toEqual({ status: 403, body: { error: 'Forbidden' } });
     expect((await get(`${path}?agent_id=${AGENT}`)).status).toBe(401);
     expect((await get(path, tokens[AGENT])).status).toBe(400);
     expect((await get(`${path}?agent_id=abc`, tokens[AGENT])).status).toBe(400);
@@ -137,6 +143,9 @@ describe('access', () => {
   test('the database function holds the same rule for any caller; the inquiries table stays closed', async () => {
     const leadsAs = (sub: string) => server.db.asRole({ role: 'authenticated', sub }, (tx) => tx.query('select name from public.agent_leads($1::uuid)', [AGENT]));
     await expect(leadsAs(BUYER)).rejects.toMatchObject({ code: '42501' });
+    await expect(
+      server.db.asRole({ role: 'authenticated', sub: SELLER }, (tx) => tx.query('select name from public.agent_leads($1::uuid)', [SELLER])),
+    ).rejects.toMatchObject({ code: '42501' });
     await expect(server.db.asRole({ role: 'anon' }, (tx) => tx.query('select name from public.agent_leads($1::uuid)', [AGENT]))).rejects.toBeTruthy();
     expect((await leadsAs(AGENT)).rows).toHaveLength(4);
     expect((await leadsAs(ADMIN)).rows).toHaveLength(4);

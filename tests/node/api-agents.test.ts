@@ -45,6 +45,16 @@ beforeAll(async () => {
     [id(2), 'draft', false],
     [id(1), 'active', false],
   ];
+  // Ana's approved application holds what she saved on the agent form; Beto's waits for review and Fede's
+  // is approved but not public, so theirs show nothing of it.
+  const application = `insert into public.agent_applications
+    (user_id, status, profile_public, business_city, business_state, office_phone, years_experience, specializations,
+     languages_spoken, certifications, website_url, facebook_url, instagram_url, linkedin_url, bio)
+    values ($1, $2, $3, 'Santiago de Querétaro', 'Qro.', '4429876543', 12, '{Residencial," ",Comercial}', '{Español,Inglés}',
+            'AMPI, CRS', 'https://casabajio.mx', 'http://facebook.com/casabajio', 'https://instagram.com/casabajio', '', 'Vendo casas')`;
+  await server.db.pg.query(application, [id(1), 'approved', true]);
+  await server.db.pg.query(application, [id(2), 'pending', true]);
+  await server.db.pg.query(application, [id(6), 'approved', false]);
   for (const [agent, status, hidden] of listings) {
     await server.db.pg.query(`insert into public.properties (title, price, status, hidden_by_admin, agent_id) values ('Casa', 1000000, $1, $2, $3)`, [
       status,
@@ -100,6 +110,49 @@ describe('GET /agents/nearby', () => {
 });
 
 describe('GET /agents/:id', () => {
+  const saved = {
+    business_city: 'Santiago de Querétaro',
+    business_state: 'Qro.',
+    office_phone: '4429876543',
+    years_experience: 12,
+    specializations: ['Residencial', 'Comercial'],
+    languages_spoken: ['Español', 'Inglés'],
+    certifications: ['AMPI', 'CRS'],
+    website_url: 'https://casabajio.mx',
+    facebook_url: 'http://facebook.com/casabajio',
+    instagram_url: 'https://instagram.com/casabajio',
+    linkedin_url: null,
+    bio: 'Vendo casas',
+    average_rating: null,
+    total_reviews: 0,
+  };
+  const nothingSaved = {
+    business_city: null,
+    office_phone: null,
+    years_experience: null,
+    specializations: [],
+    languages_spoken: [],
+    certifications: [],
+    website_url: null,
+    bio: null,
+  };
+
+  test.each([
+    ['an approved, public application', id(1), saved],
+    ['an application under review', id(2), nothingSaved],
+    ['an approved application its agent keeps private', id(6), nothingSaved],
+  ])('joins what the agent saved on the agent form from %s (web links only)', async (_name, agentId, expected) => {
+    const { status, body } = await get(`/agents/${agentId}`);
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject(expected);
+    const listed = ((await get('/agents/nearby?limit=50')).body.data as { id: string }[]).find((a) => a.id === agentId);
+    expect(listed).toMatchObject(expected);
+  });
+
+  test('the directory finds an agent by the office city too', async () => {
+    expect(names((await get('/agents/nearby?city=santiago')).body.data)).toEqual(['Ana Ruiz']);
+  });
+
   test('answers one agent with the count of listings on show', async () => {
     const { status, body } = await get(`/agents/${id(1)}`);
     expect(status).toBe(200);

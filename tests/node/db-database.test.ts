@@ -69,7 +69,8 @@ describe('row security', () => {
 
   test.each([
     ['a guest reads listings', 'public.properties', true],
-    ['a guest reads public profiles', 'public.profiles', true],
+    ['a guest reads the faces of public profiles', 'api_read.profiles', true],
+    ['a guest reads no whole profile row', 'public.profiles', false],
     ['a guest reads no favourites', 'public.saved_properties', false],
     ['a guest reads no messages', 'public.messages', false],
     ['a guest reads no saved searches', 'public.saved_searches', false],
@@ -146,7 +147,8 @@ describe('triggers and procedures', () => {
     const insert = (content: string) =>
       db.pg.query<{ id: string }>(`insert into public.messages (sender_id, receiver_id, content) values ($1, $2, $3) returning id`, [ids[USER], ids[OTHER], content]);
     const short = await insert('¿Sigue disponible?');
-    const long = await insert('x'.repeat(9000));
+    // 4,500 characters (within a message's 5,000) of two bytes each pass NOTIFY's 8,000 bytes.
+    const long = await insert('ñ'.repeat(4500));
     await new Promise((r) => setTimeout(r, 20));
     await unlisten();
     const [first, second] = payloads.map((p) => JSON.parse(p));

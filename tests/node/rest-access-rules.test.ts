@@ -88,6 +88,42 @@ describe('profiles', () => {
     expect(detail.data).toMatchObject({ agent: { id: seller.id, full_name: 'Nadie', phone: '5512345678' } });
   });
 
+  test('an advertiser shows others only the face of a contact card; the owner and administrators read the row whole', async () => {
+    const seller = await newUser('anunciante@example.com');
+    await db.pg.query(
+      `update public.profiles set unit_number = '4B', language = 'en', first_name = 'Ana', company_name = 'Casa Ana', bio = 'Vendo' where id = $1`,
+      [seller.id],
+    );
+    const created = await seller.client.from('properties').insert({ agent_id: seller.id, title: 'Casa de Ana', price: 2_000_000 }).select('id').single();
+    expect(created.error).toBeNull();
+    const face = { id: seller.id, full_name: 'Nadie', email: 'anunciante@example.com', phone: '5512345678', bio: 'Vendo', company_name: 'Casa Ana', role: 'user' };
+    const hidden = { street_address: null, postal_code: null, unit_number: null, language: null, first_name: null, email_notifications: null, marketing_emails: null, is_admin: null };
+    for (const reader of [guest, lucia]) {
+      const { data, error } = await reader.from('profiles').select('*').eq('id', seller.id).single();
+      expect(error).toBeNull();
+      expect(data).toMatchObject({ ...face, ...hidden });
+      // A private column of someone else's row matches nothing, so a filter cannot guess it either.
+      expect((await reader.from('profiles').select('id').eq('id', seller.id).eq('postal_code', '06000')).data).toEqual([]);
+      expect((await reader.from('profiles').select('id').eq('id', seller.id).eq('language', 'en')).data).toEqual([]);
+      const embedded = await reader.from('properties').select('id, agent:profiles!properties_agent_id_fkey(*)').eq('id', created.data!.id).single();
+      expect(embedded.data!.agent).toMatchObject({ ...face, ...hidden });
+      const filtered = await reader.from('properties').select('id, agent:profiles!inner(id)').eq('agent.unit_number', '4B').eq('id', created.data!.id);
+      expect(filtered.data).toEqual([]);
+    }
+    const whole = { ...face, street_address: 'Calle 1', postal_code: '06000', unit_number: '4B', language: 'en', first_name: 'Ana', email_notifications: true };
+    for (const reader of [seller.client, admin]) {
+      const { data, error } = await reader.from('profiles').select('*').eq('id', seller.id).single();
+      expect(error).toBeNull();
+      expect(data).toMatchObject(whole);
+    }
+    const saved = await seller.client.from('profiles').update({ language: 'es', unit_number: '5C' }).eq('id', seller.id).select().single();
+    expect(saved).toMatchObject({ error: null, data: { ...whole, language: 'es', unit_number: '5C' } });
+    // A user's own columns read in a list of profiles: their own row whole, the others' faces only.
+    const list = await lucia.from('profiles').select('id, street_address').in('id', [ids.lucia, seller.id]).order('id');
+    expect(list.error).toBeNull();
+    expect(list.data!.find((r) => r.id === seller.id)).toEqual({ id: seller.id, street_address: null });
+  });
+
   test('a user reads their own profile, an administrator every one, another user none', async () => {
     const own = await diego.from('profiles').select('*').eq('id', ids.diego).single();
     expect(own).toMatchObject({ error: null, data: { id: ids.diego, email: 'usuario2@demo.velanto.mx' } });

@@ -123,7 +123,12 @@ describe('no request holds the server for seconds', () => {
   ])('%s is refused at once, and a caller beside it is not kept waiting', async (_case, query) => {
     const [refused, beside] = await Promise.all([read('properties', query), read('properties', 'select=id&limit=1')]);
     expect(refused.status).toBe(400);
-    expect(JSON.parse(refused.text)).toMatchObject({ code: 'PT400', message: 'The request would read more than 10000 rows', hint: expect.stringContaining('limit=') });
+    // Whichever budget the streamed count passes first, the rows' or the bytes'.
+    expect(JSON.parse(refused.text)).toMatchObject({
+      code: 'PT400',
+      message: expect.stringMatching(/^The request would read more than (10000 rows|8388608 bytes)$/),
+      hint: expect.stringContaining('limit='),
+    });
     expect(refused.ms).toBeLessThan(1500);
     expect(beside.status).toBe(200);
     expect(beside.ms).toBeLessThan(1500);

@@ -54,6 +54,7 @@ import { favoritesService } from '@/services/favoritesService';
 import { propertyService } from '@/services/propertyService';
 
 import { mapState } from './mapSurfaceMock';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
  
 
 export { mapState };
@@ -108,6 +109,7 @@ export function showHome(params: Record<string, unknown> = {}) {
     <SafeAreaProvider initialMetrics={metrics}>
       <HomeScreen params={params} />
     </SafeAreaProvider>,
+    { wrapper: WithQueryClient },
   );
   const rerenderWith = (next: Record<string, unknown>) =>
     view.rerender(
