@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { forwardedParams, routeHref } from '@/services/routeParams';
+import { Ionicons } from '@/components/icons';
 
 /**
  * The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. In a

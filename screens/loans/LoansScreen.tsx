@@ -1,7 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +7,9 @@ import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { encodeRouteParams } from '@/services/routeParams';
+import { Ionicons, MaterialCommunityIcons, type MaterialCommunityName } from '@/components/icons';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialCommunityName;
 
 type EntryCardProps = {
   icon: IconName;
