@@ -76,6 +76,24 @@ const BARE_BACKS = [
   "MemberExpression[object.name='navigation'][property.name='goBack']",
 ].map((selector) => ({ selector, message: BACK_MESSAGE }));
 
+const TEXT_FROM_CATALOGUE = "Put the text in its namespace (context/texts) and read it with useTexts(namespace), or textsFor(namespace, language) where a language is handed in.";
+const LANGUAGE_FLAG = '/^(es|en|isEs|isEn|spanish|english|isSpanish|isEnglish|inEs)$/';
+const LANGUAGE_CHOICES = [
+  // `language === 'es' ? … : …`, `'en' !== lang ? … : …`, and the same in `&&`/`||` chains.
+  { selector: "ConditionalExpression > BinaryExpression.test[operator=/^[!=]==?$/] > Literal[value=/^(es|en)$/]", message: TEXT_FROM_CATALOGUE },
+  { selector: "ConditionalExpression > LogicalExpression.test BinaryExpression[operator=/^[!=]==?$/] > Literal[value=/^(es|en)$/]", message: TEXT_FROM_CATALOGUE },
+  // `es ? … : …` and `!es ? … : …` over a Spanish/English flag.
+  { selector: `ConditionalExpression > Identifier.test[name=${LANGUAGE_FLAG}]`, message: TEXT_FROM_CATALOGUE },
+  { selector: `ConditionalExpression > UnaryExpression.test > Identifier[name=${LANGUAGE_FLAG}]`, message: TEXT_FROM_CATALOGUE },
+  // A flag made of the language (`const es = language === 'es'`) exists only to choose texts.
+  { selector: `VariableDeclarator[id.name=${LANGUAGE_FLAG}] > BinaryExpression.init > Literal[value=/^(es|en)$/]`, message: TEXT_FROM_CATALOGUE },
+  // The old pickers over Spanish/English pairs.
+  { selector: "CallExpression[callee.name=/^(say|pick)$/]", message: TEXT_FROM_CATALOGUE },
+  // A `{ es, en }` pair read by the language: `pair[language]`, `pair.es`.
+  { selector: "MemberExpression[computed=true][property.name=/^(language|lang)$/]", message: TEXT_FROM_CATALOGUE },
+  { selector: "MemberExpression[computed=false][property.name=/^(es|en)$/]", message: TEXT_FROM_CATALOGUE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -122,6 +140,12 @@ module.exports = defineConfig([
     // One rule, one list: where both apply, this block's list holds both.
     files: ['app/**', 'screens/**', 'components/**', 'services/**', 'web/**', 'context/**', 'platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...BARE_BACKS] },
+  },
+  {
+    // Texts come from the catalogue (`useTexts`/`textsFor` in context/texts, `t` for the translation table):
+    // no text is chosen by comparing the language or by a Spanish/English flag.
+    files: ['app/**', 'screens/**', 'components/**'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...BARE_BACKS, ...LANGUAGE_CHOICES] },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -13,21 +13,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui';
 import { isLanguage, LANGUAGE_STORAGE_KEY, type Language } from '@/context/LanguageContext';
+import { textsFor } from '@/context/texts';
 import { getFormatLanguage } from '@/format';
 import { colors, font } from '@/theme';
-
-const TEXTS = {
-  es: {
-    title: 'Esta pantalla tuvo un problema',
-    message: 'Ocurrió un error inesperado. Vuelve al mapa para seguir buscando.',
-    back: 'Volver al mapa',
-  },
-  en: {
-    title: 'This screen ran into a problem',
-    message: 'An unexpected error occurred. Go back to the map to keep browsing.',
-    back: 'Back to the map',
-  },
-} as const;
 
 /** The error as the log line carries it: its kind, message and stack, nothing of what the screen held. */
 export function errorLogText(error: unknown): string {
@@ -55,7 +43,7 @@ function ErrorView({ error, onBack }: { error: unknown; onBack: () => void }) {
     };
   }, []);
 
-  const texts = TEXTS[language];
+  const texts = textsFor('errorBoundary', language);
   return (
     <View style={styles.page} testID="app-error">
       <Text style={styles.icon}>⚠️</Text>

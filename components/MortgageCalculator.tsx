@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InlineMessage, SectionTitle, TextBox, TextField } from '@/components/ui';
-import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { formatPrice } from '@/format';
 
 import {
@@ -29,46 +29,12 @@ export type MortgageCalculatorProps = {
   bare?: boolean;
 };
 
-const TEXTS = {
-  es: {
-    title: 'Calculadora hipotecaria',
-    price: 'Precio de la propiedad (MXN)',
-    down: 'Enganche (%)',
-    rate: 'Tasa anual (%)',
-    term: 'Plazo',
-    years: 'años',
-    heading: 'Pago mensual estimado',
-    downPayment: 'Enganche',
-    loan: 'Monto del crédito',
-    interest: 'Intereses totales',
-    total: 'Pago total',
-    note: 'Estimación sin seguros, comisiones ni impuestos. Tu banco o Infonavit te dará la cifra final.',
-    tooLarge: 'Las cifras son demasiado grandes para calcular. Revisa el precio y la tasa.',
-  },
-  en: {
-    title: 'Mortgage calculator',
-    price: 'Property price (MXN)',
-    down: 'Down payment (%)',
-    rate: 'Annual rate (%)',
-    term: 'Term',
-    years: 'years',
-    heading: 'Estimated monthly payment',
-    downPayment: 'Down payment',
-    loan: 'Loan amount',
-    interest: 'Total interest',
-    total: 'Total paid',
-    note: 'Estimate without insurance, fees or taxes. Your bank or Infonavit will give you the final figure.',
-    tooLarge: 'The figures are too large to calculate. Check the price and the rate.',
-  },
-} as const;
-
 /**
  * Monthly payment of a fixed-rate mortgage with its breakdown. Without a price it offers a price field;
  * with one (a listing's) the price is fixed. Inputs live as long as the card; nothing is loaded or stored.
  */
 export function MortgageCalculator({ propertyPrice, bare }: MortgageCalculatorProps) {
-  const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('mortgageCalculator');
 
   const [priceText, setPriceText] = useState(() => initialPriceText(propertyPrice));
   const [downText, setDownText] = useState(DEFAULT_DOWN_TEXT);

@@ -17,8 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLanguage } from '@/context/LanguageContext';
 import { colors, font, radii } from '@/theme';
+import { textsFor, useTexts } from '@/context/texts';
 
 
 const WEB = Platform.OS === 'web';
@@ -45,10 +45,9 @@ export function ListRefreshControl({ color = colors.primary, ...rest }: RefreshC
  * platform has the pull gesture. A tap while a refresh runs does nothing.
  */
 export function RefreshBar({ refreshing, onRefresh, color = colors.primary, testID = 'list-refresh', style }: BarProps) {
-  const { language } = useLanguage();
+  const texts = useTexts('lists');
   if (!WEB) return null;
-  const es = language !== 'en';
-  const label = refreshing ? (es ? 'Actualizando…' : 'Refreshing…') : es ? 'Actualizar' : 'Refresh';
+  const label = refreshing ? texts.refreshing : texts.refresh;
   return (
     <View style={[styles.bar, style]}>
       <Pressable
@@ -70,25 +69,8 @@ export function RefreshBar({ refreshing, onRefresh, color = colors.primary, test
 /** How a failed list tells the user to try again: pull down, or on the web the refresh control. */
 export type RetryHint = 'retry' | 'checkConnection';
 
-const HINTS: Record<'es' | 'en', Record<'pull' | 'tap', Record<RetryHint, string>>> = {
-  es: {
-    pull: {
-      retry: 'Desliza hacia abajo para reintentar.',
-      checkConnection: 'Revisa tu conexión y desliza hacia abajo para reintentar.',
-    },
-    tap: {
-      retry: 'Toca «Actualizar» para reintentar.',
-      checkConnection: 'Revisa tu conexión y toca «Actualizar» para reintentar.',
-    },
-  },
-  en: {
-    pull: { retry: 'Pull down to retry.', checkConnection: 'Check your connection and pull down to retry.' },
-    tap: { retry: 'Tap “Refresh” to retry.', checkConnection: 'Check your connection and tap “Refresh” to retry.' },
-  },
-};
-
 export function retryHint(language: string, hint: RetryHint = 'retry'): string {
-  return HINTS[language === 'en' ? 'en' : 'es'][WEB ? 'tap' : 'pull'][hint];
+  return textsFor('lists', language)[WEB ? 'tap' : 'pull'][hint];
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 
 import Button from './Button';
 import { colors, font, palette, radii } from '@/theme';
@@ -88,8 +88,8 @@ type LoadFailedProps = {
  * its empty values over the record.
  */
 export function LoadFailed({ message, actionLabel, onAction, testID }: LoadFailedProps) {
-  const { language } = useLanguage();
-  const label = actionLabel ?? (language === 'es' ? 'Reintentar' : 'Try again');
+  const texts = useTexts('lists');
+  const label = actionLabel ?? texts.tryAgain;
   return (
     <View style={styles.failed} testID={testID}>
       <Text style={styles.failedSign}>⚠️</Text>

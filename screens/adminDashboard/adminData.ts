@@ -1,6 +1,7 @@
 // Pure parts of the administrators' dashboard: the rows of the administration resources as the screen keeps
 // them, the counters of each answer, badge colours and the few texts that follow the app's language. The rest
 // of the screen is in English whatever the language.
+import { textsFor } from '@/context/texts';
 import { parseTime } from '@/format';
 import { isRecord } from '@/format/values';
 import { colors, statusColors } from '@/theme';
@@ -129,63 +130,23 @@ export function applicationLine(row: Pick<AdminApplicationRow, 'selected_plan' |
   return `Plan: ${row.selected_plan} • Applied: ${appliedDate(row.created_at)}`;
 }
 
-type Pair = { es: string; en: string };
-const pick = (pair: Pair, language: string) => (language === 'es' ? pair.es : pair.en);
-
 /** The two reasons an administrator may give for a rejection; the chosen text is sent as it is shown. */
-const REJECTION = {
-  title: { es: 'Motivo del rechazo', en: 'Rejection reason' },
-  incomplete: { es: 'Datos incompletos', en: 'Incomplete information' },
-  license: { es: 'No se pudo verificar la licencia', en: 'License could not be verified' },
-  cancel: { es: 'Cancelar', en: 'Cancel' },
-} as const;
-
 export function rejectionTexts(language: string) {
-  return {
-    title: pick(REJECTION.title, language),
-    reasons: [pick(REJECTION.incomplete, language), pick(REJECTION.license, language)] as const,
-    cancel: pick(REJECTION.cancel, language),
-  };
+  const { rejection } = textsFor('adminDashboard', language);
+  return { title: rejection.title, reasons: [rejection.incomplete, rejection.license] as const, cancel: rejection.cancel };
 }
 
-/** The web console's pages among the quick actions. */
-const CONSOLE_CARDS: readonly { emoji: string; title: Pair; subtitle: Pair; path: string }[] = [
-  {
-    emoji: '🌐',
-    title: { es: 'Anuncios importados', en: 'Imported listings' },
-    subtitle: {
-      es: 'Revisar, ocultar y ver búsquedas de Vivanuncios (web)',
-      en: 'Review, hide and see Vivanuncios searches (web)',
-    },
-    path: '/dashboard/admin/listings',
-  },
-  {
-    emoji: '📰',
-    title: { es: 'Artículos', en: 'Articles' },
-    subtitle: { es: 'Aprobar y publicar artículos (web)', en: 'Approve and publish articles (web)' },
-    path: '/dashboard/admin/articulos',
-  },
-  {
-    emoji: '💳',
-    title: { es: 'Suscripciones', en: 'Subscriptions' },
-    subtitle: { es: 'Planes y pagos de agentes (web)', en: 'Agent plans and payments (web)' },
-    path: '/dashboard/admin/subscriptions',
-  },
-  {
-    emoji: '🛠️',
-    title: { es: 'Consola completa', en: 'Full console' },
-    subtitle: { es: 'Todo el panel de administración en la web', en: 'The whole admin panel on the web' },
-    path: '/dashboard/admin',
-  },
-];
+/** The web console's pages among the quick actions, in the order of the `adminDashboard` texts' `consoleCards`. */
+const CONSOLE_CARDS = [
+  { emoji: '🌐', path: '/dashboard/admin/listings' },
+  { emoji: '📰', path: '/dashboard/admin/articulos' },
+  { emoji: '💳', path: '/dashboard/admin/subscriptions' },
+  { emoji: '🛠️', path: '/dashboard/admin' },
+] as const;
 
 export function consoleCards(language: string) {
-  return CONSOLE_CARDS.map((card) => ({
-    emoji: card.emoji,
-    title: pick(card.title, language),
-    subtitle: pick(card.subtitle, language),
-    path: card.path,
-  }));
+  const texts = textsFor('adminDashboard', language).consoleCards;
+  return CONSOLE_CARDS.map((card, index) => ({ emoji: card.emoji, title: texts[index].title, subtitle: texts[index].subtitle, path: card.path }));
 }
 
 /** The overview's counter cards, in order. */

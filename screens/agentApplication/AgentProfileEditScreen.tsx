@@ -17,6 +17,7 @@ import {
   PROFESSIONAL_FIELDS,
   SOCIAL_FIELDS,
   type FieldSpec,
+  type FormTexts,
 } from './formTexts';
 import FormSection from './FormSection';
 import PlanSection from './PlanSection';
@@ -28,16 +29,18 @@ import { colors, font, radii } from '@/theme';
 function Field({
   spec,
   form,
-  language,
+  texts,
   onChange,
 }: {
   spec: FieldSpec;
   form: AgentProfileForm;
-  language: 'es' | 'en';
+  texts: FormTexts;
   onChange: (key: FieldSpec['key'], value: string) => void;
 }) {
-  const label = spec.label[language];
-  const placeholder = typeof spec.placeholder === 'string' ? spec.placeholder : spec.placeholder?.[language];
+  const labels: Partial<Record<FieldSpec['key'], string>> = texts.labels;
+  const hints: Partial<Record<FieldSpec['key'], string>> = texts.placeholders;
+  const label = labels[spec.key];
+  const placeholder = hints[spec.key] ?? spec.placeholder;
   const input = {
     value: form[spec.key],
     onChangeText: (value: string) => onChange(spec.key, value),
@@ -85,7 +88,6 @@ export default function AgentProfileEditScreen() {
   const state = useAgentProfileEdit();
   const { texts, form, loading, loadFailed, saving, uploading, handleSave } = state;
   const { user, loading: restoring } = useAuth();
-  const language = state.language === 'es' ? 'es' : 'en';
 
   // The title stands in every state (loading, guest, failed load, form); Save only over a loaded form.
   useLayoutEffect(() => {
@@ -127,7 +129,7 @@ export default function AgentProfileEditScreen() {
   }
 
   const onChange = (key: FieldSpec['key'], value: string) => state.setText(key, value);
-  const fields = (specs: readonly FieldSpec[]) => specs.map((spec) => <Field key={spec.key} spec={spec} form={form} language={language} onChange={onChange} />);
+  const fields = (specs: readonly FieldSpec[]) => specs.map((spec) => <Field key={spec.key} spec={spec} form={form} texts={texts} onChange={onChange} />);
 
   const picture = (kind: ImageKind, address: string, glyph: 'person' | 'business', label: string) => (
     <View style={styles.photoColumn}>

@@ -1,10 +1,12 @@
 // The agent profile form as pure data: its values and defaults, the prefill from a stored application and
 // the account's profile, the required-field check, the chip lists and the body of the save.
 import type { Profile } from '@/context/profile';
+import { fill } from '@/context/texts';
+import { formatNumber } from '@/format';
 import { isWebLink, leadingDecimal, leadingWhole } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
 
-import { MARKET_FIELD, PERSONAL_FIELDS, PROFESSIONAL_FIELDS, SOCIAL_FIELDS, type FormTexts } from './formTexts';
+import { formTexts, SOCIAL_FIELDS, type FormTexts } from './formTexts';
 
 /** The fixed specializations, shown and sent with the same English labels in both languages. */
 export const SPECIALIZATION_OPTIONS = [
@@ -191,9 +193,8 @@ export const MAX_BIO = 5000;
 
 /** A field's label as the checks name it, without the mark of a required field. */
 function labelOf(key: TextKey, language: string): string {
-  const spec = [...PERSONAL_FIELDS, ...PROFESSIONAL_FIELDS, ...SOCIAL_FIELDS, MARKET_FIELD].find((field) => field.key === key);
-  const label = spec ? spec.label[language === 'es' ? 'es' : 'en'] : key;
-  return label.replace(/\s*\*$/, '');
+  const labels: Partial<Record<TextKey, string>> = formTexts(language).labels;
+  return (labels[key] ?? key).replace(/\s*\*$/, '');
 }
 
 /**
@@ -203,19 +204,19 @@ function labelOf(key: TextKey, language: string): string {
  * radius outside (0, 1000] km (an empty or zero radius sends the default), and a biography too long.
  */
 export function formProblem(form: AgentProfileForm, texts: FormTexts, language: string): string | null {
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(form.email.trim())) return texts.badEmail(labelOf('email', language));
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(form.email.trim())) return fill(texts.badEmail, { field: labelOf('email', language) });
   const years = leadingWhole(form.years_experience);
   if (years !== null && (years < 0 || years > MAX_YEARS_EXPERIENCE)) {
-    return texts.badYears(labelOf('years_experience', language), MAX_YEARS_EXPERIENCE);
+    return fill(texts.badYears, { field: labelOf('years_experience', language), max: MAX_YEARS_EXPERIENCE });
   }
-  if (form.bio.length > MAX_BIO) return texts.tooLong(texts.bioLabel, MAX_BIO);
+  if (form.bio.length > MAX_BIO) return fill(texts.tooLong, { field: texts.bioLabel, max: formatNumber(MAX_BIO) });
   for (const field of SOCIAL_FIELDS) {
     const address = form[field.key].trim();
-    if (address !== '' && !isWebLink(address)) return texts.badAddress(labelOf(field.key, language));
+    if (address !== '' && !isWebLink(address)) return fill(texts.badAddress, { field: labelOf(field.key, language) });
   }
   const radius = leadingDecimal(form.market_radius);
   if (radius !== null && radius !== 0 && !(radius > 0 && radius <= MAX_MARKET_RADIUS_KM)) {
-    return texts.badRadius(labelOf('market_radius', language), MAX_MARKET_RADIUS_KM);
+    return fill(texts.badRadius, { field: labelOf('market_radius', language), max: formatNumber(MAX_MARKET_RADIUS_KM) });
   }
   return null;
 }

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, ListRefreshControl, LoadingState, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
-import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openWeb } from '@/web';
@@ -12,7 +12,6 @@ import { MetricCard, QuickActionButton } from './DashboardParts';
 import {
   BOTTOM_BAR,
   QUICK_ACTIONS,
-  dashboardTexts,
   getPlanColor,
   getQualityColor,
   metricText,
@@ -38,9 +37,7 @@ export const openWebDashboard = (path: string) => void openWeb(path);
 export default function AgentDashboardScreen() {
   const router = useRouter();
   const navigation = useNavigation();
-  const { language } = useLanguage();
-  const texts = dashboardTexts(language);
-  const es = language === 'es';
+  const texts = useTexts('agentDashboard');
   const state = useAgentDashboard();
   const { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
 
@@ -108,7 +105,7 @@ export default function AgentDashboardScreen() {
               <QuickActionButton
                 key={action.key}
                 icon={action.icon}
-                title={es ? action.title.es : action.title.en}
+                title={texts.actions[action.key]}
                 color={action.color}
                 onPress={() => runAction(action)}
                 testID={`quick-action-${action.key}`}
@@ -199,7 +196,7 @@ export default function AgentDashboardScreen() {
         {BOTTOM_BAR.map((item) => (
           <Pressable key={item.key} onPress={() => router.push(item.href)} accessibilityRole="button" style={styles.barItem} testID={`dashboard-bar-${item.key}`}>
             <Ionicons name={item.icon} size={22} color={colors.muted} />
-            <Text style={styles.barLabel}>{es ? item.label.es : item.label.en}</Text>
+            <Text style={styles.barLabel}>{texts.bar[item.key]}</Text>
           </Pressable>
         ))}
       </View>

@@ -1,7 +1,7 @@
 // The agent dashboard's records and fixed tables: the performance figures, leads and add-ons as the web API
 // answers them, the listing limits and colours of plans, the colours of lead grades, the quick actions
 // and the bottom bar, and the small rules that turn them into what the screen shows.
-import type { Language } from '@/context/translations';
+import { type Texts } from '@/context/texts';
 import type { Href } from 'expo-router';
 import { colors, palette, statusColors } from '@/theme';
 
@@ -71,91 +71,36 @@ export const numberOr = (value: unknown, fallback: number): number => (typeof va
 
 export const upper = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
 
-export type QuickAction = { key: string; icon: string; title: { es: string; en: string }; color: string } & (
+/** A quick action; its title is the `agentDashboard` texts' `actions` entry of its key. */
+export type QuickAction = { key: keyof DashboardTexts['actions']; icon: string; color: string } & (
   | { kind: 'push'; href: Href }
   | { kind: 'web'; path: string }
 );
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { key: 'list', icon: '📝', title: { es: 'Publicar', en: 'List' }, color: colors.accent, kind: 'push', href: '/create-listing' },
-  { key: 'browse', icon: '🔍', title: { es: 'Buscar', en: 'Browse' }, color: colors.positive, kind: 'push', href: '/(tabs)' },
-  { key: 'plan', icon: '💳', title: { es: 'Plan', en: 'Plan' }, color: palette.violet500, kind: 'push', href: '/subscription' },
-  { key: 'stats', icon: '📊', title: { es: 'Stats', en: 'Stats' }, color: colors.success, kind: 'web', path: '/dashboard/performance' },
-  { key: 'refer', icon: '🎁', title: { es: 'Referir', en: 'Refer' }, color: colors.warning, kind: 'web', path: '/dashboard/referrals' },
-  { key: 'addons', icon: '🛍️', title: { es: 'Add-ons', en: 'Add-ons' }, color: palette.pink500, kind: 'web', path: '/dashboard/addons' },
-  { key: 'listings', icon: '🏠', title: { es: 'Mis anuncios', en: 'My listings' }, color: palette.sky500, kind: 'push', href: '/my-properties' },
-  { key: 'profile', icon: '👤', title: { es: 'Mi perfil', en: 'My profile' }, color: palette.indigo500, kind: 'push', href: '/agent-profile' },
-  { key: 'templates', icon: '🧩', title: { es: 'Plantillas', en: 'Templates' }, color: palette.teal500, kind: 'web', path: '/dashboard/templates' },
-  { key: 'bulk-import', icon: '📦', title: { es: 'Carga masiva', en: 'Bulk import' }, color: palette.purple500, kind: 'web', path: '/dashboard/bulk-import' },
-  { key: 'bulk-edit', icon: '🗂️', title: { es: 'Editar varios', en: 'Bulk edit' }, color: colors.muted, kind: 'web', path: '/dashboard/bulk-manage' },
-  { key: 'api', icon: '🔑', title: { es: 'API', en: 'API' }, color: colors.text, kind: 'web', path: '/dashboard/api-keys' },
+  { key: 'list', icon: '📝', color: colors.accent, kind: 'push', href: '/create-listing' },
+  { key: 'browse', icon: '🔍', color: colors.positive, kind: 'push', href: '/(tabs)' },
+  { key: 'plan', icon: '💳', color: palette.violet500, kind: 'push', href: '/subscription' },
+  { key: 'stats', icon: '📊', color: colors.success, kind: 'web', path: '/dashboard/performance' },
+  { key: 'refer', icon: '🎁', color: colors.warning, kind: 'web', path: '/dashboard/referrals' },
+  { key: 'addons', icon: '🛍️', color: palette.pink500, kind: 'web', path: '/dashboard/addons' },
+  { key: 'listings', icon: '🏠', color: palette.sky500, kind: 'push', href: '/my-properties' },
+  { key: 'profile', icon: '👤', color: palette.indigo500, kind: 'push', href: '/agent-profile' },
+  { key: 'templates', icon: '🧩', color: palette.teal500, kind: 'web', path: '/dashboard/templates' },
+  { key: 'bulk-import', icon: '📦', color: palette.purple500, kind: 'web', path: '/dashboard/bulk-import' },
+  { key: 'bulk-edit', icon: '🗂️', color: colors.muted, kind: 'web', path: '/dashboard/bulk-manage' },
+  { key: 'api', icon: '🔑', color: colors.text, kind: 'web', path: '/dashboard/api-keys' },
 ];
 
 export type BarIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';
 
-export const BOTTOM_BAR: readonly { key: string; icon: BarIcon; label: { es: string; en: string }; href: Href }[] = [
-  { key: 'search', icon: 'search-outline', label: { es: 'Buscar', en: 'Search' }, href: '/(tabs)' },
-  { key: 'favorites', icon: 'heart-outline', label: { es: 'Favoritos', en: 'Favorites' }, href: '/(tabs)/favorites' },
-  { key: 'loans', icon: 'calculator-outline', label: { es: 'Préstamos', en: 'Loans' }, href: '/(tabs)/loans' },
-  { key: 'messages', icon: 'mail-outline', label: { es: 'Mensajes', en: 'Messages' }, href: '/(tabs)/messages' },
-  { key: 'profile', icon: 'person-circle-outline', label: { es: 'Perfil', en: 'Profile' }, href: '/(tabs)/profile' },
+/** The bottom bar; each label is the `agentDashboard` texts' `bar` entry of its key. */
+export const BOTTOM_BAR: readonly { key: keyof DashboardTexts['bar']; icon: BarIcon; href: Href }[] = [
+  { key: 'search', icon: 'search-outline', href: '/(tabs)' },
+  { key: 'favorites', icon: 'heart-outline', href: '/(tabs)/favorites' },
+  { key: 'loans', icon: 'calculator-outline', href: '/(tabs)/loans' },
+  { key: 'messages', icon: 'mail-outline', href: '/(tabs)/messages' },
+  { key: 'profile', icon: 'person-circle-outline', href: '/(tabs)/profile' },
 ];
 
-const TEXTS = {
-  es: {
-    loading: 'Cargando dashboard...',
-    headerTitle: '📊 Dashboard de Agente',
-    headerBack: 'Atrás',
-    deniedTitle: 'Acceso Restringido',
-    deniedText: 'Necesitas ser un agente aprobado para acceder a este dashboard.',
-    pending: '⏳ Tu solicitud está en revisión',
-    apply: 'Aplicar como Agente',
-    goBack: 'Volver',
-    leadsThisMonth: 'Leads Este Mes',
-    conversion: 'Tasa de Conversión',
-    roi: 'ROI',
-    responseTime: 'Tiempo de Respuesta',
-    quickActions: '⚡ Acciones Rápidas',
-    subscription: '💳 Suscripción',
-    listings: 'Propiedades',
-    manage: 'Gestionar Suscripción',
-    noSubscription: 'No tienes suscripción activa',
-    viewPlans: 'Ver Planes',
-    recentLeads: '📨 Leads Recientes',
-    viewAllLeads: 'Ver Todos los Leads',
-    noLeads: 'No hay leads aún',
-    featuredAddons: 'Add-Ons Destacados',
-    viewMarketplace: 'Ver Marketplace',
-  },
-  en: {
-    loading: 'Loading dashboard...',
-    headerTitle: '📊 Agent Dashboard',
-    headerBack: 'Back',
-    deniedTitle: 'Access Restricted',
-    deniedText: 'You need to be an approved agent to access this dashboard.',
-    pending: '⏳ Your application is under review',
-    apply: 'Apply as Agent',
-    goBack: 'Go Back',
-    leadsThisMonth: 'Leads This Month',
-    conversion: 'Conversion Rate',
-    roi: 'ROI',
-    responseTime: 'Response Time',
-    quickActions: '⚡ Quick Actions',
-    subscription: '💳 Subscription',
-    listings: 'Listings',
-    manage: 'Manage Subscription',
-    noSubscription: 'No active subscription',
-    viewPlans: 'View Plans',
-    recentLeads: '📨 Recent Leads',
-    viewAllLeads: 'View All Leads',
-    noLeads: 'No leads yet',
-    featuredAddons: 'Featured Add-Ons',
-    viewMarketplace: 'View Marketplace',
-  },
-} as const;
-
-export type DashboardTexts = (typeof TEXTS)['es'] | (typeof TEXTS)['en'];
-
-export function dashboardTexts(language: Language): DashboardTexts {
-  return language === 'es' ? TEXTS.es : TEXTS.en;
-}
+export type DashboardTexts = Texts<'agentDashboard'>;

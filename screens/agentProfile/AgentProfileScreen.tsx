@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FallbackImage from '@/components/FallbackImage';
 import { Card, ScreenHeader, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { formatPhoneNumber, formatPrice } from '@/format';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -48,28 +49,7 @@ const LINK_ICONS: Record<AgentLinkKind, IoniconName> = {
   linkedin: 'logo-linkedin',
 };
 
-function texts(es: boolean) {
-  return {
-    title: es ? 'Perfil del agente' : 'Agent profile',
-    reviews: es ? 'reseñas' : 'reviews',
-    years: es ? 'años' : 'years',
-    listings: es ? 'anuncios' : 'listings',
-    call: es ? 'Llamar' : 'Call',
-    about: es ? 'Acerca de' : 'About',
-    specialties: es ? 'Especialidades' : 'Specialties',
-    languages: es ? 'Idiomas' : 'Languages',
-    certifications: es ? 'Certificaciones' : 'Certifications',
-    website: es ? 'Sitio web' : 'Website',
-    listingsTitle: es ? 'Anuncios' : 'Listings',
-    noListings: es ? 'Sin anuncios activos por ahora.' : 'No active listings right now.',
-    unavailable: es ? 'Este perfil no está disponible' : 'This profile is not available',
-    goBack: es ? 'Regresar' : 'Go back',
-    back: es ? 'Volver' : 'Back',
-    share: es ? 'Compartir' : 'Share',
-  };
-}
-
-type Texts = ReturnType<typeof texts>;
+type Texts = CatalogueTexts<'agentProfile'>;
 
 /** Hands a link to the system opener; a device that cannot open it needs nothing further. */
 function open(url: string | null): void {
@@ -79,8 +59,7 @@ function open(url: string | null): void {
 export default function AgentProfileScreen({ id }: { id: string }) {
   const router = useRouter();
   const { language } = useLanguage();
-  const es = language === 'es';
-  const t = texts(es);
+  const t = useTexts('agentProfile');
   const { agent, listings, loading, failed } = useAgentProfile(id);
 
   if (loading) {
@@ -104,7 +83,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
 
   const share = () => {
     // A dismissed or failed share sheet needs nothing further.
-    void shareText({ message: shareMessage(agent, es) });
+    void shareText({ message: shareMessage(agent, language) });
   };
 
   return (
@@ -123,19 +102,19 @@ export default function AgentProfileScreen({ id }: { id: string }) {
         }
       />
       <ScrollView contentContainerStyle={styles.page} testID="agent-page">
-        <AgentCard agent={agent} es={es} />
+        <AgentCard agent={agent} language={language} />
         <Figures agent={agent} count={listings.length} t={t} />
-        <Contact agent={agent} es={es} t={t} />
+        <Contact agent={agent} language={language} t={t} />
         <About agent={agent} t={t} />
         <Tags agent={agent} t={t} />
         <Links agent={agent} t={t} />
-        <Listings listings={listings} es={es} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
+        <Listings listings={listings} language={language} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function AgentCard({ agent, es }: { agent: PublicAgentProfile; es: boolean }) {
+function AgentCard({ agent, language }: { agent: PublicAgentProfile; language: string }) {
   const picture = agentPicture(agent);
   const company = textOf(agent.company_name);
   const place = agentPlace(agent);
@@ -152,7 +131,7 @@ function AgentCard({ agent, es }: { agent: PublicAgentProfile; es: boolean }) {
         }
       />
       <Text style={styles.name} testID="agent-name">
-        {shownName(agent, es)}
+        {shownName(agent, language)}
       </Text>
       {company !== '' && <Text style={styles.company}>{company}</Text>}
       {place !== '' && <Text style={styles.place}>📍 {place}</Text>}
@@ -185,7 +164,7 @@ function Figures({ agent, count, t }: { agent: PublicAgentProfile; count: number
   );
 }
 
-function Contact({ agent, es, t }: { agent: PublicAgentProfile; es: boolean; t: Texts }) {
+function Contact({ agent, language, t }: { agent: PublicAgentProfile; language: string; t: Texts }) {
   const phone = contactPhone(agent);
   const email = textOf(agent.email);
   if (phone === '' && email === '') return null;
@@ -200,7 +179,7 @@ function Contact({ agent, es, t }: { agent: PublicAgentProfile; es: boolean; t: 
             </Pressable>
             <Pressable
               style={[styles.button, { backgroundColor: WHATSAPP_GREEN }]}
-              onPress={() => open(whatsAppLink(phone, whatsAppMessage(es)))}
+              onPress={() => open(whatsAppLink(phone, whatsAppMessage(language)))}
               accessibilityRole="button"
               testID="agent-whatsapp"
             >
@@ -274,7 +253,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   );
 }
 
-function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: boolean; t: Texts; onOpen: (id: string | number) => void }) {
+function Listings({ listings, language, t, onOpen }: { listings: AgentListing[]; language: string; t: Texts; onOpen: (id: string | number) => void }) {
   return (
     <Card radius={radii.lg} borderless style={styles.card} testID="agent-listings">
       <SectionTitle size="medium">{t.listingsTitle}</SectionTitle>
@@ -302,12 +281,12 @@ function Listings({ listings, es, t, onOpen }: { listings: AgentListing[]; es: b
                 }
               />
               <View style={styles.listingText}>
-                <Text style={styles.price}>{formatPrice(listing.price, listing.listing_type, es ? 'es' : 'en')}</Text>
+                <Text style={styles.price}>{formatPrice(listing.price, listing.listing_type, language)}</Text>
                 <Text style={styles.listingTitle} numberOfLines={2}>
                   {textOf(listing.title)}
                 </Text>
                 <Text style={styles.detail} numberOfLines={1}>
-                  {listingDetailLine(listing, es)}
+                  {listingDetailLine(listing, language)}
                 </Text>
               </View>
             </Pressable>

@@ -1,5 +1,6 @@
 // The public record of one agent as the web API's agents resource answers it, and the rules by which the
 // public profile and the agents directory show it. Every member may be absent, empty or null.
+import { fill, textsFor } from '@/context/texts';
 import { formatNumber } from '@/format';
 import { firstFilledText, isRecord } from '@/format/values';
 import { pathSegment, WEB_BASE } from '@/web';
@@ -78,8 +79,8 @@ export function agentInitial(agent: PublicAgentProfile): string {
   return (name === '' ? 'A' : Array.from(name)[0]).toUpperCase();
 }
 
-export function shownName(agent: PublicAgentProfile, es: boolean): string {
-  return textOf(agent.full_name) || (es ? 'Agente' : 'Agent');
+export function shownName(agent: PublicAgentProfile, language: string): string {
+  return textOf(agent.full_name) || textsFor('agentProfile', language).agent;
 }
 
 /** City and state, office first, the non-empty ones joined by ", ". */
@@ -111,13 +112,13 @@ export function contactPhone(agent: PublicAgentProfile): string {
   return firstFilledText(agent.phone, agent.office_phone);
 }
 
-export function whatsAppMessage(es: boolean): string {
-  return es ? 'Hola, vi tu perfil en Velanto.' : 'Hi, I saw your profile on Velanto.';
+export function whatsAppMessage(language: string): string {
+  return textsFor('agentProfile', language).whatsApp;
 }
 
 /** The text handed to the share sheet: the shown name with the agent's public web page. */
-export function shareMessage(agent: PublicAgentProfile, es: boolean): string {
-  return `${shownName(agent, es)} · Velanto\n${WEB_BASE}/agents/${pathSegment(agentIdOf(agent))}`;
+export function shareMessage(agent: PublicAgentProfile, language: string): string {
+  return `${shownName(agent, language)} · Velanto\n${WEB_BASE}/agents/${pathSegment(agentIdOf(agent))}`;
 }
 
 export type AgentLinkKind = 'website' | 'facebook' | 'instagram' | 'linkedin';
@@ -156,10 +157,11 @@ export const LISTING_LIMIT = 50;
 const present = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /** Bedrooms, bathrooms, built area and city, those present and not 0, joined by " · ". */
-export function listingDetailLine(listing: AgentListing, es: boolean): string {
+export function listingDetailLine(listing: AgentListing, language: string): string {
+  const texts = textsFor('agentProfile', language);
   const parts: string[] = [];
-  if (present(listing.bedrooms)) parts.push(`${listing.bedrooms} ${es ? 'rec' : 'bd'}`);
-  if (present(listing.bathrooms)) parts.push(`${listing.bathrooms} ${es ? 'baños' : 'ba'}`);
+  if (present(listing.bedrooms)) parts.push(fill(texts.bedsShort, { count: String(listing.bedrooms) }));
+  if (present(listing.bathrooms)) parts.push(fill(texts.bathsShort, { count: String(listing.bathrooms) }));
   if (present(listing.square_feet)) parts.push(`${formatNumber(listing.square_feet)} m²`);
   const city = textOf(listing.city);
   if (city !== '') parts.push(city);

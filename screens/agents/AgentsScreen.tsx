@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FallbackImage from '@/components/FallbackImage';
 import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 import {
@@ -28,27 +29,12 @@ import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
 
-function texts(es: boolean) {
-  return {
-    title: es ? 'Agentes inmobiliarios' : 'Real estate agents',
-    placeholder: es ? 'Ciudad o estado (ej. Guadalajara)' : 'City or state (e.g. Guadalajara)',
-    failedTitle: es ? 'No se pudo cargar' : 'Could not load',
-    failedLine: retryHint(es ? 'es' : 'en', 'checkConnection'),
-    emptyTitle: es ? 'Sin agentes en esta zona' : 'No agents in this area',
-    emptyLine: es ? 'Prueba con otra ciudad o con el nombre del estado.' : 'Try another city or the state name.',
-    experience: es ? 'años de experiencia' : 'years experience',
-    back: es ? 'Volver' : 'Back',
-    clear: es ? 'Borrar' : 'Clear',
-  };
-}
-
-type Texts = ReturnType<typeof texts>;
+type Texts = CatalogueTexts<'agents'>;
 
 export default function AgentsScreen({ initialCity }: { initialCity: string }) {
   const router = useRouter();
   const { language } = useLanguage();
-  const es = language === 'es';
-  const t = texts(es);
+  const t = useTexts('agents');
 
   const [search, setSearch] = useState(initialCity);
   const [agents, setAgents] = useState<PublicAgentProfile[]>([]);
@@ -109,7 +95,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
   };
 
   const renderAgent = ({ item }: ListRenderItemInfo<PublicAgentProfile>) => (
-    <AgentRow agent={item} es={es} t={t} onPress={() => openAgent(item)} />
+    <AgentRow agent={item} language={language} t={t} onPress={() => openAgent(item)} />
   );
 
   return (
@@ -152,7 +138,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
           ListEmptyComponent={
             <View style={styles.empty} testID="agents-empty">
               <Text style={styles.emptyTitle}>{failed ? t.failedTitle : t.emptyTitle}</Text>
-              <Text style={styles.emptyLine}>{failed ? t.failedLine : t.emptyLine}</Text>
+              <Text style={styles.emptyLine}>{failed ? retryHint(language, 'checkConnection') : t.emptyLine}</Text>
             </View>
           }
           keyboardShouldPersistTaps="handled"
@@ -164,7 +150,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 }
 
 /** One card of the directory, as `renderAgent` draws it. */
-function AgentRow({ agent, es, t, onPress }: { agent: PublicAgentProfile; es: boolean; t: Texts; onPress: () => void }) {
+function AgentRow({ agent, language, t, onPress }: { agent: PublicAgentProfile; language: string; t: Texts; onPress: () => void }) {
   const picture = agentPicture(agent);
   const company = textOf(agent.company_name);
   const place = agentPlace(agent);
@@ -185,7 +171,7 @@ function AgentRow({ agent, es, t, onPress }: { agent: PublicAgentProfile; es: bo
       />
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>
-          {shownName(agent, es)}
+          {shownName(agent, language)}
         </Text>
         {company !== '' && (
           <Text style={styles.line} numberOfLines={1}>

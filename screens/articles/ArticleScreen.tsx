@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import { Button } from '@/components/ui';
-import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { goBackOr } from '@/navigation/goBack';
 import { shareText } from '@/platform/share';
 import { callWebApi, pickMember } from '@/web';
@@ -16,11 +16,6 @@ import { ARTICLE_PRIMARY as PRIMARY, decodeArticle, metaLine, shareMessage, type
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
 import { Ionicons } from '@/components/icons';
 import { colors, font, palette, radii } from '@/theme';
-
-const TEXTS = {
-  es: { notFound: 'No encontramos este artículo', goBack: 'Regresar', back: 'Volver', share: 'Compartir' },
-  en: { notFound: 'Article not found', goBack: 'Go back', back: 'Back', share: 'Share' },
-} as const;
 
 /** The article of that slug when the server answers it as published; null otherwise. */
 export async function fetchPublishedArticle(slug: string): Promise<Article | null> {
@@ -45,8 +40,7 @@ function Block({ block }: { block: ArticleBlock }) {
 
 export default function ArticleScreen({ slug }: { slug: string }) {
   const router = useRouter();
-  const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('article');
 
   const [article, setArticle] = useState<Article | null>(null);
   // Set only when the reader opens: after a change of slug the earlier article stays until the answer.

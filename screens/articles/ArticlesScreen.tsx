@@ -6,27 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import FallbackImage from '@/components/FallbackImage';
 import { EmptyState, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/services/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
 import { useArticlePages } from './useArticlePages';
 import { colors, font, radii } from '@/theme';
-
-const TEXTS = {
-  es: {
-    title: 'Artículos y guías',
-    back: 'Volver',
-    failed: 'No se pudo cargar',
-    empty: 'Aún no hay artículos',
-  },
-  en: {
-    title: 'Articles & guides',
-    back: 'Back',
-    failed: 'Could not load',
-    empty: 'No articles yet',
-  },
-} as const;
 
 function ArticleCard({ article, onOpen }: { article: Article; onOpen: () => void }) {
   return (
@@ -52,7 +38,7 @@ function ArticleCard({ article, onOpen }: { article: Article; onOpen: () => void
 export default function ArticlesScreen() {
   const router = useRouter();
   const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('articles');
   const pages = useArticlePages();
 
   const open = (article: Article) => {

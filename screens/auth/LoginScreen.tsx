@@ -8,6 +8,7 @@ import { LanguageToggle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { fill, useTexts } from '@/context/texts';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { showAlert } from '@/platform/alert';
 import { WEB_BASE } from '@/web';
@@ -21,8 +22,8 @@ export default function LoginScreen() {
   const router = useRouter();
   const stillShown = useFocusCheck();
   const { signIn } = useAuth();
-  const { language, t } = useLanguage();
-  const es = language === 'es';
+  const { t } = useLanguage();
+  const texts = useTexts('authScreens');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,10 +52,8 @@ export default function LoginScreen() {
     const address = email.trim();
     if (!isResetEmail(address)) {
       showAlert(
-        es ? 'Escribe tu correo' : 'Enter your email',
-        es
-          ? 'Escribe arriba el correo de tu cuenta y vuelve a tocar "¿Olvidaste tu contraseña?".'
-          : 'Type your account email above, then tap "Forgot your password?" again.',
+        texts.enterEmail,
+        texts.enterEmailLine,
       );
       return;
     }
@@ -72,14 +71,12 @@ export default function LoginScreen() {
     }
     setBusy(false);
     if (failure !== undefined) {
-      showAlert(t('common.error'), failure ?? (es ? 'No se pudo enviar el correo.' : 'The email could not be sent.'));
+      showAlert(t('common.error'), failure ?? texts.resetFailed);
       return;
     }
     showAlert(
-      es ? 'Revisa tu correo' : 'Check your email',
-      es
-        ? `Te enviamos un enlace a ${address} para crear una contraseña nueva. Ábrelo en este teléfono y luego vuelve a iniciar sesión.`
-        : `We sent a link to ${address} to set a new password. Open it on this phone, then sign in again.`,
+      texts.checkEmail,
+      fill(texts.resetSent, { address }),
     );
   };
 
@@ -111,7 +108,7 @@ export default function LoginScreen() {
           testID="login-password"
         />
         <Pressable style={styles.forgot} onPress={() => void handleReset()} accessibilityRole="link" testID="login-forgot">
-          <Text style={formStyles.link}>{es ? '¿Olvidaste tu contraseña?' : 'Forgot your password?'}</Text>
+          <Text style={formStyles.link}>{texts.forgotPassword}</Text>
         </Pressable>
 
         <FormActions

@@ -6,6 +6,7 @@ import { TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { useTexts } from '@/context/texts';
 import { showAlert } from '@/platform/alert';
 
 import FormActions from './FormActions';
@@ -16,8 +17,8 @@ import { errorText, signupProblem } from './validation';
 export default function SignupScreen() {
   const router = useRouter();
   const { signUp } = useAuth();
-  const { language, t } = useLanguage();
-  const es = language === 'es';
+  const { t } = useLanguage();
+  const texts = useTexts('authScreens');
 
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -76,7 +77,7 @@ export default function SignupScreen() {
           label={t('auth.password')}
           variant="auth"
           fieldStyle={formStyles.field}
-          placeholder={es ? 'Mínimo 6 caracteres' : 'At least 6 characters'}
+          placeholder={texts.passwordHint}
           value={password}
           onChangeText={setPassword}
           {...passwordInput('new')}
@@ -86,7 +87,7 @@ export default function SignupScreen() {
           label={t('auth.confirmPassword')}
           variant="auth"
           fieldStyle={formStyles.field}
-          placeholder={es ? 'Vuelve a ingresar tu contraseña' : 'Re-enter your password'}
+          placeholder={texts.repeatPasswordHint}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           {...passwordInput('new')}

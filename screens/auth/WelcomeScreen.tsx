@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, LanguageToggle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { forwardedParams, routeHref } from '@/services/routeParams';
 import { Ionicons } from '@/components/icons';
@@ -21,8 +22,8 @@ export default function WelcomeScreen() {
   const params = useRouteParams();
   const paramsKey = JSON.stringify(params);
   const { user, loading } = useAuth();
-  const { language, t } = useLanguage();
-  const es = language === 'es';
+  const { t } = useLanguage();
+  const texts = useTexts('authScreens');
 
   // Only while it is the screen on show: with a sign-in form open over it, the form leads on by itself,
   // and a signed-in user who comes back to it is sent on again instead of being left here.
@@ -56,12 +57,12 @@ export default function WelcomeScreen() {
           <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} size="large" />
           <Button label={t('auth.signUp')} onPress={() => router.push('/auth/signup')} tone="outline" size="large" />
           <Pressable style={styles.plain} onPress={toMap} accessibilityRole="button">
-            <Text style={styles.plainText}>{es ? 'Continuar como Invitado' : 'Continue as Guest'}</Text>
+            <Text style={styles.plainText}>{texts.continueAsGuest}</Text>
           </Pressable>
         </View>
       </View>
       <Text style={styles.footer}>
-        {es ? 'Explora propiedades en un mapa interactivo' : 'Explore properties on an interactive map'}
+        {texts.exploreMap}
       </Text>
     </SafeAreaView>
   );

@@ -3,6 +3,8 @@
 
 import type { MaterialCommunityName } from '@/components/icons';
 import type { TranslationKey } from '@/context/translations';
+import { getFormatLanguage } from '@/format';
+import { plural } from '@/format/texts';
 import type { FilterToggle } from '@/services/listing';
 import {
   buildFilterParams,
@@ -180,7 +182,9 @@ export function countActiveFilters(criteria: Criteria): number {
 
 export function countText(count: number, t: (key: TranslationKey) => string): string {
   if (count === 0) return t('filters.noneActive');
-  return `${count} ${t(count === 1 ? 'filters.activeSingular' : 'filters.activePlural')}`;
+  // The table's two words, picked by the plural rules of the language being drawn (the format language).
+  const forms = { one: `{count} ${t('filters.activeSingular')}`, other: `{count} ${t('filters.activePlural')}` };
+  return plural(count, forms, getFormatLanguage());
 }
 
 /**

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { useFocusedLater } from '@/navigation/focusedSteps';
 import MapSurface, { CLUSTERS_AT_SHOWN_ZOOM } from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
@@ -66,6 +67,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { language, t } = useLanguage();
+  const mapTexts = useTexts('map');
   const mapRef = useRef<MapSurfaceHandle>(null);
   const moveCamera = useStableCallback((region: MapRegion, ms: number) => mapRef.current?.animateToRegion(region, ms));
 
@@ -208,9 +210,9 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
       beds: t('map.beds'),
       baths: t('map.baths'),
       sqft: t('map.sqft'),
-      noAddress: language === 'en' ? 'Address unavailable' : 'Dirección no disponible',
+      noAddress: mapTexts.noAddress,
     }),
-    [t, language],
+    [t, mapTexts],
   );
 
   const onFloatingPage = useStableCallback((id: string, page: number) => {
@@ -287,7 +289,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
         <View style={[styles.bannerRow, { top: insets.top + 78 }]} pointerEvents="none">
           <View style={styles.banner} testID="map-limit-banner">
             <Text style={styles.bannerText} maxFontSizeMultiplier={1.3}>
-              {language === 'en' ? 'Zoom in to see every property' : 'Acerca el mapa para ver todas las propiedades'}
+              {mapTexts.zoomIn}
             </Text>
           </View>
         </View>

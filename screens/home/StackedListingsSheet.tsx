@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
+import { fill, textsFor } from '@/context/texts';
 import { formatPrice } from '@/format';
 import { pictureUrl, type Property } from '@/services/listing';
 
@@ -22,7 +23,7 @@ export type StackedListingsSheetProps = {
 
 /** "<n> propiedades en este lugar" / "<n> properties at this spot" (no singular form). */
 export function stackedTitle(count: number, language: string): string {
-  return language === 'en' ? `${count} properties at this spot` : `${count} propiedades en este lugar`;
+  return fill(textsFor('map', language).stackedTitle, { count });
 }
 
 function firstPicture(images: unknown): string | null {
@@ -32,7 +33,7 @@ function firstPicture(images: unknown): string | null {
 export default function StackedListingsSheet({ properties, language, onClose, onOpen }: StackedListingsSheetProps) {
   const insets = useSafeAreaInsets();
   const list = Array.isArray(properties) ? properties : [];
-  const closeLabel = language === 'en' ? 'Close' : 'Cerrar';
+  const closeLabel = textsFor('map', language).close;
 
   return (
     <Modal visible={list.length > 0} transparent animationType="slide" onRequestClose={() => onClose?.()}>

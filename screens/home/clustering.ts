@@ -10,6 +10,7 @@
 
 import Supercluster from 'supercluster';
 
+import { fill, textsFor } from '@/context/texts';
 import { formatPriceParts } from '@/format';
 import type { MapRegion } from '@/platform/mapTypes';
 import type { Property } from '@/services/listing';
@@ -173,8 +174,7 @@ export function clusterFromLabel(props: Partial<ClusterProps> | null | undefined
   const fromRent = !(minSale > 0);
   const v = fromRent ? minRent : minSale;
   if (!(v > 0)) return '';
-  const word = language === 'en' ? 'from' : 'desde';
-  return `${word} ${formatPriceParts(v, fromRent ? 'rent' : undefined).text}`;
+  return fill(textsFor('map', language).from, { price: formatPriceParts(v, fromRent ? 'rent' : undefined).text });
 }
 
 export type ClusterItem = {

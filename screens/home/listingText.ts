@@ -1,5 +1,6 @@
 // Texts the map's cards and share sheet build from a listing.
 
+import { fill, textsFor } from '@/context/texts';
 import { formatPrice } from '@/format';
 import type { Property } from '@/services/listing';
 
@@ -24,11 +25,11 @@ export function factsLine(
 
 /** The stacked-list facts: rooms, baths and area, each only when set and not 0, joined by " · ". */
 export function stackedFacts(listing: Pick<Property, 'bedrooms' | 'bathrooms' | 'square_feet'>, language: string): string {
-  const en = language === 'en';
+  const texts = textsFor('map', language);
   const set = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0';
   const parts: string[] = [];
-  if (set(listing.bedrooms)) parts.push(`${listing.bedrooms} ${en ? 'bd' : 'rec'}`);
-  if (set(listing.bathrooms)) parts.push(`${listing.bathrooms} ${en ? 'ba' : 'baños'}`);
+  if (set(listing.bedrooms)) parts.push(fill(texts.bedsShort, { count: String(listing.bedrooms) }));
+  if (set(listing.bathrooms)) parts.push(fill(texts.bathsShort, { count: String(listing.bathrooms) }));
   if (set(listing.square_feet)) parts.push(`${listing.square_feet} m²`);
   return parts.join(' · ');
 }

@@ -1,6 +1,8 @@
 // The listing editor's form: its content as typed, the typing rules of each field, the form made from a
 // stored row, the checks made at publishing and the body sent to the web API's listing resource.
 
+import { formatNumber } from '@/format';
+import { fill } from '@/format/texts';
 import { leadingDecimal, leadingWhole } from '@/format/values';
 import type { Property } from '@/services/listing';
 import type { ListingPayload } from '@/services/listingResource';
@@ -210,16 +212,16 @@ export function validateListing(form: ListingForm, photos: readonly string[], te
   if (photos.length === 0) return texts.photoRequired;
   const payload = buildListingPayload(form, [], null);
   for (const [field, max] of Object.entries(TEXT_LIMITS) as [TextField, number][]) {
-    if (form[field].length > max) return texts.tooLong(fieldLabel(field, texts), max);
+    if (form[field].length > max) return fill(texts.tooLong, { field: fieldLabel(field, texts), max: formatNumber(max) });
   }
   for (const [field, max] of Object.entries(NUMBER_LIMITS) as [TextField, number][]) {
     const value = payload[field as keyof ListingPayload];
-    if (typeof value === 'number' && value > max) return texts.tooLarge(fieldLabel(field, texts), max);
+    if (typeof value === 'number' && value > max) return fill(texts.tooLarge, { field: fieldLabel(field, texts), max: formatNumber(max) });
   }
   const year = payload.year_built;
   const latestYear = new Date(now).getFullYear() + YEARS_AHEAD;
   if (year !== null && (year < EARLIEST_YEAR_BUILT || year > latestYear)) {
-    return texts.yearRange(fieldLabel('year_built', texts), EARLIEST_YEAR_BUILT, latestYear);
+    return fill(texts.yearRange, { field: fieldLabel('year_built', texts), min: EARLIEST_YEAR_BUILT, max: latestYear });
   }
   return null;
 }

@@ -8,7 +8,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { fill, plural, useTexts } from '@/context/texts';
 import { useLatest } from '@/context/useLatest';
+import { formatNumber } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
@@ -33,11 +35,11 @@ import {
   type ListingForm,
   type TextField,
 } from './listingForm';
-import { editorTexts, type EditorTexts } from './texts';
+import type { EditorTexts } from './texts';
 
 /** What the failed save tells the user: the reason the server gave when the app knows it, else the fixed text. */
 function saveFailureText(failure: unknown, texts: EditorTexts): string {
-  if (failure instanceof ListingWriteRefused && failure.code === LISTING_LIMIT_REACHED) return texts.planFull(failure.limit);
+  if (failure instanceof ListingWriteRefused && failure.code === LISTING_LIMIT_REACHED) return failure.limit === null ? texts.planFullNoLimit : fill(texts.planFull, { limit: formatNumber(failure.limit) });
   return texts.saveError;
 }
 
@@ -60,7 +62,7 @@ export function useListingEditor(editId: string | null) {
   const router = useRouter();
   const { user, profile, loading: restoring } = useAuth();
   const { language } = useLanguage();
-  const texts = editorTexts(language);
+  const texts = useTexts('listingEditor');
   const userId = user?.id ?? null;
 
   const [form, setForm] = useState<ListingForm>(emptyListingForm);
@@ -94,7 +96,7 @@ export function useListingEditor(editId: string | null) {
   const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   // The newest values, for operations that start later than the render they were made in.
-  const latestRef = useLatest({ profile, texts, photos, goBack });
+  const latestRef = useLatest({ profile, texts, language, photos, goBack });
   const loadRun = useRef(0);
   // The public addresses of the picked photos an earlier attempt uploaded, by local address, for the user
   // who uploaded them: a new attempt does not send them again.
@@ -160,8 +162,8 @@ export function useListingEditor(editId: string | null) {
     const room = Math.max(0, MAX_PHOTOS - latestRef.current.photos.length);
     const files = chosen.slice(0, room).map((asset) => ({ uri: asset.uri }));
     if (files.length < chosen.length) {
-      const t = latestRef.current.texts;
-      showAlert(t.photoLimitTitle, t.photoLimit(files.length, chosen.length));
+      const { texts: t, language: shown } = latestRef.current;
+      showAlert(t.photoLimitTitle, files.length === 0 ? t.photoLimitNone : plural(files.length, t.photoLimit, shown, { chosen: chosen.length }));
     }
     if (files.length === 0) return;
     setMedia((current) => {

@@ -5,30 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { encodeRouteParams } from '@/services/routeParams';
 import { Ionicons, MaterialCommunityIcons, type MaterialCommunityName } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
-
-const TEXTS = {
-  es: {
-    adviceTitle: 'Obtén tu crédito hipotecario',
-    adviceLine: 'Un asesor compara bancos, Infonavit y Fovissste por ti. Gratis y sin compromiso.',
-    valuationTitle: '¿Cuánto vale tu propiedad?',
-    valuationLine: 'Una estimación rápida con anuncios parecidos de tu zona.',
-    saleTitle: 'Casas y departamentos en venta',
-    saleLine: 'Cada anuncio en venta trae su propia calculadora.',
-    requestAdvice: 'Solicitar asesoría',
-  },
-  en: {
-    adviceTitle: 'Get your mortgage',
-    adviceLine: 'An advisor compares banks, Infonavit and Fovissste for you. Free, no commitment.',
-    valuationTitle: 'What is your property worth?',
-    valuationLine: 'A quick estimate based on similar listings in your area.',
-    saleTitle: 'Homes for sale',
-    saleLine: 'Every listing for sale has its own calculator.',
-    requestAdvice: 'Request advice',
-  },
-} as const;
 
 type IconName = MaterialCommunityName;
 
@@ -67,8 +47,8 @@ function EntryCard({ icon, title, line, onPress, highlighted, testID }: EntryCar
 /** The Loans tab: the finance tools on one page. Works the same for guests; every card only opens a route. */
 export default function LoansScreen() {
   const router = useRouter();
-  const { t, language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const { t } = useLanguage();
+  const texts = useTexts('loans');
 
   const openAdvice = () => router.push('/mortgage-lead');
 

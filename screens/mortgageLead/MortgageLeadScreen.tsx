@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { useLanguage, type Language } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
@@ -28,59 +29,6 @@ import { sendMortgageLead } from './send';
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
-const TEXTS = {
-  es: {
-    title: 'Asesoría hipotecaria',
-    intro:
-      'Déjanos tus datos y un asesor te ayudará a comparar créditos bancarios, Infonavit y Fovissste. Sin costo.',
-    name: 'Nombre completo',
-    phone: 'Teléfono (10 dígitos)',
-    email: 'Correo',
-    state: 'Estado',
-    city: 'Ciudad',
-    purpose: '¿Para qué es el crédito?',
-    creditType: 'Tipo de crédito',
-    timeframe: '¿Cuándo?',
-    price: 'Precio de la propiedad (MXN)',
-    down: 'Enganche disponible (MXN)',
-    income: 'Ingreso mensual (MXN)',
-    comments: 'Comentarios (opcional)',
-    consent:
-      'Acepto que Velanto y sus socios financieros me contacten por teléfono, WhatsApp o correo sobre opciones de crédito, y que compartan mis datos con ellos para ese fin.',
-    privacy: 'Aviso de privacidad',
-    send: 'Solicitar asesoría gratuita',
-    doneTitle: '¡Recibimos tu solicitud!',
-    doneText: 'Un asesor hipotecario te contactará pronto por teléfono, WhatsApp o correo.',
-    done: 'Listo',
-    back: 'Regresar',
-  },
-  en: {
-    title: 'Mortgage advice',
-    intro:
-      'Leave your details and an advisor will help you compare bank, Infonavit and Fovissste loans. Free of charge.',
-    name: 'Full name',
-    phone: 'Phone (10 digits)',
-    email: 'Email',
-    state: 'State',
-    city: 'City',
-    purpose: 'What is the loan for?',
-    creditType: 'Loan type',
-    timeframe: 'When?',
-    price: 'Property price (MXN)',
-    down: 'Down payment (MXN)',
-    income: 'Monthly income (MXN)',
-    comments: 'Comments (optional)',
-    consent:
-      'I agree that Velanto and its financing partners may contact me by phone, WhatsApp or email about loan options, and that my details are shared with them for that purpose.',
-    privacy: 'Privacy notice',
-    send: 'Request free advice',
-    doneTitle: 'We received your request!',
-    doneText: 'A mortgage advisor will contact you soon by phone, WhatsApp or email.',
-    done: 'Done',
-    back: 'Back',
-  },
-} as const;
-
 type Props = { params: LeadParams };
 
 /**
@@ -90,7 +38,7 @@ type Props = { params: LeadParams };
 export default function MortgageLeadScreen({ params }: Props) {
   const router = useRouter();
   const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('mortgageLead');
 
   // The contact fields start from the signed-in user; later changes of the same user's profile never
   // overwrite what is on screen, while another user (or nobody) taking over replaces what was prefilled.
@@ -138,8 +86,8 @@ export default function MortgageLeadScreen({ params }: Props) {
   };
 
   const header = <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="lead-back" />;
-  const chips = <V extends string>(choices: readonly { value: V; label: { es: string; en: string } }[]) =>
-    choices.map((choice) => ({ value: choice.value, label: choice.label[language] }));
+  const chips = <V extends string>(choices: readonly V[], labels: Readonly<Record<V, string>>) =>
+    choices.map((value) => ({ value, label: labels[value] }));
 
   if (done) {
     return (
@@ -219,13 +167,13 @@ export default function MortgageLeadScreen({ params }: Props) {
 
         <Card style={styles.card}>
           <Field label={texts.purpose} style={styles.field}>
-            <ChoiceChips choices={chips(PURPOSES)} selected={form.purpose} onSelect={(v) => set('purpose', v)} testPrefix="lead-purpose" />
+            <ChoiceChips choices={chips(PURPOSES, texts.purposes)} selected={form.purpose} onSelect={(v) => set('purpose', v)} testPrefix="lead-purpose" />
           </Field>
           <Field label={texts.creditType} style={styles.field}>
-            <ChoiceChips choices={chips(CREDIT_TYPES)} selected={form.creditType} onSelect={(v) => set('creditType', v)} testPrefix="lead-credit" />
+            <ChoiceChips choices={chips(CREDIT_TYPES, texts.creditTypes)} selected={form.creditType} onSelect={(v) => set('creditType', v)} testPrefix="lead-credit" />
           </Field>
           <Field label={texts.timeframe} style={styles.field}>
-            <ChoiceChips choices={chips(TIMEFRAMES)} selected={form.timeframe} onSelect={(v) => set('timeframe', v)} testPrefix="lead-timeframe" />
+            <ChoiceChips choices={chips(TIMEFRAMES, texts.timeframes)} selected={form.timeframe} onSelect={(v) => set('timeframe', v)} testPrefix="lead-timeframe" />
           </Field>
         </Card>
 

@@ -1,40 +1,21 @@
 // The mortgage-advice form as data: its choices, first values, validation, the request body and
 // how a refused or failed request turns into the text the form shows. No React here.
 
+import { textsFor } from '@/context/texts';
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
 
 import { digits, priceFieldFromParam } from './money';
 
-type Label = { es: string; en: string };
-type Choice<V extends string> = { value: V; label: Label };
-
 export type MortgagePurpose = 'buy' | 'refinance' | 'build' | 'liquidity' | 'other';
 export type CreditType = 'bank' | 'infonavit' | 'fovissste' | 'cofinavit' | 'not_sure';
 export type MortgageTimeframe = 'now' | '3_months' | '6_months' | 'later';
 
-export const PURPOSES: readonly Choice<MortgagePurpose>[] = [
-  { value: 'buy', label: { es: 'Comprar una casa', en: 'Buy a home' } },
-  { value: 'refinance', label: { es: 'Mejorar mi hipoteca', en: 'Refinance' } },
-  { value: 'build', label: { es: 'Construir o remodelar', en: 'Build or remodel' } },
-  { value: 'liquidity', label: { es: 'Liquidez con mi casa', en: 'Cash out on my home' } },
-  { value: 'other', label: { es: 'Otro', en: 'Other' } },
-];
+export const PURPOSES: readonly MortgagePurpose[] = ['buy', 'refinance', 'build', 'liquidity', 'other'];
 
-export const CREDIT_TYPES: readonly Choice<CreditType>[] = [
-  { value: 'bank', label: { es: 'Bancario', en: 'Bank' } },
-  { value: 'infonavit', label: { es: 'Infonavit', en: 'Infonavit' } },
-  { value: 'fovissste', label: { es: 'Fovissste', en: 'Fovissste' } },
-  { value: 'cofinavit', label: { es: 'Cofinavit', en: 'Cofinavit' } },
-  { value: 'not_sure', label: { es: 'No sé', en: 'Not sure' } },
-];
+export const CREDIT_TYPES: readonly CreditType[] = ['bank', 'infonavit', 'fovissste', 'cofinavit', 'not_sure'];
 
-export const TIMEFRAMES: readonly Choice<MortgageTimeframe>[] = [
-  { value: 'now', label: { es: 'Lo antes posible', en: 'As soon as possible' } },
-  { value: '3_months', label: { es: 'En 3 meses', en: 'Within 3 months' } },
-  { value: '6_months', label: { es: 'En 6 meses', en: 'Within 6 months' } },
-  { value: 'later', label: { es: 'Más adelante', en: 'Later' } },
-];
+export const TIMEFRAMES: readonly MortgageTimeframe[] = ['now', '3_months', '6_months', 'later'];
 
 export const COMMENTS_MAX_LENGTH = 1500;
 
@@ -119,21 +100,12 @@ export function initialLeadForm(profile: ProfileLike, user: UserLike, params: Le
   };
 }
 
-export const LEAD_MESSAGES = {
-  contact: {
-    es: 'Escribe tu nombre, correo y un teléfono de 10 dígitos.',
-    en: 'Enter your name, email and a 10-digit phone number.',
-  },
-  consent: { es: 'Acepta ser contactado para continuar.', en: 'Please agree to be contacted.' },
-  failed: { es: 'No se pudo enviar. Intenta de nuevo.', en: 'Could not send. Please try again.' },
-} as const;
-
 /** The message that stops the send, or null when the form may be sent. The e-mail is only tested for presence. */
 export function validateLeadForm(form: LeadForm, language: Language): string | null {
   if (form.name.trim() === '' || form.email.trim() === '' || digits(form.phone).length < 10) {
-    return LEAD_MESSAGES.contact[language];
+    return textsFor('mortgageLead', language).messages.contact;
   }
-  if (!form.consent) return LEAD_MESSAGES.consent[language];
+  if (!form.consent) return textsFor('mortgageLead', language).messages.consent;
   return null;
 }
 
@@ -171,7 +143,7 @@ export function refusalText(status: number, body: unknown): string {
 
 /** What the error line shows for a failure text: the text itself, or the fixed one when it is empty. */
 export function failureLine(failure: string, language: Language): string {
-  return failure.trim() !== '' ? failure : LEAD_MESSAGES.failed[language];
+  return failure.trim() !== '' ? failure : textsFor('mortgageLead', language).messages.failed;
 }
 
 /** The HTTP client's own text of a request that could not be made. */

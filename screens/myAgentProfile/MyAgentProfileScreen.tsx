@@ -9,6 +9,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Button, Card, ListRefreshControl, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { fill, type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
@@ -47,40 +48,7 @@ const LINK_LOOK: Record<ProfileLinkKind, { icon: IoniconName; color: string; lab
   instagram: { icon: 'logo-instagram', color: brandColors.instagram, label: 'Instagram' },
 };
 
-function texts(es: boolean) {
-  return {
-    title: es ? 'Perfil de Agente' : 'Agent Profile',
-    loading: es ? 'Cargando perfil...' : 'Loading profile...',
-    noApplication: es ? 'Sin Aplicación' : 'No Application',
-    noApplicationLine: es ? 'No se encontró una aplicación de agente.' : 'No agent application found.',
-    apply: es ? 'Aplicar como Agente' : 'Apply as Agent',
-    personal: es ? '👤 Información Personal' : '👤 Personal Information',
-    fullName: es ? 'Nombre Completo' : 'Full Name',
-    email: es ? 'Correo Electrónico' : 'Email',
-    phone: es ? 'Teléfono' : 'Phone',
-    address: es ? 'Dirección' : 'Address',
-    professional: es ? '💼 Información Profesional' : '💼 Professional Information',
-    company: es ? 'Compañía' : 'Company',
-    years: es ? 'Años de Experiencia' : 'Years of Experience',
-    licence: (n: number) => (es ? `Licencia #${n}` : `License #${n}`),
-    certifications: es ? 'Certificaciones' : 'Certifications',
-    office: es ? '🏢 Dirección de Oficina' : '🏢 Office Address',
-    city: es ? 'Ciudad' : 'City',
-    state: es ? 'Estado' : 'State',
-    zip: es ? 'Código Postal' : 'Zip Code',
-    officePhone: es ? 'Teléfono de Oficina' : 'Office Phone',
-    specializations: es ? '🎯 Especializaciones' : '🎯 Specializations',
-    languages: es ? '🗣️ Idiomas' : '🗣️ Languages Spoken',
-    bio: es ? '📝 Biografía' : '📝 Bio',
-    links: es ? '🌐 Enlaces' : '🌐 Links',
-    market: es ? '📍 Área de Mercado' : '📍 Market Area',
-    radius: es ? 'Radio de Cobertura' : 'Coverage Radius',
-    plan: es ? '💳 Plan Seleccionado' : '💳 Selected Plan',
-    edit: es ? 'Editar Perfil' : 'Edit Profile',
-  };
-}
-
-type Texts = ReturnType<typeof texts>;
+type Texts = CatalogueTexts<'myAgentProfile'>;
 
 /** One labelled value: a small grey label above its value. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
@@ -108,8 +76,7 @@ export default function MyAgentProfileScreen() {
   const navigation = useNavigation();
   const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
-  const es = language === 'es';
-  const t = texts(es);
+  const t = useTexts('myAgentProfile');
   const { application, profileData, loading, refreshing, onRefresh } = useMyAgentProfile();
   // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
   const guest = loading && !restoring && !user;
@@ -171,7 +138,7 @@ export default function MyAgentProfileScreen() {
       testID="my-agent-profile"
     >
       <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PROFILE_BLUE} testID="my-agent-refresh" />
-      <ProfileBody application={application} profileData={profileData} userEmail={user?.email} es={es} t={t} />
+      <ProfileBody application={application} profileData={profileData} userEmail={user?.email} language={language} t={t} />
       <Pressable style={[styles.primaryButton, styles.editButton]} onPress={openEdit} accessibilityRole="button" testID="my-agent-edit">
         <Ionicons name="create-outline" size={18} color={colors.white} />
         <Text style={styles.primaryButtonText}>{t.edit}</Text>
@@ -184,12 +151,12 @@ type BodyProps = {
   application: AgentApplication;
   profileData: Parameters<typeof fullNameOf>[0];
   userEmail: unknown;
-  es: boolean;
+  language: string;
   t: Texts;
 };
 
-function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) {
-  const badge = statusBadge(application.status, es);
+function ProfileBody({ application, profileData, userEmail, language, t }: BodyProps) {
+  const badge = statusBadge(application.status, language);
   const photo = photoOf(application, profileData);
   const licences = [
     licenceOf(application.license_number_1, application.license_state_1),
@@ -234,9 +201,9 @@ function ProfileBody({ application, profileData, userEmail, es, t }: BodyProps) 
       <Section title={t.professional} testID="my-agent-professional">
         <InfoRow label={t.company} value={orNA(application.company_name)} />
         <InfoRow label={t.years} value={yearsOf(application)} />
-        <InfoRow label={t.licence(1)} value={licences[0] ?? NA} />
-        {licences[1] !== null && <InfoRow label={t.licence(2)} value={licences[1]} />}
-        {licences[2] !== null && <InfoRow label={t.licence(3)} value={licences[2]} />}
+        <InfoRow label={fill(t.licence, { number: 1 })} value={licences[0] ?? NA} />
+        {licences[1] !== null && <InfoRow label={fill(t.licence, { number: 2 })} value={licences[1]} />}
+        {licences[2] !== null && <InfoRow label={fill(t.licence, { number: 3 })} value={licences[2]} />}
         <InfoRow label={t.certifications} value={certificationsOf(application)} />
       </Section>
 

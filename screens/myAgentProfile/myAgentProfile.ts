@@ -1,6 +1,7 @@
 // What the own agent profile shows, worked out from the held application, the profile resource's record and
 // the language: the status badge, the plan colour and every value with its fallback.
 import type { Profile } from '@/context/profile';
+import { textsFor } from '@/context/texts';
 import { firstFilledText } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';
 import { colors, statusColors } from '@/theme';
@@ -12,14 +13,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 export type StatusBadge = { color: string; mark: string; label: string };
 
-export function statusBadge(status: unknown, es: boolean): StatusBadge {
+export function statusBadge(status: unknown, language: string): StatusBadge {
+  const labels = textsFor('myAgentProfile', language).statuses;
   switch (status) {
     case 'approved':
-      return { color: colors.success, mark: '✅', label: es ? 'Aprobado' : 'Approved' };
+      return { color: colors.success, mark: '✅', label: labels.approved };
     case 'pending':
-      return { color: colors.warning, mark: '⏳', label: es ? 'Pendiente' : 'Pending' };
+      return { color: colors.warning, mark: '⏳', label: labels.pending };
     case 'rejected':
-      return { color: colors.danger, mark: '❌', label: es ? 'Rechazado' : 'Rejected' };
+      return { color: colors.danger, mark: '❌', label: labels.rejected };
     default:
       return { color: colors.muted, mark: '📋', label: status === null || status === undefined ? '' : String(status) };
   }

@@ -12,6 +12,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
+import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
@@ -26,7 +27,6 @@ import {
   cardViews,
   deleteMessage,
   fetchOwnListings,
-  myListingsTexts,
   statusBadge,
   type ListingTab,
   type MyListingsTexts,
@@ -105,7 +105,7 @@ export default function MyPropertiesScreen() {
   const router = useRouter();
   const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
-  const texts = myListingsTexts(language);
+  const texts = useTexts('myListings');
   const userId = user?.id ?? null;
   const hasSession = session != null;
 

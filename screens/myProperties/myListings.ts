@@ -1,6 +1,7 @@
 // The user's own listings: the status tabs, the status badges, the card texts and the query behind the list.
 
 import { supabase } from '@/backend/supabase';
+import { fill, textsFor, type Texts } from '@/context/texts';
 import type { Property } from '@/services/listing';
 import { colors, statusColors } from '@/theme';
 
@@ -14,72 +15,17 @@ export const LISTING_TABS: readonly { tab: ListingTab; statuses: readonly string
   { tab: 'pending', statuses: ['under_contract', 'draft', 'off_market'] },
 ];
 
-const TEXTS = {
-  es: {
-    tabs: { all: 'Todas', active: 'Activas', sold: 'Vendidas', pending: 'Pendientes' } as Record<ListingTab, string>,
-    loading: 'Cargando propiedades...',
-    title: 'Mis Propiedades',
-    new: 'Nueva',
-    emptyTitle: 'No hay propiedades',
-    emptyText: 'Aún no has publicado ninguna propiedad',
-    firstListing: 'Publicar Primera Propiedad',
-    views: 'vistas',
-    edit: 'Editar',
-    delete: 'Eliminar',
-    cancel: 'Cancelar',
-    deleteTitle: 'Eliminar Propiedad',
-    deleteQuestion: '¿Estás seguro de que quieres eliminar',
-    success: 'Éxito',
-    deleted: 'Propiedad eliminada',
-    deleteFailed: 'No se pudo eliminar la propiedad',
-    loadFailed: 'No se pudieron cargar las propiedades',
-    signedOut: 'Debes iniciar sesión',
-  },
-  en: {
-    tabs: { all: 'All', active: 'Active', sold: 'Sold', pending: 'Pending' } as Record<ListingTab, string>,
-    loading: 'Loading properties...',
-    title: 'My Properties',
-    new: 'New',
-    emptyTitle: 'No properties',
-    emptyText: "You haven't listed any properties yet",
-    firstListing: 'List First Property',
-    views: 'views',
-    edit: 'Edit',
-    delete: 'Delete',
-    cancel: 'Cancel',
-    deleteTitle: 'Delete Property',
-    deleteQuestion: 'Are you sure you want to delete',
-    success: 'Success',
-    deleted: 'Property deleted',
-    deleteFailed: 'Could not delete property',
-    loadFailed: 'Could not load properties',
-    signedOut: 'You must sign in',
-  },
-};
-
-export type MyListingsTexts = (typeof TEXTS)['es'];
-
-export function myListingsTexts(language: string): MyListingsTexts {
-  return language === 'es' ? TEXTS.es : TEXTS.en;
-}
-
-const SPANISH_STATUS: Record<string, string> = {
-  active: 'Activo',
-  sold: 'Vendido',
-  rented: 'Rentado',
-  pending: 'Pendiente',
-  under_contract: 'En trato',
-  off_market: 'Pausada',
-  draft: 'Borrador',
-};
+export type MyListingsTexts = Texts<'myListings'>;
 
 const STATUS_COLOURS: Record<string, string> = statusColors.listing;
 
-/** The badge of a status: Spanish from the table, English the value with a capital first letter. */
+/** The badge of a status: its name from the texts, else the status as the language's `otherStatus` writes it. */
 export function statusBadge(status: unknown, language: string): { label: string; color: string } {
   const value = typeof status === 'string' ? status : '';
-  const own = Object.prototype.hasOwnProperty.call(SPANISH_STATUS, value);
-  const label = language === 'es' ? (own ? SPANISH_STATUS[value] : value) : value.charAt(0).toUpperCase() + value.slice(1);
+  const texts = textsFor('myListings', language);
+  const label = Object.prototype.hasOwnProperty.call(texts.statuses, value)
+    ? texts.statuses[value as keyof typeof texts.statuses]
+    : fill(texts.otherStatus, { status: value, Status: value.charAt(0).toUpperCase() + value.slice(1) });
   const color = Object.prototype.hasOwnProperty.call(STATUS_COLOURS, value) ? STATUS_COLOURS[value] : colors.muted;
   return { label, color };
 }

@@ -13,6 +13,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
+import { useTexts } from '@/context/texts';
 import { isRecord } from '@/format/values';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
@@ -24,7 +25,6 @@ import {
   defaultPreferences,
   preferencesBody,
   preferencesFromProfile,
-  textsFor,
   type NotificationPreferences,
   type PreferenceKey,
 } from './preferences';
@@ -34,8 +34,8 @@ import { colors, font, palette, radii } from '@/theme';
 export default function NotificationsSettingsScreen() {
   const router = useRouter();
   const { user, session, loading: restoring } = useAuth();
-  const { language, t } = useLanguage();
-  const texts = textsFor(language);
+  const { t } = useLanguage();
+  const texts = useTexts('notificationSettings');
 
   const [values, setValues] = useState<NotificationPreferences>(defaultPreferences);
   const [loading, setLoading] = useState(true);
@@ -146,21 +146,21 @@ export default function NotificationsSettingsScreen() {
           {PREFERENCE_SECTIONS.map((section) => (
             <View key={section.id} style={styles.section} testID={`notification-settings-section-${section.id}`}>
               <SectionTitle size="small" style={styles.sectionTitle}>
-                {section.title[language]}
+                {texts.sections[section.id]}
               </SectionTitle>
               <Card radius={radii.lg} flush>
-                {section.rows.map((row, index) => (
+                {section.rows.map((key) => ({ key, ...texts.preferences[key] })).map((row, index) => (
                   <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                     <View style={styles.rowText}>
-                      <Text style={styles.rowLabel}>{row.label[language]}</Text>
-                      <Text style={styles.rowDescription}>{row.description[language]}</Text>
+                      <Text style={styles.rowLabel}>{row.label}</Text>
+                      <Text style={styles.rowDescription}>{row.description}</Text>
                     </View>
                     <Switch
                       value={values[row.key]}
                       onValueChange={() => togglePreference(row.key)}
                       trackColor={{ false: colors.borderStrong, true: palette.blue300 }}
                       thumbColor={values[row.key] ? colors.primary : colors.surfaceMuted}
-                      accessibilityLabel={row.label[language]}
+                      accessibilityLabel={row.label}
                       testID={`preference-${row.key}`}
                     />
                   </View>

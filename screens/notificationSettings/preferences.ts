@@ -1,7 +1,6 @@
 // The six notification preferences kept on the user's profile: their order, sections and texts, how they are
 // read from the profile resource's record, and the body that saves them.
 
-import type { Language } from '@/context/LanguageContext';
 
 /** In the order of the screen's rows and of the saved body. */
 export const PREFERENCE_KEYS = [
@@ -17,69 +16,14 @@ export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];
 
 export type NotificationPreferences = Record<PreferenceKey, boolean>;
 
-type Pair = Readonly<Record<Language, string>>;
-
-export type PreferenceSection = {
-  id: 'email' | 'property' | 'marketing';
-  title: Pair;
-  rows: readonly { key: PreferenceKey; label: Pair; description: Pair }[];
-};
+/** A section of the settings: its title is the `notificationSettings` texts' `sections` entry of its id, and each
+ * row's label and description the `preferences` entry of its key. */
+export type PreferenceSection = { id: 'email' | 'property' | 'marketing'; rows: readonly PreferenceKey[] };
 
 export const PREFERENCE_SECTIONS: readonly PreferenceSection[] = [
-  {
-    id: 'email',
-    title: { es: 'Notificaciones por Correo', en: 'Email Notifications' },
-    rows: [
-      {
-        key: 'email_notifications',
-        label: { es: 'Notificaciones por correo', en: 'Email notifications' },
-        description: { es: 'Recibir actualizaciones por correo electrónico', en: 'Receive updates via email' },
-      },
-    ],
-  },
-  {
-    id: 'property',
-    title: { es: 'Alertas de Propiedades', en: 'Property Alerts' },
-    rows: [
-      {
-        key: 'property_alerts',
-        label: { es: 'Alertas de propiedades', en: 'Property alerts' },
-        description: { es: 'Notificaciones sobre propiedades guardadas', en: 'Notifications about saved properties' },
-      },
-      {
-        key: 'price_drop_alerts',
-        label: { es: 'Alertas de reducción de precio', en: 'Price drop alerts' },
-        description: {
-          es: 'Notificar cuando baje el precio de propiedades guardadas',
-          en: 'Notify when saved properties drop in price',
-        },
-      },
-      {
-        key: 'new_listing_alerts',
-        label: { es: 'Nuevos listados', en: 'New listings' },
-        description: {
-          es: 'Notificar sobre nuevas propiedades que coincidan con tus búsquedas',
-          en: 'Notify about new properties matching your searches',
-        },
-      },
-      {
-        key: 'saved_search_alerts',
-        label: { es: 'Alertas de búsquedas guardadas', en: 'Saved search alerts' },
-        description: { es: 'Notificaciones sobre tus búsquedas guardadas', en: 'Notifications about your saved searches' },
-      },
-    ],
-  },
-  {
-    id: 'marketing',
-    title: { es: 'Marketing y Promociones', en: 'Marketing & Promotions' },
-    rows: [
-      {
-        key: 'marketing_emails',
-        label: { es: 'Correos de marketing', en: 'Marketing emails' },
-        description: { es: 'Recibir ofertas especiales y noticias', en: 'Receive special offers and news' },
-      },
-    ],
-  },
+  { id: 'email', rows: ['email_notifications'] },
+  { id: 'property', rows: ['property_alerts', 'price_drop_alerts', 'new_listing_alerts', 'saved_search_alerts'] },
+  { id: 'marketing', rows: ['marketing_emails'] },
 ];
 
 /** Every preference on: the values before the profile says otherwise. */
@@ -106,29 +50,4 @@ export function preferencesBody(values: NotificationPreferences): NotificationPr
   return body;
 }
 
-export const TEXTS = {
-  es: {
-    title: 'Preferencias de Notificación',
-    info: 'Personaliza cómo y cuándo quieres recibir notificaciones sobre propiedades, actualizaciones y ofertas.',
-    note: 'Nota: Algunas notificaciones requieren configuración adicional del servidor para estar completamente funcionales.',
-    save: 'Guardar Preferencias',
-    saving: 'Guardando...',
-    saved: 'Preferencias de notificación guardadas exitosamente',
-    saveFailed: 'Error al guardar preferencias. Por favor intenta de nuevo.',
-    loadFailed: 'No se pudieron cargar tus preferencias. Tus preferencias guardadas no se han modificado.',
-  },
-  en: {
-    title: 'Notification Preferences',
-    info: 'Customize how and when you want to receive notifications about properties, updates, and offers.',
-    note: 'Note: Some notifications require additional server configuration to be fully functional.',
-    save: 'Save Preferences',
-    saving: 'Saving...',
-    saved: 'Notification preferences saved successfully',
-    saveFailed: 'Error saving preferences. Please try again.',
-    loadFailed: 'Your preferences could not be loaded. Your saved preferences have not been changed.',
-  },
-} as const;
 
-export function textsFor(language: Language) {
-  return language === 'es' ? TEXTS.es : TEXTS.en;
-}

@@ -12,6 +12,7 @@ import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLatest } from '@/context/useLatest';
+import { fill, useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { pickMember, type WebApiResult } from '@/web/api';
@@ -22,7 +23,6 @@ import {
   listForTab,
   notificationTarget,
   readNotificationList,
-  textsFor,
   unreadCount,
   type InboxTab,
   type Notification,
@@ -44,7 +44,7 @@ export default function NotificationsScreen() {
   const router = useRouter();
   const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
-  const texts = textsFor(language);
+  const texts = useTexts('notifications');
 
   const [list, setList] = useState<Notification[]>([]);
   const [loading, setLoading] = useState(true);
@@ -215,7 +215,7 @@ export default function NotificationsScreen() {
 
       <View style={styles.actions}>
         <Text style={styles.summary} testID="notifications-summary">
-          {unread > 0 ? texts.unread(unread) : texts.allRead}
+          {unread > 0 ? fill(texts.unread, { count: unread }) : texts.allRead}
         </Text>
         <View style={styles.actionButtons}>
           {unread > 0 && (

@@ -2,6 +2,7 @@
 // card, the reading of the web API's list, the counts and where a tapped notification leads.
 
 import type { Language } from '@/context/LanguageContext';
+import { type Texts, textsFor } from '@/context/texts';
 import { parseTime } from '@/format';
 import { routeHref } from '@/services/routeParams';
 import { colors, statusColors } from '@/theme';
@@ -76,7 +77,7 @@ export function getTimeAgo(createdAt: string, language: Language, now: number = 
   const time = parseTime(createdAt);
   if (!Number.isFinite(time)) return '';
   const minutes = Math.floor((now - time) / 60_000);
-  if (minutes < 1) return language === 'es' ? 'Ahora' : 'Now';
+  if (minutes < 1) return textsFor('notifications', language).now;
   if (minutes < 60) return `${minutes}m`;
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h`;
@@ -155,51 +156,4 @@ export function notificationTarget(notification: Notification): NotificationTarg
   return null;
 }
 
-export const TEXTS = {
-  es: {
-    loading: 'Cargando notificaciones...',
-    title: 'Notificaciones',
-    unread: (n: number) => `${n} sin leer`,
-    allRead: 'Todo leído',
-    markAll: 'Marcar todas',
-    clear: 'Limpiar',
-    tabAll: 'Todas',
-    tabUnread: 'Sin Leer',
-    emptyUnreadTitle: 'No hay notificaciones sin leer',
-    emptyUnreadText: '¡Estás al día!',
-    emptyTitle: 'No hay notificaciones',
-    emptyText: 'Las notificaciones sobre propiedades, mensajes y actualizaciones aparecerán aquí',
-    success: 'Éxito',
-    allMarked: 'Todas las notificaciones marcadas como leídas',
-    clearTitle: 'Eliminar Todas',
-    clearQuestion: '¿Estás seguro de que quieres eliminar todas las notificaciones?',
-    cancel: 'Cancelar',
-    clearConfirm: 'Eliminar',
-  },
-  en: {
-    loading: 'Loading notifications...',
-    title: 'Notifications',
-    unread: (n: number) => `${n} unread`,
-    allRead: 'All read',
-    markAll: 'Mark all',
-    clear: 'Clear',
-    tabAll: 'All',
-    tabUnread: 'Unread',
-    emptyUnreadTitle: 'No unread notifications',
-    emptyUnreadText: "You're all caught up!",
-    emptyTitle: 'No notifications',
-    emptyText: 'Notifications about properties, messages, and updates will appear here',
-    success: 'Success',
-    allMarked: 'All notifications marked as read',
-    clearTitle: 'Clear All',
-    clearQuestion: 'Are you sure you want to clear all notifications?',
-    cancel: 'Cancel',
-    clearConfirm: 'Clear',
-  },
-} as const;
-
-export type InboxTexts = (typeof TEXTS)[Language];
-
-export function textsFor(language: Language): InboxTexts {
-  return language === 'es' ? TEXTS.es : TEXTS.en;
-}
+export type InboxTexts = Texts<'notifications'>;

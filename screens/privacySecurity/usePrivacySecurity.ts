@@ -6,8 +6,8 @@ import { useCallback, useState } from 'react';
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
-import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { fill, useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openShareSheet } from '@/platform/share';
@@ -15,7 +15,6 @@ import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 import { callWebApi } from '@/web/calls';
 
 import { EXPORT_TITLE, LISTING_EXPORT_COLUMNS, buildDataExport, dataExportText, passwordFormProblem, type PasswordForm } from './privacy';
-import { privacyTexts } from './texts';
 
 const EMPTY_FORM: PasswordForm = { current: '', next: '', confirm: '' };
 
@@ -30,8 +29,7 @@ function messageOf(error: unknown): string | null {
 export function usePrivacySecurity() {
   const router = useRouter();
   const { user, signOut, loading: restoring } = useAuth();
-  const { language } = useLanguage();
-  const texts = privacyTexts(language);
+  const texts = useTexts('privacySecurity');
 
   // The handlers read isBusy(), as they may run before the overlay has drawn.
   const { busy, setBusy, isBusy } = useBusyFlag();
@@ -130,10 +128,10 @@ export function usePrivacySecurity() {
     setBusy(true);
     try {
       const result = await callWebApi('accountDeleteRequest', { json: { reason: 'app' } });
-      if (result.ok) showAlert(texts.deleteSentTitle, texts.deleteSent(user?.email ?? ''));
-      else showAlert('Error', texts.deleteFailed(SUPPORT_EMAIL));
+      if (result.ok) showAlert(texts.deleteSentTitle, fill(texts.deleteSent, { email: user?.email ?? '' }));
+      else showAlert('Error', fill(texts.deleteFailed, { support: SUPPORT_EMAIL }));
     } catch {
-      showAlert('Error', texts.deleteFailed(SUPPORT_EMAIL));
+      showAlert('Error', fill(texts.deleteFailed, { support: SUPPORT_EMAIL }));
     } finally {
       setBusy(false);
     }

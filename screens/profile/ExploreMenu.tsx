@@ -2,24 +2,23 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle } from '@/components/ui';
-import { useLanguage } from '@/context/LanguageContext';
 import { colors, font, radii } from '@/theme';
+import { useTexts } from '@/context/texts';
 
 const ENTRIES = [
-  { icon: '🧑‍💼', es: 'Agentes inmobiliarios', en: 'Real estate agents', route: '/agents', testID: 'explore-agents' },
-  { icon: '📰', es: 'Artículos y guías', en: 'Articles and guides', route: '/articles', testID: 'explore-articles' },
-  { icon: '📈', es: '¿Cuánto vale mi propiedad?', en: 'What is my home worth?', route: '/valuation', testID: 'explore-valuation' },
+  { icon: '🧑‍💼', text: 'exploreAgents', route: '/agents', testID: 'explore-agents' },
+  { icon: '📰', text: 'exploreArticles', route: '/articles', testID: 'explore-articles' },
+  { icon: '📈', text: 'exploreValuation', route: '/valuation', testID: 'explore-valuation' },
 ] as const;
 
 /** The explore section, shown to guests and signed-in users alike. */
 export default function ExploreMenu() {
   const router = useRouter();
-  const { language } = useLanguage();
-  const es = language === 'es';
+  const texts = useTexts('profileTab');
 
   return (
     <View style={styles.section} testID="profile-explore">
-      <SectionTitle style={styles.title}>{es ? 'Explorar' : 'Explore'}</SectionTitle>
+      <SectionTitle style={styles.title}>{texts.explore}</SectionTitle>
       <Card radius={radii.lg} flush>
         {ENTRIES.map((entry, index) => (
           <Pressable
@@ -29,7 +28,7 @@ export default function ExploreMenu() {
             testID={entry.testID}
           >
             <Text style={styles.icon}>{entry.icon}</Text>
-            <Text style={styles.text}>{es ? entry.es : entry.en}</Text>
+            <Text style={styles.text}>{texts[entry.text]}</Text>
             <Text style={styles.arrow}>›</Text>
           </Pressable>
         ))}

@@ -9,6 +9,7 @@ import { Button, Card, LanguageToggle, ListRefreshControl, RefreshBar, SectionTi
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { hasRole } from '@/context/roles';
+import { fill, useTexts } from '@/context/texts';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
@@ -93,11 +94,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function SignedInProfile({ user }: { user: User }) {
   const router = useRouter();
   const { session, profile, signOut } = useAuth();
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
   const data = useProfileData({ user, session, profile });
   const avatar = useAvatarChange(user, data.onRefresh);
-  const es = language === 'es';
-  const pick = (spanish: string, english: string) => (es ? spanish : english);
+  const profileTexts = useTexts('profileTab');
 
   const isAdmin = hasRole(profile, 'admin');
   const isEditor = hasRole(profile, 'editor');
@@ -110,24 +110,21 @@ function SignedInProfile({ user }: { user: User }) {
   const handleHelpCenter = () => router.push('/help-center');
 
   const handleContactUs = () =>
-    showAlert(pick('Contactar Soporte', 'Contact Support'), pick('Elige una opción', 'Choose an option'), [
-      { text: pick('Cancelar', 'Cancel'), style: 'cancel' },
-      { text: pick('Enviar Email', 'Send Email'), onPress: () => void openUrl(`mailto:${SUPPORT_EMAIL}`) },
-      { text: pick('Formulario de contacto', 'Contact form'), onPress: () => void openWeb('/contact') },
+    showAlert(profileTexts.contactSupport, profileTexts.chooseOption, [
+      { text: profileTexts.cancel, style: 'cancel' },
+      { text: profileTexts.sendEmail, onPress: () => void openUrl(`mailto:${SUPPORT_EMAIL}`) },
+      { text: profileTexts.contactForm, onPress: () => void openWeb('/contact') },
     ]);
 
   const handleRateApp = () => {
-    const subject = pick('Opinión sobre la app Velanto', 'Velanto app feedback');
+    const subject = profileTexts.feedbackSubject;
     showAlert(
-      pick('Tu opinión', 'Your feedback'),
-      pick(
-        '¿Qué te gusta de Velanto y qué mejorarías? Escríbenos.',
-        'What do you like about Velanto, and what would you improve? Write to us.',
-      ),
+      profileTexts.yourFeedback,
+      profileTexts.feedbackQuestion,
       [
-        { text: pick('Más tarde', 'Later'), style: 'cancel' },
+        { text: profileTexts.later, style: 'cancel' },
         {
-          text: pick('Escribir', 'Write'),
+          text: profileTexts.write,
           onPress: () => void openUrl(`mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}`),
         },
       ],
@@ -135,10 +132,7 @@ function SignedInProfile({ user }: { user: User }) {
   };
 
   const handleShareApp = async () => {
-    const message = pick(
-      `¡Descubre Velanto! Casas y departamentos en venta y renta en todo México. Descárgala aquí: ${GET_APP_URL}`,
-      `Check out Velanto! Homes for sale and rent across Mexico. Get the app: ${GET_APP_URL}`,
-    );
+    const message = fill(profileTexts.shareMessage, { url: GET_APP_URL });
     const outcome = await shareText({ title: 'Velanto', message });
     if (outcome === 'failed') console.log('Error sharing app:', outcome);
   };
@@ -161,10 +155,10 @@ function SignedInProfile({ user }: { user: User }) {
     ]);
 
   const quickActions = [
-    { icon: '🏠', text: pick('Explorar', 'Browse'), route: '/(tabs)/', testID: 'quick-browse' },
-    { icon: '➕', text: pick('Listar', 'List'), route: '/create-listing', testID: 'quick-list' },
-    { icon: '❤️', text: pick('Favoritos', 'Favorites'), route: '/(tabs)/favorites', testID: 'quick-favorites' },
-    { icon: '💬', text: pick('Mensajes', 'Messages'), route: '/(tabs)/messages', testID: 'quick-messages' },
+    { icon: '🏠', text: profileTexts.browse, route: '/(tabs)/', testID: 'quick-browse' },
+    { icon: '➕', text: profileTexts.list, route: '/create-listing', testID: 'quick-list' },
+    { icon: '❤️', text: profileTexts.favorites, route: '/(tabs)/favorites', testID: 'quick-favorites' },
+    { icon: '💬', text: profileTexts.messages, route: '/(tabs)/messages', testID: 'quick-messages' },
   ] as const;
 
   const accountEntries: MenuEntry[] = [
@@ -179,14 +173,14 @@ function SignedInProfile({ user }: { user: User }) {
       : []),
     {
       icon: '🏠',
-      text: pick('Mis Propiedades', 'My Properties'),
+      text: profileTexts.myProperties,
       onPress: () => router.push('/my-properties'),
       testID: 'menu-my-properties',
       badge: data.counts.listings,
     },
     {
       icon: '💬',
-      text: pick('Mensajes', 'Messages'),
+      text: profileTexts.messages,
       onPress: () => router.push('/(tabs)/messages'),
       testID: 'menu-messages',
       badge: data.counts.unread,
@@ -194,7 +188,7 @@ function SignedInProfile({ user }: { user: User }) {
     },
     {
       icon: '❤️',
-      text: pick('Favoritos', 'Favorites'),
+      text: profileTexts.favorites,
       onPress: () => router.push('/(tabs)/favorites'),
       testID: 'menu-favorites',
       badge: data.counts.favorites,
@@ -210,10 +204,10 @@ function SignedInProfile({ user }: { user: User }) {
   ];
 
   const figures = [
-    { value: data.stats.totalListings, label: pick('Listados', 'Listings'), color: colors.text, testID: 'stats-total' },
-    { value: data.stats.activeListings, label: pick('Activos', 'Active'), color: colors.success, testID: 'stats-active' },
-    { value: data.stats.totalViews, label: pick('Vistas', 'Views'), color: colors.primary, testID: 'stats-views' },
-    { value: data.stats.soldListings, label: pick('Vendidos', 'Sold'), color: colors.warning, testID: 'stats-sold' },
+    { value: data.stats.totalListings, label: profileTexts.listings, color: colors.text, testID: 'stats-total' },
+    { value: data.stats.activeListings, label: profileTexts.active, color: colors.success, testID: 'stats-active' },
+    { value: data.stats.totalViews, label: profileTexts.views, color: colors.primary, testID: 'stats-views' },
+    { value: data.stats.soldListings, label: profileTexts.sold, color: colors.warning, testID: 'stats-sold' },
   ];
 
   return (
@@ -264,7 +258,7 @@ function SignedInProfile({ user }: { user: User }) {
 
       {!data.statsLoading ? (
         <Card radius={radii.lg} style={styles.statsCard} testID="profile-stats">
-          <SectionTitle size="medium">{pick('Mis Estadísticas', 'My Statistics')}</SectionTitle>
+          <SectionTitle size="medium">{profileTexts.myStatistics}</SectionTitle>
           <View style={styles.statsRow}>
             {figures.map((figure) => (
               <View key={figure.testID} style={styles.stat}>
@@ -281,28 +275,28 @@ function SignedInProfile({ user }: { user: User }) {
       {data.profileCompletion < 100 ? (
         <Card radius={radii.lg} style={styles.completionCard} testID="profile-completion">
           <View style={styles.completionHead}>
-            <SectionTitle size="medium">{pick('Perfil Completo', 'Profile Complete')}</SectionTitle>
+            <SectionTitle size="medium">{profileTexts.profileComplete}</SectionTitle>
             <Text style={styles.percent} testID="profile-completion-percent">{`${data.profileCompletion}%`}</Text>
           </View>
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${data.profileCompletion}%`, backgroundColor: colors.primary }]} />
           </View>
-          <Text style={styles.hint}>{pick('Completa tu perfil para obtener mejores resultados', 'Complete your profile for better results')}</Text>
+          <Text style={styles.hint}>{profileTexts.completeProfileHint}</Text>
         </Card>
       ) : null}
 
       {data.isAgent && data.agentProfileCompletion < 100 ? (
         <Card radius={radii.lg} style={styles.completionCard} testID="agent-completion">
           <View style={styles.completionHead}>
-            <SectionTitle size="medium">{`🏠 ${pick('Perfil de Agente', 'Agent Profile')}`}</SectionTitle>
+            <SectionTitle size="medium">{`🏠 ${profileTexts.agentProfile}`}</SectionTitle>
             <Text style={styles.percent} testID="agent-completion-percent">{`${data.agentProfileCompletion}%`}</Text>
           </View>
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${data.agentProfileCompletion}%`, backgroundColor: colors.accent }]} />
           </View>
-          <Text style={styles.hint}>{pick('Completa tu perfil de agente para destacar', 'Complete your agent profile to stand out')}</Text>
+          <Text style={styles.hint}>{profileTexts.completeAgentProfileHint}</Text>
           <Button
-            label={pick('Completar Perfil', 'Complete Profile')}
+            label={profileTexts.completeProfile}
             onPress={() => router.push('/agent-profile-edit')}
             tone="accent"
             size="compact"
@@ -314,7 +308,7 @@ function SignedInProfile({ user }: { user: User }) {
       ) : null}
 
       <View style={styles.section}>
-        <SectionTitle style={styles.sectionTitle}>{pick('Acciones Rápidas', 'Quick Actions')}</SectionTitle>
+        <SectionTitle style={styles.sectionTitle}>{profileTexts.quickActions}</SectionTitle>
         <View style={styles.quickGrid}>
           {quickActions.map((action) => (
             <Pressable key={action.testID} style={styles.quickCard} onPress={() => router.push(action.route)} testID={action.testID}>
@@ -332,10 +326,10 @@ function SignedInProfile({ user }: { user: User }) {
       </Section>
 
       {data.isAgent ? (
-        <Section title={pick('Suscripción', 'Subscription')}>
+        <Section title={profileTexts.subscription}>
           <MenuRow
             icon="💳"
-            text={pick('Plan y Facturación', 'Plan & Billing')}
+            text={profileTexts.planBilling}
             onPress={() => router.push('/subscription')}
             testID="menu-subscription"
             subtitle={data.subscription ? planLabel(data.subscription) : undefined}
@@ -353,7 +347,7 @@ function SignedInProfile({ user }: { user: User }) {
         </View>
         <MenuRow
           icon="🔔"
-          text={pick('Preferencias de notificación', 'Notification preferences')}
+          text={profileTexts.notificationPreferences}
           onPress={() => router.push('/notifications-settings')}
           testID="menu-notification-settings"
         />
@@ -364,7 +358,7 @@ function SignedInProfile({ user }: { user: User }) {
         <MenuRow icon="❓" text={t('profile.helpCenter')} onPress={handleHelpCenter} testID="menu-help" />
         <MenuRow icon="📧" text={t('profile.contactUs')} onPress={handleContactUs} testID="menu-contact" />
         <MenuRow icon="⭐" text={t('profile.rateApp')} onPress={handleRateApp} testID="menu-rate" />
-        <MenuRow icon="📤" text={pick('Compartir App', 'Share App')} onPress={() => void handleShareApp()} testID="menu-share" />
+        <MenuRow icon="📤" text={profileTexts.shareApp} onPress={() => void handleShareApp()} testID="menu-share" />
       </Section>
 
       <Button label={t('profile.signOut')} onPress={handleSignOut} tone="danger" radius={radii.md} style={styles.signOut} testID="profile-sign-out" />

@@ -8,6 +8,7 @@ import SignInPrompt from '@/components/SignInPrompt';
 import { Button, Card, Field, LoadingState, ScreenHeader, SectionTitle, TextBox, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
+import { useTexts } from '@/context/texts';
 import type { ProfileUpdateKey } from '@/services/profileResource';
 
 import { useEditProfile } from './useEditProfile';
@@ -36,11 +37,6 @@ const FIELD: Record<Exclude<ProfileUpdateKey, 'country_code'>, FieldSpec> = {
   postal_code: { key: 'postal_code', label: 'profile.postalCode', placeholder: '12345' },
 };
 
-const LOAD_FAILED = {
-  es: 'No se pudo cargar tu perfil. Tus datos guardados no se han modificado.',
-  en: 'Your profile could not be loaded. Your saved details have not been changed.',
-};
-
 /** A white section of the form under its title. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -60,7 +56,8 @@ const PERSONAL = [FIELD.first_name, FIELD.middle_name, FIELD.last_name, FIELD.se
  * together through the profile resource.
  */
 export default function EditProfileScreen() {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
+  const texts = useTexts('profileEdit');
   const { user, guest, form, setField, picture, loading, loadFailed, retryLoad, saving, uploading, handleSave, pickImage, goBack } = useEditProfile();
 
   const field = (spec: FieldSpec, half = false) => (
@@ -99,7 +96,7 @@ export default function EditProfileScreen() {
       {loading ? (
         <LoadingState text="Loading profile..." palette="gray" testID="profile-edit-loading" />
       ) : loadFailed ? (
-        <LoadFailed message={LOAD_FAILED[language === 'es' ? 'es' : 'en']} onAction={retryLoad} testID="profile-edit-load-failed" />
+        <LoadFailed message={texts.loadFailed} onAction={retryLoad} testID="profile-edit-load-failed" />
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior="height">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
 import { Card, SectionTitle } from '@/components/ui';
+import { textsFor } from '@/context/texts';
 import { formatPrice } from '@/format';
 import MapSurface, { SurfaceMarker } from '@/platform/MapSurface';
 import { pictureUrl } from '@/services/listing';
 
 import type { SimilarListing } from './detailQueries';
-import { say, similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
+import { similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
@@ -53,24 +54,25 @@ type CostsProps = {
 };
 
 export function CostsAndTour({ language, hoaFee, propertyTax, tourUrl, onOpenTour }: CostsProps) {
+  const texts = textsFor('listingDetail', language);
   return (
     <View style={styles.section} testID="detail-costs">
       {hoaFee !== null ? (
         <View style={styles.costRow} testID="detail-hoa">
-          <Text style={styles.costLabel}>{say(language, ['Mantenimiento', 'HOA / maintenance'])}</Text>
-          <Text style={styles.costValue}>{`${formatPrice(hoaFee)}${say(language, ['/mes', '/month'])}`}</Text>
+          <Text style={styles.costLabel}>{texts.hoa}</Text>
+          <Text style={styles.costValue}>{`${formatPrice(hoaFee)}${texts.perMonth}`}</Text>
         </View>
       ) : null}
       {propertyTax !== null ? (
         <View style={styles.costRow} testID="detail-tax">
-          <Text style={styles.costLabel}>{say(language, ['Predial', 'Property tax'])}</Text>
-          <Text style={styles.costValue}>{`${formatPrice(propertyTax)}${say(language, ['/año', '/year'])}`}</Text>
+          <Text style={styles.costLabel}>{texts.propertyTax}</Text>
+          <Text style={styles.costValue}>{`${formatPrice(propertyTax)}${texts.perYear}`}</Text>
         </View>
       ) : null}
       {tourUrl !== null ? (
         <Pressable style={styles.link} onPress={() => onOpenTour(tourUrl)} accessibilityRole="link" testID="detail-virtual-tour">
           <Ionicons name="cube-outline" size={20} color={BLUE} />
-          <Text style={styles.linkText}>{say(language, ['Recorrido virtual', 'Virtual tour'])}</Text>
+          <Text style={styles.linkText}>{texts.virtualTour}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -86,9 +88,10 @@ type LocationProps = {
 };
 
 export function LocationMap({ language, title, latitude, longitude, onDirections }: LocationProps) {
+  const texts = textsFor('listingDetail', language);
   return (
     <View style={styles.section} testID="detail-location">
-      <SectionTitle>{say(language, ['Ubicación', 'Location'])}</SectionTitle>
+      <SectionTitle>{texts.location}</SectionTitle>
       <View style={styles.mapFrame}>
         <MapSurface
           initialRegion={{ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 }}
@@ -108,28 +111,29 @@ export function LocationMap({ language, title, latitude, longitude, onDirections
       </View>
       <Pressable style={styles.link} onPress={onDirections} accessibilityRole="link" testID="detail-directions">
         <Ionicons name="navigate-outline" size={20} color={BLUE} />
-        <Text style={styles.linkText}>{say(language, ['Cómo llegar', 'Directions'])}</Text>
+        <Text style={styles.linkText}>{texts.directions}</Text>
       </Pressable>
     </View>
   );
 }
 
 export function NeighbourhoodSection({ language, data }: { language: string; data: Neighbourhood }) {
+  const texts = textsFor('listingDetail', language);
   const { walkability, schools, nearby } = data;
   return (
     <View style={styles.section} testID="detail-neighborhood">
-      <SectionTitle>{say(language, ['La zona', 'Neighborhood'])}</SectionTitle>
+      <SectionTitle>{texts.neighbourhood}</SectionTitle>
       {walkability ? (
         <View style={styles.walk} testID="detail-walkability">
           <Text style={styles.walkBadge}>{`🚶 ${walkability.badge}`}</Text>
           {walkability.score !== null ? (
-            <Text style={styles.walkScore}>{`${say(language, ['Puntuación', 'Score'])}: ${walkability.score}`}</Text>
+            <Text style={styles.walkScore}>{`${texts.score}: ${walkability.score}`}</Text>
           ) : null}
         </View>
       ) : null}
       {schools.length > 0 ? (
         <Card radius={radii.lg} style={styles.card} testID="detail-schools">
-          <Text style={styles.cardTitle}>{`🎓 ${say(language, ['Escuelas cercanas', 'Nearby schools'])}`}</Text>
+          <Text style={styles.cardTitle}>{`🎓 ${texts.nearbySchools}`}</Text>
           {schools.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-school-${row.kind}`}>
               <View style={styles.placeText}>
@@ -145,7 +149,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
       ) : null}
       {nearby.length > 0 ? (
         <Card radius={radii.lg} style={styles.card} testID="detail-nearby">
-          <Text style={styles.cardTitle}>{`📍 ${say(language, ['Cerca de aquí', 'Nearby'])}`}</Text>
+          <Text style={styles.cardTitle}>{`📍 ${texts.nearby}`}</Text>
           {nearby.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-nearby-${row.kind}`}>
               <Text style={styles.placeEmoji}>{row.emoji}</Text>
@@ -171,9 +175,10 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
 }
 
 export function PriceHistorySection({ language, rows }: { language: string; rows: HistoryRow[] }) {
+  const texts = textsFor('listingDetail', language);
   return (
     <View style={styles.section} testID="detail-price-history">
-      <SectionTitle>{say(language, ['Historial de precio', 'Price history'])}</SectionTitle>
+      <SectionTitle>{texts.priceHistory}</SectionTitle>
       <Card radius={radii.lg} style={styles.card}>
         {rows.map((row, i) => (
           <View key={`${i}:${row.key}`} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`detail-history-row-${i}`}>
@@ -197,9 +202,10 @@ export function PriceHistorySection({ language, rows }: { language: string; rows
 type SimilarProps = { language: string; listings: SimilarListing[]; onOpen: (id: string) => void };
 
 export function SimilarListings({ language, listings, onOpen }: SimilarProps) {
+  const texts = textsFor('listingDetail', language);
   return (
     <View style={styles.section} testID="detail-similar">
-      <SectionTitle>{say(language, ['Propiedades parecidas', 'Similar properties'])}</SectionTitle>
+      <SectionTitle>{texts.similar}</SectionTitle>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.similarRow}>
         {listings.map((item, i) => {
           const photo = Array.isArray(item.images) && item.images.length > 0 ? pictureUrl(item.images[0]) : null;

@@ -6,6 +6,7 @@ import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { Button, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTexts } from '@/context/texts';
 import { formatNumber, formatPrice } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
@@ -41,7 +42,6 @@ import {
   mortgageLeadParams,
   neighbourhoodOf,
   propertyTypeLabel,
-  say,
   statusLabel,
 } from './detailText';
 import PhotoGallery from './PhotoGallery';
@@ -61,6 +61,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { language } = useLanguage();
+  const texts = useTexts('listingDetail');
   const userId = user?.id ?? null;
   const { listing, loading, favourite, administrator, priceHistory, similar, toggleFavourite } = useListingDetail(id, userId);
 
@@ -70,7 +71,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
     return (
       <View style={[styles.centered, { paddingTop: insets.top }]} testID="detail-loading">
         <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{say(language, ['Cargando propiedad...', 'Loading property...'])}</Text>
+        <Text style={styles.loadingText}>{texts.loading}</Text>
       </View>
     );
   }
@@ -78,9 +79,9 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
   if (!listing) {
     return (
       <View style={[styles.centered, { paddingTop: insets.top }]} testID="detail-not-found">
-        <Text style={styles.notFound}>{say(language, ['No encontramos esta propiedad', 'Property not found'])}</Text>
+        <Text style={styles.notFound}>{texts.notFound}</Text>
         <Button
-          label={say(language, ['Regresar', 'Go back'])}
+          label={texts.goBack}
           onPress={goBack}
           size="small"
           radius={radii.md}
@@ -108,11 +109,11 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
 
   const toggleFavorite = async () => {
     if (!userId) {
-      requireSignIn(router, language, say(language, ['Inicia sesión para guardar favoritos.', 'Sign in to save favorites.']));
+      requireSignIn(router, language, texts.signInToSave);
       return;
     }
     if ((await toggleFavourite()) === false) {
-      showAlert('Error', say(language, ['No se pudo actualizar tu favorito', 'Could not update the favorite']));
+      showAlert('Error', texts.favoriteFailed);
     }
   };
 
@@ -132,12 +133,12 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="property-detail">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <PhotoGallery key={String(listing.id)} photos={pictureUrls(listing.images)} noPhotosText={say(language, ['Sin fotos', 'No photos'])}>
+        <PhotoGallery key={String(listing.id)} photos={pictureUrls(listing.images)} noPhotosText={texts.noPhotos}>
           <Pressable
             style={[styles.roundButton, styles.backButton]}
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel={say(language, ['Regresar', 'Go back'])}
+            accessibilityLabel={texts.goBack}
             testID="detail-back"
           >
             <Ionicons name="chevron-back" size={24} color={colors.white} />
@@ -147,7 +148,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               style={styles.roundButton}
               onPress={toggleFavorite}
               accessibilityRole="button"
-              accessibilityLabel={say(language, ['Favorito', 'Favorite'])}
+              accessibilityLabel={texts.favorite}
               accessibilityState={{ selected: favourite }}
               testID="detail-favorite"
             >
@@ -157,7 +158,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               style={styles.roundButton}
               onPress={handleShare}
               accessibilityRole="button"
-              accessibilityLabel={say(language, ['Compartir', 'Share'])}
+              accessibilityLabel={texts.share}
               testID="detail-share"
             >
               <Ionicons name="share-social-outline" size={22} color={colors.white} />
@@ -169,7 +170,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
           <Pressable style={styles.editBar} onPress={openEditor} accessibilityRole="button" testID="detail-edit-bar">
             <Ionicons name="pencil" size={16} color={colors.primaryStrong} />
             <Text style={styles.editText}>
-              {owner ? say(language, ['Es tu anuncio · Editar', 'Your listing · Edit']) : say(language, ['Editar como admin', 'Edit as admin'])}
+              {owner ? texts.ownListingEdit : texts.editAsAdmin}
             </Text>
             {typeof listing.views_count === 'number' ? (
               <Text style={styles.views} testID="detail-views">{`👁 ${formatNumber(listing.views_count)}`}</Text>
@@ -204,13 +205,13 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
 
           {description.length > 0 ? (
             <View style={styles.section} testID="detail-description">
-              <SectionTitle>{say(language, ['Descripción', 'Description'])}</SectionTitle>
+              <SectionTitle>{texts.description}</SectionTitle>
               <Text style={styles.description}>{description}</Text>
             </View>
           ) : null}
 
           {chips.length > 0 ? (
-            <FeatureChips title={say(language, ['Características y amenidades', 'Features & amenities'])} chips={chips} />
+            <FeatureChips title={texts.features} chips={chips} />
           ) : null}
 
           {costs.hoaFee !== null || costs.propertyTax !== null || costs.tourUrl !== null ? (
@@ -229,7 +230,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
             <View style={styles.section} testID="detail-finance">
               <MortgageCalculator propertyPrice={amountOf(listing.price) ?? undefined} />
               <Button
-                label={say(language, ['Solicitar crédito para esta propiedad', 'Get financing for this home'])}
+                label={texts.financing}
                 onPress={openFinancing}
                 radius={radii.md}
                 bold

@@ -2,61 +2,40 @@
 // feature chips, neighbourhood rows, price-history rows and the texts it hands to other screens.
 // Listings and web-API answers are untrusted: every reader here copes with missing or odd values.
 
+import { fill, textsFor } from '@/context/texts';
 import { formatDate, formatNumber, formatPrice } from '@/format';
 import { isRecord } from '@/format/values';
 import { listingUrl } from '@/web/base';
 import type { LocationData, Property } from '@/services/listing';
 
 export type Lang = 'es' | 'en';
-type Pair = readonly [es: string, en: string];
 
-/** The text of a Spanish/English pair: Spanish for "es", English otherwise. */
-export function say(language: string, [es, en]: Pair): string {
-  return language === 'es' ? es : en;
-}
-
-const PROPERTY_TYPE_LABELS: Record<string, Pair> = {
-  house: ['Casa', 'House'],
-  apartment: ['Departamento', 'Apartment'],
-  condo: ['Condominio', 'Condo'],
-  townhouse: ['Casa en condominio', 'Townhouse'],
-  land: ['Terreno', 'Land'],
-  commercial: ['Local comercial', 'Commercial'],
-  multi_family: ['Multifamiliar', 'Multi-family'],
-};
-
-const STATUS_LABELS: Record<string, Pair> = {
-  under_contract: ['En trato', 'Under contract'],
-  sold: ['Vendida', 'Sold'],
-  rented: ['Rentada', 'Rented'],
-  off_market: ['Pausada', 'Off market'],
-  draft: ['Borrador', 'Draft'],
-};
+const textsOf = (language: string) => textsFor('listingDetail', language);
 
 /** The amenity flags shown as chips, in the detail's order. */
-export const DETAIL_AMENITIES: readonly (readonly [flag: keyof Property, label: Pair])[] = [
-  ['has_pool', ['Alberca', 'Pool']],
-  ['has_garden', ['Jardín', 'Garden']],
-  ['has_balcony', ['Balcón', 'Balcony']],
-  ['has_elevator', ['Elevador', 'Elevator']],
-  ['has_gated_community', ['Privada / fraccionamiento cerrado', 'Gated community']],
-  ['has_security_system', ['Seguridad', 'Security system']],
-  ['has_ac', ['Aire acondicionado', 'Air conditioning']],
-  ['is_furnished', ['Amueblado', 'Furnished']],
-  ['pets_allowed', ['Acepta mascotas', 'Pets allowed']],
-  ['has_covered_parking', ['Estacionamiento techado', 'Covered parking']],
-  ['has_cistern', ['Cisterna', 'Cistern']],
-  ['has_water_reservoir', ['Tinaco', 'Water tank']],
-  ['has_solar_water_heater', ['Calentador solar', 'Solar water heater']],
-  ['has_solar_panels', ['Paneles solares', 'Solar panels']],
-  ['has_backup_generator', ['Planta de luz', 'Backup generator']],
-  ['has_washer_dryer', ['Lavadora / secadora', 'Washer / dryer']],
-  ['has_view', ['Vista', 'View']],
-  ['has_waterfront', ['Frente al agua', 'Waterfront']],
-  ['has_beach_access', ['Acceso a playa', 'Beach access']],
-  ['is_new_construction', ['Obra nueva', 'New construction']],
-  ['is_wheelchair_accessible', ['Accesible en silla de ruedas', 'Wheelchair accessible']],
-];
+export const DETAIL_AMENITIES = [
+  'has_pool',
+  'has_garden',
+  'has_balcony',
+  'has_elevator',
+  'has_gated_community',
+  'has_security_system',
+  'has_ac',
+  'is_furnished',
+  'pets_allowed',
+  'has_covered_parking',
+  'has_cistern',
+  'has_water_reservoir',
+  'has_solar_water_heater',
+  'has_solar_panels',
+  'has_backup_generator',
+  'has_washer_dryer',
+  'has_view',
+  'has_waterfront',
+  'has_beach_access',
+  'is_new_construction',
+  'is_wheelchair_accessible',
+] as const satisfies readonly (keyof Property)[];
 
 /** The kinds of nearby place the neighbourhood section shows, schools first; other keys are ignored. */
 export type NearbyKind =
@@ -72,22 +51,18 @@ export type NearbyKind =
   | 'gym'
   | 'cafe';
 
-export const SCHOOL_KINDS: readonly (readonly [kind: NearbyKind, label: Pair])[] = [
-  ['school_elementary', ['Primaria', 'Elementary school']],
-  ['school_middle', ['Secundaria', 'Middle school']],
-  ['school_high', ['Preparatoria', 'High school']],
-];
+export const SCHOOL_KINDS = ['school_elementary', 'school_middle', 'school_high'] as const satisfies readonly NearbyKind[];
 
-export const NEARBY_KINDS: readonly (readonly [kind: NearbyKind, emoji: string, label: Pair])[] = [
-  ['supermarket', '🛒', ['Supermercado', 'Supermarket']],
-  ['transit', '🚌', ['Transporte', 'Transit']],
-  ['hospital', '🏥', ['Hospital', 'Hospital']],
-  ['pharmacy', '💊', ['Farmacia', 'Pharmacy']],
-  ['restaurant', '🍽️', ['Restaurante', 'Restaurant']],
-  ['bank', '🏦', ['Banco', 'Bank']],
-  ['gym', '🏋️', ['Gimnasio', 'Gym']],
-  ['cafe', '☕', ['Café', 'Café']],
-];
+export const NEARBY_KINDS = [
+  ['supermarket', '🛒'],
+  ['transit', '🚌'],
+  ['hospital', '🏥'],
+  ['pharmacy', '💊'],
+  ['restaurant', '🍽️'],
+  ['bank', '🏦'],
+  ['gym', '🏋️'],
+  ['cafe', '☕'],
+] as const satisfies readonly (readonly [kind: NearbyKind, emoji: string])[];
 
 /** What a price-history event says happened; another value is shown as it comes. */
 export type PriceEventType =
@@ -99,17 +74,6 @@ export type PriceEventType =
   | 'delisted'
   | 'sold'
   | 'rented';
-
-const EVENT_LABELS: Record<PriceEventType, Pair> = {
-  listed: ['Publicada', 'Listed'],
-  relisted: ['Publicada de nuevo', 'Relisted'],
-  price_decrease: ['Bajó de precio', 'Price drop'],
-  price_increase: ['Subió de precio', 'Price increase'],
-  price_change: ['Cambio de precio', 'Price change'],
-  delisted: ['Retirada', 'Delisted'],
-  sold: ['Vendida', 'Sold'],
-  rented: ['Rentada', 'Rented'],
-};
 
 const has = <K extends string>(table: Readonly<Record<K, unknown>>, key: unknown): key is K =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
@@ -134,22 +98,25 @@ export function isGiven(value: unknown): boolean {
 }
 
 export function listingTypeLabel(listingType: unknown, language: string): string {
-  return say(language, listingType === 'sale' ? ['En venta', 'For sale'] : ['En renta', 'For rent']);
+  return textsOf(language).listingTypes[listingType === 'sale' ? 'sale' : 'rent'];
 }
 
 /** The type badge's text, or null for a type outside the table. */
 export function propertyTypeLabel(type: unknown, language: string): string | null {
-  return has(PROPERTY_TYPE_LABELS, type) ? say(language, PROPERTY_TYPE_LABELS[type]) : null;
+  const labels = textsOf(language).propertyTypes;
+  return has(labels, type) ? labels[type] : null;
 }
 
 /** The status badge's text, or null for statuses that get no badge ("active", "pending", others). */
 export function statusLabel(status: unknown, language: string): string | null {
-  return has(STATUS_LABELS, status) ? say(language, STATUS_LABELS[status]) : null;
+  const labels = textsOf(language).statuses;
+  return has(labels, status) ? labels[status] : null;
 }
 
 /** The label of a price event; a value outside the table comes back unchanged. */
 export function eventLabel(type: unknown, language: string): string {
-  if (has(EVENT_LABELS, type)) return say(language, EVENT_LABELS[type]);
+  const labels = textsOf(language).events;
+  if (has(labels, type)) return labels[type];
   return typeof type === 'string' ? type : type === null || type === undefined ? '' : String(type);
 }
 
@@ -172,23 +139,24 @@ export function financeShown(p: Pick<Property, 'listing_type' | 'price' | 'prope
 export type FactIcon = 'bed' | 'shower' | 'ruler-square' | 'square-outline' | 'car' | 'calendar';
 export type FactTile = { key: string; icon: FactIcon; value: string; label: string };
 
-const FACTS: readonly (readonly [field: keyof Property, icon: FactIcon, label: Pair, area: boolean])[] = [
-  ['bedrooms', 'bed', ['Recámaras', 'Bedrooms'], false],
-  ['bathrooms', 'shower', ['Baños', 'Bathrooms'], false],
-  ['square_feet', 'ruler-square', ['Construcción', 'Built area'], true],
-  ['lot_size', 'square-outline', ['Terreno', 'Lot'], true],
-  ['garage_spots', 'car', ['Estacionamiento', 'Parking'], false],
-  ['year_built', 'calendar', ['Año', 'Year built'], false],
-];
+const FACTS = [
+  ['bedrooms', 'bed', false],
+  ['bathrooms', 'shower', false],
+  ['square_feet', 'ruler-square', true],
+  ['lot_size', 'square-outline', true],
+  ['garage_spots', 'car', false],
+  ['year_built', 'calendar', false],
+] as const satisfies readonly (readonly [field: keyof Property, icon: FactIcon, area: boolean])[];
 
 /** The fact tiles in order, each only for a given (non-empty, non-zero) value. */
 export function factTiles(p: Property, language: string): FactTile[] {
   const tiles: FactTile[] = [];
-  for (const [field, icon, label, area] of FACTS) {
+  const labels = textsOf(language).facts;
+  for (const [field, icon, area] of FACTS) {
     const value = p[field];
     if (!isGiven(value)) continue;
     const shown = area ? `${formatNumber(amountOf(value) ?? 0)} m²` : String(value);
-    tiles.push({ key: field, icon, value: shown, label: say(language, label) });
+    tiles.push({ key: field, icon, value: shown, label: labels[field] });
   }
   return tiles;
 }
@@ -199,7 +167,8 @@ export function factTiles(p: Property, language: string): FactTile[] {
  */
 export function featureChips(p: Property, language: string): string[] {
   const record = p as Record<string, unknown>;
-  const flags = DETAIL_AMENITIES.filter(([flag]) => record[flag] === true).map(([, label]) => say(language, label));
+  const labels = textsOf(language).amenities;
+  const flags: string[] = DETAIL_AMENITIES.filter((flag) => record[flag] === true).map((flag) => labels[flag]);
   const free = Array.isArray(p.features)
     ? (p.features as unknown[]).filter((f): f is string => typeof f === 'string' && f.length > 0 && !flags.includes(f))
     : [];
@@ -255,15 +224,16 @@ export function neighbourhoodOf(data: LocationData | null | undefined, language:
       ? { badge, score: typeof score === 'number' && Number.isFinite(score) ? `${Math.min(score, 15)}/15` : null }
       : null;
   const schools: SchoolRow[] = [];
-  for (const [kind, label] of SCHOOL_KINDS) {
+  const texts = textsOf(language);
+  for (const kind of SCHOOL_KINDS) {
     const place = placeOf(data.amenities, kind);
     const name = text(place?.name);
-    if (place && name.length > 0) schools.push({ kind, name, label: say(language, label), distance: km(place.distance) });
+    if (place && name.length > 0) schools.push({ kind, name, label: texts.schools[kind], distance: km(place.distance) });
   }
   const nearby: NearbyRow[] = [];
-  for (const [kind, emoji, label] of NEARBY_KINDS) {
+  for (const [kind, emoji] of NEARBY_KINDS) {
     const place = placeOf(data.amenities, kind);
-    if (place) nearby.push({ kind, emoji, name: text(place.name), label: say(language, label), distance: km(place.distance) });
+    if (place) nearby.push({ kind, emoji, name: text(place.name), label: texts.places[kind], distance: km(place.distance) });
   }
   if (!walkability && schools.length === 0 && nearby.length === 0) return null;
   return { walkability, schools, nearby };
@@ -316,8 +286,9 @@ export function historyRows(events: readonly PriceHistoryEvent[], language: stri
 /** A similar listing's facts line: rooms, baths and built area, the given ones joined with " · ". */
 export function similarFacts(p: Pick<Property, 'bedrooms' | 'bathrooms' | 'square_feet'>, language: string): string {
   const parts: string[] = [];
-  if (isGiven(p.bedrooms)) parts.push(`${p.bedrooms} ${say(language, ['rec', 'bd'])}`);
-  if (isGiven(p.bathrooms)) parts.push(`${p.bathrooms} ${say(language, ['baños', 'ba'])}`);
+  const texts = textsOf(language);
+  if (isGiven(p.bedrooms)) parts.push(fill(texts.bedsShort, { count: String(p.bedrooms) }));
+  if (isGiven(p.bathrooms)) parts.push(fill(texts.bathsShort, { count: String(p.bathrooms) }));
   if (isGiven(p.square_feet)) parts.push(`${formatNumber(amountOf(p.square_feet) ?? 0)} m²`);
   return parts.join(' · ');
 }

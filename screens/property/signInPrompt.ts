@@ -1,5 +1,6 @@
 import type { useRouter } from 'expo-router';
 
+import { textsFor } from '@/context/texts';
 import { showAlert } from '@/platform/alert';
 
 /**
@@ -7,9 +8,9 @@ import { showAlert } from '@/platform/alert';
  * which opens the sign-in screen. Marking a favourite and writing to the agent use it.
  */
 export function requireSignIn(router: Pick<ReturnType<typeof useRouter>, 'push'>, language: string, message: string): void {
-  const es = language === 'es';
-  showAlert(es ? 'Inicia sesión' : 'Sign in', message, [
-    { text: es ? 'Cancelar' : 'Cancel', style: 'cancel' },
-    { text: es ? 'Iniciar sesión' : 'Sign in', onPress: () => router.push('/auth/login') },
+  const texts = textsFor('listingDetail', language).signInPrompt;
+  showAlert(texts.title, message, [
+    { text: texts.cancel, style: 'cancel' },
+    { text: texts.signIn, onPress: () => router.push('/auth/login') },
   ]);
 }

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { Button, TextBox } from '@/components/ui';
-import { useLanguage } from '@/context/LanguageContext';
+import { useTexts, type Texts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
@@ -48,53 +48,6 @@ export type SaveSearchModalProps = {
   existingSearch?: SavedSearch;
 };
 
-const TEXTS = {
-  es: {
-    editTitle: 'Editar Búsqueda',
-    saveTitle: 'Guardar Búsqueda',
-    subtitle: 'Recibe notificaciones cuando nuevas propiedades coincidan',
-    nameLabel: 'Nombre de la Búsqueda',
-    placeholder: 'ej. "Santo Domingo 2BR"',
-    email: 'Notificaciones por Email',
-    newProperties: 'Nuevas propiedades',
-    priceDrops: 'Bajadas de precio',
-    backOnMarket: 'De vuelta en el mercado',
-    push: 'Notificaciones Push',
-    frequency: 'Frecuencia',
-    instant: 'Instantáneo',
-    daily: 'Diario',
-    weekly: 'Semanal',
-    save: 'Guardar Búsqueda',
-    saving: 'Guardando...',
-    nameRequired: 'Por favor ingresa un nombre',
-    saveFailed: 'Error al guardar',
-    defaultName: 'Mi Búsqueda',
-    close: 'Cerrar',
-  },
-  en: {
-    editTitle: 'Edit Search',
-    saveTitle: 'Save Search',
-    subtitle: 'Get notified when new properties match your search',
-    nameLabel: 'Search Name',
-    placeholder: 'e.g. "Santo Domingo 2BR"',
-    email: 'Email Notifications',
-    newProperties: 'New properties',
-    priceDrops: 'Price drops',
-    backOnMarket: 'Back on market',
-    push: 'Push Notifications',
-    frequency: 'Frequency',
-    instant: 'Instant',
-    daily: 'Daily',
-    weekly: 'Weekly',
-    save: 'Save Search',
-    saving: 'Saving...',
-    nameRequired: 'Please enter a name',
-    saveFailed: 'Error saving',
-    defaultName: 'My Search',
-    close: 'Close',
-  },
-} as const;
-
 const FREQUENCIES = ['instant', 'daily', 'weekly'] as const satisfies readonly NotificationFrequency[];
 
 
@@ -122,7 +75,7 @@ const EMAIL_ALERTS = [
   { key: 'notify_new_properties', text: 'newProperties', testID: 'save-search-new-properties' },
   { key: 'notify_price_drops', text: 'priceDrops', testID: 'save-search-price-drops' },
   { key: 'notify_back_on_market', text: 'backOnMarket', testID: 'save-search-back-on-market' },
-] as const satisfies readonly { key: keyof Alerts; text: keyof (typeof TEXTS)['es']; testID: string }[];
+] as const satisfies readonly { key: keyof Alerts; text: keyof Texts<'saveSearch'>; testID: string }[];
 
 function flagOr(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
@@ -172,8 +125,7 @@ function Toggle({ value, onChange, testID, label }: { value: boolean; onChange: 
 
 /** Also registered as a route, where it gets no props and shows nothing. */
 export default function SaveSearchModal({ visible, onClose, searchCriteria, onSave, existingSearch }: SaveSearchModalProps) {
-  const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('saveSearch');
 
   const [name, setName] = useState('');
   const [alerts, setAlerts] = useState<Alerts>(DEFAULT_ALERTS);

@@ -11,6 +11,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
+import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/services/routeParams';
@@ -18,7 +19,7 @@ import { savedSearchesService, type SavedSearch } from '@/services/savedSearches
 
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
-import { deleteQuestion, errorText, savedSearchRouteParams, textsFor } from './savedSearchText';
+import { deleteQuestion, errorText, savedSearchRouteParams } from './savedSearchText';
 import { colors, font, radii } from '@/theme';
 
 
@@ -26,7 +27,7 @@ export default function SavedSearchesScreen() {
   const router = useRouter();
   const { user, session, loading: restoring } = useAuth();
   const { language, t } = useLanguage();
-  const texts = textsFor(language);
+  const texts = useTexts('savedSearches');
 
   const [list, setList] = useState<SavedSearch[]>([]);
   const [loading, setLoading] = useState(true);

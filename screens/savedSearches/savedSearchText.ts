@@ -2,72 +2,21 @@
 // parameters with which a saved search reopens the map.
 
 import type { Language } from '@/context/LanguageContext';
+import { catalogue, fill, type Texts, textsFor } from '@/context/texts';
 import { parseTime } from '@/format';
 import { isRecord } from '@/format/values';
 import type { SavedSearch } from '@/services/savedSearchesService';
 import { storedCriteriaParams } from '@/services/searchCriteria';
 
-export const TEXTS = {
-  es: {
-    loading: 'Cargando búsquedas...',
-    title: 'Búsquedas Guardadas',
-    banner: 'Recibe notificaciones cuando nuevas propiedades coincidan con tus búsquedas',
-    emptyTitle: 'No hay búsquedas guardadas',
-    emptyText: 'Guarda tus búsquedas favoritas para recibir alertas de nuevas propiedades',
-    emptyButton: 'Buscar Propiedades',
-    active: 'Activo',
-    paused: 'Pausado',
-    matches: 'coincidencias',
-    lastNotified: 'Última notificación',
-    instant: 'Instantáneo',
-    daily: 'Diario',
-    weekly: 'Semanal',
-    viewResults: 'Ver Resultados',
-    edit: 'Editar',
-    delete: 'Eliminar',
-    success: 'Éxito',
-    updated: 'Búsqueda actualizada',
-    deleted: 'Búsqueda eliminada',
-    deleteTitle: 'Eliminar Búsqueda',
-    cancel: 'Cancelar',
-    deleteFailed: 'No se pudo eliminar la búsqueda',
-  },
-  en: {
-    loading: 'Loading searches...',
-    title: 'Saved Searches',
-    banner: 'Get notified when new properties match your searches',
-    emptyTitle: 'No saved searches',
-    emptyText: 'Save your favorite searches to get alerts for new properties',
-    emptyButton: 'Search Properties',
-    active: 'Active',
-    paused: 'Paused',
-    matches: 'matches',
-    lastNotified: 'Last notified',
-    instant: 'Instant',
-    daily: 'Daily',
-    weekly: 'Weekly',
-    viewResults: 'View Results',
-    edit: 'Edit',
-    delete: 'Delete',
-    success: 'Success',
-    updated: 'Search updated',
-    deleted: 'Search deleted',
-    deleteTitle: 'Delete Search',
-    cancel: 'Cancel',
-    deleteFailed: 'Could not delete search',
-  },
-} as const;
+/** The saved searches' texts in both languages (the catalogue's `savedSearches` namespace). */
+export const TEXTS = catalogue.savedSearches;
 
-export type SavedSearchTexts = (typeof TEXTS)[Language];
-
-export function textsFor(language: Language): SavedSearchTexts {
-  return language === 'es' ? TEXTS.es : TEXTS.en;
-}
+export type SavedSearchTexts = Texts<'savedSearches'>;
 
 /** The confirmation question before a delete, with the search's name in double quotes. */
 export function deleteQuestion(language: Language, name: unknown): string {
   const quoted = `"${typeof name === 'string' ? name : ''}"`;
-  return language === 'es' ? `¿Quieres eliminar la búsqueda ${quoted}?` : `Delete search ${quoted}?`;
+  return fill(textsFor('savedSearches', language).deleteQuestion, { quoted });
 }
 
 /** The frequency badge's word; anything but "instant" and "daily" reads as weekly. */

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, LoadingState, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
+import { fill, useTexts, type Texts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
@@ -25,64 +26,6 @@ import { useSubscriptionScreen } from './useSubscriptionScreen';
 import { colors, font, radii } from '@/theme';
 
 
-const TEXTS = {
-  es: {
-    loading: 'Cargando suscripción...',
-    title: 'Suscripción',
-    currentPlan: 'Plan Actual',
-    nextBilling: 'Próxima facturación',
-    cancel: 'Cancelar Suscripción',
-    choose: 'Elige tu Plan',
-    yourPlan: 'TU PLAN',
-    popular: 'MÁS POPULAR',
-    billing: 'Historial de Facturación',
-    noTransactions: 'No hay transacciones recientes',
-    faq: 'Preguntas Frecuentes',
-    faqs: [
-      {
-        q: '¿Puedo cambiar de plan en cualquier momento?',
-        a: 'Sí, puedes actualizar o degradar tu plan en cualquier momento. Los cambios se aplicarán inmediatamente.',
-      },
-      { q: '¿Qué pasa si cancelo?', a: 'Mantendrás acceso a las funciones premium hasta el final de tu período de facturación actual.' },
-    ],
-    help: `¿Necesitas ayuda? Contáctanos en ${SUPPORT_EMAIL_ES}`,
-    version: 'Versión 1.0.0',
-    upgradeTitle: 'Actualizar plan',
-    cancelButton: 'Cancelar',
-    checkout: 'Ir a pagar',
-    cancelTitle: 'Cancelar suscripción',
-    cancelMessage: 'Te abriremos un correo para el equipo de Velanto. Cancelamos al final del periodo pagado y te confirmamos por correo.',
-    keep: 'Volver',
-    emailSupport: 'Escribir a soporte',
-  },
-  en: {
-    loading: 'Loading subscription...',
-    title: 'Subscription',
-    currentPlan: 'Current Plan',
-    nextBilling: 'Next billing',
-    cancel: 'Cancel Subscription',
-    choose: 'Choose Your Plan',
-    yourPlan: 'YOUR PLAN',
-    popular: 'MOST POPULAR',
-    billing: 'Billing History',
-    noTransactions: 'No recent transactions',
-    faq: 'FAQ',
-    faqs: [
-      { q: 'Can I change plans anytime?', a: 'Yes, you can upgrade or downgrade your plan at any time. Changes will be applied immediately.' },
-      { q: 'What happens if I cancel?', a: 'You will maintain access to premium features until the end of your current billing period.' },
-    ],
-    help: `Need help? Contact us at ${SUPPORT_EMAIL}`,
-    version: 'Version 1.0.0',
-    upgradeTitle: 'Upgrade plan',
-    cancelButton: 'Cancel',
-    checkout: 'Go to checkout',
-    cancelTitle: 'Cancel subscription',
-    cancelMessage: 'We will open an email to the Velanto team. We cancel at the end of the paid period and confirm by email.',
-    keep: 'Back',
-    emailSupport: 'Email support',
-  },
-} as const;
-
 /** The colour `PLAN_COLORS` gives a plan id. */
 export const getPlanColor = (planId: string): string => planColor(planId);
 
@@ -90,7 +33,7 @@ export const getPlanColor = (planId: string): string => planColor(planId);
 export default function SubscriptionScreen() {
   const router = useRouter();
   const { language, t } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('subscription');
   const { subscription, loading, plans, plansLoading, currentId, email } = useSubscriptionScreen();
 
   const handleUpgrade = (planId: string) => {
@@ -182,7 +125,7 @@ export default function SubscriptionScreen() {
         ))}
 
         <View style={styles.footer}>
-          <Text style={styles.footerText}>{texts.help}</Text>
+          <Text style={styles.footerText}>{fill(texts.help, { spanishDesk: SUPPORT_EMAIL_ES, desk: SUPPORT_EMAIL })}</Text>
           <Text style={styles.footerText}>{texts.version}</Text>
         </View>
       </ScrollView>
@@ -196,7 +139,7 @@ function PlanCard({
   onUpgrade,
 }: {
   card: PlanCardModel;
-  texts: (typeof TEXTS)['es'] | (typeof TEXTS)['en'];
+  texts: Texts<'subscription'>;
   onUpgrade: (planId: string) => void;
 }) {
   return (

@@ -1,6 +1,7 @@
 // An agent's current subscription as the web API answers it, the one read of it, and the pure rules of the
 // subscription screen: which plan is current, what each plan card says, and the texts of its prompts.
 import type { Language } from '@/context/translations';
+import { fill, textsFor } from '@/context/texts';
 import { isRecord } from '@/format/values';
 import { colorOfPlan, planDisplayName, planIdOf, type Plan, type PlanId } from '@/services/plans';
 import { callWebApi } from '@/web/calls';
@@ -73,16 +74,17 @@ const asNumber = (value: unknown): number => {
 
 /** The price line of a plan card. */
 export function priceLine(plan: Plan, language: Language): string {
-  const es = language === 'es';
-  if (plan.is_commission_based === true) return `${String(asNumber(plan.commission_rate))}% ${es ? 'por venta' : 'per sale'}`;
+  const texts = textsFor('subscription', language);
+  if (plan.is_commission_based === true) return fill(texts.perSale, { rate: String(asNumber(plan.commission_rate)) });
   const price = asNumber(plan.price_mxn);
-  if (price === 0) return es ? 'Gratis' : 'Free';
-  return `$${groupedMxn(price)} MXN/${es ? 'mes' : 'mo'}`;
+  if (price === 0) return texts.free;
+  return fill(texts.perMonth, { price: groupedMxn(price) });
 }
 
 /** The feature lines: the current language's list, else `features`; a present empty list stays empty. */
 export function featureLines(plan: Plan, language: Language): string[] {
-  const own = language === 'es' ? plan.features_es : plan.features_en;
+  // The plan row carries its own lists by language (features_es, features_en); they are data, not app texts.
+  const own = plan[`features_${language}`];
   const list = Array.isArray(own) ? own : Array.isArray(plan.features) ? plan.features : [];
   return list.filter((line): line is string => typeof line === 'string');
 }
@@ -106,7 +108,7 @@ export type PlanCardModel = {
 };
 
 export function planCardModel(plan: Plan, currentId: string | null, language: Language): PlanCardModel {
-  const es = language === 'es';
+  const texts = textsFor('subscription', language);
   const id = planIdOf(plan);
   const current = currentId !== null && id === currentId;
   const free = isFreeSelection(plan);
@@ -119,7 +121,7 @@ export function planCardModel(plan: Plan, currentId: string | null, language: La
     features: featureLines(plan, language),
     current,
     popular: plan.is_featured === true && !current,
-    buttonLabel: free ? (es ? 'Seleccionar' : 'Select') : es ? 'Actualizar' : 'Upgrade',
+    buttonLabel: free ? texts.select : texts.upgrade,
   };
 }
 
@@ -142,15 +144,13 @@ export function siteName(webBase: string): string {
 }
 
 export function upgradeMessage(planName: string, site: string, language: Language): string {
-  return language === 'es'
-    ? `El pago del plan ${planName} se hace en ${site}.\n\nInicia sesión con la misma cuenta y termina el pago ahí; tu plan se activa aquí automáticamente.`
-    : `Payment for the ${planName} plan happens on ${site}.\n\nSign in with the same account and finish there; your plan turns on here automatically.`;
+  return fill(textsFor('subscription', language).upgradeMessage, { plan: planName, site });
 }
 
 /** The cancellation e-mail to support, naming the account. */
 export function cancellationMailto(supportEmail: string, accountEmail: string | null | undefined, language: Language): string {
-  const es = language === 'es';
-  const subject = es ? 'Cancelar suscripción' : 'Cancel subscription';
-  const body = `${es ? 'Cuenta' : 'Account'}: ${accountEmail ?? ''}\n`;
+  const texts = textsFor('subscription', language);
+  const subject = texts.cancelSubject;
+  const body = fill(texts.cancelBody, { account: accountEmail ?? '' });
   return `mailto:${supportEmail}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }

@@ -8,6 +8,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
+import { fill, useTexts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatNumber, formatPrice } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
@@ -31,59 +32,6 @@ import { fetchComparables, fetchStates } from './queries';
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
-const TEXTS = {
-  es: {
-    title: '¿Cuánto vale?',
-    intro: 'Estimamos con el precio por m² de anuncios parecidos publicados hoy en Velanto.',
-    operation: 'Operación',
-    sale: 'Venta',
-    rent: 'Renta',
-    type: 'Tipo',
-    state: 'Estado',
-    noStates: 'Por ahora no hay estados con anuncios para comparar.',
-    city: 'Ciudad o colonia (opcional)',
-    cityPlaceholder: 'ej. Mérida',
-    lot: 'Terreno (m²)',
-    built: 'Construcción (m²)',
-    bedrooms: 'Recámaras',
-    estimate: 'Calcular',
-    estimated: 'Valor estimado',
-    range: 'Rango',
-    perMonth: '/mes',
-    basis: (price: string, count: number, scope: string) => `${price} por m² · basado en ${count} anuncios (${scope})`,
-    bedroomsNote: 'Las recámaras no cambian el cálculo; úsalas para comparar abajo.',
-    closest: 'Anuncios más parecidos',
-    bedroomsShort: (n: number) => `${n} rec`,
-    closing: 'Es una estimación orientativa, no un avalúo. Para una cifra formal consulta a un valuador certificado.',
-    back: 'Regresar',
-  },
-  en: {
-    title: 'What is it worth?',
-    intro: 'We estimate from the price per m² of similar listings on Velanto today.',
-    operation: 'Operation',
-    sale: 'Sale',
-    rent: 'Rent',
-    type: 'Type',
-    state: 'State',
-    noStates: 'There are no states with listings to compare right now.',
-    city: 'City or area (optional)',
-    cityPlaceholder: 'e.g. Mérida',
-    lot: 'Lot (m²)',
-    built: 'Built area (m²)',
-    bedrooms: 'Bedrooms',
-    estimate: 'Estimate',
-    estimated: 'Estimated value',
-    range: 'Range',
-    perMonth: '/month',
-    basis: (price: string, count: number, scope: string) => `${price} per m² · based on ${count} listings (${scope})`,
-    bedroomsNote: 'Bedrooms do not change the math; use them to compare below.',
-    closest: 'Closest listings',
-    bedroomsShort: (n: number) => `${n} bd`,
-    closing: 'This is a guide, not an appraisal. For a formal figure, ask a certified appraiser.',
-    back: 'Back',
-  },
-} as const;
-
 type Props = {
   /** The backend client; the app's own by default. */
   client?: SupabaseClient | null;
@@ -99,7 +47,7 @@ type Shown = { result: ValuationResult; operation: Operation };
 export default function ValuationScreen({ client = supabase }: Props) {
   const router = useRouter();
   const { language } = useLanguage();
-  const texts = language === 'es' ? TEXTS.es : TEXTS.en;
+  const texts = useTexts('valuation');
 
   const [states, setStates] = useState<string[]>([]);
   const [statesLoaded, setStatesLoaded] = useState(false);
@@ -193,7 +141,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
 
           <Field label={texts.type} style={styles.field}>
             <ChoiceChips
-              choices={VALUATION_TYPES.map((t) => ({ value: t.value, label: t.label[language] }))}
+              choices={VALUATION_TYPES.map((type) => ({ value: type, label: texts.types[type] }))}
               selected={type}
               onSelect={setType}
               testPrefix="valuation-type"
@@ -273,7 +221,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
               {`${texts.range}: ${formatPrice(shown.result.low)} – ${formatPrice(shown.result.high)}${suffix}`}
             </Text>
             <Text style={styles.basis} testID="valuation-basis">
-              {texts.basis(formatPrice(shown.result.pricePerM2), shown.result.count, scopeText(shown.result.scope, language))}
+              {fill(texts.basis, { price: formatPrice(shown.result.pricePerM2), count: shown.result.count, scope: scopeText(shown.result.scope, language) })}
             </Text>
             {bedrooms !== '' ? (
               <Text style={styles.muted} testID="valuation-bedrooms-note">
@@ -304,11 +252,11 @@ function ComparableRow({
   onPress,
 }: {
   comparable: Comparable;
-  bedroomsShort: (n: number) => string;
+  bedroomsShort: string;
   onPress: () => void;
 }) {
   const details = [`${formatNumber(c.area)} m²`];
-  if (c.bedrooms > 0) details.push(bedroomsShort(c.bedrooms));
+  if (c.bedrooms > 0) details.push(fill(bedroomsShort, { count: c.bedrooms }));
   if (c.city !== '') details.push(c.city);
   const cover = c.images[0];
   return (

@@ -1,22 +1,15 @@
 // The valuation's arithmetic: the list of states offered, the input checks, the comparable tiers and
 // the price-per-square-metre estimate with its range. Pure functions over decoded rows.
 
+import { fill, textsFor } from '@/context/texts';
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
 
 export type ValuationType = 'house' | 'apartment' | 'condo' | 'townhouse' | 'land';
 export type Operation = 'sale' | 'rent';
 
-type Label = { es: string; en: string };
-
-/** The screen's own type chips, in their order. */
-export const VALUATION_TYPES: readonly { value: ValuationType; label: Label }[] = [
-  { value: 'house', label: { es: 'Casa', en: 'House' } },
-  { value: 'apartment', label: { es: 'Departamento', en: 'Apartment' } },
-  { value: 'condo', label: { es: 'Condominio', en: 'Condo' } },
-  { value: 'townhouse', label: { es: 'Casa en condominio', en: 'Townhouse' } },
-  { value: 'land', label: { es: 'Terreno', en: 'Land' } },
-];
+/** The types offered, in the order of their chips; their names are the `valuation` texts' `types`. */
+export const VALUATION_TYPES: readonly ValuationType[] = ['house', 'apartment', 'condo', 'townhouse', 'land'];
 
 /** The fewest comparables an estimate is made with. */
 export const MIN_COMPARABLES = 5;
@@ -56,16 +49,6 @@ export type ValuationResult = {
   closest: Comparable[];
 };
 
-export const VALUATION_MESSAGES = {
-  chooseState: { es: 'Elige el estado.', en: 'Choose the state.' },
-  area: { es: 'Escribe los m² (al menos 10).', en: 'Enter the m² (at least 10).' },
-  tooLarge: {
-    es: 'La superficie es demasiado grande para estimar. Revisa los m².',
-    en: 'The area is too large to estimate. Check the m².',
-  },
-  failed: { es: 'No se pudo calcular', en: 'Could not calculate' },
-} as const;
-
 /**
  * What the comparables of an estimate share: the type when every one of them is of the chosen type, the
  * city text as typed (trimmed) when the tier is the city's, and the state.
@@ -82,21 +65,15 @@ export type ValuationMessage =
   | { kind: 'tooFew'; state: string }
   | { kind: 'failed'; text: string };
 
-function tooFewMessage(state: string, language: Language): string {
-  return language === 'es'
-    ? `Todavía hay muy pocos anuncios comparables en ${state} para estimar con confianza. Prueba sin ciudad o con otro tipo.`
-    : `There are too few comparable listings in ${state} to estimate with confidence. Try without a city or another type.`;
-}
-
 /** The text of the message line in the given language. */
 export function messageText(message: ValuationMessage, language: Language): string {
   switch (message.kind) {
     case 'tooFew':
-      return tooFewMessage(message.state, language);
+      return fill(textsFor('valuation', language).messages.tooFew, { state: message.state });
     case 'failed':
-      return message.text.trim() !== '' ? message.text : VALUATION_MESSAGES.failed[language];
+      return message.text.trim() !== '' ? message.text : textsFor('valuation', language).messages.failed;
     default:
-      return VALUATION_MESSAGES[message.kind][language];
+      return textsFor('valuation', language).messages[message.kind];
   }
 }
 
@@ -107,7 +84,7 @@ export function scopeText(scope: ValuationScope, language: Language): string {
 }
 
 export function typeLabel(type: ValuationType, language: Language): string {
-  return (VALUATION_TYPES.find((t) => t.value === type) ?? VALUATION_TYPES[0]).label[language];
+  return textsFor('valuation', language).types[type];
 }
 
 // ---------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button, InlineMessage, TextBox } from '@/components/ui';
+import type { Language } from '@/context/LanguageContext';
 import { useUserPrefill, type PrefillOwner } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { sendInquiry } from '@/services/contactService';
@@ -24,7 +25,7 @@ import { colors, font, radii } from '@/theme';
 type Props = {
   propertyId: string;
   /** Spanish texts when true, English otherwise. */
-  es: boolean;
+  language: Language;
   /** First values of the fields; read once, when the form first shows. */
   defaults?: InquiryDefaults;
   /**
@@ -36,15 +37,15 @@ type Props = {
   onSent: () => void;
 };
 
-export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSent }: Props) {
-  const texts = inquiryTexts(es);
-  const [fields, setFields] = useState<InquiryFields>(() => initialInquiryFields(defaults, es));
-  const { name, phone, email } = initialInquiryFields(defaults, es);
+export default function InquiryForm({ propertyId, language, defaults, defaultsOf, onSent }: Props) {
+  const texts = inquiryTexts(language);
+  const [fields, setFields] = useState<InquiryFields>(() => initialInquiryFields(defaults, language));
+  const { name, phone, email } = initialInquiryFields(defaults, language);
   useUserPrefill({ owner: defaultsOf?.owner ?? null, settled: defaultsOf?.settled ?? true, values: { name, phone, email } }, setFields);
   const { busy, setBusy, isBusy } = useBusyFlag();
   // The error line as a text of the language of the moment (a server's text stays as it came), so a line on
   // screen follows a language switch.
-  const [error, setError] = useState<((es: boolean) => string) | null>(null);
+  const [error, setError] = useState<((language: Language) => string) | null>(null);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -60,9 +61,9 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
   const send = async () => {
     if (isBusy()) return;
     setError(null);
-    if (validateInquiry(fields, es)) {
+    if (validateInquiry(fields, language)) {
       const checked = fields;
-      setError(() => (inEs: boolean) => validateInquiry(checked, inEs) ?? '');
+      setError(() => (shown: Language) => validateInquiry(checked, shown) ?? '');
       return;
     }
     setBusy(true);
@@ -70,10 +71,10 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
       const outcome = await sendInquiry(buildInquiryPayload(propertyId, fields));
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') onSent?.(); // absent when the form is opened as a bare route
-      else if (outcome.kind === 'offline') setError(() => (inEs: boolean) => inquiryTexts(inEs).offline);
+      else if (outcome.kind === 'offline') setError(() => (shown: Language) => inquiryTexts(shown).offline);
       else {
         const message = outcome.message;
-        setError(() => (inEs: boolean) => message ?? inquiryTexts(inEs).failed);
+        setError(() => (shown: Language) => message ?? inquiryTexts(shown).failed);
       }
     } finally {
       if (mounted.current) setBusy(false);
@@ -137,7 +138,7 @@ export default function InquiryForm({ propertyId, es, defaults, defaultsOf, onSe
       </View>
       {error !== null && (
         <InlineMessage tone="errorDark" style={styles.error} testID="inquiry-error">
-          {error(es)}
+          {error(language)}
         </InlineMessage>
       )}
       <Button

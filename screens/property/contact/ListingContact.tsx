@@ -9,10 +9,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FallbackImage from '@/components/FallbackImage';
 import { Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
-import { useLanguage } from '@/context/LanguageContext';
+import { useLanguage, type Language } from '@/context/LanguageContext';
 import type { Profile } from '@/context/profile';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
+import { fill, useTexts } from '@/context/texts';
 import { formatPhoneNumber } from '@/format';
 import { showAlert } from '@/platform/alert';
 import { telLink, whatsAppLink } from '@/platform/contactLinks';
@@ -35,7 +36,7 @@ import {
 } from './contactLinks';
 import InquiryForm from './InquiryForm';
 import RequestSheet, { type RequestKind } from './RequestSheet';
-import { contactTexts, type ContactTexts } from './texts';
+import type { ContactTexts } from './texts';
 import { colors, font, palette, radii } from '@/theme';
 
 type Props = { property: Property };
@@ -56,24 +57,23 @@ export default function ListingContact({ property }: Props) {
 function ContactSections({ property }: Props) {
   const { user } = useAuth();
   const { language } = useLanguage();
-  const es = language === 'es';
-  const texts = contactTexts(es);
+  const texts = useTexts('contact');
 
-  if (isUnclaimedImport(property)) return <ImportedContact property={property} es={es} texts={texts} />;
+  if (isUnclaimedImport(property)) return <ImportedContact property={property} language={language} texts={texts} />;
   const agent = property.agent ?? null;
   const owner = user != null && property.agent_id != null && property.agent_id === user.id;
   if (!agent || owner) return null;
-  return <AgentContact property={property} agent={agent} es={es} texts={texts} />;
+  return <AgentContact property={property} agent={agent} language={language} texts={texts} />;
 }
 
-type BlockProps = { property: Property; es: boolean; texts: ContactTexts };
+type BlockProps = { property: Property; language: Language; texts: ContactTexts };
 
 const EMPTY_FIELDS: VisitFields = { name: '', phone: '', day: '', time: '', message: '' };
 
 /** The request sheet's name and phone as the signed-in user's profile fills them. */
 const requestContact = (profile: Profile | null) => ({ name: text(profile?.full_name), phone: text(profile?.phone) });
 
-function AgentContact({ property, agent, es, texts }: BlockProps & { agent: AgentSummary }) {
+function AgentContact({ property, agent, language, texts }: BlockProps & { agent: AgentSummary }) {
   const router = useRouter();
   const { user, profile } = useAuth();
   const [kind, setKind] = useState<RequestKind | null>(null);
@@ -101,14 +101,14 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
 
   const handleWhatsApp = () => {
     if (phone === '') return;
-    open(whatsAppLink(phone, agentWhatsAppText(property, es)));
+    open(whatsAppLink(phone, agentWhatsAppText(property, language)));
   };
 
-  const handleEmail = () => open(agentEmailLink(email, property, es));
+  const handleEmail = () => open(agentEmailLink(email, property, language));
 
   const openRequest = (next: RequestKind) => {
     if (!user) {
-      requireSignIn(router, es ? 'es' : 'en', next === 'visit' ? texts.signInVisit : texts.signInMessage);
+      requireSignIn(router, language, next === 'visit' ? texts.signInVisit : texts.signInMessage);
       return;
     }
     setFields((prev) => ({
@@ -132,7 +132,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
       showAlert('Error', texts.messageMissing);
       return;
     }
-    const content = kind === 'visit' ? visitTemplate(fields, user?.email, es) : fields.message.trim();
+    const content = kind === 'visit' ? visitTemplate(fields, user?.email, language) : fields.message.trim();
     const sentKind = kind;
     setSending(true);
     try {
@@ -245,7 +245,7 @@ function AgentContact({ property, agent, es, texts }: BlockProps & { agent: Agen
         kind={kind}
         fields={fields}
         onChange={(key, value) => setFields((prev) => ({ ...prev, [key]: value }))}
-        messagePlaceholder={requestPlaceholder(kind ?? 'message', property.title, es)}
+        messagePlaceholder={requestPlaceholder(kind ?? 'message', property.title, language)}
         sending={sending}
         onSend={sendRequest}
         onClose={closeRequest}
@@ -262,7 +262,7 @@ const inquiryContact = (profile: Profile | null, user: { email?: string | null }
   email: filled(profile?.email) ? profile.email : text(user?.email),
 });
 
-function ImportedContact({ property, es, texts }: BlockProps) {
+function ImportedContact({ property, language, texts }: BlockProps) {
   const [sent, setSent] = useState(false);
   const defaults = useProfilePrefill(inquiryContact);
 
@@ -272,7 +272,7 @@ function ImportedContact({ property, es, texts }: BlockProps) {
   const whatsapp = text(contact?.whatsapp);
   const phone = text(contact?.phone);
   const externalUrl = text(property.external_url);
-  const site = sourceDisplayName(property.external_source, es);
+  const site = sourceDisplayName(property.external_source, language);
 
   const whatsAppAdvertiser = () => {
     if (whatsapp === '') return;
@@ -301,11 +301,11 @@ function ImportedContact({ property, es, texts }: BlockProps) {
       <Card radius={radii.xl} style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
-          <InquiryForm propertyId={property.id} es={es} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
+          <InquiryForm propertyId={property.id} language={language} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />
         ) : (
           <View testID="advertiser-contact">
             <Text style={styles.done}>{texts.inquiryDone}</Text>
-            <Text style={styles.note}>{contact ? texts.directNote : texts.sourceNote(site)}</Text>
+            <Text style={styles.note}>{contact ? texts.directNote : fill(texts.sourceNote, { site })}</Text>
             {contact && (whatsapp !== '' || phone !== '') && (
               <View style={styles.buttonRow}>
                 {whatsapp !== '' && (

@@ -1,6 +1,7 @@
 // Prepared texts of the listing detail's contact sections and the links made of them. The links themselves
 // come from the one set of contact-link builders, so data from a listing can never add parts to an address.
 
+import { fill, textsFor } from '@/context/texts';
 import { formatPrice } from '@/format';
 import { mailtoLink } from '@/platform/contactLinks';
 import type { Property } from '@/services/listing';
@@ -9,32 +10,26 @@ import { listingUrl, pathSegment } from '@/web';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The portal's display name: known portals by name, anything else as "the original site". */
-export function sourceDisplayName(source: string | null | undefined, es: boolean): string {
+export function sourceDisplayName(source: string | null | undefined, language: string): string {
   if (source === 'vivanuncios') return 'Vivanuncios';
   if (source === 'easybroker') return 'EasyBroker';
-  return es ? 'el sitio original' : 'the original site';
+  return textsFor('contact', language).originalSite;
 }
 
 type ListingBits = Pick<Property, 'id' | 'title' | 'price' | 'listing_type'>;
 
 /** The WhatsApp text to a listing's agent, with the listing's public page. */
-export function agentWhatsAppText(listing: ListingBits, es: boolean): string {
-  const title = text(listing.title);
-  return es
-    ? `Hola, me interesa la propiedad "${title}" que vi en Velanto. ${listingUrl(listing.id)}`
-    : `Hi, I'm interested in "${title}" that I saw on Velanto. ${listingUrl(listing.id)}`;
+export function agentWhatsAppText(listing: ListingBits, language: string): string {
+  return fill(textsFor('contact', language).agentWhatsApp, { title: text(listing.title), url: listingUrl(listing.id) });
 }
 
 /** The e-mail draft to a listing's agent; null when the address is empty. */
-export function agentEmailLink(email: string | null | undefined, listing: ListingBits, es: boolean): string | null {
+export function agentEmailLink(email: string | null | undefined, listing: ListingBits, language: string): string | null {
+  const texts = textsFor('contact', language);
   const title = text(listing.title);
-  const price = formatPrice(listing.price ?? 0, listing.listing_type, es ? 'es' : 'en');
-  const subject = es ? `Información sobre ${title}` : `About ${title}`;
-  const body = (
-    es
-      ? ['Hola,', '', 'Me interesa esta propiedad:', title, price, listingUrl(listing.id), '', 'Gracias.']
-      : ['Hi,', '', "I'm interested in this property:", title, price, listingUrl(listing.id), '', 'Thank you.']
-  ).join('\n');
+  const price = formatPrice(listing.price ?? 0, listing.listing_type, language);
+  const subject = fill(texts.emailSubject, { title });
+  const body = fill(texts.emailBody, { title, price, url: listingUrl(listing.id) });
   return mailtoLink(email, { subject, body });
 }
 
@@ -44,28 +39,25 @@ export function advertiserWhatsAppText(listing: Pick<Property, 'title' | 'extern
 }
 
 /** The message field's placeholder of the request sheet. */
-export function requestPlaceholder(kind: 'message' | 'visit', title: string | null | undefined, es: boolean): string {
-  if (kind === 'visit') return es ? 'Algo que el agente deba saber (opcional)' : 'Anything the agent should know (optional)';
-  return es ? `Hola, me interesa "${text(title)}"…` : `Hi, I'm interested in "${text(title)}"…`;
+export function requestPlaceholder(kind: 'message' | 'visit', title: string | null | undefined, language: string): string {
+  const texts = textsFor('contact', language);
+  if (kind === 'visit') return texts.visitPlaceholder;
+  return fill(texts.messagePlaceholder, { title: text(title) });
 }
 
 export type VisitFields = { name: string; phone: string; day: string; time: string; message: string };
 
 /** The visit request sent as the conversation's first message: nine lines, typed values trimmed. */
-export function visitTemplate(fields: VisitFields, userEmail: string | null | undefined, es: boolean): string {
-  const time = fields.time.trim();
-  const message = fields.message.trim();
-  return [
-    `📅 ${es ? 'Solicitud de visita' : 'Visit request'}`,
-    '',
-    `${es ? 'Nombre' : 'Name'}: ${fields.name.trim()}`,
-    `Email: ${text(userEmail)}`,
-    `${es ? 'Teléfono' : 'Phone'}: ${fields.phone.trim()}`,
-    `${es ? 'Fecha' : 'Date'}: ${fields.day.trim()}`,
-    `${es ? 'Hora' : 'Time'}: ${time || (es ? 'Cualquier hora' : 'Any time')}`,
-    '',
-    `${es ? 'Mensaje adicional' : 'Additional message'}: ${message || (es ? 'Ninguno' : 'None')}`,
-  ].join('\n');
+export function visitTemplate(fields: VisitFields, userEmail: string | null | undefined, language: string): string {
+  const texts = textsFor('contact', language);
+  return fill(texts.visitRequest, {
+    name: fields.name.trim(),
+    email: text(userEmail),
+    phone: fields.phone.trim(),
+    day: fields.day.trim(),
+    time: fields.time.trim() || texts.anyTime,
+    message: fields.message.trim() || texts.noMessage,
+  });
 }
 
 /** The product's claim page of a listing, a path on the web site. */

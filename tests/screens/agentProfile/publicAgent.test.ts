@@ -36,8 +36,8 @@ describe('derived values', () => {
     expect(agentPicture({ profile_photo_url: 'https://p/1', avatar_url: 'https://a/1' })).toBe('https://p/1');
     expect(agentPicture({ profile_photo_url: '', avatar_url: 'https://a/1' })).toBe('https://a/1');
     expect(agentPicture({})).toBeNull();
-    expect(shownName({ full_name: '' }, true)).toBe('Agente');
-    expect(shownName({ full_name: null }, false)).toBe('Agent');
+    expect(shownName({ full_name: '' }, 'es')).toBe('Agente');
+    expect(shownName({ full_name: null }, 'en')).toBe('Agent');
     expect(agentInitial({ full_name: '' })).toBe('A');
     expect(agentInitial({ full_name: 'ñandú Pérez' })).toBe('Ñ');
   });
@@ -79,13 +79,13 @@ describe('derived values', () => {
 
 describe('outgoing links', () => {
   test('the WhatsApp text of each language', () => {
-    expect(whatsAppMessage(true)).toBe('Hola, vi tu perfil en Velanto.');
-    expect(whatsAppMessage(false)).toBe('Hi, I saw your profile on Velanto.');
+    expect(whatsAppMessage('es')).toBe('Hola, vi tu perfil en Velanto.');
+    expect(whatsAppMessage('en')).toBe('Hi, I saw your profile on Velanto.');
   });
 
   test('the shared text names the agent and the public page, id encoded', () => {
-    expect(shareMessage({ id: 'a-1', full_name: 'Ana Ruiz' }, true)).toBe('Ana Ruiz · Velanto\nhttps://web.test/agents/a-1');
-    expect(shareMessage({ id: 'a/1?x', full_name: '' }, false)).toBe('Agent · Velanto\nhttps://web.test/agents/a%2F1%3Fx');
+    expect(shareMessage({ id: 'a-1', full_name: 'Ana Ruiz' }, 'es')).toBe('Ana Ruiz · Velanto\nhttps://web.test/agents/a-1');
+    expect(shareMessage({ id: 'a/1?x', full_name: '' }, 'en')).toBe('Agent · Velanto\nhttps://web.test/agents/a%2F1%3Fx');
   });
 
   test('link rows in their order, blank ones left out', () => {
@@ -98,12 +98,12 @@ describe('outgoing links', () => {
 
 describe('listing rows', () => {
   test.each([
-    [{ id: 1, bedrooms: 3, bathrooms: 2.5, square_feet: 1200, city: 'Zapopan' }, true, '3 rec · 2.5 baños · 1,200 m² · Zapopan'],
-    [{ id: 1, bedrooms: 3, bathrooms: 2, square_feet: 90, city: 'Zapopan' }, false, '3 bd · 2 ba · 90 m² · Zapopan'],
-    [{ id: 1, bedrooms: 0, bathrooms: null, square_feet: 0, city: '' }, true, ''],
-    [{ id: 1, square_feet: 450 }, true, '450 m²'],
-  ])('detail line %#', (listing, es, expected) => {
-    expect(listingDetailLine(listing, es)).toBe(expected);
+    [{ id: 1, bedrooms: 3, bathrooms: 2.5, square_feet: 1200, city: 'Zapopan' }, 'es', '3 rec · 2.5 baños · 1,200 m² · Zapopan'],
+    [{ id: 1, bedrooms: 3, bathrooms: 2, square_feet: 90, city: 'Zapopan' }, 'en', '3 bd · 2 ba · 90 m² · Zapopan'],
+    [{ id: 1, bedrooms: 0, bathrooms: null, square_feet: 0, city: '' }, 'es', ''],
+    [{ id: 1, square_feet: 450 }, 'es', '450 m²'],
+  ])('detail line %#', (listing, language, expected) => {
+    expect(listingDetailLine(listing, language)).toBe(expected);
   });
 
   test.each([

@@ -15,13 +15,13 @@ import {
 } from '@/screens/myAgentProfile/myAgentProfile';
 
 test.each([
-  ['approved', true, { color: '#22c55e', mark: '✅', label: 'Aprobado' }],
-  ['pending', false, { color: '#f59e0b', mark: '⏳', label: 'Pending' }],
-  ['rejected', true, { color: '#ef4444', mark: '❌', label: 'Rechazado' }],
-  ['on_hold', true, { color: '#64748b', mark: '📋', label: 'on_hold' }],
-  [undefined, false, { color: '#64748b', mark: '📋', label: '' }],
-])('status %s', (status, es, expected) => {
-  expect(statusBadge(status, es)).toEqual(expected);
+  ['approved', 'es', { color: '#22c55e', mark: '✅', label: 'Aprobado' }],
+  ['pending', 'en', { color: '#f59e0b', mark: '⏳', label: 'Pending' }],
+  ['rejected', 'es', { color: '#ef4444', mark: '❌', label: 'Rechazado' }],
+  ['on_hold', 'es', { color: '#64748b', mark: '📋', label: 'on_hold' }],
+  [undefined, 'en', { color: '#64748b', mark: '📋', label: '' }],
+])('status %s', (status, language, expected) => {
+  expect(statusBadge(status, language)).toEqual(expected);
 });
 
 test.each([

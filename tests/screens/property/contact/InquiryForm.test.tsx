@@ -33,7 +33,7 @@ async function send() {
 
 function show(props: Partial<Parameters<typeof InquiryForm>[0]> = {}) {
   const onSent = jest.fn();
-  const utils = render(<InquiryForm propertyId="p-7" es defaults={{}} onSent={onSent} {...props} />);
+  const utils = render(<InquiryForm propertyId="p-7" language="es" defaults={{}} onSent={onSent} {...props} />);
   return { onSent, ...utils };
 }
 
@@ -70,11 +70,11 @@ test('a guest starts with empty fields, the greeting and consent on, and sends e
 });
 
 test('defaults are read once; later props do not change the fields', () => {
-  const { rerender, onSent } = show({ es: false, defaults: { name: 'Ana', phone: '5512345678', email: 'ana@example.com' } });
+  const { rerender, onSent } = show({ language: 'en', defaults: { name: 'Ana', phone: '5512345678', email: 'ana@example.com' } });
   expect(value('inquiry-name')).toBe('Ana');
   expect(value('inquiry-email')).toBe('ana@example.com');
   expect(value('inquiry-message')).toBe('Hi, I am interested in this property. Is it still available?');
-  rerender(<InquiryForm propertyId="p-7" es={false} defaults={{ name: 'Otra', phone: '', email: '' }} onSent={onSent} />);
+  rerender(<InquiryForm propertyId="p-7" language="en" defaults={{ name: 'Otra', phone: '', email: '' }} onSent={onSent} />);
   expect(value('inquiry-name')).toBe('Ana');
   expect(value('inquiry-phone')).toBe('5512345678');
 });
@@ -97,13 +97,13 @@ test('an error line on screen follows a language switch', async () => {
   const { rerender } = show({ defaults: { name: 'Ana', phone: '55 1234' } });
   await send();
   expect(errorLine()).toBe('Escribe tu WhatsApp a 10 dígitos.');
-  rerender(<InquiryForm propertyId="p-7" es={false} defaults={{}} onSent={jest.fn()} />);
-  expect(errorLine()).toBe(inquiryTexts(false).phoneShort);
+  rerender(<InquiryForm propertyId="p-7" language="en" defaults={{}} onSent={jest.fn()} />);
+  expect(errorLine()).toBe(inquiryTexts('en').phoneShort);
   fireEvent.changeText(screen.getByTestId('inquiry-phone'), '5512345678');
   answer = async () => Promise.reject(new TypeError('Network request failed'));
   await send();
-  expect(errorLine()).toBe(inquiryTexts(false).offline);
-  rerender(<InquiryForm propertyId="p-7" es defaults={{}} onSent={jest.fn()} />);
+  expect(errorLine()).toBe(inquiryTexts('en').offline);
+  rerender(<InquiryForm propertyId="p-7" language="es" defaults={{}} onSent={jest.fn()} />);
   expect(errorLine()).toBe('Sin conexión. Intenta de nuevo.');
 });
 

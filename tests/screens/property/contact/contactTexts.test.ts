@@ -16,16 +16,16 @@ const listing = { id: 'p-1', title: 'Casa "Azul" & jardín', price: 3000000, lis
 
 describe('texts to the agent', () => {
   test('WhatsApp text quotes the title and ends with the listing page, in both languages', () => {
-    expect(agentWhatsAppText(listing, true)).toBe(
+    expect(agentWhatsAppText(listing, 'es')).toBe(
       `Hola, me interesa la propiedad "Casa "Azul" & jardín" que vi en Velanto. ${WEB_BASE}/properties/p-1`,
     );
-    expect(agentWhatsAppText({ ...listing, title: null }, false)).toBe(
+    expect(agentWhatsAppText({ ...listing, title: null }, 'en')).toBe(
       `Hi, I'm interested in "" that I saw on Velanto. ${WEB_BASE}/properties/p-1`,
     );
   });
 
   test('the e-mail draft: encoded subject and body with price and link; the address cannot add parameters', () => {
-    const link = agentEmailLink('ana@agencia.mx?cc=x@y.z', listing, true)!;
+    const link = agentEmailLink('ana@agencia.mx?cc=x@y.z', listing, 'es')!;
     const [to, query] = link.slice('mailto:'.length).split('?');
     expect(to).toBe('ana@agencia.mx%3Fcc%3Dx@y.z');
     const params = new URLSearchParams(query.replace(/\+/g, '%2B'));
@@ -34,7 +34,7 @@ describe('texts to the agent', () => {
     expect(params.get('body')).toBe(
       ['Hola,', '', 'Me interesa esta propiedad:', 'Casa "Azul" & jardín', '$3,000,000', `${WEB_BASE}/properties/p-1`, '', 'Gracias.'].join('\n'),
     );
-    const en = new URLSearchParams(agentEmailLink('a@b.mx', { ...listing, listing_type: 'rent', price: 15000 }, false)!.split('?')[1]);
+    const en = new URLSearchParams(agentEmailLink('a@b.mx', { ...listing, listing_type: 'rent', price: 15000 }, 'en')!.split('?')[1]);
     expect(en.get('subject')).toBe('About Casa "Azul" & jardín');
     expect(en.get('body')!.split('\n')).toEqual([
       'Hi,',
@@ -46,13 +46,13 @@ describe('texts to the agent', () => {
       '',
       'Thank you.',
     ]);
-    expect(agentEmailLink('  ', listing, true)).toBeNull();
+    expect(agentEmailLink('  ', listing, 'es')).toBeNull();
   });
 
   test('the message placeholder quotes the title with one ellipsis; the visit one is fixed', () => {
-    expect(requestPlaceholder('message', 'Depa', true)).toBe('Hola, me interesa "Depa"…');
-    expect(requestPlaceholder('message', 'Depa', false)).toBe('Hi, I\'m interested in "Depa"…');
-    expect(requestPlaceholder('visit', 'Depa', false)).toBe('Anything the agent should know (optional)');
+    expect(requestPlaceholder('message', 'Depa', 'es')).toBe('Hola, me interesa "Depa"…');
+    expect(requestPlaceholder('message', 'Depa', 'en')).toBe('Hi, I\'m interested in "Depa"…');
+    expect(requestPlaceholder('visit', 'Depa', 'en')).toBe('Anything the agent should know (optional)');
   });
 });
 
@@ -60,7 +60,7 @@ describe('visit template', () => {
   const fields = { name: ' Ana ', phone: ' 55 1234 5678 ', day: ' sábado 14 ', time: '  ', message: ' ' };
 
   test('nine lines, trimmed values, defaults for an empty time and message', () => {
-    const textEs = visitTemplate(fields, 'ana@example.com', true);
+    const textEs = visitTemplate(fields, 'ana@example.com', 'es');
     expect(textEs).toBe(
       [
         '📅 Solicitud de visita',
@@ -78,7 +78,7 @@ describe('visit template', () => {
   });
 
   test('English, with time and message typed and no e-mail', () => {
-    expect(visitTemplate({ ...fields, time: '11 am', message: ' Traigo perro ' }, null, false).split('\n')).toEqual([
+    expect(visitTemplate({ ...fields, time: '11 am', message: ' Traigo perro ' }, null, 'en').split('\n')).toEqual([
       '📅 Visit request',
       '',
       'Name: Ana',
@@ -93,10 +93,10 @@ describe('visit template', () => {
 });
 
 test('imported listings: source names, the Spanish advertiser text and the claim path', () => {
-  expect(sourceDisplayName('vivanuncios', false)).toBe('Vivanuncios');
-  expect(sourceDisplayName('easybroker', true)).toBe('EasyBroker');
-  expect(sourceDisplayName('inmuebles24', true)).toBe('el sitio original');
-  expect(sourceDisplayName('inmuebles24', false)).toBe('the original site');
+  expect(sourceDisplayName('vivanuncios', 'en')).toBe('Vivanuncios');
+  expect(sourceDisplayName('easybroker', 'es')).toBe('EasyBroker');
+  expect(sourceDisplayName('inmuebles24', 'es')).toBe('el sitio original');
+  expect(sourceDisplayName('inmuebles24', 'en')).toBe('the original site');
   expect(advertiserWhatsAppText({ title: 'Casa', external_url: 'https://portal.mx/1' })).toBe(
     'Hola, vi su anuncio "Casa" en Velanto y me interesa. https://portal.mx/1',
   );
@@ -115,20 +115,20 @@ describe('inquiry checks', () => {
     ['consent off', { ...ok, consent: false }, 'Activa el permiso para compartir tus datos con el anunciante.'],
     ['an e-mail is never checked', { ...ok, email: 'not an address' }, null],
   ])('%s', (_label, fields, message) => {
-    expect(validateInquiry(fields, true)).toBe(message);
+    expect(validateInquiry(fields, 'es')).toBe(message);
   });
 
   test('English messages, digit count, first values and the exact payload', () => {
-    expect(validateInquiry({ ...ok, phone: '' }, false)).toBe('Enter your 10-digit WhatsApp.');
+    expect(validateInquiry({ ...ok, phone: '' }, 'en')).toBe('Enter your 10-digit WhatsApp.');
     expect(digitCount('+1 (2) 3-4')).toBe(4);
-    expect(initialInquiryFields(undefined, false)).toEqual({
+    expect(initialInquiryFields(undefined, 'en')).toEqual({
       name: '',
       phone: '',
       email: '',
       message: 'Hi, I am interested in this property. Is it still available?',
       consent: true,
     });
-    expect(initialInquiryFields({ name: 'Ana', phone: null }, true)).toMatchObject({ name: 'Ana', phone: '', email: '' });
+    expect(initialInquiryFields({ name: 'Ana', phone: null }, 'es')).toMatchObject({ name: 'Ana', phone: '', email: '' });
     const payload = buildInquiryPayload('p-1', { ...ok, name: ' Ana ' });
     expect(Object.keys(payload)).toEqual(['propertyId', 'name', 'phone', 'email', 'message', 'consent', 'source']);
     expect(payload).toEqual({ propertyId: 'p-1', name: ' Ana ', phone: '(55) 1234-5678', email: '', message: 'Hola', consent: true, source: 'app' });
