@@ -10,7 +10,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 import {
   AGENT_BLUE,
   agentIdOf,

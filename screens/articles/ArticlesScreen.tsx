@@ -7,7 +7,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { EmptyState, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
 import { useArticlePages } from './useArticlePages';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams } from '@/navigation/routeParams';
 
 const TEXTS = {
   es: {

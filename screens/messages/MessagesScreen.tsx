@@ -9,7 +9,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Conversation } from '@/services/messageService';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
 

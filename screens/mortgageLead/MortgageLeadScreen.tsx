@@ -9,6 +9,7 @@ import { useLanguage, type Language } from '@/context/LanguageContext';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
+import type { LeadRoute } from '@/navigation/routes';
 import { openWeb } from '@/web';
 
 import {
@@ -22,7 +23,6 @@ import {
   failureLine,
   validateLeadForm,
   type LeadForm,
-  type LeadParams,
 } from './lead';
 import { withCommas } from './money';
 import { sendMortgageLead } from './send';
@@ -80,7 +80,7 @@ const TEXTS = {
   },
 } as const;
 
-type Props = { params: LeadParams };
+type Props = { params: LeadRoute };
 
 /**
  * The mortgage-advice request: contact data, the loan wanted and three amounts, consent to be contacted,

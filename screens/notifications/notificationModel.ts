@@ -3,7 +3,7 @@
 
 import type { Language } from '@/context/LanguageContext';
 import { parseTime } from '@/format';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 export type NotificationType =
   | 'property_match'
@@ -141,8 +141,8 @@ export function unreadCount(list: Notification[]): number {
 }
 
 export type NotificationTarget =
-  | { pathname: '/property/[id]'; params: Record<string, string> }
-  | { pathname: '/messages/[id]'; params: Record<string, string> }
+  | { pathname: '/property/[id]'; params: { id: string } }
+  | { pathname: '/messages/[id]'; params: { id: string } }
   | { pathname: '/agent-application' };
 
 /** Where a tapped notification leads: its listing, its conversation, the agent application, or nowhere. */

@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -161,7 +161,7 @@ function SignedInProfile({ user }: { user: User }) {
     ]);
 
   const quickActions = [
-    { icon: '🏠', text: pick('Explorar', 'Browse'), route: '/(tabs)/', testID: 'quick-browse' },
+    { icon: '🏠', text: pick('Explorar', 'Browse'), route: '/(tabs)/' as Href, testID: 'quick-browse' },
     { icon: '➕', text: pick('Listar', 'List'), route: '/create-listing', testID: 'quick-list' },
     { icon: '❤️', text: pick('Favoritos', 'Favorites'), route: '/(tabs)/favorites', testID: 'quick-favorites' },
     { icon: '💬', text: pick('Mensajes', 'Messages'), route: '/(tabs)/messages', testID: 'quick-messages' },

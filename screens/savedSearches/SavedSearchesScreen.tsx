@@ -13,7 +13,7 @@ import { useBusyKeys } from '@/context/useBusyKeys';
 import { useLatest } from '@/context/useLatest';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams } from '@/navigation/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';

@@ -12,7 +12,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatNumber, formatPrice } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   VALUATION_TYPES,

@@ -21,7 +21,7 @@ import { requireSignIn } from '@/screens/property/signInPrompt';
 import { startConversation, trackExternalClick } from '@/services/contactService';
 import { agentPhotoUrl, isUnclaimedImport, type AgentSummary, type Property } from '@/services/listing';
 import { openWeb } from '@/web';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   advertiserWhatsAppText,
