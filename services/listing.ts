@@ -3,7 +3,7 @@
 // null): readers treat an empty number as absent (a price as 0), an empty list as no elements and an
 // empty flag as false.
 
-import type { UserRole } from '@/context/AuthContext';
+import type { UserRole } from './profile';
 
 /** For sale or for rent; a rental's `price` is the monthly rent. */
 export type ListingType = 'sale' | 'rent';

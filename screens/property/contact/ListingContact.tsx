@@ -10,7 +10,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatPhoneNumber } from '@/format';
