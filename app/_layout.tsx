@@ -5,6 +5,7 @@ import { ScreenErrorBoundary } from '@/components/AppErrorBoundary';
 import UpdatePrompt from '@/components/UpdatePrompt';
 import { AuthProvider } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
+import { ServerStateProvider } from '@/context/ServerState';
 import StackNavigator from '@/navigation/StackNavigator';
 import { AlertHost } from '@/platform/alert';
 import '@/platform/emojiFont';
@@ -20,10 +21,12 @@ export default function RootLayout() {
   return (
     <LanguageProvider>
       <AuthProvider>
-        <StatusBar style="dark" />
-        <StackNavigator screenLayout={screenLayout} />
-        <UpdatePrompt />
-        <AlertHost />
+        <ServerStateProvider>
+          <StatusBar style="dark" />
+          <StackNavigator screenLayout={screenLayout} />
+          <UpdatePrompt />
+          <AlertHost />
+        </ServerStateProvider>
       </AuthProvider>
     </LanguageProvider>
   );

@@ -48,7 +48,8 @@ test.describe('signed out everywhere from another browser', () => {
   test.beforeEach(({ watch }) => {
     // This browser still holds tokens of the ended session: their refusals are the journey's point.
     watch.provokes(failed('GET', /\/auth\/v1\/user$/, 403));
-    watch.provokes((f) => f.status === 401 && /\/api\//.test(f.url));
+    // The web API and the REST layer both refuse the ended session's access token.
+    watch.provokes((f) => f.status === 401 && /\/(api|rest\/v1)\//.test(f.url));
   });
 
   test('this browser shows the guest view on its next start', async ({ page, browser, watch }) => {

@@ -8,6 +8,7 @@
 import {
   createContext,
   forwardRef,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -118,6 +119,24 @@ export function panCamera(camera: Camera, dx: number, dy: number): Camera {
   return { latitude: Math.max(-MAX_LAT, Math.min(MAX_LAT, next.latitude)), longitude, zoom: camera.zoom };
 }
 
+/** A horizontal world distance taken to the copy of the world nearest the centre. */
+function nearestCopy(dx: number, world: number): number {
+  if (dx > world / 2) return dx - world;
+  if (dx < -world / 2) return dx + world;
+  return dx;
+}
+
+/**
+ * How far markers placed for camera `placed` must shift on screen to stand where `camera` shows them:
+ * exact while both have the same zoom (a pan moves every point by the same distance), none otherwise.
+ */
+export function markerLayerShift(placed: Camera, camera: Camera): { x: number; y: number } {
+  if (placed.zoom !== camera.zoom) return { x: 0, y: 0 };
+  const from = project(placed.latitude, placed.longitude, placed.zoom);
+  const to = project(camera.latitude, camera.longitude, camera.zoom);
+  return { x: nearestCopy(from.x - to.x, worldSize(camera.zoom)), y: from.y - to.y };
+}
+
 // ---------------------------------------------------------------------------------------------------
 // The surface
 
@@ -175,12 +194,24 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const handle = useRef<MapSurfaceHandle | null>(null);
   const hostRef = useRef<View>(null);
 
+  // The camera the markers (and the grid) are placed for. While the camera only pans (its zoom unchanged),
+  // markers keep their places and their layer is shifted as one, so a drag re-renders none of them; a zoom
+  // change and the end of each movement place them anew.
+  const placedRef = useRef<Camera>(cameraRef.current);
+  const [placedCamera, setPlacedCamera] = useState<Camera>(placedRef.current);
+
   const setCamera = useCallback((next: Camera) => {
     cameraRef.current = next;
     setCameraState(next);
+    if (next.zoom !== placedRef.current.zoom) {
+      placedRef.current = next;
+      setPlacedCamera(next);
+    }
   }, []);
 
   const complete = useCallback(() => {
+    placedRef.current = cameraRef.current;
+    setPlacedCamera(cameraRef.current);
     onCompleteRef.current?.(regionForCamera(cameraRef.current, sizeRef.current));
   }, []);
 
@@ -238,6 +269,15 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     },
     [minZoom, setCamera, stopAnimation],
   );
+
+  const zoomIn = useCallback(() => {
+    zoomBy(1);
+    complete();
+  }, [complete, zoomBy]);
+  const zoomOut = useCallback(() => {
+    zoomBy(-1);
+    complete();
+  }, [complete, zoomBy]);
 
   const panResponder = useMemo(
     () =>
@@ -311,18 +351,15 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   );
 
   const projector = useMemo<Projector>(() => {
-    const c = project(camera.latitude, camera.longitude, camera.zoom);
-    const world = worldSize(camera.zoom);
+    const c = project(placedCamera.latitude, placedCamera.longitude, placedCamera.zoom);
+    const world = worldSize(placedCamera.zoom);
     return (coordinate) => {
       if (!coordinate || !Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return null;
-      const p = project(coordinate.latitude, coordinate.longitude, camera.zoom);
-      let dx = p.x - c.x;
-      // Take the copy of the world nearest the centre.
-      if (dx > world / 2) dx -= world;
-      if (dx < -world / 2) dx += world;
-      return { x: size.width / 2 + dx, y: size.height / 2 + (p.y - c.y) };
+      const p = project(coordinate.latitude, coordinate.longitude, placedCamera.zoom);
+      return { x: size.width / 2 + nearestCopy(p.x - c.x, world), y: size.height / 2 + (p.y - c.y) };
     };
-  }, [camera, size]);
+  }, [placedCamera, size]);
+  const layerShift = markerLayerShift(placedCamera, camera);
 
   const colors = BACKGROUNDS[mapType] ?? BACKGROUNDS.standard;
 
@@ -336,41 +373,60 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       {...panResponder.panHandlers}
     >
       <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} />
-      <Grid camera={camera} size={size} color={colors.line} />
-      <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
-      <View style={[styles.zoomButtons, { bottom: zoomButtonsBottom(size.height) }]}>
-        <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => { zoomBy(1); complete(); }}>
-          <Text style={styles.zoomText}>+</Text>
-        </Pressable>
-        <Pressable testID="map-zoom-out" accessibilityRole="button" accessibilityLabel="Zoom out" style={styles.zoomButton} onPress={() => { zoomBy(-1); complete(); }}>
-          <Text style={styles.zoomText}>−</Text>
-        </Pressable>
+      <View
+        pointerEvents="box-none"
+        style={[styles.markerLayer, { transform: [{ translateX: layerShift.x }, { translateY: layerShift.y }] }]}
+        testID="map-marker-layer"
+      >
+        <Grid camera={placedCamera} size={size} color={colors.line} />
+        <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
       </View>
+      <ZoomButtons bottom={zoomButtonsBottom(size.height)} onZoomIn={zoomIn} onZoomOut={zoomOut} />
     </View>
   );
 });
 
 export default MapSurface;
 
-function Grid({ camera, size, color }: { camera: Camera; size: Size; color: string }) {
+/** The +/- buttons; drawn again only when their place changes, not on every frame of a movement. */
+const ZoomButtons = memo(function ZoomButtons({ bottom, onZoomIn, onZoomOut }: { bottom: number; onZoomIn: () => void; onZoomOut: () => void }) {
+  return (
+    <View style={[styles.zoomButtons, { bottom }]}>
+      <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={onZoomIn}>
+        <Text style={styles.zoomText}>+</Text>
+      </Pressable>
+      <Pressable testID="map-zoom-out" accessibilityRole="button" accessibilityLabel="Zoom out" style={styles.zoomButton} onPress={onZoomOut}>
+        <Text style={styles.zoomText}>−</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The degree grid for a camera, drawn a screen's width and height beyond each edge so that a pan, which
+ * shifts the grid's layer, shows lines to the edges.
+ */
+const Grid = memo(function Grid({ camera, size, color }: { camera: Camera; size: Size; color: string }) {
   const world = worldSize(camera.zoom);
   const step = GRID_STEPS.find((s) => (s / 360) * world >= 90) ?? 45;
   const c = project(camera.latitude, camera.longitude, camera.zoom);
-  const west = unproject(c.x - size.width / 2, 0, camera.zoom).longitude;
-  const east = unproject(c.x + size.width / 2, 0, camera.zoom).longitude;
-  const north = unproject(0, c.y - size.height / 2, camera.zoom).latitude;
-  const south = unproject(0, c.y + size.height / 2, camera.zoom).latitude;
+  const west = unproject(c.x - (3 * size.width) / 2, 0, camera.zoom).longitude;
+  const east = unproject(c.x + (3 * size.width) / 2, 0, camera.zoom).longitude;
+  const north = unproject(0, c.y - (3 * size.height) / 2, camera.zoom).latitude;
+  const south = unproject(0, c.y + (3 * size.height) / 2, camera.zoom).latitude;
+  const vertical: ViewStyle = { top: -size.height, height: 3 * size.height, backgroundColor: color };
+  const horizontal: ViewStyle = { left: -size.width, width: 3 * size.width, backgroundColor: color };
   const lines: ReactNode[] = [];
-  for (let lng = Math.ceil(west / step) * step; lng <= east && lines.length < 80; lng += step) {
+  for (let lng = Math.ceil(west / step) * step; lng <= east && lines.length < 120; lng += step) {
     const x = size.width / 2 + project(0, lng, camera.zoom).x - c.x;
-    lines.push(<View key={`v${lng}`} pointerEvents="none" style={[styles.vLine, { left: x, backgroundColor: color }]} />);
+    lines.push(<View key={`v${lng}`} pointerEvents="none" style={[styles.vLine, vertical, { left: x }]} />);
   }
-  for (let lat = Math.ceil(south / step) * step; lat <= north && lines.length < 160; lat += step) {
+  for (let lat = Math.ceil(south / step) * step; lat <= north && lines.length < 240; lat += step) {
     const y = size.height / 2 + project(lat, 0, camera.zoom).y - c.y;
-    lines.push(<View key={`h${lat}`} pointerEvents="none" style={[styles.hLine, { top: y, backgroundColor: color }]} />);
+    lines.push(<View key={`h${lat}`} pointerEvents="none" style={[styles.hLine, horizontal, { top: y }]} />);
   }
   return <>{lines}</>;
-}
+});
 
 /**
  * A marker placed on the surface by projection; its anchor point sits on the coordinate. A marker with a
@@ -418,6 +474,8 @@ const styles = StyleSheet.create({
   // No text selection: a mouse drag over marker labels would select them, and the browser's selection
   // would then take the pan away.
   surface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', userSelect: 'none' },
+  // Its own compositing layer: a shift of the layer moves its picture without painting the markers again.
+  markerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, willChange: 'transform' } as ViewStyle,
   marker: { position: 'absolute' },
   callout: {
     position: 'absolute',
@@ -439,8 +497,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   calloutText: { fontSize: 13, fontWeight: '600', color: '#0f172a', textAlign: 'center' },
-  vLine: { position: 'absolute', top: 0, bottom: 0, width: 1 },
-  hLine: { position: 'absolute', left: 0, right: 0, height: 1 },
+  vLine: { position: 'absolute', width: 1 },
+  hLine: { position: 'absolute', height: 1 },
   zoomButtons: { position: 'absolute', right: 16, zIndex: 2000, gap: ZOOM_GAP },
   zoomButton: {
     width: ZOOM_BUTTON,

@@ -5,7 +5,7 @@ import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/supabase';
 
-import { toServiceError, type Property, type ServiceError, type ServiceResult } from './listing';
+import { listingFromRow, toServiceError, type Property, type ServiceError, type ServiceResult } from './listing';
 import { getMockFavorites } from './sampleData';
 
 export { getMockFavorites } from './sampleData';
@@ -76,7 +76,8 @@ export const favoritesService = {
         console.error('Error fetching favorites:', error);
         return { data: null, error };
       }
-      return { data: (Array.isArray(data) ? data : []) as unknown as SavedProperty[], error: null };
+      const saved = (Array.isArray(data) ? data : []).map((row) => ({ ...row, property: row.property && listingFromRow(row.property) }));
+      return { data: saved, error: null };
     } catch (failure) {
       console.error('Error fetching favorites:', failure);
       return { data: null, error: toServiceError(failure) };

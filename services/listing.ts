@@ -3,6 +3,8 @@
 // null): readers treat an empty number as absent (a price as 0), an empty list as no elements and an
 // empty flag as false.
 
+import type { Json } from '@/backend/database.types';
+
 import type { UserRole } from './profile';
 
 /** For sale or for rent; a rental's `price` is the monthly rent. */
@@ -306,6 +308,28 @@ export type Property = AmenityColumns & {
   image_url?: string | null;
   location?: string | null;
 };
+
+/** A listing's JSON columns as the database types them: any JSON value the row holds. */
+type ListingJsonColumns = { location_data?: Json | null; external_data?: Json | null };
+
+/** A JSON value when it is an object (not an array), else null: the JSON columns' readers look only at objects. */
+function jsonObject(value: Json | null | undefined): { [key: string]: Json | undefined } | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+}
+
+/**
+ * A row of `properties` as the app reads it: its JSON columns kept only when they hold an object, which is
+ * all their readers look at (they check each member they use).
+ */
+export function listingFromRow<Row extends ListingJsonColumns>(
+  row: Row,
+): Omit<Row, keyof ListingJsonColumns> & { location_data?: LocationData | null; external_data?: ExternalData | null } {
+  const { location_data, external_data, ...rest } = row;
+  const decoded: { location_data?: LocationData | null; external_data?: ExternalData | null } = {};
+  if ('location_data' in row) decoded.location_data = jsonObject(location_data) as LocationData | null;
+  if ('external_data' in row) decoded.external_data = jsonObject(external_data) as ExternalData | null;
+  return { ...rest, ...decoded };
+}
 
 /** An imported listing that its advertiser has not claimed yet. */
 export function isUnclaimedImport(p: Pick<Property, 'external_source' | 'claimed_at'>): boolean {

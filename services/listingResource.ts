@@ -6,7 +6,7 @@ import { countOf, isRecord } from '@/format/values';
 import { accessToken, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
-import type { Property } from './listing';
+import { listingFromRow, type Property } from './listing';
 import { uploadToStorage } from './storageUpload';
 
 export const PHOTO_BUCKET = 'property-images';
@@ -65,7 +65,7 @@ export async function fetchListing(id: string): Promise<Property | null> {
       console.log('Error loading property:', error);
       return null;
     }
-    return (data as Property | null) ?? null;
+    return data ? listingFromRow(data) : null;
   } catch (failure) {
     console.log('Error loading property:', failure);
     return null;

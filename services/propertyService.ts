@@ -5,7 +5,7 @@ import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 
 import { containsPattern, ilikeAnyOf } from './filterText';
-import { SEARCH_FLAGS, toServiceError, type Property, type ServiceError, type ServiceResult } from './listing';
+import { SEARCH_FLAGS, listingFromRow, toServiceError, type Property, type ServiceError, type ServiceResult } from './listing';
 import type { SearchCriteria } from './searchCriteria';
 
 /** Every column, and the owner's contact fields the map's cards use. */
@@ -142,7 +142,7 @@ export const propertyService = {
         console.error('Error fetching properties:', error);
         return { data: [], error };
       }
-      const rows = (Array.isArray(data) ? data : []) as unknown as Property[];
+      const rows: Property[] = (Array.isArray(data) ? data : []).map(listingFromRow);
       return { data: rows.filter(hasCoordinates), error: null };
     } catch (failure) {
       console.error('Error fetching properties:', failure);
@@ -165,7 +165,7 @@ export const propertyService = {
         return { data: null, error };
       }
       countView(id);
-      return { data: data as unknown as Property, error: null };
+      return { data: listingFromRow(data), error: null };
     } catch (failure) {
       console.error('Error fetching property:', failure);
       return { data: null, error: toServiceError(failure) };

@@ -269,3 +269,40 @@ export function readAnswer<T = unknown>(result: WebApiResult, options: ReadOptio
   }
   return { kind: 'success', status, value };
 }
+
+/** A web-API answer that did not carry usable data, thrown where a caller (a query or a mutation) needs a value. */
+export class WebApiError extends Error {
+  /** `refused`: the server answered with a refusal status; `failed`: no answer, or no usable one. */
+  readonly kind: 'refused' | 'failed';
+  readonly status: number;
+  /** Why a failure happened; undefined for a refusal. */
+  readonly reason?: FailureReason;
+  /** The server's own text of a refusal, when it sent one. */
+  readonly serverMessage: string | null;
+  /** What went wrong underneath a failure (the connection's error, the JSON reader's), when known. */
+  readonly failure?: unknown;
+
+  constructor(answer: Exclude<WebApiAnswer<unknown>, { kind: 'success' }>) {
+    super(
+      answer.kind === 'refused'
+        ? (answer.message ?? `Refused with status ${answer.status}`)
+        : `Web API call failed (${answer.reason}${answer.status ? `, status ${answer.status}` : ''})`,
+    );
+    this.name = 'WebApiError';
+    this.kind = answer.kind;
+    this.status = answer.status;
+    this.reason = answer.kind === 'failed' ? answer.reason : undefined;
+    this.serverMessage = answer.kind === 'refused' ? answer.message : null;
+    this.failure = answer.kind === 'failed' ? answer.error : undefined;
+  }
+}
+
+/**
+ * The payload of a successful answer, read as `readAnswer` reads it; anything else throws a `WebApiError`,
+ * so a query or mutation function can hand a call's result straight to the query library.
+ */
+export function unwrapAnswer<T = unknown>(result: WebApiResult, options: ReadOptions<T> = {}): T {
+  const answer = readAnswer(result, options);
+  if (answer.kind === 'success') return answer.value;
+  throw new WebApiError(answer);
+}

@@ -23,7 +23,7 @@ export async function fetchAgentListings(agentId: string): Promise<AgentListing[
     .limit(LISTING_LIMIT)
     .retry(false);
   if (error || !Array.isArray(data)) return [];
-  return data as unknown as AgentListing[];
+  return data;
 }
 
 export type AgentProfileState = {

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -39,13 +39,19 @@ function MessageBubble({ message, own }: BubbleProps) {
   );
 }
 
-/** One conversation: its messages as bubbles, new ones as they arrive, and the input bar. */
+/**
+ * One conversation: its messages as bubbles, new ones as they arrive, and the input bar. The list is drawn
+ * upside down from the newest message, so it opens at its end at once and stays there while rows of any
+ * height are measured; older messages come by scrolling up.
+ */
 export default function ChatScreen({ conversationId }: { conversationId: string }) {
   const { t } = useLanguage();
   const list = useRef<FlatList<Message>>(null);
-  // A timer that fires after the screen has closed finds no list and does nothing.
-  const scrollToBottom = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // The end of an inverted list is its start. A timer that fires after the screen has closed finds no list
+  // and does nothing.
+  const scrollToBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const chat = useChat(conversationId, scrollToBottom);
+  const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
 
   const renderMessage = useCallback(
     ({ item }: ListRenderItemInfo<Message>) => <MessageBubble message={item} own={chat.userId !== null && item.sender_id === chat.userId} />,
@@ -68,10 +74,10 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={chat.messages}
+        inverted
+        data={newestFirst}
         keyExtractor={(message) => String(message.id)}
         renderItem={renderMessage}
-        onContentSizeChange={scrollToBottom}
         ListEmptyComponent={
           <View style={styles.empty} testID="chat-empty">
             <Text style={styles.emptyTitle}>{t('messages.noMessages')}</Text>

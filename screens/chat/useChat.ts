@@ -1,7 +1,8 @@
 // The state of one conversation on screen: its messages (loaded, followed on the realtime feed and
-// appended after a send), the typed text and the send in progress.
+// appended after a send), the typed text and the send in progress. A message addressed to the user that the
+// chat shows is marked read, so the counts elsewhere leave it out.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
@@ -81,6 +82,27 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
     });
     return () => subscription.unsubscribe();
   }, [user, conversationId, loadConversation, append, scrollToBottom, currentRef]);
+
+  // Mark read what the open chat shows of the user's received messages, once each.
+  const markedRef = useRef(new Set<string>());
+  const rows = owned.key === key ? owned.rows : null;
+  useEffect(() => {
+    if (!rows || !userId) return;
+    for (const row of rows) {
+      const id = String(row.id);
+      if (row.read === true || String(row.receiver_id) !== userId || markedRef.current.has(id)) continue;
+      markedRef.current.add(id);
+      void Promise.resolve()
+        .then(() => messageService.markAsRead(id))
+        .then(
+          (result) => {
+            // A failed mark is tried again when the message is shown anew.
+            if (result?.error) markedRef.current.delete(id);
+          },
+          () => markedRef.current.delete(id),
+        );
+    }
+  }, [rows, userId]);
 
   const setText = useCallback((value: string) => setTextState(clampMessageText(value)), []);
 

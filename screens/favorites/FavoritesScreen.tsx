@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
@@ -7,16 +7,14 @@ import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, SignInPrompt 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
-import { favoritesService, type SavedProperty } from '@/services/favoritesService';
-import { coverPictureUrl, toServiceError } from '@/services/listing';
+import { useFavoriteList, useFavoriteWrite } from '@/services/favorites';
+import { coverPictureUrl } from '@/services/listing';
 import { routeHref } from '@/navigation/routeParams';
 
 import { addressText, cardPrice, drawableRows, factsText, listingIdOf, type FavoriteCardRow } from './favoriteCard';
 
 const BLUE = '#2563eb';
 const RED_HEART = '\u2764\uFE0F';
-
-type Owned = { userId: string | null; rows: SavedProperty[] };
 
 type CardProps = {
   row: FavoriteCardRow;
@@ -71,53 +69,20 @@ export default function FavoritesScreen() {
   const { t } = useLanguage();
   const userId = user?.id ?? null;
 
-  // The rows belong to the user they were loaded for: another user (or a guest) never sees them.
-  const [owned, setOwned] = useState<Owned>({ userId: null, rows: [] });
-  const [loading, setLoading] = useState(true);
+  // The user's one favourites list, shared with the map and the listing detail: a heart set there shows here.
+  const favorites = useFavoriteList(userId);
+  const writeFavorite = useFavoriteWrite(userId);
   const [refreshing, setRefreshing] = useState(false);
-  // The user now on screen; an answer for anyone else arrives too late and is dropped.
-  const currentUser = useRef<string | null>(userId);
 
-  const load = useCallback(
-    (forUser: string) =>
-      Promise.resolve()
-        .then(() => favoritesService.getFavorites(forUser))
-        .catch((failure: unknown) => ({ data: null, error: toServiceError(failure) }))
-        .then((answer) => {
-          if (currentUser.current !== forUser) return;
-          if (answer.error) {
-            console.error('Error loading favorites:', answer.error);
-          } else {
-            setOwned({ userId: forUser, rows: Array.isArray(answer.data) ? answer.data : [] });
-          }
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    currentUser.current = userId;
-    if (userId) void load(userId);
-  }, [userId, load]);
-
+  const { refetch } = favorites;
   const onRefresh = useCallback(() => {
     if (!userId) return;
     setRefreshing(true);
-    void load(userId);
-  }, [userId, load]);
+    void refetch().finally(() => setRefreshing(false));
+  }, [userId, refetch]);
 
-  const onRemove = useCallback(async (listingId: string) => {
-    // The service logs a refusal; the card then simply stays.
-    try {
-      const { error } = await favoritesService.removeFavorite(listingId);
-      if (error) return;
-    } catch (failure) {
-      console.error('Error removing favorite:', failure);
-      return;
-    }
-    setOwned((current) => ({ ...current, rows: current.rows.filter((row) => row.property_id !== listingId) }));
-  }, []);
+  // A failed removal is logged by the service; the card then simply stays.
+  const onRemove = useCallback((listingId: string) => writeFavorite({ listingId, saved: false }), [writeFavorite]);
 
   const onOpen = useCallback((listingId: string) => router.push(routeHref('/property/[id]', { id: listingId })), [router]);
 
@@ -128,7 +93,7 @@ export default function FavoritesScreen() {
 
   if (!user) return <SignInPrompt name="favorites" icon={RED_HEART} title={t('favorites.title')} />;
 
-  if (loading) {
+  if (favorites.isPending) {
     return <LoadingState text="Loading favorites..." style={styles.loading} testID="favorites-loading" />;
   }
 
@@ -136,7 +101,7 @@ export default function FavoritesScreen() {
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.listContent}
-      data={drawableRows(owned.userId === userId ? owned.rows : [])}
+      data={drawableRows(favorites.data ?? [])}
       keyExtractor={(row) => String(row.id)}
       renderItem={renderItem}
       refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={BLUE} />}

@@ -71,7 +71,7 @@ export default function HomeScreen({ route }: HomeScreenProps) {
   const { viewedIds, markViewed } = useViewedListings();
   const data = useMapListings(route, moveCamera);
   const { criteria, region, allProperties, visibleProperties, loading, limitReached } = data;
-  const { favoriteMap, toggleFavorite } = useFavoriteMap(user?.id ?? null, router);
+  const { favoriteMap, toggleFavorite } = useFavoriteMap(user?.id ?? null, router, allProperties);
   const sheet = useListingsSheet(visibleProperties.length > 0, insets.top);
 
   const [initialRegion] = useState<MapRegion>(region);

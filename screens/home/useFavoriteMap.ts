@@ -1,39 +1,25 @@
-// Which listings are the signed-in user's favourites, and the heart's toggle.
+// Which listings are the signed-in user's favourites, and the heart's toggle. The state is the user's one
+// favourites state, shared with the listing detail and the favourites tab.
 
 import type { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { showAlert } from '@/platform/alert';
-import { favoritesService } from '@/services/favoritesService';
+import { useFavoriteIds, useFavoriteWrite } from '@/services/favorites';
+import type { Property } from '@/services/listing';
 
 import { useStableCallback } from './useStableCallback';
 
-type Owned = { userId: string | null; map: Readonly<Record<string, boolean>> };
-
-const NONE: Readonly<Record<string, boolean>> = Object.freeze({});
-
-export function useFavoriteMap(userId: string | null, router: Pick<ReturnType<typeof useRouter>, 'push'>) {
-  const [owned, setOwned] = useState<Owned>({ userId: null, map: NONE });
-
-  useEffect(() => {
-    if (!userId) return;
-    let cancelled = false;
-    Promise.resolve()
-      .then(() => favoritesService.getFavoriteIds(userId))
-      .then((ids) => {
-        if (cancelled) return;
-        const map: Record<string, boolean> = {};
-        if (Array.isArray(ids)) for (const id of ids) if (typeof id === 'string') map[id] = true;
-        setOwned({ userId, map });
-      })
-      .catch((error) => console.log('Error loading favorite ids:', error));
-    return () => {
-      cancelled = true;
-    };
-  }, [userId]);
+export function useFavoriteMap(userId: string | null, router: Pick<ReturnType<typeof useRouter>, 'push'>, listings: readonly Property[] = []) {
+  const ids = useFavoriteIds(userId);
+  const write = useFavoriteWrite(userId);
 
   // Hearts belong to one user: another user's (or a signed-out) view shows none.
-  const favoriteMap = userId && owned.userId === userId ? owned.map : NONE;
+  const favoriteMap = useMemo(() => {
+    const map: Record<string, boolean> = {};
+    for (const id of ids) map[id] = true;
+    return map as Readonly<Record<string, boolean>>;
+  }, [ids]);
 
   const toggleFavorite = useStableCallback(async (id: string) => {
     if (!userId) {
@@ -43,23 +29,12 @@ export function useFavoriteMap(userId: string | null, router: Pick<ReturnType<ty
       ]);
       return;
     }
-    const wasFavorite = favoriteMap[id] === true;
-    let error: unknown = null;
-    try {
-      const result = wasFavorite ? await favoritesService.removeFavorite(id) : await favoritesService.addFavorite(id);
-      error = result?.error ?? null;
-    } catch (failure) {
-      error = failure;
-    }
+    const listing = listings.find((p) => String(p.id) === id) ?? null;
+    const error = await write({ listingId: id, saved: favoriteMap[id] !== true, listing });
     if (error) {
       console.log('Error toggling favorite:', error);
       showAlert('Error', 'Failed to update favorite');
-      return;
     }
-    setOwned((s) => ({
-      userId,
-      map: { ...(s.userId === userId ? s.map : NONE), [id]: !wasFavorite },
-    }));
   });
 
   return { favoriteMap, toggleFavorite };

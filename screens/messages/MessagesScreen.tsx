@@ -7,6 +7,7 @@ import SignInPrompt from '@/components/SignInPrompt';
 import { EmptyState, ListRefreshControl, RefreshBar } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useRefocus } from '@/navigation/useRefocus';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Conversation } from '@/services/messageService';
 import { routeHref } from '@/navigation/routeParams';
@@ -101,6 +102,12 @@ export default function MessagesScreen() {
     currentUser.current = user?.id ?? null;
     if (user) void load(user.id);
   }, [user, load]);
+
+  // Back from a conversation (or another tab), the list is loaded again without a spinner, so messages read
+  // meanwhile no longer count as unread.
+  useRefocus(() => {
+    if (userId) void load(userId);
+  });
 
   const onRefresh = useCallback(() => {
     if (!userId) return;

@@ -8,6 +8,7 @@ import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import type { Profile } from '@/services/profile';
 import { hasRole } from '@/context/roles';
+import { useRefocus } from '@/navigation/useRefocus';
 import { isRecord } from '@/format/values';
 import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/services/agentApplications';
 import { favoritesService } from '@/services/favoritesService';
@@ -114,6 +115,9 @@ export function useProfileData({ user, session, profile }: Source) {
       console.log('Error fetching unread messages count:', error);
     }
   }, [signedIn]);
+
+  // Back on the tab, the unread count is asked again: messages read in a chat meanwhile no longer count.
+  useRefocus(() => void fetchUnreadMessagesCount());
 
   const fetchSavedSearchesCount = useCallback(async () => {
     if (!signedIn || !userId) return;

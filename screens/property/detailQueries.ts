@@ -42,7 +42,7 @@ export async function fetchSimilarListings(listing: Property): Promise<SimilarLi
       console.log('Error loading similar properties:', error);
       return [];
     }
-    return Array.isArray(data) ? (data as unknown as SimilarListing[]).filter((row) => !!row && typeof row === 'object') : [];
+    return Array.isArray(data) ? data.filter((row) => !!row && typeof row === 'object') : [];
   } catch (failure) {
     console.log('Error loading similar properties:', failure);
     return [];

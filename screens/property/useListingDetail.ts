@@ -1,10 +1,11 @@
 // The listing detail's loading: the listing itself, the viewer's favourite and administrator state, and
-// the price history and similar listings of the loaded listing. The three run independently; an answer
-// that arrives after its listing or its user has been left behind is dropped.
+// the price history and similar listings of the loaded listing. They run independently; an answer that
+// arrives after its listing or its user has been left behind is dropped. The favourite is the user's one
+// favourites state, shared with the map and the favourites tab.
 import { useEffect, useState } from 'react';
 
 import { useLatest } from '@/context/useLatest';
-import { favoritesService } from '@/services/favoritesService';
+import { useFavoriteWrite, useIsFavorite } from '@/services/favorites';
 import type { Property } from '@/services/listing';
 import { propertyService } from '@/services/propertyService';
 
@@ -27,7 +28,7 @@ export type ListingDetail = {
 };
 
 type Load = { id: string; listing: Property | null; done: boolean };
-type Viewer = { key: string; favourite: boolean; administrator: boolean };
+type Viewer = { key: string; administrator: boolean };
 type Extras = { listing: Property | null; priceHistory: PriceHistoryEvent[]; similar: SimilarListing[] };
 
 export function useListingDetail(id: string, userId: string | null): ListingDetail {
@@ -41,13 +42,15 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
 
   // Another listing or another user starts with the heart and the edit rights off.
   const viewerKey = `${id}\u0000${userId ?? ''}`;
-  const [viewer, setViewer] = useState<Viewer>({ key: viewerKey, favourite: false, administrator: false });
+  const [viewer, setViewer] = useState<Viewer>({ key: viewerKey, administrator: false });
   let shownViewer = viewer;
   if (viewer.key !== viewerKey) {
-    shownViewer = { key: viewerKey, favourite: false, administrator: false };
+    shownViewer = { key: viewerKey, administrator: false };
     setViewer(shownViewer);
   }
   const viewerRef = useLatest(viewerKey);
+  const favourite = useIsFavorite(userId, id);
+  const writeFavourite = useFavoriteWrite(userId);
 
   // A newly loaded listing starts without price history and similar listings, so one listing's
   // history is never shown under another when the new one cannot be fetched.
@@ -86,10 +89,6 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
   useEffect(() => {
     if (!userId) return;
     const update = (change: Partial<Viewer>) => setViewer((v) => (v.key === viewerKey ? { ...v, ...change } : v));
-    favoritesService.isFavorite(id).then(
-      (result) => update({ favourite: Boolean(result?.data) }),
-      () => undefined,
-    );
     readIsAdministrator(userId).then((administrator) => update({ administrator }));
   }, [id, userId, viewerKey]);
 
@@ -110,24 +109,15 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
 
   const toggleFavourite = async (): Promise<boolean | null> => {
     const asked = viewerKey;
-    const wasOn = shownViewer.favourite;
-    let failed: boolean;
-    try {
-      const result = wasOn ? await favoritesService.removeFavorite(id) : await favoritesService.addFavorite(id);
-      failed = !!result?.error;
-    } catch {
-      failed = true;
-    }
+    const failed = (await writeFavourite({ listingId: id, saved: !favourite, listing })) !== null;
     if (viewerRef.current !== asked) return null;
-    if (failed) return false;
-    setViewer((v) => (v.key === asked ? { ...v, favourite: !wasOn } : v));
-    return true;
+    return !failed;
   };
 
   return {
     listing,
     loading: !current.done,
-    favourite: shownViewer.favourite,
+    favourite,
     administrator: shownViewer.administrator,
     priceHistory: shownExtras.priceHistory,
     similar: shownExtras.similar,

@@ -17,6 +17,7 @@ import PropertyDetailRoute from '@/app/property/[id]';
 import KeywordSearchRoute from '@/app/search-screen';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { routeHref } from '@/navigation/routeParams';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -70,7 +71,9 @@ const getPropertyById = jest.requireMock('@/services/propertyService').propertyS
 const tree = {
   _layout: () => (
     <LanguageProvider>
-      <Stack />
+      <WithQueryClient>
+        <Stack />
+      </WithQueryClient>
     </LanguageProvider>
   ),
   index: () => <Text>start</Text>,

@@ -152,3 +152,45 @@ test('heartbeats on "phoenix" are answered and an expired join token is refused'
     { status: 'error', response: { reason: expect.stringMatching(/^Token has expired \d+ seconds ago$/) } },
   ]);
 });
+
+test.each(['2.0.0', '1.0.0'])('each message type gets its answer, joined or not (vsn %s)', async (vsn) => {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/realtime/v1/websocket?vsn=${vsn}&apikey=${server.anonKey}`);
+  type Frame = [string | null, string | null, string, string, Record<string, unknown>];
+  const frames: Frame[] = [];
+  ws.on('message', (d) => {
+    const v = JSON.parse(d.toString());
+    frames.push(vsn === '2.0.0' ? v : [v.join_ref, v.ref, v.topic, v.event, v.payload]);
+  });
+  await new Promise((r) => ws.once('open', r));
+  const sendFrame = ([join_ref, ref, topic, event, payload]: Frame) =>
+    ws.send(JSON.stringify(vsn === '2.0.0' ? [join_ref, ref, topic, event, payload] : { join_ref, ref, topic, event, payload }));
+  const topic = 'realtime:any';
+  const ok = { status: 'ok', response: {} };
+  const unmatched = { status: 'error', response: { reason: 'unmatched topic' } };
+  sendFrame([null, '1', topic, 'broadcast', {}]);
+  sendFrame([null, '2', topic, 'phx_leave', {}]);
+  sendFrame([null, '3', topic, 'access_token', { access_token: 'junk' }]);
+  sendFrame([null, '4', 'phoenix', 'phx_join', {}]);
+  sendFrame(['5', '5', topic, 'phx_join', { config: {} }]);
+  sendFrame(['5', '6', topic, 'broadcast', { event: 'x' }]);
+  sendFrame(['5', null, topic, 'presence', {}]);
+  sendFrame(['5', '7', topic, 'access_token', { access_token: 'junk' }]);
+  sendFrame(['8', '8', topic, 'phx_join', { config: {} }]);
+  sendFrame(['8', '9', topic, 'phx_leave', {}]);
+  sendFrame([null, '10', 'phoenix', 'heartbeat', {}]);
+  await waitFor(() => frames.some((f) => f[1] === '10'));
+  ws.close();
+  expect(frames).toEqual([
+    [null, '1', topic, 'phx_reply', unmatched],
+    [null, '2', topic, 'phx_reply', ok],
+    [null, '3', topic, 'phx_reply', unmatched],
+    ['5', '5', topic, 'phx_reply', { status: 'ok', response: { postgres_changes: [] } }],
+    ['5', '6', topic, 'phx_reply', ok],
+    ['5', null, topic, 'system', { extension: 'system', status: 'error', message: 'Invalid JWT Token', channel: 'any' }],
+    ['5', null, topic, 'phx_close', {}],
+    ['8', '8', topic, 'phx_reply', { status: 'ok', response: { postgres_changes: [] } }],
+    ['8', '9', topic, 'phx_reply', ok],
+    ['8', null, topic, 'phx_close', {}],
+    [null, '10', 'phoenix', 'phx_reply', ok],
+  ]);
+});

@@ -8,6 +8,7 @@ import {
   agentPhotoUrl,
   coverPictureUrl,
   isUnclaimedImport,
+  listingFromRow,
   pictureUrl,
   pictureUrls,
 } from '@/services/listing';
@@ -83,4 +84,17 @@ test.each([
   [{ external_source: null, claimed_at: null }, false],
 ])('isUnclaimedImport(%j) is %s', (listing, expected) => {
   expect(isUnclaimedImport(listing)).toBe(expected);
+});
+
+describe('listingFromRow', () => {
+  test.each([
+    ['an object', { walkability_badge: 'Muy caminable' }, { walkability_badge: 'Muy caminable' }],
+    ['null', null, null],
+    ['a text', 'junk', null],
+    ['a number', 7, null],
+    ['a list', [{ name: 'x' }], null],
+  ])('keeps the JSON columns only when they hold an object: %s', (_name, value, kept) => {
+    const listing = listingFromRow({ id: 'p1', title: 'Casa', location_data: value, external_data: value });
+    expect(listing).toEqual({ id: 'p1', title: 'Casa', location_data: kept, external_data: kept });
+  });
 });

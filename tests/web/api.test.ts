@@ -1,4 +1,5 @@
-import { bearer, pickMember, readAnswer, refusalMessage, webApi, type WebApiResult } from '@/web/api';
+import { createQueryClient } from '@/services/queryClient';
+import { WebApiError, bearer, pickMember, readAnswer, refusalMessage, unwrapAnswer, webApi, type WebApiResult } from '@/web/api';
 
 import { installFetch } from './fakeFetch';
 
@@ -247,5 +248,39 @@ describe('reading answers', () => {
   test('pickMember reads only successful JSON objects', async () => {
     expect(pickMember(await answer(200, '{"data":{"id":1}}'), 'data')).toEqual({ id: 1 });
     expect(pickMember(await answer(404, '{"data":{"id":1}}'), 'data')).toBeUndefined();
+  });
+});
+
+describe('answers read for the query library', () => {
+  const count = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const read = async () => unwrapAnswer(await webApi({ path: '/x', auth: 'public' }), { member: 'count', decode: count });
+
+  test('a usable answer gives its payload', async () => {
+    installFetch([{ status: 200, body: '{"count":3}' }]);
+    await expect(read()).resolves.toBe(3);
+  });
+
+  test.each([
+    ['no connection', new TypeError('Network request failed'), { kind: 'failed', reason: 'requestFailed', status: 0, serverMessage: null }],
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, { kind: 'failed', reason: 'badAnswer', status: 200 }],
+    ['a refusal with the server\'s text', { status: 409, body: '{"error":"Ya existe"}' }, { kind: 'refused', status: 409, serverMessage: 'Ya existe', message: 'Ya existe' }],
+    ['a refusal without a text', { status: 500, body: 'Internal error' }, { kind: 'refused', status: 500, serverMessage: null }],
+    ['junk where the payload was due', { status: 200, body: '{"count":"many"}' }, { kind: 'failed', reason: 'badAnswer', status: 200 }],
+  ] as const)('%s throws a typed error, once, with no second try', async (_name, scripted, expected) => {
+    const { fetchMock } = installFetch([scripted as Error | { status: number; body: string }]);
+    const client = createQueryClient();
+    const failure = await client.fetchQuery({ queryKey: ['x'], queryFn: read }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(WebApiError);
+    expect(failure).toMatchObject(expected);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(['x'])).toMatchObject({ status: 'error', error: failure });
+    client.clear();
+  });
+
+  test('a call not made for want of a sign-in is a failure of its own kind', async () => {
+    const { fetchMock } = installFetch();
+    const failure = await webApi({ path: '/x', auth: 'user' }).then((result) => unwrapAnswer(result)).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'failed', reason: 'notSignedIn' });
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

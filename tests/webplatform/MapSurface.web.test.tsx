@@ -211,6 +211,58 @@ describe('the surface', () => {
     expect(onRegionChangeComplete.mock.calls[1][0]).toMatchObject({ latitude: region.latitude, longitude: region.longitude });
   });
 
+  test('a drag shifts the marker layer as one and touches no marker until the drag ends', () => {
+    const onRegionChangeComplete = jest.fn();
+    mount(
+      <MapSurface initialRegion={region} onRegionChangeComplete={onRegionChangeComplete}>
+        <SurfaceMarker testID="centre" coordinate={region}>
+          <Text>$1</Text>
+        </SurfaceMarker>
+        <SurfaceMarker testID="east" coordinate={{ latitude: region.latitude, longitude: region.longitude + 0.075 }}>
+          <Text>$2</Text>
+        </SurfaceMarker>
+      </MapSurface>,
+    );
+    layout();
+    onRegionChangeComplete.mockClear();
+    // Every change the page makes to a marker's element or inside it.
+    const changes = new MutationObserver(() => undefined);
+    for (const id of ['centre', 'east']) changes.observe(screen.getByTestId(id), { attributes: true, childList: true, subtree: true, characterData: true });
+    const surface = screen.getByTestId('map-surface');
+    // A mouse event as the browser makes it, one frame after the last (jsdom leaves out the page position the
+    // responder reads, and the responder skips a move that carries the previous one's time).
+    let time = Date.now();
+    const mouse = (type: string, x: number, y: number) =>
+      act(() => {
+        time += 16;
+        const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0, buttons: type === 'mouseup' ? 0 : 1 });
+        Object.defineProperties(event, { pageX: { value: x }, pageY: { value: y }, timeStamp: { value: time } });
+        surface.dispatchEvent(event);
+      });
+    const shift = () => {
+      const [x, y] = [...screen.getByTestId('map-marker-layer').style.transform.matchAll(/translate[XY]\((-?[\d.]+)px\)/g)].map((m) => Number(m[1]));
+      return { x, y };
+    };
+
+    mouse('mousedown', 200, 400);
+    for (let step = 1; step <= 20; step++) mouse('mousemove', 200 - step * 5, 400 + step);
+    // The layer follows the pointer (from where the drag was taken up); the markers stay as they were.
+    const moved = shift();
+    expect(moved.x).toBeLessThan(-80);
+    expect(moved.y).toBeGreaterThan(15);
+    expect(changes.takeRecords()).toEqual([]);
+    expect(placement('centre')).toMatchObject({ left: 200, top: 400 });
+
+    mouse('mouseup', 100, 420);
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    // Placed anew once the drag ends, where the layer had carried them.
+    expect(placement('centre').left).toBeCloseTo(200 + moved.x, 3);
+    expect(placement('centre').top).toBeCloseTo(400 + moved.y, 3);
+    expect(placement('east').left).toBeCloseTo(300 + moved.x, 3);
+    expect(shift()).toEqual({ x: 0, y: 0 });
+    changes.disconnect();
+  });
+
   test('the zoom buttons keep their place on a full-screen map and stay inside a short one', () => {
     const stack = 2 * 40 + 8;
     expect(zoomButtonsBottom(750)).toBe(160);

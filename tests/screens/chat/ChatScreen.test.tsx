@@ -47,11 +47,12 @@ jest.mock('@/backend/supabase', () => {
 });
 jest.mock('@/services/messageService', () => {
   const actual = jest.requireActual('@/services/messageService');
-  return { ...actual, messageService: { ...actual.messageService, getConversation: jest.fn(), sendMessage: jest.fn() } };
+  return { ...actual, messageService: { ...actual.messageService, getConversation: jest.fn(), sendMessage: jest.fn(), markAsRead: jest.fn() } };
 });
 
 const getConversation = messageService.getConversation as jest.Mock;
 const sendMessage = messageService.sendMessage as jest.Mock;
+const markAsRead = messageService.markAsRead as jest.Mock;
 const es = translations.es;
 
 type LoadResult = { data: ConversationDetail | null; error: { message: string } | null };
@@ -87,25 +88,29 @@ const loaded = (messages: Message[], conversationId = 'c1'): LoadResult => ({
 const failure = { message: 'Request failed' };
 
 const flush = () => act(async () => {});
-const bubbles = () => screen.queryAllByTestId(/^message-/).map((node) => node.props.testID.replace('message-', ''));
-const contents = () => screen.queryAllByTestId(/^bubble-/).map((node) => node.props.children[0].props.children);
+// The list is drawn upside down from the newest message: on screen, top to bottom, is the tree's order reversed.
+const bubbles = () => screen.queryAllByTestId(/^message-/).map((node) => node.props.testID.replace('message-', '')).reverse();
+const contents = () => screen.queryAllByTestId(/^bubble-/).map((node) => node.props.children[0].props.children).reverse();
 const live = () => mockChannels.filter((c) => !c.removed);
 const input = () => screen.getByTestId('chat-input');
 const sendButton = () => screen.getByTestId('chat-send');
 const type = (text: string) => fireEvent.changeText(input(), text);
 
 let scrollToEnd: jest.SpyInstance;
+const NEWEST = { offset: 0, animated: true };
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   getConversation.mockReset();
   sendMessage.mockReset();
+  markAsRead.mockReset();
+  markAsRead.mockResolvedValue({ error: null });
   mockChannels.length = 0;
   mockSession.user = { id: 'me' };
   mockSession.language = 'es';
   getConversation.mockResolvedValue(loaded([]));
   sendMessage.mockResolvedValue({ data: undefined, error: null });
-  scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -170,7 +175,21 @@ describe('loading', () => {
     act(() => jest.advanceTimersByTime(99));
     expect(scrollToEnd).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(scrollToEnd).toHaveBeenCalledWith(NEWEST);
+  });
+
+  test('the list is drawn from the newest message up, so it opens at its end before any row is measured', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => message(i % 3 ? `m ${i}` : `largo ${i}\n${'línea\n'.repeat(i % 7)}`));
+    getConversation.mockResolvedValueOnce(loaded(rows));
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    expect(list.inverted).toBe(true);
+    expect(list.data[0]).toBe(rows[59]);
+    expect(list.data[59]).toBe(rows[0]);
+    // Nothing waits for the content's size to bring the end into view.
+    expect(list.onContentSizeChange).toBeUndefined();
+    expect(bubbles()[bubbles().length - 1]).toBe(rows[59].id);
   });
 
   test('the layout avoids the keyboard with a 90-point offset', async () => {
@@ -194,7 +213,7 @@ describe('the realtime feed', () => {
     expect(contents()).toEqual(['a']);
     act(() => channel.deliver(message('nueva', { conversation_id: 42 as unknown as string })));
     expect(contents()).toEqual(['a', 'nueva']);
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(scrollToEnd).toHaveBeenCalledWith(NEWEST);
   });
 
   test('a row that arrives while a load is in flight stays only if the answer holds it', async () => {
@@ -255,6 +274,45 @@ describe('the realtime feed', () => {
   });
 });
 
+describe('read state', () => {
+  test('what the open chat shows of the messages addressed to the user is marked read once, live ones included', async () => {
+    const unread = message('¿Le interesa?');
+    const alreadyRead = message('Visto', { read: true });
+    const mine = message('Sí', { sender_id: 'me', receiver_id: 'agent' });
+    getConversation.mockResolvedValueOnce(loaded([unread, alreadyRead, mine]));
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    expect(markAsRead.mock.calls).toEqual([[unread.id]]);
+
+    const arriving = message('Le llamo mañana');
+    act(() => live()[0].deliver(arriving));
+    act(() => live()[0].deliver(message('otra conversación', { conversation_id: 'c9' })));
+    await flush();
+    expect(markAsRead.mock.calls).toEqual([[unread.id], [arriving.id]]);
+
+    // A reload that answers the same rows, still unread, marks nothing twice.
+    sendMessage.mockResolvedValueOnce({ data: message('Gracias', { sender_id: 'me', receiver_id: 'agent' }), error: null });
+    getConversation.mockResolvedValueOnce(loaded([unread, alreadyRead, mine, arriving]));
+    type('Gracias');
+    await act(async () => fireEvent.press(sendButton()));
+    await flush();
+    expect(markAsRead).toHaveBeenCalledTimes(2);
+  });
+
+  test('a mark that fails is tried again the next time the message is shown', async () => {
+    const unread = message('¿Sigue disponible?');
+    markAsRead.mockResolvedValueOnce({ error: failure });
+    getConversation.mockResolvedValueOnce(loaded([unread])).mockResolvedValueOnce(loaded([unread]));
+    render(<ChatScreen conversationId="c1" />);
+    await flush();
+    sendMessage.mockResolvedValueOnce({ data: message('Sí', { sender_id: 'me', receiver_id: 'agent' }), error: null });
+    type('Sí');
+    await act(async () => fireEvent.press(sendButton()));
+    await flush();
+    expect(markAsRead.mock.calls).toEqual([[unread.id], [unread.id]]);
+  });
+});
+
 describe('sending', () => {
   test('text of only spaces and line breaks keeps the button disabled; nothing is sent', async () => {
     render(<ChatScreen conversationId="c1" />);
@@ -304,7 +362,7 @@ describe('sending', () => {
     await act(async () => reply.resolve({ data: created, error: null }));
     expect(contents()).toEqual(['a', 'Hola\nmañana a las 5']);
     expect(input().props.value).toBe('');
-    expect(scrollToEnd).toHaveBeenCalled();
+    expect(scrollToEnd).toHaveBeenCalledWith(NEWEST);
     expect(getConversation).toHaveBeenCalledTimes(2);
     // The sending flag is off before the reload answers.
     expect(screen.queryByTestId('chat-sending')).toBeNull();

@@ -6,6 +6,7 @@ import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
 import { favoritesService } from '@/services/favoritesService';
 import type { SavedProperty } from '@/services/favoritesService';
 import type { Property } from '@/services/listing';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 const mockRouter = { push: jest.fn() };
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
@@ -78,7 +79,7 @@ afterEach(() => errorLog.mockRestore());
 
 describe('a guest', () => {
   test('is invited to sign in or sign up, and nothing is asked of the backend', async () => {
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('favorites-guest')).toBeTruthy();
     expect(screen.getByText('❤️')).toBeTruthy();
@@ -93,7 +94,7 @@ describe('a guest', () => {
   test('after sign-out sees the guest view, not the last list, and the next user never sees it either', async () => {
     mockSession.user = { id: 'u1' };
     getFavorites.mockResolvedValue(ok([saved('a')]));
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(cards()).toEqual(['a']);
 
@@ -122,7 +123,7 @@ describe('a signed-in user', () => {
   test('with no favourites: the spinner, then the empty view whose button opens the map', async () => {
     const answer = deferred<ReturnType<typeof ok>>();
     getFavorites.mockReturnValueOnce(answer.promise);
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
     expect(screen.getByText('Loading favorites...')).toBeTruthy();
@@ -139,7 +140,7 @@ describe('a signed-in user', () => {
   test('a failed first load shows the empty view and a log line, no error', async () => {
     const failure = { message: 'boom' };
     getFavorites.mockResolvedValueOnce({ data: null, error: failure });
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('favorites-empty')).toBeTruthy();
     expect(errorLog).toHaveBeenCalledWith('Error loading favorites:', failure);
@@ -153,7 +154,7 @@ describe('a signed-in user', () => {
         { id: 'fav-gone', user_id: 'u1', property_id: 'gone', created_at: '', property: null },
       ]),
     );
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
     // A row whose listing can no longer be read is left out.
     expect(cards()).toEqual(['r1', 's1']);
@@ -178,7 +179,7 @@ describe('a signed-in user', () => {
 
   test('the heart removes the favourite without opening it; a refused removal leaves the card', async () => {
     getFavorites.mockResolvedValueOnce(ok([saved('a'), saved('b')]));
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
 
     removeFavorite.mockResolvedValueOnce({ error: { message: 'denied' } });
@@ -193,7 +194,7 @@ describe('a signed-in user', () => {
 
   test('a favourite added elsewhere shows only after pull-to-refresh; a failed refresh keeps the list', async () => {
     getFavorites.mockResolvedValueOnce(ok([saved('a')]));
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(getFavorites).toHaveBeenCalledTimes(1);
 
@@ -220,7 +221,7 @@ describe('a signed-in user', () => {
   test("an answer for the previous user arriving after a switch is dropped", async () => {
     const late = deferred<ReturnType<typeof ok>>();
     getFavorites.mockReturnValueOnce(late.promise).mockResolvedValueOnce(ok([saved('mine')]));
-    render(<FavoritesScreen />);
+    render(<FavoritesScreen />, { wrapper: WithQueryClient });
     mockSession.user = { id: 'u2' };
     screen.rerender(<FavoritesScreen />);
     await flush();

@@ -55,6 +55,7 @@ import { favoritesService } from '@/services/favoritesService';
 import { propertyService } from '@/services/propertyService';
 
 import { mapState } from './mapSurfaceMock';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
  
 
 export { mapState };
@@ -109,6 +110,7 @@ export function showHome(params: Record<string, unknown> = {}) {
     <SafeAreaProvider initialMetrics={metrics}>
       <HomeScreen route={readMapRoute(params)} />
     </SafeAreaProvider>,
+    { wrapper: WithQueryClient },
   );
   const rerenderWith = (next: Record<string, unknown>) =>
     view.rerender(

@@ -10,6 +10,7 @@ import { propertyService } from '@/services/propertyService';
 import { returnToMap } from '@/screens/home/returnToMap';
 
 import { mapState } from './mapSurfaceMock';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 // The router's standard-navigation dependency ships as an ES module only.
 jest.mock('standard-navigation', () => ({
@@ -53,7 +54,11 @@ function Back({ params }: { params: Record<string, string> }) {
 
 function tree(back: Record<string, string>) {
   return {
-    _layout: () => <Stack />,
+    _layout: () => (
+      <WithQueryClient>
+        <Stack />
+      </WithQueryClient>
+    ),
     '(tabs)/_layout': () => <Tabs />,
     '(tabs)/index': HomeRoute,
     '(tabs)/loans': () => <Text>loans</Text>,

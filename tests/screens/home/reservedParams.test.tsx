@@ -13,6 +13,7 @@ import { returnToMap } from '@/screens/home/returnToMap';
 import { propertyService } from '@/services/propertyService';
 import { decodeRouteParams, encodeRouteParams } from '@/navigation/routeParams';
 import { savedSearchesService } from '@/services/savedSearchesService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -75,7 +76,11 @@ const lastCriteria = () => getProperties.mock.calls.at(-1)?.[0];
 test('a saved search holding `state` reopens on the map with its criteria, and the filters carry them on', async () => {
   getSaved.mockResolvedValue({ data: [cdmx], error: null });
   const view = renderRouter(
-    { _layout: () => <Stack />, ...tabs, '(tabs)/index': HomeRoute, 'saved-searches': SavedSearchesRoute, 'search/filters': FiltersRoute },
+    { _layout: () => (
+        <WithQueryClient>
+          <Stack />
+        </WithQueryClient>
+      ), ...tabs, '(tabs)/index': HomeRoute, 'saved-searches': SavedSearchesRoute, 'search/filters': FiltersRoute },
     { initialUrl: '/saved-searches' },
   );
   await flush();
@@ -131,7 +136,11 @@ const ROADS: [string, (params: Record<string, string>) => void][] = [
 test.each(ROADS)('every name and text reaches the map unchanged (%s)', async (_verb, go) => {
   renderRouter(
     {
-      _layout: () => <Stack />,
+      _layout: () => (
+        <WithQueryClient>
+          <Stack />
+        </WithQueryClient>
+      ),
       ...tabs,
       '(tabs)/index': Probe,
       start: () => (

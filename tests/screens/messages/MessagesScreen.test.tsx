@@ -9,7 +9,22 @@ import { messageService, type Conversation } from '@/services/messageService';
 const mockRouter = { push: jest.fn() };
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A focus as the navigator gives it: once when the screen is shown, and again by `refocus()`.
+const mockFocus: { callbacks: (() => void)[] } = { callbacks: [] };
+const refocus = () => mockFocus.callbacks.forEach((callback) => callback());
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (callback: () => void) => {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(() => {
+      mockFocus.callbacks.push(callback);
+      callback();
+      return () => {
+        mockFocus.callbacks = mockFocus.callbacks.filter((held) => held !== callback);
+      };
+    }, [callback]);
+  },
+}));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
 jest.mock('@/context/LanguageContext', () => ({
   useLanguage: () => {
@@ -163,6 +178,23 @@ describe('a signed-in user', () => {
     expect(preview('many')).toMatchObject({ fontWeight: '700', color: '#0f172a' });
     expect(preview('none').fontWeight).toBeUndefined();
     expect(preview('none').color).toBe('#64748b');
+  });
+
+  test('back from a conversation the list is loaded again without the loading view, so what was read there no longer counts', async () => {
+    getConversations.mockResolvedValueOnce(ok([conversation('c1', { unreadCount: 2 })]));
+    render(<MessagesScreen />);
+    await flush();
+    expect(getConversations).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('conversation-badge-c1')).toHaveTextContent('2');
+
+    const reload = deferred<Result>();
+    getConversations.mockReturnValueOnce(reload.promise);
+    await act(async () => refocus());
+    expect(getConversations).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(es['messages.loading'])).toBeNull();
+    expect(screen.getByTestId('conversation-badge-c1')).toHaveTextContent('2');
+    await act(async () => reload.resolve(ok([conversation('c1', { unreadCount: 0 })])));
+    expect(screen.queryByTestId('conversation-badge-c1')).toBeNull();
   });
 
   test.each([

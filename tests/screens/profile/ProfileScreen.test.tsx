@@ -14,7 +14,22 @@ jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined) }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A focus as the navigator gives it: once when the screen is shown, and again by `refocus()`.
+const mockFocus: { callbacks: (() => void)[] } = { callbacks: [] };
+const refocus = () => mockFocus.callbacks.forEach((callback) => callback());
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (callback: () => void) => {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(() => {
+      mockFocus.callbacks.push(callback);
+      callback();
+      return () => {
+        mockFocus.callbacks = mockFocus.callbacks.filter((held) => held !== callback);
+      };
+    }, [callback]);
+  },
+}));
 const mockConstants = { expoConfig: { version: '1.4.2' } as { version?: string } };
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -286,6 +301,16 @@ describe('loads on opening', () => {
     expect(webCalls()).toHaveLength(6);
     expect(badge('menu-messages')).toHaveTextContent('9');
     expect(badge('menu-favorites')).toHaveTextContent('1');
+  });
+
+  test('back on the tab the unread count is asked again, so messages read in a chat meanwhile no longer count', async () => {
+    signIn();
+    await open();
+    await waitFor(() => expect(badge('menu-messages')).toHaveTextContent('3'));
+    replies['/api/messages/unread-count'] = () => ({ body: { count: 0 } });
+    await act(async () => refocus());
+    await waitFor(() => expect(badge('menu-messages')).toBeNull());
+    expect(webCalls().filter((s) => s.url.pathname === '/api/messages/unread-count')).toHaveLength(2);
   });
 
   test('a new signed-in user gets fresh loads of their own', async () => {

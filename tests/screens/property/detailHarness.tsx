@@ -51,6 +51,7 @@ import { shareText as mockedShareText } from '@/platform/share';
 import { favoritesService } from '@/services/favoritesService';
 import { propertyService } from '@/services/propertyService';
 import { openWeb as mockedOpenWeb } from '@/web/open';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 export { mapState } from '../home/mapSurfaceMock';
 
@@ -126,7 +127,7 @@ export function showDetail(id = 'p1') {
       <PropertyDetailScreen id={value} />
     </SafeAreaProvider>
   );
-  const view = render(tree(id));
+  const view = render(tree(id), { wrapper: WithQueryClient });
   return { ...view, showId: (next: string) => view.rerender(tree(next)) };
 }
 
