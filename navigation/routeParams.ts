@@ -12,7 +12,7 @@
 // - It decodes values once more when a screen reads them, so a "%" is written as "%25".
 // Every other name travels unchanged, so addresses stay readable ("/?listing_type=sale&_state=Jalisco").
 
-import type { RouteParams } from '@/services/searchCriteria';
+import { getParamValue, type RouteParams } from '@/services/searchCriteria';
 
 /** Names the router reads as its own on a route that holds a navigator, and the address's hash. */
 const RESERVED_NAMES: ReadonlySet<string> = new Set(['state', 'screen', 'params', 'initial', 'path', 'merge', 'pop', '#']);
@@ -61,8 +61,8 @@ export function forwardedParams(params: Readonly<Record<string, unknown>> | null
   const out: Record<string, string> = {};
   if (!params || typeof params !== 'object') return out;
   for (const [name, value] of Object.entries(params)) {
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (typeof first === 'string') out[name] = first;
+    const text = getParamValue(value);
+    if (text !== undefined) out[name] = text;
   }
   return out;
 }

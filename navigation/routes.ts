@@ -150,9 +150,12 @@ export type MapRoute = {
   key: string;
 };
 
-/** A parameter that is there and not empty, of whatever kind (a list by its first element). */
+/** A parameter's value, a list by its first element, of whatever kind. */
+const firstOf = (value: unknown): unknown => (Array.isArray(value) ? value[0] : value);
+
+/** A parameter that is there and not empty, of whatever kind. */
 function given(value: unknown): boolean {
-  const first: unknown = Array.isArray(value) ? value[0] : value;
+  const first = firstOf(value);
   return first !== undefined && first !== null && String(first).length > 0;
 }
 
@@ -187,11 +190,10 @@ export function readMapRoute(givenParams: RouteParams | null | undefined): MapRo
   const lat = given(p.center_lat) ? p.center_lat : null;
   const lon = given(p.center_lon) ? p.center_lon : null;
   const centerGiven = lat !== null && lon !== null;
-  const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
   return {
     criteria: parseFiltersFromParams(p),
     centerGiven,
-    center: centerGiven ? readCenter(first(lat), first(lon)) : null,
+    center: centerGiven ? readCenter(firstOf(lat), firstOf(lon)) : null,
     centerKey: JSON.stringify([lat, lon]),
     sheetExpanded: getParamValue(p.sheetExpanded) === 'true',
     key: paramsChangeKey(p),
