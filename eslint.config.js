@@ -47,11 +47,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*'],
   },
   {
-    // The package's index pulls in the fonts of all its icon families; each family's own module ships one.
+    // Icons are drawn through components/icons, whose fonts carry only the glyphs the app uses: the package's
+    // index and its families' own modules would each bring a full font.
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/Ionicons'." }] },
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Draw icons with '@/components/icons'." }],
+          patterns: [{ group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Draw icons with '@/components/icons'." }],
+        },
       ],
     },
   },

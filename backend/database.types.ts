@@ -1067,6 +1067,26 @@ export type Database = {
         }
         Returns: boolean
       }
+      contains_pattern: {
+        Args: {
+          text: string
+        }
+        Returns: string
+      }
+      criteria_bound: {
+        Args: {
+          criteria: Json
+          key: string
+        }
+        Returns: number
+      }
+      criteria_text: {
+        Args: {
+          criteria: Json
+          key: string
+        }
+        Returns: string
+      }
       increment_property_views: {
         Args: {
           property_id: string
@@ -1094,6 +1114,19 @@ export type Database = {
       is_web_address: {
         Args: {
           value: string
+        }
+        Returns: boolean
+      }
+      listing_match_count: {
+        Args: {
+          criteria: Json
+        }
+        Returns: number
+      }
+      listing_matches: {
+        Args: {
+          p: Database['public']['Tables']['properties']['Row']
+          criteria: Json
         }
         Returns: boolean
       }

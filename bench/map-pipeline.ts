@@ -1,13 +1,16 @@
 // The map's marker pipeline against bare supercluster doing the same work with the same settings, in the
-// same run, timed in two parts:
+// same run, on the local backend's seeded listings, timed in two parts:
 // - build: from the fetched listing rows to a loaded index (points made from the rows, the listing map);
 // - pan: over an index already built, the cluster query for a moved region and the inputs of every marker.
 // Each side makes its points from the same rows inside the timing, with the same radius, extent, zoom
-// range, minimum points, leaf size and map/reduce. Run it with `npm run bench:map` (node --jitless, standing
+// range, minimum points, leaf size and map/reduce. The rows are the seed's (the same generator the local
+// backend loads): the map's opening answer (the 300 newest in the fetch box of the opening region), and all
+// 5,000 seeded listings across the country. Run it with `npm run bench:map` (node --jitless, standing
 // in for Hermes, which has no JIT).
 
 import Supercluster from 'supercluster';
 
+import { generateSeed } from '@/dev-backend/db/seed';
 import { formatPriceParts } from '@/format';
 import type { MapRegion } from '@/platform/mapTypes';
 import {
@@ -21,12 +24,15 @@ import {
   queryClusters,
   queryZoom,
 } from '@/screens/home/clustering';
+import { DEFAULT_REGION, fetchBox } from '@/screens/home/region';
 import type { Property } from '@/services/listing';
 
 const WIDTH = 400;
 const FRAME_MS = 16;
 const LANGUAGE = 'es';
-const REGION: MapRegion = { latitude: 19.4326, longitude: -99.1332, latitudeDelta: 0.3, longitudeDelta: 0.3 };
+const FETCH_LIMIT = 300;
+const SEEDED_LISTINGS = 5000;
+const REGION: MapRegion = DEFAULT_REGION;
 // A pan moves the region a quarter of its span (or half, diagonally) from where the index was fetched.
 const PANS: MapRegion[] = [
   [0.25, 0],
@@ -41,23 +47,22 @@ const PANS: MapRegion[] = [
   longitude: REGION.longitude + dLng * REGION.longitudeDelta,
 }));
 
-/** Deterministic listings around central Mexico City, a quarter of them rentals, a few without a price. */
-function listings(count: number, spread: number): Property[] {
-  let seed = 42;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-  return Array.from({ length: count }, (_v, i) => {
-    const rent = i % 4 === 0;
-    return {
-      id: `listing-${i}`,
-      latitude: 19.4326 + (random() - 0.5) * spread,
-      longitude: -99.1332 + (random() - 0.5) * spread,
-      price: i % 37 === 0 ? null : rent ? 5_000 + Math.round(random() * 60_000) : 800_000 + Math.round(random() * 20_000_000),
-      listing_type: rent ? 'rent' : 'sale',
-    } as Property;
-  });
+/** The seeded listings, as the REST layer answers them (every listing is public to read). */
+function seededListings(): Property[] {
+  return generateSeed({ listings: SEEDED_LISTINGS }).properties as unknown as Property[];
+}
+
+/** The map's answer for a region: the listings in its fetch box, newest first, at most FETCH_LIMIT. */
+function answerFor(rows: readonly Property[], r: MapRegion): Property[] {
+  const box = fetchBox(r);
+  return rows
+    .filter((row) => {
+      const lat = Number(row.latitude);
+      const lng = Number(row.longitude);
+      return lat >= box.minLat && lat <= box.maxLat && lng >= box.minLng && lng <= box.maxLng;
+    })
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
+    .slice(0, FETCH_LIMIT);
 }
 
 // Bare supercluster, written the plain way: one feature per row, the library's own calls.
@@ -81,11 +86,15 @@ function bareBuild(rows: readonly Property[]): Bare {
   const points: Supercluster.PointFeature<BareProps>[] = [];
   for (const row of rows) {
     byId.set(row.id, row);
+    // The seed has listings without a position (none, or 0, 0): no point for them.
+    const lat = Number(row.latitude) || 0;
+    const lng = Number(row.longitude) || 0;
+    if (lat === 0 || lng === 0) continue;
     const price = Number(row.price) || 0;
     const rent = row.listing_type === 'rent';
     points.push({
       type: 'Feature',
-      geometry: { type: 'Point', coordinates: [Number(row.longitude), Number(row.latitude)] },
+      geometry: { type: 'Point', coordinates: [lng, lat] },
       properties: { id: row.id, minSale: rent ? 0 : price, minRent: rent ? price : 0 },
     });
   }
@@ -152,8 +161,8 @@ function compare(pipeline: () => unknown, bare: () => unknown, runs: number) {
   return { pipeline: median(a), bare: median(b), ratio: median(ratios) };
 }
 
-function run(count: number, runs: number) {
-  const rows = listings(count, 0.45); // the fetch box reaches 1.5 times the visible span
+function run(name: string, rows: readonly Property[], runs: number) {
+  const count = rows.length;
   const ci = buildClusterIndex(rows);
   const bareIndex = bareBuild(rows);
 
@@ -162,7 +171,7 @@ function run(count: number, runs: number) {
   for (const r of [REGION, ...PANS]) {
     const mine = markerItems(queryClusters(ci, r, WIDTH), ci, LANGUAGE).map((m) => m.key);
     const theirs = (barePan(bareIndex, r) as { key: string }[]).map((m) => m.key);
-    if (mine.join() !== theirs.join()) throw new Error(`the two sides disagree at ${count} listings`);
+    if (mine.join() !== theirs.join()) throw new Error(`the two sides disagree on ${name}`);
     markers += mine.length;
   }
 
@@ -182,8 +191,9 @@ function run(count: number, runs: number) {
 
   const line = (name: string, f: { pipeline: number; bare: number; ratio: number }, digits: number) =>
     `${name} pipeline ${f.pipeline.toFixed(digits)} ms, bare ${f.bare.toFixed(digits)} ms, ratio ${f.ratio.toFixed(2)}`;
-  console.log(`${String(count).padStart(5)} listings: ${line('build', build, 2)}`);
-  console.log(`${' '.repeat(16)}${line('pan  ', pan, 3)} (${(markers / (PANS.length + 1)).toFixed(0)} markers a region)`);
+  console.log(`${name}, ${count} listings:`);
+  console.log(`  ${line('build', build, 2)}`);
+  console.log(`  ${line('pan  ', pan, 3)} (${(markers / (PANS.length + 1)).toFixed(0)} markers a region)`);
   return { build, pan };
 }
 
@@ -192,8 +202,9 @@ console.log(
   `Map marker pipeline against bare supercluster, medians${jitless ? ', --jitless' : ' (JIT on: run with --jitless for a Hermes-like figure)'}; ` +
     'ratio = pipeline / bare, pair by pair',
 );
-const small = run(300, 41);
-run(5000, 11);
+const seeded = seededListings();
+const small = run('the opening answer', answerFor(seeded, REGION), 41);
+run('every seeded listing', seeded, 11);
 const frame = small.build.pipeline + small.pan.pipeline;
 console.log(
   `Aim: each ratio within 1.5; at 300 listings a build and a pan inside one ${FRAME_MS} ms frame: ` +

@@ -1,8 +1,9 @@
 // `npm run backend`: the local backend with a database kept in .data/pglite, seeded on the
 // first run. Settings: PORT (default 54321), HOST (default 127.0.0.1), DEV_DATA_DIR (default
-// .data/pglite; "memory" keeps nothing), DEV_JWT_SECRET, DEV_CONFIRM_EMAIL, DEV_PUBLIC_URL (the
-// address clients reach the backend at, for the pictures' addresses), WEB_ROOT (a web export folder
-// to serve on the same port), DEV_ROUTES=1 (the dev routes under /__dev, for test tools; off by default).
+// .data/pglite; "memory" keeps nothing), DEV_SEED_LISTINGS (listings of a first seed, default 5,000),
+// DEV_JWT_SECRET, DEV_CONFIRM_EMAIL, DEV_PUBLIC_URL (the address clients reach the backend at, for the
+// pictures' addresses and e-mail links), WEB_ROOT (a web export folder to serve on the same port),
+// DEV_ROUTES=1 (the dev routes under /__dev, for test tools; off by default).
 // `tsx dev-backend/main.ts --print-anon-key` prints the anon key and exits.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,17 @@ function readPort(): number {
   return n;
 }
 
+/** The listings of a first seed: DEV_SEED_LISTINGS, else the default (5,000). */
+function readSeedListings(): true | { listings: number } {
+  const v = process.env.DEV_SEED_LISTINGS ?? '';
+  if (v === '') return true;
+  if (!/^\d+$/.test(v)) {
+    console.error(`DEV_SEED_LISTINGS must be a whole number, got "${v}"`);
+    process.exit(2);
+  }
+  return { listings: Number(v) };
+}
+
 async function main() {
   if (process.argv.includes('--print-anon-key')) {
     console.log(await signAnonKey(createJwtKit(readJwtSecret())));
@@ -35,7 +47,7 @@ async function main() {
     hostname: process.env.HOST || '127.0.0.1',
     dataDir,
     // Seeds a database that has no seed data yet (the first run); later runs keep their data.
-    seed: true,
+    seed: readSeedListings(),
     webRoot: process.env.WEB_ROOT || undefined,
   });
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { NEIGHBOURHOOD_PLACES } from '../platform/baseMap/places';
+import { CITY_PLACES, NEIGHBOURHOOD_PLACES } from '../platform/baseMap/places';
 
 import { WEB_PORT } from './ports';
 import { expect, test } from './support';
@@ -198,13 +198,18 @@ async function clusterShapes(page: Page): Promise<{ bubbles: Rect[]; labels: Rec
   });
 }
 
+// A bubble's white ring (3 points): two clusters whose centres drifted together (a cluster stands at the
+// mean of its listings) may touch rings, never their dark discs.
+const BUBBLE_RING = 3;
+
+/** Pairs of bubbles whose dark discs meet. */
 function overlappingBubbles(bubbles: Rect[]): [Rect, Rect][] {
   const pairs: [Rect, Rect][] = [];
   for (let i = 0; i < bubbles.length; i++) {
     for (let j = i + 1; j < bubbles.length; j++) {
       const [a, b] = [bubbles[i], bubbles[j]];
       const distance = Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2));
-      if (distance < (a.width + b.width) / 2 - 0.5) pairs.push([a, b]);
+      if (distance < (a.width + b.width) / 2 - BUBBLE_RING) pairs.push([a, b]);
     }
   }
   return pairs;
@@ -226,22 +231,59 @@ async function settle(page: Page) {
   await page.waitForTimeout(900);
 }
 
-test('over Mexico City no two cluster bubbles cover each other, at the opening view and four zooms in', async ({ page }) => {
-  await openMapAsGuest(page);
-  await settle(page);
-  for (const step of [0, 1, 2, 3, 4]) {
-    if (step > 0) {
-      await page.getByTestId('map-zoom-in').click();
-      await settle(page);
-    }
-    const { bubbles, labels } = await clusterShapes(page);
-    if (step === 0) expect(bubbles.length).toBeGreaterThan(3);
-    expect(overlappingBubbles(bubbles), `zoom-in ${step}`).toEqual([]);
-    const overlaps = overlappingLabels(labels);
-    console.log(`zoom-in ${step}: ${bubbles.length} clusters, ${overlaps} pairs of price labels overlapping`);
-    // Labels are wider than the clustering radius, so neighbours may still touch, but seldom.
-    expect(overlaps).toBeLessThanOrEqual(Math.ceil(labels.length / 4));
+/** Whether two boxes overlap. */
+const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Pairs of a bubble and another cluster's price label that cover each other. */
+function bubblesOverLabels(bubbles: Rect[], labels: Rect[]): number {
+  let count = 0;
+  for (let i = 0; i < bubbles.length; i++) {
+    for (let j = 0; j < labels.length; j++) if (i !== j && overlaps(bubbles[i], labels[j])) count += 1;
   }
+  return count;
+}
+
+for (const width of [360, 412, 1280]) {
+  test(`over Mexico City no two cluster bubbles cover each other, at the opening view and four zooms in, ${width} px wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: width > 1000 ? 800 : 860 });
+    await openMapAsGuest(page);
+    await settle(page);
+    for (const step of [0, 1, 2, 3, 4]) {
+      if (step > 0) {
+        await page.getByTestId('map-zoom-in').click();
+        await settle(page);
+      }
+      const { bubbles, labels } = await clusterShapes(page);
+      if (step === 0) expect(bubbles.length).toBeGreaterThan(3);
+      expect(overlappingBubbles(bubbles), `zoom-in ${step}`).toEqual([]);
+      const labelPairs = overlappingLabels(labels);
+      const covered = bubblesOverLabels(bubbles, labels);
+      console.log(`${width} px, zoom-in ${step}: ${bubbles.length} clusters, ${labelPairs} pairs of price labels overlapping, ${covered} bubbles over another's label`);
+      // Labels are wider than the clustering radius, so neighbours may still touch, but seldom.
+      expect(labelPairs).toBeLessThanOrEqual(Math.ceil(labels.length / 4));
+      // A bubble sits above its own label, 64 points from its neighbours' centres: a label 100 wide may reach
+      // under a neighbour's bubble, but not under most.
+      expect(covered).toBeLessThanOrEqual(Math.ceil(labels.length / 2));
+    }
+  });
+}
+
+test('at 360 px the banner asking to zoom in stands clear of the map buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 760 });
+  await openMapAsGuest(page);
+  const banner = page.getByTestId('map-limit-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Acerca el mapa para ver todas las propiedades');
+  const box = (await banner.boundingBox())!;
+  for (const id of ['map-list-button', 'map-type-button', 'map-location-button']) {
+    const button = (await page.getByTestId(id).boundingBox())!;
+    expect({ id, overlaps: overlaps(box, button) }).toEqual({ id, overlaps: false });
+  }
+  // Whole on screen, its text not cut.
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(360);
+  const text = banner.getByText('Acerca el mapa para ver todas las propiedades');
+  expect(await text.evaluate((n) => n.scrollWidth <= n.clientWidth + 1)).toBe(true);
 });
 
 const LAND = [0xf6, 0xf4, 0xef];
@@ -267,17 +309,61 @@ async function colourShares(layer: Locator): Promise<{ land: number; water: numb
   );
 }
 
+const NAME_COLOURS = [
+  [0x33, 0x41, 0x55],
+  [0x64, 0x74, 0x8b],
+];
+
+/** The layer's pixels in the colours of the place names that lie under a marker's box. */
+async function namePixelsUnderMarkers(page: Page, layer: Locator): Promise<{ under: number }> {
+  await page.waitForTimeout(100);
+  return layer.evaluate(
+    (node, colours) => {
+      const canvas = node as HTMLCanvasElement;
+      const origin = canvas.getBoundingClientRect();
+      const ratio = canvas.width / origin.width;
+      const ctx = canvas.getContext('2d')!;
+      let under = 0;
+      for (const marker of Array.from(document.querySelectorAll('[data-map-marker]'))) {
+        const r = marker.getBoundingClientRect();
+        const x = Math.max(0, Math.floor((r.left - origin.left) * ratio));
+        const y = Math.max(0, Math.floor((r.top - origin.top) * ratio));
+        const w = Math.min(canvas.width - x, Math.ceil(r.width * ratio));
+        const h = Math.min(canvas.height - y, Math.ceil(r.height * ratio));
+        if (w <= 0 || h <= 0) continue;
+        const data = ctx.getImageData(x, y, w, h).data;
+        for (let i = 0; i < data.length; i += 4) {
+          if (colours.some((c) => Math.abs(data[i] - c[0]) + Math.abs(data[i + 1] - c[1]) + Math.abs(data[i + 2] - c[2]) < 30)) under += 1;
+        }
+      }
+      return { under };
+    },
+    NAME_COLOURS,
+  );
+}
+
 test('the base map lies under the markers: land, water, borders and names; panning stays within a frame; no outside host', async ({ page, browser }) => {
+  // The detailed topology, the largest file of the page, is asked for only once the map's first answer is in.
+  const order: string[] = [];
+  page.on('request', (request) => {
+    if (/countries-10m/.test(request.url())) order.push('detail asked');
+  });
+  page.on('response', (response) => {
+    if (response.url().includes('/rest/v1/properties?') && !order.includes('first answer')) order.push('first answer');
+  });
   const rows = page.waitForResponse((r) => r.url().includes('/rest/v1/properties?') && r.request().method() === 'GET');
   await openMapAsGuest(page);
   expect(((await (await rows).json()) as unknown[]).length).toBe(300);
   await settle(page);
+  expect(order).toEqual(['first answer', 'detail asked']);
 
   const layer = page.getByTestId('map-base-layer');
   await expect(layer).toHaveAttribute('data-drawn', 'true');
-  // Mexico City is inland: the opening view is land, with the names of its boroughs.
+  // Mexico City is inland: the opening view is land; the names of its boroughs show where no marker covers them.
   expect((await colourShares(layer)).land).toBeGreaterThan(0.5);
-  await expect(layer).toHaveAttribute('aria-label', /Cuauhtémoc/);
+  const openingNames = ((await layer.getAttribute('aria-label')) ?? '').split(', ');
+  expect(CITY_PLACES.some(([name]) => openingNames.includes(name))).toBe(true);
+  expect(await namePixelsUnderMarkers(page, layer)).toEqual({ under: 0 });
   // Under the markers: a tap on a cluster reaches the cluster, never the layer.
   expect(await layer.evaluate((n) => getComputedStyle(n).pointerEvents)).toBe('none');
   const bubble = (await clusterShapes(page)).bubbles[0];
@@ -286,6 +372,17 @@ test('the base map lies under the markers: land, water, borders and names; panni
     { x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 },
   );
   expect(hit).toBe(true);
+  // A drag that starts on a cluster pans the map; letting go there does not press the cluster.
+  const clusters = await page.getByTestId(/^cluster-/).count();
+  const start = { x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + i * 4, start.y);
+  for (let i = 9; i >= 0; i--) await page.mouse.move(start.x + i * 4, start.y);
+  await page.mouse.up();
+  await settle(page);
+  await expect(page.getByTestId(/^cluster-/)).toHaveCount(clusters);
+  await expect(page.getByTestId('stacked-sheet')).toHaveCount(0);
 
   // A drag across 300 listings and the layer: the main thread's work per frame, from Chromium's timeline.
   const surface = (await page.getByTestId('map-surface').boundingBox())!;
@@ -306,12 +403,18 @@ test('the base map lies under the markers: land, water, borders and names; panni
   expect(at(0.5)).toBeLessThanOrEqual(16);
   await settle(page);
 
-  // Closer in, the neighbourhoods are named too.
-  await page.getByTestId('map-zoom-in').click();
+  // Closer in, the neighbourhoods are named too: where no marker stands (here, a search that finds nothing)
+  // and nowhere under a marker.
   await page.getByTestId('map-zoom-in').click();
   await settle(page);
+  expect(await namePixelsUnderMarkers(page, layer)).toEqual({ under: 0 });
+  await page.route('**/rest/v1/properties?**', (route) => route.fulfill({ json: [] }));
+  await page.getByTestId('map-zoom-in').click();
+  await settle(page);
+  await expect(page.getByTestId(/^cluster-/)).toHaveCount(0);
   const names = (await layer.getAttribute('aria-label')) ?? '';
   expect(NEIGHBOURHOOD_PLACES.some(([name]) => names.split(', ').includes(name))).toBe(true);
+  await page.unroute('**/rest/v1/properties?**');
 
   // Far out, the sea around Mexico and the border to the north.
   for (let i = 0; i < 8; i++) await page.getByTestId('map-zoom-out').click();

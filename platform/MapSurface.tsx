@@ -70,6 +70,12 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
 
 export default MapSurface;
 
+/**
+ * Whether markers are clustered at the zoom the surface shows, fraction and all, rather than at the rounded
+ * zoom: off on the native map, which keeps clustering at whole zooms.
+ */
+export const CLUSTERS_AT_SHOWN_ZOOM: boolean = false;
+
 /** A custom view marker; its children are drawn into the marker's image, and a tap shows its title's callout. */
 export function SurfaceMarker({
   coordinate,

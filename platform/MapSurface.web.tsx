@@ -143,6 +143,9 @@ export function markerLayerShift(placed: Camera, camera: Camera): { x: number; y
 type Projector = (coordinate: LatLng) => { x: number; y: number } | null;
 
 const ProjectionContext = createContext<Projector | null>(null);
+// Whether the gesture under way (or the last one) panned the map: a marker that a pan started on is not
+// pressed when the pan is let go.
+const PannedContext = createContext<{ current: boolean } | null>(null);
 
 const BACKGROUNDS: Record<MapType, { ground: string; line: string }> = {
   standard: { ground: '#eef2f6', line: '#d7dee8' },
@@ -173,7 +176,7 @@ const CALLOUT_WIDTH = 200;
 const FRAME_MS = 16;
 
 const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
-  { initialRegion, onRegionChangeComplete, mapType = 'standard', minZoomLevel = 0, style, testID, children },
+  { initialRegion, onRegionChangeComplete, mapType = 'standard', minZoomLevel = 0, holdDetail = false, style, testID, children },
   ref,
 ) {
   const minZoom = Number.isFinite(minZoomLevel) ? Math.max(0, minZoomLevel) : 0;
@@ -193,6 +196,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const pending = useRef<{ region: MapRegion; duration: number } | null>(null);
   const handle = useRef<MapSurfaceHandle | null>(null);
   const hostRef = useRef<View>(null);
+  const panned = useRef(false);
 
   // The camera the markers (and the grid) are placed for. While the camera only pans (its zoom unchanged),
   // markers keep their places and their layer is shifted as one, so a drag re-renders none of them; a zoom
@@ -282,8 +286,14 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
   const panResponder = useMemo(
     () =>
       PanResponder.create({
+        // Each touch starts as no pan; the surface never takes the touch at its start.
+        onStartShouldSetPanResponderCapture: () => {
+          panned.current = false;
+          return false;
+        },
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 3,
         onPanResponderGrant: () => {
+          panned.current = true;
           stopAnimation();
           dragStart.current = cameraRef.current;
         },
@@ -372,14 +382,16 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
-      <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} />
+      <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} holdDetail={holdDetail} />
       <View
         pointerEvents="box-none"
         style={[styles.markerLayer, { transform: [{ translateX: layerShift.x }, { translateY: layerShift.y }] }]}
         testID="map-marker-layer"
       >
         <Grid camera={placedCamera} size={size} color={colors.line} />
-        <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
+        <PannedContext.Provider value={panned}>
+          <ProjectionContext.Provider value={projector}>{children}</ProjectionContext.Provider>
+        </PannedContext.Provider>
       </View>
       <ZoomButtons bottom={zoomButtonsBottom(size.height)} onZoomIn={zoomIn} onZoomOut={zoomOut} />
     </View>
@@ -387,6 +399,12 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
 });
 
 export default MapSurface;
+
+/**
+ * Whether markers are clustered at the zoom the surface shows, fraction and all: on here, where the zoom is
+ * fractional and exactly the one a region's span gives for the window's width.
+ */
+export const CLUSTERS_AT_SHOWN_ZOOM: boolean = true;
 
 /** The +/- buttons; drawn again only when their place changes, not on every frame of a movement. */
 const ZoomButtons = memo(function ZoomButtons({ bottom, onZoomIn, onZoomOut }: { bottom: number; onZoomIn: () => void; onZoomOut: () => void }) {
@@ -428,6 +446,10 @@ const Grid = memo(function Grid({ camera, size, color }: { camera: Camera; size:
   return <>{lines}</>;
 });
 
+// React Native Web writes `dataSet` as data- attributes: this one is the layer's MARKER_ATTRIBUTE
+// (data-map-marker), by which the base layer keeps its names clear of the markers.
+const MARKER_DATA = { dataSet: { mapMarker: 'true' } } as object;
+
 /**
  * A marker placed on the surface by projection; its anchor point sits on the coordinate. A marker with a
  * title shows it in a callout above the marker when tapped, and hides it at the next tap, as a native map
@@ -435,6 +457,7 @@ const Grid = memo(function Grid({ camera, size, color }: { camera: Camera; size:
  */
 export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, title, testID, accessibilityLabel, children }: SurfaceMarkerProps) {
   const projector = useContext(ProjectionContext);
+  const panned = useContext(PannedContext);
   const [calloutShown, setCalloutShown] = useState(false);
   const point = projector?.(coordinate);
   if (!point) return null;
@@ -453,10 +476,12 @@ export function SurfaceMarker({ coordinate, anchor, zIndex, onPress, title, test
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => {
+        if (panned?.current) return;
         onPress?.();
         if (hasTitle) setCalloutShown((shown) => !shown);
       }}
       style={[styles.marker, placement]}
+      {...MARKER_DATA}
     >
       {children}
       {hasTitle && calloutShown ? (

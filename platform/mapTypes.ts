@@ -27,6 +27,12 @@ export type MapSurfaceProps = {
   minZoomLevel?: number;
   /** Shows the device's position as a dot (the map's own location button stays hidden). */
   showsUserLocation?: boolean;
+  /**
+   * While on, the web surface draws its base map from the coarse world topology only; the detailed one, the
+   * larger download, loads once this has been off (the screen's first answer is in). The native map has
+   * its own tiles and ignores it.
+   */
+  holdDetail?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Markers (`SurfaceMarker`, or components that render one). */

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check of the project, in order: type check, lint, unit and integration tests, the Android bundle,
-# the web build, and the browser journeys. Prints one closing line "N passed, N failed".
+# the web build, the demo's start, and the browser journeys. Prints one closing line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -54,6 +54,8 @@ tally .test-results/jest-summary.json jest "$jest_status"
 
 step "android bundle" npx expo export --platform android --output-dir dist-android --no-minify
 step "web build" bash scripts/build-web.sh dist-web-e2e
+# `npm run demo` as a newcomer meets it, serving the build just made (with a small seed kept in memory).
+step "demo start" npx tsx scripts/check-demo.ts dist-web-e2e
 
 if [ -d e2e ] && ls e2e/*.spec.ts >/dev/null 2>&1; then
   echo

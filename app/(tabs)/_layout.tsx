@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { HEADER_EDGE, TAB_COLORS, TAB_ENTRIES } from '@/navigation/stack';
+import { Ionicons } from '@/components/icons';
 
 export default function TabsLayout() {
   const { user, loading } = useAuth();

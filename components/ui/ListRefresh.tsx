@@ -3,7 +3,7 @@
 // refresh is a control at the top of the list, in the list's header and so in its empty and failed views
 // too ("Actualizar" / "Refresh", "Actualizando…" / "Refreshing…" while it runs); the failure lines that
 // tell the user to pull down tell them to use that control instead.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import {
   ActivityIndicator,
   Platform,

@@ -1,10 +1,10 @@
 // The header row of a screen the stack shows without its own header: a way back and the screen's title,
 // on white with a line beneath.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './theme';
+import { Ionicons } from '@/components/icons';
 
 type Props = {
   title: string;

@@ -41,8 +41,8 @@ export const SCENARIOS: Scenario[] = [
 
 const AGENT_FIELDS = 'id, email, full_name, phone, avatar_url';
 
-/** The map's search of scenario `s` on `client`. */
-export function clientQuery(client: SupabaseClient, s: Scenario) {
+/** The map's search of scenario `s` on `client`, answering at most `limit` rows. */
+export function clientQuery(client: SupabaseClient, s: Scenario, limit = 300) {
   let q = client.from('properties').select(`*, agent:profiles!properties_agent_id_fkey(${AGENT_FIELDS})`).order('created_at', { ascending: false });
   const c = s.criteria;
   if (c.property_type) q = q.eq('property_type', c.property_type);
@@ -51,5 +51,5 @@ export function clientQuery(client: SupabaseClient, s: Scenario) {
   if (c.max_price) q = q.lte('price', c.max_price);
   if (c.min_bedrooms) q = q.gte('bedrooms', c.min_bedrooms);
   if (c.has_parking) q = q.eq('has_parking', true);
-  return q.gte('latitude', s.box.minLat).lte('latitude', s.box.maxLat).gte('longitude', s.box.minLng).lte('longitude', s.box.maxLng).limit(300);
+  return q.gte('latitude', s.box.minLat).lte('latitude', s.box.maxLat).gte('longitude', s.box.minLng).lte('longitude', s.box.maxLng).limit(limit);
 }

@@ -499,29 +499,79 @@ export const NEARBY_NAMES: Record<string, string[]> = {
   cafe: ['Café Punta del Cielo', 'Cielito Querido Café', 'Starbucks', 'Café de Olla'],
 };
 
-export const MESSAGE_OPENERS = [
-  'Hola, me interesa esta propiedad. ¿Sigue disponible?',
-  'Buen día, ¿podría darme más información sobre el inmueble?',
-  'Hola, ¿el precio es negociable?',
-  '¿Se aceptan créditos Infonavit o bancarios?',
-  'Hola, ¿cuándo podría agendar una visita?',
-  '¿La propiedad acepta mascotas?',
-];
-
-export const MESSAGE_REPLIES = [
-  '¡Hola! Sí, sigue disponible. ¿Le gustaría visitarla esta semana?',
-  'Claro, con gusto. El mantenimiento está incluido y el predial está al corriente.',
-  'Podemos platicarlo con el propietario; hay margen para una oferta razonable.',
-  'Sí, se aceptan créditos bancarios e Infonavit.',
-  'Tengo disponibilidad el sábado por la mañana, ¿le acomoda a las 11?',
-  'Le comparto que hay dos cajones de estacionamiento y bodega.',
-];
-
-export const MESSAGE_FOLLOWUPS = [
-  'Perfecto, el sábado a las 11 me queda bien.',
-  'Gracias, ¿me puede enviar más fotos de la cocina?',
-  '¿Cuál sería el depósito y los requisitos para rentar?',
-  'Muchas gracias por la información.',
-  'Me gustaría hacer una oferta, ¿cómo procedemos?',
-  '¿Tiene otras opciones similares en la zona?',
-];
+/**
+ * Conversations about a listing, line by line: the person asks, the agent answers that question, the person
+ * follows up on the answer, and so on. A conversation of n messages is the first n lines of one of them. Each
+ * answer belongs to one question only, so no reply is ever given to a question it does not answer.
+ */
+export const DIALOGUES: Record<'sale' | 'rent' | 'any', readonly (readonly string[])[]> = {
+  sale: [
+    [
+      'Hola, me interesa esta propiedad. ¿Sigue disponible?',
+      '¡Hola! Sí, sigue disponible. ¿Le gustaría visitarla esta semana?',
+      'Sí, ¿podría ser el sábado por la mañana?',
+      'Claro. ¿Le queda bien el sábado a las 11? Le mando la ubicación exacta.',
+      'Perfecto, el sábado a las 11 me queda bien.',
+      'Agendado. Le escribo el viernes para confirmar.',
+      'Gracias, nos vemos el sábado.',
+    ],
+    [
+      '¿Se aceptan créditos Infonavit o bancarios?',
+      'Sí, se aceptan créditos bancarios e Infonavit, y también Cofinavit.',
+      '¿El precio es negociable si pago con crédito bancario?',
+      'Podemos platicarlo con el propietario; hay margen para una oferta razonable.',
+      'Me gustaría hacer una oferta, ¿cómo procedemos?',
+      'Envíeme su oferta por escrito con su precalificación y se la presento al propietario hoy mismo.',
+      'Muy bien, se la mando esta tarde.',
+    ],
+    [
+      'Buen día, ¿cuánto se paga de mantenimiento y de predial?',
+      'El mantenimiento es mensual y cubre vigilancia y áreas comunes; el predial está al corriente.',
+      '¿La escritura está en orden?',
+      'Sí, la escritura está libre de gravamen y el propietario tiene todos los papeles listos para notaría.',
+      '¿Me puede enviar más fotos de la cocina?',
+      'Con gusto, se las mando por aquí en un momento.',
+      'Muchas gracias por la información.',
+    ],
+  ],
+  rent: [
+    [
+      'Hola, ¿sigue disponible para rentar?',
+      'Sí, está disponible a partir del próximo mes.',
+      '¿Cuál sería el depósito y los requisitos para rentar?',
+      'Se pide un mes de depósito, comprobantes de ingresos y un aval o póliza jurídica.',
+      '¿Se puede firmar el contrato por un año?',
+      'Sí, el contrato es por un año con opción a renovar.',
+      'Perfecto, me gustaría agendar una visita.',
+    ],
+    [
+      '¿La propiedad acepta mascotas?',
+      'Sí, se aceptan mascotas pequeñas con un depósito adicional.',
+      'Tengo un perro mediano, ¿habría problema?',
+      'Un perro mediano no es problema; el propietario solo pide medio mes más de depósito.',
+      'Excelente, ¿cuándo podría verla?',
+      'Puedo mostrársela el sábado a mediodía o el lunes por la tarde.',
+      'El sábado a mediodía, gracias.',
+    ],
+    [
+      'Buen día, ¿la renta incluye mantenimiento?',
+      'Sí, la renta ya incluye el mantenimiento; el agua y la luz van aparte.',
+      '¿Tiene estacionamiento?',
+      'Tiene un cajón de estacionamiento techado y una bodega.',
+      '¿Cuándo podría verla?',
+      'Tengo disponibilidad el jueves a las 6 de la tarde o el sábado a mediodía.',
+      'El jueves a las 6 me queda bien.',
+    ],
+  ],
+  any: [
+    [
+      'Hola, ¿podría darme más información sobre el inmueble?',
+      'Claro, con gusto. ¿Qué le gustaría saber: superficie, precio o ubicación?',
+      'Sobre todo la ubicación y qué hay cerca.',
+      'Está a dos calles de una avenida principal, con escuelas, un súper y transporte cerca.',
+      '¿Tiene otras opciones similares en la zona?',
+      'Sí, tengo dos opciones más en la misma colonia; le comparto los anuncios por aquí.',
+      'Se lo agradezco, las reviso.',
+    ],
+  ],
+};

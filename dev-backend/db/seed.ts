@@ -20,15 +20,13 @@ import {
   AGENCY_NAMES,
   CITIES,
   COMMERCIAL_FEATURES,
+  DIALOGUES,
   FEATURES,
   FEMININE_NAMES,
   FIRST_NAMES,
   GENERIC_STREETS,
   LAND_FEATURES,
   LAST_NAMES,
-  MESSAGE_FOLLOWUPS,
-  MESSAGE_OPENERS,
-  MESSAGE_REPLIES,
   NEARBY_NAMES,
   type City,
   type Neighbourhood,
@@ -45,11 +43,15 @@ export interface SeedOptions {
 
 export type SeedRole = 'user' | 'agent' | 'admin' | 'editor';
 
+type Language = 'es' | 'en';
+
 export interface DemoAccount {
   email: string;
   password: string;
   role: SeedRole;
   full_name: string;
+  /** The language stored in the account's profile, in which the seed writes its notifications. */
+  language: Language;
 }
 
 /** Every seeded account signs in with this password. */
@@ -57,16 +59,18 @@ export const DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_SEED_LISTINGS = 5000;
 /** The address the web build is given for the backend on its default port. */
 export const DEFAULT_PUBLIC_URL = publicUrlFor(54321);
+/** Agents of the seed, the demo agent among them: about one for every 17 listings of the default seed. */
+const SEED_AGENTS = 300;
 /** How many of the demo agent's listings take a place of the plan ("pro" allows 25). */
 export const DEMO_AGENT_COUNTED_LISTINGS = 18;
 
 /** The accounts the demo prints, one of each role (two plain users). */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { email: 'usuario@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Lucía Hernández' },
-  { email: 'usuario2@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Diego Ramírez' },
-  { email: 'agente@demo.velanto.mx', password: DEMO_PASSWORD, role: 'agent', full_name: 'Mariana López' },
-  { email: 'admin@demo.velanto.mx', password: DEMO_PASSWORD, role: 'admin', full_name: 'Ricardo Torres' },
-  { email: 'editor@demo.velanto.mx', password: DEMO_PASSWORD, role: 'editor', full_name: 'Sofía Castillo' },
+  { email: 'usuario@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Lucía Hernández', language: 'es' },
+  { email: 'usuario2@demo.velanto.mx', password: DEMO_PASSWORD, role: 'user', full_name: 'Diego Ramírez', language: 'en' },
+  { email: 'agente@demo.velanto.mx', password: DEMO_PASSWORD, role: 'agent', full_name: 'Mariana López', language: 'es' },
+  { email: 'admin@demo.velanto.mx', password: DEMO_PASSWORD, role: 'admin', full_name: 'Ricardo Torres', language: 'es' },
+  { email: 'editor@demo.velanto.mx', password: DEMO_PASSWORD, role: 'editor', full_name: 'Sofía Castillo', language: 'es' },
 ];
 
 // ---------------------------------------------------------------------------------------
@@ -228,6 +232,8 @@ interface Person {
   is_admin: boolean;
   city: City;
   company_name: string | null;
+  /** The language of the profile. */
+  language: Language;
   /** When the account was made. */
   createdMs: number;
 }
@@ -236,9 +242,14 @@ function personName(rng: Rng): { first: string; last: string; second: string } {
   return { first: rng.pick(FIRST_NAMES), last: rng.pick(LAST_NAMES), second: rng.pick(LAST_NAMES) };
 }
 
+/** Whether the first name is a woman's. */
+function isFeminine(fullName: string): boolean {
+  return FEMININE_NAMES.has(fullName.split(' ')[0]);
+}
+
 /** A portrait that fits the first name. */
 function portraitFor(rng: Rng, fullName: string): SeedPicture {
-  return rng.pick(picturesOf(FEMININE_NAMES.has(fullName.split(' ')[0]) ? 'woman' : 'man'));
+  return rng.pick(picturesOf(isFeminine(fullName) ? 'woman' : 'man'));
 }
 
 function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; users: SeedUser[]; profiles: Row[] } {
@@ -262,10 +273,12 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       is_admin: account.role === 'admin',
       city: demoCities[account.email] ?? cdmx,
       company_name: account.role === 'agent' ? 'Inmobiliaria Solar' : null,
+      language: account.language,
       createdMs: 0,
     });
   }
 
+  const INDEPENDENT = 'independent';
   const addPerson = (role: SeedRole | null, roles: SeedRole[] | null, city: City, company: string | null, isAdmin = false) => {
     const name = personName(rng);
     const base = slugify(`${name.first}.${name.last}`).replace(/-/g, '.');
@@ -280,17 +293,23 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       roles,
       is_admin: isAdmin,
       city,
-      company_name: company,
+      // An agent without an agency works on their own.
+      company_name: company === INDEPENDENT ? (FEMININE_NAMES.has(name.first) ? 'Asesora independiente' : 'Asesor independiente') : company,
+      // Most people keep the app's default language.
+      language: rng.chance(0.85) ? 'es' : 'en',
       createdMs: 0,
     });
   };
 
-  // Agents spread like the listings, so every state has some.
-  for (const city of CITIES) {
-    if (city.weight >= 2) addPerson('agent', ['agent'], city, rng.pick(AGENCY_NAMES));
-  }
-  while (people.filter((p) => p.role === 'agent').length < 80) {
-    addPerson('agent', ['agent'], pickCity(rng), rng.chance(0.85) ? rng.pick(AGENCY_NAMES) : 'Asesor independiente');
+  // Agents spread like the listings: each state has as many as its share of the listings calls for, one at least.
+  const states = new Map<string, City[]>();
+  for (const city of CITIES) states.set(city.state, [...(states.get(city.state) ?? []), city]);
+  const totalWeight = CITIES.reduce((sum, c) => sum + c.weight, 0);
+  for (const cities of states.values()) {
+    const share = cities.reduce((sum, c) => sum + c.weight, 0) / totalWeight;
+    for (let k = Math.max(1, Math.round(SEED_AGENTS * share)); k > 0; k--) {
+      addPerson('agent', ['agent'], pickCity(rng, cities), rng.chance(0.85) ? rng.pick(AGENCY_NAMES) : INDEPENDENT);
+    }
   }
   // One account whose roles live only in the list.
   addPerson(null, ['agent', 'editor'], cdmx, rng.pick(AGENCY_NAMES));
@@ -333,7 +352,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       second_last_name: rest[1] ?? null,
       phone: filled ? phoneFor(rng, p.city.areaCode) : null,
       bio: isAgentish
-        ? `Asesor inmobiliario en ${p.city.city}, ${p.city.state}. ${rng.int(2, 20)} años ayudando a familias a encontrar su hogar.`
+        ? `${isFeminine(p.full_name) ? 'Asesora inmobiliaria' : 'Asesor inmobiliario'} en ${p.city.city}, ${p.city.state}. ${rng.int(2, 20)} años ayudando a familias a encontrar su hogar.`
         : filled && rng.chance(0.4)
           ? 'Buscando mi próximo hogar.'
           : null,
@@ -347,7 +366,7 @@ function buildPeople(anchorMs: number, publicUrl: string): { people: Person[]; u
       postal_code: filled ? nb.zip : null,
       country_code: 'MX',
       preferred_contact: filled ? rng.pick(['whatsapp', 'phone', 'email']) : null,
-      language: rng.chance(0.85) ? 'es' : 'en',
+      language: p.language,
       company_name: p.company_name,
       email_notifications: rng.chance(0.9),
       property_alerts: rng.chance(0.85),
@@ -376,6 +395,8 @@ interface ListingContext {
   byId: Map<string, Person>;
   /** The demo agent's listings so far that take a place of the plan. */
   demoAgentCounted: number;
+  /** Each other agent's listings so far that take a place of a plan. */
+  agentLoad: Map<string, number>;
 }
 
 /** Listing states that take one of a plan's places, as the subscriptions count them. */
@@ -529,7 +550,16 @@ function buildListing(index: number, ctx: ListingContext): Row {
       if (counted) ctx.demoAgentCounted += 1;
     } else if (index % 997 === 5) agentId = ctx.demoUser.id;
     else if (rng.chance(0.03)) agentId = rng.pick(ctx.plainUsers).id;
-    else agentId = rng.pick(local).id;
+    else {
+      // Of two agents of the state, the one with fewer listings takes it: portfolios stay of a size one agent
+      // handles, and the demo agent's is among the largest.
+      // (The second from a stream of its own, so that the rest of the listing is drawn as before.)
+      const [a, b] = [rng.pick(local), new Rng(`velanto:listing-owner:${index}`).pick(local)];
+      const load = (agent: Person) => ctx.agentLoad.get(agent.id) ?? 0;
+      const agent = load(b) < load(a) ? b : a;
+      agentId = agent.id;
+      if (counted) ctx.agentLoad.set(agent.id, load(agent) + 1);
+    }
   }
 
   // Listed after its owner's account was made.
@@ -653,6 +683,8 @@ function buildListing(index: number, ctx: ListingContext): Row {
   // What the title promises, the amenities hold.
   if (title.includes(' con jardín ')) row.has_garden = true;
   if (title.includes(' con vista ')) row.has_view = true;
+  // A draft was never published, so nobody has seen it.
+  if (status === 'draft') row.views_count = 0;
   return row;
 }
 
@@ -734,17 +766,31 @@ function buildPriceHistory(anchorMs: number, properties: Row[]): Row[] {
 
 const createdOf = (row: Row) => Date.parse(row.created_at as string);
 
-/** The criteria of a seeded saved search, tested on a listing as the map's search applies them. */
+/** Part of `text`, ignoring letter case, as the map's search reads a city or a state. */
+const holds = (text: unknown, part: unknown) => typeof text === 'string' && typeof part === 'string' && text.toLowerCase().includes(part.toLowerCase());
+const placed = (value: unknown) => typeof value === 'number' && value !== 0;
+
+/**
+ * Whether a listing is news for a seeded saved search: an active listing on the map within the criteria the seed
+ * writes (a subset of what the map's search reads, read the same way). The stored match counts are the
+ * database's own (`listing_match_count`), computed when the searches are stored.
+ */
 function matchesSearch(criteria: Row, p: Row): boolean {
-  if (p.status !== 'active' || p.hidden_by_admin) return false;
-  for (const key of ['listing_type', 'property_type', 'city', 'state'] as const) {
+  if (p.status !== 'active' || p.hidden_by_admin || !placed(p.latitude) || !placed(p.longitude)) return false;
+  for (const key of ['listing_type', 'property_type'] as const) {
     if (criteria[key] !== undefined && p[key] !== criteria[key]) return false;
+  }
+  for (const key of ['city', 'state'] as const) {
+    if (criteria[key] !== undefined && !holds(p[key], criteria[key])) return false;
   }
   if (typeof criteria.max_price === 'number' && !((p.price as number) <= criteria.max_price)) return false;
   if (typeof criteria.min_bedrooms === 'number' && !(((p.bedrooms as number | null) ?? 0) >= criteria.min_bedrooms)) return false;
   if (criteria.has_pool === true && p.has_pool !== true) return false;
   return true;
 }
+
+/** How long after a matching listing is published its alert goes out. */
+const ALERT_DELAY = 30 * MINUTE;
 
 /** The listings whose latest price event is a decrease, with that event. */
 function latestDecreases(history: Row[]): Map<string, Row> {
@@ -814,21 +860,30 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
   const savedSearches: Row[] = [];
   const addSearch = (user: Person, name: string, criteria: Row, params: Row | null = null, activeFlag = true) => {
     const created = between(Math.max(user.createdMs, anchorMs - 200 * DAY), anchorMs - 20 * DAY);
+    const email = rng.chance(0.8);
+    const push = rng.chance(0.8);
+    // The last alert was about the newest match published since the search was saved, if any, and if the search
+    // sends alerts at all.
+    const alerted = activeFlag && (email || push);
+    const newest = alerted
+      ? properties
+          .filter((p) => matchesSearch(criteria, p) && createdOf(p) > created && createdOf(p) + ALERT_DELAY <= anchorMs)
+          .reduce((latest, p) => Math.max(latest, createdOf(p)), -Infinity)
+      : -Infinity;
     savedSearches.push({
       id: rng.uuid(),
       user_id: user.id,
       name,
       search_criteria: criteria,
       search_params: params,
-      email_notifications: rng.chance(0.8),
-      push_notifications: rng.chance(0.8),
+      email_notifications: email,
+      push_notifications: push,
       notification_frequency: rng.pick(['instant', 'daily', 'weekly']),
       notify_new_properties: true,
       notify_price_drops: rng.chance(0.8),
       notify_back_on_market: rng.chance(0.3),
       active: activeFlag,
-      properties_matched_count: properties.filter((p) => matchesSearch(criteria, p)).length,
-      last_notified_at: rng.chance(0.6) ? iso(between(created + DAY, anchorMs)) : null,
+      last_notified_at: Number.isFinite(newest) ? iso(newest + ALERT_DELAY) : null,
       created_at: iso(created),
     });
   };
@@ -859,12 +914,14 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
   const monthStartMs = monthStart(anchorMs).getTime();
   const lastMonth = { from: monthStartMs - 25 * DAY, to: Math.min(monthStartMs, anchorMs) - HOUR };
   const thisMonth = { from: clock.monthFrom, to: clock.monthTo };
-  const converse = (user: Person, agent: Person, property: Row | null, length: number, window: { from: number; to: number }, unread?: number) => {
+  const converse = (user: Person, agent: Person, property: Row | null, wanted: number, window: { from: number; to: number }, unread?: number) => {
     const id = rng.uuid();
     const from = Math.min(window.to - HOUR, Math.max(window.from, property ? createdOf(property) : 0, user.createdMs, agent.createdMs));
     let t = between(from, from + (window.to - from) * 0.6);
     const created = t;
-    const lines = [rng.pick(MESSAGE_OPENERS), rng.pick(MESSAGE_REPLIES), rng.pick(MESSAGE_FOLLOWUPS), rng.pick(MESSAGE_REPLIES), rng.pick(MESSAGE_FOLLOWUPS), rng.pick(MESSAGE_REPLIES), rng.pick(MESSAGE_FOLLOWUPS)];
+    // A conversation about the listing's kind of deal, as long as its script at most.
+    const lines = rng.pick([...DIALOGUES.any, ...(property ? DIALOGUES[property.listing_type === 'rent' ? 'rent' : 'sale'] : [])]);
+    const length = Math.min(wanted, lines.length);
     const unreadTail = unread ?? (rng.chance(0.5) ? rng.int(1, 2) : 0);
     for (let k = 0; k < length; k++) {
       const fromUser = k % 2 === 0;
@@ -876,7 +933,7 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
         sender_id: sender.id,
         receiver_id: receiver.id,
         property_id: property?.id ?? null,
-        content: lines[k % lines.length],
+        content: lines[k],
         read: k < length - unreadTail,
         created_at: iso(t),
       });
@@ -933,11 +990,58 @@ function buildActivity(clock: Clock, people: Person[], properties: Row[], histor
 // ---------------------------------------------------------------------------------------
 // Notifications
 
+/** A notification's title and message in both languages; the seed stores the one of its recipient. */
+type Notice = Record<Language, { title: string; message: string }>;
+
+/** The texts of the seeded notifications, by what they tell. */
+const NOTICES = {
+  priceDrop: (listing: string): Notice => ({
+    es: { title: 'Bajó de precio', message: `${listing} bajó de precio. ¡Revísala antes de que se vaya!` },
+    en: { title: 'Price drop', message: `${listing} dropped in price. Take a look before it's gone!` },
+  }),
+  replied: (agent: string): Notice => ({
+    es: { title: 'Nuevo mensaje', message: `${agent} respondió a tu mensaje.` },
+    en: { title: 'New message', message: `${agent} replied to your message.` },
+  }),
+  wrote: (person: string): Notice => ({
+    es: { title: 'Nuevo mensaje', message: `${person} te escribió sobre una propiedad.` },
+    en: { title: 'New message', message: `${person} wrote to you about a listing.` },
+  }),
+  searchMatch: (listing: string, search: string): Notice => ({
+    es: { title: 'Nueva propiedad para tu búsqueda', message: `${listing} coincide con "${search}".` },
+    en: { title: 'New listing for your search', message: `${listing} matches "${search}".` },
+  }),
+  newPhotos: (listing: string): Notice => ({
+    es: { title: 'Actualización de un favorito', message: `${listing} tiene fotos nuevas.` },
+    en: { title: 'A favourite was updated', message: `${listing} has new photos.` },
+  }),
+  welcome: (feminine: boolean, tip: 'searches' | 'profile'): Notice => ({
+    es: {
+      title: feminine ? 'Bienvenida a Velanto' : 'Bienvenido a Velanto',
+      message: tip === 'searches' ? 'Guarda búsquedas y activa alertas para enterarte primero de las nuevas propiedades.' : 'Completa tu perfil para que los agentes te contacten más rápido.',
+    },
+    en: {
+      title: 'Welcome to Velanto',
+      message: tip === 'searches' ? 'Save searches and turn on alerts to be the first to hear of new listings.' : 'Complete your profile so that agents can reach you sooner.',
+    },
+  }),
+  views: (listing: string, views: number): Notice => ({
+    es: { title: 'Tu anuncio tiene visitas', message: `${listing} ya suma ${views} visitas.` },
+    en: { title: 'Your listing is getting views', message: `${listing} has ${views} views so far.` },
+  }),
+  // As the server words an administrator's approval.
+  approved: (): Notice => ({
+    es: { title: 'Solicitud de agente aprobada', message: 'Tu solicitud fue aprobada. Ya puedes trabajar como agente en Velanto.' },
+    en: { title: 'Agent application approved', message: 'Your application was approved. You can now work as an agent on Velanto.' },
+  }),
+};
+
 /**
  * A small inbox for the demo user, the second demo user and the demo agent, each entry told by the data
  * it points at: a price drop of a favourite as its price history has it, a new listing of a saved search,
- * the agent's answer in a conversation, a listing's visits, the account's welcome and the agent's approval.
- * Its own stream, so the other tables do not change with it (but for the search it notified last).
+ * the agent's answer in a conversation, a listing's visits, the account's welcome and the agent's approval,
+ * each written in the language stored in its recipient's profile.
+ * Its own stream, so the other tables do not change with it.
  */
 function buildNotifications(clock: Clock, people: Person[], properties: Row[], activity: Activity, history: Row[], applications: Row[]): Row[] {
   const { anchorMs } = clock;
@@ -950,7 +1054,8 @@ function buildNotifications(clock: Clock, people: Person[], properties: Row[], a
     activity.messages.filter((m) => m.sender_id === from.id && m.receiver_id === to.id).sort((a, b) => createdOf(b) - createdOf(a))[0];
 
   const rows: Row[] = [];
-  const add = (user: Person, at: number, type: string, title: string, message: string, read: boolean, related?: { type: string; id: unknown }) => {
+  const add = (user: Person, at: number, type: string, notice: Notice, read: boolean, related?: { type: string; id: unknown }) => {
+    const { title, message } = notice[user.language];
     rows.push({
       id: rng.uuid(),
       user_id: user.id,
@@ -975,63 +1080,56 @@ function buildNotifications(clock: Clock, people: Person[], properties: Row[], a
     .sort((a, b) => createdOf(b) - createdOf(a))[0];
   if (drop) {
     const listing = byId.get(drop.property_id as string)!;
-    add(demoUser, createdOf(drop), 'price_drop', 'Bajó de precio', `${listing.title} bajó de precio. ¡Revísala antes de que se vaya!`, false, { type: 'property', id: listing.id });
+    add(demoUser, createdOf(drop), 'price_drop', NOTICES.priceDrop(listing.title as string), false, { type: 'property', id: listing.id });
   }
   const answer = lastMessage(demoAgent, demoUser);
   if (answer) {
-    add(demoUser, createdOf(answer), 'new_message', 'Nuevo mensaje', `${demoAgent.full_name} respondió a tu mensaje.`, answer.read === true, { type: 'message', id: answer.conversation_id });
+    add(demoUser, createdOf(answer), 'new_message', NOTICES.replied(demoAgent.full_name), answer.read === true, { type: 'message', id: answer.conversation_id });
   }
-  // The newest listing of the demo user's search "Casas en venta CDMX", published after the search was saved;
-  // the search was last notified by this alert.
+  // The alert of the demo user's search "Casas en venta CDMX": its newest match, published after the search was saved.
   const search = activity.savedSearches.find((s) => s.user_id === demoUser.id && s.name === 'Casas en venta CDMX');
-  if (search) {
-    const since = createdOf(search);
-    const match = properties
-      .filter((p) => matchesSearch(search.search_criteria as Row, p) && createdOf(p) > since && createdOf(p) + 30 * MINUTE <= anchorMs)
-      .sort((a, b) => createdOf(b) - createdOf(a))[0];
-    if (match) {
-      const at = createdOf(match) + 30 * MINUTE;
-      search.last_notified_at = iso(at);
-      add(demoUser, at, 'property_match', 'Nueva propiedad para tu búsqueda', `${match.title} coincide con "Casas en venta CDMX".`, false, { type: 'property', id: match.id });
-    }
+  if (search && typeof search.last_notified_at === 'string') {
+    const at = Date.parse(search.last_notified_at);
+    const match = properties.find((p) => matchesSearch(search.search_criteria as Row, p) && createdOf(p) + ALERT_DELAY === at);
+    if (match) add(demoUser, at, 'property_match', NOTICES.searchMatch(match.title as string, search.name as string), false, { type: 'property', id: match.id });
   }
   // A favourite whose listing changed after it was saved.
   const changed = favouritesOf(demoUser)
     .map((f) => ({ f, listing: byId.get(f.property_id as string)! }))
     .find(({ f, listing }) => Date.parse(listing.updated_at as string) > createdOf(f) && (listing.images as string[]).length > 1);
   if (changed) {
-    add(demoUser, Date.parse(changed.listing.updated_at as string), 'favorite_update', 'Actualización de un favorito', `${changed.listing.title} tiene fotos nuevas.`, true, {
+    add(demoUser, Date.parse(changed.listing.updated_at as string), 'favorite_update', NOTICES.newPhotos(changed.listing.title as string), true, {
       type: 'property',
       id: changed.listing.id,
     });
   }
-  add(demoUser, demoUser.createdMs + MINUTE, 'system', 'Bienvenida a Velanto', 'Guarda búsquedas y activa alertas para enterarte primero de las nuevas propiedades.', true);
+  add(demoUser, demoUser.createdMs + MINUTE, 'system', NOTICES.welcome(isFeminine(demoUser.full_name), 'searches'), true);
 
   const answer2 = lastMessage(demoAgent, demoUser2);
   if (answer2) {
-    add(demoUser2, createdOf(answer2), 'new_message', 'Nuevo mensaje', `${demoAgent.full_name} te envió un mensaje.`, answer2.read === true, {
+    add(demoUser2, createdOf(answer2), 'new_message', NOTICES.replied(demoAgent.full_name), answer2.read === true, {
       type: 'message',
       id: answer2.conversation_id,
     });
   }
-  add(demoUser2, demoUser2.createdMs + MINUTE, 'system', 'Bienvenido a Velanto', 'Completa tu perfil para que los agentes te contacten más rápido.', true);
+  add(demoUser2, demoUser2.createdMs + MINUTE, 'system', NOTICES.welcome(isFeminine(demoUser2.full_name), 'profile'), true);
 
   // The demo agent's most visited listing, with its own count.
   const visited = properties
     .filter((p) => p.agent_id === demoAgent.id && p.status === 'active' && !p.hidden_by_admin && ((p.views_count as number | null) ?? 0) > 0)
     .sort((a, b) => (b.views_count as number) - (a.views_count as number))[0];
   if (visited) {
-    add(demoAgent, anchorMs - 40 * MINUTE, 'listing_view', 'Tu anuncio tiene visitas', `${visited.title} ya suma ${visited.views_count} visitas.`, false, { type: 'property', id: visited.id });
+    add(demoAgent, anchorMs - 40 * MINUTE, 'listing_view', NOTICES.views(visited.title as string, visited.views_count as number), false, { type: 'property', id: visited.id });
   }
   const question = lastMessage(demoUser, demoAgent);
   if (question) {
-    add(demoAgent, createdOf(question), 'new_message', 'Nuevo mensaje', `${demoUser.full_name} te escribió sobre una propiedad.`, question.read === true, {
+    add(demoAgent, createdOf(question), 'new_message', NOTICES.wrote(demoUser.full_name), question.read === true, {
       type: 'message',
       id: question.conversation_id,
     });
   }
   const approved = applications.find((a) => a.user_id === demoAgent.id && a.status === 'approved');
-  if (approved) add(demoAgent, Date.parse(approved.reviewed_at as string), 'application_status', 'Solicitud aprobada', '¡Felicidades! Tu cuenta de agente está activa.', true);
+  if (approved) add(demoAgent, Date.parse(approved.reviewed_at as string), 'application_status', NOTICES.approved(), true);
   // Newest first, as the inbox lists them.
   return rows.sort((a, b) => createdOf(b) - createdOf(a));
 }
@@ -1067,6 +1165,7 @@ export function generateSeed(options: SeedOptions = {}): SeedData {
     demoUser: people[0],
     byId: new Map(people.map((p) => [p.id, p])),
     demoAgentCounted: 0,
+    agentLoad: new Map(),
   };
   const properties: Row[] = [];
   for (let i = 0; i < listings; i++) properties.push(buildListing(i, ctx));
@@ -1099,8 +1198,6 @@ interface SeedArticle {
   status: 'draft' | 'pending' | 'published';
   /** Days before the anchor the article was written; published ones went out a day later. */
   daysAgo: number;
-  /** Left without an author name, as an imported article. */
-  anonymous?: boolean;
   /** The cover among the seed's pictures ("street-01"); none when absent. */
   cover?: string;
 }
@@ -1137,9 +1234,11 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
     content:
       '<p>Al comprar una vivienda no solo pagas el precio: los gastos de escrituración suelen ir del 5 al 8 por ciento del valor.</p>' +
       '<ul><li>Impuesto sobre adquisición de inmuebles (ISAI)</li><li>Derechos del Registro Público de la Propiedad</li><li>Avalúo &amp; certificados de libertad de gravamen</li><li>Honorarios del notario</li></ul>' +
+      '<p>El impuesto de adquisición lo cobra el municipio, y su tasa cambia de un estado a otro. Si compras con crédito, el banco suma sus propios gastos de apertura y avalúo.</p>' +
       '<p>Pide a tu notario un presupuesto por escrito antes de firmar.</p>',
     status: 'published',
     daysAgo: 30,
+    cover: 'street-03',
   },
   {
     slug: 'rentar-o-comprar',
@@ -1147,7 +1246,7 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
     excerpt: 'Compara lo que pagas de renta con la mensualidad de un crédito y el costo de oportunidad de tu enganche.',
     content:
       '<h2>La renta</h2><p>Rentar te da flexibilidad para mudarte y no te obliga a juntar un enganche.</p>' +
-      '<h2>La compra</h2><p>Comprar construye patrimonio, pero suma gastos de mantenimiento, predial y seguros.</p>' +
+      '<h2>La compra</h2><p>Comprar construye patrimonio, pero suma gastos de mantenimiento, predial y seguros. Compara la mensualidad del crédito con tu renta de hoy, y suma lo que dejarías de ganar con el dinero del enganche.</p>' +
       '<blockquote>Si piensas quedarte menos de cinco años en la ciudad, rentar suele convenir.</blockquote>',
     status: 'published',
     daysAgo: 21,
@@ -1159,7 +1258,8 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
     excerpt: 'Pequeñas reparaciones, buenas fotos y un precio bien calculado hacen la diferencia.',
     content:
       '<h2>Primero, el precio</h2><p>Un precio por encima del mercado aleja a los compradores durante las primeras semanas, que son las más valiosas.</p>' +
-      '<h2>Después, la presentación</h2><ol><li>Repara fugas, contactos y puertas que rechinan</li><li>Despeja y limpia cada espacio</li><li>Toma fotos con luz de día</li></ol>',
+      '<h2>Después, la presentación</h2><ol><li>Repara fugas, contactos y puertas que rechinan</li><li>Despeja y limpia cada espacio</li><li>Toma fotos con luz de día</li></ol>' +
+      '<p>Una casa limpia, ordenada y bien iluminada se vende antes y a mejor precio. Los compradores deciden en las primeras fotos si vale la pena visitarla. Ten a la mano la escritura y el último predial para responder pronto a sus dudas.</p>',
     status: 'published',
     daysAgo: 12,
     cover: 'room-01',
@@ -1167,13 +1267,16 @@ const SEED_ARTICLES: readonly SeedArticle[] = [
   {
     slug: 'colonias-para-vivir-en-guadalajara',
     title: 'Colonias para vivir en Guadalajara',
-    excerpt: '',
+    excerpt: 'Providencia, Chapalita, la Americana y los desarrollos de Zapopan: qué ofrece cada zona y cuánto cuesta vivir ahí.',
     content:
-      '<p>Providencia, Chapalita y Americana reúnen servicios, parques y buena conexión con el resto de la ciudad.</p>' +
-      '<p>En Zapopan, Puerta de Hierro y Valle Real ofrecen desarrollos nuevos con amenidades.</p>',
+      '<p>Guadalajara creció hacia el poniente y hoy cada zona tiene su carácter. Antes de elegir, piensa en tus trayectos diarios: el tráfico de López Mateos y de Periférico pesa más que un metro cuadrado de diferencia.</p>' +
+      '<h2>Providencia y Chapalita</h2><p>Son colonias consolidadas, con calles arboladas, parques y comercios a pie. Las casas de los años setenta conviven con edificios nuevos de departamentos, y los precios por m&#178; están entre los más altos de la ciudad.</p>' +
+      '<h2>La Americana y el Centro</h2><p>Quien prefiere caminar encuentra aquí cafés, galerías y casonas restauradas. La renta de un departamento pequeño es más accesible que en Providencia, aunque el ruido de la vida nocturna no es para todos.</p>' +
+      '<h2>Zapopan</h2><p>Puerta de Hierro y Valle Real reúnen torres y cotos privados con amenidades, cerca de plazas comerciales y colegios. Conviene revisar la cuota de mantenimiento, que puede ser alta.</p>' +
+      '<p>Visita la zona a distintas horas del día y pregunta por el abasto de agua antes de decidir.</p>',
     status: 'published',
     daysAgo: 5,
-    anonymous: true,
+    cover: 'skyline-02',
   },
   {
     slug: 'checklist-de-mudanza',
@@ -1220,8 +1323,8 @@ function buildArticles(anchorMs: number, profiles: Row[], publicUrl: string): Ro
       excerpt: a.excerpt,
       content: a.content,
       featured_image_url: cover ? urlOf(publicUrl, cover) : null,
-      author_id: a.anonymous ? null : (editor?.id ?? null),
-      author_name: a.anonymous ? null : ((editor?.full_name as string | undefined) ?? null),
+      author_id: editor?.id ?? null,
+      author_name: (editor?.full_name as string | undefined) ?? null,
       status: a.status,
       published_at: a.status === 'published' ? iso(created + DAY) : null,
       created_at: iso(created),

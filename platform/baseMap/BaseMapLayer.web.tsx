@@ -1,6 +1,8 @@
 // The web map's base layer, drawn on a canvas under the markers: water as the ground, land in a light
 // colour with its coast, country borders, and the names of the listings' cities and, from a closer zoom,
-// their neighbourhoods. The geometry is projected once; each camera change only redraws what is on screen.
+// their neighbourhoods, where no marker covers them. The geometry is projected once; each camera change only
+// redraws what is on screen. The detailed topology, the larger download, waits until the surface stops
+// holding it back (the screen's first answer is in), and serves only views inside the region it covers.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -12,15 +14,18 @@ import {
   pathOnScreen,
   placeLabels,
   screenTransform,
+  screenWithin,
   tracePath,
   worldCopies,
   type BaseGeometry,
   type LabelKind,
   type LandRing,
   type ProjectAtZoom0,
+  type ScreenBox,
   type ScreenTransform,
   type WorldPath,
 } from './geometry';
+import { DETAIL_EXTENT } from './region';
 
 /** From this zoom on the detailed topology is drawn; below it the coarse one. */
 export const FINE_DETAIL_ZOOM = 5;
@@ -59,7 +64,39 @@ type Props = {
   mapType: MapType;
   /** The surface's own Web Mercator projection at a zoom. */
   project: (latitude: number, longitude: number, zoom: number) => { x: number; y: number };
+  /** While on, only the coarse topology is drawn; once off, the detailed one may load. */
+  holdDetail?: boolean;
 };
+
+/** The attribute the surface puts on its markers, by which the layer finds the boxes its names avoid. */
+export const MARKER_ATTRIBUTE = 'data-map-marker';
+
+/** The markers' boxes, as measured under the transform `t` (a pan only shifts them). */
+type MarkerBoxes = { t: ScreenTransform; boxes: ScreenBox[] };
+
+function measureMarkers(canvas: HTMLCanvasElement, t: ScreenTransform): MarkerBoxes {
+  const host = canvas.parentElement;
+  const origin = canvas.getBoundingClientRect();
+  const boxes: ScreenBox[] = [];
+  host?.querySelectorAll(`[${MARKER_ATTRIBUTE}]`).forEach((node) => {
+    const r = node.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) boxes.push({ x: r.left - origin.left, y: r.top - origin.top, width: r.width, height: r.height });
+  });
+  return { t, boxes };
+}
+
+/** The measured boxes under the transform `t` of the same scale. */
+function shiftedBoxes(measured: MarkerBoxes, t: ScreenTransform): ScreenBox[] {
+  const dx = t.offsetX - measured.t.offsetX;
+  const dy = t.offsetY - measured.t.offsetY;
+  return measured.boxes.map((box) => ({ ...box, x: box.x + dx, y: box.y + dy }));
+}
+
+/** Whether a DOM change added or removed a marker. */
+function touchesMarkers(records: MutationRecord[]): boolean {
+  const isMarker = (node: Node) => node instanceof Element && (node.hasAttribute(MARKER_ATTRIBUTE) || node.querySelector(`[${MARKER_ATTRIBUTE}]`) !== null);
+  return records.some((record) => Array.from(record.addedNodes).some(isMarker) || Array.from(record.removedNodes).some(isMarker));
+}
 
 // One geometry per detail for the whole page, whichever map asks first.
 const geometries = new Map<AtlasDetail, Promise<BaseGeometry>>();
@@ -115,6 +152,7 @@ function drawBaseMap(
   size: Size,
   palette: Palette,
   project: ProjectAtZoom0,
+  covered: readonly ScreenBox[],
 ): string[] {
   ctx.fillStyle = palette.water;
   ctx.fillRect(0, 0, size.width, size.height);
@@ -143,7 +181,7 @@ function drawBaseMap(
     }
     return width;
   };
-  const labels = placeLabels(t, camera.zoom, size, project, measure);
+  const labels = placeLabels(t, camera.zoom, size, project, measure, covered);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
@@ -158,11 +196,38 @@ function drawBaseMap(
   return labels.map((label) => label.name);
 }
 
-function BaseMapLayer({ camera, size, mapType, project }: Props) {
+function BaseMapLayer({ camera, size, mapType, project, holdDetail = false }: Props) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [loaded, setLoaded] = useState<Partial<Record<AtlasDetail, BaseGeometry>>>({});
-  const detail: AtlasDetail = camera.zoom >= FINE_DETAIL_ZOOM ? 'fine' : 'coarse';
+  // Once let go, the detail is never held again.
+  const [detailAllowed, setDetailAllowed] = useState(!holdDetail);
+  if (!holdDetail && !detailAllowed) setDetailAllowed(true);
   const projectAtZoom0 = useCallback<ProjectAtZoom0>((latitude, longitude) => project(latitude, longitude, 0), [project]);
+  const fineView =
+    camera.zoom >= FINE_DETAIL_ZOOM && screenWithin(DETAIL_EXTENT, screenTransform(camera, size, projectAtZoom0), size, projectAtZoom0);
+  const detail: AtlasDetail = detailAllowed && fineView ? 'fine' : 'coarse';
+  // The markers' boxes, measured again when markers come or go or the zoom changes.
+  const markerBoxes = useRef<MarkerBoxes | null>(null);
+  const [markersChanged, setMarkersChanged] = useState(0);
+
+  useEffect(() => {
+    const host = canvasRef.current?.parentElement;
+    if (!host || typeof MutationObserver !== 'function') return;
+    let frame = 0;
+    const observer = new MutationObserver((records) => {
+      if (frame || !touchesMarkers(records)) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        markerBoxes.current = null;
+        setMarkersChanged((n) => n + 1);
+      });
+    });
+    observer.observe(host, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
 
   useEffect(() => {
     if (loaded[detail] || !canDraw()) return;
@@ -176,8 +241,9 @@ function BaseMapLayer({ camera, size, mapType, project }: Props) {
     };
   }, [detail, loaded, projectAtZoom0]);
 
-  // While the detail for this zoom loads, the other one (when there) stands in.
-  const geometry = loaded[detail] ?? loaded[detail === 'fine' ? 'coarse' : 'fine'];
+  // While the detail for this view loads, the coarse one stands in; the fine one stands in for the coarse one
+  // only inside the region it covers.
+  const geometry = loaded[detail] ?? (fineView ? loaded.fine : undefined) ?? loaded.coarse;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -190,10 +256,13 @@ function BaseMapLayer({ camera, size, mapType, project }: Props) {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const names = drawBaseMap(ctx, geometry, camera, size, PALETTES[mapType] ?? LIGHT, projectAtZoom0);
+    const t = screenTransform(camera, size, projectAtZoom0);
+    if (!markerBoxes.current || markerBoxes.current.t.scale !== t.scale) markerBoxes.current = measureMarkers(canvas, t);
+    const covered = shiftedBoxes(markerBoxes.current, t);
+    const names = drawBaseMap(ctx, geometry, camera, size, PALETTES[mapType] ?? LIGHT, projectAtZoom0, covered);
     canvas.setAttribute('aria-label', names.join(', '));
     canvas.dataset.drawn = geometry ? 'true' : 'false';
-  }, [camera, size, mapType, geometry, projectAtZoom0]);
+  }, [camera, size, mapType, geometry, projectAtZoom0, markersChanged]);
 
   return <canvas ref={canvasRef} role="img" data-testid="map-base-layer" style={{ ...CANVAS_STYLE, width: size.width, height: size.height }} />;
 }

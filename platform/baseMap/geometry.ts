@@ -6,6 +6,7 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { CITY_PLACES, NEIGHBOURHOOD_PLACES, type Place } from './places';
+import type { Extent } from './region';
 
 /** World pixels at zoom 0 of a coordinate (x grows east, y grows south). */
 export type ProjectAtZoom0 = (latitude: number, longitude: number) => { x: number; y: number };
@@ -192,6 +193,18 @@ export function screenTransform(
   return { scale, offsetX: size.width / 2 - centre.x * scale, offsetY: size.height / 2 - centre.y * scale };
 }
 
+/** Whether the whole surface shows ground inside the extent (its corners projected inside the screen's). */
+export function screenWithin(extent: Extent, t: ScreenTransform, size: { width: number; height: number }, project: ProjectAtZoom0): boolean {
+  const northWest = project(extent.north, extent.west);
+  const southEast = project(extent.south, extent.east);
+  return (
+    northWest.x * t.scale + t.offsetX <= 0 &&
+    northWest.y * t.scale + t.offsetY <= 0 &&
+    southEast.x * t.scale + t.offsetX >= size.width &&
+    southEast.y * t.scale + t.offsetY >= size.height
+  );
+}
+
 /** The copies of the world (shifts in world pixels at zoom 0) that show on a surface `width` wide. */
 export function worldCopies(t: ScreenTransform, width: number): number[] {
   const world = 256 * t.scale;
@@ -247,13 +260,16 @@ export const NEIGHBOURHOOD_LABEL_ZOOM = 12.5;
 
 export type LabelKind = 'city' | 'neighbourhood';
 export type PlacedLabel = { name: string; kind: LabelKind; x: number; y: number; width: number; height: number };
+/** A box on screen (left, top, width, height) that a name may not touch: a marker's. */
+export type ScreenBox = { x: number; y: number; width: number; height: number };
 
 const LABEL_HEIGHT: Record<LabelKind, number> = { city: 16, neighbourhood: 14 };
 const LABEL_GAP = 6;
 
 /**
  * The place names to write, centred on their positions: cities first (the busiest first), then
- * neighbourhoods; a name that would touch one already placed, or stand off the surface, is left out.
+ * neighbourhoods; a name that would touch one already placed, or a marker's box, or stand off the surface,
+ * is left out.
  */
 export function placeLabels(
   t: ScreenTransform,
@@ -261,6 +277,7 @@ export function placeLabels(
   size: { width: number; height: number },
   project: ProjectAtZoom0,
   measure: (name: string, kind: LabelKind) => number,
+  covered: readonly ScreenBox[] = [],
 ): PlacedLabel[] {
   const placed: PlacedLabel[] = [];
   const groups: [LabelKind, readonly Place[]][] = [];
@@ -277,7 +294,11 @@ export function placeLabels(
       const touches = placed.some(
         (o) => Math.abs(o.x - x) < (o.width + width) / 2 + LABEL_GAP && Math.abs(o.y - y) < (o.height + height) / 2 + LABEL_GAP,
       );
-      if (!touches) placed.push({ name, kind, x, y, width, height });
+      if (touches) continue;
+      const hidden = covered.some(
+        (box) => x + width / 2 > box.x && x - width / 2 < box.x + box.width && y + height / 2 > box.y && y - height / 2 < box.y + box.height,
+      );
+      if (!hidden) placed.push({ name, kind, x, y, width, height });
     }
   }
   return placed;

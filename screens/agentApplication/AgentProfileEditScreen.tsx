@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import {
 import FormSection from './FormSection';
 import PlanSection from './PlanSection';
 import { useAgentProfileEdit, type ImageKind } from './useAgentProfileEdit';
+import { Ionicons } from '@/components/icons';
 
 const BLUE = '#2563eb';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { planColor, type Plan } from '@/services/plans';
 
 import FormSection from './FormSection';
 import type { FormTexts } from './formTexts';
+import { Ionicons } from '@/components/icons';
 
 type Props = {
   texts: FormTexts;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import {
   type QuickAction,
 } from './dashboardModel';
 import { useAgentDashboard } from './useAgentDashboard';
+import { Ionicons } from '@/components/icons';
 
 const BLUE = '#3b82f6';
 const BAR_GREY = '#64748b';

@@ -1,6 +1,5 @@
 // The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
 // tags, web and social links and the agent's listings on show. Anyone can open it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,8 +38,9 @@ import {
 } from './publicAgent';
 import TagList from './TagList';
 import { useAgentProfile } from './useAgentProfile';
+import { Ionicons, type IoniconName } from '@/components/icons';
 
-const LINK_ICONS: Record<AgentLinkKind, keyof typeof Ionicons.glyphMap> = {
+const LINK_ICONS: Record<AgentLinkKind, IoniconName> = {
   website: 'globe-outline',
   facebook: 'logo-facebook',
   instagram: 'logo-instagram',

@@ -1,6 +1,5 @@
 // The directory of agents: up to 50 cards, optionally narrowed to the city or state typed into the search
 // box; a card opens the agent's public profile. Anyone can use it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
@@ -25,6 +24,7 @@ import {
 } from '@/screens/agentProfile/publicAgent';
 
 import { fetchAgentsDirectory } from './agentsDirectory';
+import { Ionicons } from '@/components/icons';
 
 const AMBER = '#b45309';
 

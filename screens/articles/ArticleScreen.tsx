@@ -1,6 +1,5 @@
 // One published article: cover, title, author and date, excerpt and the body as text blocks, with a share
 // button. Answers meant for an earlier slug, or arriving after the reader closed, are ignored.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { callWebApi, pickMember } from '@/web';
 
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticle, metaLine, shareMessage, type Article } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
+import { Ionicons } from '@/components/icons';
 
 const TEXTS = {
   es: { notFound: 'No encontramos este artículo', goBack: 'Regresar', back: 'Volver', share: 'Compartir' },

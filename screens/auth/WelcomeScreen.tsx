@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Button, LanguageToggle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { routeHref } from '@/navigation/routeParams';
+import { Ionicons } from '@/components/icons';
 
 /**
  * The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. In a

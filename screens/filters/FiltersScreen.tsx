@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRouter } from 'expo-router';
 import { Fragment, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -45,6 +43,7 @@ import {
   type CriteriaKey,
 } from './filterModel';
 import PriceSlider from './PriceSlider';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 
 const PRIMARY = '#2563eb';
 const NO_TOKEN = 'No auth token found. Please log in again.';
@@ -290,7 +289,7 @@ export default function FiltersScreen({ route }: Props) {
                     testID={`filters-flag-${flag.key}`}
                   >
                     <MaterialCommunityIcons
-                      name={flag.glyph as keyof typeof MaterialCommunityIcons.glyphMap}
+                      name={flag.glyph}
                       size={22}
                       color={on ? PRIMARY : '#64748b'}
                     />

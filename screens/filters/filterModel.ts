@@ -1,6 +1,7 @@
 // The filters screen's pure parts: what it offers (chips, flag sections), how its edits change the
 // criteria, the count of active filters, the price boxes' texts, and where applying leads.
 
+import type { MaterialCommunityName } from '@/components/icons';
 import type { TranslationKey } from '@/context/translations';
 import type { FilterToggle } from '@/services/listing';
 import type { FiltersRoute } from '@/navigation/routes';
@@ -61,10 +62,10 @@ export const STORIES_CHIPS: readonly Chip<string>[] = [
   { value: '3+', label: '3+ Stories' },
 ];
 
-export type FlagItem = { key: FilterToggle; labelKey: TranslationKey; glyph: string };
+export type FlagItem = { key: FilterToggle; labelKey: TranslationKey; glyph: MaterialCommunityName };
 export type FlagSection = { titleKey: TranslationKey; flags: readonly FlagItem[] };
 
-const f = (key: FilterToggle, labelKey: TranslationKey, glyph: string): FlagItem => ({ key, labelKey, glyph });
+const f = (key: FilterToggle, labelKey: TranslationKey, glyph: MaterialCommunityName): FlagItem => ({ key, labelKey, glyph });
 
 /** The 37 toggles in screen order, grouped into their sections. Glyphs are MaterialCommunityIcons names. */
 export const FLAG_SECTIONS: readonly FlagSection[] = [

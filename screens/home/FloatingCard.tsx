@@ -1,7 +1,6 @@
 // The floating card of the selected listing, shown above the collapsed sheet: a photo strip with badge,
 // counter, heart and share, then price, address and facts. It fades in rising 100 px and fades out falling.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
@@ -15,6 +14,7 @@ import PlaceholderPicture from './PlaceholderPicture';
 import { W } from './layout';
 import { factsLine } from './listingText';
 import { RED_HEART, WHITE_HEART } from './SheetPropertyCard';
+import { MaterialCommunityIcons } from '@/components/icons';
 
 const PAGE_WIDTH = W - 32;
 const STRIP_HEIGHT = 180;

@@ -2,8 +2,6 @@
 // markers and clusters, with the listings sheet over the bottom of the map and the floating card of a
 // selected listing. Guests and signed-in users alike; only favourites need an account.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useFocusedLater } from '@/navigation/focusedSteps';
-import MapSurface from '@/platform/MapSurface';
+import MapSurface, { CLUSTERS_AT_SHOWN_ZOOM } from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
 import type { Property } from '@/services/listing';
@@ -21,7 +19,7 @@ import type { MapRoute } from '@/navigation/routes';
 import { buildFilterParams } from '@/services/searchCriteria';
 
 import {
-  buildClusterIndex,
+  buildClusterIndexes,
   clusterTap,
   markerItems,
   queryClusters,
@@ -41,6 +39,7 @@ import { useListingsSheet } from './useListingsSheet';
 import { useMapListings } from './useMapListings';
 import { useStableCallback } from './useStableCallback';
 import { useViewedListings } from './useViewedListings';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 
 export const SELECT_ANIMATION_MS = 600;
 export const CLUSTER_ANIMATION_MS = 450;
@@ -93,8 +92,9 @@ export default function HomeScreen({ route }: HomeScreenProps) {
   const selectedId = selectedProperty ? String(selectedProperty.id) : null;
 
   // Marker layer: the index follows the listings, the query follows the index and the region's numbers.
-  const clusterIndex = useMemo(() => buildClusterIndex(allProperties), [allProperties]);
+  const clusterIndexes = useMemo(() => buildClusterIndexes(allProperties, CLUSTERS_AT_SHOWN_ZOOM), [allProperties]);
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const clusterIndex = clusterIndexes({ latitude, longitude, latitudeDelta, longitudeDelta }, W);
   const results = useMemo(
     () => queryClusters(clusterIndex, { latitude, longitude, latitudeDelta, longitudeDelta }, W),
     [clusterIndex, latitude, longitude, latitudeDelta, longitudeDelta],
@@ -251,6 +251,7 @@ export default function HomeScreen({ route }: HomeScreenProps) {
           mapType={mapType}
           minZoomLevel={MIN_ZOOM_LEVEL}
           showsUserLocation
+          holdDetail={loading}
           onRegionChangeComplete={data.handleRegionChange}
         >
           {items.map((item) =>
@@ -281,10 +282,12 @@ export default function HomeScreen({ route }: HomeScreenProps) {
       </View>
 
       {limitReached ? (
-        <View style={[styles.banner, { top: insets.top + 78 }]} pointerEvents="none" testID="map-limit-banner">
-          <Text style={styles.bannerText} maxFontSizeMultiplier={1.3}>
-            {language === 'en' ? 'Zoom in to see every property' : 'Acerca el mapa para ver todas las propiedades'}
-          </Text>
+        <View style={[styles.bannerRow, { top: insets.top + 78 }]} pointerEvents="none">
+          <View style={styles.banner} testID="map-limit-banner">
+            <Text style={styles.bannerText} maxFontSizeMultiplier={1.3}>
+              {language === 'en' ? 'Zoom in to see every property' : 'Acerca el mapa para ver todas las propiedades'}
+            </Text>
+          </View>
         </View>
       ) : null}
 
@@ -378,6 +381,11 @@ export default function HomeScreen({ route }: HomeScreenProps) {
   );
 }
 
+// The map buttons stand 16 points in from each side and are 48 wide; the banner keeps 8 points off them.
+const MAP_BUTTON_INSET = 16;
+const MAP_BUTTON_SIZE = 48;
+const BANNER_INSET = MAP_BUTTON_INSET + MAP_BUTTON_SIZE + 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   header: {
@@ -411,9 +419,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   mapArea: { flex: 1 },
+  // Between the map's buttons on either side, so a narrow window wraps the text rather than hide it.
+  bannerRow: { position: 'absolute', left: BANNER_INSET, right: BANNER_INSET, alignItems: 'center' },
   banner: {
-    position: 'absolute',
-    alignSelf: 'center',
     backgroundColor: 'rgba(15, 23, 42, 0.88)',
     borderRadius: 16,
     paddingHorizontal: 14,
@@ -428,9 +436,9 @@ const styles = StyleSheet.create({
   },
   loadingText: { marginTop: 12, color: '#0f172a', fontSize: 15 },
   mapButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: MAP_BUTTON_SIZE,
+    height: MAP_BUTTON_SIZE,
+    borderRadius: MAP_BUTTON_SIZE / 2,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
@@ -440,8 +448,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  left: { position: 'absolute', left: 16 },
-  rightButtons: { position: 'absolute', right: 16, gap: 12 },
+  left: { position: 'absolute', left: MAP_BUTTON_INSET },
+  rightButtons: { position: 'absolute', right: MAP_BUTTON_INSET, gap: 12 },
   mapPill: {
     position: 'absolute',
     bottom: 20,

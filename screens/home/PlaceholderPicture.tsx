@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Ionicons } from '@/components/icons';
 
 /** Stands in for a listing picture that is missing: a grey panel with a house outline. */
 export default function PlaceholderPicture({ style, iconSize = 40 }: { style?: StyleProp<ViewStyle>; iconSize?: number }) {

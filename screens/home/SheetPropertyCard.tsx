@@ -1,7 +1,6 @@
 // The listing card of the map's listings sheet: a photo carousel with badge, favourite and share buttons,
 // then price, address and facts. Tapping a photo opens the listing; tapping the text selects it on the map.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
@@ -14,6 +13,7 @@ import { W } from './layout';
 import { addressOr, factsLine } from './listingText';
 import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
 import PlaceholderPicture from './PlaceholderPicture';
+import { Ionicons } from '@/components/icons';
 
 export type SheetCardLabels = { rent: string; sale: string; beds: string; baths: string; sqft: string; noAddress: string };
 

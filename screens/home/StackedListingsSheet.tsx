@@ -1,7 +1,6 @@
 // The listings that stand on one spot of the map, in a sheet that rises over the whole screen. It shows
 // while its list is not empty; the caller closes it by emptying the list.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { pictureUrl, type Property } from '@/services/listing';
 
 import { H } from './layout';
 import { stackedFacts } from './listingText';
+import { Ionicons } from '@/components/icons';
 
 export type StackedListingsSheetProps = {
   properties: Property[];

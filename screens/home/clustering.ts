@@ -1,6 +1,12 @@
 // The marker layer's data: listings as points of a clustering index (lowest sale and rent prices carried
 // up into clusters), the zoom of a region, the cluster query, the label under a cluster bubble, the inputs
 // of every marker, and what a tap on a cluster does.
+//
+// The index clusters at whole zooms. Where the surface shows fractional zooms exactly (the web), a query at
+// the whole zoom below would gather points within a radius that shows smaller than 64 points on screen; so
+// there the index is built for the fraction the shown zoom stands above the whole one (to an eighth, rounded
+// down), its radius shrunk by the same factor the screen enlarges it, and the radius on screen is 64 points
+// (up to 9 % more) at every zoom and window width.
 
 import Supercluster from 'supercluster';
 
@@ -19,7 +25,15 @@ export type ClusterIndex = {
   index: Supercluster<PointProps, ClusterProps>;
   /** Listings by id, from the same listings as the index. */
   byId: Map<string, Property>;
+  /**
+   * The fraction of a zoom the index's zooms stand above whole ones (its zoom z serves the shown zoom
+   * z + shift), or null for an index queried at the rounded zoom.
+   */
+  shift: number | null;
 };
+
+/** The steps of a zoom the shown zoom's fraction is rounded down to. */
+export const ZOOM_STEPS = 8;
 
 export const CLUSTER_RADIUS = 64;
 // The index measures its radius in units of a tile `CLUSTER_EXTENT` wide. The map's tiles are 256 points
@@ -53,17 +67,8 @@ function reduceMinPrices(acc: ClusterProps, props: Readonly<ClusterProps>): void
 // copies them before a cluster reduces into them.
 const passProps = (props: PointProps): PointProps => props;
 
-/** Builds the index over the listings that have a non-zero latitude and longitude, in their order. */
-export function buildClusterIndex(listings: readonly Property[] | null | undefined): ClusterIndex {
-  const index = new Supercluster<PointProps, ClusterProps>({
-    radius: CLUSTER_RADIUS,
-    extent: CLUSTER_EXTENT,
-    maxZoom: CLUSTER_MAX_ZOOM,
-    minPoints: CLUSTER_MIN_POINTS,
-    nodeSize: CLUSTER_NODE_SIZE,
-    map: passProps,
-    reduce: reduceMinPrices,
-  });
+/** The points of the listings that have a non-zero latitude and longitude, in their order, and all listings by id. */
+function pointsOf(listings: readonly Property[] | null | undefined): { points: PointFeature[]; byId: Map<string, Property> } {
   const byId = new Map<string, Property>();
   const points: PointFeature[] = [];
   if (Array.isArray(listings)) {
@@ -83,8 +88,52 @@ export function buildClusterIndex(listings: readonly Property[] | null | undefin
       });
     }
   }
+  return { points, byId };
+}
+
+function indexOver(points: PointFeature[], byId: Map<string, Property>, shift: number | null): ClusterIndex {
+  const index = new Supercluster<PointProps, ClusterProps>({
+    radius: CLUSTER_RADIUS / Math.pow(2, shift ?? 0),
+    extent: CLUSTER_EXTENT,
+    maxZoom: CLUSTER_MAX_ZOOM,
+    minPoints: CLUSTER_MIN_POINTS,
+    nodeSize: CLUSTER_NODE_SIZE,
+    map: passProps,
+    reduce: reduceMinPrices,
+  });
   index.load(points);
-  return { index, byId };
+  return { index, byId, shift };
+}
+
+/** Builds the index over the listings that have a non-zero latitude and longitude, in their order, for whole zooms. */
+export function buildClusterIndex(listings: readonly Property[] | null | undefined): ClusterIndex {
+  const { points, byId } = pointsOf(listings);
+  return indexOver(points, byId, null);
+}
+
+/** The index to query for a region: one for whole zooms, or one per shown fraction of a zoom, each built when first asked for. */
+export type ClusterIndexes = (r: MapRegion, width: number) => ClusterIndex;
+
+/**
+ * The indexes of one set of listings. `atShownZoom` off: the one index queried at the rounded zoom. On:
+ * the index of the shown zoom's fraction (`zoomShift`).
+ */
+export function buildClusterIndexes(listings: readonly Property[] | null | undefined, atShownZoom: boolean): ClusterIndexes {
+  const { points, byId } = pointsOf(listings);
+  if (!atShownZoom) {
+    const whole = indexOver(points, byId, null);
+    return () => whole;
+  }
+  const built = new Map<number, ClusterIndex>();
+  return (r, width) => {
+    const shift = zoomShift(r, width);
+    let ci = built.get(shift);
+    if (!ci) {
+      ci = indexOver(points, byId, shift);
+      built.set(shift, ci);
+    }
+    return ci;
+  };
 }
 
 /** The map zoom for a region's east-west span on a window `width` wide (the window's width), between 0 and 20. */
@@ -99,13 +148,21 @@ export function queryZoom(r: MapRegion, width: number): number {
   return Math.floor(zoomFor(r, width) + 0.5);
 }
 
+/** How far the shown zoom stands above the whole zoom below it, rounded down to a step of ZOOM_STEPS. */
+export function zoomShift(r: MapRegion, width: number): number {
+  const z = zoomFor(r, width);
+  return Math.floor((z - Math.floor(z)) * ZOOM_STEPS) / ZOOM_STEPS;
+}
+
 /** Clusters and single points in a box of twice the visible span on each axis. */
 export function queryClusters(ci: ClusterIndex, r: MapRegion, width: number): QueryResult[] {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = r;
   if (![latitude, longitude, latitudeDelta, longitudeDelta].every(Number.isFinite)) return [];
+  // An index of a shown fraction serves the whole zoom below the shown one.
+  const zoom = ci.shift === null ? queryZoom(r, width) : Math.floor(zoomFor(r, width));
   return ci.index.getClusters(
     [longitude - longitudeDelta, latitude - latitudeDelta, longitude + longitudeDelta, latitude + latitudeDelta],
-    queryZoom(r, width),
+    zoom,
   );
 }
 
@@ -206,7 +263,8 @@ export function clusterTap(
   let expansion: number;
   try {
     leaves = ci.index.getLeaves(clusterId, Infinity) as PointFeature[];
-    expansion = ci.index.getClusterExpansionZoom(clusterId);
+    // The shown zoom at which the cluster splits.
+    expansion = ci.index.getClusterExpansionZoom(clusterId) + (ci.shift ?? 0);
   } catch {
     return { kind: 'none' };
   }

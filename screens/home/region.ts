@@ -63,13 +63,16 @@ export function boxInside(inner: Box, outer: Box): boolean {
 
 /**
  * Whether a camera report counts as a move: the centre moved by more than 0.0001 degrees on either axis,
- * or the north-south span changed by more than 2 % (a change of the east-west span alone never counts).
+ * or either span changed by more than 2 %. The east-west span counts too: a window wider than the region's
+ * shape fits it by its height and shows more of the east-west span than asked for, and the map then
+ * fetches and clusters for what it shows.
  */
 export function isRegionChangeAccepted(current: MapRegion, next: MapRegion): boolean {
   return (
     Math.abs(next.latitude - current.latitude) > 0.0001 ||
     Math.abs(next.longitude - current.longitude) > 0.0001 ||
-    Math.abs(next.latitudeDelta - current.latitudeDelta) > current.latitudeDelta * 0.02
+    Math.abs(next.latitudeDelta - current.latitudeDelta) > current.latitudeDelta * 0.02 ||
+    Math.abs(next.longitudeDelta - current.longitudeDelta) > current.longitudeDelta * 0.02
   );
 }
 

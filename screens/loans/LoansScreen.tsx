@@ -1,7 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +6,7 @@ import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { encodeRouteParams } from '@/navigation/routeParams';
+import { Ionicons, MaterialCommunityIcons, type MaterialCommunityName } from '@/components/icons';
 
 const TEXTS = {
   es: {
@@ -31,7 +29,7 @@ const TEXTS = {
   },
 } as const;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialCommunityName;
 
 type EntryCardProps = {
   icon: IconName;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -26,6 +25,7 @@ import {
 } from './lead';
 import { withCommas } from './money';
 import { sendMortgageLead } from './send';
+import { Ionicons } from '@/components/icons';
 
 const TEXTS = {
   es: {

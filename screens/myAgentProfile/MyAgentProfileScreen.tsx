@@ -1,7 +1,6 @@
 // The signed-in agent's own agent profile as stored, read-only: the review status, the photo, personal,
 // professional and office data, specializations, languages, bio, links, market area and plan, joined from
 // the agent application and the profile record. Editing happens on the agent profile form.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -36,10 +35,11 @@ import {
   type ProfileLinkKind,
 } from './myAgentProfile';
 import { useMyAgentProfile } from './useMyAgentProfile';
+import { Ionicons, type IoniconName } from '@/components/icons';
 
 export const APPLY_AGENT_PATH = '/dashboard/apply-agent';
 
-const LINK_LOOK: Record<ProfileLinkKind, { icon: keyof typeof Ionicons.glyphMap; color: string; label: string | null }> = {
+const LINK_LOOK: Record<ProfileLinkKind, { icon: IoniconName; color: string; label: string | null }> = {
   website: { icon: 'globe-outline', color: PROFILE_BLUE, label: null },
   linkedin: { icon: 'logo-linkedin', color: '#0077b5', label: 'LinkedIn' },
   facebook: { icon: 'logo-facebook', color: '#1877f2', label: 'Facebook' },

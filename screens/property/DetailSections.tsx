@@ -1,6 +1,4 @@
 // The listing detail's sections below the title, each drawn from values the screen has derived.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
@@ -11,6 +9,7 @@ import { pictureUrl } from '@/services/listing';
 
 import type { SimilarListing } from './detailQueries';
 import { say, similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 
 export const BLUE = '#2563eb';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
+import { Ionicons } from '@/components/icons';
 
 /** The gallery is as wide as the window was when the screen's code first loaded. */
 export const GALLERY_WIDTH = Dimensions.get('window').width;

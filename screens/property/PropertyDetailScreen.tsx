@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,6 +47,7 @@ import {
 import PhotoGallery from './PhotoGallery';
 import { requireSignIn } from './signInPrompt';
 import { useListingDetail } from './useListingDetail';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 
 const PAGE_BACKGROUND = '#ffffff';
 const FINANCE_GREEN = '#059669';

@@ -1,7 +1,6 @@
 // One saved search in the list: name with the pause switch, match count and dates, alert badges, and
 // the view, edit and delete buttons.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Badge, Button, Card } from '@/components/ui';
 import type { SavedSearch } from '@/services/savedSearchesService';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
+import { Ionicons } from '@/components/icons';
 
 type Props = {
   search: SavedSearch;

@@ -3,7 +3,6 @@
 // `sheetExpanded`. The typed text never reaches the map; it only becomes a recent search. A signed-in
 // user also sees up to five active saved searches. Its fixed texts are English in both languages.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { currentPlace } from './currentPlace';
 import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch, styles as common } from './parts';
 import { savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
+import { Ionicons } from '@/components/icons';
 
 const MAX_SAVED_SHOWN = 5;
 

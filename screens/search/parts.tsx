@@ -1,20 +1,18 @@
 // Pieces both search screens draw: the header with its back arrow and search box, the row of category
 // chips, the current-location button, the recent searches and the empty state.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { INPUT_IN_BOX } from '@/components/ui';
 
 import type { SearchChip } from './searchParams';
+import { Ionicons, MaterialCommunityIcons, type IoniconName } from '@/components/icons';
 
 export const PRIMARY = '#2563eb';
 const SELECTED_BACKGROUND = '#dbeafe';
 const GREY = '#6b7280';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = IoniconName;
 
 export const CHIP_ICONS: Record<SearchChip, IconName> = {
   all: 'apps',

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -29,6 +28,7 @@ import {
   type ValuationType,
 } from './estimate';
 import { fetchComparables, fetchStates } from './queries';
+import { Ionicons } from '@/components/icons';
 
 const TEXTS = {
   es: {

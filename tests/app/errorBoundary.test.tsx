@@ -13,7 +13,7 @@ import { STACK_ENTRIES } from '@/navigation/stack';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/components/UpdatePrompt', () => () => null);
 
 function Broken(): never {

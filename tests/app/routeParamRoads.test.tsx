@@ -22,8 +22,7 @@ import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: null, session: null, profile: null, loading: false }) }));
 jest.mock('@/services/propertyService', () => ({ propertyService: { getPropertyById: jest.fn() } }));

@@ -6,9 +6,10 @@ import { decode } from 'jpeg-js';
 
 import { LEAD_VALUE_MXN, performanceOf } from '@/dev-backend/api/agent-console';
 import { PLAN_OFFERS } from '@/dev-backend/api/subscriptions';
-import { openDatabase, type Database } from '@/dev-backend/db';
+import type { Database } from '@/dev-backend/db';
 import { dayStart, monthStart } from '@/dev-backend/db/mexico-time';
 import { DEMO_ACCOUNTS, generateSeed, type Row, type SeedData } from '@/dev-backend/db/seed';
+import { FEMININE_NAMES } from '@/dev-backend/db/seed-data';
 import { startServer, type DevServer } from '@/dev-backend/server';
 import { publicUrlFor } from '@/dev-backend/storage/public-urls';
 
@@ -112,6 +113,58 @@ test('accounts of every role, agents with companies and phones, conversations wi
   }
 });
 
+test('no draft has views: a listing never published was seen by nobody', () => {
+  const drafts = seed.properties.filter((p) => p.status === 'draft');
+  expect(drafts.length).toBeGreaterThan(0);
+  expect(drafts.filter((p) => ((p.views_count as number | null) ?? 0) > 0)).toEqual([]);
+});
+
+test('a reply answers the message before it: people write first, the two sides take turns, and a line always follows the same line', () => {
+  const agents = new Set(seed.profiles.filter((p) => p.role === 'agent' || (p.roles as string[] | null)?.includes('agent')).map((p) => p.id));
+  const before = new Map<string, Set<string>>();
+  const byConversation = new Map<unknown, Row[]>();
+  for (const m of seed.messages) byConversation.set(m.conversation_id, [...(byConversation.get(m.conversation_id) ?? []), m]);
+  for (const messages of byConversation.values()) {
+    messages.sort((a, b) => Date.parse(a.created_at as string) - Date.parse(b.created_at as string));
+    expect(agents.has(messages[0].sender_id)).toBe(false);
+    messages.forEach((m, k) => {
+      if (k === 0) return;
+      expect(m.sender_id).toBe(messages[k - 1].receiver_id);
+      const key = String(m.content);
+      before.set(key, new Set([...(before.get(key) ?? []), String(messages[k - 1].content)]));
+    });
+  }
+  // No agent gives one answer to different questions, and no one follows up on an answer they were not given.
+  const askedTwice = [...before].filter(([, previous]) => previous.size > 1).map(([line, previous]) => ({ line, after: [...previous] }));
+  expect(askedTwice).toEqual([]);
+  expect(before.size).toBeGreaterThan(10);
+});
+
+test('published articles read as articles: a cover, an author, an excerpt and a body of several sentences', () => {
+  const published = seed.articles.filter((a) => a.status === 'published');
+  expect(published.length).toBeGreaterThanOrEqual(5);
+  for (const a of published) {
+    const sentences = String(a.content).replace(/<[^>]+>/g, ' ').match(/[^.!?]+[.!?]/g) ?? [];
+    expect({ slug: a.slug, cover: !!a.featured_image_url, author: !!a.author_name, excerpt: String(a.excerpt).length > 20, sentences: sentences.length >= 4 }).toEqual({
+      slug: a.slug,
+      cover: true,
+      author: true,
+      excerpt: true,
+      sentences: true,
+    });
+  }
+});
+
+test("an agent's bio and trade speak of them in their own gender", () => {
+  const agents = seed.profiles.filter((p) => p.bio && String(p.bio).startsWith('Asesor'));
+  expect(agents.length).toBeGreaterThan(100);
+  for (const p of agents) {
+    const words = `${p.bio} ${p.company_name}`.match(/\bAsesora?\b/g)!;
+    const feminine = FEMININE_NAMES.has(String(p.first_name));
+    expect({ name: p.full_name, words: [...new Set(words)] }).toEqual({ name: p.full_name, words: [feminine ? 'Asesora' : 'Asesor'] });
+  }
+});
+
 test('favourites are unique per user and listing', () => {
   const keys = seed.savedProperties.map((f) => `${f.user_id}/${f.property_id}`);
   expect(new Set(keys).size).toBe(keys.length);
@@ -189,6 +242,10 @@ function leadsOf(data: SeedData, agentId: string): { created: number; answered: 
   }
   return leads.sort((a, b) => b.created - a.created);
 }
+
+/** Short words found only in Spanish texts, and only in English ones. */
+const SPANISH_WORDS = new Set(['de', 'del', 'tu', 'te', 'que', 'se', 'para', 'con', 'un', 'una', 'y', 'las', 'los', 'el', 'la', 'ya', 'fue', 'en', 'sobre', 'tiene']);
+const ENGLISH_WORDS = new Set(['the', 'your', 'you', 'to', 'for', 'was', 'has', 'new', 'and', 'of', 'is', 'can', 'as', 'an', 'on', 'about', 'so', 'be']);
 
 type Check = (data: SeedData, ids: { user: string; user2: string; agent: string }, anchor: number) => void;
 
@@ -268,11 +325,33 @@ const FIGURES: [string, Check][] = [
         if (n.type === 'listing_view') {
           const listing = listings.get(n.related_id)!;
           expect(listing.agent_id).toBe(ids.agent);
-          expect(n.message).toContain(`${listing.views_count} visitas`);
+          expect(n.message).toContain(` ${listing.views_count} `);
         }
         if (n.type === 'application_status') expect(data.agentApplications.some((a) => a.user_id === n.user_id && a.reviewed_at === n.created_at)).toBe(true);
       }
       expect(types).toEqual(new Set(['price_drop', 'new_message', 'property_match', 'favorite_update', 'system', 'listing_view', 'application_status']));
+    },
+  ],
+  [
+    'every notification is written in the language of its recipient',
+    (data) => {
+      const languages = new Map(data.profiles.map((p) => [p.id, p.language]));
+      const titles = new Map(data.properties.map((p) => [p.id, String(p.title)]));
+      const recipients = new Set<unknown>();
+      for (const n of data.notifications) {
+        const language = languages.get(n.user_id);
+        recipients.add(language);
+        // The words of the notice itself: without the listing it names, quoted search names and people's names.
+        let text = `${n.title} ${n.message}`.replace(/"[^"]*"/g, ' ');
+        if (typeof n.related_id === 'string' && titles.has(n.related_id)) text = text.split(titles.get(n.related_id)!).join(' ');
+        for (const p of data.profiles) text = text.split(String(p.full_name)).join(' ');
+        const words = text.toLowerCase().split(/[^a-záéíóúüñ']+/);
+        const spanish = words.filter((w) => SPANISH_WORDS.has(w)).length;
+        const english = words.filter((w) => ENGLISH_WORDS.has(w)).length;
+        expect({ text, spanish: spanish > 0, english: english > 0 }).toEqual({ text, spanish: language === 'es', english: language === 'en' });
+      }
+      // Both languages have readers, so the rule is put to the test.
+      expect(recipients).toEqual(new Set(['es', 'en']));
     },
   ],
   [
@@ -285,16 +364,6 @@ const FIGURES: [string, Check][] = [
         if (title.includes(' con vista ')) expect(p.has_view).toBe(true);
         if (p.property_type === 'land') expect(title).not.toMatch(/remodelad|iluminad|modern|terraza/);
       }
-    },
-  ],
-  [
-    'saved searches count the listings they match',
-    (data) => {
-      const rent = data.savedSearches.find((s) => s.name === 'Depas en renta en la Roma')!;
-      const matching = data.properties.filter(
-        (p) => p.status === 'active' && !p.hidden_by_admin && p.listing_type === 'rent' && p.property_type === 'apartment' && p.city === 'Cuauhtémoc' && (p.price as number) <= 30000,
-      );
-      expect(rent.properties_matched_count).toBe(matching.length);
     },
   ],
   [
@@ -333,12 +402,22 @@ describe.each(DAYS)('the figures of a seed made on %s agree', (day) => {
 // Stored order, pictures and their addresses
 
 describe('a seeded database', () => {
+  let server: DevServer;
   let db: Database;
   beforeAll(async () => {
-    db = await openDatabase({ seed: true });
+    server = await startServer({ port: 0, seed: true });
+    db = server.db;
   }, 120_000);
   afterAll(async () => {
-    await db?.close();
+    await server?.close();
+  });
+
+  test("the agent account of the demo is among the agent directory's first cards", async () => {
+    const agent = DEMO_ACCOUNTS.find((a) => a.role === 'agent')!;
+    const answer = await fetch(`${server.url}/api/agents/nearby?limit=50`);
+    expect(answer.status).toBe(200);
+    const { data } = (await answer.json()) as { data: { email: string }[] };
+    expect(data.slice(0, 3).map((a) => a.email)).toContain(agent.email);
   });
 
   test('stores the listings in no geographic order, so a capped read spans the country', async () => {
@@ -357,6 +436,24 @@ describe('a seeded database', () => {
     const lats = (rows: { latitude: number | null }[]) => rows.map((r) => r.latitude).filter((v): v is number => typeof v === 'number' && v !== 0);
     expect(Math.max(...lats(capped)) - Math.min(...lats(capped))).toBeGreaterThan(0.9 * (Math.max(...lats(all)) - Math.min(...lats(all))));
   });
+
+  test('saved searches count what the map finds for them, and their last alert was about a real match', async () => {
+    const { rows } = await db.pg.query<{ name: string; stored: number; counted: number; alerted: boolean; sends: boolean; about: number }>(`
+      select s.name, s.properties_matched_count as stored, public.listing_match_count(s.search_criteria) as counted,
+             s.last_notified_at is not null as alerted,
+             s.active and s.notify_new_properties and (s.email_notifications or s.push_notifications) as sends,
+             (select count(*)::int from public.properties p
+               where public.listing_matches(p, s.search_criteria) is true and p.status = 'active'
+                 and p.created_at > s.created_at and p.created_at < s.last_notified_at) as about
+        from public.saved_searches s`);
+    expect(rows.length).toBeGreaterThan(50);
+    for (const r of rows) {
+      expect(`${r.name}: ${r.stored}`).toBe(`${r.name}: ${r.counted}`);
+      if (r.alerted) expect(`${r.name}: ${r.sends && r.about > 0}`).toBe(`${r.name}: true`);
+    }
+    expect(rows.filter((r) => r.stored > 0).length).toBeGreaterThan(rows.length / 2);
+    expect(rows.some((r) => r.alerted) && rows.some((r) => r.sends && !r.alerted)).toBe(true);
+  });
 });
 
 /** Every picture address of the database, with where it was found. */
@@ -369,6 +466,21 @@ async function pictureAddresses(db: Database): Promise<{ where: string; url: str
     union all select 'articles.featured_image_url', featured_image_url from public.articles where featured_image_url is not null
     union all select 'agent_applications.profile_photo_url', profile_photo_url from public.agent_applications where profile_photo_url <> ''`);
   return rows;
+}
+
+/**
+ * How wide, as a share of the picture, a portrait's figure is at the height of the jaw: from the first to the last
+ * sharp change of colour along that row.
+ */
+function jawWidth(bytes: Uint8Array): number {
+  const image = decode(bytes, { useTArray: true });
+  const y = Math.round(image.height * 0.56);
+  const jump = (x: number) => {
+    const [i, j] = [(y * image.width + x) * 4, (y * image.width + x - 4) * 4];
+    return [0, 1, 2].reduce((sum, c) => sum + Math.abs(image.data[i + c] - image.data[j + c]), 0);
+  };
+  const edges = Array.from({ length: image.width - 4 }, (_, k) => k + 4).filter((x) => jump(x) > 60);
+  return edges.length ? (edges[edges.length - 1] - edges[0]) / image.width : 0;
 }
 
 describe('the seed\'s pictures', () => {
@@ -398,14 +510,23 @@ describe('the seed\'s pictures', () => {
     }
   });
 
-  test('portraits fit the names, and listing photos fit the kind of property', async () => {
-    const women = new Set(['Lucía Hernández', 'Mariana López', 'Sofía Castillo']);
-    const { rows: people } = await server.db.pg.query<{ full_name: string; avatar_url: string; profile_photo_url: string | null }>(
-      `select full_name, avatar_url, profile_photo_url from public.profiles where email like '%@demo.velanto.mx' and email not like '%.%.%@%' and avatar_url is not null`,
+  test("a woman's portrait reads as a woman's, a man's as a man's; listing photos fit the kind of property", async () => {
+    const { rows: people } = await server.db.pg.query<{ email: string; first_name: string; portrait: string; profile_photo_url: string | null; avatar_url: string | null }>(
+      `select email, first_name, coalesce(avatar_url, profile_photo_url) as portrait, profile_photo_url, avatar_url
+         from public.profiles where coalesce(avatar_url, profile_photo_url) is not null`,
     );
+    const widths = new Map<string, number>();
+    for (const url of new Set(people.map((p) => p.portrait))) {
+      widths.set(url, jawWidth(new Uint8Array(await (await fetch(server.url + new URL(url).pathname)).arrayBuffer())));
+    }
+    // Hair that frames the face down to the jaw: wider there than a face alone.
+    const readsAsWoman = (url: string) => widths.get(url)! > 0.4;
+    const wrong = people.filter((p) => readsAsWoman(p.portrait) !== FEMININE_NAMES.has(p.first_name)).map((p) => `${p.email}: ${p.portrait}`);
+    expect(wrong).toEqual([]);
+    expect(people.some((p) => FEMININE_NAMES.has(p.first_name)) && people.some((p) => !FEMININE_NAMES.has(p.first_name))).toBe(true);
     for (const account of DEMO_ACCOUNTS) {
-      const row = people.find((p) => p.full_name === account.full_name)!;
-      expect(row.avatar_url).toMatch(women.has(account.full_name) ? /\/avatars\/seed\/woman-/ : /\/avatars\/seed\/man-/);
+      const row = people.find((p) => p.email === account.email)!;
+      expect(row.avatar_url).toBeTruthy();
       if (account.role === 'agent') expect(row.profile_photo_url).toBe(row.avatar_url);
     }
     const { rows: listings } = await server.db.pg.query<{ property_type: string; images: string[] }>('select property_type, images from public.properties where cardinality(images) > 0');

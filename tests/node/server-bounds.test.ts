@@ -118,7 +118,7 @@ describe('a hostile query never touches another caller', () => {
 describe('no request holds the server for seconds', () => {
   const costlyTerms = ['description.fts.casa', 'description.wfts.jardin', ...Array.from({ length: 12 }, (_, i) => `description.ilike.*w${i}*`)].join(',');
   test.each([
-    ['a guest embed three levels deep', 'select=*,profiles(*,properties(*,profiles(*,properties(*))))&limit=20'],
+    ['a guest embed three levels deep', 'select=*,profiles(*,properties(*,profiles(*,properties(*))))&limit=100'],
     ['an embed inside an embed with costly filters', `select=id,profiles(id,properties(id))&limit=1000&profiles.properties.or=(${costlyTerms})`],
   ])('%s is refused at once, and a caller beside it is not kept waiting', async (_case, query) => {
     const [refused, beside] = await Promise.all([read('properties', query), read('properties', 'select=id&limit=1')]);

@@ -12,8 +12,7 @@ import type { Property } from '@/services/listing';
 import { createFakeBackend } from '../helpers/fakeBackend';
 import { gate, sessionHarness } from '../helpers/userSwitch';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -33,8 +33,7 @@ import { installFakeWebApi, type FakeWebApi } from './notifications/fakeWebApi';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 // The app's backend client is the one each test builds (the session context and the bearer header use it).
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('@/backend/supabase', () => ({

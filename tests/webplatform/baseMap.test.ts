@@ -11,20 +11,26 @@ import {
   pathOnScreen,
   placeLabels,
   screenTransform,
+  screenWithin,
   tracePath,
   worldCopies,
   type BaseGeometry,
   type WorldPath,
 } from '@/platform/baseMap/geometry';
 import { project } from '@/platform/MapSurface.web';
+import { DETAIL_EXTENT } from '@/platform/baseMap/region';
 
 const atZoom0 = (latitude: number, longitude: number) => project(latitude, longitude, 0);
 const SIZE = { width: 412, height: 700 };
 const MEXICO_CITY = { latitude: 19.4326, longitude: -99.1332 };
 
+const ATLAS_FILES: Record<string, string> = {
+  'countries-110m': 'node_modules/world-atlas/countries-110m.json',
+  'countries-10m cut to the region': 'platform/baseMap/countries-10m-region.json',
+};
+
 function atlas(name: string): BaseGeometry {
-  const file = path.join(process.cwd(), 'node_modules/world-atlas', `${name}.json`);
-  return buildGeometry(JSON.parse(fs.readFileSync(file, 'utf8')), atZoom0);
+  return buildGeometry(JSON.parse(fs.readFileSync(path.join(process.cwd(), ATLAS_FILES[name]), 'utf8')), atZoom0);
 }
 
 /** Whether a point lies inside an odd number of the rings (the even-odd rule of the fill). */
@@ -107,7 +113,7 @@ test('paths off screen are skipped, and points within a pixel of the last one dr
 });
 
 test('the atlas gives land under Mexico City, sea off the Pacific coast, and a border with the United States', () => {
-  for (const name of ['countries-110m', 'countries-10m']) {
+  for (const name of Object.keys(ATLAS_FILES)) {
     const geometry = atlas(name);
     const rings = geometry.land.map((land) => land.ring);
     const here = (latitude: number, longitude: number) => {
@@ -122,6 +128,17 @@ test('the atlas gives land under Mexico City, sea off the Pacific coast, and a b
   }
 });
 
+test('the detailed topology serves the views that lie inside its region, from Mexico City to the whole country', () => {
+  const within = (latitude: number, longitude: number, zoom: number, size = SIZE) =>
+    screenWithin(DETAIL_EXTENT, screenTransform({ latitude, longitude, zoom }, size, atZoom0), size, atZoom0);
+  const WIDE = { width: 1280, height: 800 };
+  expect([within(MEXICO_CITY.latitude, MEXICO_CITY.longitude, 10.9), within(MEXICO_CITY.latitude, MEXICO_CITY.longitude, 10.9, WIDE)]).toEqual([true, true]);
+  // Mexico whole at the zoom where the detail starts, on a phone and a wide window.
+  expect([within(23, -102, 5), within(23, -102, 5, WIDE)]).toEqual([true, true]);
+  // Toronto, Madrid, the whole world: the coarse topology's.
+  expect([within(43.65, -79.38, 8), within(40.4, -3.7, 8), within(20, -100, 2)]).toEqual([false, false, false]);
+});
+
 describe('place names', () => {
   const measure = (name: string) => name.length * 7;
   const labels = (zoom: number, centre = MEXICO_CITY) =>
@@ -134,6 +151,16 @@ describe('place names', () => {
     const closer = labels(NEIGHBOURHOOD_LABEL_ZOOM + 0.5);
     expect(closer.some((l) => l.kind === 'neighbourhood')).toBe(true);
     expect(labels(CITY_LABEL_ZOOM - 0.5)).toEqual([]);
+  });
+
+  test('a name a marker would cover is left out, the others stay', () => {
+    const opening = labels(10.9);
+    const cuauhtemoc = opening.find((l) => l.name === 'Cuauhtémoc')!;
+    const marker = { x: cuauhtemoc.x - 10, y: cuauhtemoc.y - 30, width: 20, height: 32 };
+    const t = screenTransform({ ...MEXICO_CITY, zoom: 10.9 }, SIZE, atZoom0);
+    const names = placeLabels(t, 10.9, SIZE, atZoom0, measure, [marker]).map((l) => l.name);
+    expect(names).not.toContain('Cuauhtémoc');
+    expect(names).toEqual(expect.arrayContaining(['Benito Juárez', 'Coyoacán']));
   });
 
   test('no two names touch, and every one stands whole on the surface', () => {

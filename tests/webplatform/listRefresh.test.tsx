@@ -10,7 +10,7 @@ import { mount, unmount } from './dom';
 
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockLanguage.value }) }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 afterEach(unmount);
 

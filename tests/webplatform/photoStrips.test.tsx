@@ -10,8 +10,7 @@ import type { Property } from '@/services/listing';
 import { mount, unmount } from './dom';
 
 // Icon fonts are not served here; the strips do not depend on them.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 // In the browser the strips never get the end of a swipe's momentum, only scroll events: the page must
 // follow those.

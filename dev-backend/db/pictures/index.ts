@@ -1,7 +1,8 @@
 // The pool of pictures the seed stores in the storage buckets: facades, rooms and plots for the listings,
 // portraits for the people, covers for the articles. Each picture is drawn from its own random stream and
 // encoded as JPEG, so the same code always gives the same bytes. Drawing the pool takes a few seconds;
-// the bytes are kept for the rest of the process and in node_modules/.cache, keyed by this code.
+// the bytes are kept for the rest of the process and in node_modules/.cache, keyed by this code; of many
+// processes that find no cache at once, one draws and the others wait for its file.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -54,8 +55,8 @@ const KINDS: Record<PictureKind, KindSpec> = {
   office: { ...LISTING, count: 2, draw: scenes.office },
   woman: { ...PORTRAIT, count: 8, draw: (c, rng) => scenes.portrait(c, rng, true) },
   man: { ...PORTRAIT, count: 8, draw: (c, rng) => scenes.portrait(c, rng, false) },
-  street: { ...COVER, count: 2, draw: scenes.streetCover },
-  skyline: { ...COVER, count: 1, draw: scenes.skylineCover },
+  street: { ...COVER, count: 3, draw: scenes.streetCover },
+  skyline: { ...COVER, count: 2, draw: scenes.skylineCover },
   room: { ...COVER, count: 1, draw: scenes.roomCover },
 };
 
@@ -158,16 +159,65 @@ function writeCache(file: string, pool: Map<string, Uint8Array>) {
 
 let kept: Map<string, Uint8Array> | null = null;
 
+/** How long a process waits for another one that draws the pool, and when a drawer's mark counts as left over. */
+const DRAWER_WAIT_MS = 60_000;
+
+function sleepSync(ms: number) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Marks this process as the one drawing the pool into `file`; false when another live process already does (its
+ * mark is younger than the wait). Many test processes starting at once then draw the pool once, not each.
+ */
+function becomeDrawer(mark: string): boolean {
+  try {
+    fs.mkdirSync(path.dirname(mark), { recursive: true });
+    fs.closeSync(fs.openSync(mark, 'wx'));
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') return true;
+    try {
+      if (Date.now() - fs.statSync(mark).mtimeMs < DRAWER_WAIT_MS) return false;
+      fs.rmSync(mark, { force: true });
+      fs.closeSync(fs.openSync(mark, 'wx'));
+      return true;
+    } catch {
+      return true;
+    }
+  }
+}
+
+/** The pool of the cache, after waiting for another process that is drawing it; null when it did not come. */
+function waitForDrawer(file: string, mark: string): Map<string, Uint8Array> | null {
+  const until = Date.now() + DRAWER_WAIT_MS;
+  while (Date.now() < until && fs.existsSync(mark)) sleepSync(100);
+  return readCache(file);
+}
+
 /** The encoded pool by "<bucket>/<name>", drawn once per process (or read from the cache). */
 export function seedPictureBytes(): Map<string, Uint8Array> {
   if (kept) return kept;
   const key = cacheKey();
   const file = key ? path.join(CACHE_DIR, `${key}.bin`) : null;
   let pool = file ? readCache(file) : null;
-  if (!pool) {
-    pool = new Map(SEED_PICTURES.map((picture) => [`${picture.bucket}/${picture.name}`, drawPicture(picture)]));
-    if (file) writeCache(file, pool);
+  if (!pool && file) {
+    const mark = `${file}.drawing`;
+    if (becomeDrawer(mark)) {
+      try {
+        pool = drawPool();
+        writeCache(file, pool);
+      } finally {
+        fs.rmSync(mark, { force: true });
+      }
+    } else {
+      pool = waitForDrawer(file, mark);
+    }
   }
-  kept = pool;
-  return pool;
+  kept = pool ?? drawPool();
+  return kept;
+}
+
+function drawPool(): Map<string, Uint8Array> {
+  return new Map(SEED_PICTURES.map((picture) => [`${picture.bucket}/${picture.name}`, drawPicture(picture)]));
 }

@@ -792,11 +792,17 @@ export function portrait(c: Canvas, rng: Rng, feminine: boolean) {
   const headY = H * 0.44;
   const rx = W * (feminine ? 0.175 : 0.185);
   const ry = H * 0.225;
-  const long = feminine && rng.chance(0.75);
+  // A woman wears her hair down to the shoulders or in a bob to the jaw, so that it frames her face.
+  const long = feminine && rng.chance(0.7);
+  const bob = feminine && !long;
 
   if (long) {
     c.polygon([[cx - rx * 1.2, headY - ry * 0.3], [cx + rx * 1.2, headY - ry * 0.3], [cx + rx * 1.35, H * 0.74], [cx - rx * 1.35, H * 0.74]], tone(hair, 0.9));
     c.ellipse(cx, H * 0.74, rx * 1.35, ry * 0.3, tone(hair, 0.9));
+  }
+  if (bob) {
+    c.polygon([[cx - rx * 1.22, headY - ry * 0.3], [cx + rx * 1.22, headY - ry * 0.3], [cx + rx * 1.28, headY + ry * 0.74], [cx - rx * 1.28, headY + ry * 0.74]], tone(hair, 0.9));
+    c.ellipse(cx, headY + ry * 0.74, rx * 1.28, ry * 0.16, tone(hair, 0.9));
   }
   // shoulders and clothes
   c.ellipse(cx, H * 1.02, W * 0.46, H * 0.28, vertical(H * 0.74, H, tone(cloth, 1.08), tone(cloth, 0.8)));
@@ -809,9 +815,11 @@ export function portrait(c: Canvas, rng: Rng, feminine: boolean) {
     c.polygon([[cx - rx * 0.62, H * 0.75], [cx - rx * 0.1, H], [cx - W * 0.3, H]], tone(cloth, 0.8));
     c.polygon([[cx + rx * 0.62, H * 0.75], [cx + rx * 0.1, H], [cx + W * 0.3, H]], tone(cloth, 0.75));
   }
-  // ears, hair behind, face
-  c.ellipse(cx - rx * 0.98, headY + ry * 0.05, rx * 0.16, ry * 0.16, tone(skin, 0.9));
-  c.ellipse(cx + rx * 0.98, headY + ry * 0.05, rx * 0.16, ry * 0.16, tone(skin, 0.9));
+  // ears (a woman's under her hair), hair behind, face
+  if (!feminine) {
+    c.ellipse(cx - rx * 0.98, headY + ry * 0.05, rx * 0.16, ry * 0.16, tone(skin, 0.9));
+    c.ellipse(cx + rx * 0.98, headY + ry * 0.05, rx * 0.16, ry * 0.16, tone(skin, 0.9));
+  }
   const bald = !feminine && rng.chance(0.1);
   if (!bald) c.ellipse(cx, headY - ry * 0.16, rx * 1.08, ry * (long ? 0.98 : 0.9), hair);
   c.ellipse(cx, headY + ry * 0.06, rx, ry * 0.94, radial(cx - rx * 0.3, headY - ry * 0.2, rx * 1.6, tone(skin, 1.04), tone(skin, 0.84)));
@@ -819,6 +827,10 @@ export function portrait(c: Canvas, rng: Rng, feminine: boolean) {
     const sweep = rng.chance(0.5) ? -1 : 1;
     c.ellipse(cx + sweep * rx * 0.3, headY - ry * 0.7, rx * 0.85, ry * 0.3, hair);
     c.ellipse(cx - sweep * rx * 0.55, headY - ry * 0.58, rx * 0.5, ry * 0.22, hair);
+  }
+  if (feminine) {
+    // locks falling at both sides of the face
+    for (const side of [-1, 1]) c.ellipse(cx + side * rx * 0.94, headY + ry * 0.1, rx * 0.2, ry * 0.62, hair);
   }
   if (!feminine && rng.chance(0.3)) c.ellipse(cx, headY + ry * 0.62, rx * 0.78, ry * 0.36, hair, 0.45);
   // eyes, brows, nose, mouth

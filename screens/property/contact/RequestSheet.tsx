@@ -1,12 +1,12 @@
 // The message and visit request sheet: a modal sliding up over the dimmed listing page.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, TextBox } from '@/components/ui';
 
 import type { VisitFields } from './contactLinks';
 import type { ContactTexts } from './texts';
+import { Ionicons } from '@/components/icons';
 
 export type RequestKind = 'message' | 'visit';
 

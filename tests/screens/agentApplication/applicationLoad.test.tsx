@@ -21,7 +21,7 @@ jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
   launchImageLibraryAsync: async () => ({ canceled: false, assets: [{ uri: 'file:///picked/ana.png' }] }),

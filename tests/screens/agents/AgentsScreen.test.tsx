@@ -11,7 +11,7 @@ jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 
 jest.mock('@/backend/supabase', () => ({
   supabase: { auth: { getSession: async () => ({ data: { session: { access_token: 'user-token' } } }) } },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockLanguage = { value: 'es' as 'es' | 'en' };

@@ -8,7 +8,7 @@ import ArticleRoute from '@/app/article/[slug]';
 import { shareText as mockedShareText } from '@/platform/share';
 import { WEB_BASE } from '@/web';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 

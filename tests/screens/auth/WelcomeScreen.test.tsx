@@ -12,7 +12,7 @@ jest.mock('expo-router', () => {
   return { router, useRouter: () => router, useIsFocused: () => true, useLocalSearchParams: () => ({}) };
 });
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 const router: { push: jest.Mock; replace: jest.Mock } = jest.requireMock('expo-router').router;
 const someone = { id: 'u1', email: 'ana@example.mx' } as User;

@@ -12,7 +12,7 @@ import WelcomeRoute from '@/app/index';
 import { authValue } from './harness';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/backend/supabase', () => ({ supabase: null }));
 

@@ -14,7 +14,7 @@ import WelcomeRoute from '@/app/index';
 import { authValue } from './harness';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => ({ supabase: null }));
 
 /** The map's stand-in: the parameters it was opened with, as the map reads them. */

@@ -12,7 +12,7 @@ const mockRouter = { push: jest.fn() };
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
 jest.mock('@/context/LanguageContext', () => ({
   useLanguage: () => {

@@ -8,8 +8,10 @@ jest.mock('@/platform/location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => require('../property/iconStub').default);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../property/iconStub').default);
+jest.mock('@/components/icons', () => ({
+  Ionicons: require('../property/iconStub').default,
+  MaterialCommunityIcons: require('../property/iconStub').default,
+}));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';

@@ -11,8 +11,7 @@ import { savedSearchesService } from '@/services/savedSearchesService';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 const mockAuth = { user: { id: 'u-7' }, session: { access_token: 'tok-7' } };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
 const mockShowAlert = jest.fn();

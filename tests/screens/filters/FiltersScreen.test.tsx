@@ -14,8 +14,7 @@ import { savedSearchesService } from '@/services/savedSearchesService';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 // The session as a small context, so a test can sign a user in or out while the screen shows.
 type Auth = { user: { id: string } | null; session: { access_token: string } | null };

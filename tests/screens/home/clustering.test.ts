@@ -1,12 +1,14 @@
 import { setFormatLanguage } from '@/format';
 import {
   buildClusterIndex,
+  buildClusterIndexes,
   clusterFromLabel,
   clusterTap,
   markerItems,
   queryClusters,
   queryZoom,
   zoomFor,
+  zoomShift,
   type ClusterItem,
 } from '@/screens/home/clustering';
 import type { Property } from '@/services/listing';
@@ -62,6 +64,32 @@ describe('index and query', () => {
     expect(near).toHaveLength(1);
     expect(near[0].properties).toMatchObject({ cluster: true, point_count: 3 });
     expect(queryClusters(row(70), region(0.001, 10, span), 400)).toHaveLength(3);
+  });
+
+  test('at the shown zoom the radius on screen is 64 points at every fraction of a zoom and window width', () => {
+    // Listings `gap` screen points apart at the shown zoom (the middle one first, gathering its neighbours).
+    const row = (gap: number, zoom: number) => {
+      const perPoint = 360 / (256 * Math.pow(2, zoom));
+      return [listing('b', 0.001, 10 + gap * perPoint), listing('a', 0.001, 10), listing('c', 0.001, 10 + 2 * gap * perPoint)];
+    };
+    const shown = (width: number, zoom: number) => region(0.001, 10, (360 * (width / 256)) / Math.pow(2, zoom));
+    const counts: string[] = [];
+    for (const width of [360, 412, 1280]) {
+      for (const zoom of [12, 12.3, 12.5, 12.7, 12.95]) {
+        const r = shown(width, zoom);
+        const count = (gap: number) => {
+          const ci = buildClusterIndexes(row(gap, zoom), true)(r, width);
+          return queryClusters(ci, r, width).length;
+        };
+        counts.push(`${width} px at ${zoom}: ${count(60)} ${count(72)}`);
+      }
+    }
+    // 60 points apart: one cluster; 72 apart: three listings (the radius shows at most 9 % over 64).
+    expect(counts).toEqual(counts.map((line) => line.replace(/: .*/, ': 1 3')));
+    // At whole zooms the query rounds: at 12.7 it runs at 13, where the radius shows as 39 points.
+    const r = shown(412, 12.7);
+    expect(queryClusters(buildClusterIndexes(row(60, 12.7), false)(r, 412), r, 412)).toHaveLength(3);
+    expect(zoomShift(r, 412)).toBe(0.625);
   });
 
   test('listings without a position are not points but stay in the listing map', () => {

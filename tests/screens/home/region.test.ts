@@ -48,7 +48,10 @@ describe('accepted camera reports', () => {
     ['a move of 0.0002 east', r(19.4, -99.0998, 0.1), true],
     ['a zoom of 1 %', r(19.4, -99.1, 0.101), false],
     ['a zoom of 3 %', r(19.4, -99.1, 0.103), true],
-    ['an east-west span change alone', r(19.4, -99.1, 0.1, 0.5), false],
+    ['an east-west span change of 1 %', r(19.4, -99.1, 0.1, 0.101), false],
+    // A wide window fits the region by its height and shows a wider east-west span.
+    ['an east-west span change alone, of 3 %', r(19.4, -99.1, 0.1, 0.103), true],
+    ['a wide window’s fitted span', r(19.4, -99.1, 0.1, 0.5), true],
   ])('%s', (_name, next, accepted) => {
     expect(isRegionChangeAccepted(current, next)).toBe(accepted);
   });

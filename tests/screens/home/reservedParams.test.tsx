@@ -18,8 +18,7 @@ import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/context/AuthContext', () => ({
   useAuth: () => ({ user: { id: 'u1' }, session: { access_token: 'tok' }, loading: false }),
 }));

@@ -7,8 +7,7 @@ import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
 import LoansScreen from '@/screens/loans/LoansScreen';
 
 // Glyph fonts load asynchronously and would redraw outside act(); the glyphs are not under test.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 function ParamsProbe({ name }: { name: string }) {
   const params = useLocalSearchParams();

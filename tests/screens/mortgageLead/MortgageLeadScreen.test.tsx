@@ -7,8 +7,7 @@ import MortgageLeadRoute from '@/app/mortgage-lead';
 import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
 import { WEB_BASE } from '@/web';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 // The app's own client is not configured in tests; the screen gets what each test hands it.
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 

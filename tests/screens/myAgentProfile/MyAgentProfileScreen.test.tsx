@@ -15,7 +15,7 @@ jest.mock('@/services/profileResource', () => ({
   fetchProfileRecord: jest.fn(),
 }));
 jest.mock('@/platform/linking', () => ({ ...jest.requireActual('@/platform/linking'), openUrl: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 const mockRouter = { push: jest.fn() };
 const mockNavigation = { setOptions: jest.fn() };

@@ -17,7 +17,7 @@ type Answer = { data: unknown; error: unknown };
 const mockDb: { queries: unknown[][]; answers: Promise<Answer>[]; fallback: Answer } = { queries: [], answers: [], fallback: { data: [], error: null } };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/context/LanguageContext', () => ({
   useLanguage: () => ({ language: mockAuth.language, t: (key: string) => (key === 'agent.back' ? (mockAuth.language === 'es' ? 'Volver' : 'Back') : key) }),

@@ -31,8 +31,7 @@ jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true), isWebLink: () => true }));
 jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined), openWebExternal: jest.fn() }));
 jest.mock('@/platform/MapSurface', () => require('../home/mapSurfaceMock'));
-jest.mock('@expo/vector-icons/Ionicons', () => require('./iconStub').default);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./iconStub').default);
+jest.mock('@/components/icons', () => ({ Ionicons: require('./iconStub').default, MaterialCommunityIcons: require('./iconStub').default }));
 // The contact sections have their own tests; here only their place on the page and their input matter.
 jest.mock('@/screens/property/contact/ListingContact', () => {
   const { Text } = require('react-native');

@@ -8,7 +8,7 @@ import SavedSearchesRoute from '@/app/saved-searches';
 import { savedSearchesService } from '@/services/savedSearchesService';
 import type { SavedSearch } from '@/services/savedSearchesService';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/savedSearchesService', () => ({
   savedSearchesService: {

@@ -11,8 +11,7 @@ import * as location from '@/platform/location';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/context/LanguageContext', () => {
   const { translations } = jest.requireActual('@/context/translations');
   const value = { language: 'es', t: (key: string) => translations.es[key] ?? key, setLanguage: jest.fn() };

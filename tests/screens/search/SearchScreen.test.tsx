@@ -13,8 +13,7 @@ import { savedSearchesService } from '@/services/savedSearchesService';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 type Auth = { user: { id: string } | null; session: { access_token: string } | null };
 // The session as a small store, so that a test can change the user while the screen shows.

@@ -8,8 +8,7 @@ import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
 import ValuationScreen from '@/screens/valuation/ValuationScreen';
 import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 // The app's own client is not configured in tests; the screen gets what each test hands it.
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 

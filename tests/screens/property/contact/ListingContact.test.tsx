@@ -8,7 +8,7 @@ import ListingContact from '@/screens/property/contact/ListingContact';
 import type { Property } from '@/services/listing';
 import { WEB_BASE } from '@/web';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 const mockSession: { token: string | null } = { token: null };
 jest.mock('@/backend/supabase', () => ({
