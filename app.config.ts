@@ -20,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // The page starts in the app's default language, Spanish; the language context keeps it in step after.
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', lang: 'es' },
+  // Route addresses and parameters are typed: `.expo/types/router.d.ts` is generated from app/ (scripts/route-types.sh).
+  experiments: { typedRoutes: true },
   plugins: ['expo-router', 'expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-web-browser'],
   extra: {
     SUPABASE_URL: setting('SUPABASE_URL'),

@@ -7,8 +7,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // - screens/: one folder per screen with its hooks, views and pure helpers; a screen may use another
 //   screen's parts (the map's cards, the save-search dialog).
 // - components/ and navigation/: the shared parts screens are drawn with. navigation/ (the root stack and
-//   tabs declared as data, StackNavigator, useRouteParams, tab addresses) sits here: app/ and screens/ use
-//   it, and it reads route parameters through services/.
+//   tabs declared as data, StackNavigator, tab addresses, the route parameters' codec and each route's
+//   decoder) sits here: app/ and screens/ use it; its decoders read criteria through services/.
 // - services/, web/, context/: the app's data: the services, the web API's one road, the session and
 //   language contexts.
 // - backend/, platform/, format/, theme/: the backend client, the platform layers, formatting and value checks,

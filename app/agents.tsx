@@ -1,8 +1,8 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
-import { initialSearchText } from '@/screens/agents/agentsDirectory';
 import AgentsScreen from '@/screens/agents/AgentsScreen';
+import { readAgentsRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function AgentsRoute() {
-  const { city } = useRouteParams();
-  return <AgentsScreen initialCity={initialSearchText(city)} />;
+  const { city } = readAgentsRoute(useRouteParams());
+  return <AgentsScreen initialCity={city} />;
 }

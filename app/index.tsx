@@ -1,3 +1,8 @@
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
+import { readWelcomeRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
-export default WelcomeScreen;
+export default function WelcomeRoute() {
+  const { mapParams } = readWelcomeRoute(useRouteParams());
+  return <WelcomeScreen mapParams={mapParams} />;
+}

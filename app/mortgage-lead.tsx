@@ -1,8 +1,7 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
-import { readLeadParams } from '@/screens/mortgageLead/lead';
 import MortgageLeadScreen from '@/screens/mortgageLead/MortgageLeadScreen';
+import { readLeadRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function MortgageLeadRoute() {
-  const params = useRouteParams();
-  return <MortgageLeadScreen params={readLeadParams(params)} />;
+  return <MortgageLeadScreen params={readLeadRoute(useRouteParams())} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
 import KeywordSearchScreen from '@/screens/search/KeywordSearchScreen';
-import { readSheetState } from '@/screens/search/searchParams';
+import { readKeywordSearchRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function KeywordSearchRoute() {
-  const { sheetState } = useRouteParams();
-  return <KeywordSearchScreen sheetState={readSheetState(sheetState)} />;
+  const { sheetState } = readKeywordSearchRoute(useRouteParams());
+  return <KeywordSearchScreen sheetState={sheetState} />;
 }

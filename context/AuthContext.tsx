@@ -5,11 +5,9 @@ import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
 import { onSessionRefused } from '@/backend/sessionRefusals';
 import { supabase as defaultClient } from '@/backend/supabase';
 
-import type { Profile } from './profile';
-import { insertSignUpProfile } from './signUpProfile';
+import type { Profile } from '@/services/profile';
 
-export type { Profile } from './profile';
-export { hasRole, primaryRole, roleValue, type UserRole } from './roles';
+import { insertSignUpProfile } from './signUpProfile';
 
 /** The error record the operations answer: null on success, else the backend's error (its `message` is shown). */
 export type AuthError = { message: string; [key: string]: unknown } | Error | null;

@@ -4,8 +4,9 @@
 import type { User } from '@supabase/supabase-js';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
+import type { Profile } from '@/services/profile';
+
 import { useAuth } from './AuthContext';
-import type { Profile } from './profile';
 import { useLatest } from './useLatest';
 
 /**

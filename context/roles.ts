@@ -1,4 +1,4 @@
-export type UserRole = 'user' | 'agent' | 'admin' | 'editor';
+import type { UserRole } from '@/services/profile';
 
 type RoleHolder = { role?: string | null; roles?: readonly string[] | string | null } | null | undefined;
 

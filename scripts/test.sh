@@ -39,7 +39,8 @@ tally() {
   fi
 }
 
-step "type check" npx tsc --noEmit
+# The type check reads the route types generated from app/ (typed routes), written first.
+step "type check" bash -c "bash scripts/route-types.sh && npx tsc --noEmit"
 step "lint" npx eslint . --max-warnings 0
 
 echo

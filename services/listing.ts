@@ -4,7 +4,8 @@
 // empty flag as false.
 
 import type { Json } from '@/backend/database.types';
-import type { UserRole } from '@/context/AuthContext';
+
+import type { UserRole } from './profile';
 
 /** For sale or for rent; a rental's `price` is the monthly rent. */
 export type ListingType = 'sale' | 'rent';

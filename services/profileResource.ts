@@ -2,10 +2,11 @@
 // write of the personal fields or the notification preferences. Each caller reads the answer its own way
 // (the edit screen the refusal's `error` text, the preferences only the status), so these calls hand back
 // the plain result.
-import type { Profile } from '@/context/profile';
 import { isRecord } from '@/format/values';
 import { pickMember, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
+
+import type { Profile } from './profile';
 
 /** The personal fields of the edit-profile form, in the order they are sent. */
 export const PROFILE_UPDATE_KEYS = [

@@ -1,7 +1,7 @@
 import HomeScreen from '@/screens/home/HomeScreen';
+import { readMapRoute } from '@/navigation/routes';
 import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function HomeRoute() {
-  const params = useRouteParams();
-  return <HomeScreen params={params} />;
+  return <HomeScreen route={readMapRoute(useRouteParams())} />;
 }

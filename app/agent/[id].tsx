@@ -1,8 +1,8 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
 import AgentProfileScreen from '@/screens/agentProfile/AgentProfileScreen';
-import { readAgentIdParam } from '@/screens/agentProfile/useAgentProfile';
+import { readIdRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function AgentProfileRoute() {
-  const { id } = useRouteParams();
-  return <AgentProfileScreen id={readAgentIdParam(id)} />;
+  const { id } = readIdRoute(useRouteParams());
+  return <AgentProfileScreen id={id} />;
 }

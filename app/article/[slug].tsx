@@ -1,8 +1,8 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
-import { readSlugParam } from '@/screens/articles/article';
 import ArticleScreen from '@/screens/articles/ArticleScreen';
+import { readArticleRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function ArticleRoute() {
-  const { slug } = useRouteParams();
-  return <ArticleScreen slug={readSlugParam(slug)} />;
+  const { slug } = readArticleRoute(useRouteParams());
+  return <ArticleScreen slug={slug} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
 import ChatScreen from '@/screens/chat/ChatScreen';
-import { readConversationIdParam } from '@/screens/chat/useChat';
+import { readChatRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function ChatRoute() {
-  const { id } = useRouteParams();
-  return <ChatScreen conversationId={readConversationIdParam(id)} />;
+  const { conversationId } = readChatRoute(useRouteParams());
+  return <ChatScreen conversationId={conversationId} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteParams } from '@/navigation/useRouteParams';
 import PropertyDetailScreen from '@/screens/property/PropertyDetailScreen';
+import { readIdRoute } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function PropertyDetailRoute() {
-  const { id } = useRouteParams();
-  const raw = Array.isArray(id) ? id[0] : id;
-  return <PropertyDetailScreen id={typeof raw === 'string' ? raw : ''} />;
+  const { id } = readIdRoute(useRouteParams());
+  return <PropertyDetailScreen id={id} />;
 }

@@ -1,7 +1,7 @@
 import FiltersScreen from '@/screens/filters/FiltersScreen';
+import { readFiltersRoute } from '@/navigation/routes';
 import { useRouteParams } from '@/navigation/useRouteParams';
 
 export default function FiltersRoute() {
-  const params = useRouteParams();
-  return <FiltersScreen params={params} />;
+  return <FiltersScreen route={readFiltersRoute(useRouteParams())} />;
 }

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
-import { hasRole, useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/AuthContext';
+import { hasRole } from '@/context/roles';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';

@@ -1,6 +1,6 @@
 // The agent profile form as pure data: its values and defaults, the prefill from a stored application and
 // the account's profile, the required-field check, the chip lists and the body of the save.
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { fill } from '@/context/texts';
 import { formatNumber } from '@/format';
 import { isWebLink, leadingDecimal, leadingWhole } from '@/format/values';

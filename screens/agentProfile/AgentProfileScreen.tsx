@@ -14,7 +14,7 @@ import { mailtoLink, telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { openWeb } from '@/web';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   AGENT_BLUE,

@@ -7,13 +7,6 @@ import { callWebApi, pickMember } from '@/web';
 
 import { decodeAgent, LISTING_COLUMNS, LISTING_LIMIT, type AgentListing, type PublicAgentProfile } from './publicAgent';
 
-/** The route's `id`: one text, or the first text of a list; "" otherwise. */
-export function readAgentIdParam(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
-  return '';
-}
-
 /**
  * The agent's listings that are active or under contract and not hidden by an administrator, newest first,
  * at most 50. A refused query gives the empty list; without a backend client the query cannot be made at all.

@@ -10,7 +10,7 @@ import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader }
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 import {
   AGENT_BLUE,
   agentIdOf,

@@ -4,11 +4,6 @@ import { isRecord } from '@/format/values';
 import type { PublicAgentProfile } from '@/screens/agentProfile/publicAgent';
 import { callWebApi, pickMember } from '@/web';
 
-/** The route's `city` as the first search text: one text as it is; a list or nothing gives "". */
-export function initialSearchText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The `city` of the request: the trimmed text when it has at least 2 characters; none otherwise. */
 export function cityQuery(text: string): string | undefined {
   const trimmed = text.trim();

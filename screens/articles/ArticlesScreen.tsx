@@ -8,7 +8,7 @@ import { EmptyState, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } f
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
 import { useArticlePages } from './useArticlePages';

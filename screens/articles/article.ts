@@ -82,10 +82,3 @@ export function metaLine(article: Pick<Article, 'author_name' | 'published_at'>)
 export function shareMessage(article: Pick<Article, 'title' | 'slug'>): string {
   return `${article.title}\n${WEB_BASE}/articulos/${pathSegment(article.slug)}`;
 }
-
-/** The route's `slug` as one text: the first value of a repeated parameter, empty when absent. */
-export function readSlugParam(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
-  return '';
-}

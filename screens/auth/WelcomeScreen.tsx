@@ -7,8 +7,7 @@ import { Button, LanguageToggle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
-import { useRouteParams } from '@/navigation/useRouteParams';
-import { forwardedParams, routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 import { Ionicons } from '@/components/icons';
 import { colors, font } from '@/theme';
 
@@ -17,10 +16,9 @@ import { colors, font } from '@/theme';
  * browser the map's address is this screen's too ("/"), so a reload of the map lands here with the map's
  * parameters: both ways on to the map carry them along.
  */
-export default function WelcomeScreen() {
+export default function WelcomeScreen({ mapParams = {} }: { mapParams?: Readonly<Record<string, string>> }) {
   const router = useRouter();
-  const params = useRouteParams();
-  const paramsKey = JSON.stringify(params);
+  const paramsKey = JSON.stringify(mapParams);
   const { user, loading } = useAuth();
   const { t } = useLanguage();
   const texts = useTexts('authScreens');
@@ -30,7 +28,7 @@ export default function WelcomeScreen() {
   const focused = useIsFocused();
   const forwarding = !loading && user !== null && focused;
   const toMap = useCallback(
-    () => router.replace(routeHref('/(tabs)', forwardedParams(JSON.parse(paramsKey) as Record<string, unknown>))),
+    () => router.replace(routeHref('/(tabs)', JSON.parse(paramsKey) as Record<string, string>)),
     [router, paramsKey],
   );
   useEffect(() => {

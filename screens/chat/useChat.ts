@@ -16,12 +16,6 @@ export const MAX_MESSAGE_LENGTH = 500;
 /** Wait before the list scrolls to its end after a load. */
 export const LOAD_SCROLL_DELAY_MS = 100;
 
-/** The conversation id from the route parameter: a list counts by its first element; missing gives "". */
-export function readConversationIdParam(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
-}
-
 /** The typed text as the field takes it: nothing beyond the 500th character. */
 export function clampMessageText(text: string): string {
   return text.length > MAX_MESSAGE_LENGTH ? text.slice(0, MAX_MESSAGE_LENGTH) : text;

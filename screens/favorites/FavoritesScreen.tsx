@@ -9,7 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { useFavoriteList, useFavoriteWrite } from '@/services/favorites';
 import { coverPictureUrl } from '@/services/listing';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import { addressText, cardPrice, drawableRows, factsText, listingIdOf, type FavoriteCardRow } from './favoriteCard';
 import { colors, font, radii } from '@/theme';

@@ -9,9 +9,9 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
 import { returnToMap } from '@/screens/home/returnToMap';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams } from '@/navigation/routeParams';
+import type { FiltersRoute } from '@/navigation/routes';
 import { savedSearchesService } from '@/services/savedSearchesService';
-import type { RouteParams } from '@/services/searchCriteria';
 
 import {
   BATHROOM_CHIPS,
@@ -33,7 +33,6 @@ import {
   maxSliderValue,
   minBoxText,
   minSliderValue,
-  readFiltersParams,
   selectChip,
   slideMax,
   slideMin,
@@ -49,7 +48,7 @@ import { colors, font, radii } from '@/theme';
 
 const NO_TOKEN = 'No auth token found. Please log in again.';
 
-type Props = { params: RouteParams };
+type Props = { route: FiltersRoute };
 
 function messageOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
@@ -73,14 +72,14 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
  * Refines the map's criteria in fifteen sections and hands them back to the map, or stores them as a
  * saved search. Edits stay on this screen until the apply button; leaving any other way drops them.
  */
-export default function FiltersScreen({ params }: Props) {
+export default function FiltersScreen({ route }: Props) {
   const router = useRouter();
   const navigation = useNavigation();
   const { user, session } = useAuth();
   const { language, t } = useLanguage();
 
   // The parameters are read once, when the screen first shows; later changes are not followed.
-  const [opened] = useState(() => readFiltersParams(params));
+  const [opened] = useState(route);
   const [criteria, setCriteria] = useState<Criteria>(opened.criteria);
   const [dialogVisible, setDialogVisible] = useState(false);
   // The pinned footer's height (its bottom inset included), so that the last section scrolls clear of it.

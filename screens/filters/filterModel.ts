@@ -6,13 +6,8 @@ import type { TranslationKey } from '@/context/translations';
 import { getFormatLanguage } from '@/format';
 import { plural } from '@/format/texts';
 import type { FilterToggle } from '@/services/listing';
-import {
-  buildFilterParams,
-  getParamValue,
-  parseFiltersFromParams,
-  type RouteParams,
-  type SearchCriteria,
-} from '@/services/searchCriteria';
+import type { FiltersRoute } from '@/navigation/routes';
+import { buildFilterParams, type SearchCriteria } from '@/services/searchCriteria';
 
 export type Criteria = SearchCriteria;
 export type CriteriaKey = keyof SearchCriteria;
@@ -271,44 +266,10 @@ export function slideMax(criteria: Criteria, value: number): Criteria {
 // ---------------------------------------------------------------------------------------------------
 // Parameters and applying
 
-export type FiltersParams = {
-  view?: 'map' | 'list';
-  returnPath?: string;
-  center_lat?: string;
-  center_lon?: string;
-  sheetExpanded?: string;
-  criteria: Criteria;
-};
-
-/**
- * A path inside the app ("/saved-searches", "/(tabs)"); anything else (an address with a scheme, a
- * protocol-relative "//host") counts as none, so a parameter cannot send the app off to another site.
- */
-function appPath(value: string | undefined): string | undefined {
-  if (value === undefined || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return undefined;
-  return value;
-}
-
-/** The parameters the screen reads when it first shows. */
-export function readFiltersParams(params: RouteParams | null | undefined): FiltersParams {
-  const p = params ?? {};
-  const view = typeof p.view === 'string' && (p.view === 'map' || p.view === 'list') ? p.view : undefined;
-  const returnPath = typeof p.returnPath === 'string' ? appPath(p.returnPath) : undefined;
-  return {
-    view,
-    returnPath,
-    center_lat: getParamValue(p.center_lat),
-    center_lon: getParamValue(p.center_lon),
-    // Handed back to the map as it came; a repeated parameter keeps its first value.
-    sheetExpanded: getParamValue(p.sheetExpanded),
-    criteria: parseFiltersFromParams(p),
-  };
-}
-
 export const MAP_PATH = '/(tabs)';
 
 /** Where the apply button leads and with which parameters. */
-export function applyTarget(opened: Omit<FiltersParams, 'criteria'>, criteria: Criteria): { path: string; params: Record<string, string> } {
+export function applyTarget(opened: Omit<FiltersRoute, 'criteria'>, criteria: Criteria): { path: string; params: Record<string, string> } {
   const params = buildFilterParams(criteria);
   if (opened.view) params.view = opened.view;
   for (const key of ['center_lat', 'center_lon', 'sheetExpanded'] as const) {

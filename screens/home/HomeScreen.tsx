@@ -15,7 +15,8 @@ import MapSurface, { CLUSTERS_AT_SHOWN_ZOOM } from '@/platform/MapSurface';
 import type { MapRegion, MapSurfaceHandle, MapType } from '@/platform/mapTypes';
 import { shareText } from '@/platform/share';
 import type { Property } from '@/services/listing';
-import { encodeRouteParams, routeHref } from '@/services/routeParams';
+import { encodeRouteParams, routeHref } from '@/navigation/routeParams';
+import type { MapRoute } from '@/navigation/routes';
 import { buildFilterParams } from '@/services/searchCriteria';
 
 import {
@@ -32,7 +33,6 @@ import { H, W } from './layout';
 import ListingsSheet from './ListingsSheet';
 import { shareMessage } from './listingText';
 import MapMarker from './MapMarker';
-import { paramText, type RawParams } from './routeParams';
 import { selectionMove } from './selection';
 import StackedListingsSheet from './StackedListingsSheet';
 import { useFavoriteMap } from './useFavoriteMap';
@@ -57,12 +57,11 @@ const MAP_TYPE_GLYPH: Record<MapType, 'earth' | 'layers-outline' | 'map-outline'
 };
 
 export type HomeScreenProps = {
-  /** The route's parameters, as the router hands them over (texts, or lists of texts). */
-  params: RawParams;
+  /** What the map's route was opened with: criteria, centre and the request to open the sheet. */
+  route: MapRoute;
 };
 
-export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
-  const params = useMemo<RawParams>(() => (givenParams && typeof givenParams === 'object' ? givenParams : {}), [givenParams]);
+export default function HomeScreen({ route }: HomeScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
@@ -72,7 +71,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   const moveCamera = useStableCallback((region: MapRegion, ms: number) => mapRef.current?.animateToRegion(region, ms));
 
   const { viewedIds, markViewed } = useViewedListings();
-  const data = useMapListings(params, moveCamera);
+  const data = useMapListings(route, moveCamera);
   const { criteria, region, allProperties, visibleProperties, loading, limitReached } = data;
   const { favoriteMap, toggleFavorite } = useFavoriteMap(user?.id ?? null, router, allProperties);
   const sheet = useListingsSheet(visibleProperties.length > 0, insets.top);
@@ -193,7 +192,7 @@ export default function HomeScreen({ params: givenParams }: HomeScreenProps) {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const laterWhileFocused = useFocusedLater();
-  const wantsOpen = focused && paramText(params.sheetExpanded) === 'true' && !loading && visibleProperties.length > 0;
+  const wantsOpen = focused && route.sheetExpanded && !loading && visibleProperties.length > 0;
   const { later, snapTo, expandedHeight } = sheet;
   useEffect(() => {
     if (!wantsOpen) return;

@@ -117,19 +117,6 @@ export function filterVisibleProperties<T extends { latitude?: unknown; longitud
   return out;
 }
 
-/**
- * A centre parameter read as a decimal number from the start of its text (trailing characters ignored),
- * or null. Values outside the world's limits count as no number.
- */
-export function readCenter(lat: unknown, lon: unknown): { latitude: number; longitude: number } | null {
-  const read = (v: unknown) => (typeof v === 'string' ? parseFloat(v) : Number(v));
-  const latitude = read(lat);
-  const longitude = read(lon);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
 export function focusRegion(center: { latitude: number; longitude: number }): MapRegion {
   return { latitude: center.latitude, longitude: center.longitude, latitudeDelta: FOCUS_DELTA, longitudeDelta: FOCUS_DELTA };
 }

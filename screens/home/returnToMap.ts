@@ -6,7 +6,7 @@
 
 import { router } from 'expo-router';
 
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams } from '@/navigation/routeParams';
 
 export type MapParams = Record<string, string>;
 

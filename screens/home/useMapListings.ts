@@ -1,15 +1,16 @@
-// The map tab's data side: its criteria (from the route parameters), its region (default, stored, centre
+// The map tab's data side: its criteria (from the map's route record), its region (default, stored, centre
 // parameters, device position, camera reports), the listing fetches with their debounce and the
 // newest-answer rule, and the list of listings inside the visible region.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { MapRoute } from '@/navigation/routes';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
 import { isValidRegion, type MapRegion } from '@/platform/mapTypes';
 import type { Property } from '@/services/listing';
 import { propertyService } from '@/services/propertyService';
-import { parseFiltersFromParams, type SearchCriteria } from '@/services/searchCriteria';
+import type { SearchCriteria } from '@/services/searchCriteria';
 
 import {
   DEFAULT_REGION,
@@ -19,11 +20,9 @@ import {
   filterVisibleProperties,
   focusRegion,
   isRegionChangeAccepted,
-  readCenter,
   shouldSkipRefetch,
   type LastFetch,
 } from './region';
-import { hasParam, paramsChangeKey, type RawParams } from './routeParams';
 import { useStableCallback } from './useStableCallback';
 
 export const REGION_STORAGE_KEY = 'lastMapRegion';
@@ -77,13 +76,13 @@ export type MapListings = {
  * `moveCamera` animates the map's camera; the hook calls it for the centre parameters and the device
  * position (1000 ms) and, with 0 ms, for a region restored from the device.
  */
-export function useMapListings(params: RawParams, moveCamera: (region: MapRegion, ms: number) => void): MapListings {
-  // Criteria are derived anew whenever any parameter changes.
-  const changeKey = paramsChangeKey(params);
-  const [derived, setDerived] = useState(() => ({ key: changeKey, criteria: parseFiltersFromParams(params) }));
+export function useMapListings(route: MapRoute, moveCamera: (region: MapRegion, ms: number) => void): MapListings {
+  // The criteria of the route's first record for its key: a new record with the same parameters keeps them.
+  const changeKey = route.key;
+  const [derived, setDerived] = useState(() => ({ key: changeKey, criteria: route.criteria }));
   let criteria = derived.criteria;
   if (derived.key !== changeKey) {
-    criteria = parseFiltersFromParams(params);
+    criteria = route.criteria;
     setDerived({ key: changeKey, criteria });
   }
 
@@ -174,9 +173,7 @@ export function useMapListings(params: RawParams, moveCamera: (region: MapRegion
   });
 
   // The first showing: the stored region unless the route names a centre; the device position when none is stored.
-  const centerLat = params.center_lat;
-  const centerLon = params.center_lon;
-  const startedWithCenter = useRef(hasParam(centerLat) && hasParam(centerLon));
+  const startedWithCenter = useRef(route.centerGiven);
   useEffect(() => {
     if (startedWithCenter.current) return;
     let active = true;
@@ -199,18 +196,14 @@ export function useMapListings(params: RawParams, moveCamera: (region: MapRegion
   }, []);
 
   // Centre parameters, at the first showing and whenever either changes.
-  const centerKey = JSON.stringify([hasParam(centerLat) ? centerLat : null, hasParam(centerLon) ? centerLon : null]);
+  const { centerKey, center } = route;
   const [seenCenter, setSeenCenter] = useState<string | null>(null);
   let centerTarget: MapRegion | null = null;
   if (seenCenter !== centerKey) {
     setSeenCenter(centerKey);
-    if (hasParam(centerLat) && hasParam(centerLon)) {
-      const first = (v: unknown) => (Array.isArray(v) ? v[0] : v);
-      const center = readCenter(first(centerLat), first(centerLon));
-      if (center) {
-        centerTarget = focusRegion(center);
-        setRegion(centerTarget);
-      }
+    if (center) {
+      centerTarget = focusRegion(center);
+      setRegion(centerTarget);
     }
   }
   const [cameraRequest, setCameraRequest] = useState<{ region: MapRegion } | null>(null);

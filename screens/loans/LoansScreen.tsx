@@ -6,7 +6,7 @@ import { MortgageCalculator } from '@/components/MortgageCalculator';
 import { SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams } from '@/navigation/routeParams';
 import { Ionicons, MaterialCommunityIcons, type MaterialCommunityName } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 

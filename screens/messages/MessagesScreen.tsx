@@ -10,7 +10,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useRefocus } from '@/navigation/useRefocus';
 import { toServiceError } from '@/services/listing';
 import { messageService, type Conversation } from '@/services/messageService';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
 import { colors, font, radii } from '@/theme';

@@ -9,6 +9,7 @@ import { useTexts } from '@/context/texts';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
+import type { LeadRoute } from '@/navigation/routes';
 import { openWeb } from '@/web';
 
 import {
@@ -22,14 +23,13 @@ import {
   failureLine,
   validateLeadForm,
   type LeadForm,
-  type LeadParams,
 } from './lead';
 import { withCommas } from './money';
 import { sendMortgageLead } from './send';
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
-type Props = { params: LeadParams };
+type Props = { params: LeadRoute };
 
 /**
  * The mortgage-advice request: contact data, the loan wanted and three amounts, consent to be contacted,

@@ -3,6 +3,7 @@
 
 import { textsFor } from '@/context/texts';
 import type { Language } from '@/context/translations';
+import type { LeadRoute } from '@/navigation/routes';
 import { isRecord } from '@/format/values';
 
 import { digits, priceFieldFromParam } from './money';
@@ -54,23 +55,10 @@ export type MortgageLeadPayload = {
   source: 'app';
 };
 
-/** The route parameters the form reads, already reduced to single texts. */
-export type LeadParams = { property_id?: string; price?: string; title?: string };
-
 type ProfileLike = { full_name?: unknown; phone?: unknown; city?: unknown; state_province?: unknown } | null | undefined;
 type UserLike = { email?: unknown } | null | undefined;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A route parameter as one text: a list counts by its first element; anything else is absent. */
-export function paramText(value: unknown): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
-}
-
-export function readLeadParams(params: Record<string, unknown>): LeadParams {
-  return { property_id: paramText(params.property_id), price: paramText(params.price), title: paramText(params.title) };
-}
 
 export type LeadContactKey = 'name' | 'phone' | 'email' | 'state' | 'city';
 
@@ -86,7 +74,7 @@ export function leadContact(profile: ProfileLike, user: UserLike): Record<LeadCo
 }
 
 /** The form's first values, from the signed-in user (if any) and the listing it was opened for (if any). */
-export function initialLeadForm(profile: ProfileLike, user: UserLike, params: LeadParams): LeadForm {
+export function initialLeadForm(profile: ProfileLike, user: UserLike, params: LeadRoute): LeadForm {
   return {
     ...leadContact(profile, user),
     purpose: 'buy',

@@ -1,6 +1,6 @@
 // What the own agent profile shows, worked out from the held application, the profile resource's record and
 // the language: the status badge, the plan colour and every value with its fallback.
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { textsFor } from '@/context/texts';
 import { firstFilledText } from '@/format/values';
 import type { AgentApplication } from '@/services/agentApplications';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { checkAgentApplication, type AgentApplication } from '@/services/agentApplications';
 import { fetchProfileRecord, profileRecordOf } from '@/services/profileResource';
 

@@ -18,7 +18,7 @@ import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
 import { deleteListing } from '@/services/listingResource';
 import { coverPictureUrl, type Property } from '@/services/listing';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   LISTING_TABS,

@@ -4,7 +4,7 @@
 import type { Language } from '@/context/LanguageContext';
 import { type Texts, textsFor } from '@/context/texts';
 import { parseTime } from '@/format';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 import { colors, statusColors } from '@/theme';
 
 export type NotificationType =
@@ -143,8 +143,8 @@ export function unreadCount(list: Notification[]): number {
 }
 
 export type NotificationTarget =
-  | { pathname: '/property/[id]'; params: Record<string, string> }
-  | { pathname: '/messages/[id]'; params: Record<string, string> }
+  | { pathname: '/property/[id]'; params: { id: string } }
+  | { pathname: '/messages/[id]'; params: { id: string } }
   | { pathname: '/agent-application' };
 
 /** Where a tapped notification leads: its listing, its conversation, the agent application, or nowhere. */

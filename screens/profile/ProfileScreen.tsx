@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -155,7 +155,7 @@ function SignedInProfile({ user }: { user: User }) {
     ]);
 
   const quickActions = [
-    { icon: '🏠', text: profileTexts.browse, route: '/(tabs)/', testID: 'quick-browse' },
+    { icon: '🏠', text: profileTexts.browse, route: '/(tabs)/' as Href, testID: 'quick-browse' },
     { icon: '➕', text: profileTexts.list, route: '/create-listing', testID: 'quick-list' },
     { icon: '❤️', text: profileTexts.favorites, route: '/(tabs)/favorites', testID: 'quick-favorites' },
     { icon: '💬', text: profileTexts.messages, route: '/(tabs)/messages', testID: 'quick-messages' },

@@ -1,6 +1,6 @@
 // The figures of the profile tab: completion percentages, listing statistics, the role line and badges and
 // the agent entry. Plain functions of the values in hand, no I/O.
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { hasRole } from '@/context/roles';
 import type { AgentApplication } from '@/services/agentApplications';
 

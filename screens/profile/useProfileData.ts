@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { hasRole } from '@/context/roles';
 import { useRefocus } from '@/navigation/useRefocus';
 import { isRecord } from '@/format/values';

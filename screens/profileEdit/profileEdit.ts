@@ -1,6 +1,6 @@
 // Pure parts of the edit-profile screen: the picture address shown, the avatar's object name and how a save's
 // answer is read.
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { isRecord } from '@/format/values';
 import type { WebApiResult } from '@/web/api';
 

@@ -8,7 +8,7 @@ import { NOT_CONFIGURED, NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigur
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { useLatest } from '@/context/useLatest';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';

@@ -15,7 +15,7 @@ import { shareText } from '@/platform/share';
 import ListingContact from '@/screens/property/contact/ListingContact';
 import { pictureUrls } from '@/services/listing';
 import { openWeb } from '@/web';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   BLUE,

@@ -14,7 +14,7 @@ import { useLatest } from '@/context/useLatest';
 import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { encodeRouteParams } from '@/services/routeParams';
+import { encodeRouteParams } from '@/navigation/routeParams';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';

@@ -11,11 +11,12 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
 import { returnToMap } from '@/screens/home/returnToMap';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
+import type { SheetState } from '@/navigation/routes';
 
 import { currentPlace } from './currentPlace';
 import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch } from './parts';
-import { keywordDestination, type Center, type SearchChip, type SheetState } from './searchParams';
+import { keywordDestination, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
 import { colors, palette } from '@/theme';
 

@@ -1,6 +1,7 @@
 // What the search screens hand on: the map's parameters for a chip and a centre, the keyword screen's
 // destination, a saved search's detail line, and the place text of an address.
 
+import type { SheetState } from '@/navigation/routes';
 import type { GeocodedAddress } from '@/platform/locationTypes';
 
 export type SearchChip = 'all' | 'sale' | 'rent' | 'agents' | 'sold';
@@ -27,14 +28,6 @@ export function searchMapParams(chip: SearchChip, center?: Center, sheetExpanded
   Object.assign(params, centerParams(center));
   if (sheetExpanded) params.sheetExpanded = sheetExpanded;
   return params;
-}
-
-export type SheetState = 'collapsed' | 'half' | 'expanded';
-
-/** The keyword screen's `sheetState` parameter (a list by its first element): "half", "expanded", else "collapsed". */
-export function readSheetState(value: unknown): SheetState {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first === 'half' || first === 'expanded' ? first : 'collapsed';
 }
 
 export type KeywordDestination =

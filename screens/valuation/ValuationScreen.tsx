@@ -12,7 +12,7 @@ import { fill, useTexts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatNumber, formatPrice } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   VALUATION_TYPES,

@@ -3,7 +3,7 @@
 // ("a%20b"), a bare "%", reserved characters and slashes reach the screen exactly as they were sent,
 // whether they travel in a dynamic segment (`/property/[id]`) or in the query.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -16,7 +16,7 @@ import MortgageLeadRoute from '@/app/mortgage-lead';
 import PropertyDetailRoute from '@/app/property/[id]';
 import KeywordSearchRoute from '@/app/search-screen';
 import { LanguageProvider } from '@/context/LanguageContext';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('standard-navigation', () => ({
@@ -115,7 +115,7 @@ test.each(ROADS)('%s hands its screen every %s as sent: %s', async (pathname, na
   renderRouter(tree, { initialUrl: '/' });
   const arrived: string[] = [];
   for (const value of HOSTILE) {
-    await go(routeHref(pathname, { [name]: value }));
+    await go(routeHref(pathname, { [name]: value }) as Href);
     arrived.push(probe());
     await back();
   }

@@ -1,4 +1,5 @@
-import { hasRole, primaryRole, type UserRole } from '@/context/roles';
+import { hasRole, primaryRole } from '@/context/roles';
+import type { UserRole } from '@/services/profile';
 
 type P = Parameters<typeof hasRole>[0];
 

@@ -2,7 +2,7 @@
 // passwords, a picture on its way up), open while another account signs in on the device or it signs out.
 // Through the real session context over a fake server that answers each user from their own token: nothing
 // of the previous user is drawn once the user has changed, and the previous user's late answers are dropped.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import ProfileRoute from '@/app/(tabs)/profile';
@@ -145,7 +145,7 @@ async function open(path: string, held: 'a1' | 'b1', first: { id: string; email:
     { initialUrl: '/' },
   );
   await waitFor(() => expect(app.auth.current?.profile?.id).toBe(first.id));
-  act(() => router.push(path));
+  act(() => router.push(path as Href));
   await act(async () => {});
   return { app, backend, release: late.release, arrive: upload.release };
 }

@@ -2,7 +2,7 @@
 // on the device (or it signs out), through the real session context over a fake server whose profile read
 // for the new user answers late: what was prefilled from the previous user goes at once, the new user's
 // values come in when known, and whatever was typed by hand stays.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import MortgageLeadRoute from '@/app/mortgage-lead';
@@ -107,7 +107,7 @@ async function openForm(form: Form) {
     { initialUrl: '/' },
   );
   await waitFor(() => expect(app.auth.current?.profile?.id).toBe('a1'));
-  act(() => router.push(form.route));
+  act(() => router.push(form.route as Href));
   await form.open();
   return { app, release: late.release };
 }

@@ -10,7 +10,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage, type Language } from '@/context/LanguageContext';
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { fill, useTexts } from '@/context/texts';
@@ -22,7 +22,7 @@ import { requireSignIn } from '@/screens/property/signInPrompt';
 import { startConversation, trackExternalClick } from '@/services/contactService';
 import { agentPhotoUrl, isUnclaimedImport, type AgentSummary, type Property } from '@/services/listing';
 import { openWeb } from '@/web';
-import { routeHref } from '@/services/routeParams';
+import { routeHref } from '@/navigation/routeParams';
 
 import {
   advertiserWhatsAppText,

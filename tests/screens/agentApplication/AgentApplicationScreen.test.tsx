@@ -26,11 +26,9 @@ jest.mock('@/context/LanguageContext', () => ({
 type Auth = { user: { id: string } | null; session: { access_token: string } | null; profile: Record<string, unknown> | null };
 const mockAuth: { initial: Auth; set: (auth: Auth) => void } = { initial: { user: null, session: null, profile: null }, set: () => undefined };
 jest.mock('@/context/AuthContext', () => {
-  const actual = jest.requireActual('@/context/roles');
   const React = jest.requireActual('react');
   const Ctx = React.createContext(null);
   return {
-    hasRole: actual.hasRole,
     useAuth: () => React.useContext(Ctx),
     MockProvider: Ctx.Provider,
   };

@@ -16,7 +16,6 @@ jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunity
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 
-import { initialSearchText } from '@/screens/agents/agentsDirectory';
 import AgentsScreen from '@/screens/agents/AgentsScreen';
 
 type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
@@ -63,11 +62,6 @@ function deferred() {
   return { promise, resolve };
 }
 
-test('the route’s city starts the box only when it is one text', () => {
-  expect(initialSearchText('Guadalajara')).toBe('Guadalajara');
-  expect(initialSearchText(['Guadalajara', 'León'])).toBe('');
-  expect(initialSearchText(undefined)).toBe('');
-});
 
 test('opens with the city: the first request carries it, without a bearer header; cards follow the rules', async () => {
   await show(' Guadalajara ');

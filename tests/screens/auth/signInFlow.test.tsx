@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
 import LoginScreen from '@/screens/auth/LoginScreen';
-import WelcomeScreen from '@/screens/auth/WelcomeScreen';
+import WelcomeRoute from '@/app/index';
 
 import { authValue } from './harness';
 
@@ -46,7 +46,7 @@ function setup() {
   return renderRouter(
     {
       _layout: Layout,
-      index: WelcomeScreen,
+      index: WelcomeRoute,
       'auth/login': LoginScreen,
       '(tabs)/_layout': () => <Stack />,
       '(tabs)/index': () => <Text>map tab</Text>,

@@ -6,7 +6,6 @@ import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { translations } from '@/context/translations';
 import { formatRelativeTime } from '@/format';
 import ChatScreen from '@/screens/chat/ChatScreen';
-import { readConversationIdParam } from '@/screens/chat/useChat';
 import { messageService, type ConversationDetail, type Message } from '@/services/messageService';
 
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
@@ -118,10 +117,6 @@ afterEach(() => {
   errorLog.mockRestore();
   scrollToEnd.mockRestore();
   jest.useRealTimers();
-});
-
-test('the route parameter: a list counts by its first element, a missing one is empty', () => {
-  expect([readConversationIdParam('c1'), readConversationIdParam(['c2', 'c3']), readConversationIdParam(undefined)]).toEqual(['c1', 'c2', '']);
 });
 
 describe('loading', () => {

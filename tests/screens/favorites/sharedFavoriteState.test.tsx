@@ -18,6 +18,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import PropertyDetailRoute from '@/app/property/[id]';
+import { readMapRoute } from '@/navigation/routes';
 import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
@@ -90,7 +91,7 @@ function favouritesServer(saved: string[]) {
 function Tabs() {
   return (
     <View>
-      <HomeScreen params={{}} />
+      <HomeScreen route={readMapRoute({})} />
       <FavoritesScreen />
     </View>
   );

@@ -8,7 +8,6 @@ import {
   editMinBox,
   maxBoxText,
   minBoxText,
-  readFiltersParams,
   selectChip,
   slideMax,
   slideMin,
@@ -125,44 +124,6 @@ describe('price boxes', () => {
 });
 
 describe('parameters', () => {
-  test('read once: view, returnPath, centre, sheetExpanded and the criteria', () => {
-    expect(
-      readFiltersParams({
-        view: 'map',
-        returnPath: '/(tabs)',
-        center_lat: ['20.67', '1'],
-        center_lon: '-103.35',
-        sheetExpanded: 'true',
-        listing_type: 'rent',
-        has_pool: 'true',
-        has_cistern: 'true',
-        stories: '2',
-      }),
-    ).toEqual({
-      view: 'map',
-      returnPath: '/(tabs)',
-      center_lat: '20.67',
-      center_lon: '-103.35',
-      sheetExpanded: 'true',
-      criteria: { listing_type: 'rent', has_pool: true },
-    });
-  });
-
-  test.each<[string, unknown, string | undefined]>([
-    ['an app path', '/saved-searches', '/saved-searches'],
-    ['a list counts as none', ['/saved-searches'], undefined],
-    ['an outside address counts as none', 'https://example.com/x', undefined],
-    ['a protocol-relative address counts as none', '//example.com', undefined],
-    ['a relative text counts as none', 'saved-searches', undefined],
-  ])('returnPath: %s', (_name, value, expected) => {
-    expect(readFiltersParams({ returnPath: value }).returnPath).toBe(expected);
-  });
-
-  test('view other than "map" or "list" counts as none', () => {
-    expect(readFiltersParams({ view: 'grid' }).view).toBeUndefined();
-    expect(readFiltersParams({ view: ['map'] }).view).toBeUndefined();
-  });
-
   test.each<[string, Parameters<typeof applyTarget>[0], string]>([
     ['view "map" goes to the map whatever returnPath says', { view: 'map', returnPath: '/saved-searches' }, '/(tabs)'],
     ['view "list" goes to returnPath', { view: 'list', returnPath: '/saved-searches' }, '/saved-searches'],

@@ -46,6 +46,7 @@ export const mockSession = {
 };
 
  
+import { readMapRoute } from '@/navigation/routes';
 import HomeScreen from '@/screens/home/HomeScreen';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
@@ -107,14 +108,14 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 export function showHome(params: Record<string, unknown> = {}) {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <HomeScreen params={params} />
+      <HomeScreen route={readMapRoute(params)} />
     </SafeAreaProvider>,
     { wrapper: WithQueryClient },
   );
   const rerenderWith = (next: Record<string, unknown>) =>
     view.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
-        <HomeScreen params={next} />
+        <HomeScreen route={readMapRoute(next)} />
       </SafeAreaProvider>,
     );
   return { ...view, rerenderWith };

@@ -4,7 +4,6 @@ import {
   fetchBox,
   filterVisibleProperties,
   isRegionChangeAccepted,
-  readCenter,
   shouldSkipRefetch,
 } from '@/screens/home/region';
 
@@ -87,20 +86,6 @@ describe('visible listings', () => {
   test('a zero span counts as 0.1; no region gives nothing', () => {
     expect(filterVisibleProperties(r(19, -99, 0, 0), [at('a', 19.04, -99.04)])).toHaveLength(1);
     expect(filterVisibleProperties(null, [at('a', 19, -99)])).toEqual([]);
-  });
-});
-
-describe('centre parameters', () => {
-  test.each([
-    ['19.5', '-99.2', { latitude: 19.5, longitude: -99.2 }],
-    ['19.5abc', '-99.2 ', { latitude: 19.5, longitude: -99.2 }],
-    ['abc', '-99.2', null],
-    ['', '-99.2', null],
-    ['Infinity', '-99.2', null],
-    ['123', '-99.2', null],
-    ['19.5', '-999', null],
-  ])('%j, %j', (lat, lon, expected) => {
-    expect(readCenter(lat, lon)).toEqual(expected);
   });
 });
 

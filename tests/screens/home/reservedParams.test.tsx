@@ -11,7 +11,7 @@ import SavedSearchesRoute from '@/app/saved-searches';
 import FiltersRoute from '@/app/search/filters';
 import { returnToMap } from '@/screens/home/returnToMap';
 import { propertyService } from '@/services/propertyService';
-import { decodeRouteParams, encodeRouteParams } from '@/services/routeParams';
+import { decodeRouteParams, encodeRouteParams } from '@/navigation/routeParams';
 import { savedSearchesService } from '@/services/savedSearchesService';
 import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 

@@ -2,7 +2,6 @@ import {
   buildMortgageLeadPayload,
   failureLine,
   initialLeadForm,
-  readLeadParams,
   refusalText,
   thrownText,
   validateLeadForm,
@@ -51,14 +50,6 @@ describe('money fields', () => {
 });
 
 describe('route parameters and first values', () => {
-  test('a parameter that arrives as a list counts by its first element; other shapes are absent', () => {
-    expect(readLeadParams({ property_id: ['p1', 'p2'], price: 5 as unknown, title: 'Casa' })).toEqual({
-      property_id: 'p1',
-      price: undefined,
-      title: 'Casa',
-    });
-  });
-
   test('a guest starts with every contact field empty and the fixed choices', () => {
     expect(initialLeadForm(null, null, {})).toEqual({
       name: '',

@@ -1,4 +1,4 @@
-import type { Profile } from '@/context/profile';
+import type { Profile } from '@/services/profile';
 import {
   agentEntry,
   calculateAgentProfileCompletion,

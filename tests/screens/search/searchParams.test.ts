@@ -2,7 +2,6 @@ import { addRecentSearch, decodeRecentSearches } from '@/screens/search/recentSe
 import {
   keywordDestination,
   placeText,
-  readSheetState,
   savedSearchDetail,
   searchMapParams,
 } from '@/screens/search/searchParams';
@@ -65,15 +64,6 @@ describe('keyword screen destination', () => {
       center_lat: '19.4326',
       center_lon: '-99.1332',
     });
-  });
-
-  test.each([
-    ['half', 'half'],
-    [['expanded', 'half'], 'expanded'],
-    ['full', 'collapsed'],
-    [undefined, 'collapsed'],
-  ])('sheetState %j reads as %s', (raw, expected) => {
-    expect(readSheetState(raw)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // Route parameters as the screen router carries them. Any record of texts handed to `encodeRouteParams`
 // before a navigation comes back, name for name and text for text, from `decodeRouteParams` of what the
 // receiving screen reads; every road that carries parameters goes through this one pair: `routeHref` at the
-// push, `useRouteParams` (navigation/) in the route that reads them.
+// push, `useRouteParams` in the route that reads them (and its decoder in `routes.ts`).
 //
 // What the router would otherwise do to them:
 // - On a route that holds a navigator (the tab group), it reads some names for itself: `state` as saved
@@ -12,7 +12,7 @@
 // - It decodes values once more when a screen reads them, so a "%" is written as "%25".
 // Every other name travels unchanged, so addresses stay readable ("/?listing_type=sale&_state=Jalisco").
 
-import type { RouteParams } from './searchCriteria';
+import { getParamValue, type RouteParams } from '@/services/searchCriteria';
 
 /** Names the router reads as its own on a route that holds a navigator, and the address's hash. */
 const RESERVED_NAMES: ReadonlySet<string> = new Set(['state', 'screen', 'params', 'initial', 'path', 'merge', 'pop', '#']);
@@ -45,10 +45,12 @@ export function decodeRouteParams(params: RouteParams | null | undefined): Recor
 
 /**
  * The address of a route with its parameters, for `router.push`/`replace`: dynamic segments (`[id]`) and
- * query parameters alike arrive as given, through `decodeRouteParams` of the route that reads them.
+ * query parameters alike arrive as given, through `decodeRouteParams` of the route that reads them. Typed
+ * by the names given, so the typed routes check a dynamic segment's name (`routeHref('/property/[id]',
+ * { id })`); a segment's name is never one of the escaped names, so it travels as it is typed.
  */
-export function routeHref<P extends string>(pathname: P, params: Readonly<Record<string, string>>): { pathname: P; params: Record<string, string> } {
-  return { pathname, params: encodeRouteParams(params) };
+export function routeHref<P extends string, Q extends Readonly<Record<string, string>>>(pathname: P, params: Q): { pathname: P; params: Q } {
+  return { pathname, params: encodeRouteParams(params) as Record<string, string> as Q };
 }
 
 /**
@@ -59,8 +61,8 @@ export function forwardedParams(params: Readonly<Record<string, unknown>> | null
   const out: Record<string, string> = {};
   if (!params || typeof params !== 'object') return out;
   for (const [name, value] of Object.entries(params)) {
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (typeof first === 'string') out[name] = first;
+    const text = getParamValue(value);
+    if (text !== undefined) out[name] = text;
   }
   return out;
 }

@@ -1,4 +1,7 @@
-import type { UserRole } from './roles';
+// The account's model types: its roles and its profile row, for the session, the services and the screens.
+
+/** The roles an account can hold; `role`/`roles` may also carry texts the app does not know. */
+export type UserRole = 'user' | 'agent' | 'admin' | 'editor';
 
 /** One row of table `profiles`, keyed by the authentication user id; also the web API's profile record. */
 export type Profile = {
