@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Dimensions,
@@ -42,11 +43,12 @@ import {
 import {
   cameraForRegion,
   clampZoom,
+  easedCamera,
   markerLayerShift,
-  nearestCopy,
   panCamera,
   project,
   regionForCamera,
+  screenProjector,
   unproject,
   worldSize,
   type Camera,
@@ -89,6 +91,28 @@ export function zoomButtonsBottom(height: number): number {
 const WHEEL_SETTLE_MS = 200;
 const CALLOUT_WIDTH = 200;
 const FRAME_MS = 16;
+
+/** The wheel zooms; the movement counts as ended once the wheel has rested for a moment. */
+function useWheelZoom(
+  hostRef: RefObject<View | null>,
+  zoomBy: (delta: number) => void,
+  complete: () => void,
+  wheelTimer: RefObject<ReturnType<typeof setTimeout> | null>,
+): void {
+  useEffect(() => {
+    const node = hostRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const delta = Math.max(-1, Math.min(1, -event.deltaY / 250));
+      zoomBy(delta);
+      if (wheelTimer.current) clearTimeout(wheelTimer.current);
+      wheelTimer.current = setTimeout(complete, WHEEL_SETTLE_MS);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [complete, zoomBy, hostRef, wheelTimer]);
+}
 
 const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
   { initialRegion, onRegionChangeComplete, mapType = 'standard', minZoomLevel = 0, holdDetail = false, style, testID, children },
@@ -160,18 +184,13 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
         const start = Date.now();
         const step = () => {
           const t = Math.min(1, (Date.now() - start) / ms);
-          const e = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
           if (t >= 1) {
             animation.current = null;
             setCamera(to);
             complete();
             return;
           }
-          setCamera({
-            latitude: from.latitude + (to.latitude - from.latitude) * e,
-            longitude: from.longitude + (to.longitude - from.longitude) * e,
-            zoom: from.zoom + (to.zoom - from.zoom) * e,
-          });
+          setCamera(easedCamera(from, to, t));
           animation.current = setTimeout(step, FRAME_MS);
         };
         animation.current = setTimeout(step, FRAME_MS);
@@ -228,20 +247,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     [complete, setCamera, stopAnimation],
   );
 
-  // The wheel zooms; the movement counts as ended once the wheel has rested for a moment.
-  useEffect(() => {
-    const node = hostRef.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      const delta = Math.max(-1, Math.min(1, -event.deltaY / 250));
-      zoomBy(delta);
-      if (wheelTimer.current) clearTimeout(wheelTimer.current);
-      wheelTimer.current = setTimeout(complete, WHEEL_SETTLE_MS);
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [complete, zoomBy]);
+  useWheelZoom(hostRef, zoomBy, complete, wheelTimer);
 
   useEffect(
     () => () => {
@@ -275,15 +281,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
     [complete, minZoom, setCamera],
   );
 
-  const projector = useMemo<Projector>(() => {
-    const c = project(placedCamera.latitude, placedCamera.longitude, placedCamera.zoom);
-    const world = worldSize(placedCamera.zoom);
-    return (coordinate) => {
-      if (!coordinate || !Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return null;
-      const p = project(coordinate.latitude, coordinate.longitude, placedCamera.zoom);
-      return { x: size.width / 2 + nearestCopy(p.x - c.x, world), y: size.height / 2 + (p.y - c.y) };
-    };
-  }, [placedCamera, size]);
+  const projector = useMemo<Projector>(() => screenProjector(placedCamera, size), [placedCamera, size]);
   const layerShift = markerLayerShift(placedCamera, camera);
 
   const colors = BACKGROUNDS[mapType] ?? BACKGROUNDS.standard;

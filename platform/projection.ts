@@ -95,3 +95,27 @@ export function markerLayerShift(placed: Camera, camera: Camera): { x: number; y
   const to = project(camera.latitude, camera.longitude, camera.zoom);
   return { x: nearestCopy(from.x - to.x, worldSize(camera.zoom)), y: from.y - to.y };
 }
+
+/** The camera a share `t` (0 to 1) of the way from `from` to `to`, eased in and out. */
+export function easedCamera(from: Camera, to: Camera, t: number): Camera {
+  const e = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+  return {
+    latitude: from.latitude + (to.latitude - from.latitude) * e,
+    longitude: from.longitude + (to.longitude - from.longitude) * e,
+    zoom: from.zoom + (to.zoom - from.zoom) * e,
+  };
+}
+
+/**
+ * Where coordinates stand on a surface of `size` whose centre shows `camera`, in the copy of the world
+ * nearest the centre; null for a coordinate that is not a pair of numbers.
+ */
+export function screenProjector(camera: Camera, size: Size): (coordinate: LatLng | null | undefined) => { x: number; y: number } | null {
+  const c = project(camera.latitude, camera.longitude, camera.zoom);
+  const world = worldSize(camera.zoom);
+  return (coordinate) => {
+    if (!coordinate || !Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return null;
+    const p = project(coordinate.latitude, coordinate.longitude, camera.zoom);
+    return { x: size.width / 2 + nearestCopy(p.x - c.x, world), y: size.height / 2 + (p.y - c.y) };
+  };
+}

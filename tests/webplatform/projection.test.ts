@@ -3,11 +3,13 @@ import {
   MAX_ZOOM,
   cameraForRegion,
   clampZoom,
+  easedCamera,
   markerLayerShift,
   nearestCopy,
   panCamera,
   project,
   regionForCamera,
+  screenProjector,
   unproject,
   worldSize,
 } from '@/platform/projection';
@@ -151,5 +153,50 @@ describe('drags and the marker layer', () => {
     const camera = panCamera(placed, -50, 0);
     expect(camera.longitude).toBeLessThan(0);
     expect(markerLayerShift(placed, camera).x).toBeCloseTo(-50, 6);
+  });
+});
+
+describe('camera movement and screen places', () => {
+  const from = { latitude: 10, longitude: -100, zoom: 4 };
+  const to = { latitude: 20, longitude: -90, zoom: 8 };
+
+  test.each([
+    [0, 0],
+    [0.25, 0.125],
+    [0.5, 0.5],
+    [0.75, 0.875],
+    [1, 1],
+  ])('%p of the way through a move, the camera has gone %p of the distance', (t, share) => {
+    const camera = easedCamera(from, to, t);
+    expect(camera.latitude).toBeCloseTo(10 + 10 * share, 8);
+    expect(camera.longitude).toBeCloseTo(-100 + 10 * share, 8);
+    expect(camera.zoom).toBeCloseTo(4 + 4 * share, 8);
+  });
+
+  const camera = { latitude: 0, longitude: 0, zoom: 2 };
+  const place = screenProjector(camera, { width: 400, height: 600 });
+
+  test.each([
+    ['the centre', { latitude: 0, longitude: 0 }, { x: 200, y: 300 }],
+    ['a quarter of the world east', { latitude: 0, longitude: 90 }, { x: 456, y: 300 }],
+    ['a quarter of the world west', { latitude: 0, longitude: -90 }, { x: -56, y: 300 }],
+    ['the far edge, taken to the nearer copy', { latitude: 0, longitude: 179 }, { x: 200 + (179 / 360) * 1024, y: 300 }],
+  ])('%s stands where the camera shows it', (_name, coordinate, point) => {
+    const placed = place(coordinate);
+    expect(placed?.x).toBeCloseTo(point.x, 6);
+    expect(placed?.y).toBeCloseTo(point.y, 6);
+  });
+
+  test('near the date line a coordinate on the other side stands next to the centre, not a world away', () => {
+    const east = screenProjector({ latitude: 0, longitude: 179, zoom: 2 }, { width: 400, height: 600 });
+    expect(east({ latitude: 0, longitude: -179 })?.x).toBeCloseTo(200 + (2 / 360) * 1024, 6);
+  });
+
+  test.each([
+    ['nothing', null],
+    ['a missing latitude', { latitude: NaN, longitude: 0 }],
+    ['an endless longitude', { latitude: 0, longitude: Infinity }],
+  ])('%s has no place', (_name, coordinate) => {
+    expect(place(coordinate)).toBeNull();
   });
 });
