@@ -5,7 +5,11 @@
 import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
+import { isRecord } from '@/format/values';
+import { pickMember, unwrapAnswer } from '@/web/api';
+import { callWebApi } from '@/web/calls';
 
 import { checkAgentApplication, type AgentApplication } from './agentApplications';
 import type { Profile } from './profile';
@@ -15,6 +19,10 @@ import { userKey } from './queryClient';
 export const agentKeys = {
   /** The signed-in user's own application joined with their profile record. */
   own: (userId: string) => userKey(userId, 'agents', 'own'),
+  /** One agent's public record with the listings on show; the same for everyone. */
+  publicProfile: (agentId: string): QueryKey => ['agents', 'public', agentId],
+  /** The directory narrowed to a place (the empty text for every place); the same for everyone. */
+  directory: (city: string): QueryKey => ['agents', 'directory', city],
 };
 
 export type OwnAgentProfile = {
@@ -102,5 +110,182 @@ export function useOwnAgentProfile(): OwnAgentProfileState {
     loading: query.data === undefined || query.isFetching,
     refreshing,
     onRefresh,
+  };
+}
+
+// ---- One agent's public profile ----
+
+export type PublicAgentProfile = {
+  id?: string | null;
+  full_name?: string | null;
+  profile_photo_url?: string | null;
+  avatar_url?: string | null;
+  company_name?: string | null;
+  business_city?: string | null;
+  city?: string | null;
+  business_state?: string | null;
+  state?: string | null;
+  phone?: string | null;
+  office_phone?: string | null;
+  email?: string | null;
+  average_rating?: number | string | null;
+  total_reviews?: number | null;
+  years_experience?: number | string | null;
+  bio?: string | null;
+  specializations?: unknown;
+  languages_spoken?: unknown;
+  certifications?: unknown;
+  website_url?: string | null;
+  facebook_url?: string | null;
+  instagram_url?: string | null;
+  linkedin_url?: string | null;
+};
+
+/** A record from an answer's `data`: an object, else null. */
+export function decodeAgent(value: unknown): PublicAgentProfile | null {
+  return isRecord(value) ? (value as PublicAgentProfile) : null;
+}
+
+/** One of the agent's listings, as the profile queries it. */
+export type AgentListing = {
+  id: string | number;
+  title?: string | null;
+  price?: number | string | null;
+  listing_type?: string | null;
+  bedrooms?: number | null;
+  bathrooms?: number | null;
+  square_feet?: number | null;
+  city?: string | null;
+  state?: string | null;
+  images?: unknown;
+};
+
+export const LISTING_COLUMNS = 'id, title, price, listing_type, bedrooms, bathrooms, square_feet, city, state, images';
+export const LISTING_LIMIT = 50;
+
+/**
+ * The agent's listings that are active or under contract and not hidden by an administrator, newest first,
+ * at most 50. A refused query gives the empty list; without a backend client the query cannot be made at all.
+ */
+export async function fetchAgentListings(agentId: string): Promise<AgentListing[]> {
+  if (!supabase) throw new Error('The backend is not configured');
+  const { data, error } = await supabase
+    .from('properties')
+    .select(LISTING_COLUMNS)
+    .eq('agent_id', agentId)
+    .in('status', ['active', 'under_contract'])
+    .or('hidden_by_admin.is.null,hidden_by_admin.eq.false')
+    .order('created_at', { ascending: false })
+    .limit(LISTING_LIMIT)
+    .retry(false);
+  if (error || !Array.isArray(data)) return [];
+  return data;
+}
+
+export type PublicAgentAnswer = { agent: PublicAgentProfile | null; listings: AgentListing[] };
+
+/**
+ * The agent's public record, then (when there is one) the listings on show. A refusal, no answer or an answer
+ * that is not JSON throws. A load nobody waits for any more (the screen closed, or moved to another agent)
+ * does not go on to the listings.
+ */
+export async function loadPublicAgent(agentId: string, signal?: AbortSignal): Promise<PublicAgentAnswer> {
+  const result = await callWebApi('agentDetail', { params: { id: agentId } });
+  const agent = unwrapAnswer(result, { member: 'data', decode: decodeAgent });
+  if (signal?.aborted) throw new Error('Abandoned');
+  if (!agent) return { agent: null, listings: [] };
+  return { agent, listings: await fetchAgentListings(agentId) };
+}
+
+export type PublicAgentState = PublicAgentAnswer & { loading: boolean; failed: boolean };
+
+/** One agent's public profile, loaded each time the screen opens and for each new id; kept while it shows. */
+export function usePublicAgentProfile(agentId: string): PublicAgentState {
+  const query = useQuery({
+    queryKey: agentKeys.publicProfile(agentId),
+    queryFn: ({ signal }) => loadPublicAgent(agentId, signal),
+    gcTime: 0,
+  });
+  return {
+    agent: query.data?.agent ?? null,
+    listings: query.data?.listings ?? [],
+    loading: query.isPending,
+    failed: query.isError,
+  };
+}
+
+// ---- The agents directory ----
+
+/** The `city` of the request: the trimmed text when it has at least 2 characters; none otherwise. */
+export function cityQuery(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed.length >= 2 ? trimmed : undefined;
+}
+
+/**
+ * One load of the directory: up to 50 agents, narrowed to `city` when there is one. A 2xx JSON answer gives
+ * its `data` when that is a list (of records), else the empty list; a refusal, a network failure or an
+ * answer that is not JSON throws.
+ */
+export async function fetchAgentsDirectory(city: string | undefined): Promise<PublicAgentProfile[]> {
+  const result = await callWebApi('agentsNearby', { query: { city } });
+  unwrapAnswer(result);
+  if (!result.parsed) throw new Error('The directory answer is not JSON');
+  const data = pickMember(result, 'data');
+  if (!Array.isArray(data)) return [];
+  return data.filter((item): item is PublicAgentProfile => isRecord(item));
+}
+
+export type AgentsDirectoryState = {
+  agents: PublicAgentProfile[];
+  /** The first load, and each search, until its answer. */
+  loading: boolean;
+  /** A pull to refresh's load, until its answer. */
+  refreshing: boolean;
+  /** The newest load failed. */
+  failed: boolean;
+  /** Loads the directory for this text (again, when it is the text on show). */
+  search: (text: string) => void;
+  /** The same, as a pull to refresh. */
+  refresh: (text: string) => void;
+};
+
+/**
+ * The agents directory, loaded when the screen opens with the first text, on each search and on a pull to
+ * refresh. Only the answer of the newest load is drawn: the key holds the place asked for, and a search for
+ * the place on show replaces the load that runs.
+ */
+export function useAgentsDirectory(initialText: string): AgentsDirectoryState {
+  const [city, setCity] = useState(() => cityQuery(initialText) ?? '');
+  const [pulled, setPulled] = useState(false);
+  const query = useQuery({
+    queryKey: agentKeys.directory(city),
+    queryFn: () => fetchAgentsDirectory(city === '' ? undefined : city),
+    // Each search loads anew: nothing of a place searched before is kept.
+    gcTime: 0,
+  });
+  const { refetch } = query;
+
+  // A search for the place on show loads it again; another place loads under its own key.
+  const load = useCallback(
+    (text: string, byPull: boolean) => {
+      const next = cityQuery(text) ?? '';
+      setPulled(byPull);
+      if (next === city) void refetch();
+      else setCity(next);
+    },
+    [city, refetch],
+  );
+  const search = useCallback((text: string) => load(text, false), [load]);
+  const refresh = useCallback((text: string) => load(text, true), [load]);
+
+  const fetching = query.isFetching;
+  return {
+    agents: query.isError || !query.data ? [] : query.data,
+    loading: query.isPending || (fetching && !pulled),
+    refreshing: fetching && pulled,
+    failed: query.isError && !fetching,
+    search,
+    refresh,
   };
 }
