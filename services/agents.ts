@@ -11,7 +11,7 @@ import { isRecord } from '@/format/values';
 import { pickMember, unwrapAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
-import { checkAgentApplication, type AgentApplication } from './agentApplications';
+import { checkAgentApplication, heldStatusOf, type AgentApplication } from './agentApplications';
 import type { Profile } from './profile';
 import { fetchProfileRecord, profileRecordOf } from './profileResource';
 import { userKey } from './queryClient';
@@ -19,6 +19,8 @@ import { userKey } from './queryClient';
 export const agentKeys = {
   /** The signed-in user's own application joined with their profile record. */
   own: (userId: string) => userKey(userId, 'agents', 'own'),
+  /** The review status of the signed-in user's own application. */
+  applicationStatus: (userId: string) => userKey(userId, 'agents', 'application-status'),
   /** One agent's public record with the listings on show; the same for everyone. */
   publicProfile: (agentId: string): QueryKey => ['agents', 'public', agentId],
   /** The directory narrowed to a place (the empty text for every place); the same for everyone. */
@@ -288,4 +290,41 @@ export function useAgentsDirectory(initialText: string): AgentsDirectoryState {
     search,
     refresh,
   };
+}
+
+// ---- The own application's status ----
+
+/**
+ * One check of the user's own application: its status ("none" without one). A refusal keeps the status held
+ * (none at first); a failure is logged and keeps it too.
+ */
+export async function loadApplicationStatus(held = 'none'): Promise<string> {
+  try {
+    const check = await checkAgentApplication();
+    const next = heldStatusOf(check);
+    if (next) return next.status;
+    if (check.kind === 'failed') console.log('Error fetching agent application status:', check.error);
+  } catch (error) {
+    console.log('Error fetching agent application status:', error);
+  }
+  return held;
+}
+
+/**
+ * The status of the signed-in user's own application, loaded when the screen opens with a user and a session
+ * and for each new user (a renewed token of the same user does not reload). Loading until that load ends.
+ */
+export function useApplicationStatus(): { loading: boolean; status: string } {
+  const { user, session } = useAuth();
+  const userId = user?.id ?? null;
+  const signedIn = userId !== null && Boolean(session);
+  const client = useQueryClient();
+  const key = agentKeys.applicationStatus(userId ?? '');
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () => loadApplicationStatus(client.getQueryData<string>(key)),
+    enabled: signedIn,
+    gcTime: 0,
+  });
+  return { loading: !signedIn || query.data === undefined, status: query.data ?? 'none' };
 }
