@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
+import { useLatest } from '@/context/useLatest';
 import { isRecord } from '@/format/values';
 import { pickMember, unwrapAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
@@ -21,6 +22,8 @@ export const agentKeys = {
   own: (userId: string) => userKey(userId, 'agents', 'own'),
   /** The review status of the signed-in user's own application. */
   applicationStatus: (userId: string) => userKey(userId, 'agents', 'application-status'),
+  /** The own application as the agent profile form starts from it. */
+  formApplication: (userId: string) => userKey(userId, 'agents', 'form-application'),
   /** One agent's public record with the listings on show; the same for everyone. */
   publicProfile: (agentId: string): QueryKey => ['agents', 'public', agentId],
   /** The directory narrowed to a place (the empty text for every place); the same for everyone. */
@@ -327,4 +330,62 @@ export function useApplicationStatus(): { loading: boolean; status: string } {
     gcTime: 0,
   });
   return { loading: !signedIn || query.data === undefined, status: query.data ?? 'none' };
+}
+
+// ---- The agent profile form's load ----
+
+/** What the agent profile form starts from: the stored application, or none (a blank form creates one). */
+export type FormStart = { application: AgentApplication | null };
+
+/** The form's check was refused or failed: the stored application is unknown. */
+export class ApplicationUnknownError extends Error {
+  constructor(readonly kind: 'refused' | 'failed', readonly failure: unknown) {
+    super(kind === 'refused' ? 'The application check was refused' : 'The application check failed');
+    this.name = 'ApplicationUnknownError';
+  }
+}
+
+/** One check for the form; a refusal or a failure is logged and throws, so no form is drawn over it. */
+export async function loadFormStart(): Promise<FormStart> {
+  const check = await checkAgentApplication();
+  if (check.kind === 'found') return { application: check.application };
+  if (check.kind === 'none') return { application: null };
+  const failure = check.kind === 'failed' ? check.error : `status ${check.status}`;
+  console.log('Error loading agent profile:', failure);
+  throw new ApplicationUnknownError(check.kind, failure);
+}
+
+/**
+ * The agent profile form's load: once per signed-in user while the form is open (a renewed token does not
+ * reload), and again on `retry`. `onFailed` runs when a check got no usable answer (not on a refusal).
+ */
+export function useAgentFormStart(onFailed: () => void) {
+  const { user, session } = useAuth();
+  const userId = user?.id ?? null;
+  const signedIn = userId !== null && Boolean(session);
+  const failedRef = useLatest(onFailed);
+  const query = useQuery({
+    queryKey: agentKeys.formApplication(userId ?? ''),
+    queryFn: async () => {
+      try {
+        return await loadFormStart();
+      } catch (error) {
+        if (!(error instanceof ApplicationUnknownError) || error.kind === 'failed') failedRef.current();
+        throw error;
+      }
+    },
+    enabled: signedIn,
+    gcTime: 0,
+  });
+  const { refetch } = query;
+  const retry = useCallback(() => {
+    if (signedIn) void refetch();
+  }, [signedIn, refetch]);
+  return {
+    /** The answer the form is drawn over; undefined until a load for the present user succeeded. */
+    start: query.isSuccess && !query.isFetching ? query.data : undefined,
+    loading: !signedIn || query.isPending || query.isFetching,
+    failed: query.isError && !query.isFetching,
+    retry,
+  };
 }
