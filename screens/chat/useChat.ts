@@ -30,6 +30,9 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
   const chat = useConversationMessages(user, conversationId, scrollToBottom);
   const send = useSendMessage(userId, conversationId);
   const { messages, loads, reload } = chat;
+  // The spinner shows only until the screen's first load ends: a new conversation or user never brings it back.
+  const [awaitingFirst, setAwaitingFirst] = useState(true);
+  if (awaitingFirst && !chat.loading) setAwaitingFirst(false);
 
   const [text, setTextState] = useState('');
   // A second press while a send is under way must not send twice, even before the state shows it.
@@ -80,7 +83,7 @@ export function useChat(conversationId: string, scrollToBottom: () => void) {
     // Once the stored session is restored and nobody is signed in, there is no conversation to load.
     guest: !restoring && !user,
     messages,
-    loading: chat.loading,
+    loading: awaitingFirst && chat.loading,
     text,
     setText,
     sending,

@@ -254,6 +254,8 @@ describe('the realtime feed', () => {
     const late = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(late.promise);
     screen.rerender(<ChatScreen conversationId="c2" />);
+    // A new conversation loads without bringing the spinner back.
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
     await flush();
     expect(first.removed).toBe(true);
     expect(live()).toHaveLength(1);
