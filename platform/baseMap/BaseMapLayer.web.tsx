@@ -7,6 +7,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { MapType } from '../mapTypes';
+import type { Camera, Size } from '../projection';
 import { loadAtlas, type AtlasDetail, type AtlasTopology } from './atlas';
 import {
   buildGeometry,
@@ -39,9 +40,6 @@ const PALETTES: Record<MapType, Palette> = { standard: LIGHT, satellite: DARK, h
 
 const FONT_STACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const LABEL_FONTS: Record<LabelKind, string> = { city: `600 13px ${FONT_STACK}`, neighbourhood: `500 11px ${FONT_STACK}` };
-
-type Camera = { latitude: number; longitude: number; zoom: number };
-type Size = { width: number; height: number };
 
 type Props = {
   camera: Camera;

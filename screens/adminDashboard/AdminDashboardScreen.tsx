@@ -3,40 +3,32 @@
 // screen makes no role check of its own: the administration resources decide whom they serve, and the
 // screen shows what they answer.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Card, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
-import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
-import { useLatest } from '@/context/useLatest';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { callWebApi, openWeb, refusalMessage } from '@/web';
 
 import {
   BLOCKED_BADGE,
-  NO_COUNTERS,
   TABS,
   USERS_SHOWN,
   applicationLine,
   consoleCards,
-  decodeApplications,
-  decodeUsers,
-  pendingCount,
-  propertyCounters,
   rejectionTexts,
   roleBadge,
   statCards,
   statusBackground,
-  userCounters,
   type AdminApplicationRow,
-  type AdminCounters,
   type AdminTab,
   type AdminUserRow,
 } from './adminData';
-import { countActiveListings, failureOf, loadList } from './loadAdminData';
+import { failureOf } from './loadAdminData';
+import { useAdminData } from './useAdminData';
 import { colors, font, radii } from '@/theme';
 
 
@@ -139,90 +131,8 @@ export default function AdminDashboardScreen() {
   const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
 
-  const [loading, setLoading] = useState(true);
-  const [counters, setCounters] = useState<AdminCounters>(NO_COUNTERS);
-  const [users, setUsers] = useState<AdminUserRow[]>([]);
-  const [applications, setApplications] = useState<AdminApplicationRow[]>([]);
+  const { loading, counters, users, applications, reload: loadAdminData } = useAdminData();
   const [tab, setTab] = useState<AdminTab>('overview');
-
-  // The user of the latest render, for the reloads that an approval or a rejection starts.
-  const currentUserRef = useLatest(user);
-  // What the web API answered one administrator is theirs: another user (or nobody) starts without it, in
-  // the same drawing, and answers that arrive for the previous user are dropped.
-  const userId = user?.id ?? null;
-  const currentUserId = useOnUserChange(userId, () => {
-    setUsers([]);
-    setApplications([]);
-    setCounters(NO_COUNTERS);
-    setLoading(true);
-  });
-
-  // The three loads go one after the other. Each answer sets only its own list and counters, so a refused
-  // one keeps what the previous load left; a failure stops the rest and tells the user once.
-  // `runLoads` answers the failure that stopped them, or null.
-  const runLoads = useCallback(async (): Promise<{ error: unknown } | null | 'left'> => {
-    const forUser = currentUserId.current;
-    const userList = await loadList('adminUsers');
-    if (currentUserId.current !== forUser) return 'left';
-    if (userList.kind === 'failed') return { error: userList.error };
-    if (userList.kind === 'rows') {
-      const rows = decodeUsers(userList.rows);
-      setUsers(rows);
-      setCounters((c) => ({ ...c, ...userCounters(rows) }));
-    }
-
-    const applicationList = await loadList('adminAgentApplications');
-    if (currentUserId.current !== forUser) return 'left';
-    if (applicationList.kind === 'failed') return { error: applicationList.error };
-    if (applicationList.kind === 'rows') {
-      const rows = decodeApplications(applicationList.rows);
-      setApplications(rows);
-      setCounters((c) => ({ ...c, pendingApplications: pendingCount(rows) }));
-    }
-
-    // The figures are the stored totals: the answer's count of every listing and a counting query for the
-    // active ones; only when either is missing does the page of (at most 1,000) rows stand in for it.
-    const propertyList = await loadList('adminProperties');
-    if (currentUserId.current !== forUser) return 'left';
-    if (propertyList.kind === 'rows') {
-      const { rows, count } = propertyList;
-      const active = await countActiveListings();
-      if (currentUserId.current !== forUser) return 'left';
-      setCounters((c) => ({ ...c, ...propertyCounters(rows, count, active) }));
-    }
-    return propertyList.kind === 'failed' ? { error: propertyList.error } : null;
-  }, [currentUserId]);
-
-  // One whole load; it clears the loading flag at the end, and whoever starts it raises the flag.
-  const fetchAdminData = useCallback(async () => {
-    let outcome: Awaited<ReturnType<typeof runLoads>> = null;
-    try {
-      outcome = await runLoads();
-      if (outcome && outcome !== 'left') {
-        console.error('Error loading admin data:', outcome.error);
-        showAlert('Error', 'Failed to load admin data');
-      }
-    } finally {
-      if (outcome !== 'left') setLoading(false);
-    }
-  }, [runLoads]);
-
-  const loadAdminData = useCallback(() => {
-    if (!currentUserRef.current) return;
-    setLoading(true);
-    void fetchAdminData();
-  }, [fetchAdminData, currentUserRef]);
-
-  // Every new user value that holds someone loads again (a sign-in, a token refresh); a sign-out does not.
-  // The loading view is raised while rendering, so the effect only fetches.
-  const [loadedFor, setLoadedFor] = useState<typeof user>(null);
-  if (user && loadedFor !== user) {
-    setLoadedFor(user);
-    setLoading(true);
-  }
-  useEffect(() => {
-    if (user) void fetchAdminData();
-  }, [user, fetchAdminData]);
 
   const approveApplication = async (id: string) => {
     const result = await callWebApi('adminApplicationApprove', { params: { id } });

@@ -1,9 +1,7 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { Fragment, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, ChoiceChips, Field, SectionTitle, TextField } from '@/components/ui';
 import SaveSearchModal, { type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -19,32 +17,26 @@ import {
   FLAG_SECTIONS,
   LISTING_TYPE_CHIPS,
   MAP_PATH,
-  PRICE_LIMIT,
-  PRICE_STEP,
   PROPERTY_TYPE_CHIPS,
   STATUS_CHIPS,
   STORIES_CHIPS,
   applyTarget,
   countActiveFilters,
   countText,
-  editMaxBox,
-  editMinBox,
-  maxBoxText,
-  maxSliderValue,
-  minBoxText,
-  minSliderValue,
-  selectChip,
-  slideMax,
-  slideMin,
   storedCriteria,
-  toggleBoolean,
-  type Chip,
   type Criteria,
-  type CriteriaKey,
 } from './filterModel';
-import PriceSlider from './PriceSlider';
-import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import {
+  ChipSection,
+  FiltersFooter,
+  FlagGroupSection,
+  FOOTER_SPACE,
+  LocationSection,
+  PriceSection,
+  SaveSearchBanner,
+} from './FilterSections';
+import { Ionicons } from '@/components/icons';
+import { colors, font } from '@/theme';
 
 const NO_TOKEN = 'No auth token found. Please log in again.';
 
@@ -57,15 +49,6 @@ function messageOf(failure: unknown): string {
     return (failure as { message: string }).message;
   }
   return '';
-}
-
-function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <Card radius={radii.lg} style={styles.section} testID={testID}>
-      <SectionTitle size="medium">{title}</SectionTitle>
-      {children}
-    </Card>
-  );
 }
 
 /**
@@ -161,161 +144,29 @@ export default function FiltersScreen({ route }: Props) {
     showAlert('Search saved successfully!');
   };
 
-  function chipRow<K extends CriteriaKey>(key: K, chips: readonly Chip<string | number>[]) {
-    return (
-      <ChoiceChips
-        choices={chips.map((chip) => ({ value: chip.value, label: 'label' in chip ? chip.label : t(chip.labelKey) }))}
-        selected={criteria[key] as string | number | undefined}
-        onSelect={(value) => edit((c) => selectChip(c, key, value as unknown as Criteria[K]))}
-        variant="soft"
-        testPrefix={`filters-chip-${key}`}
-      />
-    );
-  }
-
-  const city = criteria.city;
-  const state = criteria.state;
-  const noLimit = t('filters.noLimit');
-  // The two price sliders; their labels read the same in both languages.
-  const sliders = [
-    { label: 'Minimum Price', value: minSliderValue(criteria), slide: slideMin, testID: 'filters-min-slider' },
-    { label: 'Maximum Price', value: maxSliderValue(criteria), slide: slideMax, testID: 'filters-max-slider' },
-  ];
+  const chips = { criteria, edit };
 
   return (
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: footerHeight + 16 }]}
         keyboardShouldPersistTaps="handled" testID="filters-scroll">
-        {signedIn && count > 0 ? (
-          <View style={styles.banner} testID="filters-banner">
-            <Ionicons name="bookmark" size={18} color={colors.primary} />
-            <Text style={styles.bannerText} testID="filters-banner-count">
-              {counted}
-            </Text>
-            <Button
-              label="Save Search"
-              onPress={() => setDialogVisible(true)}
-              size="mini"
-              icon={<Ionicons name="bookmark-outline" size={16} color={colors.white} />}
-              testID="filters-banner-save"
-            />
-          </View>
-        ) : null}
+        {signedIn && count > 0 ? <SaveSearchBanner counted={counted} onSave={() => setDialogVisible(true)} /> : null}
 
-        <Section title={t('filters.listingType')}>{chipRow('listing_type', LISTING_TYPE_CHIPS)}</Section>
-        <Section title={t('filters.status')}>{chipRow('status', STATUS_CHIPS)}</Section>
-
-        <Section title={t('filters.priceRange')}>
-          <View style={styles.boxes}>
-            <TextField
-              label={t('filters.min')}
-              variant="filter"
-              fieldStyle={styles.box}
-              value={minBoxText(criteria)}
-              placeholder="$0"
-              keyboardType="numeric"
-              onChangeText={(text) => edit((c) => editMinBox(c, text))}
-              testID="filters-min-box"
-            />
-            <TextField
-              label={t('filters.max')}
-              variant="filter"
-              fieldStyle={styles.box}
-              value={maxBoxText(criteria, noLimit)}
-              placeholder={noLimit}
-              keyboardType="numeric"
-              onChangeText={(text) => edit((c) => editMaxBox(c, text))}
-              testID="filters-max-box"
-            />
-          </View>
-          {sliders.map(({ label, value, slide, testID }) => (
-            <Fragment key={testID}>
-              <Text style={styles.sliderLabel}>{label}</Text>
-              <PriceSlider
-                minimumValue={0}
-                maximumValue={PRICE_LIMIT}
-                step={PRICE_STEP}
-                value={value}
-                onValueChange={(next) => edit((c) => slide(c, next))}
-                minimumTrackTintColor={colors.primary}
-                maximumTrackTintColor={colors.border}
-                thumbTintColor={colors.primary}
-                accessibilityLabel={label}
-                testID={testID}
-              />
-            </Fragment>
-          ))}
-        </Section>
-
-        <Section title={t('filters.propertyType')}>{chipRow('property_type', PROPERTY_TYPE_CHIPS)}</Section>
-        <Section title={t('filters.bedrooms')}>{chipRow('min_bedrooms', BEDROOM_CHIPS)}</Section>
-        <Section title={t('filters.bathrooms')}>{chipRow('min_bathrooms', BATHROOM_CHIPS)}</Section>
-        <Section title={t('filters.stories')}>{chipRow('stories', STORIES_CHIPS)}</Section>
-
-        <Section title={t('filters.location')}>
-          <View style={styles.boxes}>
-            <Field label={t('filters.city')} variant="filter" style={styles.box}>
-              <Pressable style={styles.place} onPress={() => openSearch('city')} accessibilityRole="button" testID="filters-city">
-                <Ionicons name="location-outline" size={18} color={colors.muted} />
-                <Text style={[styles.placeText, !city && styles.placeEmpty]} numberOfLines={1}>
-                  {city || t('filters.addCity')}
-                </Text>
-              </Pressable>
-            </Field>
-            <Field label={t('filters.state')} variant="filter" style={styles.box}>
-              <Pressable style={styles.place} onPress={() => openSearch('state')} accessibilityRole="button" testID="filters-state">
-                <Ionicons name="flag-outline" size={18} color={colors.muted} />
-                <Text style={[styles.placeText, !state && styles.placeEmpty]} numberOfLines={1}>
-                  {state || t('filters.addState')}
-                </Text>
-              </Pressable>
-            </Field>
-          </View>
-        </Section>
-
+        <ChipSection title={t('filters.listingType')} field="listing_type" chips={LISTING_TYPE_CHIPS} {...chips} />
+        <ChipSection title={t('filters.status')} field="status" chips={STATUS_CHIPS} {...chips} />
+        <PriceSection {...chips} />
+        <ChipSection title={t('filters.propertyType')} field="property_type" chips={PROPERTY_TYPE_CHIPS} {...chips} />
+        <ChipSection title={t('filters.bedrooms')} field="min_bedrooms" chips={BEDROOM_CHIPS} {...chips} />
+        <ChipSection title={t('filters.bathrooms')} field="min_bathrooms" chips={BATHROOM_CHIPS} {...chips} />
+        <ChipSection title={t('filters.stories')} field="stories" chips={STORIES_CHIPS} {...chips} />
+        <LocationSection criteria={criteria} onPick={openSearch} />
         {FLAG_SECTIONS.map((section) => (
-          <Section key={section.titleKey} title={t(section.titleKey)}>
-            <View style={styles.grid}>
-              {section.flags.map((flag) => {
-                const on = criteria[flag.key] === true;
-                return (
-                  <Pressable
-                    key={flag.key}
-                    style={[styles.flag, on && styles.flagOn]}
-                    onPress={() => edit((c) => toggleBoolean(c, flag.key))}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: on }}
-                    testID={`filters-flag-${flag.key}`}
-                  >
-                    <MaterialCommunityIcons
-                      name={flag.glyph}
-                      size={22}
-                      color={on ? colors.primary : colors.muted}
-                    />
-                    <Text style={[styles.flagText, on && styles.flagTextOn]} numberOfLines={2}>
-                      {t(flag.labelKey)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </Section>
+          <FlagGroupSection key={section.titleKey} section={section} {...chips} />
         ))}
       </ScrollView>
 
-      <SafeAreaView
-        edges={['bottom']}
-        style={styles.footer}
-        onLayout={(event) => setFooterHeight(Math.max(FOOTER_SPACE, Math.ceil(event.nativeEvent.layout.height)))}
-        testID="filters-footer"
-      >
-        <Text style={styles.footerCount} testID="filters-count">
-          {counted}
-        </Text>
-        <Text style={styles.footerHint}>{t('filters.applyToSearch')}</Text>
-        <Button label={t('filters.apply')} onPress={applyFilters} radius={radii.md} bold testID="filters-apply" />
-      </SafeAreaView>
+      <FiltersFooter counted={counted} onApply={applyFilters} onHeight={setFooterHeight} />
 
       {signedIn ? (
         <SaveSearchModal
@@ -329,68 +180,10 @@ export default function FiltersScreen({ route }: Props) {
   );
 }
 
-const FOOTER_SPACE = 150;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 12 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   clearText: { fontSize: font.size.lg, color: colors.primary, fontWeight: font.weight.semibold },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: radii.lg,
-    backgroundColor: colors.primaryTint,
-    borderWidth: 1,
-    borderColor: colors.primaryLine,
-  },
-  bannerText: { flex: 1, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.primaryDeep },
-  boxes: { flexDirection: 'row', gap: 12 },
-  section: { gap: 12 },
-  box: { flex: 1 },
-  sliderLabel: { fontSize: font.size.sm, color: colors.muted, marginTop: 4 },
-  place: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  placeText: { flex: 1, fontSize: font.size.body, color: colors.text },
-  placeEmpty: { color: colors.faint },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
-  flag: {
-    width: '48.5%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  flagOn: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
-  flagText: { flex: 1, fontSize: font.size.sm, color: colors.textSecondary },
-  flagTextOn: { color: colors.primaryDeep, fontWeight: font.weight.semibold },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    gap: 2,
-  },
-  footerCount: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
-  footerHint: { fontSize: font.size.sm, color: colors.muted, marginBottom: 8 },
 });

@@ -4,17 +4,9 @@ import { Text } from 'react-native';
 
 import ClusterMarker from '@/screens/home/ClusterMarker';
 import MapMarker from '@/screens/home/MapMarker';
-import MapSurface, {
-  SurfaceMarker,
-  cameraForRegion,
-  panCamera,
-  project,
-  regionForCamera,
-  unproject,
-  worldSize,
-  zoomButtonsBottom,
-} from '@/platform/MapSurface.web';
+import MapSurface, { SurfaceMarker, zoomButtonsBottom } from '@/platform/MapSurface.web';
 import type { MapSurfaceHandle } from '@/platform/mapTypes';
+import { cameraForRegion, panCamera, project, regionForCamera, unproject, worldSize } from '@/platform/projection';
 
 import { mount, unmount } from './dom';
 

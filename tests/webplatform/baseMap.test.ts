@@ -17,7 +17,7 @@ import {
   type BaseGeometry,
   type WorldPath,
 } from '@/platform/baseMap/geometry';
-import { project } from '@/platform/MapSurface.web';
+import { project } from '@/platform/projection';
 import { DETAIL_EXTENT } from '@/platform/baseMap/region';
 
 const atZoom0 = (latitude: number, longitude: number) => project(latitude, longitude, 0);

@@ -3,7 +3,7 @@
 // any other listing gets the agent card with call, WhatsApp, e-mail and the message and visit requests.
 
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
@@ -11,15 +11,12 @@ import { Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import type { Profile } from '@/services/profile';
-import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
-import { useBusyFlag } from '@/context/useBusyFlag';
+import { useProfilePrefill } from '@/context/perUser';
 import { fill, useTexts } from '@/context/texts';
 import { formatPhoneNumber } from '@/format';
-import { showAlert } from '@/platform/alert';
 import { telLink, whatsAppLink } from '@/platform/contactLinks';
 import { isWebLink, openUrl } from '@/platform/linking';
-import { requireSignIn } from '@/screens/property/signInPrompt';
-import { startConversation, trackExternalClick } from '@/services/contactService';
+import { trackExternalClick } from '@/services/contactService';
 import { agentPhotoUrl, isUnclaimedImport, type AgentSummary, type Property } from '@/services/listing';
 import { openWeb } from '@/web';
 import { routeHref } from '@/navigation/routeParams';
@@ -31,12 +28,11 @@ import {
   claimPath,
   requestPlaceholder,
   sourceDisplayName,
-  visitTemplate,
-  type VisitFields,
 } from './contactLinks';
 import InquiryForm from './InquiryForm';
-import RequestSheet, { type RequestKind } from './RequestSheet';
+import RequestSheet from './RequestSheet';
 import type { ContactTexts } from './texts';
+import { useAgentRequest } from './useAgentRequest';
 import { colors, font, palette, radii } from '@/theme';
 
 type Props = { property: Property };
@@ -68,35 +64,94 @@ function ContactSections({ property }: Props) {
 
 type BlockProps = { property: Property; language: Language; texts: ContactTexts };
 
-const EMPTY_FIELDS: VisitFields = { name: '', phone: '', day: '', time: '', message: '' };
-
-/** The request sheet's name and phone as the signed-in user's profile fills them. */
-const requestContact = (profile: Profile | null) => ({ name: text(profile?.full_name), phone: text(profile?.phone) });
-
 function AgentContact({ property, agent, language, texts }: BlockProps & { agent: AgentSummary }) {
-  const router = useRouter();
-  const { user, profile } = useAuth();
-  const [kind, setKind] = useState<RequestKind | null>(null);
-  const [fields, setFields] = useState<VisitFields>(EMPTY_FIELDS);
-  const { busy: sending, setBusy: setSending, isBusy: isSending } = useBusyFlag();
-  // The name and phone a sheet took from one user go when another user (or nobody) takes over; what was
-  // typed stays.
-  useUserPrefill(useProfilePrefill(requestContact), setFields);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const request = useAgentRequest(property, agent, language, texts);
   const phone = text(agent.phone);
   const email = text(agent.email);
-  const name = text(agent.full_name);
-  const photo = agentPhotoUrl(agent);
-  const company = text(agent.company_name);
 
+  return (
+    <View style={styles.section} testID="agent-card">
+      <SectionTitle style={styles.heading}>{texts.contactAgent}</SectionTitle>
+      <AgentRow agent={agent} texts={texts} />
+      {(phone !== '' || email !== '') && (
+        <AgentDirectLinks property={property} phone={phone} email={email} language={language} texts={texts} />
+      )}
+
+      <View style={styles.buttonRow}>
+        <Pressable
+          style={styles.outlined}
+          onPress={() => request.openRequest('message')}
+          accessibilityRole="button"
+          testID="agent-send-message"
+        >
+          <Text style={styles.outlinedText}>{texts.sendMessage}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.outlined}
+          onPress={() => request.openRequest('visit')}
+          accessibilityRole="button"
+          testID="agent-schedule-visit"
+        >
+          <Text style={styles.outlinedText}>{texts.scheduleVisit}</Text>
+        </Pressable>
+      </View>
+
+      <RequestSheet
+        kind={request.kind}
+        fields={request.fields}
+        onChange={request.changeField}
+        messagePlaceholder={requestPlaceholder(request.kind ?? 'message', property.title, language)}
+        sending={request.sending}
+        onSend={request.sendRequest}
+        onClose={request.closeRequest}
+        texts={texts}
+      />
+    </View>
+  );
+}
+
+/** The agent's picture (or initial), name, company and phone, opening the agent's public page. */
+function AgentRow({ agent, texts }: { agent: AgentSummary; texts: ContactTexts }) {
+  const router = useRouter();
+  const phone = text(agent.phone);
+  const name = text(agent.full_name);
+  const company = text(agent.company_name);
+  const initial = (name.trim().charAt(0) || 'A').toUpperCase();
+  return (
+    <Pressable
+      style={styles.agentRow}
+      onPress={() => router.push(routeHref('/agent/[id]', { id: agent.id }))}
+      accessibilityRole="button"
+      testID="agent-row"
+    >
+      <FallbackImage
+        uri={agentPhotoUrl(agent)}
+        style={styles.avatar}
+        testID="agent-photo"
+        fallback={
+          <View style={[styles.avatar, styles.avatarEmpty]} testID="agent-initial">
+            <Text style={styles.avatarLetter}>{initial}</Text>
+          </View>
+        }
+      />
+      <View style={styles.agentText}>
+        <Text style={styles.agentName}>{name || texts.agent}</Text>
+        {company !== '' && <Text style={styles.agentLine}>{company}</Text>}
+        {phone !== '' && <Text style={styles.agentLine}>📞 {formatPhoneNumber(phone)}</Text>}
+        <Text style={styles.profileLink}>{texts.viewProfile}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Call, WhatsApp and e-mail, each where the agent has the number or the address. */
+function AgentDirectLinks({
+  property,
+  phone,
+  email,
+  language,
+  texts,
+}: BlockProps & { phone: string; email: string }) {
   const handleCall = () => open(telLink(phone));
 
   const handleWhatsApp = () => {
@@ -106,151 +161,28 @@ function AgentContact({ property, agent, language, texts }: BlockProps & { agent
 
   const handleEmail = () => open(agentEmailLink(email, property, language));
 
-  const openRequest = (next: RequestKind) => {
-    if (!user) {
-      requireSignIn(router, language, next === 'visit' ? texts.signInVisit : texts.signInMessage);
-      return;
-    }
-    setFields((prev) => ({
-      ...prev,
-      name: prev.name !== '' ? prev.name : text(profile?.full_name),
-      phone: prev.phone !== '' ? prev.phone : text(profile?.phone),
-      message: '',
-    }));
-    setKind(next);
-  };
-
-  const closeRequest = () => setKind(null);
-
-  const sendRequest = async () => {
-    if (isSending() || kind === null) return;
-    if (kind === 'visit' && (!fields.name.trim() || !fields.phone.trim() || !fields.day.trim())) {
-      showAlert('Error', texts.visitMissing);
-      return;
-    }
-    if (kind === 'message' && !fields.message.trim()) {
-      showAlert('Error', texts.messageMissing);
-      return;
-    }
-    const content = kind === 'visit' ? visitTemplate(fields, user?.email, language) : fields.message.trim();
-    const sentKind = kind;
-    setSending(true);
-    try {
-      const outcome = await startConversation({
-        recipientId: text(property.agent_id) || agent.id,
-        propertyId: property.id,
-        content,
-      });
-      // The listing was left meanwhile: nothing to show.
-      if (!mounted.current) return;
-      if (outcome.ok) {
-        setKind(null);
-        const message = sentKind === 'visit' ? texts.sentVisit : texts.sentMessage;
-        const conversationId = outcome.conversationId;
-        showAlert(
-          texts.sentTitle,
-          message,
-          conversationId
-            ? [
-                { text: 'OK', style: 'cancel' },
-                {
-                  text: texts.openConversation,
-                  onPress: () => router.push(routeHref('/messages/[id]', { id: conversationId })),
-                },
-              ]
-            : [{ text: 'OK' }],
-        );
-      } else {
-        showAlert('Error', outcome.message ?? texts.couldNotSend);
-      }
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
-
-  const initial = (name.trim().charAt(0) || 'A').toUpperCase();
-
   return (
-    <View style={styles.section} testID="agent-card">
-      <SectionTitle style={styles.heading}>{texts.contactAgent}</SectionTitle>
-      <Pressable
-        style={styles.agentRow}
-        onPress={() => router.push(routeHref('/agent/[id]', { id: agent.id }))}
-        accessibilityRole="button"
-        testID="agent-row"
-      >
-        <FallbackImage
-          uri={photo}
-          style={styles.avatar}
-          testID="agent-photo"
-          fallback={
-            <View style={[styles.avatar, styles.avatarEmpty]} testID="agent-initial">
-              <Text style={styles.avatarLetter}>{initial}</Text>
-            </View>
-          }
-        />
-        <View style={styles.agentText}>
-          <Text style={styles.agentName}>{name || texts.agent}</Text>
-          {company !== '' && <Text style={styles.agentLine}>{company}</Text>}
-          {phone !== '' && <Text style={styles.agentLine}>📞 {formatPhoneNumber(phone)}</Text>}
-          <Text style={styles.profileLink}>{texts.viewProfile}</Text>
-        </View>
-      </Pressable>
-
-      {(phone !== '' || email !== '') && (
-        <View style={styles.buttonRow}>
-          {phone !== '' && (
-            <>
-              <Pressable style={styles.button} onPress={handleCall} accessibilityRole="button" testID="agent-call">
-                <Text style={styles.buttonText}>📞 {texts.call}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.whatsApp]}
-                onPress={handleWhatsApp}
-                accessibilityRole="button"
-                testID="agent-whatsapp"
-              >
-                <Text style={styles.buttonTextLight}>💬 WhatsApp</Text>
-              </Pressable>
-            </>
-          )}
-          {email !== '' && (
-            <Pressable style={styles.button} onPress={handleEmail} accessibilityRole="button" testID="agent-email">
-              <Text style={styles.buttonText}>✉️ Email</Text>
-            </Pressable>
-          )}
-        </View>
+    <View style={styles.buttonRow}>
+      {phone !== '' && (
+        <>
+          <Pressable style={styles.button} onPress={handleCall} accessibilityRole="button" testID="agent-call">
+            <Text style={styles.buttonText}>📞 {texts.call}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.whatsApp]}
+            onPress={handleWhatsApp}
+            accessibilityRole="button"
+            testID="agent-whatsapp"
+          >
+            <Text style={styles.buttonTextLight}>💬 WhatsApp</Text>
+          </Pressable>
+        </>
       )}
-
-      <View style={styles.buttonRow}>
-        <Pressable
-          style={styles.outlined}
-          onPress={() => openRequest('message')}
-          accessibilityRole="button"
-          testID="agent-send-message"
-        >
-          <Text style={styles.outlinedText}>{texts.sendMessage}</Text>
+      {email !== '' && (
+        <Pressable style={styles.button} onPress={handleEmail} accessibilityRole="button" testID="agent-email">
+          <Text style={styles.buttonText}>✉️ Email</Text>
         </Pressable>
-        <Pressable
-          style={styles.outlined}
-          onPress={() => openRequest('visit')}
-          accessibilityRole="button"
-          testID="agent-schedule-visit"
-        >
-          <Text style={styles.outlinedText}>{texts.scheduleVisit}</Text>
-        </Pressable>
-      </View>
-
-      <RequestSheet
-        kind={kind}
-        fields={fields}
-        onChange={(key, value) => setFields((prev) => ({ ...prev, [key]: value }))}
-        messagePlaceholder={requestPlaceholder(kind ?? 'message', property.title, language)}
-        sending={sending}
-        onSend={sendRequest}
-        onClose={closeRequest}
-        texts={texts}
-      />
+      )}
     </View>
   );
 }
