@@ -23,6 +23,10 @@ test('the app opens in Spanish on the welcome screen and switches to English', a
 test('a new account signs up, signs out and signs in again', async ({ page, watch }) => {
   // The wrong password below is refused on purpose; the sign-up itself meets no refusal.
   watch.provokes(failed('POST', /\/auth\/v1\/token\?grant_type=password$/, 400));
+  // The local backend refuses the token of a session that has ended, even for a request that was already on
+  // its way: the map's first query after the sign-in, still waiting for its answer when the sign-out ends the
+  // session on a busy machine, may be refused so.
+  watch.provokes(failed('GET', /\/rest\/v1\/properties\?/, 401));
   const email = uniqueEmail();
   const password = 'casa-azul-2027';
 
