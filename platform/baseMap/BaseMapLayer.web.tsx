@@ -14,6 +14,7 @@ import {
   buildGeometry,
   landPieces,
   pathOnScreen,
+  pictureShift,
   placeLabels,
   screenTransform,
   screenWithin,
@@ -136,22 +137,6 @@ const widths = new Map<string, number>();
 /** How far beyond each edge of the view the canvas is drawn, so that a pan up to that far only shifts it. */
 export function drawMargin(size: Size): number {
   return Math.round(Math.min(512, Math.max(256, Math.max(size.width, size.height) / 2)));
-}
-
-/** The nearest of a horizontal shift's copies a world's width apart (a pan across the date line). */
-function nearestShift(dx: number, world: number): number {
-  return dx - Math.round(dx / world) * world;
-}
-
-/**
- * How far the picture drawn under the view's transform `drawn` must move to stand where the transform `t`
- * shows it, or null when it cannot (the zoom differs, or the shift leaves the margin).
- */
-export function pictureShift(drawn: ScreenTransform, t: ScreenTransform, margin: number): { x: number; y: number } | null {
-  if (drawn.scale !== t.scale) return null;
-  const x = nearestShift(t.offsetX - drawn.offsetX, 256 * t.scale);
-  const y = t.offsetY - drawn.offsetY;
-  return Math.abs(x) <= margin && Math.abs(y) <= margin ? { x, y } : null;
 }
 
 /** Draws the layer and answers the labels it wrote. */
