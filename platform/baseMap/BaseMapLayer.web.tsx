@@ -301,6 +301,7 @@ function BaseMapLayer({ camera, placed, size, mapType, project, holdDetail = fal
   );
 }
 
-const CANVAS_STYLE = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' } as const;
+// A layer of its own, so that shifting it moves the drawn picture without painting it again.
+const CANVAS_STYLE = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none', willChange: 'transform' } as const;
 
 export default memo(BaseMapLayer);
