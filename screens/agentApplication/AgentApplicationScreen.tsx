@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
-import { checkAgentApplication, heldStatusOf, type AgentApplication } from '@/services/agentApplications';
+import { useApplicationStatus } from '@/services/agents';
 import { WEB_BASE } from '@/web/base';
 
 import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
@@ -33,48 +33,10 @@ const STEPS = ['agent.step1', 'agent.step2', 'agent.step3', 'agent.step4'] as co
  */
 export default function AgentApplicationScreen() {
   const router = useRouter();
-  const { user, session, profile, loading: restoring } = useAuth();
+  const { user, profile, loading: restoring } = useAuth();
   const { t } = useLanguage();
 
-  // The held status belongs to one user; another user's status is never shown.
-  const [held, setHeld] = useState<{ forUser: string | null; status: string; application: AgentApplication | null }>({
-    forUser: null,
-    status: 'none',
-    application: null,
-  });
-  // The user whose latest load has ended; the screen shows its loading state until then.
-  const [settledFor, setSettledFor] = useState<string | null>(null);
-
-  const userId = user?.id ?? null;
-  const signedIn = Boolean(user && session);
-  // The user a load is for; an answer for anyone else is dropped.
-  const currentUser = useRef<string | null>(null);
-
-  const fetchAgentApplicationStatus = useCallback(
-    (forUser: string) =>
-      checkAgentApplication()
-        .then((check) => {
-          if (currentUser.current !== forUser) return;
-          const next = heldStatusOf(check);
-          if (next) setHeld({ forUser, ...next });
-          else if (check.kind === 'failed') console.log('Error fetching agent application status:', check.error);
-        })
-        .catch((error: unknown) => console.log('Error fetching agent application status:', error))
-        .finally(() => {
-          if (currentUser.current === forUser) setSettledFor(forUser);
-        }),
-    [],
-  );
-
-  // Loads for each signed-in user; a token refresh of the same user does not reload.
-  useEffect(() => {
-    currentUser.current = signedIn ? userId : null;
-    if (!signedIn || !userId) return;
-    void fetchAgentApplicationStatus(userId);
-  }, [signedIn, userId, fetchAgentApplicationStatus]);
-
-  const loading = !signedIn || userId === null || settledFor !== userId;
-  const status = held.forUser === userId ? held.status : 'none';
+  const { loading, status } = useApplicationStatus();
 
   const handleApplyNow = useCallback(() => {
     showAlert(t('agent.openApplication'), t('agent.browserMessage'), [

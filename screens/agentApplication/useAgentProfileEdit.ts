@@ -10,7 +10,8 @@ import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { checkAgentApplication, refusalText, saveAgentApplication, uploadImage } from '@/services/agentApplications';
+import { refusalText, saveAgentApplication, uploadImage } from '@/services/agentApplications';
+import { useAgentFormStart, type FormStart } from '@/services/agents';
 import { fetchPlans, type Plan } from '@/services/plans';
 
 import {
@@ -36,7 +37,7 @@ const IMAGE_FIELD: Record<ImageKind, 'profile_photo_url' | 'company_logo_url'> =
 
 export function useAgentProfileEdit() {
   const router = useRouter();
-  const { user, session, profile } = useAuth();
+  const { user, profile } = useAuth();
   const { language } = useLanguage();
 
   const [form, setForm] = useState<AgentProfileForm>(emptyAgentProfileForm);
@@ -44,88 +45,42 @@ export function useAgentProfileEdit() {
   const [languagesSpoken, setLanguagesSpoken] = useState<string[]>([]);
   const [selectedPlan, setSelectedPlan] = useState<string>(DEFAULT_PLAN);
   const [plans, setPlans] = useState<Plan[]>([]);
-  const [loading, setLoading] = useState(true);
-  // The check was refused or failed: the stored application is unknown, so the form is not offered.
-  const [loadFailed, setLoadFailed] = useState(false);
   const [plansLoading, setPlansLoading] = useState(true);
-  const [hasApplication, setHasApplication] = useState(false);
   const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
   const [uploading, setUploading] = useState<Record<ImageKind, boolean>>({ profile: false, logo: false });
 
   // Values the asynchronous steps read when they run, not when they were started.
   const latestRef = useLatest({ language, profile, email: user?.email ?? null, userId: user?.id ?? null });
-  // The user whose application the form was loaded for; each newer load drops the answers of older ones.
-  const loadedFor = useRef<string | null>(null);
-  const loadRun = useRef(0);
   const uploadingNow = useRef<Record<ImageKind, boolean>>({ profile: false, logo: false });
   const plansRequest = useRef(0);
 
   const texts = formTexts(language);
-  const signedIn = Boolean(user && session);
-  const userId = user?.id ?? null;
 
-  // Another user (or nobody) takes over the screen: the previous user's application goes at once, and the
-  // form waits for the new user's check.
-  const [formOwner, setFormOwner] = useState(userId);
-  if (formOwner !== userId) {
-    setFormOwner(userId);
-    if (formOwner !== null) {
+  // The check fills the form. Only a check that succeeded opens it: with no application a blank form
+  // creates one; after a refusal or a failure nothing may be sent that would replace the stored one.
+  const { start, loading, failed: loadFailed, retry: retryLoad } = useAgentFormStart(() => {
+    const t = formTexts(latestRef.current.language);
+    showAlert(t.error, t.loadFailed);
+  });
+
+  // Each load that succeeded (for each user, and after a retry) starts the form afresh from its answer.
+  const [filledFrom, setFilledFrom] = useState<FormStart | undefined>(undefined);
+  if (start !== undefined && start !== filledFrom) {
+    setFilledFrom(start);
+    if (start.application) {
+      const prefill = formFromApplication(start.application, profile, user?.email ?? null);
+      setForm(prefill.form);
+      setSpecializations(prefill.specializations);
+      setLanguagesSpoken(prefill.languages_spoken);
+      setSelectedPlan(prefill.selected_plan);
+    } else {
       setForm(emptyAgentProfileForm());
       setSpecializations([]);
       setLanguagesSpoken([]);
       setSelectedPlan(DEFAULT_PLAN);
-      setHasApplication(false);
-      setLoadFailed(false);
-      setLoading(true);
     }
   }
-
-  // The check fills the form. Only a check that succeeded opens it: with no application a blank form
-  // creates one; after a refusal or a failure nothing may be sent that would replace the stored one.
-  const loadAgentProfile = useCallback(async () => {
-    const run = ++loadRun.current;
-    setLoading(true);
-    setLoadFailed(false);
-    try {
-      const check = await checkAgentApplication();
-      if (run !== loadRun.current) return;
-      if (check.kind === 'found') {
-        const prefill = formFromApplication(check.application, latestRef.current.profile, latestRef.current.email);
-        setHasApplication(true);
-        setForm(prefill.form);
-        setSpecializations(prefill.specializations);
-        setLanguagesSpoken(prefill.languages_spoken);
-        setSelectedPlan(prefill.selected_plan);
-      } else if (check.kind === 'failed') {
-        console.log('Error loading agent profile:', check.error);
-        setLoadFailed(true);
-        const t = formTexts(latestRef.current.language);
-        showAlert(t.error, t.loadFailed);
-      } else if (check.kind === 'refused') {
-        console.log('Error loading agent profile:', `status ${check.status}`);
-        setLoadFailed(true);
-      }
-      // No application: the blank form.
-    } finally {
-      if (run === loadRun.current) setLoading(false);
-    }
-  }, [latestRef]);
-
-  // Once per user, as soon as a user and a session are present; token refreshes do not reload it.
-  useEffect(() => {
-    if (!signedIn || userId === null) {
-      loadedFor.current = null;
-      loadRun.current++;
-      return;
-    }
-    if (loadedFor.current === userId) return;
-    loadedFor.current = userId;
-    void loadAgentProfile();
-  }, [signedIn, userId, loadAgentProfile]);
-
-  const retryLoad = useCallback(() => {
-    if (loadedFor.current !== null) void loadAgentProfile();
-  }, [loadAgentProfile]);
+  const hasApplication = start?.application != null;
 
   // On opening and on every change of language; only the newest request's answer is kept.
   const loadPlans = useCallback(async (code: typeof language) => {

@@ -15,6 +15,7 @@ import { isWebLink, openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { openWeb } from '@/web';
 import { routeHref } from '@/navigation/routeParams';
+import { usePublicAgentProfile, type AgentListing, type PublicAgentProfile } from '@/services/agents';
 
 import {
   AGENT_BLUE,
@@ -34,11 +35,8 @@ import {
   whatsAppMessage,
   WHATSAPP_GREEN,
   type AgentLinkKind,
-  type AgentListing,
-  type PublicAgentProfile,
 } from './publicAgent';
 import TagList from './TagList';
-import { useAgentProfile } from './useAgentProfile';
 import { Ionicons, type IoniconName } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
@@ -60,7 +58,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
   const router = useRouter();
   const { language } = useLanguage();
   const t = useTexts('agentProfile');
-  const { agent, listings, loading, failed } = useAgentProfile(id);
+  const { agent, listings, loading, failed } = usePublicAgentProfile(id);
 
   if (loading) {
     return (

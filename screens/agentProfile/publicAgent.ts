@@ -2,35 +2,10 @@
 // public profile and the agents directory show it. Every member may be absent, empty or null.
 import { fill, textsFor } from '@/context/texts';
 import { formatNumber } from '@/format';
-import { firstFilledText, isRecord } from '@/format/values';
+import { firstFilledText } from '@/format/values';
+import type { AgentListing, PublicAgentProfile } from '@/services/agents';
 import { pathSegment, WEB_BASE } from '@/web';
 import { colors } from '@/theme';
-
-export type PublicAgentProfile = {
-  id?: string | null;
-  full_name?: string | null;
-  profile_photo_url?: string | null;
-  avatar_url?: string | null;
-  company_name?: string | null;
-  business_city?: string | null;
-  city?: string | null;
-  business_state?: string | null;
-  state?: string | null;
-  phone?: string | null;
-  office_phone?: string | null;
-  email?: string | null;
-  average_rating?: number | string | null;
-  total_reviews?: number | null;
-  years_experience?: number | string | null;
-  bio?: string | null;
-  specializations?: unknown;
-  languages_spoken?: unknown;
-  certifications?: unknown;
-  website_url?: string | null;
-  facebook_url?: string | null;
-  instagram_url?: string | null;
-  linkedin_url?: string | null;
-};
 
 /** The primary blue of the agent screens. */
 export const AGENT_BLUE = colors.primary;
@@ -38,11 +13,6 @@ export const WHATSAPP_GREEN = colors.whatsApp;
 
 /** A member read as text: anything but a text counts as empty. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A record from an answer's `data`: an object, else null. */
-export function decodeAgent(value: unknown): PublicAgentProfile | null {
-  return isRecord(value) ? (value as PublicAgentProfile) : null;
-}
 
 /** The agent's id as text ("" when missing); numbers are taken as their decimal text. */
 export function agentIdOf(agent: PublicAgentProfile): string {
@@ -136,23 +106,6 @@ export function agentLinks(agent: PublicAgentProfile): { kind: AgentLinkKind; ur
   add('linkedin', agent.linkedin_url);
   return links;
 }
-
-/** One of the agent's listings, as the profile queries it. */
-export type AgentListing = {
-  id: string | number;
-  title?: string | null;
-  price?: number | string | null;
-  listing_type?: string | null;
-  bedrooms?: number | null;
-  bathrooms?: number | null;
-  square_feet?: number | null;
-  city?: string | null;
-  state?: string | null;
-  images?: unknown;
-};
-
-export const LISTING_COLUMNS = 'id, title, price, listing_type, bedrooms, bathrooms, square_feet, city, state, images';
-export const LISTING_LIMIT = 50;
 
 const present = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0;
 

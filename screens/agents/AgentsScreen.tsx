@@ -1,7 +1,7 @@
 // The directory of agents: up to 50 cards, optionally narrowed to the city or state typed into the search
 // box; a card opens the agent's public profile. Anyone can use it.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/navigation/routeParams';
+import { useAgentsDirectory, type PublicAgentProfile } from '@/services/agents';
 import {
   AGENT_BLUE,
   agentIdOf,
@@ -21,10 +22,8 @@ import {
   ratingText,
   shownName,
   textOf,
-  type PublicAgentProfile,
 } from '@/screens/agentProfile/publicAgent';
 
-import { fetchAgentsDirectory } from './agentsDirectory';
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
@@ -37,57 +36,17 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
   const t = useTexts('agents');
 
   const [search, setSearch] = useState(initialCity);
-  const [agents, setAgents] = useState<PublicAgentProfile[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  // Only the newest load applies its answer: a search started during a refresh is not overwritten by the
-  // refresh's later answer. Nothing applies after the screen closed.
-  const latest = useRef(0);
-  useEffect(
-    () => () => {
-      latest.current = -1;
-    },
-    [],
-  );
-
-  const load = useCallback(async (text: string) => {
-    const mine = ++latest.current;
-    setFailed(false);
-    const answer = await fetchAgentsDirectory(text);
-    if (mine !== latest.current) return;
-    if (answer.ok) {
-      setAgents(answer.agents);
-    } else {
-      setFailed(true);
-      setAgents([]);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
   // One load when the screen opens, with the first search text; later changes of the route are not followed.
-  const opened = useRef(initialCity);
-  useEffect(() => {
-    void load(opened.current);
-  }, [load]);
+  const { agents, loading, refreshing, failed, search: load, refresh: reload } = useAgentsDirectory(initialCity);
 
-  const submit = () => {
-    setLoading(true);
-    void load(search);
-  };
+  const submit = () => load(search);
 
   const clear = () => {
     setSearch('');
-    setLoading(true);
-    void load('');
+    load('');
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load(search);
-  };
+  const refresh = () => reload(search);
 
   const openAgent = (agent: PublicAgentProfile) => {
     const id = agentIdOf(agent);

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
@@ -8,17 +8,14 @@ import { EmptyState, ListRefreshControl, RefreshBar } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useRefocus } from '@/navigation/useRefocus';
-import { toServiceError } from '@/services/listing';
-import { messageService, type Conversation } from '@/services/messageService';
+import { useConversationList } from '@/services/conversations';
+import type { Conversation } from '@/services/messageService';
 import { routeHref } from '@/navigation/routeParams';
 
 import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
 import { colors, font, radii } from '@/theme';
 
 const SPEECH = '\u{1F4AC}';
-
-/** The list together with the user it was loaded for: nobody else ever sees it. */
-type Owned = { userId: string | null; rows: Conversation[] };
 
 type RowProps = { conversation: Conversation; onOpen: (id: string) => void; t: (key: string) => string };
 
@@ -69,48 +66,26 @@ export default function MessagesScreen() {
   const { t } = useLanguage();
   const userId = user?.id ?? null;
 
-  const [owned, setOwned] = useState<Owned>({ userId: null, rows: [] });
-  // Never shown to a guest; later loads never bring it back.
-  const [loading, setLoading] = useState(() => user !== null);
+  const { conversations, loading: firstLoad, refetch } = useConversationList(user);
+  // The loading view shows only while the first load of the tab runs: never to a guest who signs in here,
+  // and later loads (another user's too) never bring it back.
+  const [awaitingFirst, setAwaitingFirst] = useState(() => user !== null);
+  const loading = awaitingFirst && firstLoad;
+  if (awaitingFirst && !firstLoad) setAwaitingFirst(false);
+  // On from a pull until that load ends; other loads leave it off.
   const [refreshing, setRefreshing] = useState(false);
-  // The user now on screen; an answer for anyone else arrives too late and is dropped.
-  const currentUser = useRef<string | null>(userId);
-
-  const load = useCallback(
-    (forUser: string) =>
-      Promise.resolve()
-        .then(() => messageService.getConversations())
-        .catch((failure: unknown) => ({ data: null, error: toServiceError(failure) }))
-        .then((result) => {
-          if (currentUser.current !== forUser) return;
-          if (result.error) {
-            console.error('Error loading conversations:', result.error);
-          } else {
-            setOwned({ userId: forUser, rows: Array.isArray(result.data) ? result.data : [] });
-          }
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  // Every new user record (a sign-in, any authentication event that hands one out) loads anew.
-  useEffect(() => {
-    currentUser.current = user?.id ?? null;
-    if (user) void load(user.id);
-  }, [user, load]);
 
   // Back from a conversation (or another tab), the list is loaded again without a spinner, so messages read
   // meanwhile no longer count as unread.
   useRefocus(() => {
-    if (userId) void load(userId);
+    if (userId) void refetch();
   });
 
   const onRefresh = useCallback(() => {
     if (!userId) return;
     setRefreshing(true);
-    void load(userId);
-  }, [userId, load]);
+    void refetch().finally(() => setRefreshing(false));
+  }, [userId, refetch]);
 
   const onOpen = useCallback((id: string) => router.push(routeHref('/messages/[id]', { id })), [router]);
 
@@ -137,7 +112,7 @@ export default function MessagesScreen() {
       <FlatList
         style={styles.page}
         contentContainerStyle={styles.listContent}
-        data={owned.userId === userId ? owned.rows : []}
+        data={conversations}
         keyExtractor={(conversation) => conversation.id}
         renderItem={renderConversation}
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} color={colors.primary} />}

@@ -35,7 +35,7 @@ import {
   yearsOf,
   type ProfileLinkKind,
 } from './myAgentProfile';
-import { useMyAgentProfile } from './useMyAgentProfile';
+import { useOwnAgentProfile } from '@/services/agents';
 import { Ionicons, type IoniconName } from '@/components/icons';
 import { brandColors, colors, font, radii } from '@/theme';
 
@@ -77,7 +77,7 @@ export default function MyAgentProfileScreen() {
   const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
   const t = useTexts('myAgentProfile');
-  const { application, profileData, loading, refreshing, onRefresh } = useMyAgentProfile();
+  const { application, profileData, loading, refreshing, onRefresh } = useOwnAgentProfile();
   // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
   const guest = loading && !restoring && !user;
 

@@ -3,7 +3,7 @@
 // creates the notifications; this screen only reads, marks and clears them.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,34 +11,15 @@ import SignInPrompt from '@/components/SignInPrompt';
 import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import { useLatest } from '@/context/useLatest';
 import { fill, useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { pickMember, type WebApiResult } from '@/web/api';
-import { callWebApi } from '@/web/calls';
+import { useNotificationList, useNotificationWrites } from '@/services/notifications';
 
 import NotificationCard from './NotificationCard';
-import {
-  listForTab,
-  notificationTarget,
-  readNotificationList,
-  unreadCount,
-  type InboxTab,
-  type Notification,
-} from './notificationModel';
+import { notificationTarget, unreadCount, type InboxTab, type Notification } from './notificationModel';
 import { colors, font, radii } from '@/theme';
 
-
-/**
- * Logs a write that did not succeed: no answer at all, or a refusal with its status. A refused write
- * changes nothing on screen, like one that got no answer: marking entries read, emptying the list or
- * saying "Success" for a write the web API turned down would show a state the server does not hold.
- */
-function logWriteFailure(line: string, result: WebApiResult): void {
-  if (result.notSignedIn) return;
-  console.log(line, result.status === 0 ? result.error : `status ${result.status}`);
-}
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -46,82 +27,33 @@ export default function NotificationsScreen() {
   const { language, t } = useLanguage();
   const texts = useTexts('notifications');
 
-  const [list, setList] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<InboxTab>('all');
+  // On from a pull until that load ends.
+  const [refreshing, setRefreshing] = useState(false);
 
-  // Operations read the newest user and session; an answer for a user who is no longer signed in is dropped.
-  const userId = user?.id ?? null;
-  const userRef = useLatest(userId);
-  const sessionRef = useLatest(session);
-  const tabRef = useLatest(tab);
-
-  /** Loads the list; each answer is filtered by the tab that was active when its load started. */
-  const fetchNotifications = useCallback(async (forTab: InboxTab) => {
-    const id = userRef.current;
-    if (!id || !sessionRef.current) return;
-    const result = await callWebApi('notificationList', { query: { userId: id } });
-    if (userRef.current !== id) return;
-    if (result.ok) {
-      const items = result.parsed ? readNotificationList(pickMember(result, 'data')) : undefined;
-      if (items) {
-        setList(listForTab(items, forTab));
-      } else {
-        console.log('Error fetching notifications:', new Error(result.parsed ? 'Answer has no usable list' : 'Answer is not JSON'));
-      }
-    } else if (result.status === 0 && !result.notSignedIn) {
-      console.log('Error fetching notifications:', result.error);
-    }
-    // A refusal keeps the held list and is not logged.
-    setLoading(false);
-    setRefreshing(false);
-  }, [sessionRef, userRef]);
-
-  // Loads on opening, and again when a different user signs in; another user's entries never stay on
-  // screen. With nobody signed in nothing is sent and the loading view stays until someone signs in.
-  const listOwner = useRef(userId);
-  useEffect(() => {
-    if (listOwner.current !== userId) {
-      listOwner.current = userId;
-      setList([]);
-      setLoading(true);
-      setRefreshing(false);
-    }
-    void fetchNotifications(tabRef.current);
-  }, [userId, fetchNotifications, tabRef]);
+  // Nothing is asked for while nobody is signed in (no user or no session); the loading view stays then
+  // until someone signs in. Another user's entries never show: the lists are the user's own.
+  const owner = user && session ? user.id : null;
+  const { list, loading, refetch } = useNotificationList(owner, tab);
+  const writes = useNotificationWrites(owner);
 
   const selectTab = (next: InboxTab) => {
-    if (next === tab) return;
-    setTab(next);
-    void fetchNotifications(next);
+    if (next !== tab) setTab(next);
   };
 
   const onRefresh = () => {
     setRefreshing(true);
-    void fetchNotifications(tab);
+    void refetch().finally(() => setRefreshing(false));
   };
 
-  const markAsRead = useCallback(async (id: string) => {
-    const owner = userRef.current;
-    if (!owner || !sessionRef.current) return;
-    const result = await callWebApi('notificationRead', { params: { id } });
-    if (!result.ok) {
-      logWriteFailure('Error marking notification as read:', result);
-      return;
-    }
-    if (userRef.current !== owner) return;
-    // On the "unread" tab the entry stays, drawn as read, until the next load.
-    setList((rows) => rows.map((row) => (row.id === id ? { ...row, read: true } : row)));
-  }, [sessionRef, userRef]);
-
+  const { markRead } = writes;
   const handleNotificationPress = useCallback(
     async (notification: Notification) => {
-      await markAsRead(notification.id);
+      await markRead(notification.id);
       const target = notificationTarget(notification);
       if (target) router.push(target);
     },
-    [markAsRead, router],
+    [markRead, router],
   );
 
   const onCardPress = useCallback((notification: Notification) => void handleNotificationPress(notification), [handleNotificationPress]);
@@ -132,30 +64,10 @@ export default function NotificationsScreen() {
   );
 
   const markAllAsRead = async () => {
-    const owner = userRef.current;
-    if (!owner || !sessionRef.current) return;
-    const result = await callWebApi('notificationsMarkAllRead');
-    if (!result.ok) {
-      logWriteFailure('Error marking all as read:', result);
-      return;
-    }
-    if (userRef.current !== owner) return;
-    setList((rows) => rows.map((row) => ({ ...row, read: true })));
-    showAlert(texts.success, texts.allMarked);
+    if (await writes.markAllRead()) showAlert(texts.success, texts.allMarked);
   };
 
-  const clearNotifications = async () => {
-    const owner = userRef.current;
-    if (!owner || !sessionRef.current) return;
-    // Clears every notification of the user, also when only the unread ones are shown.
-    const result = await callWebApi('notificationsClearAll');
-    if (!result.ok) {
-      logWriteFailure('Error clearing notifications:', result);
-      return;
-    }
-    if (userRef.current !== owner) return;
-    setList([]);
-  };
+  const clearNotifications = () => writes.clearAll();
 
   const clearAll = () => {
     showAlert(texts.clearTitle, texts.clearQuestion, [

@@ -7,28 +7,17 @@ import { startServer, type DevServer } from '@/dev-backend/server';
 
 import { newClient } from '../services/localBackend';
 
+import { callApi, signInDemo, type Answer as ApiAnswer, type ApiInit } from './helpers';
+
 let server: DevServer;
 
 const LISTINGS = 1005;
 
-async function signIn(email: string): Promise<string> {
-  const { data, error } = await newClient(server).auth.signInWithPassword({ email, password: DEMO_PASSWORD });
-  if (error || !data.session) throw new Error(`sign-in failed for ${email}: ${error?.message ?? 'no session'}`);
-  return data.session.access_token;
-}
+const signIn = async (email: string): Promise<string> => (await signInDemo(server, email)).token;
 
-type Answer = { status: number; body: Record<string, unknown> };
+type Answer = ApiAnswer<Record<string, unknown>>;
 
-function api(path: string, init: { method?: string; token?: string; body?: unknown; raw?: string } = {}): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
-}
+const api = (path: string, init?: ApiInit) => callApi<Record<string, unknown>>(server, path, init);
 
 const rows = (a: Answer) => a.body.data as Record<string, unknown>[];
 

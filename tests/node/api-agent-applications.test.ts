@@ -1,16 +1,13 @@
 // The web API's agent applications and plan list on the local backend, called directly and through the app's
 // services: each user sees and writes only their own application, never its review state, and only with a
 // live session; the demo agent's seeded application is approved.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { API_RESOURCES } from '@/dev-backend/api';
-import { DEMO_PASSWORD } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 import { buildAgentApplicationPayload, emptyAgentProfileForm } from '@/screens/agentApplication/agentProfileForm';
 import { checkAgentApplication, fetchAgentApplicationOf, saveAgentApplication } from '@/services/agentApplications';
 import { fetchPlans } from '@/services/plans';
 
-import { newClient } from '../services/localBackend';
+import { callApi, signUpAccount, signInDemo, type ApiInit } from './helpers';
 
 jest.mock('@/backend/config', () => ({ readSetting: () => '' }));
 // The server's port is known only once it runs, after the web base was fixed.
@@ -36,35 +33,12 @@ jest.mock('@/backend/supabase', () => {
 const backend: { client: unknown } = jest.requireMock('@/backend/supabase').state;
 
 let server: DevServer;
-let counter = 0;
 
-type Account = { client: SupabaseClient; userId: string; token: string };
+const newAccount = () => signUpAccount(server, 'apply');
 
-async function newAccount(): Promise<Account> {
-  const client = newClient(server);
-  counter += 1;
-  const { data, error } = await client.auth.signUp({ email: `apply-${Date.now()}-${counter}@example.com`, password: 'Local-test-password-1' });
-  if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
-  return { client, userId: data.user.id, token: data.session.access_token };
-}
+const demoAccount = (email: string) => signInDemo(server, email);
 
-async function demoAccount(email: string): Promise<Account> {
-  const client = newClient(server);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: DEMO_PASSWORD });
-  if (error || !data.session) throw new Error(`sign-in failed: ${error?.message ?? 'no session'}`);
-  return { client, userId: data.user.id, token: data.session.access_token };
-}
-
-function api(path: string, init: { method?: string; token?: string; body?: unknown; raw?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const api = (path: string, init?: ApiInit) => callApi(server, path, init);
 
 /** A complete save body as the app's form builds it. */
 function payload(over: Record<string, unknown> = {}) {

@@ -4,6 +4,8 @@
 import { LEAD_VALUE_MXN, monthStart, performanceOf, scoreLead } from '@/dev-backend/api/agent-console';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
+import { callApi } from './helpers';
+
 let server: DevServer;
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -78,10 +80,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function get(path: string, token?: string) {
-  const r = await fetch(`${server.url}/api${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
+const get = (path: string, token?: string) => callApi<Record<string, unknown>>(server, path, { token });
 
 type Lead = { id: string; name: string; email: string; source: string; quality: string; score: number; created_at: string };
 

@@ -1,38 +1,20 @@
 // The web API's articles resource on the local backend and the table's row security behind it: everybody
 // reads published articles; drafts and articles in review, and every change, belong to editors and
 // administrators as their profile says.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { API_RESOURCES } from '@/dev-backend/api';
-import { DEMO_PASSWORD } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
-import { newClient } from '../services/localBackend';
+import { callApi, signInDemo, type Account, type Answer as ApiAnswer, type ApiInit } from './helpers';
 
 let server: DevServer;
 
-type Account = { client: SupabaseClient; token: string; id: string };
 const accounts: Record<'editor' | 'admin' | 'user' | 'listEditor', Account> = {} as never;
 
-async function signIn(email: string): Promise<Account> {
-  const client = newClient(server);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: DEMO_PASSWORD });
-  if (error || !data.session) throw new Error(`sign-in failed for ${email}: ${error?.message ?? 'no session'}`);
-  return { client, token: data.session.access_token, id: data.user.id };
-}
+const signIn = (email: string) => signInDemo(server, email);
 
-type Answer = { status: number; body: Record<string, unknown> };
+type Answer = ApiAnswer<Record<string, unknown>>;
 
-function api(path: string, init: { method?: string; token?: string; body?: unknown; raw?: string } = {}): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
-}
+const api = (path: string, init?: ApiInit) => callApi<Record<string, unknown>>(server, path, init);
 
 const rows = (a: Answer) => a.body.data as Record<string, unknown>[];
 

@@ -2,11 +2,13 @@
 // replies) and the message service running against it, the realtime feed of a reply included.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/dev-backend/db/seed';
+import { DEMO_ACCOUNTS } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 import type { Message, messageService as MessageServiceType } from '@/services/messageService';
 
 import { newClient } from '../services/localBackend';
+
+import { callApi, signInDemo, signUpAccount, type Account, type ApiInit } from './helpers';
 
 const mockSettings: Record<string, string> = {};
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => mockSettings[name] ?? '' }));
@@ -23,27 +25,19 @@ const clients: SupabaseClient[] = [];
 
 type Person = { client: SupabaseClient; id: string; token: string };
 
-let n = 0;
-async function signUp(name: string): Promise<Person> {
-  const client = newClient(server);
+/** The account as a person of a conversation; its client is signed out after the tests. */
+function personOf({ client, userId, token }: Account): Person {
   clients.push(client);
-  const { data, error } = await client.auth.signUp({
-    email: `conv${Date.now()}-${++n}@example.com`,
-    password: 'secret-123',
-    options: { data: { full_name: name } },
-  });
-  if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  await server.db.pg.query('update public.profiles set full_name = $1 where id = $2', [name, data.user.id]);
-  return { client, id: data.user.id, token: data.session.access_token };
+  return { client, id: userId, token };
 }
 
-async function signIn(email: string): Promise<Person> {
-  const client = newClient(server);
-  clients.push(client);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: DEMO_PASSWORD });
-  if (error || !data.session) throw new Error(`sign-in failed: ${error?.message}`);
-  return { client, id: data.user.id, token: data.session.access_token };
+async function signUp(name: string): Promise<Person> {
+  const person = personOf(await signUpAccount(server, 'conv', { password: 'secret-123', fullName: name }));
+  await server.db.pg.query('update public.profiles set full_name = $1 where id = $2', [name, person.id]);
+  return person;
 }
+
+const signIn = async (email: string): Promise<Person> => personOf(await signInDemo(server, email));
 
 /** A conversation of the given people with messages `[from, to, content]`, one minute apart, oldest first. */
 async function conversation(people: Person[], lines: [Person, Person, string, boolean?][] = []): Promise<string> {
@@ -66,17 +60,7 @@ async function conversation(people: Person[], lines: [Person, Person, string, bo
 }
 
 // Answers are read loosely; each test checks the members it is about.
-type Loose = any;
-
-function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<{ status: number; body: Loose }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.body === undefined ? undefined : typeof init.body === 'string' ? init.body : JSON.stringify(init.body),
-  }).then(async (r) => ({ status: r.status, body: (await r.json()) as Loose }));
-}
+const api = (path: string, init?: ApiInit) => callApi(server, path, init);
 
 const waitFor = async (check: () => boolean, ms = 3000) => {
   const end = Date.now() + ms;

@@ -2,9 +2,11 @@
 // conversation the two have about the listing.
 import { randomUUID } from 'node:crypto';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startServer, type DevServer } from '@/dev-backend/server';
+
+import { signUpAccount } from './helpers';
 
 let server: DevServer;
 
@@ -17,12 +19,9 @@ afterAll(async () => {
 
 type Person = { client: SupabaseClient; id: string; token: string };
 
-let n = 0;
 async function signUp(): Promise<Person> {
-  const client = createClient(server.url, server.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { data, error } = await client.auth.signUp({ email: `msg${Date.now()}-${++n}@example.com`, password: 'secret-123' });
-  if (error) throw error;
-  return { client, id: data.user!.id, token: data.session!.access_token };
+  const { client, userId, token } = await signUpAccount(server, 'msg', { password: 'secret-123' });
+  return { client, id: userId, token };
 }
 
 async function listingOf(agentId: string | null): Promise<string> {

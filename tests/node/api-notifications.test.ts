@@ -1,35 +1,19 @@
 // The web API's notifications inbox on the local backend: each user lists, marks and clears only their own
 // notifications, only with a live session; the table's row security holds the same line for direct REST
 // access; the seed gives the demo accounts an inbox whose targets exist.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { API_RESOURCES } from '@/dev-backend/api';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, generateSeed } from '@/dev-backend/db/seed';
 import { startServer, type DevServer } from '@/dev-backend/server';
 
 import { newClient } from '../services/localBackend';
 
+import { callApi, signUpAccount, type Account } from './helpers';
+
 let server: DevServer;
-let counter = 0;
 
-type Account = { client: SupabaseClient; userId: string; token: string };
+const newAccount = () => signUpAccount(server, 'notif');
 
-async function newAccount(): Promise<Account> {
-  const client = newClient(server);
-  counter += 1;
-  const { data, error } = await client.auth.signUp({ email: `notif-${Date.now()}-${counter}@example.com`, password: 'Local-test-password-1' });
-  if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
-  return { client, userId: data.user.id, token: data.session.access_token };
-}
-
-function api(path: string, init: { method?: string; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  return fetch(`${server.url}/api${path}`, { method: init.method ?? 'GET', headers }).then(async (r) => ({
-    status: r.status,
-    body: await r.json(),
-  }));
-}
+const api = (path: string, init?: { method?: string; token?: string }) => callApi(server, path, init);
 
 /** Inserts notifications as the web server does, with its own connection; answers their ids in order. */
 async function notify(userId: string, entries: { type?: string; title?: string; read?: boolean; minutesAgo: number; related?: [string, string] }[]) {

@@ -1,7 +1,5 @@
 // The web API's profile resource and account deletion requests on the local backend: each user reads and
 // changes only their own record, only the personal fields and preferences, and only with a live session.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { API_RESOURCES } from '@/dev-backend/api';
 import { startServer, type DevServer } from '@/dev-backend/server';
 import {
@@ -12,7 +10,7 @@ import {
   type ProfileUpdate,
 } from '@/services/profileResource';
 
-import { newClient } from '../services/localBackend';
+import { callApi, signUpAccount, type ApiInit } from './helpers';
 
 jest.mock('@/backend/config', () => ({ readSetting: () => '' }));
 // The server's port is known only once it runs, after the web base was fixed.
@@ -34,29 +32,10 @@ jest.mock('@/backend/supabase', () => ({
 }));
 
 let server: DevServer;
-let counter = 0;
 
-type Account = { client: SupabaseClient; userId: string; token: string; email: string };
+const newAccount = () => signUpAccount(server, 'profile');
 
-async function newAccount(): Promise<Account> {
-  const client = newClient(server);
-  counter += 1;
-  const email = `profile-${Date.now()}-${counter}@example.com`;
-  const { data, error } = await client.auth.signUp({ email, password: 'Local-test-password-1' });
-  if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
-  return { client, userId: data.user.id, token: data.session.access_token, email };
-}
-
-function api(path: string, init: { method?: string; token?: string; body?: unknown; raw?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const api = (path: string, init?: ApiInit) => callApi(server, path, init);
 
 async function row(userId: string) {
   const { rows } = await server.db.pg.query<Record<string, unknown>>('select * from public.profiles where id = $1', [userId]);

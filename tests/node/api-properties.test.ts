@@ -10,7 +10,7 @@ import { ListingWriteRefused, deleteListing, saveListing } from '@/services/list
 import { PLAN_LIMITS } from '@/services/planLimits';
 import { fetchOwnListings } from '@/screens/myProperties/myListings';
 
-import { newClient } from '../services/localBackend';
+import { callApi, signUpAccount, type Account, type ApiInit } from './helpers';
 
 jest.mock('@/backend/config', () => ({ readSetting: () => '' }));
 jest.mock('@/web/base', () => {
@@ -34,39 +34,24 @@ jest.mock('@/backend/supabase', () => ({
 jest.mock('@/services/storageUpload', () => ({ uploadToStorage: jest.fn() }));
 
 let server: DevServer;
-let counter = 0;
-
-type Account = { client: SupabaseClient; userId: string; token: string };
 
 async function newAccount(role?: { role?: string; is_admin?: boolean }): Promise<Account> {
-  const client = newClient(server);
-  counter += 1;
-  const { data, error } = await client.auth.signUp({ email: `listings-${Date.now()}-${counter}@example.com`, password: 'Local-test-password-1' });
-  if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
+  const account = await signUpAccount(server, 'listings');
   if (role) {
     await server.db.pg.query('update public.profiles set role = coalesce($2, role), is_admin = coalesce($3, is_admin) where id = $1', [
-      data.user.id,
+      account.userId,
       role.role ?? null,
       role.is_admin ?? null,
     ]);
   }
-  return { client, userId: data.user.id, token: data.session.access_token };
+  return account;
 }
 
 function actAs(account: Account | null) {
   mockBackend.client = account?.client ?? null;
 }
 
-function api(path: string, init: { method?: string; token?: string; body?: unknown; raw?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const api = (path: string, init?: ApiInit) => callApi(server, path, init);
 
 /** The stored row as the database answers it (`numeric` columns as texts). */
 async function row(id: string) {

@@ -1,12 +1,10 @@
 // The web API's saved-search resource on the local backend, called directly and through the app's service:
 // each user lists and changes only their own searches, and only with a live session.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { API_RESOURCES } from '@/dev-backend/api';
 import { startServer, type DevServer } from '@/dev-backend/server';
 import { savedSearchesService, type NewSavedSearch } from '@/services/savedSearchesService';
 
-import { newClient } from '../services/localBackend';
+import { callApi, signUpAccount, type ApiInit } from './helpers';
 
 jest.mock('@/backend/config', () => ({ readSetting: () => '' }));
 // The server's port is known only once it runs, after the web base was fixed.
@@ -22,28 +20,10 @@ jest.mock('@/web/base', () => {
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 
 let server: DevServer;
-let counter = 0;
 
-type Account = { client: SupabaseClient; userId: string; token: string };
+const newAccount = () => signUpAccount(server, 'saved');
 
-async function newAccount(): Promise<Account> {
-  const client = newClient(server);
-  counter += 1;
-  const { data, error } = await client.auth.signUp({ email: `saved-${Date.now()}-${counter}@example.com`, password: 'Local-test-password-1' });
-  if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
-  return { client, userId: data.user.id, token: data.session.access_token };
-}
-
-function api(path: string, init: { method?: string; token?: string; body?: unknown; raw?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(`${server.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const api = (path: string, init?: ApiInit) => callApi(server, path, init);
 
 const record = (userId: string, name = 'Casas en Zapopan'): NewSavedSearch => ({
   user_id: userId,

@@ -7,6 +7,8 @@ import { mexicoCityDay } from '@/dev-backend/db/mexico-time';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/dev-backend/db/seed';
 import { PLAN_LIMITS } from '@/services/planLimits';
 
+import { callApi } from './helpers';
+
 let server: DevServer;
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -49,10 +51,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function get(path: string, token?: string) {
-  const r = await fetch(`${server.url}/api${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
+const get = (path: string, token?: string) => callApi<Record<string, unknown>>(server, path, { token });
 
 describe('GET /subscriptions/current', () => {
   test('the agent reads their own: plan, display name, billing date, usage and limit', async () => {

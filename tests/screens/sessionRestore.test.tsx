@@ -25,6 +25,7 @@ import SavedSearchesRoute from '@/app/saved-searches';
 import SubscriptionRoute from '@/app/subscription';
 import { AuthProvider } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
+import { ServerStateProvider } from '@/context/ServerState';
 import { setFormatLanguage } from '@/format';
 import { createFakeBackend, memoryStorage, sessionFor } from '@/tests/helpers/fakeBackend';
 
@@ -81,7 +82,9 @@ function backendWith(opts: { signedIn: boolean; profileGate?: Promise<void>; pro
 function Providers({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider>
-      <AuthProvider>{children}</AuthProvider>
+      <AuthProvider>
+        <ServerStateProvider>{children}</ServerStateProvider>
+      </AuthProvider>
     </LanguageProvider>
   );
 }

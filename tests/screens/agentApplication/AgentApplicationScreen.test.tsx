@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import AgentApplicationRoute from '@/app/agent-application';
 import { translations } from '@/context/translations';
 import type { ApplicationCheck } from '@/services/agentApplications';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 import { WEB_BASE } from '@/web/base';
 
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
@@ -46,7 +47,9 @@ function Harness() {
   }, []);
   return (
     <MockProvider value={auth}>
-      <AgentApplicationRoute />
+      <WithQueryClient>
+        <AgentApplicationRoute />
+      </WithQueryClient>
     </MockProvider>
   );
 }

@@ -6,6 +6,8 @@ import AgentProfileEditRoute from '@/app/agent-profile-edit';
 import type { AgentApplication, ApplicationCheck, UploadOutcome } from '@/services/agentApplications';
 import type { Plan, PlansAnswer } from '@/services/plans';
 
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+
 jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -48,7 +50,11 @@ function Harness() {
       redraw((n) => n + 1);
     };
   }, []);
-  return <AgentProfileEditRoute />;
+  return (
+    <WithQueryClient>
+      <AgentProfileEditRoute />
+    </WithQueryClient>
+  );
 }
 
 const PLANS: Plan[] = [

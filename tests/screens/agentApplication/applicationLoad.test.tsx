@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import AgentProfileEditRoute from '@/app/agent-profile-edit';
 import { AuthProvider } from '@/context/AuthContext';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 import { showAlert } from '@/platform/alert';
 
 import { clientOver, createFakeBackend, type Recorded } from '../../helpers/fakeBackend';
@@ -69,7 +70,9 @@ function openForm(check: (req: Recorded) => Answer) {
   setBackendClient(client);
   render(
     <AuthProvider client={client}>
-      <AgentProfileEditRoute />
+      <WithQueryClient>
+        <AgentProfileEditRoute />
+      </WithQueryClient>
     </AuthProvider>,
   );
   return {
@@ -169,7 +172,13 @@ test.each([
   backend.on('POST', '/api/upload', () => ({ body: { url: 'https://cdn.test/ana.png' }, delay: upload.promise }));
   global.fetch = backend.fetch;
   const app = sessionHarness(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
-  render(app.wrap(<AgentProfileEditRoute />));
+  render(
+    app.wrap(
+      <WithQueryClient>
+        <AgentProfileEditRoute />
+      </WithQueryClient>,
+    ),
+  );
   await waitFor(() => expect(screen.getByTestId('upload-profile')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
   await waitFor(() => expect(backend.find('POST', '/api/upload')).toHaveLength(1));

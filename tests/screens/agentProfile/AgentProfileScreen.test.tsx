@@ -1,10 +1,12 @@
 // The public agent profile over the real web-API road and the real backend client, both answered by a
 // scripted fake server; router, language and the platform layers are fakes.
 import { createClient } from '@supabase/supabase-js';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setFormatLanguage } from '@/format';
+import { createQueryClient } from '@/services/queryClient';
 import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -93,10 +95,16 @@ beforeEach(() => {
 });
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+let queryClient = createQueryClient();
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 const tree = (id: string) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <AgentProfileScreen id={id} />
-  </SafeAreaProvider>
+  <QueryClientProvider client={queryClient}>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AgentProfileScreen id={id} />
+    </SafeAreaProvider>
+  </QueryClientProvider>
 );
 
 async function showLoaded(id = AGENT_ID) {

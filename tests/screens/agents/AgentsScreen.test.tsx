@@ -1,7 +1,9 @@
 // The agents directory over the real web-API road, answered by a scripted fake server.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '@/services/queryClient';
 import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -42,9 +44,11 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 
 async function show(initialCity = '') {
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AgentsScreen initialCity={initialCity} />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AgentsScreen initialCity={initialCity} />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(screen.queryByTestId('agents-loading')).toBeNull());
   return view;
@@ -106,11 +110,11 @@ test('typing loads nothing; the search key loads with the trimmed text when it h
   await waitFor(() => expect(requests()).toHaveLength(2));
   expect(requests()[1].url.search).toBe('?limit=50&city=San%20Luis%20Potos%C3%AD');
 
-  for (const typed of ['Q', '   ']) {
+  for (const [typed, count] of [['Q', 3], ['   ', 4]] as const) {
     fireEvent.changeText(box, typed);
     fireEvent(box, 'submitEditing');
+    await waitFor(() => expect(requests()).toHaveLength(count));
   }
-  await waitFor(() => expect(requests()).toHaveLength(4));
   expect(requests().slice(2).map(cityOf)).toEqual([null, null]);
 });
 

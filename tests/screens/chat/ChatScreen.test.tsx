@@ -7,6 +7,7 @@ import { translations } from '@/context/translations';
 import { formatRelativeTime } from '@/format';
 import ChatScreen from '@/screens/chat/ChatScreen';
 import { messageService, type ConversationDetail, type Message } from '@/services/messageService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
@@ -123,7 +124,7 @@ describe('loading', () => {
   test('a spinner until the first answer, then the bubbles in the answer\'s order', async () => {
     const answer = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(answer.promise);
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
     expect(getConversation).toHaveBeenCalledWith('c1');
     const mine = message('Hola, ¿sigue disponible?', { sender_id: 'me', receiver_id: 'agent' });
@@ -142,7 +143,7 @@ describe('loading', () => {
 
   test('a failed load is logged and shows the empty texts; a later reload never brings the spinner back', async () => {
     getConversation.mockResolvedValueOnce({ data: null, error: failure });
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     expect(errorLog).toHaveBeenCalledWith('Error loading messages:', failure);
     expect(screen.getByText(es['messages.noMessages'])).toBeTruthy();
@@ -152,7 +153,7 @@ describe('loading', () => {
 
   test('nobody signed in: the sign-in prompt, and nothing is loaded or followed until someone signs in', async () => {
     mockSession.user = null;
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('chat-guest')).toBeTruthy();
     expect(getConversation).not.toHaveBeenCalled();
@@ -169,7 +170,7 @@ describe('loading', () => {
   test('the list scrolls to its end 100 ms after a load', async () => {
     jest.useFakeTimers();
     getConversation.mockResolvedValueOnce(loaded([message('a')]));
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     scrollToEnd.mockClear();
     act(() => jest.advanceTimersByTime(99));
@@ -181,7 +182,7 @@ describe('loading', () => {
   test('the list is drawn from the newest message up, so it opens at its end before any row is measured', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => message(i % 3 ? `m ${i}` : `largo ${i}\n${'línea\n'.repeat(i % 7)}`));
     getConversation.mockResolvedValueOnce(loaded(rows));
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     const list = screen.UNSAFE_getByType(FlatList).props;
     expect(list.inverted).toBe(true);
@@ -193,7 +194,7 @@ describe('loading', () => {
   });
 
   test('the layout avoids the keyboard with a 90-point offset', async () => {
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({ behavior: 'height', keyboardVerticalOffset: 90 });
   });
@@ -202,48 +203,65 @@ describe('loading', () => {
 describe('the realtime feed', () => {
   test('appends this conversation\'s new messages at once and scrolls; others are ignored', async () => {
     getConversation.mockResolvedValueOnce(loaded([message('a')]));
-    render(<ChatScreen conversationId="42" />);
+    render(<ChatScreen conversationId="42" />, { wrapper: WithQueryClient });
     await flush();
     const [channel] = live();
     expect(channel.name).toBe('messages');
     expect(channel.filter).toEqual({ event: 'INSERT', schema: 'public', table: 'messages', filter: 'receiver_id=eq.me' });
 
     scrollToEnd.mockClear();
-    act(() => channel.deliver(message('otra conversación', { conversation_id: '7' })));
+    await act(async () => channel.deliver(message('otra conversación', { conversation_id: '7' })));
     expect(contents()).toEqual(['a']);
-    act(() => channel.deliver(message('nueva', { conversation_id: 42 as unknown as string })));
+    await act(async () => channel.deliver(message('nueva', { conversation_id: 42 as unknown as string })));
     expect(contents()).toEqual(['a', 'nueva']);
     expect(scrollToEnd).toHaveBeenCalledWith(NEWEST);
   });
 
-  test('a row that arrives while a load is in flight stays only if the answer holds it', async () => {
+  test('rows merge by id: a feed row that came while the reload after a send was on its way stays when the answer lacks it, and a row the list holds is never added again', async () => {
     const answer = deferred<LoadResult>();
-    getConversation.mockResolvedValueOnce(loaded([message('a')])).mockReturnValueOnce(answer.promise);
-    render(<ChatScreen conversationId="c1" />);
+    const a = message('a');
+    getConversation.mockResolvedValueOnce(loaded([a])).mockReturnValueOnce(answer.promise);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
-    sendMessage.mockResolvedValueOnce({ data: message('mía', { sender_id: 'me' }), error: null });
+    const mine = message('mía', { sender_id: 'me' });
+    sendMessage.mockResolvedValueOnce({ data: mine, error: null });
     type('mía');
     await act(async () => fireEvent.press(sendButton()));
-    act(() => live()[0].deliver(message('en camino')));
+    const onTheWay = message('en camino');
+    await act(async () => live()[0].deliver(onTheWay));
     expect(contents()).toEqual(['a', 'mía', 'en camino']);
-    await act(async () => answer.resolve(loaded([message('a'), message('mía', { sender_id: 'me' })])));
-    expect(contents()).toEqual(['a', 'mía']);
+    // The reload's answer was made before the feed row: it lacks it, and the row stays.
+    await act(async () => answer.resolve(loaded([a, mine])));
+    expect(contents()).toEqual(['a', 'mía', 'en camino']);
+
+    // A reload that already holds a row, then the feed bringing that row: it shows once.
+    const later = message('después');
+    sendMessage.mockResolvedValueOnce({ data: message('otra', { sender_id: 'me' }), error: null });
+    getConversation.mockResolvedValueOnce(loaded([a, mine, onTheWay, later]));
+    type('otra');
+    await act(async () => fireEvent.press(sendButton()));
+    await flush();
+    expect(contents()).toEqual(['a', 'mía', 'en camino', 'después']);
+    await act(async () => live()[0].deliver(later));
+    expect(contents()).toEqual(['a', 'mía', 'en camino', 'después']);
   });
 
   test('ends when the screen closes, and is renewed for a new conversation or a new user', async () => {
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     const [first] = live();
 
     const late = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(late.promise);
     screen.rerender(<ChatScreen conversationId="c2" />);
+    // A new conversation loads without bringing the spinner back.
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
     await flush();
     expect(first.removed).toBe(true);
     expect(live()).toHaveLength(1);
     expect(getConversation).toHaveBeenLastCalledWith('c2');
     // The old subscription hands nothing on any more.
-    act(() => first.deliver(message('vieja', { conversation_id: 'c2' })));
+    await act(async () => first.deliver(message('vieja', { conversation_id: 'c2' })));
     expect(contents()).toEqual([]);
     await act(async () => late.resolve(loaded([message('de c2', { conversation_id: 'c2' })], 'c2')));
     expect(contents()).toEqual(['de c2']);
@@ -265,7 +283,7 @@ describe('the realtime feed', () => {
   test('an answer for a conversation the screen has left is dropped', async () => {
     const forOld = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(forOld.promise).mockResolvedValueOnce(loaded([message('b', { conversation_id: 'c2' })], 'c2'));
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     screen.rerender(<ChatScreen conversationId="c2" />);
     await flush();
     expect(contents()).toEqual(['b']);
@@ -280,13 +298,13 @@ describe('read state', () => {
     const alreadyRead = message('Visto', { read: true });
     const mine = message('Sí', { sender_id: 'me', receiver_id: 'agent' });
     getConversation.mockResolvedValueOnce(loaded([unread, alreadyRead, mine]));
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     expect(markAsRead.mock.calls).toEqual([[unread.id]]);
 
     const arriving = message('Le llamo mañana');
-    act(() => live()[0].deliver(arriving));
-    act(() => live()[0].deliver(message('otra conversación', { conversation_id: 'c9' })));
+    await act(async () => live()[0].deliver(arriving));
+    await act(async () => live()[0].deliver(message('otra conversación', { conversation_id: 'c9' })));
     await flush();
     expect(markAsRead.mock.calls).toEqual([[unread.id], [arriving.id]]);
 
@@ -303,7 +321,7 @@ describe('read state', () => {
     const unread = message('¿Sigue disponible?');
     markAsRead.mockResolvedValueOnce({ error: failure });
     getConversation.mockResolvedValueOnce(loaded([unread])).mockResolvedValueOnce(loaded([unread]));
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     sendMessage.mockResolvedValueOnce({ data: message('Sí', { sender_id: 'me', receiver_id: 'agent' }), error: null });
     type('Sí');
@@ -315,7 +333,7 @@ describe('read state', () => {
 
 describe('sending', () => {
   test('text of only spaces and line breaks keeps the button disabled; nothing is sent', async () => {
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     expect(sendButton().props.accessibilityState.disabled).toBe(true);
     type('  \n \t ');
@@ -329,7 +347,7 @@ describe('sending', () => {
   });
 
   test('the field takes 500 characters and not a 501st', async () => {
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     expect(input().props.maxLength).toBe(500);
     expect(input().props.multiline).toBe(true);
@@ -341,7 +359,7 @@ describe('sending', () => {
 
   test('sends the trimmed text once, appends the answer, empties the input and reloads', async () => {
     getConversation.mockResolvedValueOnce(loaded([message('a')]));
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
 
     const reply = deferred<SendResult>();
@@ -375,7 +393,7 @@ describe('sending', () => {
     ['a failed send is logged', { data: null, error: failure }, true],
     ['an answer without data', { data: undefined, error: null }, false],
   ])('%s: the text stays, nothing is appended and nothing reloads', async (_name, result, logged) => {
-    render(<ChatScreen conversationId="c1" />);
+    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
     await flush();
     sendMessage.mockResolvedValueOnce(result);
     type('Hola');
@@ -391,7 +409,7 @@ describe('sending', () => {
 
 test('shows English texts when the language is English', async () => {
   mockSession.language = 'en';
-  render(<ChatScreen conversationId="c1" />);
+  render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
   await flush();
   expect(screen.getByText('No messages')).toBeTruthy();
   expect(screen.getByText('Start a conversation with an agent')).toBeTruthy();

@@ -5,6 +5,7 @@ import { translations } from '@/context/translations';
 import { formatRelativeTime } from '@/format';
 import MessagesScreen from '@/screens/messages/MessagesScreen';
 import { messageService, type Conversation } from '@/services/messageService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 const mockRouter = { push: jest.fn() };
 const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
@@ -85,7 +86,7 @@ afterEach(() => errorLog.mockRestore());
 
 describe('a guest', () => {
   test('is invited to sign in or create an account; nothing is loaded and no loading text shows', async () => {
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     expect(screen.queryByTestId('messages-loading')).toBeNull();
     await flush();
     expect(screen.getByText('💬')).toBeTruthy();
@@ -98,7 +99,7 @@ describe('a guest', () => {
   });
 
   test('signing in loads without the loading view; the list fills when the answer arrives', async () => {
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     const answer = deferred<Result>();
     getConversations.mockReturnValueOnce(answer.promise);
     mockSession.user = { id: 'u1' };
@@ -119,7 +120,7 @@ describe('a signed-in user', () => {
   test('sees the loading text until the first answer, then the rows in the order given', async () => {
     const answer = deferred<Result>();
     getConversations.mockReturnValueOnce(answer.promise);
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     expect(screen.getByText(es['messages.loading'])).toBeTruthy();
     expect(screen.queryByTestId('messages-list')).toBeNull();
     await act(async () => answer.resolve(ok([conversation('b'), conversation('a')])));
@@ -132,7 +133,7 @@ describe('a signed-in user', () => {
     getConversations.mockResolvedValue(
       ok([conversation('c 1', { lastMessage: { content: 'Hola, ¿sigue disponible?', created_at: created } })]),
     );
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByText('Agente c 1')).toBeTruthy();
     expect(textOf('conversation-time-c 1')).toBe(formatRelativeTime(created));
@@ -152,7 +153,7 @@ describe('a signed-in user', () => {
         conversation('nameless', { participant: { id: 'n', full_name: '', profile_photo_url: '' } }),
       ]),
     );
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('conversation-photo-photo').props.source).toEqual({ uri: 'https://img.test/a.jpg' });
     expect(screen.queryByTestId('conversation-initial-photo')).toBeNull();
@@ -170,7 +171,7 @@ describe('a signed-in user', () => {
 
   test('the unread badge and a bold preview only above zero, with the plain count', async () => {
     getConversations.mockResolvedValue(ok([conversation('many', { unreadCount: 12 }), conversation('none', { unreadCount: 0 })]));
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('conversation-badge-many')).toHaveTextContent('12');
     expect(screen.queryByTestId('conversation-badge-none')).toBeNull();
@@ -182,7 +183,7 @@ describe('a signed-in user', () => {
 
   test('back from a conversation the list is loaded again without the loading view, so what was read there no longer counts', async () => {
     getConversations.mockResolvedValueOnce(ok([conversation('c1', { unreadCount: 2 })]));
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(getConversations).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('conversation-badge-c1')).toHaveTextContent('2');
@@ -202,7 +203,7 @@ describe('a signed-in user', () => {
     ['no last message shows no time', undefined, false],
   ])('%s and the "no preview" text', async (_name, lastMessage, hasTime) => {
     getConversations.mockResolvedValue(ok([conversation('x', { lastMessage })]));
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(textOf('conversation-preview-x')).toBe(es['messages.noPreviewAvailable']);
     expect(textOf('conversation-time-x')).toBe(hasTime ? formatRelativeTime(lastMessage!.created_at) : '');
@@ -210,7 +211,7 @@ describe('a signed-in user', () => {
 
   test('a failed first load is logged and shows the empty state, not an error', async () => {
     getConversations.mockResolvedValue(failed);
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(errorLog).toHaveBeenCalledWith('Error loading conversations:', failed.error);
     expect(screen.getByText('💬')).toBeTruthy();
@@ -220,7 +221,7 @@ describe('a signed-in user', () => {
 
   test('pull-to-refresh reloads; a failed reload keeps the list and ends the indicator', async () => {
     getConversations.mockResolvedValueOnce(ok([conversation('a')]));
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
 
     const again = deferred<Result>();
@@ -238,7 +239,7 @@ describe('a signed-in user', () => {
   });
 
   test('the empty state sits inside the list, so pulling works there too', async () => {
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('messages-empty')).toBeTruthy();
     getConversations.mockResolvedValueOnce(ok([conversation('a')]));
@@ -246,11 +247,11 @@ describe('a signed-in user', () => {
     expect(rows()).toEqual(['a']);
   });
 
-  test('two loads in flight for the same user: the later answer wins', async () => {
+  test('two loads in flight for the same user: the newest load\'s answer wins, an older one arriving late changes nothing', async () => {
     const first = deferred<Result>();
     const second = deferred<Result>();
     getConversations.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await act(async () => first.resolve(ok([conversation('a')])));
     await pull();
     const third = deferred<Result>();
@@ -258,12 +259,12 @@ describe('a signed-in user', () => {
     await pull();
     await act(async () => third.resolve(ok([conversation('c')])));
     await act(async () => second.resolve(ok([conversation('b')])));
-    expect(rows()).toEqual(['b']);
+    expect(rows()).toEqual(['c']);
   });
 
   test('a new user record loads again; another user never sees the previous list, even a late answer', async () => {
     getConversations.mockResolvedValueOnce(ok([conversation('a')]));
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     await flush();
     // The same user handed out anew (a token refresh) reloads.
     getConversations.mockResolvedValueOnce(ok([conversation('a'), conversation('new')]));
@@ -294,7 +295,7 @@ describe('a signed-in user', () => {
   test('shows English texts when the language is English', async () => {
     mockSession.language = 'en';
     getConversations.mockResolvedValue(ok([conversation('x', { participant: null, lastMessage: undefined })]));
-    render(<MessagesScreen />);
+    render(<MessagesScreen />, { wrapper: WithQueryClient });
     expect(screen.getByText('Loading...')).toBeTruthy();
     await flush();
     expect(screen.getByText('Unknown User')).toBeTruthy();

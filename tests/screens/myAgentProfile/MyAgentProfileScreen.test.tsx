@@ -26,6 +26,7 @@ import { openUrl } from '@/platform/linking';
 import MyAgentProfileScreen from '@/screens/myAgentProfile/MyAgentProfileScreen';
 import { checkAgentApplication } from '@/services/agentApplications';
 import { fetchProfileRecord } from '@/services/profileResource';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 const check = checkAgentApplication as jest.Mock;
 const readProfile = fetchProfileRecord as jest.Mock;
@@ -82,7 +83,7 @@ beforeEach(() => {
 });
 
 async function showLoaded() {
-  const view = render(<MyAgentProfileScreen />);
+  const view = render(<MyAgentProfileScreen />, { wrapper: WithQueryClient });
   await waitFor(() => expect(screen.queryByTestId('my-agent-loading')).toBeNull());
   return view;
 }
@@ -96,7 +97,7 @@ test('waits for the session, then reads the application and, after it, the profi
   mockAuth.loading = true;
   let answerCheck!: (value: unknown) => void;
   check.mockReturnValueOnce(new Promise((r) => (answerCheck = r)));
-  const view = render(<MyAgentProfileScreen />);
+  const view = render(<MyAgentProfileScreen />, { wrapper: WithQueryClient });
   expect(screen.getByText('Cargando perfil...')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
   expect(mockNavigation.setOptions).not.toHaveBeenCalled();

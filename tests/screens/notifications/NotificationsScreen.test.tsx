@@ -7,6 +7,7 @@ import { translations } from '@/context/translations';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import type { Notification } from '@/screens/notifications/notificationModel';
 import { WEB_BASE } from '@/web';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 import { installFakeWebApi, type FakeWebApi } from './fakeWebApi';
 
@@ -65,7 +66,7 @@ const settle = () =>
 
 async function open(rows: unknown[] | null = [entry('a'), entry('b', { read: true }), entry('c')]) {
   answerList(rows);
-  const view = render(ui());
+  const view = render(ui(), { wrapper: WithQueryClient });
   await settle();
   return view;
 }
@@ -100,7 +101,7 @@ afterEach(() => {
 describe('loading and the list', () => {
   test('shows only the spinner until the first answer, then the header, counts and the cards in answer order', async () => {
     const held = web.hold('GET', LIST);
-    render(ui());
+    render(ui(), { wrapper: WithQueryClient });
     await settle();
     expect(screen.getByText('Cargando notificaciones...')).toBeTruthy();
     expect(screen.queryByText('Notificaciones')).toBeNull();
@@ -327,7 +328,7 @@ describe('the signed-in user', () => {
     mockState.user = null;
     mockState.session = null;
     answerList([entry('a')]);
-    const view = render(ui());
+    const view = render(ui(), { wrapper: WithQueryClient });
     await settle();
     expect(web.sent).toHaveLength(0);
     expect(screen.getByTestId('notifications-guest')).toBeTruthy();
