@@ -424,6 +424,45 @@ test('the base map lies under the markers: land, water, borders and names; panni
   expect(shares.water).toBeGreaterThan(0.15);
 });
 
+test('a pan shifts the drawn base map as one and draws it again only once the movement ends or leaves its margin', async ({ page }) => {
+  await openMapAsGuest(page);
+  await settle(page);
+  const layer = page.getByTestId('map-base-layer');
+  await expect(layer).toHaveAttribute('data-drawn', 'true');
+  const draws = async () => Number(await layer.getAttribute('data-draws'));
+  const top = async () => (await layer.boundingBox())!.y;
+  const before = await draws();
+  const rest = await top();
+  const markerLayer = async () => (await page.getByTestId('map-marker-layer').boundingBox())!.y;
+  const markersAtRest = await markerLayer();
+  // The canvas reaches beyond the view on every side.
+  expect(rest).toBeLessThan(-200);
+
+  const surface = (await page.getByTestId('map-surface').boundingBox())!;
+  // Upwards, the window's longer side: far enough to leave the margin.
+  const from = { x: surface.x + surface.width * 0.5, y: surface.y + surface.height * 0.85 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(from.x + (i % 2), from.y - i * 4);
+  await page.waitForTimeout(200);
+  // Moved with the pointer and the markers, not drawn again.
+  expect(await draws()).toBe(before);
+  const moved = (await markerLayer()) - markersAtRest;
+  expect(moved).toBeLessThan(-100);
+  expect(Math.abs((await top()) - rest - moved)).toBeLessThanOrEqual(0.5);
+  // Beyond the margin the picture is drawn again for where the camera has got to, while the drag goes on.
+  for (let i = 1; i <= 60; i++) await page.mouse.move(from.x, from.y - 120 - i * 6);
+  await page.waitForTimeout(200);
+  const farther = await draws();
+  expect(farther).toBeGreaterThan(before);
+  await page.mouse.up();
+  await settle(page);
+  // The end of the movement draws it anew, back in its place, its names clear of the markers placed there.
+  expect(await draws()).toBeGreaterThan(farther);
+  expect(Math.abs((await top()) - rest)).toBeLessThanOrEqual(0.5);
+  expect(await namePixelsUnderMarkers(page, layer)).toEqual({ under: 0 });
+});
+
 type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
 
 /** The renderer main thread's busy time in each frame: its tasks between one frame's start and the next. */

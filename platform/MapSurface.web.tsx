@@ -295,7 +295,7 @@ const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSur
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
-      <BaseMapLayer camera={camera} size={size} mapType={mapType} project={project} holdDetail={holdDetail} />
+      <BaseMapLayer camera={camera} placed={placedCamera} size={size} mapType={mapType} project={project} holdDetail={holdDetail} />
       <View
         pointerEvents="box-none"
         style={[styles.markerLayer, { transform: [{ translateX: layerShift.x }, { translateY: layerShift.y }] }]}

@@ -1,7 +1,9 @@
 // The web map's base layer, drawn on a canvas under the markers: water as the ground, land in a light
 // colour with its coast, country borders, and the names of the listings' cities and, from a closer zoom,
-// their neighbourhoods, where no marker covers them. The geometry is projected once; each camera change only
-// redraws what is on screen. The detailed topology, the larger download, waits until the surface stops
+// their neighbourhoods, where no marker covers them. The geometry is projected once. The canvas is drawn
+// with a margin around the view: while the camera only pans, the drawn picture is shifted as one (as the
+// markers' layer is), and it is drawn again only when the zoom changes, the shift leaves the margin, or the
+// movement ends (the camera the markers are placed for changes). The detailed topology, the larger download, waits until the surface stops
 // holding it back (the screen's first answer is in), and serves only views inside the region it covers.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -13,6 +15,7 @@ import {
   buildGeometry,
   landPieces,
   pathOnScreen,
+  pictureShift,
   placeLabels,
   screenTransform,
   screenWithin,
@@ -43,6 +46,8 @@ const LABEL_FONTS: Record<LabelKind, string> = { city: `600 13px ${FONT_STACK}`,
 
 type Props = {
   camera: Camera;
+  /** The camera the markers are placed for: it changes with the zoom and at the end of each movement. */
+  placed: Camera;
   size: Size;
   mapType: MapType;
   /** The surface's own Web Mercator projection at a zoom. */
@@ -54,12 +59,12 @@ type Props = {
 /** The attribute the surface puts on its markers, by which the layer finds the boxes its names avoid. */
 export const MARKER_ATTRIBUTE = 'data-map-marker';
 
-/** The markers' boxes, as measured under the transform `t` (a pan only shifts them). */
+/** The markers' boxes in the view, as measured under the view's transform `t` (a pan only shifts them). */
 type MarkerBoxes = { t: ScreenTransform; boxes: ScreenBox[] };
 
 function measureMarkers(canvas: HTMLCanvasElement, t: ScreenTransform): MarkerBoxes {
   const host = canvas.parentElement;
-  const origin = canvas.getBoundingClientRect();
+  const origin = (host ?? canvas).getBoundingClientRect();
   const boxes: ScreenBox[] = [];
   host?.querySelectorAll(`[${MARKER_ATTRIBUTE}]`).forEach((node) => {
     const r = node.getBoundingClientRect();
@@ -127,7 +132,12 @@ function landShape(land: readonly LandRing[], t: ScreenTransform, size: Size): P
 
 const widths = new Map<string, number>();
 
-/** Draws the layer and answers the names it wrote. */
+/** How far beyond each edge of the view the canvas is drawn, so that a pan up to that far only shifts it. */
+export function drawMargin(size: Size): number {
+  return Math.round(Math.min(512, Math.max(256, Math.max(size.width, size.height) / 2)));
+}
+
+/** Draws the layer and answers the labels it wrote. */
 function drawBaseMap(
   ctx: CanvasRenderingContext2D,
   geometry: BaseGeometry | undefined,
@@ -136,7 +146,7 @@ function drawBaseMap(
   palette: Palette,
   project: ProjectAtZoom0,
   covered: readonly ScreenBox[],
-): string[] {
+): ReturnType<typeof placeLabels> {
   ctx.fillStyle = palette.water;
   ctx.fillRect(0, 0, size.width, size.height);
   if (!geometry) return [];
@@ -176,10 +186,20 @@ function drawBaseMap(
     ctx.strokeText(label.name, label.x, label.y);
     ctx.fillText(label.name, label.x, label.y);
   }
-  return labels.map((label) => label.name);
+  return labels;
 }
 
-function BaseMapLayer({ camera, size, mapType, project, holdDetail = false }: Props) {
+/** What a drawing of the canvas was made for: a change of any of it but the camera's centre draws it again. */
+type Drawing = {
+  t: ScreenTransform;
+  placed: Camera;
+  size: Size;
+  mapType: MapType;
+  geometry: BaseGeometry | undefined;
+  markersChanged: number;
+};
+
+function BaseMapLayer({ camera, placed, size, mapType, project, holdDetail = false }: Props) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [loaded, setLoaded] = useState<Partial<Record<AtlasDetail, BaseGeometry>>>({});
   // Once let go, the detail is never held again.
@@ -192,6 +212,9 @@ function BaseMapLayer({ camera, size, mapType, project, holdDetail = false }: Pr
   // The markers' boxes, measured again when markers come or go or the zoom changes.
   const markerBoxes = useRef<MarkerBoxes | null>(null);
   const [markersChanged, setMarkersChanged] = useState(0);
+  const drawing = useRef<Drawing | null>(null);
+  const draws = useRef(0);
+  const margin = drawMargin(size);
 
   useEffect(() => {
     const host = canvasRef.current?.parentElement;
@@ -231,25 +254,52 @@ function BaseMapLayer({ camera, size, mapType, project, holdDetail = false }: Pr
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !canDraw()) return;
-    const ratio = window.devicePixelRatio || 1;
-    const width = Math.round(size.width * ratio);
-    const height = Math.round(size.height * ratio);
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const t = screenTransform(camera, size, projectAtZoom0);
-    if (!markerBoxes.current || markerBoxes.current.t.scale !== t.scale) markerBoxes.current = measureMarkers(canvas, t);
-    const covered = shiftedBoxes(markerBoxes.current, t);
-    const names = drawBaseMap(ctx, geometry, camera, size, PALETTES[mapType] ?? LIGHT, projectAtZoom0, covered);
-    canvas.setAttribute('aria-label', names.join(', '));
-    canvas.dataset.drawn = geometry ? 'true' : 'false';
-  }, [camera, size, mapType, geometry, projectAtZoom0, markersChanged]);
+    const last = drawing.current;
+    const same =
+      last !== null &&
+      last.placed === placed &&
+      last.size === size &&
+      last.mapType === mapType &&
+      last.geometry === geometry &&
+      last.markersChanged === markersChanged;
+    let shift = same ? pictureShift(last.t, t, margin) : null;
+    if (!shift) {
+      const ratio = window.devicePixelRatio || 1;
+      const whole = { width: size.width + 2 * margin, height: size.height + 2 * margin };
+      const width = Math.round(whole.width * ratio);
+      const height = Math.round(whole.height * ratio);
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      if (!markerBoxes.current || markerBoxes.current.t.scale !== t.scale) markerBoxes.current = measureMarkers(canvas, t);
+      const wholeT = screenTransform(camera, whole, projectAtZoom0);
+      const labels = drawBaseMap(ctx, geometry, camera, whole, PALETTES[mapType] ?? LIGHT, projectAtZoom0, shiftedBoxes(markerBoxes.current, wholeT));
+      // The names said are those in the view, not in the margin around it.
+      const inView = labels.filter((l) => l.x >= margin && l.x <= margin + size.width && l.y >= margin && l.y <= margin + size.height);
+      canvas.setAttribute('aria-label', inView.map((label) => label.name).join(', '));
+      canvas.dataset.drawn = geometry ? 'true' : 'false';
+      draws.current += 1;
+      canvas.dataset.draws = String(draws.current);
+      drawing.current = { t, placed, size, mapType, geometry, markersChanged };
+      shift = { x: 0, y: 0 };
+    }
+    canvas.style.transform = `translate(${shift.x - margin}px, ${shift.y - margin}px)`;
+  }, [camera, placed, size, mapType, geometry, projectAtZoom0, markersChanged, margin]);
 
-  return <canvas ref={canvasRef} role="img" data-testid="map-base-layer" style={{ ...CANVAS_STYLE, width: size.width, height: size.height }} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      role="img"
+      data-testid="map-base-layer"
+      style={{ ...CANVAS_STYLE, width: size.width + 2 * margin, height: size.height + 2 * margin }}
+    />
+  );
 }
 
-const CANVAS_STYLE = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' } as const;
+// A layer of its own, so that shifting it moves the drawn picture without painting it again.
+const CANVAS_STYLE = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none', willChange: 'transform' } as const;
 
 export default memo(BaseMapLayer);

@@ -193,6 +193,22 @@ export function screenTransform(
   return { scale, offsetX: size.width / 2 - centre.x * scale, offsetY: size.height / 2 - centre.y * scale };
 }
 
+/** The nearest of a horizontal shift's copies a world's width apart (a pan across the date line). */
+function nearestShift(dx: number, world: number): number {
+  return dx - Math.round(dx / world) * world;
+}
+
+/**
+ * How far the picture drawn under the view's transform `drawn` must move to stand where the transform `t`
+ * shows it, or null when it cannot (the zoom differs, or the shift leaves the margin).
+ */
+export function pictureShift(drawn: ScreenTransform, t: ScreenTransform, margin: number): { x: number; y: number } | null {
+  if (drawn.scale !== t.scale) return null;
+  const x = nearestShift(t.offsetX - drawn.offsetX, 256 * t.scale);
+  const y = t.offsetY - drawn.offsetY;
+  return Math.abs(x) <= margin && Math.abs(y) <= margin ? { x, y } : null;
+}
+
 /** Whether the whole surface shows ground inside the extent (its corners projected inside the screen's). */
 export function screenWithin(extent: Extent, t: ScreenTransform, size: { width: number; height: number }, project: ProjectAtZoom0): boolean {
   const northWest = project(extent.north, extent.west);

@@ -9,6 +9,7 @@ import {
   clipRing,
   landPieces,
   pathOnScreen,
+  pictureShift,
   placeLabels,
   screenTransform,
   screenWithin,
@@ -181,4 +182,18 @@ describe('place names', () => {
       }
     }
   });
+});
+
+test('a pan shifts the drawn picture while it stays within the margin, across the date line too; a zoom or a longer pan draws anew', () => {
+  const drawn = { scale: 4, offsetX: 100, offsetY: 50 };
+  const world = 256 * 4;
+  const cases: [string, { scale: number; offsetX: number; offsetY: number }, { x: number; y: number } | null][] = [
+    ['still', drawn, { x: 0, y: 0 }],
+    ['a pan', { scale: 4, offsetX: 160, offsetY: -30 }, { x: 60, y: -80 }],
+    ['to the edge of the margin', { scale: 4, offsetX: 100 - 300, offsetY: 50 }, { x: -300, y: 0 }],
+    ['across the date line', { scale: 4, offsetX: 100 + 40 - world, offsetY: 50 }, { x: 40, y: 0 }],
+    ['beyond the margin', { scale: 4, offsetX: 100, offsetY: 50 + 301 }, null],
+    ['another zoom', { scale: 4.5, offsetX: 100, offsetY: 50 }, null],
+  ];
+  for (const [name, t, shift] of cases) expect([name, pictureShift(drawn, t, 300)]).toEqual([name, shift]);
 });
