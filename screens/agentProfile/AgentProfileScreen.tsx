@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import AgentPicture from '@/components/AgentPicture';
 import FallbackImage from '@/components/FallbackImage';
 import { Card, ScreenHeader, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
@@ -118,15 +119,14 @@ function AgentCard({ agent, language }: { agent: PublicAgentProfile; language: s
   const place = agentPlace(agent);
   return (
     <View style={styles.agentCard}>
-      <FallbackImage
+      <AgentPicture
         uri={picture}
+        initial={agentInitial(agent)}
         style={styles.picture}
+        emptyStyle={styles.placeholder}
+        letterStyle={styles.initial}
         testID="agent-picture"
-        fallback={
-          <View style={[styles.picture, styles.placeholder]} testID="agent-initial">
-            <Text style={styles.initial}>{agentInitial(agent)}</Text>
-          </View>
-        }
+        initialTestID="agent-initial"
       />
       <Text style={styles.name} testID="agent-name">
         {shownName(agent, language)}

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import FallbackImage from '@/components/FallbackImage';
+import AgentPicture from '@/components/AgentPicture';
 import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
@@ -118,15 +118,14 @@ function AgentRow({ agent, language, t, onPress }: { agent: PublicAgentProfile; 
   const id = agentIdOf(agent);
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`agent-card-${id}`}>
-      <FallbackImage
+      <AgentPicture
         uri={picture}
+        initial={agentInitial(agent)}
         style={styles.picture}
+        emptyStyle={styles.placeholder}
+        letterStyle={styles.initial}
         testID="agent-card-picture"
-        fallback={
-          <View style={[styles.picture, styles.placeholder]} testID="agent-card-initial">
-            <Text style={styles.initial}>{agentInitial(agent)}</Text>
-          </View>
-        }
+        initialTestID="agent-card-initial"
       />
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>

@@ -6,7 +6,7 @@ import FallbackImage from '@/components/FallbackImage';
 import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
+import PlaceholderPicture from '@/components/PlaceholderPicture';
 import { useFavoriteList, useFavoriteWrite } from '@/services/favorites';
 import { coverPictureUrl } from '@/services/listing';
 import { routeHref } from '@/navigation/routeParams';

@@ -6,7 +6,7 @@ import SaveSearchModal, { type SaveSearchRecord } from '@/screens/savedSearches/
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { showAlert } from '@/platform/alert';
-import { returnToMap } from '@/screens/home/returnToMap';
+import { returnToMap } from '@/navigation/returnToMap';
 import { encodeRouteParams } from '@/navigation/routeParams';
 import type { FiltersRoute } from '@/navigation/routes';
 import { savedSearchesService } from '@/services/savedSearchesService';

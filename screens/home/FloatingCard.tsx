@@ -10,7 +10,7 @@ import { pagedScrollProps } from '@/platform/pagedScroll';
 import { pictureUrls, type Property } from '@/services/listing';
 
 import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
-import PlaceholderPicture from './PlaceholderPicture';
+import PlaceholderPicture from '@/components/PlaceholderPicture';
 import { W } from './layout';
 import { factsLine } from './listingText';
 import { RED_HEART, WHITE_HEART } from './SheetPropertyCard';

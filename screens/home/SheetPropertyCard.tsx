@@ -12,7 +12,7 @@ import { pictureUrls, type Property } from '@/services/listing';
 import { W } from './layout';
 import { addressOr, factsLine } from './listingText';
 import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
-import PlaceholderPicture from './PlaceholderPicture';
+import PlaceholderPicture from '@/components/PlaceholderPicture';
 import { Ionicons } from '@/components/icons';
 import { colors, font, palette, radii } from '@/theme';
 

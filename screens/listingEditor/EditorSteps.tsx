@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 
 import FallbackImage from '@/components/FallbackImage';
 import { Button, ChoiceChips, Field, TextField as LabelledTextField } from '@/components/ui';
-import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
+import PlaceholderPicture from '@/components/PlaceholderPicture';
 
 import {
   FEATURE_FLAGS,

@@ -15,7 +15,7 @@ import { useLatest } from '@/context/useLatest';
 import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import PlaceholderPicture from '@/screens/home/PlaceholderPicture';
+import PlaceholderPicture from '@/components/PlaceholderPicture';
 import { deleteListing } from '@/services/listingResource';
 import { coverPictureUrl, type Property } from '@/services/listing';
 import { routeHref } from '@/navigation/routeParams';

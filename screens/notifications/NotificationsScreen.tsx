@@ -4,22 +4,22 @@
 
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
 import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import { fill, useTexts } from '@/context/texts';
+import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { useNotificationList, useNotificationWrites } from '@/services/notifications';
 
+import { InboxActions, InboxTabs } from './InboxBars';
 import NotificationCard from './NotificationCard';
 import { notificationTarget, unreadCount, type InboxTab, type Notification } from './notificationModel';
-import { colors, font, radii } from '@/theme';
-
+import { colors, font } from '@/theme';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -89,20 +89,6 @@ export default function NotificationsScreen() {
 
   const unread = unreadCount(list);
   const total = list.length;
-  const tabButton = (value: InboxTab, label: string) => {
-    const active = tab === value;
-    return (
-      <Pressable
-        onPress={() => selectTab(value)}
-        style={[styles.tab, active && styles.tabActive]}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
-        testID={`notifications-tab-${value}`}
-      >
-        <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-      </Pressable>
-    );
-  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -125,28 +111,8 @@ export default function NotificationsScreen() {
         }
       />
 
-      <View style={styles.actions}>
-        <Text style={styles.summary} testID="notifications-summary">
-          {unread > 0 ? fill(texts.unread, { count: unread }) : texts.allRead}
-        </Text>
-        <View style={styles.actionButtons}>
-          {unread > 0 && (
-            <Pressable onPress={() => void markAllAsRead()} hitSlop={6} accessibilityRole="button" testID="notifications-mark-all">
-              <Text style={styles.markAll}>{texts.markAll}</Text>
-            </Pressable>
-          )}
-          {total > 0 && (
-            <Pressable onPress={clearAll} hitSlop={6} accessibilityRole="button" testID="notifications-clear">
-              <Text style={styles.clear}>{texts.clear}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
-
-      <View style={styles.tabs}>
-        {tabButton('all', `${texts.tabAll} (${total})`)}
-        {tabButton('unread', `${texts.tabUnread} (${unread})`)}
-      </View>
+      <InboxActions unread={unread} total={total} texts={texts} onMarkAll={() => void markAllAsRead()} onClear={clearAll} />
+      <InboxTabs tab={tab} unread={unread} total={total} texts={texts} onSelect={selectTab} />
 
       <FlatList
         data={list}
@@ -174,23 +140,6 @@ export default function NotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   gear: { fontSize: font.size.heading },
-  actions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-  },
-  summary: { fontSize: font.size.md, color: colors.muted, fontWeight: font.weight.medium },
-  actionButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  markAll: { fontSize: font.size.md, color: colors.primary, fontWeight: font.weight.semibold },
-  clear: { fontSize: font.size.md, color: colors.dangerStrong, fontWeight: font.weight.semibold },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: radii.sm, alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  tabActive: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tabText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text },
-  tabTextActive: { color: colors.white },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },

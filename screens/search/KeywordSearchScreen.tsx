@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/context/LanguageContext';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
-import { returnToMap } from '@/screens/home/returnToMap';
+import { returnToMap } from '@/navigation/returnToMap';
 import { routeHref } from '@/navigation/routeParams';
 import type { SheetState } from '@/navigation/routes';
 

@@ -14,7 +14,7 @@ import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { geocodeAsync } from '@/platform/location';
-import { returnToMap } from '@/screens/home/returnToMap';
+import { returnToMap } from '@/navigation/returnToMap';
 import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
 import { storedCriteriaParams } from '@/services/searchCriteria';
 

@@ -70,7 +70,7 @@ test.each([
   ['format', "export type { Language } from '@/context/translations';\n", 1],
   ['components', "export { default } from '@/screens/home/HomeScreen';\n", 1],
   ['screens/home', "import { pictureUrls } from '../../services/listing';\nexport default pictureUrls;\n", 0],
-  ['components/ui', "import { returnToMap } from '../../screens/home/returnToMap';\nexport default returnToMap;\n", 1],
+  ['components/ui', "import { selectionMove } from '../../screens/home/selection';\nexport default selectionMove;\n", 1],
   ['components/ui', "import { useLanguage } from '@/context/LanguageContext';\nexport default useLanguage;\n", 0],
 ] as const)('relative paths, type imports and re-exports count the same (%s/: %j)', async (folder, code, count) => {
   expect(await crossings(folder, code)).toBe(count);

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import FallbackImage from '@/components/FallbackImage';
+import AgentPicture from '@/components/AgentPicture';
 import { Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage, type Language } from '@/context/LanguageContext';
@@ -124,15 +124,14 @@ function AgentRow({ agent, texts }: { agent: AgentSummary; texts: ContactTexts }
       accessibilityRole="button"
       testID="agent-row"
     >
-      <FallbackImage
+      <AgentPicture
         uri={agentPhotoUrl(agent)}
+        initial={initial}
         style={styles.avatar}
+        emptyStyle={styles.avatarEmpty}
+        letterStyle={styles.avatarLetter}
         testID="agent-photo"
-        fallback={
-          <View style={[styles.avatar, styles.avatarEmpty]} testID="agent-initial">
-            <Text style={styles.avatarLetter}>{initial}</Text>
-          </View>
-        }
+        initialTestID="agent-initial"
       />
       <View style={styles.agentText}>
         <Text style={styles.agentName}>{name || texts.agent}</Text>

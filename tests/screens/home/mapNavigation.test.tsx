@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import HomeRoute from '@/app/(tabs)/index';
 import { flush } from '@/tests/helpers/flush';
 import { propertyService } from '@/services/propertyService';
-import { returnToMap } from '@/screens/home/returnToMap';
+import { returnToMap } from '@/navigation/returnToMap';
 
 import { mapState } from './mapSurfaceMock';
 import { WithQueryClient } from '@/tests/helpers/withQueryClient';

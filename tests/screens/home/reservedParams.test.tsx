@@ -9,7 +9,7 @@ import { flush } from '@/tests/helpers/flush';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SavedSearchesRoute from '@/app/saved-searches';
 import FiltersRoute from '@/app/search/filters';
-import { returnToMap } from '@/screens/home/returnToMap';
+import { returnToMap } from '@/navigation/returnToMap';
 import { propertyService } from '@/services/propertyService';
 import { decodeRouteParams, encodeRouteParams } from '@/navigation/routeParams';
 import { savedSearchesService } from '@/services/savedSearchesService';

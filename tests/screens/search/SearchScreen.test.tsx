@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import SearchRoute from '@/app/search/index';
 import * as location from '@/platform/location';
-import * as mapReturn from '@/screens/home/returnToMap';
+import * as mapReturn from '@/navigation/returnToMap';
 import { savedSearchesService } from '@/services/savedSearchesService';
 
 jest.mock('standard-navigation', () => ({
