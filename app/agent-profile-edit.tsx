@@ -1,4 +1,4 @@
-import AgentProfileEditScreen from '@/screens/agentApplication/AgentProfileEditScreen';
+import AgentProfileEditScreen from '@/screens/agentProfileEdit/AgentProfileEditScreen';
 
 export default function AgentProfileEditRoute() {
   return <AgentProfileEditScreen />;

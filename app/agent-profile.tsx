@@ -1,4 +1,4 @@
-import MyAgentProfileScreen from '@/screens/myAgentProfile/MyAgentProfileScreen';
+import MyAgentProfileScreen from '@/screens/ownAgentProfile/MyAgentProfileScreen';
 
 export default function MyAgentProfileRoute() {
   return <MyAgentProfileScreen />;

@@ -36,7 +36,7 @@ async function newAccount(page: Page, request: APIRequestContext): Promise<Accou
 }
 
 /** Saves a listing as the account's favourite behind the app's back, as another device would. */
-async function favouriteElsewhere(request: APIRequestContext, account: Account, propertyId: string) {
+async function favoriteElsewhere(request: APIRequestContext, account: Account, propertyId: string) {
   const answer = await request.post(`${BACKEND_URL}/rest/v1/saved_properties`, {
     headers: { apikey: account.apikey, Authorization: `Bearer ${account.token}`, Prefer: 'return=minimal' },
     data: { user_id: account.id, property_id: propertyId },
@@ -61,14 +61,14 @@ test('favourites, the profile counters and the messages refresh without reloadin
 
   await tab(page, 'favorites').click();
   await expect(shown(page, 'favorites-empty')).toBeVisible();
-  await favouriteElsewhere(request, account, first);
+  await favoriteElsewhere(request, account, first);
   await expect(shown(page, 'favorites-refresh')).toContainText('Actualizar');
   await shown(page, 'favorites-refresh').click();
   await expect(shown(page, `favorite-card-${first}`)).toBeVisible();
 
   await tab(page, 'profile').click();
   await expect(shown(page, 'menu-favorites-badge')).toHaveText('1');
-  await favouriteElsewhere(request, account, second);
+  await favoriteElsewhere(request, account, second);
   await shown(page, 'profile-refresh').click();
   await expect(shown(page, 'menu-favorites-badge')).toHaveText('2');
 

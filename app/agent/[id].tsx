@@ -1,4 +1,4 @@
-import AgentProfileScreen from '@/screens/agentProfile/AgentProfileScreen';
+import AgentProfileScreen from '@/screens/agentPublicProfile/AgentProfileScreen';
 import { readIdRoute } from '@/navigation/routes';
 import { useRouteParams } from '@/navigation/useRouteParams';
 

@@ -22,7 +22,7 @@ import {
   ratingText,
   shownName,
   textOf,
-} from '@/screens/agentProfile/publicAgent';
+} from '@/screens/agentPublicProfile/publicAgent';
 
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';

@@ -63,7 +63,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
   const { language } = useLanguage();
   const texts = useTexts('listingDetail');
   const userId = user?.id ?? null;
-  const { listing, loading, favourite, administrator, priceHistory, similar, toggleFavourite } = useListingDetail(id, userId);
+  const { listing, loading, favorite, administrator, priceHistory, similar, toggleFavorite } = useListingDetail(id, userId);
 
   const goBack = () => goBackOr(router, '/(tabs)');
 
@@ -107,12 +107,12 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
   const history = historyRows(priceHistory, language);
   const finance = financeShown(listing);
 
-  const toggleFavorite = async () => {
+  const onToggleFavorite = async () => {
     if (!userId) {
       requireSignIn(router, language, texts.signInToSave);
       return;
     }
-    if ((await toggleFavourite()) === false) {
+    if ((await toggleFavorite()) === false) {
       showAlert('Error', texts.favoriteFailed);
     }
   };
@@ -146,13 +146,13 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
           <View style={styles.topRight}>
             <Pressable
               style={styles.roundButton}
-              onPress={toggleFavorite}
+              onPress={onToggleFavorite}
               accessibilityRole="button"
               accessibilityLabel={texts.favorite}
-              accessibilityState={{ selected: favourite }}
+              accessibilityState={{ selected: favorite }}
               testID="detail-favorite"
             >
-              <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={22} color={favourite ? colors.danger : colors.white} />
+              <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={22} color={favorite ? colors.danger : colors.white} />
             </Pressable>
             <Pressable
               style={styles.roundButton}

@@ -15,7 +15,7 @@ import type { PriceHistoryEvent } from './detailText';
 export type ListingDetail = {
   listing: Property | null;
   loading: boolean;
-  favourite: boolean;
+  favorite: boolean;
   administrator: boolean;
   priceHistory: PriceHistoryEvent[];
   similar: SimilarListing[];
@@ -24,7 +24,7 @@ export type ListingDetail = {
    * when the service refused or failed (the heart stays), and null when the listing or the user changed
    * meanwhile (the answer is dropped).
    */
-  toggleFavourite: () => Promise<boolean | null>;
+  toggleFavorite: () => Promise<boolean | null>;
 };
 
 type Load = { id: string; listing: Property | null; done: boolean };
@@ -49,8 +49,8 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
     setViewer(shownViewer);
   }
   const viewerRef = useLatest(viewerKey);
-  const favourite = useIsFavorite(userId, id);
-  const writeFavourite = useFavoriteWrite(userId);
+  const favorite = useIsFavorite(userId, id);
+  const writeFavorite = useFavoriteWrite(userId);
 
   // A newly loaded listing starts without price history and similar listings, so one listing's
   // history is never shown under another when the new one cannot be fetched.
@@ -107,9 +107,9 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
     };
   }, [listing]);
 
-  const toggleFavourite = async (): Promise<boolean | null> => {
+  const toggleFavorite = async (): Promise<boolean | null> => {
     const asked = viewerKey;
-    const failed = (await writeFavourite({ listingId: id, saved: !favourite, listing })) !== null;
+    const failed = (await writeFavorite({ listingId: id, saved: !favorite, listing })) !== null;
     if (viewerRef.current !== asked) return null;
     return !failed;
   };
@@ -117,10 +117,10 @@ export function useListingDetail(id: string, userId: string | null): ListingDeta
   return {
     listing,
     loading: !current.done,
-    favourite,
+    favorite,
     administrator: shownViewer.administrator,
     priceHistory: shownExtras.priceHistory,
     similar: shownExtras.similar,
-    toggleFavourite,
+    toggleFavorite,
   };
 }

@@ -56,7 +56,7 @@ jest.mock('@/screens/property/PropertyDetailScreen', () => {
     return mockDetail.real ? <Real {...props} /> : <Probe {...props} />;
   };
 });
-jest.mock('@/screens/agentProfile/AgentProfileScreen', () => mockProbe('id'));
+jest.mock('@/screens/agentPublicProfile/AgentProfileScreen', () => mockProbe('id'));
 jest.mock('@/screens/articles/ArticleScreen', () => mockProbe('slug'));
 jest.mock('@/screens/chat/ChatScreen', () => mockProbe('conversationId'));
 jest.mock('@/screens/listingEditor/CreateListingScreen', () => mockProbe('id'));

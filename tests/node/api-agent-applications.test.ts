@@ -3,7 +3,7 @@
 // live session; the demo agent's seeded application is approved.
 import { API_RESOURCES } from '@/dev-backend/api';
 import { startServer, type DevServer } from '@/dev-backend/server';
-import { buildAgentApplicationPayload, emptyAgentProfileForm } from '@/screens/agentApplication/agentProfileForm';
+import { buildAgentApplicationPayload, emptyAgentProfileForm } from '@/screens/agentProfileEdit/agentProfileForm';
 import { checkAgentApplication, fetchAgentApplicationOf, saveAgentApplication } from '@/services/agentApplications';
 import { fetchPlans } from '@/services/plans';
 

@@ -139,8 +139,8 @@ test('a favourite set on the detail shows on the map card, the floating card and
   expect(screen.queryByTestId('favorite-card-p1', HIDDEN)).toBeNull();
 
   // One read of each answer as each screen first shows, and the two writes: no reload after either.
-  const favouriteCalls = backend.requests.filter((r) => r.url.pathname === '/rest/v1/saved_properties').map((r) => `${r.method} ${r.url.searchParams.get('select') ?? ''}`);
-  expect(favouriteCalls).toEqual(['GET property_id', expect.stringMatching(/^GET \*,property:properties/), 'GET id', 'POST *', 'DELETE ']);
+  const favoriteCalls = backend.requests.filter((r) => r.url.pathname === '/rest/v1/saved_properties').map((r) => `${r.method} ${r.url.searchParams.get('select') ?? ''}`);
+  expect(favoriteCalls).toEqual(['GET property_id', expect.stringMatching(/^GET \*,property:properties/), 'GET id', 'POST *', 'DELETE ']);
 });
 
 test('another account taking over the device never sees the first one\'s favourites', async () => {

@@ -12,7 +12,7 @@ import {
   shareMessage,
   shownName,
   whatsAppMessage,
-} from '@/screens/agentProfile/publicAgent';
+} from '@/screens/agentPublicProfile/publicAgent';
 
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => ({ supabase: null }));

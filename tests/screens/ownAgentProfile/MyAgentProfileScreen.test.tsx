@@ -23,7 +23,7 @@ const mockAuth: { user: { id: string; email: string } | null; session: object | 
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 
 import { openUrl } from '@/platform/linking';
-import MyAgentProfileScreen from '@/screens/myAgentProfile/MyAgentProfileScreen';
+import MyAgentProfileScreen from '@/screens/ownAgentProfile/MyAgentProfileScreen';
 import { checkAgentApplication } from '@/services/agentApplications';
 import { fetchProfileRecord } from '@/services/profileResource';
 import { WithQueryClient } from '@/tests/helpers/withQueryClient';

@@ -31,7 +31,7 @@ const mockLanguage = { value: 'es' as 'es' | 'en' };
 
 import { openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
-import AgentProfileScreen from '@/screens/agentProfile/AgentProfileScreen';
+import AgentProfileScreen from '@/screens/agentPublicProfile/AgentProfileScreen';
 import { openWeb } from '@/web/open';
 
 type Answer = { status?: number; body?: unknown; delay?: Promise<void> };

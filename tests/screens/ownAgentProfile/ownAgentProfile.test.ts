@@ -12,7 +12,7 @@ import {
   photoOf,
   statusBadge,
   yearsOf,
-} from '@/screens/myAgentProfile/myAgentProfile';
+} from '@/screens/ownAgentProfile/ownAgentProfile';
 
 test.each([
   ['approved', 'es', { color: '#22c55e', mark: '✅', label: 'Aprobado' }],

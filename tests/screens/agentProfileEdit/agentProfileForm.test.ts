@@ -7,8 +7,8 @@ import {
   missingRequired,
   toggleEntry,
   type AgentProfileForm,
-} from '@/screens/agentApplication/agentProfileForm';
-import { formTexts } from '@/screens/agentApplication/formTexts';
+} from '@/screens/agentProfileEdit/agentProfileForm';
+import { formTexts } from '@/screens/agentProfileEdit/formTexts';
 
 const filled = (over: Partial<AgentProfileForm> = {}): AgentProfileForm => ({
   ...emptyAgentProfileForm(),

@@ -7,7 +7,7 @@ jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunity
 
 import { screen } from '@testing-library/react-native';
 
-import MyAgentProfileScreen from '@/screens/myAgentProfile/MyAgentProfileScreen';
+import MyAgentProfileScreen from '@/screens/ownAgentProfile/MyAgentProfileScreen';
 import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
 import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 import { gate } from '@/tests/helpers/userSwitch';

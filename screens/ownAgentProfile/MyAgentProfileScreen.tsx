@@ -13,7 +13,7 @@ import { fill, type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
-import TagList from '@/screens/agentProfile/TagList';
+import TagList from '@/screens/agentPublicProfile/TagList';
 import { openWebExternal } from '@/web';
 
 import {
@@ -34,7 +34,7 @@ import {
   statusBadge,
   yearsOf,
   type ProfileLinkKind,
-} from './myAgentProfile';
+} from './ownAgentProfile';
 import { useOwnAgentProfile } from '@/services/agents';
 import { Ionicons, type IoniconName } from '@/components/icons';
 import { brandColors, colors, font, radii } from '@/theme';
