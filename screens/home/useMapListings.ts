@@ -1,15 +1,16 @@
 // The map tab's data side: its criteria (from the map's route record), its region (default, stored, centre
-// parameters, device position, camera reports), the listing fetches with their debounce and the
-// newest-answer rule, and the list of listings inside the visible region.
+// parameters, device position, camera reports), the search it asks for (the criteria at once, a pan 300 ms
+// after the camera settles, unless the answer drawn still covers the view) and the list of listings inside
+// the visible region. The answers themselves are the map's listings query's.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { MapRoute } from '@/navigation/routes';
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
 import { isValidRegion, type MapRegion } from '@/platform/mapTypes';
 import type { Property } from '@/services/listing';
-import { propertyService } from '@/services/propertyService';
+import { useMapListingsQuery, type MapRequest } from '@/services/mapListings';
 import type { SearchCriteria } from '@/services/searchCriteria';
 
 import {
@@ -26,19 +27,9 @@ import {
 import { useStableCallback } from './useStableCallback';
 
 export const REGION_STORAGE_KEY = 'lastMapRegion';
-export const FETCH_LIMIT = 300;
 export const REFETCH_DELAY_MS = 300;
 export const VISIBLE_DELAY_MS = 300;
 export const FOCUS_ANIMATION_MS = 1000;
-
-/** Rows of an answer that the map can use: records with an id. */
-function usableRows(data: unknown): Property[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (row): row is Property =>
-      !!row && typeof row === 'object' && (typeof (row as Property).id === 'string' || typeof (row as Property).id === 'number'),
-  );
-}
 
 /** Writes the region the map reported; a failed write is only logged. */
 export async function saveRegion(r: MapRegion): Promise<void> {
@@ -69,79 +60,78 @@ export type MapListings = {
   limitReached: boolean;
   handleRegionChange: (r: MapRegion) => void;
   getCurrentLocation: () => Promise<void>;
-  loadProperties: (r?: MapRegion) => Promise<void>;
 };
+
+// The same empty list until the first answer, so that what follows the listings is not made again.
+const NO_LISTINGS: Property[] = [];
+
+function sameBox(a: MapRequest['box'], b: MapRequest['box']): boolean {
+  return a.minLat === b.minLat && a.maxLat === b.maxLat && a.minLng === b.minLng && a.maxLng === b.maxLng;
+}
+
+/** The region of the first showing: the centre the route names, else the default. */
+function firstRegion(route: MapRoute): MapRegion {
+  return route.center ? focusRegion(route.center) : DEFAULT_REGION;
+}
 
 /**
  * `moveCamera` animates the map's camera; the hook calls it for the centre parameters and the device
  * position (1000 ms) and, with 0 ms, for a region restored from the device.
  */
 export function useMapListings(route: MapRoute, moveCamera: (region: MapRegion, ms: number) => void): MapListings {
-  // The criteria of the route's first record for its key: a new record with the same parameters keeps them.
-  const changeKey = route.key;
-  const [derived, setDerived] = useState(() => ({ key: changeKey, criteria: route.criteria }));
-  let criteria = derived.criteria;
-  if (derived.key !== changeKey) {
-    criteria = route.criteria;
-    setDerived({ key: changeKey, criteria });
-  }
-
-  const [region, setRegion] = useState<MapRegion>(DEFAULT_REGION);
-  const regionRef = useRef<MapRegion>(DEFAULT_REGION);
-  const [allProperties, setAllProperties] = useState<Property[]>([]);
-  const [visibleProperties, setVisibleProperties] = useState<Property[]>([]);
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const [limitReached, setLimitReached] = useState(false);
-  const requestCounter = useRef(0);
-  const lastFetch = useRef<LastFetch | null>(null);
-  const mounted = useRef(true);
-  const criteriaRef = useRef(criteria);
-  const allRef = useRef<Property[]>([]);
-
+  const [region, setRegion] = useState<MapRegion>(() => firstRegion(route));
+  // The region as last accepted, for camera reports that come before the next drawing.
+  const regionRef = useRef<MapRegion>(region);
   useLayoutEffect(() => {
-    criteriaRef.current = criteria;
     regionRef.current = region;
-    allRef.current = allProperties;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const commitRegion = useCallback((r: MapRegion) => {
     regionRef.current = r;
     setRegion(r);
   }, []);
 
-  const loadProperties = useStableCallback(async (given?: MapRegion) => {
-    const r = given ?? regionRef.current;
-    const requested = criteriaRef.current;
-    requestCounter.current += 1;
-    const request = requestCounter.current;
-    const bounds = fetchBox(r);
-    let result: Awaited<ReturnType<typeof propertyService.getProperties>>;
-    try {
-      result = await propertyService.getProperties(requested, { bounds, limit: FETCH_LIMIT });
-    } catch (failure) {
-      result = { data: [], error: { message: String(failure) } };
+  // Centre parameters, at the first showing and whenever either changes.
+  const { centerKey, center } = route;
+  const [seenCenter, setSeenCenter] = useState<string | null>(null);
+  let centerTarget: MapRegion | null = null;
+  if (seenCenter !== centerKey) {
+    setSeenCenter(centerKey);
+    if (center) {
+      centerTarget = focusRegion(center);
+      setRegion(centerTarget);
     }
-    if (!mounted.current || request !== requestCounter.current) return;
-    if (!result || result.error) {
-      console.log('Error loading properties:', result?.error);
-    } else {
-      const rows = usableRows(result.data);
-      // The service cut its answer at the limit, whether or not every row is usable.
-      const full = (Array.isArray(result.data) ? result.data.length : 0) >= FETCH_LIMIT;
-      lastFetch.current = { bounds, full };
-      allRef.current = rows;
-      setAllProperties(rows);
-      setVisibleProperties(filterVisibleProperties(r, rows));
-      setLimitReached(full);
-    }
-    setFirstLoadDone(true);
-  });
+  }
+  const [cameraRequest, setCameraRequest] = useState<{ region: MapRegion } | null>(null);
+  if (centerTarget) setCameraRequest({ region: centerTarget });
+  useEffect(() => {
+    if (cameraRequest) moveCamera(cameraRequest.region, FOCUS_ANIMATION_MS);
+    // The request object is new for every centre, so each one moves the camera once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cameraRequest]);
+
+  // The criteria of the route's first record for its key: a new record with the same parameters keeps them.
+  // Each new record asks at once for its criteria around the region on show.
+  const changeKey = route.key;
+  const [derived, setDerived] = useState(() => ({ key: changeKey, criteria: route.criteria }));
+  const [request, setRequest] = useState<MapRequest>(() => ({ criteria: route.criteria, box: fetchBox(region) }));
+  let criteria = derived.criteria;
+  if (derived.key !== changeKey) {
+    criteria = route.criteria;
+    setDerived({ key: changeKey, criteria });
+    setRequest({ criteria, box: fetchBox(centerTarget ?? region) });
+  }
+
+  const listings = useMapListingsQuery(request);
+  const { answer, drawn } = listings;
+  // A new record of the route reads its search again, even one held from before.
+  const reload = useStableCallback(() => listings.reload());
+  useEffect(() => {
+    reload();
+  }, [derived, reload]);
+
+  // The drawn answer's box, while it is an answer for the criteria on show.
+  const lastFetch: LastFetch | null = drawn && answer && drawn.criteria === criteria ? { bounds: drawn.box, full: answer.full } : null;
+  const skipRefetch = useStableCallback((r: MapRegion) => shouldSkipRefetch(lastFetch, r));
 
   const getCurrentLocation = useStableCallback(async () => {
     try {
@@ -152,7 +142,7 @@ export function useMapListings(route: MapRoute, moveCamera: (region: MapRegion, 
       }
       const position = await getCurrentPositionAsync();
       const next = focusRegion(position.coords);
-      if (!mounted.current || !isValidRegion(next)) return;
+      if (!isValidRegion(next)) return;
       commitRegion(next);
       moveCamera(next, FOCUS_ANIMATION_MS);
     } catch (error) {
@@ -195,52 +185,34 @@ export function useMapListings(route: MapRoute, moveCamera: (region: MapRegion, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Centre parameters, at the first showing and whenever either changes.
-  const { centerKey, center } = route;
-  const [seenCenter, setSeenCenter] = useState<string | null>(null);
-  let centerTarget: MapRegion | null = null;
-  if (seenCenter !== centerKey) {
-    setSeenCenter(centerKey);
-    if (center) {
-      centerTarget = focusRegion(center);
-      setRegion(centerTarget);
-    }
-  }
-  const [cameraRequest, setCameraRequest] = useState<{ region: MapRegion } | null>(null);
-  if (centerTarget) setCameraRequest({ region: centerTarget });
-  useEffect(() => {
-    if (cameraRequest) moveCamera(cameraRequest.region, FOCUS_ANIMATION_MS);
-    // The request object is new for every centre, so each one moves the camera once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cameraRequest]);
-
-  // Refetch 300 ms after the region's numbers last changed, unless the fetched box still covers the view.
+  // A burst of region changes asks for one search, 300 ms after the last, unless the drawn answer's box
+  // still covers the view (decided when the change comes, not when the wait ends).
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   useEffect(() => {
     const r = { latitude, longitude, latitudeDelta, longitudeDelta };
-    if (shouldSkipRefetch(lastFetch.current, r)) return;
-    const timer = setTimeout(() => void loadProperties(r), REFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [latitude, longitude, latitudeDelta, longitudeDelta, loadProperties]);
-
-  // The visible list follows the region and the listings, at most once per 300 ms of changes.
-  useEffect(() => {
+    if (skipRefetch(r)) return;
     const timer = setTimeout(() => {
-      try {
-        setVisibleProperties(filterVisibleProperties(regionRef.current, allRef.current));
-      } catch (error) {
-        console.log('Error filtering properties:', error);
-      }
-    }, VISIBLE_DELAY_MS);
+      const box = fetchBox(r);
+      setRequest((asked) => (sameBox(asked.box, box) ? asked : { criteria: asked.criteria, box }));
+    }, REFETCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [latitude, longitude, latitudeDelta, longitudeDelta, allProperties]);
+  }, [latitude, longitude, latitudeDelta, longitudeDelta, skipRefetch]);
 
-  // New criteria (any parameter change): forget the last fetch and fetch at once for the current region.
+  // The visible list follows the region 300 ms after it settles, and each answer at once.
+  const [visibleRegion, setVisibleRegion] = useState<MapRegion>(region);
   useEffect(() => {
-    criteriaRef.current = criteria;
-    lastFetch.current = null;
-    void loadProperties(regionRef.current);
-  }, [criteria, loadProperties]);
+    const timer = setTimeout(() => setVisibleRegion({ latitude, longitude, latitudeDelta, longitudeDelta }), VISIBLE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+  const allProperties = answer?.rows ?? NO_LISTINGS;
+  const visibleProperties = useMemo(() => {
+    try {
+      return filterVisibleProperties(visibleRegion, allProperties);
+    } catch (error) {
+      console.log('Error filtering properties:', error);
+      return [];
+    }
+  }, [visibleRegion, allProperties]);
 
   return {
     criteria,
@@ -248,10 +220,9 @@ export function useMapListings(route: MapRoute, moveCamera: (region: MapRegion, 
     region,
     allProperties,
     visibleProperties,
-    loading: !firstLoadDone,
-    limitReached,
+    loading: !listings.settled,
+    limitReached: answer?.full ?? false,
     handleRegionChange,
     getCurrentLocation,
-    loadProperties,
   };
 }

@@ -1,5 +1,10 @@
+// The map tab's data side under the real providers: its region, the searches it asks for and when, and
+// which answer it draws.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import type { Language } from '@/context/LanguageContext';
+import { refreshListings } from '@/services/listingKeys';
 
 import {
   DEFAULT,
@@ -12,12 +17,11 @@ import {
   getProperties,
   listing,
   mapState,
-  mockSession,
   requestPermission,
   resetHarness,
   showHome,
   spread,
-} from './homeHarness';
+} from './homeProviders';
 
 beforeEach(resetHarness);
 afterEach(() => {
@@ -28,25 +32,28 @@ afterEach(() => {
 const r = (latitude: number, longitude: number, delta: number) => ({ latitude, longitude, latitudeDelta: delta, longitudeDelta: delta });
 
 describe('first showing', () => {
-  test('fetches at once for the default region, shows the overlay until the answer, and once more after 300 ms', async () => {
-    showHome();
+  test('fetches at once for the default region, shows the overlay until the answer, and asks no second time for the same box', async () => {
+    const first = deferred<ReturnType<typeof answer>>();
+    getProperties.mockReturnValueOnce(first.promise);
+    await showHome();
     expect(screen.getByTestId('map-loading')).toBeTruthy();
     expect(screen.getByText('Cargando propiedades...')).toBeTruthy();
     expect(getProperties).toHaveBeenCalledTimes(1);
     expect(getProperties).toHaveBeenCalledWith({}, { bounds: boxOf(DEFAULT), limit: 300 });
+    first.resolve(answer([]));
     await advance();
     expect(screen.queryByTestId('map-loading')).toBeNull();
     expect(console.log).toHaveBeenCalledWith('Location permission denied');
+    // The refetch of the first showing finds the same box already answered.
     await advance(300);
-    expect(getProperties).toHaveBeenCalledTimes(2);
-    expect(getProperties).toHaveBeenLastCalledWith({}, { bounds: boxOf(DEFAULT), limit: 300 });
+    expect(getProperties).toHaveBeenCalledTimes(1);
     expect(mapState.props).toMatchObject({ initialRegion: DEFAULT, mapType: 'standard', minZoomLevel: 3, showsUserLocation: true });
   });
 
   test('a stored region replaces the default and reaches the camera', async () => {
     const stored = r(20.67, -103.35, 0.2);
     await AsyncStorage.setItem('lastMapRegion', JSON.stringify(stored));
-    showHome();
+    await showHome();
     await advance(300);
     expect(mapState.moves).toEqual([[stored, 0]]);
     expect(getProperties).toHaveBeenLastCalledWith({}, { bounds: boxOf(stored), limit: 300 });
@@ -61,7 +68,7 @@ describe('first showing', () => {
   ])('a stored region that is %s falls back to the device position', async (_name, text) => {
     await AsyncStorage.setItem('lastMapRegion', text);
     requestPermission.mockResolvedValue({ status: 'granted', granted: true });
-    showHome();
+    await showHome();
     await advance();
     await advance();
     const here = r(20.67, -103.35, 0.1);
@@ -73,7 +80,7 @@ describe('first showing', () => {
   test('an unavailable position leaves the region as it was', async () => {
     requestPermission.mockResolvedValue({ status: 'granted', granted: true });
     currentPosition.mockRejectedValue(new Error('no fix'));
-    showHome();
+    await showHome();
     await advance(300);
     expect(console.log).toHaveBeenCalledWith('Error getting location:', expect.any(Error));
     expect(mapState.moves).toEqual([]);
@@ -82,7 +89,7 @@ describe('first showing', () => {
 
   test('centre parameters show that centre, animated over 1000 ms, without reading the stored region', async () => {
     await AsyncStorage.setItem('lastMapRegion', JSON.stringify(r(20.67, -103.35, 0.2)));
-    showHome({ center_lat: '19.5', center_lon: '-99.2' });
+    await showHome({ center_lat: '19.5', center_lon: '-99.2' });
     await advance(300);
     const center = r(19.5, -99.2, 0.1);
     expect(mapState.moves).toEqual([[center, 1000]]);
@@ -95,7 +102,7 @@ describe('first showing', () => {
     ['a centre that is not a number', { center_lat: 'north', center_lon: '-99.2' }],
     ['junk of every kind', { center_lat: ['x'], center_lon: { a: 1 }, listing_type: 42, min_price: '$5', has_pool: 'TRUE', sheetExpanded: [] }],
   ])('%s: the default region, no stored region, no position, and the map keeps working', async (_name, params) => {
-    showHome(params);
+    await showHome(params);
     await advance(300);
     expect(mapState.moves).toEqual([]);
     expect(requestPermission).not.toHaveBeenCalled();
@@ -104,16 +111,16 @@ describe('first showing', () => {
   });
 
   test('only one centre parameter: the stored region or the device position as usual', async () => {
-    showHome({ center_lat: '19.5' });
+    await showHome({ center_lat: '19.5' });
     await advance();
     expect(requestPermission).toHaveBeenCalled();
   });
 });
 
 describe('camera reports and refetching', () => {
-  async function settle(rows = spread(5)) {
+  async function settle(rows = spread(5), language?: Language) {
     getProperties.mockResolvedValue(answer(rows));
-    const view = showHome();
+    const view = await showHome({}, { language });
     await advance(300);
     getProperties.mockClear();
     return view;
@@ -164,27 +171,28 @@ describe('camera reports and refetching', () => {
   });
 
   test('the banner is English in English', async () => {
-    mockSession.language = 'en';
-    await settle(spread(300));
+    await settle(spread(300), 'en');
     expect(screen.getByText('Zoom in to see every property')).toBeTruthy();
   });
 
   test('answers that arrive in reverse order: the newer wins and the overlay waits for it', async () => {
+    const stored = r(20.67, -103.35, 0.2);
+    await AsyncStorage.setItem('lastMapRegion', JSON.stringify(stored));
     const older = deferred<ReturnType<typeof answer>>();
     const newer = deferred<ReturnType<typeof answer>>();
     getProperties.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    showHome();
+    await showHome();
     await advance(300);
     expect(getProperties).toHaveBeenCalledTimes(2);
+    expect(getProperties).toHaveBeenLastCalledWith({}, { bounds: boxOf(stored), limit: 300 });
     older.resolve(answer([listing('old', DEFAULT.latitude, DEFAULT.longitude)]));
     await advance();
     expect(screen.getByTestId('map-loading')).toBeTruthy();
-    newer.resolve(answer([listing('new', DEFAULT.latitude, DEFAULT.longitude)]));
+    newer.resolve(answer([listing('new', stored.latitude, stored.longitude)]));
     await advance();
     expect(screen.queryByTestId('map-loading')).toBeNull();
     expect(screen.getByTestId('marker-new')).toBeTruthy();
     expect(screen.queryByTestId('marker-old')).toBeNull();
-    older.resolve(answer([]));
   });
 
   test('a failed fetch keeps the listings; after new criteria the next move fetches even inside the old box', async () => {
@@ -213,6 +221,20 @@ describe('camera reports and refetching', () => {
     await advance();
   });
 
+  test('a write to a listing reloads the answer on show at once, and only that one', async () => {
+    const view = await settle([listing('before', DEFAULT.latitude, DEFAULT.longitude)]);
+    await cameraReport(r(21.5, -101.5, 0.3));
+    await advance(300);
+    expect(getProperties).toHaveBeenCalledTimes(1);
+    getProperties.mockClear();
+    getProperties.mockResolvedValue(answer([listing('edited', 21.5, -101.5)]));
+    await act(() => refreshListings(view.queryClient));
+    await advance();
+    expect(getProperties).toHaveBeenCalledTimes(1);
+    expect(getProperties).toHaveBeenCalledWith({}, { bounds: boxOf(r(21.5, -101.5, 0.3)), limit: 300 });
+    expect(screen.getByTestId('marker-edited')).toBeTruthy();
+  });
+
   test('rows that cannot be placed or priced do not stop the map', async () => {
     await settle([
       listing('ok', DEFAULT.latitude, DEFAULT.longitude),
@@ -234,7 +256,7 @@ describe('visible list', () => {
     getProperties.mockResolvedValue(
       answer([listing('centre', DEFAULT.latitude, DEFAULT.longitude), listing('north', DEFAULT.latitude + 0.12, DEFAULT.longitude)]),
     );
-    showHome();
+    await showHome();
     await advance(300);
     expect(screen.getByText('2 propiedades')).toBeTruthy();
     // Zoomed in: the northern listing leaves the view, the fetched box still covers it.
@@ -246,7 +268,7 @@ describe('visible list', () => {
   });
 
   test('an empty list shows the empty texts', async () => {
-    showHome();
+    await showHome();
     await advance(300);
     expect(screen.getByText('No hay propiedades en esta área')).toBeTruthy();
     expect(screen.getByText('Ajusta los filtros')).toBeTruthy();
