@@ -221,6 +221,23 @@ describe('camera reports and refetching', () => {
     await advance();
   });
 
+  test('while a pan loads, the markers and cards of the answer drawn stay; its answer then replaces them', async () => {
+    await settle([listing('here', DEFAULT.latitude, DEFAULT.longitude)]);
+    const pan = deferred<ReturnType<typeof answer>>();
+    getProperties.mockReturnValueOnce(pan.promise);
+    // A pan that leaves the fetched box with the listing still in view.
+    await cameraReport(r(DEFAULT.latitude + 0.12, DEFAULT.longitude, 0.3));
+    await advance(300);
+    expect(getProperties).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('marker-here')).toBeTruthy();
+    expect(screen.queryByTestId('map-loading')).toBeNull();
+    pan.resolve(answer([listing('there', DEFAULT.latitude + 0.12, DEFAULT.longitude)]));
+    await advance();
+    expect(screen.getByTestId('marker-there')).toBeTruthy();
+    expect(screen.queryByTestId('marker-here')).toBeNull();
+    expect(screen.getByTestId('sheet-card-there')).toBeTruthy();
+  });
+
   test('a write to a listing reloads the answer on show at once, and only that one', async () => {
     const view = await settle([listing('before', DEFAULT.latitude, DEFAULT.longitude)]);
     await cameraReport(r(21.5, -101.5, 0.3));
