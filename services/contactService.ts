@@ -1,8 +1,13 @@
 // Reaching whoever offers a listing through the web API: the inquiry about an imported listing, the first
 // message to a listing's advertiser, and the click report on an imported listing's outgoing links.
 
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
 import { isRecord } from '@/format/values';
-import { callWebApi, refusalMessage } from '@/web';
+import { refusalMessage } from '@/web/api';
+import { callWebApi } from '@/web/calls';
+
+import { conversationKeys } from './conversations';
 
 /** The inquiry about an imported listing, members in the order they are sent. */
 export type InquiryPayload = {
@@ -67,4 +72,27 @@ export async function startConversation(payload: ConversationStartPayload): Prom
 /** Reports a click on an imported listing's outgoing link; started and not waited for, its outcome ignored. */
 export function trackExternalClick(propertyId: string): void {
   callWebApi('externalTrack', { json: { id: propertyId, kind: 'click' } }).catch(() => undefined);
+}
+
+/**
+ * The inquiry form's send: `mutate(payload, { onSuccess })` hears the outcome only while the form is still
+ * shown.
+ */
+export function useSendInquiry() {
+  return useMutation({ mutationFn: sendInquiry });
+}
+
+/**
+ * The agent card's message and visit requests, sent as the signed-in user. A conversation started reloads the
+ * user's conversations where they show, so the messages tab lists it at once. `mutate(payload, { onSuccess })`
+ * hears the outcome only while the listing is still shown.
+ */
+export function useStartConversation(userId: string | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: startConversation,
+    onSuccess: (outcome) => {
+      if (outcome.ok && userId !== null) void client.invalidateQueries({ queryKey: conversationKeys.all(userId) });
+    },
+  });
 }

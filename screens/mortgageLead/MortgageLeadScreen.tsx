@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { goBackOr } from '@/navigation/goBack';
 import type { LeadRoute } from '@/navigation/routes';
+import { useSendMortgageLead } from '@/services/mortgageLead';
 import { openWeb } from '@/web';
 
 import {
@@ -25,7 +26,6 @@ import {
   type LeadForm,
 } from './lead';
 import { withCommas } from './money';
-import { sendMortgageLead } from './send';
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
@@ -51,19 +51,13 @@ export default function MortgageLeadScreen({ params }: Props) {
   // screen follows a language switch.
   const [error, setError] = useState<((language: Language) => string) | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const send = useSendMortgageLead();
 
   const set = <K extends keyof LeadForm>(key: K, value: LeadForm[K]) => setForm((prev) => ({ ...prev, [key]: value }));
 
   const leave = () => goBackOr(router, '/(tabs)/loans');
 
-  const submit = async () => {
+  const submit = () => {
     if (isBusy()) return;
     setError(null);
     if (validateLeadForm(form, language)) {
@@ -72,17 +66,17 @@ export default function MortgageLeadScreen({ params }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      const outcome = await sendMortgageLead(buildMortgageLeadPayload(form, params.property_id));
-      if (!mounted.current) return;
-      if (outcome.ok) setDone(true);
-      else {
-        const { failure } = outcome;
-        setError(() => (now: Language) => failureLine(failure, now));
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // The outcome is heard only while the form is still shown.
+    send.mutate(buildMortgageLeadPayload(form, params.property_id), {
+      onSuccess: (outcome) => {
+        if (outcome.ok) setDone(true);
+        else {
+          const { failure } = outcome;
+          setError(() => (now: Language) => failureLine(failure, now));
+        }
+      },
+      onSettled: () => setBusy(false),
+    });
   };
 
   const header = <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="lead-back" />;

@@ -4,9 +4,12 @@
 import { textsFor } from '@/context/texts';
 import type { Language } from '@/context/translations';
 import type { LeadRoute } from '@/navigation/routes';
-import { isRecord } from '@/format/values';
+import { refusalText, thrownText } from '@/services/mortgageLead';
 
 import { digits, priceFieldFromParam } from './money';
+
+/** How a refused or failed request reads, for the form's line. */
+export { refusalText, thrownText };
 
 export type MortgagePurpose = 'buy' | 'refinance' | 'build' | 'liquidity' | 'other';
 export type CreditType = 'bank' | 'infonavit' | 'fovissste' | 'cofinavit' | 'not_sure';
@@ -117,25 +120,7 @@ export function buildMortgageLeadPayload(form: LeadForm, propertyId: string | un
   };
 }
 
-/**
- * The text of a refused answer: the body's `error` text, else "Error " and the status. A body that is
- * not a JSON object counts as one without `error`.
- */
-export function refusalText(status: number, body: unknown): string {
-  if (isRecord(body)) {
-    const error = body.error;
-    if (typeof error === 'string') return error;
-  }
-  return `Error ${status}`;
-}
-
 /** What the error line shows for a failure text: the text itself, or the fixed one when it is empty. */
 export function failureLine(failure: string, language: Language): string {
   return failure.trim() !== '' ? failure : textsFor('mortgageLead', language).messages.failed;
-}
-
-/** The HTTP client's own text of a request that could not be made. */
-export function thrownText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
 }

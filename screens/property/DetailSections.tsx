@@ -8,7 +8,7 @@ import { formatPrice } from '@/format';
 import MapSurface, { SurfaceMarker } from '@/platform/MapSurface';
 import { pictureUrl } from '@/services/listing';
 
-import type { SimilarListing } from './detailQueries';
+import type { SimilarListing } from '@/services/listingDetail';
 import { similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';

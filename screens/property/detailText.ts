@@ -4,9 +4,13 @@
 
 import { fill, textsFor } from '@/context/texts';
 import { formatDate, formatNumber, formatPrice } from '@/format';
-import { isRecord } from '@/format/values';
+import { amountOf, isRecord } from '@/format/values';
 import { listingUrl } from '@/web/base';
 import type { LocationData, Property } from '@/services/listing';
+import type { PriceHistoryEvent } from '@/services/listingDetail';
+
+export { amountOf };
+export type { PriceHistoryEvent };
 
 export type Lang = 'es' | 'en';
 
@@ -80,15 +84,6 @@ const has = <K extends string>(table: Readonly<Record<K, unknown>>, key: unknown
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A finite number, or numeric text read as one; null for anything else. */
-export function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** A value that counts as given: not missing, not an empty text, not zero. */
 export function isGiven(value: unknown): boolean {
@@ -239,24 +234,8 @@ export function neighbourhoodOf(data: LocationData | null | undefined, language:
   return { walkability, schools, nearby };
 }
 
-/** One element of the price-history answer. */
-export type PriceHistoryEvent = {
-  id?: string | number;
-  /** A `PriceEventType`, or any other text. */
-  event_type?: PriceEventType | (string & {});
-  event_date?: string;
-  new_price?: number | null;
-  price_change?: number | null;
-};
-
 /** The rows the price-history card shows at most. */
 export const HISTORY_ROWS = 8;
-
-/** The list of a price-history answer, or null when it carries none; elements that are not records are left out. */
-export function readHistory(value: unknown): PriceHistoryEvent[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((e): e is PriceHistoryEvent => isRecord(e));
-}
 
 export type HistoryRow = {
   key: string;

@@ -1,18 +1,17 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
-import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { formatNumber, formatPrice } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
 import { routeHref } from '@/navigation/routeParams';
+import { useComparablesRead, useValuationStates, type ValuationClient } from '@/services/valuation';
 
 import {
   VALUATION_TYPES,
@@ -28,13 +27,12 @@ import {
   type ValuationResult,
   type ValuationType,
 } from './estimate';
-import { fetchComparables, fetchStates } from './queries';
 import { Ionicons } from '@/components/icons';
 import { colors, font, radii } from '@/theme';
 
 type Props = {
   /** The backend client; the app's own by default. */
-  client?: SupabaseClient | null;
+  client?: ValuationClient | null;
 };
 
 /** The estimate on screen, with the operation it was made for (its prices carry that operation's suffix). */
@@ -42,15 +40,15 @@ type Shown = { result: ValuationResult; operation: Operation };
 
 /**
  * A quick estimate of what a property is worth, for sale or rent, from the price per m² of comparable
- * active listings in the chosen state. Reads `properties` directly; computes on the device.
+ * active listings in the chosen state, read through the valuation's service; computes on the device.
  */
-export default function ValuationScreen({ client = supabase }: Props) {
+export default function ValuationScreen({ client }: Props) {
   const router = useRouter();
   const { language } = useLanguage();
   const texts = useTexts('valuation');
 
-  const [states, setStates] = useState<string[]>([]);
-  const [statesLoaded, setStatesLoaded] = useState(false);
+  const { states, loaded: statesLoaded } = useValuationStates(client);
+  const comparables = useComparablesRead(client);
   const [state, setState] = useState('');
   const [city, setCity] = useState('');
   const [type, setType] = useState<ValuationType>('house');
@@ -62,25 +60,9 @@ export default function ValuationScreen({ client = supabase }: Props) {
   // The result and the message are kept as data and drawn in the language of the moment.
   const [message, setMessage] = useState<ValuationMessage | null>(null);
 
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    fetchStates(client).then((list) => {
-      if (!mounted.current) return;
-      setStates(list);
-      setStatesLoaded(true);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // Read once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const leave = () => goBackOr(router, '/(tabs)/loans');
 
-  const runEstimate = async () => {
+  const runEstimate = () => {
     if (isBusy()) return;
     const check = checkValuationInputs(state, area);
     setShown(null);
@@ -90,23 +72,25 @@ export default function ValuationScreen({ client = supabase }: Props) {
       return;
     }
     setBusy(true);
-    // The inputs of this tap; later edits do not change a running estimate.
+    // The inputs of this tap; later edits do not change a running estimate. The answer is heard only while
+    // the screen shows.
     const asked = { operation, type, state, city, area: check.area };
-    try {
-      const answer = await fetchComparables(client, asked.operation, asked.state);
-      if (!mounted.current) return;
-      if ('error' in answer) {
-        setMessage(failureMessage(answer.error));
-        return;
-      }
-      const outcome = estimateValuation({ ...asked, comparables: decodeComparables(answer.rows, asked.type) });
-      if (outcome.ok) setShown({ result: outcome.result, operation: asked.operation });
-      else setMessage(outcome.message);
-    } catch (error) {
-      if (mounted.current) setMessage(failureMessage(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    comparables.mutate(
+      { operation: asked.operation, state: asked.state },
+      {
+        onSuccess: (answer) => {
+          if ('error' in answer) {
+            setMessage(failureMessage(answer.error));
+            return;
+          }
+          const outcome = estimateValuation({ ...asked, comparables: decodeComparables(answer.rows, asked.type) });
+          if (outcome.ok) setShown({ result: outcome.result, operation: asked.operation });
+          else setMessage(outcome.message);
+        },
+        onError: (error) => setMessage(failureMessage(error)),
+        onSettled: () => setBusy(false),
+      },
+    );
   };
 
   const suffix = shown?.operation === 'rent' ? texts.perMonth : '';

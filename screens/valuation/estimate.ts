@@ -4,9 +4,9 @@
 import { fill, textsFor } from '@/context/texts';
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
+import { COMPARABLE_COLUMNS, stateList, type Operation } from '@/services/valuation';
 
 export type ValuationType = 'house' | 'apartment' | 'condo' | 'townhouse' | 'land';
-export type Operation = 'sale' | 'rent';
 
 /** The types offered, in the order of their chips; their names are the `valuation` texts' `types`. */
 export const VALUATION_TYPES: readonly ValuationType[] = ['house', 'apartment', 'condo', 'townhouse', 'land'];
@@ -16,9 +16,8 @@ export const MIN_COMPARABLES = 5;
 export const MIN_AREA = 10;
 export const MAX_COMPARABLE_AREA = 50_000;
 
-/** The columns the comparables read selects. */
-export const COMPARABLE_COLUMNS =
-  'id, title, price, listing_type, property_type, square_feet, lot_size, bedrooms, city, state, images';
+/** The comparables read's columns, the states list and the operations, as the valuation's reads define them. */
+export { COMPARABLE_COLUMNS, stateList, type Operation };
 
 /** One comparable listing, decoded, with the area the estimate measures it by. */
 export type Comparable = {
@@ -131,23 +130,6 @@ export function decodeComparables(rows: unknown, type: ValuationType): Comparabl
     out.push({ ...base, area: comparableArea(base, type) });
   }
   return out;
-}
-
-/**
- * The states offered: each row's `state` trimmed, empty ones skipped, the distinct texts ordered by how
- * many rows carry them, most first; equal counts keep the order they first appear in.
- */
-export function stateList(rows: unknown): string[] {
-  if (!Array.isArray(rows)) return [];
-  const counts = new Map<string, number>();
-  for (const row of rows) {
-    if (!isRecord(row) || typeof row.state !== 'string') continue;
-    const state = row.state.trim();
-    if (state === '') continue;
-    counts.set(state, (counts.get(state) ?? 0) + 1);
-  }
-  // Map keeps first-appearance order and Array.prototype.sort is stable.
-  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([state]) => state);
 }
 
 // ---------------------------------------------------------------------------

@@ -27,11 +27,6 @@ jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPAB
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: null, session: null, profile: null, loading: false }) }));
 jest.mock('@/services/propertyService', () => ({ propertyService: { getPropertyById: jest.fn() } }));
 jest.mock('@/services/favoritesService', () => ({ favoritesService: { isFavorite: jest.fn(async () => ({ data: false, error: null })) } }));
-jest.mock('@/screens/property/detailQueries', () => ({
-  fetchPriceHistory: async () => [],
-  fetchSimilarListings: async () => [],
-  readIsAdministrator: async () => false,
-}));
 jest.mock('@/screens/property/contact/ListingContact', () => () => null);
 jest.mock('@/platform/MapSurface', () => require('../screens/home/mapSurfaceMock'));
 jest.mock('@/platform/location', () => ({

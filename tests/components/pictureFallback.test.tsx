@@ -16,7 +16,7 @@ import { emptyListingForm } from '@/screens/listingEditor/listingForm';
 import { editorTexts } from '@/screens/listingEditor/texts';
 import { SimilarListings } from '@/screens/property/DetailSections';
 import PhotoGallery from '@/screens/property/PhotoGallery';
-import type { SimilarListing } from '@/screens/property/detailQueries';
+import type { SimilarListing } from '@/services/listingDetail';
 import type { Property } from '@/services/listing';
 
 // The detail's sections include its small map; only the similar listings are drawn here.

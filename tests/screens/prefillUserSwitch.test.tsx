@@ -3,14 +3,15 @@
 // for the new user answers late: what was prefilled from the previous user goes at once, the new user's
 // values come in when known, and whatever was typed by hand stays.
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import MortgageLeadRoute from '@/app/mortgage-lead';
 import ListingContact from '@/screens/property/contact/ListingContact';
 import type { Property } from '@/services/listing';
 
 import { createFakeBackend } from '../helpers/fakeBackend';
-import { gate, sessionHarness } from '../helpers/userSwitch';
+import { renderRouterWithProviders } from '../helpers/renderWithProviders';
+import { gate } from '../helpers/userSwitch';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
@@ -95,16 +96,14 @@ async function openForm(form: Form) {
     const id = (req.url.searchParams.get('id') ?? '').replace('eq.', '');
     return id === 'a1' ? { body: ROWS.a1 } : { body: ROWS[id], delay: late.promise };
   });
-  const app = sessionHarness(backend, URL_BASE, ANA);
-  renderRouter(
+  const { session: app } = renderRouterWithProviders(
     {
-      _layout: app.layout,
       index: () => null,
       'mortgage-lead': MortgageLeadRoute,
       'agent-listing': () => <ListingContact property={AGENT_LISTING} />,
       'imported-listing': () => <ListingContact property={IMPORTED} />,
     },
-    { initialUrl: '/' },
+    { backend, url: URL_BASE, signedIn: ANA, initialUrl: '/' },
   );
   await waitFor(() => expect(app.auth.current?.profile?.id).toBe('a1'));
   act(() => router.push(form.route as Href));

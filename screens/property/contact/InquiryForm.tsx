@@ -1,14 +1,14 @@
 // The lead form of imported listings: name, WhatsApp, optional e-mail and a message, with consent to share
 // them with the advertiser. Anyone may send it (no bearer token); messages show inline, never in an alert.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button, InlineMessage, TextBox } from '@/components/ui';
 import type { Language } from '@/context/LanguageContext';
 import { useUserPrefill, type PrefillOwner } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
-import { sendInquiry } from '@/services/contactService';
+import { useSendInquiry } from '@/services/contactService';
 
 import {
   INQUIRY_LIMITS,
@@ -47,18 +47,12 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
   // screen follows a language switch.
   const [error, setError] = useState<((language: Language) => string) | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const sendInquiry = useSendInquiry();
 
   const set = <K extends keyof InquiryFields>(key: K, value: InquiryFields[K]) =>
     setFields((prev) => ({ ...prev, [key]: value }));
 
-  const send = async () => {
+  const send = () => {
     if (isBusy()) return;
     setError(null);
     if (validateInquiry(fields, language)) {
@@ -67,18 +61,18 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
       return;
     }
     setBusy(true);
-    try {
-      const outcome = await sendInquiry(buildInquiryPayload(propertyId, fields));
-      if (!mounted.current) return;
-      if (outcome.kind === 'accepted') onSent?.(); // absent when the form is opened as a bare route
-      else if (outcome.kind === 'offline') setError(() => (shown: Language) => inquiryTexts(shown).offline);
-      else {
-        const message = outcome.message;
-        setError(() => (shown: Language) => message ?? inquiryTexts(shown).failed);
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // The outcome is heard only while the form is still shown.
+    sendInquiry.mutate(buildInquiryPayload(propertyId, fields), {
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'accepted') onSent?.(); // absent when the form is opened as a bare route
+        else if (outcome.kind === 'offline') setError(() => (shown: Language) => inquiryTexts(shown).offline);
+        else {
+          const message = outcome.message;
+          setError(() => (shown: Language) => message ?? inquiryTexts(shown).failed);
+        }
+      },
+      onSettled: () => setBusy(false),
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 // The agent card's message and visit requests: which sheet is open, what it holds (the signed-in user's
 // name and phone filled in), and the one sending of it as a new conversation with the listing's agent.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import type { Language } from '@/context/LanguageContext';
@@ -10,7 +10,7 @@ import { useBusyFlag } from '@/context/useBusyFlag';
 import { routeHref } from '@/navigation/routeParams';
 import { showAlert } from '@/platform/alert';
 import { requireSignIn } from '@/screens/property/signInPrompt';
-import { startConversation } from '@/services/contactService';
+import { useStartConversation } from '@/services/contactService';
 import type { AgentSummary, Property } from '@/services/listing';
 import type { Profile } from '@/services/profile';
 
@@ -35,13 +35,7 @@ export function useAgentRequest(property: Property, agent: AgentSummary, languag
   // typed stays.
   useUserPrefill(useProfilePrefill(requestContact), setFields);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const start = useStartConversation(user?.id ?? null);
 
   const openRequest = (next: RequestKind) => {
     if (!user) {
@@ -61,7 +55,7 @@ export function useAgentRequest(property: Property, agent: AgentSummary, languag
 
   const changeField = (key: keyof VisitFields, value: string) => setFields((prev) => ({ ...prev, [key]: value }));
 
-  const sendRequest = async () => {
+  const sendRequest = () => {
     if (isSending() || kind === null) return;
     if (kind === 'visit' && (!fields.name.trim() || !fields.phone.trim() || !fields.day.trim())) {
       showAlert('Error', texts.visitMissing);
@@ -74,37 +68,35 @@ export function useAgentRequest(property: Property, agent: AgentSummary, languag
     const content = kind === 'visit' ? visitTemplate(fields, user?.email, language) : fields.message.trim();
     const sentKind = kind;
     setSending(true);
-    try {
-      const outcome = await startConversation({
-        recipientId: text(property.agent_id) || agent.id,
-        propertyId: property.id,
-        content,
-      });
-      // The listing was left meanwhile: nothing to show.
-      if (!mounted.current) return;
-      if (outcome.ok) {
-        setKind(null);
-        const message = sentKind === 'visit' ? texts.sentVisit : texts.sentMessage;
-        const conversationId = outcome.conversationId;
-        showAlert(
-          texts.sentTitle,
-          message,
-          conversationId
-            ? [
-                { text: 'OK', style: 'cancel' },
-                {
-                  text: texts.openConversation,
-                  onPress: () => router.push(routeHref('/messages/[id]', { id: conversationId })),
-                },
-              ]
-            : [{ text: 'OK' }],
-        );
-      } else {
-        showAlert('Error', outcome.message ?? texts.couldNotSend);
-      }
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    // The outcome is heard only while the listing is still shown; once it was left there is nothing to show.
+    start.mutate(
+      { recipientId: text(property.agent_id) || agent.id, propertyId: property.id, content },
+      {
+        onSuccess: (outcome) => {
+          if (!outcome.ok) {
+            showAlert('Error', outcome.message ?? texts.couldNotSend);
+            return;
+          }
+          setKind(null);
+          const message = sentKind === 'visit' ? texts.sentVisit : texts.sentMessage;
+          const conversationId = outcome.conversationId;
+          showAlert(
+            texts.sentTitle,
+            message,
+            conversationId
+              ? [
+                  { text: 'OK', style: 'cancel' },
+                  {
+                    text: texts.openConversation,
+                    onPress: () => router.push(routeHref('/messages/[id]', { id: conversationId })),
+                  },
+                ]
+              : [{ text: 'OK' }],
+          );
+        },
+        onSettled: () => setSending(false),
+      },
+    );
   };
 
   return { kind, fields, sending, openRequest, closeRequest, changeField, sendRequest };

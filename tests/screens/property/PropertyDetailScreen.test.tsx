@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   WEB,
+  account,
   deferred,
   favorites,
   found,
@@ -24,6 +25,8 @@ import {
 } from './detailHarness';
 
 import { GALLERY_WIDTH } from '@/screens/property/PhotoGallery';
+import { router } from 'expo-router';
+
 import { setFormatLanguage } from '@/format';
 
 beforeEach(resetHarness);
@@ -360,8 +363,7 @@ describe('favourite and edit bar', () => {
     expect(text('detail-views')).toBe('👁 1,234');
     fireEvent.press(screen.getByTestId('detail-edit-bar'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/create-listing', params: { id: 'p1' } });
-    mockSession.user = null;
-    view.showId('p1');
+    await view.session.signOut();
     await settle();
     expect(screen.queryByTestId('detail-edit-bar')).toBeNull();
   });
@@ -390,11 +392,44 @@ describe('favourite and edit bar', () => {
 
   test('signing in while the page shows reads the heart for the new user', async () => {
     const view = await showLoaded();
-    mockSession.user = { id: 'u2' };
     favorites.isFavorite.mockResolvedValue({ data: true, error: null });
-    view.showId('p1');
+    await view.session.switchTo(account('u2'));
     await settle();
     expect(screen.getByTestId('icon-heart')).toBeTruthy();
     expect(getPropertyById).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('through the router', () => {
+  const real = () => ['push', 'back', 'replace', 'canGoBack'].forEach((name) => mockRouter[name as keyof typeof mockRouter].mockRestore());
+
+  test('a listing left for another: its late answers never show on the new one', async () => {
+    const late = deferred<ReturnType<typeof found>>();
+    getPropertyById.mockImplementation((id: string) => (id === 'p1' ? late.promise : Promise.resolve(found(house({ id: 'p2', title: 'Otra casa' })))));
+    showDetail('p1');
+    real();
+    await act(async () => router.replace('/property/p2'));
+    await screen.findByText('Otra casa');
+    await act(async () => late.resolve(found(house({ id: 'p1', title: 'Casa vieja' }))));
+    await settle();
+    expect(screen.queryByText('Casa vieja')).toBeNull();
+    expect(screen.getByText('Otra casa')).toBeTruthy();
+    expect(historyRequests().map((r) => r.url.pathname)).toEqual(['/api/properties/p2/price-history']);
+  });
+
+  test('a listing gone back to keeps its answers; opened again it loads the listing (one more view), price history and similar listings again', async () => {
+    await showLoaded();
+    getPropertyById.mockImplementation(async (id: string) => found(house({ id })));
+    real();
+    await act(async () => router.push('/property/p2'));
+    await settle();
+    await act(async () => router.back());
+    await settle();
+    await act(async () => router.replace('/property/p1'));
+    await settle();
+    expect(getPropertyById.mock.calls.map(([id]) => id)).toEqual(['p1', 'p2', 'p1']);
+    expect(historyRequests().map((r) => r.url.pathname)).toEqual(['p1', 'p2', 'p1'].map((id) => `/api/properties/${id}/price-history`));
+    expect(similarRequests().map((r) => r.url.searchParams.get('id'))).toEqual(['neq.p1', 'neq.p2', 'neq.p1']);
+    expect(screen.getByTestId('property-detail')).toBeTruthy();
   });
 });

@@ -1,27 +1,16 @@
-// Shared setup of the listing detail's screen tests: router, session, language, services and platform
-// layers are fakes; the backend client is the real one over a scripted fake server, which also answers
-// the web API. Import this first in a test file.
-import { createClient } from '@supabase/supabase-js';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// Shared setup of the listing detail's screen tests: the screen under the app's real providers (session,
+// language, query client) and router, over a scripted fake server that also answers the web API; the listing
+// and favourites services and the platform layers are fakes. Import this first in a test file.
+import { act, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { setFormatLanguage } from '@/format';
 import type { Property } from '@/services/listing';
-import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockSession.language }) }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
-jest.mock('@/backend/supabase', () => {
-  const state: { client: unknown } = { client: null };
-  return {
-    state,
-    get supabase() {
-      return state.client;
-    },
-  };
-});
 jest.mock('@/services/propertyService', () => ({ propertyService: { getPropertyById: jest.fn() } }));
 jest.mock('@/services/favoritesService', () => ({
   favoritesService: { isFavorite: jest.fn(), addFavorite: jest.fn(), removeFavorite: jest.fn() },
@@ -40,17 +29,18 @@ jest.mock('@/screens/property/contact/ListingContact', () => {
   };
 });
 
-export const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+/** The router's moves, watched and held in place: a test sees where the screen asked to go. */
+export const mockRouter = {} as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.SpyInstance>;
+/** Who is signed in and the language stored when the screen first shows. */
 export const mockSession = { user: null as { id: string } | null, language: 'es' as 'es' | 'en' };
 
-import PropertyDetailScreen from '@/screens/property/PropertyDetailScreen';
+import PropertyDetailRoute from '@/app/property/[id]';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { openUrl as mockedOpenUrl } from '@/platform/linking';
 import { shareText as mockedShareText } from '@/platform/share';
 import { favoritesService } from '@/services/favoritesService';
 import { propertyService } from '@/services/propertyService';
 import { openWeb as mockedOpenWeb } from '@/web/open';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 export { mapState } from '../home/mapSurfaceMock';
 
@@ -62,7 +52,6 @@ export const openUrl = mockedOpenUrl as jest.Mock;
 export const openWeb = mockedOpenWeb as jest.Mock;
 
 export const WEB = 'https://web.test';
-const BASE = 'http://detail.supabase.co.localhost';
 
 type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
 
@@ -118,25 +107,32 @@ export function deferred<T = void>() {
   return { promise, resolve };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+let shown: ReturnType<typeof renderRouterWithProviders> | null = null;
 
+/** The account a test signs in with, by its id. */
+export const account = (id: string) => ({ id, email: `${id}@example.com` });
+
+/** The detail of `id` under the providers; `showId` gives the shown screen another id. */
 export function showDetail(id = 'p1') {
-  const tree = (value: string) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PropertyDetailScreen id={value} />
-    </SafeAreaProvider>
+  const { user, language } = mockSession;
+  if (user) server.backend.on('GET', '/auth/v1/user', { body: sessionFor(user.id, account(user.id).email).user });
+  const view = renderRouterWithProviders(
+    { 'property/[id]': PropertyDetailRoute },
+    { backend: server.backend, signedIn: user ? account(user.id) : undefined, language, initialUrl: `/property/${encodeURIComponent(id)}` },
   );
-  const view = render(tree(id), { wrapper: WithQueryClient });
-  return { ...view, showId: (next: string) => view.rerender(tree(next)) };
+  shown = view;
+  return {
+    ...view,
+    showId: (next: string) =>
+      act(() => {
+        router.setParams({ id: next });
+      }),
+  };
 }
 
 /** Lets every pending answer arrive. */
 export async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
+  await shown?.settled();
 }
 
 /** Shows the listing and waits until its page, price history and similar listings have arrived. */
@@ -150,10 +146,14 @@ export async function showLoaded(listing: Property = house()) {
 
 export function resetHarness() {
   jest.clearAllMocks();
+  shown = null;
   mockSession.user = null;
   mockSession.language = 'es';
   setFormatLanguage('es');
-  mockRouter.canGoBack.mockReturnValue(true);
+  mockRouter.push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+  mockRouter.back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+  mockRouter.replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+  mockRouter.canGoBack = jest.spyOn(router, 'canGoBack').mockReturnValue(true);
   getPropertyById.mockResolvedValue(found(house()));
   favorites.isFavorite.mockResolvedValue({ data: false, error: null });
   favorites.addFavorite.mockResolvedValue({ data: {}, error: null });
@@ -166,13 +166,11 @@ export function resetHarness() {
   const backend = createFakeBackend();
   server.backend = backend;
   backend.on('GET', '/rest/v1/properties', (req) => server.similar(req));
-  backend.on('GET', '/rest/v1/profiles', (req) => server.profile(req));
+  // The session's own profile read (every column) and the detail's administrator read.
+  backend.on('GET', '/rest/v1/profiles', (req) =>
+    req.url.searchParams.get('select') === '*' ? { body: { id: req.url.searchParams.get('id')?.slice(3) } } : server.profile(req),
+  );
   backend.on('GET', /\/api\/properties\/[^/]+\/price-history$/, (req) => server.history(req));
   global.fetch = backend.fetch;
-  const state: { client: unknown } = jest.requireMock('@/backend/supabase').state;
-  state.client = createClient(BASE, 'anon-key', {
-    global: { fetch: backend.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
-  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 }

@@ -1,18 +1,18 @@
+// The valuation under the app's real providers: the session and language contexts and a fresh query client,
+// over a fake server that answers the app's own backend client.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@supabase/supabase-js';
-import { Stack, router as appRouter, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router as appRouter, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Image, Pressable, Text } from 'react-native';
 
-import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
+import { useLanguage } from '@/context/LanguageContext';
 import ValuationScreen from '@/screens/valuation/ValuationScreen';
-import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
+import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-// The app's own client is not configured in tests; the screen gets what each test hands it.
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
-
-const BASE = 'http://valuation.supabase.co.localhost';
 
 function backendWith(options: { states?: unknown; comparables?: (req: Recorded) => { status?: number; body?: unknown } }) {
   const backend = createFakeBackend();
@@ -20,11 +20,7 @@ function backendWith(options: { states?: unknown; comparables?: (req: Recorded) 
     if (req.url.searchParams.get('select') === 'state') return { body: options.states ?? [] };
     return options.comparables ? options.comparables(req) : { body: [] };
   });
-  const client = createClient(BASE, 'anon-key', {
-    global: { fetch: backend.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
-  });
-  return { backend, client };
+  return { backend };
 }
 
 // The worked example's ten comparables, in the order of the answer.
@@ -69,22 +65,26 @@ function LanguageSwitch() {
   );
 }
 
-async function open(client: ReturnType<typeof backendWith>['client'] | null) {
+/** The valuation opened from the Loans tab, reading through the app's own client over `backend`; `null` runs it without a client. */
+async function open(backend: ReturnType<typeof createFakeBackend> | null) {
   const tree = {
-    _layout: () => (
-      <LanguageProvider>
-        <Stack />
-        <LanguageSwitch />
-      </LanguageProvider>
-    ),
     '(tabs)/loans': () => <Text>loans</Text>,
-    valuation: () => <ValuationScreen client={client} />,
+    valuation: function Valuation() {
+      return (
+        <>
+          {backend ? <ValuationScreen /> : <ValuationScreen client={null} />}
+          <LanguageSwitch />
+        </>
+      );
+    },
     'property/[id]': ProbeDetail,
   };
-  const router = renderRouter(tree, { initialUrl: '/loans' });
+  const router = renderRouterWithProviders(tree, { backend: backend ?? createFakeBackend(), initialUrl: '/loans' });
+  await router.settled();
   await act(async () => {
     appRouter.push('/valuation');
   });
+  await router.settled();
   return router;
 }
 
@@ -103,8 +103,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 test('reads the states of active listings once, most listings first', async () => {
-  const { backend, client } = backendWith({ states: STATES });
-  await open(client);
+  const { backend } = backendWith({ states: STATES });
+  await open(backend);
   const [req] = backend.find('GET', '/rest/v1/properties');
   expect(Object.fromEntries(req.url.searchParams)).toEqual({
     select: 'state',
@@ -118,8 +118,8 @@ test('reads the states of active listings once, most listings first', async () =
 });
 
 test('the worked example through the screen: query, estimate, range, basis and closest rows', async () => {
-  const { backend, client } = backendWith({ states: STATES, comparables: () => ({ body: TEN }) });
-  await open(client);
+  const { backend } = backendWith({ states: STATES, comparables: () => ({ body: TEN }) });
+  await open(backend);
   fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
   fireEvent.changeText(screen.getByTestId('valuation-area'), '110');
   await tapEstimate();
@@ -153,8 +153,8 @@ test('the worked example through the screen: query, estimate, range, basis and c
 
 test('a rental estimate carries the monthly suffix; bedrooms only add their note', async () => {
   const rentals = TEN.map((r) => ({ ...r, listing_type: 'rent', price: r.price / 100 }));
-  const { backend, client } = backendWith({ states: STATES, comparables: () => ({ body: rentals }) });
-  await open(client);
+  const { backend } = backendWith({ states: STATES, comparables: () => ({ body: rentals }) });
+  await open(backend);
   fireEvent.press(screen.getByTestId('valuation-op-rent'));
   fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
   fireEvent.changeText(screen.getByTestId('valuation-area'), '110');
@@ -174,8 +174,8 @@ test.each([
   ['several dots', 'Jalisco', '1.2.0', 'Escribe los m² (al menos 10).'],
   ['an absurd area', 'Jalisco', '9'.repeat(400), 'La superficie es demasiado grande para estimar. Revisa los m².'],
 ])('%s: the inline message, and nothing is read', async (_name, chosen, area, message) => {
-  const { backend, client } = backendWith({ states: STATES, comparables: () => ({ body: TEN }) });
-  await open(client);
+  const { backend } = backendWith({ states: STATES, comparables: () => ({ body: TEN }) });
+  await open(backend);
   if (chosen) fireEvent.press(screen.getByTestId(`valuation-state-${chosen}`));
   fireEvent.changeText(screen.getByTestId('valuation-area'), area);
   await tapEstimate();
@@ -187,8 +187,8 @@ test.each([
 
 test('too few comparables names the state; a later success clears the message', async () => {
   let body: unknown[] = TEN.slice(0, 3);
-  const { client } = backendWith({ states: STATES, comparables: () => ({ body }) });
-  await open(client);
+  const { backend } = backendWith({ states: STATES, comparables: () => ({ body }) });
+  await open(backend);
   fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
   fireEvent.changeText(screen.getByTestId('valuation-area'), '120');
   await tapEstimate();
@@ -203,11 +203,11 @@ test('too few comparables names the state; a later success clears the message', 
 
 test('a refused read shows its message and keeps the inputs; a result is cleared by the next tap', async () => {
   let fail = false;
-  const { client } = backendWith({
+  const { backend } = backendWith({
     states: STATES,
     comparables: () => (fail ? { status: 500, body: { message: 'boom', code: 'XX000' } } : { body: TEN }),
   });
-  await open(client);
+  await open(backend);
   fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
   fireEvent.changeText(screen.getByTestId('valuation-area'), '110');
   await tapEstimate();
@@ -222,11 +222,7 @@ test('a refused read shows its message and keeps the inputs; a result is cleared
 test('a failed states read leaves a note in place of the chips and the screen usable', async () => {
   const backend = createFakeBackend();
   backend.on('GET', '/rest/v1/properties', { status: 500, body: { message: 'down' } });
-  const client = createClient(BASE, 'anon-key', {
-    global: { fetch: backend.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
-  });
-  await open(client);
+  await open(backend);
   expect(screen.getByTestId('valuation-states-empty')).toBeTruthy();
   await tapEstimate();
   expect(text('valuation-message')).toBe('Elige el estado.');
@@ -243,8 +239,8 @@ test('without a backend client the screen still works and asks for a state', asy
 
 test('English texts', async () => {
   await AsyncStorage.setItem('app_language', 'en');
-  const { client } = backendWith({ states: STATES, comparables: () => ({ body: TEN }) });
-  await open(client);
+  const { backend } = backendWith({ states: STATES, comparables: () => ({ body: TEN }) });
+  await open(backend);
   await screen.findByText('What is it worth?');
   for (const t of ['Operation', 'Sale', 'Rent', 'Townhouse', 'City or area (optional)', 'Built area (m²)', 'Bedrooms', 'Estimate']) {
     expect(screen.getByText(t)).toBeTruthy();
@@ -258,8 +254,8 @@ test('English texts', async () => {
 
 test('a result and a message on screen follow a language switch', async () => {
   let body: unknown[] = TEN;
-  const { client } = backendWith({ states: STATES, comparables: () => ({ body }) });
-  await open(client);
+  const { backend } = backendWith({ states: STATES, comparables: () => ({ body }) });
+  await open(backend);
   fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
   fireEvent.changeText(screen.getByTestId('valuation-area'), '110');
   await tapEstimate();
@@ -276,4 +272,29 @@ test('a result and a message on screen follow a language switch', async () => {
   expect(text('valuation-message')).toBe(
     'Todavía hay muy pocos anuncios comparables en Jalisco para estimar con confianza. Prueba sin ciudad o con otro tipo.',
   );
+});
+
+test('left while an estimate reads: the answer changes nothing; opened again, the states are read again and nothing is shown', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const backend = createFakeBackend();
+  backend.on('GET', '/rest/v1/properties', (req: Recorded) =>
+    req.url.searchParams.get('select') === 'state' ? { body: STATES } : { delay: held, body: TEN },
+  );
+  const router = await open(backend);
+  fireEvent.press(screen.getByTestId('valuation-state-Jalisco'));
+  fireEvent.changeText(screen.getByTestId('valuation-area'), '110');
+  await tapEstimate();
+  fireEvent.press(screen.getByTestId('valuation-back'));
+  await act(async () => release());
+  await router.settled();
+  expect(router.getPathname()).toBe('/loans');
+  await act(async () => {
+    appRouter.push('/valuation');
+  });
+  await router.settled();
+  expect(screen.queryByTestId('valuation-result')).toBeNull();
+  expect(screen.getByTestId('valuation-submit').props.accessibilityState).toMatchObject({ disabled: false });
+  const statesReads = backend.find('GET', '/rest/v1/properties').filter((r) => r.url.searchParams.get('select') === 'state');
+  expect(statesReads).toHaveLength(2);
 });

@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// A signed-in session exists: the inquiry must still go out without it.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import InquiryForm from '@/screens/property/contact/InquiryForm';
 import { inquiryTexts } from '@/screens/property/contact/inquiry';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
-// A signed-in session exists: the inquiry must still go out without it.
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: { access_token: 'tok' } }, error: null }) } },
-}));
+const ANA = { id: 'u-ana', email: 'ana@example.com' };
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -33,12 +35,20 @@ async function send() {
 
 function show(props: Partial<Parameters<typeof InquiryForm>[0]> = {}) {
   const onSent = jest.fn();
-  const utils = render(<InquiryForm propertyId="p-7" language="es" defaults={{}} onSent={onSent} {...props} />);
-  return { onSent, ...utils };
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(ANA.id, ANA.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: [] });
+  const view = renderWithProviders(<InquiryForm propertyId="p-7" language="es" defaults={{}} onSent={onSent} {...props} />, {
+    backend,
+    signedIn: ANA,
+  });
+  return { onSent, ...view, rerender: view.rerenderWithProviders };
 }
 
 test('a guest starts with empty fields, the greeting and consent on, and sends exactly what was typed', async () => {
-  const { onSent } = show({ defaults: undefined });
+  const { onSent, settled, session } = show({ defaults: undefined });
+  await settled();
+  expect(session.auth.current?.session).toBeTruthy();
   expect(value('inquiry-name')).toBe('');
   expect(value('inquiry-phone')).toBe('');
   expect(value('inquiry-email')).toBe('');
@@ -141,4 +151,15 @@ test('a success with a body that is not JSON still counts; the button is disable
   await act(async () => release(new Response('accepted', { status: 200 })));
   expect(onSent).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Enviar y ver contacto')).toBeTruthy();
+});
+
+test('a form left while its inquiry is on its way reports nothing when the answer comes', async () => {
+  let release!: (r: Response) => void;
+  answer = () => new Promise<Response>((resolve) => (release = resolve));
+  const { onSent, unmount } = show({ defaults: { name: 'Ana', phone: '5512345678' } });
+  await send();
+  unmount();
+  await act(async () => release(new Response(JSON.stringify({ success: true }), { status: 201 })));
+  expect(calls).toHaveLength(1);
+  expect(onSent).not.toHaveBeenCalled();
 });

@@ -1,29 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+// The listing's contact sections under the app's real providers: the session and language contexts over a
+// fake server, and a fresh query client. The web API is the test's own fetch.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { LanguageProvider } from '@/context/LanguageContext';
 import ListingContact from '@/screens/property/contact/ListingContact';
+import { conversationKeys } from '@/services/conversations';
 import type { Property } from '@/services/listing';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
-const mockSession: { token: string | null } = { token: null };
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({
-        data: { session: mockSession.token ? { access_token: mockSession.token } : null },
-        error: null,
-      }),
-    },
-  },
-}));
-
-const mockAuth: { user: unknown; profile: unknown } = { user: null, profile: null };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
+/** Who is signed in when the next screen shows, with the profile row the backend keeps for them. */
+const mockAccount: { user: { id: string; email: string } | null; profile: Record<string, unknown> | null } = { user: null, profile: null };
 
 type AlertButton = { text?: string; style?: string; onPress?: () => void };
 const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
@@ -65,10 +58,8 @@ const IMPORTED: Property = {
 let current: Property = OWN;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  mockSession.token = null;
-  mockAuth.user = null;
-  mockAuth.profile = null;
+  mockAccount.user = null;
+  mockAccount.profile = null;
   mockAlerts.length = 0;
   mockLog.length = 0;
   mockBrowser.mockClear();
@@ -82,11 +73,6 @@ beforeEach(async () => {
 });
 
 const tree = {
-  _layout: () => (
-    <LanguageProvider>
-      <Stack />
-    </LanguageProvider>
-  ),
   index: () => <ListingContact property={current} />,
   'auth/login': () => <Text>login</Text>,
   'agent/[id]': () => <Text>agent</Text>,
@@ -95,18 +81,27 @@ const tree = {
   },
 };
 
+let shown: ReturnType<typeof renderRouterWithProviders>;
+
 async function show(property: Property, language: 'es' | 'en' = 'es') {
   current = property;
-  if (language === 'en') await AsyncStorage.setItem('app_language', 'en');
-  const router = renderRouter(tree, { initialUrl: '/' });
-  await act(async () => undefined);
-  return router;
+  const backend = createFakeBackend();
+  const { user, profile } = mockAccount;
+  if (user) {
+    backend.on('GET', '/auth/v1/user', { body: sessionFor(user.id, user.email).user });
+    backend.on('GET', '/rest/v1/profiles', { body: profile ?? { id: user.id } });
+  }
+  shown = renderRouterWithProviders(tree, { backend, signedIn: user ?? undefined, language, initialUrl: '/' });
+  await shown.settled();
+  return shown;
 }
 
+/** The bearer the signed-in session sends. */
+const bearer = () => `Bearer ${shown.session.auth.current?.session?.access_token}`;
+
 function signIn(extra: { email?: string; profile?: Record<string, unknown> } = {}) {
-  mockSession.token = 'tok-1';
-  mockAuth.user = { id: 'u-1', email: extra.email ?? 'ana@example.com' };
-  mockAuth.profile = { id: 'u-1', full_name: 'Ana López', phone: '5511112222', ...extra.profile };
+  mockAccount.user = { id: 'u-1', email: extra.email ?? 'ana@example.com' };
+  mockAccount.profile = { id: 'u-1', full_name: 'Ana López', phone: '5511112222', ...extra.profile };
 }
 
 const press = async (id: string) => {
@@ -128,7 +123,7 @@ describe('which block shows', () => {
     ['an unclaimed import to the user it is assigned to: still the imported block', { ...IMPORTED, agent_id: 'u-1', agent: AGENT }, 'u-1', 'imported-contact'],
     ['a claimed import with an agent: the agent card', { ...IMPORTED, claimed_at: '2024-05-01', agent_id: 'agent-1', agent: AGENT }, null, 'agent-card'],
   ])('%s', async (_label, property, userId, shown) => {
-    if (userId) mockAuth.user = { id: userId };
+    if (userId) mockAccount.user = { id: userId, email: `${userId}@example.com` };
     await show(property as Property);
     expect(screen.queryByTestId('agent-card') !== null).toBe(shown === 'agent-card');
     expect(screen.queryByTestId('imported-contact') !== null).toBe(shown === 'imported-contact');
@@ -211,7 +206,8 @@ describe('message and visit requests', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(`${WEB_BASE}/api/messages`);
     expect(calls[0].init.method).toBe('POST');
-    expect(calls[0].init.headers).toEqual({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' });
+    expect(shown.session.auth.current?.session?.access_token).toBeTruthy();
+    expect(calls[0].init.headers).toEqual({ Authorization: bearer(), 'Content-Type': 'application/json' });
     expect(calls[0].init.body).toBe(JSON.stringify({ recipientId: 'agent-1', propertyId: 'p-1', content: '¿Acepta mascotas?' }));
 
     expect(screen.queryByTestId('request-sheet')).toBeNull();
@@ -294,6 +290,31 @@ describe('message and visit requests', () => {
     expect(screen.getByTestId('request-send').props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => release(new Response('{}', { status: 201 })));
     expect(mockAlerts.filter((a) => a.title === 'Enviado')).toHaveLength(1);
+  });
+  test('a started conversation marks the user\'s conversations for a reload, so the messages tab lists it', async () => {
+    signIn();
+    answer = async () => new Response(JSON.stringify({ success: true, data: { conversationId: 'c-1' } }), { status: 201 });
+    await show(OWN);
+    shown.queryClient.setQueryData(conversationKeys.list('u-1'), []);
+    await press('agent-send-message');
+    type('request-message', 'Hola');
+    await press('request-send');
+    expect(lastAlert()).toMatchObject({ title: 'Enviado' });
+    expect(shown.queryClient.getQueryState(conversationKeys.list('u-1'))?.isInvalidated).toBe(true);
+  });
+
+  test('a listing left while its request is on its way shows nothing when the answer comes', async () => {
+    signIn();
+    let release!: (r: Response) => void;
+    answer = () => new Promise<Response>((resolve) => (release = resolve));
+    await show(OWN);
+    await press('agent-send-message');
+    type('request-message', 'Hola');
+    await press('request-send');
+    shown.unmount();
+    await act(async () => release(new Response(JSON.stringify({ success: true, data: { conversationId: 'c-2' } }), { status: 201 })));
+    expect(calls).toHaveLength(1);
+    expect(mockAlerts).toHaveLength(0);
   });
 });
 
