@@ -7,6 +7,7 @@ import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
 import { WEB_BASE } from '@/web';
 
 import { installFakeWebApi, type FakeWebApi, type Reply } from '../notifications/fakeWebApi';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
 
@@ -81,7 +82,7 @@ function signIn(role: string | undefined, extra: Partial<AuthState['profile']> =
 async function open(role: string | undefined = 'agent', answers: Answers = {}, extra: Partial<AuthState['profile']> = {}) {
   signIn(role, extra);
   answer(answers);
-  const view = render(<AgentDashboardRoute />);
+  const view = render(<AgentDashboardRoute />, { wrapper: WithQueryClient });
   await settle();
   return view;
 }
@@ -176,7 +177,7 @@ describe('access', () => {
     signIn('agent');
     mockState.profile = null;
     answer();
-    const view = render(<AgentDashboardRoute />);
+    const view = render(<AgentDashboardRoute />, { wrapper: WithQueryClient });
     await settle();
     expect(screen.getByTestId('dashboard-denied')).toBeTruthy();
     expect(web.sent).toHaveLength(0);
@@ -189,7 +190,7 @@ describe('access', () => {
 
   test('opened signed out: nothing is sent and the sign-in prompt shows until a user signs in', async () => {
     answer();
-    const view = render(<AgentDashboardRoute />);
+    const view = render(<AgentDashboardRoute />, { wrapper: WithQueryClient });
     await settle();
     expect(screen.getByTestId('dashboard-guest')).toBeTruthy();
     expect(web.sent).toEqual([]);

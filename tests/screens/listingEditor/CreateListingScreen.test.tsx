@@ -7,6 +7,7 @@ import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/pl
 import CreateListingScreen, { PRIVACY_URL, TERMS_URL } from '@/screens/listingEditor/CreateListingScreen';
 import { editorTexts } from '@/screens/listingEditor/texts';
 import { uploadToStorage } from '@/services/storageUpload';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 type MockProfile = { role?: string | null; roles?: string[] | null; is_admin?: boolean | null } | null;
@@ -132,7 +133,7 @@ afterEach(() => {
 describe('sign-in guard', () => {
   test('nobody signed in, on opening or later: only the text, and an alert whose OK goes back', async () => {
     mockAuth.user = null;
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByText('Debes iniciar sesión')).toBeTruthy();
     expect(screen.queryByTestId('listing-progress')).toBeNull();
@@ -155,7 +156,7 @@ describe('sign-in guard', () => {
   test('while the stored session is restored at start the text shows, and the alert only if nobody turns out signed in', async () => {
     mockAuth.user = null;
     mockAuth.loading = true;
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByText('Debes iniciar sesión')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
@@ -169,7 +170,7 @@ describe('sign-in guard', () => {
 
 describe('creating', () => {
   test('a listing with picked and taken photos: uploads in order, then the POST; OK shows My listings', async () => {
-    render(<CreateListingScreen id={['p1']} />);
+    render(<CreateListingScreen id={['p1']} />, { wrapper: WithQueryClient });
     await flush();
     // A list parameter creates: nothing is read.
     expect(mockDb.reads).toEqual([]);
@@ -270,7 +271,7 @@ describe('creating', () => {
   });
 
   test("another user taking over the screen starts from an empty form, not the previous user's", async () => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('file:///a.jpg') as never);
     await press('listing-add-gallery');
@@ -288,7 +289,7 @@ describe('creating', () => {
   });
 
   test('"Siguiente" checks nothing; publishing an empty form shows the title text and stays on step 4', async () => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     await goToStep4();
     expect(screen.getAllByTestId('listing-progress-done')).toHaveLength(4);
@@ -302,7 +303,7 @@ describe('creating', () => {
   });
 
   async function readyToPublish(...photos: string[]) {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...photos) as never);
     await press('listing-add-gallery');
@@ -404,7 +405,7 @@ describe('photos and location', () => {
     ['library', 'listing-add-gallery', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ status: 'undetermined' } as never), 'Permiso Requerido', es.galleryPermission],
     ['picker failure', 'listing-add-gallery', () => picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('boom')), 'Error', es.pickError],
   ])('%s refused or failing: its alert, nothing added', async (_name, tile, arrange, title, message) => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     arrange();
     await press(tile);
@@ -419,7 +420,7 @@ describe('photos and location', () => {
     ['9 photos, then 2 more', 9, 2, 10, 'Un listado lleva hasta 10 fotos; se agregó la primera de las 2 elegidas.'],
     ['4 photos, then 6 more', 4, 6, 10, null],
   ])('%s: the list keeps the first ones that fit', async (_name, first, then, count, notice) => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     const uris = (from: number, n: number) => Array.from({ length: n }, (_, i) => `file:///p${from + i}.jpg`);
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...uris(0, first)) as never);
@@ -445,7 +446,7 @@ describe('photos and location', () => {
   });
 
   test('a picker answer of junk adds only the assets with an address', async () => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [null, { uri: '' }, { uri: 'file:///ok.jpg' }, {}] } as never);
     await press('listing-add-gallery');
@@ -454,7 +455,7 @@ describe('photos and location', () => {
   });
 
   test('current location: refused, failing, then found and shown with six decimals', async () => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     await press('listing-step-next');
     await press('listing-step-next');
@@ -477,7 +478,7 @@ describe('photos and location', () => {
   });
 
   test('the footer opens the fixed privacy and terms pages', async () => {
-    render(<CreateListingScreen />);
+    render(<CreateListingScreen />, { wrapper: WithQueryClient });
     await flush();
     await press('listing-privacy');
     await press('listing-terms');
@@ -509,7 +510,7 @@ describe('editing', () => {
     mockAuth.profile = { role: 'admin' };
     mockDb.answer = Promise.resolve({ data: stored, error: null });
     answer = { status: 200, body: '{}' };
-    render(<CreateListingScreen id="p1" />);
+    render(<CreateListingScreen id="p1" />, { wrapper: WithQueryClient });
     await flush();
     expect(mockDb.reads).toEqual([['properties', '*', 'id', 'p1']]);
     expect(screen.getByText('Editar propiedad')).toBeTruthy();
@@ -553,7 +554,7 @@ describe('editing', () => {
     mockAuth.profile = profile;
     const read = deferred<{ data: unknown; error: unknown }>();
     mockDb.answer = read.promise;
-    render(<CreateListingScreen id="p1" />);
+    render(<CreateListingScreen id="p1" />, { wrapper: WithQueryClient });
     await flush();
     // The profile that arrives during the read does not count.
     mockAuth.profile = profile ?? { role: 'admin' };
@@ -572,7 +573,7 @@ describe('editing', () => {
     ['a failed read', { data: null, error: { message: 'boom' } }],
   ])('%s: "not found", OK goes back', async (_name, result) => {
     mockDb.answer = Promise.resolve(result);
-    render(<CreateListingScreen id="p1" />);
+    render(<CreateListingScreen id="p1" />, { wrapper: WithQueryClient });
     await flush();
     expect(alert).toHaveBeenCalledWith('Error', 'No se encontró la propiedad', [expect.objectContaining({ text: 'OK' })]);
     await pressAlert('Error', 'OK');
@@ -582,7 +583,7 @@ describe('editing', () => {
   test("the owner's change that the server refuses shows the fixed alert; the server's text is only logged", async () => {
     mockDb.answer = Promise.resolve({ data: { ...stored, agent_id: 'u1' }, error: null });
     answer = { status: 403, body: '{"error":"Forbidden"}' };
-    render(<CreateListingScreen id="p1" />);
+    render(<CreateListingScreen id="p1" />, { wrapper: WithQueryClient });
     await flush();
     await goToStep4();
     await press('listing-publish');

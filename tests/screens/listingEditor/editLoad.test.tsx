@@ -1,18 +1,16 @@
 // The listing editor changing a stored listing, through the real session context and the real backend
 // client over a fake server that answers slowly: nothing can be typed or saved before the row has arrived,
 // a row that cannot be read never lets the defaults be saved over it, and another user never inherits it.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthProvider } from '@/context/AuthContext';
 import { showAlert } from '@/platform/alert';
 import CreateListingScreen from '@/screens/listingEditor/CreateListingScreen';
 
-import { clientOver, createFakeBackend, sessionFor, type Recorded } from '../../helpers/fakeBackend';
-import { setBackendClient } from '../../helpers/swappableBackend';
+import { createFakeBackend, sessionFor, type Recorded } from '../../helpers/fakeBackend';
+import { renderWithProviders } from '../../helpers/renderWithProviders';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -53,13 +51,12 @@ function openEditor(opts: { row?: (req: Recorded) => Answer; profiles?: Record<s
   backend.on('GET', '/rest/v1/properties', (req) => ({ ...(opts.row ?? (() => ({ body: [stored] })))(req), delay: slow.promise }));
   backend.on('PUT', '/api/properties/p1', { body: { data: {} } });
   global.fetch = backend.fetch;
-  const client = clientOver(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
-  setBackendClient(client);
-  render(
-    <AuthProvider client={client}>
-      <CreateListingScreen id="p1" />
-    </AuthProvider>,
-  );
+  const { session } = renderWithProviders(<CreateListingScreen id="p1" />, {
+    backend,
+    url: URL_BASE,
+    signedIn: { id: 'u1', email: 'u1@example.mx' },
+  });
+  const { client } = session;
   const reads = () => backend.find('GET', '/rest/v1/properties');
   const puts = () => backend.find('PUT', '/api/properties/p1');
   return { backend, client, release: slow.release, reads, puts };

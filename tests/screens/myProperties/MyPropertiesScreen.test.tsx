@@ -4,6 +4,7 @@ import { showAlert } from '@/platform/alert';
 import { cardDate, statusBadge } from '@/screens/myProperties/myListings';
 import MyPropertiesScreen from '@/screens/myProperties/MyPropertiesScreen';
 import type { Property } from '@/services/listing';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockAuth: { user: { id: string } | null; session: object | null; loading: boolean; language: 'es' | 'en' } = {
@@ -126,7 +127,7 @@ describe('the list', () => {
   test("the first load: the spinner, then the user's listings newest first, one card each with its facts", async () => {
     const answer = deferred<Answer>();
     mockDb.answers.push(answer.promise);
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('my-listings-loading')).toBeTruthy();
     expect(screen.getByText('Cargando propiedades...')).toBeTruthy();
@@ -158,7 +159,7 @@ describe('the list', () => {
 
   test('the header, the cards and their buttons open the right routes', async () => {
     mockDb.fallback = rows(listing('a b'));
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     await press('my-listing-a b');
     await press('my-listing-edit-a b');
@@ -177,7 +178,7 @@ describe('the list', () => {
   test('tabs query their statuses; a draft shows under all and pending, the empty state elsewhere', async () => {
     const draft = listing('d', { status: 'draft' });
     mockDb.fallback = rows(draft);
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(cards()).toEqual(['d']);
 
@@ -204,7 +205,7 @@ describe('the list', () => {
 
   test('a tab change keeps the shown rows until its answer; quick changes show the last tab, not the last answer', async () => {
     mockDb.fallback = rows(listing('a'));
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     const sold = deferred<Answer>();
     const pending = deferred<Answer>();
@@ -220,7 +221,7 @@ describe('the list', () => {
 
   test('a failed first load alerts and shows the empty state; a failed reload keeps the rows', async () => {
     mockDb.answers.push(Promise.resolve({ data: null, error: { message: 'boom' } }));
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(errorLog).toHaveBeenCalledWith('Error fetching properties:', { message: 'boom' });
     expect(alert).toHaveBeenCalledWith('Error', 'No se pudieron cargar las propiedades');
@@ -237,7 +238,7 @@ describe('the list', () => {
 
   test('pull-to-refresh loads again and ends its indicator; coming back into view does not', async () => {
     mockDb.fallback = rows(listing('a'));
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     screen.rerender(<MyPropertiesScreen />);
     await flush();
@@ -255,7 +256,7 @@ describe('the list', () => {
   test('English texts, and badges with the raw status capitalised', async () => {
     mockAuth.language = 'en';
     mockDb.fallback = rows(listing('u', { status: 'under_contract', views_count: 3 }), listing('n', { status: null }));
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByText('My Properties')).toBeTruthy();
     expect(screen.getByText('← Back')).toBeTruthy();
@@ -270,7 +271,7 @@ describe('the list', () => {
     mockAuth.user = null;
     mockAuth.session = null;
     mockAuth.loading = true;
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     expect(screen.getByTestId('my-listings-loading')).toBeTruthy();
     mockAuth.loading = false;
@@ -291,7 +292,7 @@ describe('the list', () => {
 
   test("after a sign-out and another user's sign-in, the first user's rows never show", async () => {
     mockDb.fallback = rows(listing('a'));
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     const late = deferred<Answer>();
     mockDb.answers.push(late.promise);
@@ -310,7 +311,7 @@ describe('deleting', () => {
   });
 
   async function confirmDeleteOfA() {
-    render(<MyPropertiesScreen />);
+    render(<MyPropertiesScreen />, { wrapper: WithQueryClient });
     await flush();
     await press('my-listing-delete-a');
     const [title, message, buttons] = alertCall('Eliminar Propiedad');
