@@ -1,11 +1,12 @@
 // The listing editor's reads and writes: the stored listing it changes, read fresh for each opening and held
 // for the user and the listing, the photo uploads and the create or change of the listing. A successful write
-// reloads every answer that shows listings (the map, the detail, My listings) through `refreshListings`.
-import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+// shows in every answer that shows listings (the map, the detail, My listings) at once.
+import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { Property } from './listing';
-import { refreshListings } from './listingKeys';
+import { isListingsKey, refreshListings } from './listingKeys';
 import { fetchListing, saveListing, uploadImages, type ListingPayload, type PickedFile } from './listingResource';
+import { myListingKeys } from './myListings';
 import type { Profile } from './profile';
 import { userKey } from './queryClient';
 
@@ -62,13 +63,33 @@ export function useListingPhotoUpload() {
   });
 }
 
-/** Creates the listing (`id` null) or changes it; on success every answer that shows listings loads again. */
+const startsWith = (key: QueryKey, prefix: QueryKey) => prefix.every((part, i) => key[i] === part);
+
+/**
+ * After a change of the user's listing `id`: My listings' held rows take the saved values at once (the card
+ * shows what was just sent, without another read of the list; each list reads again when next loaded), and
+ * every other answer that shows listings (the map's, the detail's) loads again.
+ */
+export function showListingChange(client: QueryClient, userId: string, id: string, payload: ListingPayload): Promise<void> {
+  const lists = myListingKeys.lists(userId);
+  client.setQueriesData<Property[]>({ queryKey: lists }, (rows) =>
+    rows?.map((row) => (String(row.id) === id ? ({ ...row, ...payload } as Property) : row)),
+  );
+  void client.invalidateQueries({ queryKey: lists, refetchType: 'none' });
+  return client.invalidateQueries({ predicate: (query) => isListingsKey(query.queryKey) && !startsWith(query.queryKey, lists) });
+}
+
+/**
+ * Creates the listing (`id` null) or changes it for `userId`. On success every answer that shows listings
+ * shows the change: after a create they all load again; after a change My listings shows the saved values
+ * at once and the others load again.
+ */
 export function useListingSave() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, payload }: { id: string | null; payload: ListingPayload }) => saveListing(id, payload),
-    onSuccess: () => {
-      void refreshListings(client);
+    mutationFn: ({ id, payload }: { id: string | null; payload: ListingPayload; userId: string }) => saveListing(id, payload),
+    onSuccess: (_done, { id, payload, userId }) => {
+      void (id === null ? refreshListings(client) : showListingChange(client, userId, id, payload));
     },
   });
 }

@@ -122,7 +122,7 @@ export function useListingEditor(editId: string | null, row: Property | null, us
     setSaving(true);
     try {
       const images = await uploadPhotos({ photos, picked, userId, uploaded: uploadedRef.current });
-      await saveListing({ id: editId, payload: buildListingPayload(form, images, editId === null ? userId : null) });
+      await saveListing({ id: editId, payload: buildListingPayload(form, images, editId === null ? userId : null), userId });
       const t = latestRef.current.texts;
       showAlert(t.doneTitle, editId === null ? t.created : t.changed, [
         { text: 'OK', onPress: () => (editId === null ? router.replace('/my-properties') : goBack()) },

@@ -60,7 +60,8 @@ function server() {
 }
 
 async function readListings(filter?: { id: string }): Promise<Row[]> {
-  let query = backendModule.supabase!.from('properties').select('*');
+  // Only the title: these reads are told apart from the editor's read of the whole row.
+  let query = backendModule.supabase!.from('properties').select('id,title');
   if (filter) query = query.eq('id', filter.id);
   const { data, error } = await query;
   if (error) throw error;
@@ -79,6 +80,12 @@ function MapAndDetail() {
     </View>
   );
 }
+
+type Backend = ReturnType<typeof createFakeBackend>;
+/** My listings' reads of the user's list, and the editor's reads of a whole row. */
+const ownReads = (backend: Backend) => backend.find('GET', '/rest/v1/properties').filter((req) => req.url.searchParams.has('agent_id'));
+const rowReads = (backend: Backend) =>
+  backend.find('GET', '/rest/v1/properties').filter((req) => req.url.searchParams.has('id') && req.url.searchParams.get('select') === '*');
 
 function textOf(node: unknown): string {
   if (typeof node === 'string') return node;
@@ -132,6 +139,9 @@ test('an edit saved in the editor and a delete in My listings show in My listing
   await waitFor(() => expect(textOf(screen.getByTestId('my-listing-p1'))).toContain('Casa uno renovada'));
   expect(shown('map-titles')).toBe('Casa uno renovada | Casa dos');
   expect(shown('detail-title')).toBe('Casa uno renovada');
+  // My listings shows the saved values without reading its list again; the editor read its row once.
+  expect(ownReads(backend)).toHaveLength(1);
+  expect(rowReads(backend)).toHaveLength(1);
 
   // The delete: the card leaves, and the map no longer lists the listing.
   fireEvent.press(screen.getByTestId('my-listing-delete-p2'));
@@ -142,4 +152,5 @@ test('an edit saved in the editor and a delete in My listings show in My listing
   expect(cards()).toEqual(['p1']);
   expect(shown('map-titles')).toBe('Casa uno renovada');
   expect(within(screen.getByTestId('my-listings-list')).queryByText('Casa dos')).toBeNull();
+  expect(ownReads(backend)).toHaveLength(2);
 });
