@@ -36,10 +36,12 @@ test('an edit saved in the editor shows on its My listings card at once', async 
   await signIn(page, AGENT);
   await tab(page, 'profile').click();
   await expect(page.getByTestId('profile-signed-in')).toBeVisible();
+  // The map's first load under the tabs is not part of the count.
+  await page.waitForLoadState('networkidle');
 
   const sent: string[] = [];
   page.on('request', (req) => {
-    if (isAppCall(req.url())) sent.push(`${req.method()} ${new URL(req.url()).pathname}`);
+    if (isAppCall(req.url())) sent.push(`${req.method()} ${new URL(req.url()).pathname}${process.env.E2E_SHOW_QUERIES ? new URL(req.url()).search : ''}`);
   });
   await page.getByTestId('menu-my-properties').click();
   const card = page.getByTestId(`my-listing-${listing.id}`);
