@@ -51,13 +51,15 @@ const NO_USER = '';
 export function useOwnListings(userId: string | null, hasSession: boolean, tab: ListingTab) {
   const forUser = userId ?? NO_USER;
   const enabled = userId !== null && hasSession;
-  // Every opening of the screen and every change of tab reads the list again, also a tab read before.
+  // Every opening of the screen and every change of tab reads the list again, also a tab read before; a
+  // list nobody shows is not kept, so a closed screen leaves nothing (not even a failure) to the next opening.
   const current = useQuery({
     queryKey: myListingKeys.list(forUser, tab),
     queryFn: () => fetchOwnListings(forUser, tab),
     enabled,
     staleTime: 0,
     refetchOnMount: 'always',
+    gcTime: 0,
   });
   // The tab whose answer the list shows; it follows the selected tab once that tab's answer has arrived.
   const [shownTab, setShownTab] = useState(tab);
@@ -66,6 +68,7 @@ export function useOwnListings(userId: string | null, hasSession: boolean, tab: 
     queryKey: myListingKeys.list(forUser, shownTab),
     queryFn: () => fetchOwnListings(forUser, shownTab),
     enabled: false,
+    gcTime: 0,
   });
   const rows: readonly Property[] | undefined = current.data ?? shown.data;
   return { rows, isError: current.isError, error: current.error, errorUpdatedAt: current.errorUpdatedAt, refetch: current.refetch };
