@@ -91,9 +91,9 @@ test('the agent sees the dashboard, finds an own listing in My listings, renames
   await page.getByTestId('listing-publish').click();
   await answerAlert(page, '¡Listo!', 'OK');
 
-  // Back on My listings; the card opens the listing's detail, which reads the new title.
+  // Back on My listings, whose card shows the new title at once; it opens the listing's detail, which reads it too.
   await expect(card).toBeVisible();
-  await card.getByText(listing.title).click();
+  await card.getByText(title).click();
   await expect(page).toHaveURL(new RegExp(`/property/${listing.id}$`));
   await expect(page.getByTestId('property-detail').filter({ visible: true }).getByTestId('detail-title')).toHaveText(title);
 });

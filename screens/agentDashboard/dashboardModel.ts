@@ -5,30 +5,7 @@ import { type Texts } from '@/context/texts';
 import type { Href } from 'expo-router';
 import { colors, palette, statusColors } from '@/theme';
 
-/** The agent's performance numbers; each is shown as the server gives it. */
-export type AgentMetrics = {
-  leads_this_month?: number | null;
-  conversion_rate_percentage?: number | null;
-  roi_percentage?: number | null;
-  average_response_time_minutes?: number | null;
-};
-
-export type LeadQuality = 'cold' | 'warm' | 'hot' | 'exclusive';
-
-export type Lead = {
-  id?: string;
-  name?: string;
-  quality?: LeadQuality | string;
-  score?: number;
-  email?: string;
-};
-
-export type Addon = {
-  id?: string;
-  display_name?: string;
-  description?: string;
-  price_mxn?: number;
-};
+export type { Addon, AgentMetrics, Lead, LeadQuality } from '@/services/agentDashboard';
 
 // The listings each plan allows, used when the agent has no subscription but the application names a plan.
 export { PLAN_LIMITS, planLimit } from '@/services/planLimits';

@@ -1,165 +1,139 @@
-// The agent dashboard's access check and its load pass. The check runs whenever the session context
-// reports another user or session; the pass sends its calls one after another, a refusal skipping only
-// its own step and a failure ending the pass.
-import { useCallback, useEffect, useState } from 'react';
+// The agent dashboard's access check and its load pass, as two queries keyed by the user. The check runs when
+// the screen opens with a user and a session, and again for another user or another role; the pass runs once
+// access is granted, again on pull-to-refresh and for another language. Its calls go one after another, a
+// refusal skipping only its own step and a failure ending the pass. Nothing is kept once the screen closes.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
-import { useOnUserChange } from '@/context/perUser';
 import { useLanguage } from '@/context/LanguageContext';
-import { useLatest } from '@/context/useLatest';
-import { isRecord } from '@/format/values';
+import {
+  agentDashboardKeys,
+  fetchAgentMetrics,
+  fetchFeaturedAddons,
+  fetchLatestLeads,
+  type Addon,
+  type AgentMetrics,
+  type Lead,
+} from '@/services/agentDashboard';
 import { checkAgentApplication, fetchAgentApplicationOf, type AgentApplication } from '@/services/agentApplications';
 import { countListings } from '@/services/listingCounts';
 import { PLACE_TAKING_STATES } from '@/services/planLimits';
-import type { WebApiResult } from '@/web/api';
-import { callWebApi } from '@/web/calls';
 import { fetchCurrentSubscription, type Subscription } from '@/screens/subscription/subscription';
 
-import { planLimit, type Addon, type AgentMetrics, type Lead } from './dashboardModel';
+import { planLimit } from './dashboardModel';
 
-const FEATURED_ADDONS = 3;
+type Access = { hasAccess: boolean; application: AgentApplication | null };
 
-/** A step's answer: its JSON object on 2xx, null on a refusal; no answer or an unreadable 2xx answer throws. */
-function stepAnswer(result: WebApiResult): Record<string, unknown> | null {
-  if (result.status === 0) throw result.error ?? new Error('No answer');
-  if (!result.ok) return null;
-  if (!isRecord(result.data)) throw new Error('Answer is not a JSON object');
-  return result.data;
+/**
+ * The access check for `role` as the session context holds it: an administrator passes; an agent passes when
+ * the application the web API answers is approved; anyone else (and any refusal or failure) is turned away.
+ */
+async function checkAccess(userId: string, role: unknown): Promise<Access> {
+  try {
+    if (role === 'admin') return { hasAccess: true, application: null };
+    if (role !== 'agent') return { hasAccess: false, application: null };
+    const check = await fetchAgentApplicationOf(userId);
+    if (check.kind === 'refused') return { hasAccess: false, application: null };
+    if (check.kind === 'failed') throw check.error;
+    const application = check.kind === 'found' ? check.application : null;
+    return { hasAccess: application?.status === 'approved', application };
+  } catch (error) {
+    console.log('Error checking access:', error);
+    return { hasAccess: false, application: null };
+  }
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
+export type DashboardData = { metrics: AgentMetrics | null; subscription: Subscription | null; leads: Lead[]; addons: Addon[] };
+
+const NOTHING: DashboardData = { metrics: null, subscription: null, leads: [], addons: [] };
+
+/**
+ * One load pass, starting from what the previous pass left (`held`): each step replaces only its own part,
+ * a refusal skips its step, and a failure is logged and ends the pass with what the steps before it brought.
+ */
+async function loadPass(userId: string, language: string, held: DashboardData): Promise<DashboardData> {
+  const data = { ...held };
+  try {
+    const metrics = await fetchAgentMetrics(userId);
+    if (metrics !== undefined) data.metrics = metrics;
+
+    const current = await fetchCurrentSubscription(userId);
+    if (current.kind === 'failed') throw current.error;
+    if (current.kind === 'refused') console.log('Failed to fetch subscription:', current.status);
+    else data.subscription = current.subscription;
+    const hasSubscription = current.kind === 'success' && current.subscription !== null;
+
+    const check = await checkAgentApplication();
+    if (check.kind === 'failed') throw check.error;
+    const selected = check.kind === 'found' ? check.application.selected_plan : null;
+    if (!hasSubscription && typeof selected === 'string' && selected !== '') {
+      // The places taken are the agent's listings on the market, counted by the backend (0 when it cannot).
+      const used = await countListings({ states: PLACE_TAKING_STATES, agentId: userId });
+      data.subscription = { plan_name: selected, listings_used: used ?? 0, listings_limit: planLimit(selected) };
+    }
+
+    const leads = await fetchLatestLeads(userId);
+    if (leads !== undefined) data.leads = leads;
+
+    const addons = await fetchFeaturedAddons(language);
+    if (addons !== undefined) data.addons = addons;
+  } catch (error) {
+    console.log('Error loading dashboard:', error);
+  }
+  return data;
+}
+
+const NO_USER = '';
 
 export function useAgentDashboard() {
+  const client = useQueryClient();
   const { user, session, profile, loading: restoring } = useAuth();
   const { language } = useLanguage();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasAccess, setHasAccess] = useState(false);
-  const [metrics, setMetrics] = useState<AgentMetrics | null>(null);
-  const [subscription, setSubscription] = useState<Subscription | null>(null);
-  const [leads, setLeads] = useState<Lead[]>([]);
-  const [addons, setAddons] = useState<Addon[]>([]);
-  const [application, setApplication] = useState<AgentApplication | null>(null);
-
-  // The check reads the profile as it is at that moment.
-  const profileRef = useLatest(profile);
-  const languageRef = useLatest(language);
   const userId = user?.id ?? null;
+  const role = profile?.role;
+  const [refreshing, setRefreshing] = useState(false);
 
-  // The dashboard is one agent's: another user (or nobody) starts from the access check again, with nothing
-  // of the previous agent's on screen, and answers that arrive for the previous agent are dropped.
-  const currentUser = useOnUserChange(userId, () => {
-    setLoading(true);
-    setRefreshing(false);
-    setHasAccess(false);
-    setMetrics(null);
-    setSubscription(null);
-    setLeads([]);
-    setAddons([]);
-    setApplication(null);
+  // While the stored session is restored the profile (and its role) may still be on its way; a role that
+  // arrives with a profile row read after the session checks again, so an agent opening the screen at
+  // start-up is not turned away for a profile that was still loading.
+  const access = useQuery({
+    queryKey: agentDashboardKeys.access(userId ?? NO_USER, role),
+    queryFn: () => checkAccess(userId as string, role),
+    enabled: !restoring && userId !== null && session != null,
+    gcTime: 0,
+  });
+  const hasAccess = access.data?.hasAccess === true;
+
+  const dataKey = agentDashboardKeys.data(userId ?? NO_USER, language);
+  const pass = useQuery({
+    queryKey: dataKey,
+    queryFn: () => loadPass(userId as string, language, client.getQueryData<DashboardData>(dataKey) ?? NOTHING),
+    enabled: hasAccess && userId !== null,
+    gcTime: 0,
   });
 
-  const loadDashboardData = useCallback(async () => {
-    if (!userId) return;
-    /** Stops the load once another user holds the device. */
-    const left = () => currentUser.current !== userId;
-    setLoading(true);
-    try {
-      const performance = stepAnswer(await callWebApi('agentPerformance', { query: { agent_id: userId } }));
-      if (left()) return;
-      if (performance) setMetrics(isRecord(performance.metrics) ? (performance.metrics as AgentMetrics) : null);
-
-      const current = await fetchCurrentSubscription(userId);
-      if (left()) return;
-      if (current.kind === 'failed') throw current.error;
-      if (current.kind === 'refused') console.log('Failed to fetch subscription:', current.status);
-      else setSubscription(current.subscription);
-      const hasSubscription = current.kind === 'success' && current.subscription !== null;
-
-      const check = await checkAgentApplication();
-      if (left()) return;
-      if (check.kind === 'failed') throw check.error;
-      const selected = check.kind === 'found' ? check.application.selected_plan : null;
-      if (!hasSubscription && typeof selected === 'string' && selected !== '') {
-        // The places taken are the agent's listings on the market, counted by the backend (0 when it cannot).
-        const used = await countListings({ states: PLACE_TAKING_STATES, agentId: userId });
-        if (left()) return;
-        setSubscription({ plan_name: selected, listings_used: used ?? 0, listings_limit: planLimit(selected) });
-      }
-
-      const inbox = stepAnswer(await callWebApi('leadsInbox', { query: { agent_id: userId } }));
-      if (left()) return;
-      if (inbox) setLeads(listOf<Lead>(inbox.leads));
-
-      const catalog = stepAnswer(await callWebApi('addonsCatalog', { query: { language: languageRef.current } }));
-      if (left()) return;
-      if (catalog) setAddons(listOf<Addon>(catalog.addons).slice(0, FEATURED_ADDONS));
-    } catch (error) {
-      if (left()) return;
-      console.log('Error loading dashboard:', error);
-    } finally {
-      if (!left()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [userId, currentUser, languageRef]);
-
-  const checkAccess = useCallback(
-    async (role: unknown) => {
-      if (!userId) return;
-      try {
-        // Only an agent's application decides; an administrator passes and anyone else is turned away.
-        const check = role === 'agent' ? await fetchAgentApplicationOf(userId) : null;
-        if (currentUser.current !== userId) return;
-        if (role === 'admin') {
-          setHasAccess(true);
-          await loadDashboardData();
-          return;
-        }
-        if (check === null || check.kind === 'refused') {
-          setHasAccess(false);
-          setLoading(false);
-          return;
-        }
-        if (check.kind === 'failed') throw check.error;
-        const received = check.kind === 'found' ? check.application : null;
-        setApplication(received);
-        if (received?.status === 'approved') {
-          setHasAccess(true);
-          await loadDashboardData();
-        } else {
-          setHasAccess(false);
-          setLoading(false);
-        }
-      } catch (error) {
-        if (currentUser.current !== userId) return;
-        console.log('Error checking access:', error);
-        setHasAccess(false);
-        setLoading(false);
-      }
-    },
-    [userId, currentUser, loadDashboardData],
-  );
-
-  const role = profile?.role;
-  useEffect(() => {
-    // While the stored session is restored the profile (and its role) may still be on its way.
-    if (restoring || !user || !session) return;
-    // The role as the session context holds it now; the roles list is not consulted.
-    void checkAccess(profileRef.current?.role);
-    // Runs again for another user or another session (each authentication event brings new values), and
-    // when the role arrives with a profile row read after the session, so an agent opening the screen at
-    // start-up is not turned away for a profile that was still loading.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user, session, role, restoring]);
-
+  const { refetch } = pass;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadDashboardData();
-  }, [loadDashboardData]);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch]);
 
-  // Once the stored session is restored and nobody is signed in there is nothing to wait for.
+  // Once the stored session is restored and nobody is signed in there is nothing to wait for. Until the
+  // check has answered, and while a pass runs (a refresh too), the loading view shows.
   const guest = !restoring && !user;
-  return { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh };
+  const loading = access.data === undefined || (hasAccess && (pass.data === undefined || pass.isFetching));
+  const shown = hasAccess ? (pass.data ?? NOTHING) : NOTHING;
+  return {
+    loading,
+    guest,
+    refreshing,
+    hasAccess,
+    metrics: shown.metrics,
+    subscription: shown.subscription,
+    leads: shown.leads,
+    addons: shown.addons,
+    application: access.data?.application ?? null,
+    onRefresh,
+  };
 }

@@ -1,15 +1,17 @@
 // The listing editor: a new listing in four steps, or, given a listing id, a change of one the user owns
 // (an administrator: any). Photos go to storage first, then the listing to the web API.
 
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, LoadFailed, ScreenHeader } from '@/components/ui';
 import { openUrl } from '@/platform/linking';
+import type { Property } from '@/services/listing';
 import { DEFAULT_WEB_BASE } from '@/web/base';
 
 import { DetailsStep, FeaturesStep, LocationStep, PRIMARY, PhotosAndBasicsStep } from './EditorSteps';
 import { editIdFrom } from './listingForm';
-import { useListingEditor } from './useListingEditor';
+import { useEditorFrame, useListingEditor } from './useListingEditor';
 import { colors, font, radii } from '@/theme';
 
 /** The product web site's own privacy and terms pages, whatever web base the build names. */
@@ -17,10 +19,11 @@ export const PRIVACY_URL = `${DEFAULT_WEB_BASE}/privacy`;
 export const TERMS_URL = `${DEFAULT_WEB_BASE}/terms`;
 
 export default function CreateListingScreen({ id }: { id?: unknown }) {
-  const editor = useListingEditor(editIdFrom(id));
-  const { texts, form, step, photos } = editor;
+  const editId = editIdFrom(id);
+  const frame = useEditorFrame(editId);
+  const { texts, loadState } = frame;
 
-  if (!editor.signedIn) {
+  if (!frame.signedIn || frame.userId === null) {
     return (
       <View style={styles.centered} testID="listing-signed-out">
         <Text style={styles.signedOut}>{texts.mustSignIn}</Text>
@@ -30,16 +33,16 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
 
   const header = (
     <ScreenHeader
-      title={editor.editing ? texts.editTitle : texts.createTitle}
-      onBack={editor.goBack}
+      title={frame.editing ? texts.editTitle : texts.createTitle}
+      onBack={frame.goBack}
       backLabel={texts.goBack}
       back="glyph"
       backTestID="listing-back"
     />
   );
 
-  // A stored listing is shown and saved only once its row has filled the form.
-  const { loadState } = editor;
+  // A stored listing is shown and saved only once its row has been read and may be changed; the form starts
+  // from that row, and belongs to the one user and listing it was drawn for.
   if (loadState.kind !== 'ready') {
     return (
       <View style={styles.page}>
@@ -50,11 +53,17 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
             <Text style={styles.stateText}>{texts.loadingListing}</Text>
           </View>
         ) : (
-          <LoadFailed message={texts[loadState.reason]} actionLabel={texts.goBack} onAction={editor.goBack} testID="listing-load-failed" />
+          <LoadFailed message={texts[loadState.reason]} actionLabel={texts.goBack} onAction={frame.goBack} testID="listing-load-failed" />
         )}
       </View>
     );
   }
+  return <ListingEditorForm key={`${frame.userId}/${editId ?? ''}`} editId={editId} row={loadState.row} userId={frame.userId} header={header} />;
+}
+
+function ListingEditorForm({ editId, row, userId, header }: { editId: string | null; row: Property | null; userId: string; header: ReactNode }) {
+  const editor = useListingEditor(editId, row, userId);
+  const { texts, form, step, photos } = editor;
 
   const busy = editor.saving || editor.uploading;
   return (

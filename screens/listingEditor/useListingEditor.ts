@@ -1,5 +1,5 @@
-// The listing editor's state and operations: the sign-in guard, the edit load, photos, current location,
-// steps and publishing.
+// The listing editor's state and operations: the sign-in guard and the edit load around the form, then the
+// form itself with its photos, current location, steps and publishing.
 
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,18 +12,17 @@ import { useLatest } from '@/context/useLatest';
 import { formatNumber } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import {
-  LISTING_LIMIT_REACHED,
-  ListingWriteRefused,
-  saveListing,
-  uploadImages,
-} from '@/services/listingResource';
+import type { Property } from '@/services/listing';
+import { useListingPhotoUpload, useListingSave } from '@/services/listingEditor';
+import { LISTING_LIMIT_REACHED, ListingWriteRefused } from '@/services/listingResource';
 
 import { useCurrentLocation, usePhotoPicking, type EditorMedia } from './editorPickers';
 import {
   TYPING_RULES,
   buildListingPayload,
   emptyListingForm,
+  formFromRow,
+  photosFromRow,
   validateListing,
   type FeatureFlag,
   type ListingForm,
@@ -40,51 +39,56 @@ function saveFailureText(failure: unknown, texts: EditorTexts): string {
 
 export type Step = 1 | 2 | 3 | 4;
 
-export function useListingEditor(editId: string | null) {
+/**
+ * What stands around the form: who is signed in, the sign-in guard and the edit load. Whenever nobody is
+ * signed in, on opening or later, an alert says so and goes back; while the stored session is still being
+ * restored at start nobody is signed in yet either, and the alert waits for the outcome.
+ */
+export function useEditorFrame(editId: string | null) {
   const router = useRouter();
   const { user, profile, loading: restoring } = useAuth();
-  const { language } = useLanguage();
   const texts = useTexts('listingEditor');
   const userId = user?.id ?? null;
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
-  const [form, setForm] = useState<ListingForm>(emptyListingForm);
+  const signedIn = userId !== null;
+  const signedOut = !signedIn && !restoring;
+  const textsRef = useLatest(texts);
+  useEffect(() => {
+    if (!signedOut) return;
+    const t = textsRef.current;
+    showAlert(t.signInTitle, t.signInMessage, [{ text: 'OK', onPress: goBack }]);
+  }, [signedOut, goBack, textsRef]);
+
+  const loadState = useEditLoad(editId, userId, profile, texts, goBack);
+  return { userId, signedIn, texts, goBack, loadState, editing: editId !== null };
+}
+
+/**
+ * The form of one user's new listing (`row` null) or of the stored `row` they change: it starts from the row,
+ * and what the user types and picks lasts as long as the form is shown for that user and listing.
+ */
+export function useListingEditor(editId: string | null, row: Property | null, userId: string) {
+  const router = useRouter();
+  const { language } = useLanguage();
+  const texts = useTexts('listingEditor');
+
+  const [form, setForm] = useState<ListingForm>(() => (row ? formFromRow(row) : emptyListingForm()));
   const [step, setStep] = useState<Step>(1);
   // The photo list (display and saving order) and the files picked during this visit, changed together.
-  const [media, setMedia] = useState<EditorMedia>({ photos: [], picked: [] });
+  const [media, setMedia] = useState<EditorMedia>(() => ({ photos: row ? photosFromRow(row) : [], picked: [] }));
   const { photos, picked } = media;
   const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
-  const [uploading, setUploading] = useState(false);
-
-  // Another user (or nobody) takes over the screen: what the previous user typed and picked goes at once.
-  const [formOwner, setFormOwner] = useState(userId);
-  if (formOwner !== userId) {
-    setFormOwner(userId);
-    if (formOwner !== null) {
-      setForm(emptyListingForm());
-      setMedia({ photos: [], picked: [] });
-      setStep(1);
-    }
-  }
+  const upload = useListingPhotoUpload();
+  const save = useListingSave();
 
   const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   // The newest values, for operations that start later than the render they were made in.
-  const latestRef = useLatest({ profile, texts, language, photos, goBack });
-  // The public addresses of the picked photos an earlier attempt uploaded, by local address, for the user
-  // who uploaded them: a new attempt does not send them again.
-  const uploadedRef = useRef<{ owner: string | null; addresses: Map<string, string> }>({ owner: null, addresses: new Map() });
-
-  // Sign-in guard: whenever nobody is signed in, on opening or later. While the stored session is still
-  // being restored at start nobody is signed in yet either; the alert waits for the outcome.
-  const signedIn = userId !== null;
-  const signedOut = !signedIn && !restoring;
-  useEffect(() => {
-    if (!signedOut) return;
-    const t = latestRef.current.texts;
-    showAlert(t.signInTitle, t.signInMessage, [{ text: 'OK', onPress: goBack }]);
-  }, [signedOut, goBack, latestRef]);
-
-  const loadState = useEditLoad(editId, userId, setForm, setMedia, latestRef);
+  const latestRef = useLatest({ texts, language, photos });
+  // The public addresses of the picked photos an earlier attempt uploaded, by local address: a new attempt
+  // does not send them again. The form is one user's, so they are too.
+  const uploadedRef = useRef(new Map<string, string>());
 
   const setField = useCallback((field: TextField, text: string) => {
     const value = TYPING_RULES[field](text);
@@ -106,9 +110,10 @@ export function useListingEditor(editId: string | null) {
   const back = useCallback(() => setStep((current) => (current > 1 ? ((current - 1) as Step) : current)), []);
 
   // Publishing works on the form and photos as they stand when the button is pressed.
-  const ready = loadState.kind === 'ready';
+  const { mutateAsync: uploadPhotos } = upload;
+  const { mutateAsync: saveListing } = save;
   const publish = useCallback(async () => {
-    if (isSaving() || userId === null || !ready) return;
+    if (isSaving()) return;
     const problem = validateListing(form, photos, texts);
     if (problem) {
       showAlert('Error', problem);
@@ -116,15 +121,8 @@ export function useListingEditor(editId: string | null) {
     }
     setSaving(true);
     try {
-      setUploading(true);
-      if (uploadedRef.current.owner !== userId) uploadedRef.current = { owner: userId, addresses: new Map() };
-      let images: string[];
-      try {
-        images = await uploadImages(photos, picked, userId, uploadedRef.current.addresses);
-      } finally {
-        setUploading(false);
-      }
-      await saveListing(editId, buildListingPayload(form, images, editId === null ? userId : null));
+      const images = await uploadPhotos({ photos, picked, userId, uploaded: uploadedRef.current });
+      await saveListing({ id: editId, payload: buildListingPayload(form, images, editId === null ? userId : null), userId });
       const t = latestRef.current.texts;
       showAlert(t.doneTitle, editId === null ? t.created : t.changed, [
         { text: 'OK', onPress: () => (editId === null ? router.replace('/my-properties') : goBack()) },
@@ -135,18 +133,16 @@ export function useListingEditor(editId: string | null) {
     } finally {
       setSaving(false);
     }
-  }, [editId, form, photos, picked, texts, userId, ready, router, goBack, latestRef, isSaving, setSaving]);
+  }, [editId, form, photos, picked, texts, userId, router, goBack, latestRef, isSaving, setSaving, uploadPhotos, saveListing]);
 
   return {
-    signedIn,
-    loadState,
     texts,
     editing: editId !== null,
     form,
     step,
     photos,
     saving,
-    uploading,
+    uploading: upload.isPending,
     goBack,
     setField,
     setChoice,

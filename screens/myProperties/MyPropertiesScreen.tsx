@@ -1,8 +1,8 @@
 // The signed-in user's own listings, newest first, by status tab; each card opens, changes or deletes its
-// listing. The list is read from the backend table; deletes go through the web API's listing resource.
+// listing. The list and the deletes are the own-listings resource's (`services/myListings`).
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,9 +16,9 @@ import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import PlaceholderPicture from '@/components/PlaceholderPicture';
-import { deleteListing } from '@/services/listingResource';
 import { coverPictureUrl, type Property } from '@/services/listing';
 import { routeHref } from '@/navigation/routeParams';
+import { useDeleteOwnListing, useOwnListings } from '@/services/myListings';
 
 import {
   LISTING_TABS,
@@ -26,13 +26,13 @@ import {
   cardPrice,
   cardViews,
   deleteMessage,
-  fetchOwnListings,
   statusBadge,
   type ListingTab,
   type MyListingsTexts,
 } from './myListings';
 import { colors, font, radii } from '@/theme';
 
+const NO_ROWS: readonly Property[] = [];
 
 type CardProps = {
   listing: Property;
@@ -109,40 +109,25 @@ export default function MyPropertiesScreen() {
   const userId = user?.id ?? null;
   const hasSession = session != null;
 
-  // The rows belong to the user they were read for; nobody else sees them.
-  const [owned, setOwned] = useState<{ userId: string | null; rows: Property[] }>({ userId: null, rows: [] });
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<ListingTab>('all');
+  const list = useOwnListings(userId, hasSession, tab);
+  const deleteOwn = useDeleteOwnListing(userId);
+  const textsRef = useLatest(texts);
 
-  const latestRef = useLatest({ userId, hasSession, tab, texts });
-  // Only the newest load may change the list, so the rows shown are those of the tab selected last.
-  const loadRun = useRef(0);
-
-  const fetchProperties = useCallback(async () => {
-    const { userId: forUser, hasSession: live, tab: forTab } = latestRef.current;
-    if (!forUser || !live) return;
-    const run = ++loadRun.current;
-    const answer = await fetchOwnListings(forUser, forTab);
-    if (run !== loadRun.current || latestRef.current.userId !== forUser) return;
-    if ('error' in answer) {
-      console.error('Error fetching properties:', answer.error);
-      showAlert('Error', latestRef.current.texts.loadFailed);
-    } else {
-      setOwned({ userId: forUser, rows: answer.rows });
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [latestRef]);
-
+  // A failed load says so once; the rows shown before stay.
+  const { isError, errorUpdatedAt, error: loadError } = list;
   useEffect(() => {
-    void fetchProperties();
-  }, [userId, hasSession, tab, fetchProperties]);
+    if (!isError) return;
+    console.error('Error fetching properties:', loadError);
+    showAlert('Error', textsRef.current.loadFailed);
+  }, [isError, errorUpdatedAt, loadError, textsRef]);
 
+  const { refetch } = list;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void fetchProperties();
-  }, [fetchProperties]);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch]);
 
   // The listings whose delete is under way: a second delete of one of them is refused until the first ends.
   const { busyKeys: deleting, start: startDeleting, finish: finishDeleting, isBusy: isDeleting } = useBusyKeys();
@@ -153,36 +138,34 @@ export default function MyPropertiesScreen() {
       if (!startDeleting(id)) return;
       let outcome: 'deleted' | 'gone';
       try {
-        outcome = await deleteListing(id);
+        // The card leaves at once on success; the reload that follows brings every list up to date.
+        outcome = await deleteOwn(id);
       } catch (failure) {
         console.error('Error deleting property:', failure);
-        showAlert('Error', latestRef.current.texts.deleteFailed);
+        showAlert('Error', textsRef.current.deleteFailed);
         return;
       } finally {
         finishDeleting(id);
       }
-      // The card goes at once; the reload that follows brings the list up to date.
-      setOwned((held) => ({ ...held, rows: held.rows.filter((row) => String(row.id) !== id) }));
       // A listing that was already gone (deleted elsewhere, or by an earlier tap) leaves without a word.
       if (outcome === 'deleted') {
-        const now = latestRef.current.texts;
+        const now = textsRef.current;
         showAlert(now.success, now.deleted);
       }
-      void fetchProperties();
     },
-    [fetchProperties, latestRef, startDeleting, finishDeleting],
+    [deleteOwn, textsRef, startDeleting, finishDeleting],
   );
 
   const confirmDelete = useCallback(
     (listing: Property) => {
       if (isDeleting(String(listing.id))) return;
-      const now = latestRef.current.texts;
+      const now = textsRef.current;
       showAlert(now.deleteTitle, deleteMessage(now, listing.title), [
         { text: now.cancel, style: 'cancel' },
         { text: now.delete, style: 'destructive', onPress: () => void removeListing(listing) },
       ]);
     },
-    [removeListing, latestRef, isDeleting],
+    [removeListing, textsRef, isDeleting],
   );
 
   const openListing = useCallback((listing: Property) => router.push(routeHref('/property/[id]', { id: String(listing.id) })), [router]);
@@ -227,11 +210,12 @@ export default function MyPropertiesScreen() {
     );
   }
 
-  if (loading || !userId) {
+  // Only the first load of the user's listings shows the loading state; a failed one shows the empty list.
+  if (!userId || (list.rows === undefined && !isError)) {
     return <LoadingState text={texts.loading} style={styles.padded} testID="my-listings-loading" />;
   }
 
-  const rows = owned.userId === userId ? owned.rows : [];
+  const rows = list.rows ?? NO_ROWS;
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       {header}

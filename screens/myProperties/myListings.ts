@@ -1,19 +1,10 @@
-// The user's own listings: the status tabs, the status badges, the card texts and the query behind the list.
+// The user's own listings as the cards show them: the status badges and the card texts. The status tabs and
+// the query behind the list are the resource's (`services/myListings`).
 
-import { supabase } from '@/backend/supabase';
 import { fill, textsFor, type Texts } from '@/context/texts';
-import type { Property } from '@/services/listing';
 import { colors, statusColors } from '@/theme';
 
-export type ListingTab = 'all' | 'active' | 'sold' | 'pending';
-
-/** The tabs in order, with the statuses each lists (null: every status). */
-export const LISTING_TABS: readonly { tab: ListingTab; statuses: readonly string[] | null }[] = [
-  { tab: 'all', statuses: null },
-  { tab: 'active', statuses: ['active'] },
-  { tab: 'sold', statuses: ['sold', 'rented'] },
-  { tab: 'pending', statuses: ['under_contract', 'draft', 'off_market'] },
-];
+export { LISTING_TABS, type ListingTab } from '@/services/myListings';
 
 export type MyListingsTexts = Texts<'myListings'>;
 
@@ -49,22 +40,4 @@ export function cardViews(views: unknown): number {
 /** The delete confirmation's message: the question, the title in straight double quotes and "?". */
 export function deleteMessage(texts: MyListingsTexts, title: unknown): string {
   return `${texts.deleteQuestion} "${typeof title === 'string' ? title : ''}"?`;
-}
-
-export type ListingsAnswer = { rows: Property[] } | { error: unknown };
-
-/** The user's listings of one tab, newest first; hidden ones included. */
-export async function fetchOwnListings(userId: string, tab: ListingTab): Promise<ListingsAnswer> {
-  if (!supabase) return { error: new Error('Backend not configured') };
-  try {
-    let query = supabase.from('properties').select('*').eq('agent_id', userId);
-    const statuses = LISTING_TABS.find((entry) => entry.tab === tab)?.statuses ?? null;
-    if (statuses && statuses.length === 1) query = query.eq('status', statuses[0]);
-    else if (statuses) query = query.in('status', [...statuses]);
-    const { data, error } = await query.order('created_at', { ascending: false }).retry(false);
-    if (error) return { error };
-    return { rows: Array.isArray(data) ? (data as Property[]) : [] };
-  } catch (failure) {
-    return { error: failure };
-  }
 }

@@ -7,9 +7,10 @@ import { createClient } from '@supabase/supabase-js';
 export type Recorded = { method: string; url: URL; headers: Record<string, string>; body: unknown };
 /**
  * `raw` sends that text as the body as it is (an answer that is not JSON); otherwise `body` goes as JSON.
- * `fail` gives no answer at all: the request rejects with it (after `delay`, when there is one).
+ * `fail` gives no answer at all: the request rejects with it (after `delay`, when there is one). `headers`
+ * are added to the answer's.
  */
-type Answer = { status?: number; body?: unknown; raw?: string; fail?: Error; delay?: Promise<void> };
+type Answer = { status?: number; body?: unknown; raw?: string; fail?: Error; delay?: Promise<void>; headers?: Record<string, string> };
 type Route = (req: Recorded) => Answer | undefined;
 
 export function jwtFor(sub: string, email: string): string {
@@ -58,7 +59,7 @@ export function createFakeBackend() {
         const text = answer.raw ?? JSON.stringify(answer.body ?? {});
         return new Response(status === 204 ? null : text, {
           status,
-          headers: { 'Content-Type': answer.raw === undefined ? 'application/json' : 'text/html' },
+          headers: { 'Content-Type': answer.raw === undefined ? 'application/json' : 'text/html', ...answer.headers },
         });
       }
     }

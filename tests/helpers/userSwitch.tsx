@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { LanguageProvider } from '@/context/LanguageContext';
+import { ServerStateProvider } from '@/context/ServerState';
 
 import { clientOver, sessionFor, type createFakeBackend } from './fakeBackend';
 import { setBackendClient } from './swappableBackend';
@@ -27,11 +28,13 @@ export function sessionHarness(backend: Backend, url: string, signedIn?: Account
       {ui}
     </AuthProvider>
   );
-  /** A root layout for `renderRouter`: the session and language contexts around a stack. */
+  /** A root layout for `renderRouter`: the session and language contexts and the query client around a stack. */
   const layout = () =>
     wrap(
       <LanguageProvider>
-        <Stack />
+        <ServerStateProvider>
+          <Stack />
+        </ServerStateProvider>
       </LanguageProvider>,
     );
   return {

@@ -8,7 +8,7 @@ import { readListingChanges } from '@/dev-backend/api/properties';
 import { NUMBER_LIMITS, TEXT_LIMITS, buildListingPayload, emptyListingForm, type ListingForm } from '@/screens/listingEditor/listingForm';
 import { ListingWriteRefused, deleteListing, saveListing } from '@/services/listingResource';
 import { PLAN_LIMITS } from '@/services/planLimits';
-import { fetchOwnListings } from '@/screens/myProperties/myListings';
+import { fetchOwnListings } from '@/services/myListings';
 
 import { callApi, signUpAccount, type Account, type ApiInit } from './helpers';
 
@@ -106,9 +106,8 @@ describe('through the app calls', () => {
 
     await saveListing(null, buildListingPayload(FORM, IMAGES, ana.userId));
     const mine = await fetchOwnListings(ana.userId, 'all');
-    if (!('rows' in mine)) throw new Error('list failed');
-    expect(mine.rows).toHaveLength(1);
-    const created = mine.rows[0];
+    expect(mine).toHaveLength(1);
+    const created = mine[0];
     expect(created).toMatchObject({
       title: '  Casa con jardín ',
       price: 2500000.5,
@@ -130,8 +129,8 @@ describe('through the app calls', () => {
     });
 
     // Listed under its tab only.
-    expect(await fetchOwnListings(ana.userId, 'active')).toMatchObject({ rows: [{ id: created.id }] });
-    expect(await fetchOwnListings(ana.userId, 'pending')).toEqual({ rows: [] });
+    expect(await fetchOwnListings(ana.userId, 'active')).toMatchObject([{ id: created.id }]);
+    expect(await fetchOwnListings(ana.userId, 'pending')).toEqual([]);
 
     await server.db.pg.query("update public.properties set status = 'draft' where id = $1", [created.id]);
     await saveListing(created.id, buildListingPayload({ ...FORM, title: 'Casa renovada', lot_size: '300' }, IMAGES.slice(1), null));
@@ -139,7 +138,7 @@ describe('through the app calls', () => {
 
     await deleteListing(created.id);
     expect(await row(created.id)).toBeUndefined();
-    expect(await fetchOwnListings(ana.userId, 'all')).toEqual({ rows: [] });
+    expect(await fetchOwnListings(ana.userId, 'all')).toEqual([]);
   });
 
   test("refusals reach the app: the server's text for a write, HTTP <status> for a delete", async () => {

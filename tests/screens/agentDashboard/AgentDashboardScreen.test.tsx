@@ -1,47 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
-import AgentDashboardRoute from '@/app/agent-dashboard';
-import { translations } from '@/context/translations';
-import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
-import { WEB_BASE } from '@/web';
-
-import { installFakeWebApi, type FakeWebApi, type Reply } from '../notifications/fakeWebApi';
-
+// The agent dashboard under the real providers (session and language contexts over a fake server and web
+// API, the app's query client, the router): the access check, the load pass, the granted and denied views,
+// and where the actions lead.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-type AuthState = {
-  user: { id: string } | null;
-  session: { access_token: string } | null;
-  profile: { role?: string; roles?: string[] } | null;
-};
-const mockState: AuthState & { language: Lang } = { language: 'es', user: null, session: null, profile: null };
-jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ user: mockState.user, session: mockState.session, profile: mockState.profile }),
-}));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockState.language, t: (key: string) => mockTables[mockState.language][key] ?? key, setLanguage: jest.fn() }),
-}));
-// A real backend client over the fake `fetch`, with the session of the test.
-jest.mock('@/backend/supabase', () => {
-  const { createClient } = jest.requireActual('@supabase/supabase-js');
-  const client = createClient('http://dashboard.supabase.co.localhost', 'anon-key', {
-    global: { fetch: (input: RequestInfo | URL, init?: RequestInit) => global.fetch(input, init) },
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
-  client.auth.getSession = async () => ({ data: { session: mockState.session }, error: null });
-  return { supabase: client, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' };
-});
+import AgentDashboardRoute from '@/app/agent-dashboard';
+import type { Language } from '@/context/LanguageContext';
+import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
+import { WEB_BASE } from '@/web';
+import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
 
+const U1 = { id: 'u1', email: 'u1@example.mx' };
 const browser = mockedBrowser as jest.Mock;
-let web: FakeWebApi;
-let log: jest.SpyInstance;
 
 const ACCESS = '/agent/application';
 const PERFORMANCE = '/agent/performance';
@@ -57,36 +35,87 @@ const LEAD_LIST = [
 ];
 const ADDON_LIST = ['a', 'b', 'c', 'd', 'e'].map((id, i) => ({ id, display_name: `Extra ${id}`, description: `Desc ${id}`, price_mxn: 1000 + i }));
 
+/** A web-API answer: a status with a JSON body, or a failure with no answer at all. */
+type Reply = { status?: number; body?: unknown; headers?: Record<string, string> } | Error;
+const served = (reply: Reply) => (reply instanceof Error ? { fail: reply } : reply);
+
+let backend: ReturnType<typeof createFakeBackend>;
+/** The signed-in user's profile row as the backend holds it (none: no row). */
+let profileRow: Record<string, unknown> | null;
+let profileDelay: Promise<void> | undefined;
+let log: jest.SpyInstance;
+
 type Answers = Partial<Record<'access' | 'performance' | 'subscription' | 'check' | 'leads' | 'addons', Reply>>;
 function answer(answers: Answers = {}) {
-  web.on('GET', ACCESS, answers.access ?? { body: { application: { status: 'approved', selected_plan: 'pro' } } });
-  web.on('GET', PERFORMANCE, answers.performance ?? { body: { metrics: METRICS } });
-  web.on('GET', SUB, answers.subscription ?? { body: { subscription: { plan_name: 'pro', listings_used: 10, listings_limit: 25 } } });
-  web.on('GET', CHECK, answers.check ?? { body: { application: { selected_plan: 'pro' } } });
-  web.on('GET', LEADS, answers.leads ?? { body: { leads: LEAD_LIST } });
-  web.on('GET', ADDONS, answers.addons ?? { body: { addons: ADDON_LIST } });
+  backend.on('GET', `/api${ACCESS}`, served(answers.access ?? { body: { application: { status: 'approved', selected_plan: 'pro' } } }));
+  backend.on('GET', `/api${PERFORMANCE}`, served(answers.performance ?? { body: { metrics: METRICS } }));
+  backend.on('GET', `/api${SUB}`, served(answers.subscription ?? { body: { subscription: { plan_name: 'pro', listings_used: 10, listings_limit: 25 } } }));
+  backend.on('GET', `/api${CHECK}`, served(answers.check ?? { body: { application: { selected_plan: 'pro' } } }));
+  backend.on('GET', `/api${LEADS}`, served(answers.leads ?? { body: { leads: LEAD_LIST } }));
+  backend.on('GET', `/api${ADDONS}`, served(answers.addons ?? { body: { addons: ADDON_LIST } }));
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Holds the next matching web-API request until the test releases it with a reply. */
+function hold(method: string, path: string) {
+  const held = gate();
+  let reply: Reply = { body: {} };
+  let used = false;
+  backend.on(method, `/api${path}`, () => {
+    if (used) return undefined as never;
+    used = true;
+    return { ...served(reply), delay: held.promise };
   });
-
-function signIn(role: string | undefined, extra: Partial<AuthState['profile']> = {}) {
-  mockState.user = { id: 'u1' };
-  mockState.session = { access_token: 'tok-1' };
-  mockState.profile = { role, ...extra };
+  return {
+    release: async (next: Reply) => {
+      reply = next;
+      held.release();
+    },
+  };
 }
 
-async function open(role: string | undefined = 'agent', answers: Answers = {}, extra: Partial<AuthState['profile']> = {}) {
-  signIn(role, extra);
+const ROUTES = ['(tabs)/index', '(tabs)/favorites', '(tabs)/loans', '(tabs)/messages', '(tabs)/profile', 'create-listing', 'subscription', 'my-properties', 'agent-profile', 'agent-application'];
+
+type Profile = { role?: string | null; roles?: string[] };
+
+/** The dashboard opened for `U1` with `role` in the profile row (no row with `role` undefined and no extras). */
+async function open(role: string | null | undefined = 'agent', answers: Answers = {}, extra: Partial<Profile> = {}, options: { language?: Language; signedIn?: boolean } = {}) {
+  profileRow = role === undefined && Object.keys(extra).length === 0 ? null : { role, ...extra };
   answer(answers);
-  const view = render(<AgentDashboardRoute />);
-  await settle();
+  const view = renderRouterWithProviders(
+    { 'agent-dashboard': AgentDashboardRoute, ...Object.fromEntries(ROUTES.map((name) => [name, () => <Text>{name}</Text>])) },
+    { backend, signedIn: options.signedIn === false ? undefined : U1, language: options.language, initialUrl: '/agent-dashboard' },
+  );
+  await view.settled();
   return view;
 }
+type View = Awaited<ReturnType<typeof open>>;
+const settle = (view: View) => view.settled();
 
-const paths = () => web.sent.map((s) => s.path.split('?')[0]);
+/** Whose token a request carries. */
+function caller(req: Recorded): string {
+  const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+  try {
+    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub;
+  } catch {
+    return '';
+  }
+}
+const webCalls = () => backend.requests.filter((req) => req.url.pathname.startsWith('/api/'));
+const sentPaths = () => webCalls().map((req) => `${req.url.pathname.slice('/api'.length)}${req.url.search}`);
+const paths = () => webCalls().map((req) => req.url.pathname.slice('/api'.length));
+/** The header the screen set on its stack screen, as the native stack receives it. */
+const headerWith = (title: string) => screen.UNSAFE_queryAllByProps({ title }).filter((node) => 'backTitle' in node.props);
+/** Where a press led: the path shown, after which the test goes back. */
+async function pressAndReturn(view: View, testID: string): Promise<string> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(view);
+  const path = view.getPathname();
+  if (path !== '/agent-dashboard') {
+    act(() => router.back());
+    await settle(view);
+  }
+  return path;
+}
 const textOf = (testID: string) =>
   within(screen.getByTestId(testID))
     .getAllByText(/./)
@@ -100,14 +129,19 @@ const usageText = () => {
 };
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockState.language = 'es';
-  mockState.user = null;
-  mockState.session = null;
-  mockState.profile = null;
-  web = installFakeWebApi();
+beforeEach(async () => {
+  // The language a test stored stays on the device otherwise.
+  await AsyncStorage.clear();
+  browser.mockClear();
+  profileRow = null;
+  profileDelay = undefined;
+  backend = createFakeBackend();
+  backend.on('GET', '/rest/v1/profiles', () =>
+    profileRow ? { body: { id: U1.id, ...profileRow }, delay: profileDelay } : { status: 406, body: { code: 'PGRST116', message: 'no rows' }, delay: profileDelay },
+  );
+  global.fetch = backend.fetch;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -115,15 +149,15 @@ describe('access', () => {
   test('an administrator loads at once, without the access call; the pass goes in order', async () => {
     await open('admin');
     expect(paths()).toEqual([PERFORMANCE, SUB, CHECK, LEADS, ADDONS]);
-    expect(web.sent.map((s) => s.path)).toEqual([
+    expect(sentPaths()).toEqual([
       '/agent/performance?agent_id=u1',
       '/subscriptions/current?agent_id=u1',
       '/agent-applications/check',
       '/leads/inbox?agent_id=u1&limit=5',
       '/addons/catalog?language=es&featured_only=true',
     ]);
-    expect(web.sent.every((s) => s.headers.Authorization === 'Bearer tok-1')).toBe(true);
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ headerShown: true, title: '📊 Dashboard de Agente', headerBackTitle: 'Atrás' });
+    expect(webCalls().every((req) => caller(req) === 'u1')).toBe(true);
+    expect(headerWith('📊 Dashboard de Agente').map((node) => node.props.backTitle)).toContain('Atrás');
   });
 
   test.each([
@@ -133,29 +167,30 @@ describe('access', () => {
     ['no application', { body: { application: null } }, 'denied'],
     ['a refusal', { status: 403, body: { error: 'Forbidden' } }, 'denied'],
     ['a network failure', new TypeError('Network request failed'), 'denied'],
-  ])('agent with %s', async (_name, access, view) => {
+  ])('agent with %s', async (_name, access, shown) => {
     await open('agent', { access });
-    expect(web.sent[0].path).toBe('/agent/application?agent_id=u1');
-    if (view === 'granted') {
+    expect(sentPaths()[0]).toBe('/agent/application?agent_id=u1');
+    if (shown === 'granted') {
       expect(screen.getByTestId('dashboard-bottom-bar')).toBeTruthy();
       return;
     }
     expect(paths()).toEqual([ACCESS]);
     expect(screen.getByText('Acceso Restringido')).toBeTruthy();
     expect(screen.getByText('Necesitas ser un agente aprobado para acceder a este dashboard.')).toBeTruthy();
-    expect(screen.queryByText('⏳ Tu solicitud está en revisión') !== null).toBe(view === 'pending');
-    expect(mockNavigation.setOptions).not.toHaveBeenCalled();
+    expect(screen.queryByText('⏳ Tu solicitud está en revisión') !== null).toBe(shown === 'pending');
+    expect(headerWith('📊 Dashboard de Agente')).toEqual([]);
     if (access instanceof Error) expect(log).toHaveBeenCalledWith('Error checking access:', access);
   });
 
   test('only the role text counts: a user whose roles list names "agent" is denied without a call', async () => {
-    await open('user', {}, { roles: ['agent'] });
-    expect(web.sent).toEqual([]);
+    const view = await open('user', {}, { roles: ['agent'] });
+    expect(webCalls()).toEqual([]);
     expect(screen.getByText('Acceso Restringido')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dashboard-apply'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/agent-application');
+    expect(await pressAndReturn(view, 'dashboard-apply')).toBe('/agent-application');
+    // Opened with nothing under it: going back leads to the profile tab.
     fireEvent.press(screen.getByTestId('dashboard-go-back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await settle(view);
+    expect(view.getPathname()).toBe('/profile');
   });
 
   // The general role test would fall back to the roles list when `role` is empty; this screen never does.
@@ -164,8 +199,8 @@ describe('access', () => {
     ['a null', null],
   ])('%s role with "agent" or "admin" in the roles list is denied without a call', async (_name, role) => {
     for (const roles of [['agent'], ['admin'], ['user', 'agent']]) {
-      const view = await open(role as string, {}, { roles });
-      expect(web.sent).toEqual([]);
+      const view = await open(role, {}, { roles });
+      expect(webCalls()).toEqual([]);
       expect(screen.getByText('Acceso Restringido')).toBeTruthy();
       expect(screen.queryByTestId('dashboard-metrics')).toBeNull();
       view.unmount();
@@ -173,29 +208,25 @@ describe('access', () => {
   });
 
   test('a profile row that arrives after the session runs the check again and lets an approved agent in', async () => {
-    signIn('agent');
-    mockState.profile = null;
-    answer();
-    const view = render(<AgentDashboardRoute />);
-    await settle();
-    expect(screen.getByTestId('dashboard-denied')).toBeTruthy();
-    expect(web.sent).toHaveLength(0);
-    mockState.profile = { role: 'agent' };
-    view.rerender(<AgentDashboardRoute />);
-    await settle();
+    const late = gate();
+    profileDelay = late.promise;
+    const view = await open('agent');
+    // The session context is still restoring while its profile row is on the way: no verdict yet.
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-denied')).toBeNull();
+    expect(webCalls()).toHaveLength(0);
+    await act(async () => late.release());
+    await settle(view);
     expect(paths()).toEqual([ACCESS, PERFORMANCE, SUB, CHECK, LEADS, ADDONS]);
     expect(screen.getByTestId('dashboard-metrics')).toBeTruthy();
   });
 
   test('opened signed out: nothing is sent and the sign-in prompt shows until a user signs in', async () => {
-    answer();
-    const view = render(<AgentDashboardRoute />);
-    await settle();
+    const view = await open('agent', {}, {}, { signedIn: false });
     expect(screen.getByTestId('dashboard-guest')).toBeTruthy();
-    expect(web.sent).toEqual([]);
-    signIn('agent');
-    view.rerender(<AgentDashboardRoute />);
-    await settle();
+    expect(webCalls()).toEqual([]);
+    await view.session.switchTo(U1);
+    await settle(view);
     expect(paths()).toEqual([ACCESS, PERFORMANCE, SUB, CHECK, LEADS, ADDONS]);
     expect(screen.getByTestId('dashboard-metrics')).toBeTruthy();
   });
@@ -225,40 +256,38 @@ describe('granted view', () => {
     ['a subscription on "orvessa"', { plan: 'pro', subscription: { body: { subscription: { plan_name: 'orvessa', listings_used: 3, listings_limit: 999 } } } }, 'ORVESSA PLAN', '#64748b', '3 / 999', `${(3 / 999) * 100}%`],
     ['use beyond the limit', { plan: 'pro', subscription: { body: { subscription: { plan_name: 'basic', listings_used: 30, listings_limit: 25 } } } }, 'BASIC PLAN', '#3b82f6', '30 / 25', '120%'],
   ])('subscription card: %s', async (_name, setup, badge, color, usage, width) => {
-    await open('agent', { subscription: setup.subscription as Reply, check: { body: { application: { selected_plan: setup.plan } } } });
+    const view = await open('agent', { subscription: setup.subscription as Reply, check: { body: { application: { selected_plan: setup.plan } } } });
     expect(screen.getByTestId('dashboard-plan-badge').props.children).toBe(badge);
     expect(styleOf('dashboard-plan-badge').color).toBe(color);
     expect(styleOf('dashboard-usage-fill')).toMatchObject({ width, backgroundColor: color });
     // The track clips a fill that passes its end.
     expect(styleOf('dashboard-usage-track')).toMatchObject({ overflow: 'hidden', backgroundColor: '#e2e8f0' });
     expect(usageText()).toBe(usage);
-    fireEvent.press(screen.getByTestId('dashboard-manage'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/subscription');
+    expect(await pressAndReturn(view, 'dashboard-manage')).toBe('/subscription');
     if ((setup.subscription as { status?: number }).status === 500) expect(log).toHaveBeenCalledWith('Failed to fetch subscription:', 500);
   });
 
   test('the application’s plan standing in counts the agent’s listings on the market, not 0', async () => {
-    web.on('HEAD', /\/rest\/v1\/properties$/, { status: 200, headers: { 'Content-Range': '*/7' } });
+    backend.on('HEAD', '/rest/v1/properties', { status: 200, headers: { 'Content-Range': '*/7' } });
     await open('agent', { subscription: { body: { subscription: null } }, check: { body: { application: { selected_plan: 'enterprise' } } } });
     expect(usageText()).toBe('7 / 999');
-    const counted = new URL(web.of('HEAD', /\/rest\/v1\/properties$/)[0].url).searchParams;
+    const counted = backend.find('HEAD', '/rest/v1/properties')[0].url.searchParams;
     expect(counted.get('agent_id')).toBe('eq.u1');
     expect(counted.get('status')).toBe('in.(active,pending,under_contract)');
   });
 
   test('no subscription and no selected plan; empty leads and add-ons: the empty states', async () => {
-    await open('agent', {
+    const view = await open('agent', {
       subscription: { body: {} },
       check: { body: { application: null } },
       leads: { body: { leads: [] } },
       addons: { body: {} },
     });
     expect(screen.getByText('No tienes suscripción activa')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dashboard-view-plans'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/subscription');
     expect(screen.getByText('📭')).toBeTruthy();
     expect(screen.getByText('No hay leads aún')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-addons')).toBeNull();
+    expect(await pressAndReturn(view, 'dashboard-view-plans')).toBe('/subscription');
   });
 
   test('a network failure of the performance call ends the pass: nothing later is requested', async () => {
@@ -272,16 +301,16 @@ describe('granted view', () => {
   });
 
   test('refresh: the loading view until the pass ends; a 500 keeps the previous metrics', async () => {
-    await open('admin');
-    web.on('GET', PERFORMANCE, { status: 500, body: {} });
-    const held = web.hold('GET', ADDONS);
+    const view = await open('admin');
+    backend.on('GET', `/api${PERFORMANCE}`, { status: 500, body: {} });
+    const held = hold('GET', ADDONS);
     await act(async () => {
       screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
-    await settle();
+    await settle(view);
     expect(screen.getByText('Cargando dashboard...')).toBeTruthy();
     await act(async () => held.release({ body: { addons: [] } }));
-    await settle();
+    await settle(view);
     expect(screen.queryByText('Cargando dashboard...')).toBeNull();
     expect(textOf('dashboard-metrics')).toContain('12');
     // An empty list from a 2xx answer replaces the add-ons.
@@ -293,24 +322,23 @@ describe('granted view', () => {
 describe('navigation', () => {
   test.each([
     ['list', '/create-listing'],
-    ['browse', '/(tabs)'],
+    ['browse', '/'],
     ['plan', '/subscription'],
     ['listings', '/my-properties'],
     ['profile', '/agent-profile'],
-  ])('quick action %s pushes %s', async (key, href) => {
-    await open('admin');
-    fireEvent.press(screen.getByTestId(`quick-action-${key}`));
-    expect(mockRouter.push).toHaveBeenCalledWith(href);
+  ])('quick action %s opens %s', async (key, path) => {
+    const view = await open('admin');
+    expect(await pressAndReturn(view, `quick-action-${key}`)).toBe(path);
     expect(browser).not.toHaveBeenCalled();
   });
 
   test('web actions open the agent console pages in the in-app browser', async () => {
-    await open('admin');
+    const view = await open('admin');
     const web_ = ['stats', 'refer', 'addons', 'templates', 'bulk-import', 'bulk-edit', 'api'];
     for (const key of web_) fireEvent.press(screen.getByTestId(`quick-action-${key}`));
     fireEvent.press(screen.getByTestId('dashboard-all-leads'));
     fireEvent.press(screen.getByTestId('dashboard-marketplace'));
-    await settle();
+    await settle(view);
     expect(browser.mock.calls.map((c) => String(c[0]).slice(WEB_BASE.length))).toEqual([
       '/dashboard/performance',
       '/dashboard/referrals',
@@ -322,17 +350,17 @@ describe('navigation', () => {
       '/dashboard/agent',
       '/dashboard/addons',
     ]);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/agent-dashboard');
   });
 
-  test('the bottom bar pushes the five tabs; English labels', async () => {
-    mockState.language = 'en';
-    await open('admin');
+  test('the bottom bar opens the five tabs; English labels', async () => {
+    const view = await open('admin', {}, {}, { language: 'en' });
     // Each item is its icon's glyph over the label.
     expect(textOf('dashboard-bottom-bar').split(' | ').filter((_, i) => i % 2 === 1)).toEqual(['Search', 'Favorites', 'Loans', 'Messages', 'Profile']);
-    for (const key of ['search', 'favorites', 'loans', 'messages', 'profile']) fireEvent.press(screen.getByTestId(`dashboard-bar-${key}`));
-    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/(tabs)', '/(tabs)/favorites', '/(tabs)/loans', '/(tabs)/messages', '/(tabs)/profile']);
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ headerShown: true, title: '📊 Agent Dashboard', headerBackTitle: 'Back' });
-    expect(web.of('GET', ADDONS)[0].path).toBe('/addons/catalog?language=en&featured_only=true');
+    const opened: string[] = [];
+    for (const key of ['search', 'favorites', 'loans', 'messages', 'profile']) opened.push(await pressAndReturn(view, `dashboard-bar-${key}`));
+    expect(opened).toEqual(['/', '/favorites', '/loans', '/messages', '/profile']);
+    expect(headerWith('📊 Agent Dashboard').map((node) => node.props.backTitle)).toContain('Back');
+    expect(sentPaths().filter((path) => path.startsWith(ADDONS))).toEqual(['/addons/catalog?language=en&featured_only=true']);
   });
 });

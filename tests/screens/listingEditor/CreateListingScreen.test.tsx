@@ -1,33 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-
-import { showAlert } from '@/platform/alert';
-import { openUrl } from '@/platform/linking';
-import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
-import CreateListingScreen, { PRIVACY_URL, TERMS_URL } from '@/screens/listingEditor/CreateListingScreen';
-import { editorTexts } from '@/screens/listingEditor/texts';
-import { uploadToStorage } from '@/services/storageUpload';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-type MockProfile = { role?: string | null; roles?: string[] | null; is_admin?: boolean | null } | null;
-const mockAuth: { user: { id: string } | null; profile: MockProfile; loading: boolean; language: 'es' | 'en' } = {
-  user: null,
-  profile: null,
-  loading: false,
-  language: 'es',
-};
-// The listing row the edit load reads, and the session the photo step and the web API read.
-const mockDb: { answer: Promise<{ data: unknown; error: unknown }>; token: string | null; reads: unknown[][] } = {
-  answer: Promise.resolve({ data: null, error: null }),
-  token: 'tok-1',
-  reads: [],
-};
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockAuth.language, t: (key: string) => key }),
-}));
+// The listing editor under the real providers (session and language contexts over a fake server and web
+// API, the app's query client, the router): the sign-in guard, creating with photos, the save's failures, the
+// pickers, and changing a stored listing.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/location', () => ({ requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() }));
@@ -38,25 +13,26 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('@/services/storageUpload', () => ({ uploadToStorage: jest.fn() }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: { getSession: async () => ({ data: { session: mockDb.token ? { access_token: mockDb.token } : null }, error: null }) },
-    from: (table: string) => {
-      const read: unknown[] = [table];
-      mockDb.reads.push(read);
-      const chain = {
-        select: (columns: string) => (read.push(columns), chain),
-        eq: (column: string, value: unknown) => (read.push(column, value), chain),
-        maybeSingle: () => chain,
-        retry: () => mockDb.answer,
-      };
-      return chain;
-    },
-  },
-  SUPABASE_URL: 'https://backend.test',
-  SUPABASE_ANON_KEY: 'anon',
-}));
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { router, type Href } from 'expo-router';
+import { Text } from 'react-native';
+
+import CreateListingRoute from '@/app/create-listing';
+import type { Language } from '@/context/LanguageContext';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from '@/platform/location';
+import { PRIVACY_URL, TERMS_URL } from '@/screens/listingEditor/CreateListingScreen';
+import { editorTexts } from '@/screens/listingEditor/texts';
+import { uploadToStorage } from '@/services/storageUpload';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
 const alert = jest.mocked(showAlert);
 const upload = jest.mocked(uploadToStorage);
 const picker = jest.mocked(ImagePicker);
@@ -64,9 +40,56 @@ const askLocation = jest.mocked(requestForegroundPermissionsAsync);
 const position = jest.mocked(getCurrentPositionAsync);
 const es = editorTexts('es');
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
-let sent: Sent[];
+type Profile = { role?: string | null; roles?: string[] | null; is_admin?: boolean | null } | null;
+/** The signed-in user's profile row as the backend holds it (null: no row). */
+let profileRow: Profile;
+/** The answer to the edit load's read of the stored row. */
+let rowReply: { status?: number; body?: unknown; delay?: Promise<void> };
+/** The web API's answer to a create or a change: a status and a body text, or no answer at all. */
 let answer: { status: number; body: string } | Error;
+let backend: ReturnType<typeof createFakeBackend>;
+
+function server() {
+  const fake = createFakeBackend();
+  fake.on('GET', '/rest/v1/profiles', (req) =>
+    profileRow ? { body: { id: subOf(req.headers.authorization ?? ''), ...profileRow } } : { status: 406, body: { code: 'PGRST116', message: 'no rows' } },
+  );
+  fake.on('GET', '/rest/v1/properties', () => rowReply);
+  const write = () => (answer instanceof Error ? { fail: answer } : { status: answer.status, raw: answer.body });
+  fake.on('POST', '/api/properties', write);
+  fake.on('PUT', /^\/api\/properties\/[^/]+$/, write);
+  global.fetch = fake.fetch;
+  return fake;
+}
+
+/** Whose token it is (a bearer header or the token itself). */
+function subOf(token: string): string {
+  try {
+    return JSON.parse(Buffer.from(token.replace(/^Bearer /, '').split('.')[1] ?? '', 'base64url').toString()).sub;
+  } catch {
+    return '';
+  }
+}
+
+/** The web API's writes, their bodies read as JSON. */
+const sentWrites = () => backend.requests.filter((req: Recorded) => req.url.pathname.startsWith('/api/'));
+const rowReads = () => backend.find('GET', '/rest/v1/properties');
+
+/**
+ * The editor pushed over a first screen, for `U1` (or nobody), on `href` (a new listing without it). The
+ * web API's writes are on `sentWrites()`.
+ */
+async function open(href: Href = '/create-listing', options: { signedIn?: boolean; language?: Language; settle?: boolean } = {}) {
+  const view = renderRouterWithProviders(
+    { index: () => <Text>home</Text>, 'create-listing': CreateListingRoute, 'my-properties': () => <Text>mine</Text> },
+    { backend, signedIn: options.signedIn === false ? undefined : U1, language: options.language },
+  );
+  act(() => router.push(href));
+  if (options.settle !== false) await view.settled();
+  return view;
+}
+type View = Awaited<ReturnType<typeof open>>;
+let view: View;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -78,8 +101,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => act(async () => {});
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const flush = () => view.settled();
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await view.settled();
+};
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`listing-field-${field}`), text);
 /** The buttons of the last alert with the given title. */
 function alertButtons(title: string) {
@@ -87,7 +113,10 @@ function alertButtons(title: string) {
   if (!call) throw new Error(`no alert "${title}"`);
   return call[2] ?? [];
 }
-const pressAlert = (title: string, text: string) => act(async () => alertButtons(title).find((b) => b.text === text)?.onPress?.());
+const pressAlert = async (title: string, text: string) => {
+  await act(async () => alertButtons(title).find((b) => b.text === text)?.onPress?.());
+  await view.settled();
+};
 const picked = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri) => ({ uri })) });
 const goToStep4 = async () => {
   for (let i = 0; i < 3; i++) await press('listing-step-next');
@@ -95,28 +124,14 @@ const goToStep4 = async () => {
 
 let errorLog: jest.SpyInstance;
 let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockAuth.user = { id: 'u1' };
-  mockAuth.profile = { role: 'user' };
-  mockAuth.loading = false;
-  mockAuth.language = 'es';
-  mockDb.answer = Promise.resolve({ data: null, error: null });
-  mockDb.token = 'tok-1';
-  mockDb.reads = [];
-  sent = [];
+  // The language a test stored stays on the device otherwise.
+  await AsyncStorage.clear();
+  profileRow = { role: 'user' };
+  rowReply = { body: [] };
   answer = { status: 201, body: '{"data":{}}' };
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    sent.push({
-      url: String(url),
-      method: String(init.method),
-      headers: init.headers as Record<string, string>,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-    });
-    if (answer instanceof Error) throw answer;
-    const { status, body } = answer;
-    return { status, text: async () => body } as Response;
-  }) as unknown as typeof fetch;
+  backend = server();
   picker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   let n = 0;
@@ -124,43 +139,38 @@ beforeEach(() => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  errorLog.mockRestore();
-  log.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('sign-in guard', () => {
   test('nobody signed in, on opening or later: only the text, and an alert whose OK goes back', async () => {
-    mockAuth.user = null;
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open('/create-listing', { signedIn: false });
     expect(screen.getByText('Debes iniciar sesión')).toBeTruthy();
     expect(screen.queryByTestId('listing-progress')).toBeNull();
     expect(alert).toHaveBeenCalledWith('Iniciar Sesión', 'Debes iniciar sesión para crear un listado', [expect.objectContaining({ text: 'OK' })]);
     await pressAlert('Iniciar Sesión', 'OK');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/');
 
     alert.mockClear();
-    mockAuth.user = { id: 'u1' };
-    screen.rerender(<CreateListingScreen />);
-    expect(screen.getByText('Crear Listado')).toBeTruthy();
-    mockAuth.user = null;
-    mockAuth.language = 'en';
-    screen.rerender(<CreateListingScreen />);
+    act(() => router.push('/create-listing'));
+    await view.session.switchTo(U1);
     await flush();
+    expect(screen.getByText('Crear Listado')).toBeTruthy();
+    await view.session.signOut();
+    await flush();
+    expect(screen.getByText('Debes iniciar sesión')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('Iniciar Sesión', 'Debes iniciar sesión para crear un listado', expect.any(Array));
+  });
+
+  test('in English: the text and the alert', async () => {
+    view = await open('/create-listing', { signedIn: false, language: 'en' });
     expect(screen.getByText('You must sign in')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('Sign In Required', 'You must sign in to create a listing', expect.any(Array));
   });
 
   test('while the stored session is restored at start the text shows, and the alert only if nobody turns out signed in', async () => {
-    mockAuth.user = null;
-    mockAuth.loading = true;
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open('/create-listing', { signedIn: false, settle: false });
     expect(screen.getByText('Debes iniciar sesión')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
-    mockAuth.loading = false;
-    screen.rerender(<CreateListingScreen />);
     await flush();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Iniciar Sesión', 'Debes iniciar sesión para crear un listado', expect.any(Array));
@@ -169,10 +179,9 @@ describe('sign-in guard', () => {
 
 describe('creating', () => {
   test('a listing with picked and taken photos: uploads in order, then the POST; OK shows My listings', async () => {
-    render(<CreateListingScreen id={['p1']} />);
-    await flush();
+    view = await open('/create-listing?id=p1&id=p2');
     // A list parameter creates: nothing is read.
-    expect(mockDb.reads).toEqual([]);
+    expect(rowReads()).toEqual([]);
     expect(screen.getByText('Crear Listado')).toBeTruthy();
     expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (0/10)');
 
@@ -219,19 +228,23 @@ describe('creating', () => {
     // A second press during the save starts nothing.
     await press('listing-publish');
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(sent).toEqual([]);
-    expect(upload.mock.calls.map((c) => [c[0], c[2], c[3]])).toEqual([
-      ['property-images', 'file:///a.jpg', 'tok-1'],
-      ['property-images', 'file:///c.jpg', 'tok-1'],
+    expect(sentWrites()).toEqual([]);
+    // Each upload carries the session's own token.
+    expect(upload.mock.calls.map((c) => [c[0], c[2], subOf(c[3])])).toEqual([
+      ['property-images', 'file:///a.jpg', 'u1'],
+      ['property-images', 'file:///c.jpg', 'u1'],
     ]);
     for (const call of upload.mock.calls) expect(call[1]).toMatch(/^u1\/u1-\d{13}-[0-9a-z]*\.jpg$/);
 
     await act(async () => second.resolve('https://backend.test/public/c'));
-    expect(sent).toHaveLength(1);
-    const [post] = sent;
+    await flush();
+    expect(sentWrites()).toHaveLength(1);
+    const [post] = sentWrites();
     expect(post.method).toBe('POST');
-    expect(post.url).toMatch(/\/api\/properties$/);
-    expect(post.headers).toMatchObject({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' });
+    expect(post.url.href).toBe('https://web.test/api/properties');
+    expect(subOf(post.headers.authorization ?? '')).toBe('u1');
+    expect(post.headers['content-type']).toBe('application/json');
+    expect(post.headers.authorization).toBe(`Bearer ${upload.mock.calls[0][3]}`);
     expect(post.body).toEqual({
       title: ' Casa nueva ',
       description: '',
@@ -265,45 +278,48 @@ describe('creating', () => {
     expect(alert).toHaveBeenLastCalledWith('¡Listo!', 'Tu propiedad ha sido publicada', [expect.objectContaining({ text: 'OK' })]);
     expect(screen.queryByTestId('listing-publish-spinner')).toBeNull();
     await pressAlert('¡Listo!', 'OK');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/my-properties');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    // My listings takes the editor's place: going back from it leads to the screen under the editor.
+    expect(view.getPathname()).toBe('/my-properties');
+    act(() => router.back());
+    await flush();
+    expect(view.getPathname()).toBe('/');
   });
 
   test("another user taking over the screen starts from an empty form, not the previous user's", async () => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('file:///a.jpg') as never);
     await press('listing-add-gallery');
     type('title', 'Casa de u1');
     await press('listing-step-next');
     // A token refresh of the same user keeps everything.
-    mockAuth.user = { id: 'u1' };
-    screen.rerender(<CreateListingScreen />);
+    backend.on('POST', '/auth/v1/token', { body: sessionFor(U1.id, U1.email) });
+    await act(async () => {
+      await view.session.client.auth.refreshSession();
+    });
+    await flush();
     expect(screen.getByText('Detalles de la Propiedad')).toBeTruthy();
-    mockAuth.user = { id: 'u2' };
-    screen.rerender(<CreateListingScreen />);
+    await view.session.switchTo(U2);
     await flush();
     expect(screen.getByTestId('listing-field-title').props.value).toBe('');
     expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (0/10)');
   });
 
   test('"Siguiente" checks nothing; publishing an empty form shows the title text and stays on step 4', async () => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     await goToStep4();
     expect(screen.getAllByTestId('listing-progress-done')).toHaveLength(4);
     await press('listing-publish');
     expect(alert).toHaveBeenCalledWith('Error', 'El título es requerido');
     expect(screen.getByText('Características')).toBeTruthy();
     expect(upload).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sentWrites()).toEqual([]);
     await press('listing-step-back');
     expect(screen.getByText('Ubicación')).toBeTruthy();
   });
 
   async function readyToPublish(...photos: string[]) {
-    render(<CreateListingScreen />);
-    await flush();
+    const language = photos[photos.length - 1] === 'en' || photos[photos.length - 1] === 'es' ? (photos.pop() as Language) : undefined;
+    view = await open('/create-listing', { language });
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...photos) as never);
     await press('listing-add-gallery');
     type('title', 'Casa');
@@ -318,7 +334,7 @@ describe('creating', () => {
     await readyToPublish('file:///a.jpg', 'file:///b.jpg');
     upload.mockResolvedValueOnce('https://backend.test/public/a1').mockRejectedValueOnce(new Error('Upload failed: 413 - too big'));
     await press('listing-publish');
-    expect(sent).toEqual([]);
+    expect(sentWrites()).toEqual([]);
     expect(alert).toHaveBeenLastCalledWith('Error', 'Error al crear el listado. Intenta de nuevo.');
     expect(log).toHaveBeenCalledWith('Error uploading images:', expect.objectContaining({ message: 'Upload failed: 413 - too big' }));
     expect(errorLog).toHaveBeenCalledWith('Error creating listing:', expect.any(Error));
@@ -328,8 +344,8 @@ describe('creating', () => {
     expect(upload).toHaveBeenCalledTimes(3);
     expect(upload.mock.calls[2][2]).toBe('file:///b.jpg');
     expect(firstPaths).not.toContain(upload.mock.calls[2][1]);
-    expect(sent).toHaveLength(1);
-    expect((sent[0].body as { images: string[] }).images).toEqual(['https://backend.test/public/a1', expect.stringContaining('/property-images/u1/')]);
+    expect(sentWrites()).toHaveLength(1);
+    expect((sentWrites()[0].body as { images: string[] }).images).toEqual(['https://backend.test/public/a1', expect.stringContaining('/property-images/u1/')]);
   });
 
   test('a refused save keeps the uploaded photos: the next attempt sends the same addresses without uploading', async () => {
@@ -340,7 +356,7 @@ describe('creating', () => {
     answer = { status: 201, body: '{"data":{}}' };
     await press('listing-publish');
     expect(upload).toHaveBeenCalledTimes(2);
-    expect((sent[1].body as { images: string[] }).images).toEqual((sent[0].body as { images: string[] }).images);
+    expect((sentWrites()[1].body as { images: string[] }).images).toEqual((sentWrites()[0].body as { images: string[] }).images);
     expect(alert).toHaveBeenLastCalledWith('¡Listo!', 'Tu propiedad ha sido publicada', expect.anything());
   });
 
@@ -348,8 +364,7 @@ describe('creating', () => {
     ['es', '{"error":"Your basic plan allows 5 listings on the market and all of them are taken","code":"listing_limit_reached","plan":"basic","limit":5}', 'Tu plan permite hasta 5 anuncios publicados y ya están todos ocupados. Cambia de plan o pausa otro anuncio para publicar este.'],
     ['en', '{"error":"Your basic plan allows 5 listings","code":"listing_limit_reached","limit":"5"}', 'Your plan has no room left for another published listing. Change your plan or pause another listing to publish this one.'],
   ])('a listing beyond the plan (%s): the reason in the user’s language, not "try again"', async (language, body, text) => {
-    mockAuth.language = language;
-    await readyToPublish('file:///a.jpg');
+    await readyToPublish('file:///a.jpg', language);
     answer = { status: 403, body };
     await press('listing-publish');
     expect(alert).toHaveBeenLastCalledWith('Error', text);
@@ -366,7 +381,7 @@ describe('creating', () => {
     const latest = new Date().getFullYear() + 10;
     expect(alert).toHaveBeenLastCalledWith('Error', `Año de Construcción: escribe un año entre 1500 y ${latest}.`);
     expect(upload).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sentWrites()).toEqual([]);
   });
 
   test('photos are uploaded one after another: each upload starts once the one before has answered', async () => {
@@ -377,12 +392,13 @@ describe('creating', () => {
     for (const [i, d] of held.entries()) {
       expect(upload.mock.calls.map((c) => c[2])).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'].slice(0, i + 1));
       await act(async () => d.resolve(`https://backend.test/public/${i}`));
+      await flush();
     }
-    expect((sent[0].body as { images: string[] }).images).toEqual([0, 1, 2].map((i) => `https://backend.test/public/${i}`));
+    expect((sentWrites()[0].body as { images: string[] }).images).toEqual([0, 1, 2].map((i) => `https://backend.test/public/${i}`));
   });
 
   test.each([
-    ['no session', () => (mockDb.token = null)],
+    ['no session', () => void jest.spyOn(view.session.client.auth, 'getSession').mockResolvedValue({ data: { session: null }, error: null })],
     ['a refusal with the server\'s text', () => (answer = { status: 400, body: '{"error":"Invalid price"}' })],
     ['a refusal that is not JSON', () => (answer = { status: 502, body: '<html>' })],
     ['a network failure', () => (answer = new TypeError('Network request failed'))],
@@ -394,7 +410,7 @@ describe('creating', () => {
     expect(alert.mock.calls.flat().join(' ')).not.toMatch(/Invalid price|502/);
     expect(screen.getByText('Características')).toBeTruthy();
     expect(screen.getByTestId('listing-publish').props.accessibilityState).toMatchObject({ disabled: false });
-    if (mockDb.token === null) expect(upload).not.toHaveBeenCalled();
+    if (_name === 'no session') expect(upload).not.toHaveBeenCalled();
   });
 });
 
@@ -404,8 +420,7 @@ describe('photos and location', () => {
     ['library', 'listing-add-gallery', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ status: 'undetermined' } as never), 'Permiso Requerido', es.galleryPermission],
     ['picker failure', 'listing-add-gallery', () => picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('boom')), 'Error', es.pickError],
   ])('%s refused or failing: its alert, nothing added', async (_name, tile, arrange, title, message) => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     arrange();
     await press(tile);
     expect(alert).toHaveBeenCalledWith(title, message);
@@ -419,8 +434,7 @@ describe('photos and location', () => {
     ['9 photos, then 2 more', 9, 2, 10, 'Un listado lleva hasta 10 fotos; se agregó la primera de las 2 elegidas.'],
     ['4 photos, then 6 more', 4, 6, 10, null],
   ])('%s: the list keeps the first ones that fit', async (_name, first, then, count, notice) => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     const uris = (from: number, n: number) => Array.from({ length: n }, (_, i) => `file:///p${from + i}.jpg`);
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(...uris(0, first)) as never);
     await press('listing-add-gallery');
@@ -441,12 +455,11 @@ describe('photos and location', () => {
     await press('listing-step-next');
     await press('listing-publish');
     expect(upload.mock.calls.map((c) => c[2])).toEqual(uris(0, 10));
-    expect((sent[0].body as { images: string[] }).images).toHaveLength(10);
+    expect((sentWrites()[0].body as { images: string[] }).images).toHaveLength(10);
   });
 
   test('a picker answer of junk adds only the assets with an address', async () => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [null, { uri: '' }, { uri: 'file:///ok.jpg' }, {}] } as never);
     await press('listing-add-gallery');
     expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (1/10)');
@@ -454,8 +467,7 @@ describe('photos and location', () => {
   });
 
   test('current location: refused, failing, then found and shown with six decimals', async () => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     await press('listing-step-next');
     await press('listing-step-next');
 
@@ -477,8 +489,7 @@ describe('photos and location', () => {
   });
 
   test('the footer opens the fixed privacy and terms pages', async () => {
-    render(<CreateListingScreen />);
-    await flush();
+    view = await open();
     await press('listing-privacy');
     await press('listing-terms');
     expect(jest.mocked(openUrl).mock.calls).toEqual([[PRIVACY_URL], [TERMS_URL]]);
@@ -506,12 +517,11 @@ describe('editing', () => {
   };
 
   test('an administrator by role: the stored listing fills the form and is saved with its type, photos and coordinates', async () => {
-    mockAuth.profile = { role: 'admin' };
-    mockDb.answer = Promise.resolve({ data: stored, error: null });
+    profileRow = { role: 'admin' };
+    rowReply = { body: [stored] };
     answer = { status: 200, body: '{}' };
-    render(<CreateListingScreen id="p1" />);
-    await flush();
-    expect(mockDb.reads).toEqual([['properties', '*', 'id', 'p1']]);
+    view = await open('/create-listing?id=p1');
+    expect(rowReads().map((req) => Object.fromEntries(req.url.searchParams))).toEqual([{ select: '*', id: 'eq.p1' }]);
     expect(screen.getByText('Editar propiedad')).toBeTruthy();
     expect(screen.getByTestId('listing-photos-label').props.children).toBe('Fotos (13/10)');
     expect(screen.queryByTestId('listing-add-camera')).toBeNull();
@@ -526,10 +536,10 @@ describe('editing', () => {
     expect(screen.getByText('Guardar')).toBeTruthy();
     await press('listing-publish');
     expect(upload).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('PUT');
-    expect(sent[0].url).toMatch(/\/api\/properties\/p1$/);
-    expect(sent[0].body).toMatchObject({
+    expect(sentWrites()).toHaveLength(1);
+    expect(sentWrites()[0].method).toBe('PUT');
+    expect(sentWrites()[0].url.href).toBe('https://web.test/api/properties/p1');
+    expect(sentWrites()[0].body).toMatchObject({
       property_type: 'townhouse',
       square_feet: 120,
       bathrooms: 2.5,
@@ -538,52 +548,55 @@ describe('editing', () => {
       images: photos,
       parking_included: true,
     });
-    expect(sent[0].body).not.toHaveProperty('status');
-    expect(sent[0].body).not.toHaveProperty('agent_id');
+    expect(sentWrites()[0].body).not.toHaveProperty('status');
+    expect(sentWrites()[0].body).not.toHaveProperty('agent_id');
     expect(alert).toHaveBeenLastCalledWith('¡Listo!', 'Los cambios se guardaron', expect.any(Array));
     await pressAlert('¡Listo!', 'OK');
-    expect(mockRouter.back).toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    // Back to the screen under the editor; nothing took the editor's place.
+    expect(view.getPathname()).toBe('/');
   });
 
-  test.each([
+  test.each<[string, Profile]>([
     ['an agent whose flags say administrator', { role: 'agent', is_admin: true, roles: ['admin'] }],
     ['a profile that has not arrived yet', null],
   ])("another user's listing is refused for %s", async (_name, profile) => {
-    mockAuth.profile = profile;
-    const read = deferred<{ data: unknown; error: unknown }>();
-    mockDb.answer = read.promise;
-    render(<CreateListingScreen id="p1" />);
+    profileRow = profile;
+    const read = deferred<void>();
+    rowReply = { body: [stored], delay: read.promise };
+    view = await open('/create-listing?id=p1');
+    // The profile that arrives during the read (an administrator's) does not count.
+    profileRow = profile ?? { role: 'admin' };
+    backend.on('POST', '/auth/v1/token', { body: sessionFor(U1.id, U1.email) });
+    await act(async () => {
+      await view.session.client.auth.refreshSession();
+    });
     await flush();
-    // The profile that arrives during the read does not count.
-    mockAuth.profile = profile ?? { role: 'admin' };
-    screen.rerender(<CreateListingScreen id="p1" />);
-    await act(async () => read.resolve({ data: stored, error: null }));
+    expect(view.session.auth.current?.profile?.role).toBe(profileRow?.role);
+    await act(async () => read.resolve());
+    await flush();
     expect(alert).toHaveBeenCalledWith('Error', 'Esta propiedad no es tuya', [expect.objectContaining({ text: 'OK' })]);
     // No form of defaults stands in for the listing.
     expect(screen.getByTestId('listing-load-failed')).toBeTruthy();
     expect(screen.queryByTestId('listing-field-title')).toBeNull();
     await pressAlert('Error', 'OK');
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/');
   });
 
   test.each([
-    ['no row', { data: null, error: null }],
-    ['a failed read', { data: null, error: { message: 'boom' } }],
-  ])('%s: "not found", OK goes back', async (_name, result) => {
-    mockDb.answer = Promise.resolve(result);
-    render(<CreateListingScreen id="p1" />);
-    await flush();
+    ['no row', { body: [] }],
+    ['a failed read', { status: 500, body: { message: 'boom' } }],
+  ])('%s: "not found", OK goes back', async (_name, reply) => {
+    rowReply = reply;
+    view = await open('/create-listing?id=p1');
     expect(alert).toHaveBeenCalledWith('Error', 'No se encontró la propiedad', [expect.objectContaining({ text: 'OK' })]);
     await pressAlert('Error', 'OK');
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/');
   });
 
   test("the owner's change that the server refuses shows the fixed alert; the server's text is only logged", async () => {
-    mockDb.answer = Promise.resolve({ data: { ...stored, agent_id: 'u1' }, error: null });
+    rowReply = { body: [{ ...stored, agent_id: 'u1' }] };
     answer = { status: 403, body: '{"error":"Forbidden"}' };
-    render(<CreateListingScreen id="p1" />);
-    await flush();
+    view = await open('/create-listing?id=p1');
     await goToStep4();
     await press('listing-publish');
     expect(alert).toHaveBeenLastCalledWith('Error', 'Error al crear el listado. Intenta de nuevo.');

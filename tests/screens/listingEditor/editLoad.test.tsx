@@ -1,18 +1,16 @@
 // The listing editor changing a stored listing, through the real session context and the real backend
 // client over a fake server that answers slowly: nothing can be typed or saved before the row has arrived,
 // a row that cannot be read never lets the defaults be saved over it, and another user never inherits it.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
 
-import { AuthProvider } from '@/context/AuthContext';
 import { showAlert } from '@/platform/alert';
-import CreateListingScreen from '@/screens/listingEditor/CreateListingScreen';
+import CreateListingRoute from '@/app/create-listing';
 
-import { clientOver, createFakeBackend, sessionFor, type Recorded } from '../../helpers/fakeBackend';
-import { setBackendClient } from '../../helpers/swappableBackend';
+import { createFakeBackend, sessionFor, type Recorded } from '../../helpers/fakeBackend';
+import { renderRouterWithProviders } from '../../helpers/renderWithProviders';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -42,7 +40,7 @@ function gate() {
 }
 
 /** A signed-in user (restored from the device) opens the editor on listing p1, whose row answers late. */
-function openEditor(opts: { row?: (req: Recorded) => Answer; profiles?: Record<string, object> } = {}) {
+async function openEditor(opts: { row?: (req: Recorded) => Answer; profiles?: Record<string, object> } = {}) {
   const backend = createFakeBackend();
   const slow = gate();
   const profiles = opts.profiles ?? { u1: { id: 'u1', role: 'user' } };
@@ -53,16 +51,17 @@ function openEditor(opts: { row?: (req: Recorded) => Answer; profiles?: Record<s
   backend.on('GET', '/rest/v1/properties', (req) => ({ ...(opts.row ?? (() => ({ body: [stored] })))(req), delay: slow.promise }));
   backend.on('PUT', '/api/properties/p1', { body: { data: {} } });
   global.fetch = backend.fetch;
-  const client = clientOver(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
-  setBackendClient(client);
-  render(
-    <AuthProvider client={client}>
-      <CreateListingScreen id="p1" />
-    </AuthProvider>,
+  // The editor is pushed over a first screen once the session is restored, as My listings' edit button does.
+  const view = renderRouterWithProviders(
+    { index: () => <Text>home</Text>, 'create-listing': CreateListingRoute },
+    { backend, url: URL_BASE, signedIn: { id: 'u1', email: 'u1@example.mx' } },
   );
+  await view.settled();
+  act(() => router.push('/create-listing?id=p1'));
+  const { client } = view.session;
   const reads = () => backend.find('GET', '/rest/v1/properties');
   const puts = () => backend.find('PUT', '/api/properties/p1');
-  return { backend, client, release: slow.release, reads, puts };
+  return { backend, client, view, release: slow.release, reads, puts };
 }
 
 /** While the row is on its way the screen offers nothing to type into and nothing to save. */
@@ -84,7 +83,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 test('a slow row: a loading state without a form, then the row fills it once and typed text survives a token refresh', async () => {
-  const { backend, client, release, reads, puts } = openEditor();
+  const { backend, client, release, reads, puts } = await openEditor();
   await waitFor(() => expect(reads()).toHaveLength(1));
   expectNothingToSave();
 
@@ -120,7 +119,7 @@ test.each<[string, (req: Recorded) => Answer]>([
   ['answered with no row', () => ({ body: [] })],
   ['not answered at all', () => ({ fail: new TypeError('Network request failed') })],
 ])('a row read %s: it says so, shows no form and sends nothing', async (_name, row) => {
-  const { release, reads, puts } = openEditor({ row });
+  const { view, release, reads, puts } = await openEditor({ row });
   await waitFor(() => expect(reads()).toHaveLength(1));
   expectNothingToSave();
 
@@ -131,13 +130,14 @@ test.each<[string, (req: Recorded) => Answer]>([
   expect(screen.queryByTestId('listing-field-title')).toBeNull();
   expect(screen.queryByTestId('listing-publish')).toBeNull();
   await press('listing-load-failed-action');
-  expect(mockRouter.back).toHaveBeenCalled();
+  await view.settled();
+  expect(view.getPathname()).toBe('/');
   expect(puts()).toEqual([]);
 });
 
 test("another user signing in over an administrator's edit gets neither the form nor the administrator's rights", async () => {
   const other = { ...stored, agent_id: 'owner-9' };
-  const { backend, client, release, reads } = openEditor({
+  const { backend, client, release, reads } = await openEditor({
     row: () => ({ body: [other] }),
     profiles: { u1: { id: 'u1', role: 'admin' }, u2: { id: 'u2', role: 'user' } },
   });

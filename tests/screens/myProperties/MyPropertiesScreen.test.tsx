@@ -1,49 +1,26 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+// My listings under the real providers (session and language contexts over a fake server, the app's query
+// client, the router): the list of each tab, its loads and failures, the cards, and the delete.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+// Glyph fonts load asynchronously and would redraw outside act(); the glyphs are not under test.
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import MyPropertiesRoute from '@/app/my-properties';
 import { showAlert } from '@/platform/alert';
 import { cardDate, statusBadge } from '@/screens/myProperties/myListings';
-import MyPropertiesScreen from '@/screens/myProperties/MyPropertiesScreen';
 import type { Property } from '@/services/listing';
+import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders, type ProviderOptions } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockAuth: { user: { id: string } | null; session: object | null; loading: boolean; language: 'es' | 'en' } = {
-  user: null,
-  session: null,
-  loading: false,
-  language: 'es',
-};
-type Answer = { data: unknown; error: unknown };
-// Each list query is recorded with its filters and answered by the next scripted answer (else `fallback`).
-const mockDb: { queries: unknown[][]; answers: Promise<Answer>[]; fallback: Answer } = { queries: [], answers: [], fallback: { data: [], error: null } };
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockAuth.language, t: (key: string) => (key === 'agent.back' ? (mockAuth.language === 'es' ? 'Volver' : 'Back') : key) }),
-}));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/storageUpload', () => ({ uploadToStorage: jest.fn() }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: { getSession: async () => ({ data: { session: { access_token: 'tok-1' } }, error: null }) },
-    from: (table: string) => {
-      const query: unknown[] = [table];
-      mockDb.queries.push(query);
-      const chain = {
-        select: (columns: string) => (query.push(['select', columns]), chain),
-        eq: (column: string, value: unknown) => (query.push(['eq', column, value]), chain),
-        in: (column: string, values: unknown) => (query.push(['in', column, values]), chain),
-        order: (column: string, options: unknown) => (query.push(['order', column, options]), chain),
-        retry: (on: boolean) => (query.push(['retry', on]), mockDb.answers.shift() ?? Promise.resolve(mockDb.fallback)),
-      };
-      return chain;
-    },
-  },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
-
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
 const alert = jest.mocked(showAlert);
 
 function listing(id: string, over: Partial<Property> = {}): Property {
@@ -60,51 +37,83 @@ function listing(id: string, over: Partial<Property> = {}): Property {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+type Reply = { status?: number; body?: unknown; fail?: Error; delay?: Promise<void> };
+const rows = (...list: Property[]): Reply => ({ body: list });
+
+/** Whose token a request carries. */
+function caller(req: Recorded): string {
+  const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+  try {
+    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub;
+  } catch {
+    return '';
+  }
 }
 
-const rows = (...list: Property[]): Answer => ({ data: list, error: null });
-const flush = () => act(async () => {});
+// Each list read is answered by the next scripted reply, else `fallback`; each delete by `deleteReply`.
+let replies: Reply[];
+let fallback: Reply;
+let deleteReply: Reply;
+let backend: ReturnType<typeof createFakeBackend>;
+let errorLog: jest.SpyInstance;
+
+function server() {
+  const fake = createFakeBackend();
+  fake.on('GET', '/rest/v1/profiles', (req) => ({ body: { id: caller(req), role: 'agent' } }));
+  fake.on('GET', '/rest/v1/properties', () => replies.shift() ?? fallback);
+  fake.on('DELETE', /^\/api\/properties\//, () => deleteReply);
+  global.fetch = fake.fetch;
+  return fake;
+}
+
+/** My listings opened over the profile tab, for `signedIn` (nobody without it). */
+async function open(options: Omit<ProviderOptions, 'backend'> = { signedIn: U1 }, settle = true) {
+  const view = renderRouterWithProviders(
+    {
+      '(tabs)/profile': () => <Text>profile</Text>,
+      'my-properties': MyPropertiesRoute,
+      'property/[id]': () => <Text>detail</Text>,
+      'create-listing': () => <Text>editor</Text>,
+    },
+    { backend, initialUrl: '/my-properties', ...options },
+  );
+  if (settle) await view.settled();
+  return view;
+}
+
+type View = Awaited<ReturnType<typeof open>>;
+const lists = () => backend.find('GET', '/rest/v1/properties');
+const deletes = () => backend.requests.filter((req) => req.method === 'DELETE');
 const cards = () => screen.queryAllByTestId(/^my-listing-[^-]+$/).map((card) => card.props.testID.replace('my-listing-', ''));
-/** The status condition of a recorded query, or null when it has none. */
-const statusFilter = (query: unknown[]) => query.find((part) => Array.isArray(part) && part[1] === 'status') ?? null;
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** The status condition of a recorded list read, or null when it has none. */
+const statusFilter = (req: Recorded) => req.url.searchParams.get('status');
+async function press(view: View, testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await view.settled();
+}
 function alertCall(title: string) {
   const call = [...alert.mock.calls].reverse().find((c) => c[0] === title);
   if (!call) throw new Error(`no alert "${title}"`);
   return call;
 }
+async function pressAlertButton(view: View, title: string, text: string) {
+  const button = (alertCall(title)[2] ?? []).find((b) => b.text === text);
+  await act(async () => button?.onPress?.());
+  await view.settled();
+}
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
-let sent: Sent[];
-let deleteAnswer: { status: number } | Error | Promise<{ status: number }>;
-let errorLog: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockAuth.user = { id: 'u1' };
-  mockAuth.session = { access_token: 'tok-1' };
-  mockAuth.loading = false;
-  mockAuth.language = 'es';
-  mockDb.queries = [];
-  mockDb.answers = [];
-  mockDb.fallback = rows();
-  sent = [];
-  deleteAnswer = { status: 200 };
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    sent.push({ url: String(url), method: String(init.method), headers: init.headers as Record<string, string>, body: init.body });
-    const answer = await deleteAnswer;
-    if (answer instanceof Error) throw answer;
-    return { status: answer.status, text: async () => '{"error":"Forbidden"}' } as Response;
-  }) as unknown as typeof fetch;
+beforeEach(async () => {
+  // The language a test stored stays on the device otherwise.
+  await AsyncStorage.clear();
+  alert.mockClear();
+  replies = [];
+  fallback = rows();
+  deleteReply = { body: { success: true } };
+  backend = server();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errorLog.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['active', 'Activo', 'Active', '#22c55e'],
@@ -124,19 +133,17 @@ test.each([
 
 describe('the list', () => {
   test("the first load: the spinner, then the user's listings newest first, one card each with its facts", async () => {
-    const answer = deferred<Answer>();
-    mockDb.answers.push(answer.promise);
-    render(<MyPropertiesScreen />);
-    await flush();
+    const slow = gate();
+    replies.push({ ...rows(listing('a'), listing('b', { images: [], price: null, views_count: null, status: 'draft', hidden_by_admin: true })), delay: slow.promise });
+    const view = await open();
     expect(screen.getByTestId('my-listings-loading')).toBeTruthy();
     expect(screen.getByText('Cargando propiedades...')).toBeTruthy();
-    expect(mockDb.queries).toEqual([
-      ['properties', ['select', '*'], ['eq', 'agent_id', 'u1'], ['order', 'created_at', { ascending: false }], ['retry', false]],
-    ]);
+    expect(lists()).toHaveLength(1);
+    expect(Object.fromEntries(lists()[0].url.searchParams)).toEqual({ select: '*', agent_id: 'eq.u1', order: 'created_at.desc' });
+    expect(caller(lists()[0])).toBe('u1');
 
-    await act(async () =>
-      answer.resolve(rows(listing('a'), listing('b', { images: [], price: null, views_count: null, status: 'draft', hidden_by_admin: true }))),
-    );
+    await act(async () => slow.release());
+    await view.settled();
     expect(cards()).toEqual(['a', 'b']);
     const a = within(screen.getByTestId('my-listing-a'));
     expect(a.getByText('Casa a')).toBeTruthy();
@@ -157,106 +164,109 @@ describe('the list', () => {
   });
 
   test('the header, the cards and their buttons open the right routes', async () => {
-    mockDb.fallback = rows(listing('a b'));
-    render(<MyPropertiesScreen />);
-    await flush();
-    await press('my-listing-a b');
-    await press('my-listing-edit-a b');
-    await press('my-listings-new');
-    await press('my-listings-back');
-    expect(mockRouter.push.mock.calls).toEqual([
-      [{ pathname: '/property/[id]', params: { id: 'a b' } }],
-      [{ pathname: '/create-listing', params: { id: 'a b' } }],
-      ['/create-listing'],
-    ]);
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    fallback = rows(listing('a b'));
+    const view = await open();
     expect(screen.getByText('← Volver')).toBeTruthy();
     expect(screen.getByText('+ Nueva')).toBeTruthy();
+    const opened: [string, Record<string, string | string[]>][] = [];
+    for (const testID of ['my-listing-a b', 'my-listing-edit-a b', 'my-listings-new']) {
+      await press(view, testID);
+      opened.push([view.getPathname(), view.getSearchParams()]);
+      act(() => router.back());
+      await view.settled();
+    }
+    expect(opened).toEqual([
+      ['/property/a b', { id: 'a b' }],
+      ['/create-listing', { id: 'a b' }],
+      ['/create-listing', {}],
+    ]);
+    // Opened first, with nothing under it: back leads to the profile tab.
+    await press(view, 'my-listings-back');
+    expect(view.getPathname()).toBe('/profile');
   });
 
   test('tabs query their statuses; a draft shows under all and pending, the empty state elsewhere', async () => {
-    const draft = listing('d', { status: 'draft' });
-    mockDb.fallback = rows(draft);
-    render(<MyPropertiesScreen />);
-    await flush();
+    fallback = rows(listing('d', { status: 'draft' }));
+    const view = await open();
     expect(cards()).toEqual(['d']);
 
-    mockDb.answers.push(Promise.resolve(rows()));
-    await press('my-listings-tab-active');
-    expect(statusFilter(mockDb.queries[1])).toEqual(['eq', 'status', 'active']);
+    replies.push(rows());
+    await press(view, 'my-listings-tab-active');
+    expect(statusFilter(lists()[1])).toBe('eq.active');
     expect(screen.getByTestId('my-listings-empty')).toBeTruthy();
     expect(screen.getByText('Aún no has publicado ninguna propiedad')).toBeTruthy();
     expect(screen.queryByTestId('my-listings-list')).toBeNull();
-    await press('my-listings-first');
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/create-listing');
+    await press(view, 'my-listings-first');
+    expect(view.getPathname()).toBe('/create-listing');
+    act(() => router.back());
+    await view.settled();
 
-    await press('my-listings-tab-pending');
-    expect(statusFilter(mockDb.queries[2])).toEqual(['in', 'status', ['under_contract', 'draft', 'off_market']]);
+    await press(view, 'my-listings-tab-pending');
+    expect(statusFilter(lists()[2])).toBe('in.(under_contract,draft,off_market)');
     expect(cards()).toEqual(['d']);
     expect(screen.getByTestId('my-listings-tab-pending').props.accessibilityState).toMatchObject({ selected: true });
 
-    mockDb.answers.push(Promise.resolve(rows(listing('r', { status: 'rented' }))));
-    await press('my-listings-tab-sold');
-    expect(statusFilter(mockDb.queries[3])).toEqual(['in', 'status', ['sold', 'rented']]);
+    replies.push(rows(listing('r', { status: 'rented' })));
+    await press(view, 'my-listings-tab-sold');
+    expect(statusFilter(lists()[3])).toBe('in.(sold,rented)');
     expect(screen.getByText('Rentado')).toBeTruthy();
-    expect(statusFilter(mockDb.queries[0])).toBeNull();
+    expect(statusFilter(lists()[0])).toBeNull();
   });
 
   test('a tab change keeps the shown rows until its answer; quick changes show the last tab, not the last answer', async () => {
-    mockDb.fallback = rows(listing('a'));
-    render(<MyPropertiesScreen />);
-    await flush();
-    const sold = deferred<Answer>();
-    const pending = deferred<Answer>();
-    mockDb.answers.push(sold.promise, pending.promise);
-    await press('my-listings-tab-sold');
-    await press('my-listings-tab-pending');
+    fallback = rows(listing('a'));
+    const view = await open();
+    const sold = gate();
+    const pending = gate();
+    replies.push({ ...rows(listing('s', { status: 'sold' })), delay: sold.promise }, { ...rows(listing('p', { status: 'draft' })), delay: pending.promise });
+    await press(view, 'my-listings-tab-sold');
+    await press(view, 'my-listings-tab-pending');
     expect(screen.queryByTestId('my-listings-loading')).toBeNull();
     expect(cards()).toEqual(['a']);
-    await act(async () => pending.resolve(rows(listing('p', { status: 'draft' }))));
-    await act(async () => sold.resolve(rows(listing('s', { status: 'sold' }))));
+    await act(async () => pending.release());
+    await view.settled();
+    await act(async () => sold.release());
+    await view.settled();
     expect(cards()).toEqual(['p']);
   });
 
   test('a failed first load alerts and shows the empty state; a failed reload keeps the rows', async () => {
-    mockDb.answers.push(Promise.resolve({ data: null, error: { message: 'boom' } }));
-    render(<MyPropertiesScreen />);
-    await flush();
-    expect(errorLog).toHaveBeenCalledWith('Error fetching properties:', { message: 'boom' });
+    replies.push({ status: 500, body: { message: 'boom' } });
+    const view = await open();
+    expect(errorLog).toHaveBeenCalledWith('Error fetching properties:', expect.objectContaining({ message: 'boom' }));
     expect(alert).toHaveBeenCalledWith('Error', 'No se pudieron cargar las propiedades');
     expect(screen.getByTestId('my-listings-empty')).toBeTruthy();
 
-    mockDb.answers.push(Promise.resolve(rows(listing('a'))));
-    await press('my-listings-tab-active');
+    replies.push(rows(listing('a')));
+    await press(view, 'my-listings-tab-active');
     expect(cards()).toEqual(['a']);
-    mockDb.answers.push(Promise.reject(new Error('offline')));
-    await press('my-listings-tab-all');
+    replies.push({ fail: new TypeError('offline') });
+    await press(view, 'my-listings-tab-all');
     expect(cards()).toEqual(['a']);
     expect(alert).toHaveBeenCalledTimes(2);
   });
 
   test('pull-to-refresh loads again and ends its indicator; coming back into view does not', async () => {
-    mockDb.fallback = rows(listing('a'));
-    render(<MyPropertiesScreen />);
-    await flush();
-    screen.rerender(<MyPropertiesScreen />);
-    await flush();
-    expect(mockDb.queries).toHaveLength(1);
+    fallback = rows(listing('a'));
+    const view = await open();
+    await press(view, 'my-listing-a');
+    act(() => router.back());
+    await view.settled();
+    expect(lists()).toHaveLength(1);
 
-    const answer = deferred<Answer>();
-    mockDb.answers.push(answer.promise);
+    const slow = gate();
+    replies.push({ ...rows(listing('b'), listing('a')), delay: slow.promise });
     await act(async () => screen.getByTestId('my-listings-list').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('my-listings-list').props.refreshControl.props.refreshing).toBe(true);
-    await act(async () => answer.resolve(rows(listing('b'), listing('a'))));
+    await act(async () => slow.release());
+    await view.settled();
     expect(cards()).toEqual(['b', 'a']);
     expect(screen.getByTestId('my-listings-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('English texts, and badges with the raw status capitalised', async () => {
-    mockAuth.language = 'en';
-    mockDb.fallback = rows(listing('u', { status: 'under_contract', views_count: 3 }), listing('n', { status: null }));
-    render(<MyPropertiesScreen />);
-    await flush();
+    fallback = rows(listing('u', { status: 'under_contract', views_count: 3 }), listing('n', { status: null }));
+    await open({ signedIn: U1, language: 'en' });
     expect(screen.getByText('My Properties')).toBeTruthy();
     expect(screen.getByText('← Back')).toBeTruthy();
     for (const label of ['All', 'Active', 'Sold', 'Pending']) expect(screen.getByText(label)).toBeTruthy();
@@ -267,52 +277,50 @@ describe('the list', () => {
   });
 
   test('nobody signed in: the spinner while the session is restored, then a sign-in note; nothing is queried', async () => {
-    mockAuth.user = null;
-    mockAuth.session = null;
-    mockAuth.loading = true;
-    render(<MyPropertiesScreen />);
-    await flush();
+    const view = await open({}, false);
     expect(screen.getByTestId('my-listings-loading')).toBeTruthy();
-    mockAuth.loading = false;
-    screen.rerender(<MyPropertiesScreen />);
-    await flush();
-    expect(mockDb.queries).toEqual([]);
+    await view.settled();
+    expect(lists()).toEqual([]);
     expect(screen.getByTestId('my-listings-signed-out')).toBeTruthy();
 
     // Signed in later: the list loads for that user.
-    mockAuth.user = { id: 'u2' };
-    mockAuth.session = { access_token: 'tok-2' };
-    mockDb.fallback = rows(listing('x'));
-    screen.rerender(<MyPropertiesScreen />);
-    await flush();
-    expect(mockDb.queries[0]).toContainEqual(['eq', 'agent_id', 'u2']);
+    fallback = rows(listing('x'));
+    await view.session.switchTo(U2);
+    await view.settled();
+    expect(lists()[0].url.searchParams.get('agent_id')).toBe('eq.u2');
     expect(cards()).toEqual(['x']);
   });
 
-  test("after a sign-out and another user's sign-in, the first user's rows never show", async () => {
-    mockDb.fallback = rows(listing('a'));
-    render(<MyPropertiesScreen />);
-    await flush();
-    const late = deferred<Answer>();
-    mockDb.answers.push(late.promise);
-    mockAuth.user = { id: 'u2' };
-    screen.rerender(<MyPropertiesScreen />);
-    await flush();
+  test("another user's sign-in: the first user's rows never show, nor the first user's late answer", async () => {
+    fallback = rows(listing('a'));
+    const view = await open();
+    expect(cards()).toEqual(['a']);
+    // The first user's pull is answered only after the second user has taken over.
+    const firstLate = gate();
+    const secondLate = gate();
+    replies.push({ ...rows(listing('a2')), delay: firstLate.promise }, { ...rows(listing('z')), delay: secondLate.promise });
+    await act(async () => screen.getByTestId('my-listings-list').props.refreshControl.props.onRefresh());
+    await view.session.switchTo(U2);
+    await view.settled();
     expect(cards()).toEqual([]);
-    await act(async () => late.resolve(rows(listing('z'))));
+    await act(async () => firstLate.release());
+    await view.settled();
+    expect(cards()).toEqual([]);
+    await act(async () => secondLate.release());
+    await view.settled();
     expect(cards()).toEqual(['z']);
+    expect(caller(lists()[2])).toBe('u2');
   });
 });
 
 describe('deleting', () => {
   beforeEach(() => {
-    mockDb.fallback = rows(listing('a', { title: 'Casa "Sol"' }), listing('b'));
+    fallback = rows(listing('a', { title: 'Casa "Sol"' }), listing('b'));
   });
 
   async function confirmDeleteOfA() {
-    render(<MyPropertiesScreen />);
-    await flush();
-    await press('my-listing-delete-a');
+    const view = await open();
+    await press(view, 'my-listing-delete-a');
     const [title, message, buttons] = alertCall('Eliminar Propiedad');
     expect(title).toBe('Eliminar Propiedad');
     expect(message).toBe('¿Estás seguro de que quieres eliminar "Casa "Sol""?');
@@ -320,70 +328,75 @@ describe('deleting', () => {
       ['Cancelar', 'cancel'],
       ['Eliminar', 'destructive'],
     ]);
-    return buttons!;
+    return view;
   }
 
   test('"Cancelar" does nothing; "Eliminar" sends the DELETE, alerts success and reloads at once without the spinner', async () => {
-    const buttons = await confirmDeleteOfA();
-    buttons[0].onPress?.();
-    expect(sent).toEqual([]);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    const view = await confirmDeleteOfA();
+    await pressAlertButton(view, 'Eliminar Propiedad', 'Cancelar');
+    expect(deletes()).toEqual([]);
+    expect(view.getPathname()).toBe('/my-properties');
 
-    mockDb.answers.push(Promise.resolve(rows(listing('b'))));
-    await act(async () => buttons[1].onPress?.());
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'DELETE', headers: { Authorization: 'Bearer tok-1' }, body: undefined });
-    expect(sent[0].url).toMatch(/\/api\/properties\/a$/);
+    replies.push(rows(listing('b')));
+    await pressAlertButton(view, 'Eliminar Propiedad', 'Eliminar');
+    expect(deletes()).toHaveLength(1);
+    expect(deletes()[0].url.href).toBe('https://web.test/api/properties/a');
+    expect(caller(deletes()[0])).toBe('u1');
+    expect(deletes()[0].body).toBeUndefined();
     expect(alert).toHaveBeenLastCalledWith('Éxito', 'Propiedad eliminada');
-    expect(mockDb.queries).toHaveLength(2);
+    expect(lists()).toHaveLength(2);
     expect(screen.queryByTestId('my-listings-loading')).toBeNull();
     expect(cards()).toEqual(['b']);
   });
 
   test('a slow delete refuses a second one for the same listing, its button busy, and ends in one success', async () => {
-    const buttons = await confirmDeleteOfA();
-    const slow = deferred<{ status: number }>();
-    deleteAnswer = slow.promise;
-    await act(async () => void buttons[1].onPress?.());
+    const view = await confirmDeleteOfA();
+    const slow = gate();
+    deleteReply = { body: { success: true }, delay: slow.promise };
+    const [, , buttons] = alertCall('Eliminar Propiedad');
+    await act(async () => void buttons?.[1].onPress?.());
+    await view.settled();
     expect(screen.getByTestId('my-listing-delete-a').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.getByTestId('my-listing-deleting-a')).toBeTruthy();
     expect(screen.getByTestId('my-listing-delete-b').props.accessibilityState).toMatchObject({ busy: false });
     // The dialog's button tapped again (a dialog left up) sends nothing more.
-    await act(async () => void buttons[1].onPress?.());
-    expect(sent).toHaveLength(1);
+    await act(async () => void buttons?.[1].onPress?.());
+    await view.settled();
+    expect(deletes()).toHaveLength(1);
 
-    mockDb.answers.push(Promise.resolve(rows(listing('b'))));
-    await act(async () => slow.resolve({ status: 200 }));
-    await flush();
+    replies.push(rows(listing('b')));
+    await act(async () => slow.release());
+    await view.settled();
     expect(alert.mock.calls.filter((c) => c[0] === 'Error')).toEqual([]);
     expect(alert.mock.calls.filter((c) => c[0] === 'Éxito')).toEqual([['Éxito', 'Propiedad eliminada']]);
     expect(cards()).toEqual(['b']);
   });
 
   test('a 404 for a listing already gone removes its card without any alert and reloads the list', async () => {
-    const buttons = await confirmDeleteOfA();
-    deleteAnswer = { status: 404 };
-    const reload = deferred<Answer>();
-    mockDb.answers.push(reload.promise);
-    await act(async () => buttons[1].onPress?.());
+    const view = await confirmDeleteOfA();
+    deleteReply = { status: 404, body: { error: 'Not found' } };
+    const reload = gate();
+    replies.push({ ...rows(listing('b')), delay: reload.promise });
+    await pressAlertButton(view, 'Eliminar Propiedad', 'Eliminar');
     expect(cards()).toEqual(['b']);
     expect(alert.mock.calls.map((c) => c[0])).toEqual(['Eliminar Propiedad']);
     expect(errorLog).not.toHaveBeenCalled();
-    expect(mockDb.queries).toHaveLength(2);
-    await act(async () => reload.resolve(rows(listing('b'))));
+    expect(lists()).toHaveLength(2);
+    await act(async () => reload.release());
+    await view.settled();
     expect(cards()).toEqual(['b']);
   });
 
-  test.each([
-    ['a refusal', () => (deleteAnswer = { status: 403 }), 'HTTP 403'],
-    ['a network failure', () => (deleteAnswer = new TypeError('Network request failed')), 'Network request failed'],
-  ])('%s: logged, the error alert, the list stays and is not reloaded', async (_name, arrange, text) => {
-    const buttons = await confirmDeleteOfA();
-    arrange();
-    await act(async () => buttons[1].onPress?.());
+  test.each<[string, () => Reply, string]>([
+    ['a refusal', () => ({ status: 403, body: { error: 'Forbidden' } }), 'HTTP 403'],
+    ['a network failure', () => ({ fail: new TypeError('Network request failed') }), 'Network request failed'],
+  ])('%s: logged, the error alert, the list stays and is not reloaded', async (_name, reply, text) => {
+    const view = await confirmDeleteOfA();
+    deleteReply = reply();
+    await pressAlertButton(view, 'Eliminar Propiedad', 'Eliminar');
     expect(errorLog).toHaveBeenCalledWith('Error deleting property:', expect.objectContaining({ message: text }));
     expect(alert).toHaveBeenLastCalledWith('Error', 'No se pudo eliminar la propiedad');
-    expect(mockDb.queries).toHaveLength(1);
+    expect(lists()).toHaveLength(1);
     expect(cards()).toEqual(['a', 'b']);
   });
 });
