@@ -7,6 +7,7 @@ import { showAlert as mockedShowAlert } from '@/platform/alert';
 import SavedSearchesRoute from '@/app/saved-searches';
 import { savedSearchesService } from '@/services/savedSearchesService';
 import type { SavedSearch } from '@/services/savedSearchesService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -72,9 +73,11 @@ function deferred<T>() {
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const ui = () => (
+  <WithQueryClient>
   <SafeAreaProvider initialMetrics={metrics}>
     <SavedSearchesRoute />
   </SafeAreaProvider>
+  </WithQueryClient>
 );
 
 async function open(rows: SavedSearch[] | null = [row('s1'), row('s2')]) {
@@ -216,7 +219,9 @@ describe('pause and resume', () => {
     await open();
     const answer = deferred<unknown>();
     service.toggleSavedSearchActive.mockReturnValueOnce(answer.promise);
-    fireEvent(screen.getByTestId('saved-search-toggle-s1'), 'valueChange', false);
+    await act(async () => {
+      fireEvent(screen.getByTestId('saved-search-toggle-s1'), 'valueChange', false);
+    });
     expect(service.toggleSavedSearchActive).toHaveBeenCalledWith('s1', false, 'tok-1');
     expect(screen.getByTestId('saved-search-state-s1').props.children).toBe('Activo');
     await act(async () => answer.resolve({ data: row('s1', { active: false }), error: null }));
