@@ -27,7 +27,7 @@ export function useProfileData({ user, session, profile: sessionProfile }: Sourc
   const isAgent = hasRole(profile, 'agent');
 
   const reads = useProfileTabReads(userId, signedIn, isAgent);
-  const favoriteIds = useFavoriteIds(signedIn ? userId : null);
+  const favoriteIds = useFavoriteIds(signedIn ? userId : null, true);
   const savedSearches = useSavedSearchList(signedIn ? userId : null);
 
   // Back on the tab, the unread count is asked again: messages read in a chat meanwhile no longer count.
