@@ -1,9 +1,13 @@
 // The account's own resources kept in step across screens, through the real router, session context and
 // query client over a fake server that keeps the profile row and the saved searches: a saved profile edit
-// shows in the profile tab at once, and a search deleted in the saved searches screen leaves the tab's count.
+// shows in the profile tab at once, and a search saved from the filters or deleted in the saved searches
+// screen changes the tab's count.
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
 const mockShowAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
@@ -14,6 +18,7 @@ import { router } from 'expo-router';
 import ProfileRoute from '@/app/(tabs)/profile';
 import EditProfileRoute from '@/app/profile/edit';
 import SavedSearchesRoute from '@/app/saved-searches';
+import FiltersRoute from '@/app/search/filters';
 import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
 import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
@@ -52,6 +57,11 @@ function accountServer() {
   backend.on('GET', '/api/agent-applications/check', { body: { application: null } });
   backend.on('GET', '/api/messages/unread-count', { body: { count: 0 } });
   backend.on('GET', '/api/saved-searches', () => ({ body: { data: searches.map((s) => ({ ...s })) } }));
+  backend.on('POST', '/api/saved-searches', (req: Recorded) => {
+    const created = { ...search(`s${searches.length + 1}`), ...(req.body as Record<string, unknown>) };
+    searches.unshift(created);
+    return { status: 201, body: { data: created } };
+  });
   backend.on('DELETE', /^\/api\/saved-searches\//, (req: Recorded) => {
     const id = req.url.pathname.split('/').pop();
     searches.splice(searches.findIndex((s) => s.id === id), 1);
@@ -64,7 +74,7 @@ function accountServer() {
 async function openProfileTab() {
   const backend = accountServer();
   const view = renderRouterWithProviders(
-    { index: ProfileRoute, 'profile/edit': EditProfileRoute, 'saved-searches': SavedSearchesRoute },
+    { index: ProfileRoute, 'profile/edit': EditProfileRoute, 'saved-searches': SavedSearchesRoute, 'search/filters': FiltersRoute },
     { backend, signedIn: ANA },
   );
   await view.settled();
@@ -118,4 +128,24 @@ test('a search deleted in the saved searches screen leaves the profile tab\'s co
   expect(badge()).toHaveTextContent('1');
   // The list screen read the list when it opened; the tab's count followed the delete without a read.
   expect(listReads()).toBe(2);
+});
+
+test("a search saved from the filters' dialog shows in the profile tab's count at once", async () => {
+  const { view } = await openProfileTab();
+  const badge = () => screen.getByTestId('menu-saved-searches-badge');
+  expect(badge()).toHaveTextContent('2');
+
+  act(() => router.push({ pathname: '/search/filters', params: { listing_type: 'sale' } }));
+  await view.settled();
+  fireEvent.press(screen.getByTestId('filters-banner-save'));
+  await view.settled();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('save-search-save'));
+  });
+  await view.settled();
+  expect(mockShowAlert).toHaveBeenCalledWith('Search saved successfully!');
+
+  act(() => router.back());
+  await view.settled();
+  expect(badge()).toHaveTextContent('3');
 });
