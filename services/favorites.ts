@@ -33,8 +33,12 @@ export class FavoriteError extends Error {
   }
 }
 
-/** The ids of the user's saved listings (the service answers an empty list on any failure); none for a guest. */
-export function useFavoriteIds(userId: string | null): readonly string[] {
+/**
+ * The ids of the user's saved listings (the service answers an empty list on any failure); none for a guest.
+ * `readOnShow` reads them again each time the screen shows, over ids held from elsewhere (the profile tab's
+ * count, which favourites saved on another device may have changed).
+ */
+export function useFavoriteIds(userId: string | null, readOnShow = false): readonly string[] {
   const query = useQuery({
     queryKey: favoriteKeys.ids(userId ?? NO_USER),
     queryFn: async () => {
@@ -42,6 +46,7 @@ export function useFavoriteIds(userId: string | null): readonly string[] {
       return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
     },
     enabled: userId !== null,
+    ...(readOnShow ? { refetchOnMount: 'always' as const } : {}),
   });
   return userId !== null && query.data ? query.data : NONE;
 }

@@ -79,3 +79,17 @@ export function profileRecordOf(result: WebApiResult): Partial<Profile> | undefi
 export function updateProfileRecord(userId: string, changes: Partial<Profile>): Promise<WebApiResult> {
   return callWebApi('profileUpdate', { params: { userId }, json: changes });
 }
+
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/**
+ * A save's answer: an `error` text is shown as it is, whatever the status; a 2xx JSON answer without one is a
+ * success. A refusal without a text, an answer that is not JSON, or no answer at all is a failure.
+ */
+export function readSaveAnswer(result: WebApiResult): SaveOutcome {
+  if (!result.parsed) return { kind: 'failed' };
+  const data = result.data;
+  const error = isRecord(data) ? data.error : undefined;
+  if (typeof error === 'string' && error.trim() !== '') return { kind: 'refused', message: error };
+  return result.ok ? { kind: 'saved' } : { kind: 'failed' };
+}

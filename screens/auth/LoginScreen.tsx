@@ -2,8 +2,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
-import { supabase } from '@/backend/supabase';
 import { LanguageToggle, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
@@ -11,7 +9,7 @@ import { useBusyFlag } from '@/context/useBusyFlag';
 import { fill, useTexts } from '@/context/texts';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { showAlert } from '@/platform/alert';
-import { WEB_BASE } from '@/web';
+import { sendPasswordReset } from '@/services/account';
 
 import FormActions from './FormActions';
 import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
@@ -58,17 +56,8 @@ export default function LoginScreen() {
       return;
     }
     setBusy(true);
-    let failure: string | null | undefined;
-    if (!supabase) {
-      failure = NOT_CONFIGURED_SET_UP;
-    } else {
-      try {
-        const { error } = await supabase.auth.resetPasswordForEmail(address, { redirectTo: `${WEB_BASE}/update-password` });
-        failure = error ? errorText(error) : undefined;
-      } catch (thrown) {
-        failure = errorText(thrown);
-      }
-    }
+    const failed = await sendPasswordReset(address);
+    const failure = failed === undefined ? undefined : errorText(failed);
     setBusy(false);
     if (failure !== undefined) {
       showAlert(t('common.error'), failure ?? texts.resetFailed);

@@ -1,8 +1,8 @@
 // The signed-in user's six notification preferences, read from and saved to the profile resource of the web
-// API. The switches are the only copy until the save button sends all six; leaving drops unsaved changes.
+// API. The switches flipped are the only copy until the save button sends all six; leaving drops them.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,13 +12,10 @@ import { Button, Card, LoadingState, ScreenHeader, SectionTitle } from '@/compon
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
-import { useLatest } from '@/context/useLatest';
 import { useTexts } from '@/context/texts';
-import { isRecord } from '@/format/values';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { pickMember } from '@/web/api';
-import { callWebApi } from '@/web/calls';
+import { useProfileRecord, useProfileRecordWrite } from '@/services/profile';
 
 import {
   PREFERENCE_SECTIONS,
@@ -37,76 +34,38 @@ export default function NotificationsSettingsScreen() {
   const { t } = useLanguage();
   const texts = useTexts('notificationSettings');
 
-  const [values, setValues] = useState<NotificationPreferences>(defaultPreferences);
-  const [loading, setLoading] = useState(true);
+  const userId = user?.id ?? null;
+  const signedIn = userId !== null && session != null;
+  // Loads when the screen first shows with someone signed in, and again when a different user signs in; a
+  // refreshed token is not a reason to reload and drop what is being switched. With nobody signed in the
+  // loading view shows until someone signs in.
+  const record = useProfileRecord(userId, signedIn, 'Error loading preferences:');
+  const savePreferences = useProfileRecordWrite(userId, 'Error saving preferences:');
+  const loaded = record.isFetchedAfterMount && record.isSuccess;
+  const loading = !record.isFetchedAfterMount || (record.isFetching && !loaded);
   // The stored preferences could not be read: the switches are not offered, so saving their defaults
   // never turns back on what the user had turned off.
-  const [loadFailed, setLoadFailed] = useState(false);
+  const loadFailed = !loading && !loaded;
+  const refetch = record.refetch;
+
+  // The switches as flipped over the stored values, held per account: another user never finds them.
+  const [flipped, setFlipped] = useState<Record<string, Partial<NotificationPreferences>>>({});
+  const stored = useMemo(() => (loaded && record.data ? preferencesFromProfile(record.data) : defaultPreferences()), [loaded, record.data]);
+  const values: NotificationPreferences = useMemo(() => ({ ...stored, ...(userId !== null ? flipped[userId] : undefined) }), [stored, flipped, userId]);
   const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
 
-  const userId = user?.id ?? null;
-  const userRef = useLatest(userId);
-  const sessionRef = useLatest(session);
-  const valuesRef = useLatest(values);
-
-  const loadPreferences = useCallback(async () => {
-    const id = userRef.current;
-    if (!id) return;
-    if (!sessionRef.current) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setLoadFailed(false);
-    const result = await callWebApi('profileGet', { params: { userId: id } });
-    // An answer for someone who is no longer signed in is not shown.
-    if (userRef.current !== id) return;
-    let loaded = false;
-    if (result.ok && !result.parsed) {
-      console.log('Error loading preferences:', new Error('Answer is not JSON'));
-    } else if (result.ok) {
-      const data = pickMember(result, 'data');
-      if (isRecord(data)) {
-        setValues(preferencesFromProfile(data));
-        loaded = true;
-      }
-    } else if (result.status === 0 && !result.notSignedIn) {
-      console.log('Error loading preferences:', result.error);
-    }
-    setLoadFailed(!loaded);
-    setLoading(false);
-  }, [sessionRef, userRef]);
-
-  // Loads when the screen first shows with someone signed in, and again when a different user signs in;
-  // a refreshed token is not a reason to reload and drop what is being switched.
-  // Another user's values never stay on screen: a change of user starts again from all on, and with nobody
-  // signed in the loading view shows until someone signs in.
-  const valuesOwner = useRef(userId);
-  useEffect(() => {
-    if (valuesOwner.current !== userId) {
-      valuesOwner.current = userId;
-      setValues(defaultPreferences());
-      setLoadFailed(false);
-      setLoading(true);
-    }
-    void loadPreferences();
-  }, [userId, loadPreferences]);
-
   const togglePreference = (key: PreferenceKey) => {
-    setValues((current) => ({ ...current, [key]: !current[key] }));
+    if (userId === null) return;
+    setFlipped((previous) => ({ ...previous, [userId]: { ...previous[userId], [key]: !values[key] } }));
   };
 
   const handleSavePreferences = async () => {
-    const id = userRef.current;
-    if (!id || !sessionRef.current || isSaving() || loading || loadFailed) return;
+    if (!signedIn || isSaving() || loading || loadFailed) return;
     setSaving(true);
     try {
-      const result = await callWebApi('profileUpdate', { params: { userId: id }, json: preferencesBody(valuesRef.current) });
-      if (!result.ok) throw result.status === 0 && result.error !== undefined ? result.error : new Error('Failed to save preferences');
-      if (userRef.current === id) showAlert(t('common.success'), texts.saved);
-    } catch (error) {
-      console.log('Error saving preferences:', error);
-      if (userRef.current === id) showAlert(t('common.error'), texts.saveFailed);
+      const saved = await savePreferences(preferencesBody(values));
+      if (saved) showAlert(t('common.success'), texts.saved);
+      else showAlert(t('common.error'), texts.saveFailed);
     } finally {
       setSaving(false);
     }
@@ -135,7 +94,7 @@ export default function NotificationsSettingsScreen() {
       />
 
       {loadFailed ? (
-        <LoadFailed message={texts.loadFailed} onAction={() => void loadPreferences()} testID="notification-settings-load-failed" />
+        <LoadFailed message={texts.loadFailed} onAction={() => void refetch()} testID="notification-settings-load-failed" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.card, styles.infoCard]}>

@@ -64,5 +64,3 @@ export function dataExportText(document: DataExport): string {
 }
 
 export const EXPORT_TITLE = 'velanto-mis-datos.json';
-
-export const LISTING_EXPORT_COLUMNS = 'id, title, status, price, listing_type, address, city, state, created_at';

@@ -3,18 +3,16 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
-import { useOnUserChange } from '@/context/perUser';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { fill, useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { openShareSheet } from '@/platform/share';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
-import { callWebApi } from '@/web/calls';
+import { changePassword, readOwnData, requestAccountDeletion, signOutOtherDevices } from '@/services/account';
 
-import { EXPORT_TITLE, LISTING_EXPORT_COLUMNS, buildDataExport, dataExportText, passwordFormProblem, type PasswordForm } from './privacy';
+import { EXPORT_TITLE, buildDataExport, dataExportText, passwordFormProblem, type PasswordForm } from './privacy';
 
 const EMPTY_FORM: PasswordForm = { current: '', next: '', confirm: '' };
 
@@ -33,18 +31,22 @@ export function usePrivacySecurity() {
 
   // The handlers read isBusy(), as they may run before the overlay has drawn.
   const { busy, setBusy, isBusy } = useBusyFlag();
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
-  // The passwords typed belong to the account that typed them: another user (or nobody) finds the form
-  // closed and empty.
-  useOnUserChange(user?.id ?? null, () => {
-    setFormOpen(false);
-    setForm(EMPTY_FORM);
-  });
+  // The passwords typed belong to the account that typed them, held under its id: another user (or
+  // nobody) finds the form closed and empty.
+  const userId = user?.id ?? '';
+  const [forms, setForms] = useState<Record<string, { open: boolean; form: PasswordForm }>>({});
+  const formOpen = forms[userId]?.open ?? false;
+  const form = forms[userId]?.form ?? EMPTY_FORM;
+  const setOwnForm = useCallback(
+    (change: (held: { open: boolean; form: PasswordForm }) => { open: boolean; form: PasswordForm }) =>
+      setForms((previous) => ({ ...previous, [userId]: change(previous[userId] ?? { open: false, form: EMPTY_FORM }) })),
+    [userId],
+  );
 
-  const setPasswordField = useCallback((key: keyof PasswordForm, value: string) => {
-    setForm((previous) => ({ ...previous, [key]: value }));
-  }, []);
+  const setPasswordField = useCallback(
+    (key: keyof PasswordForm, value: string) => setOwnForm((held) => ({ ...held, form: { ...held.form, [key]: value } })),
+    [setOwnForm],
+  );
 
   const handleChangePassword = async () => {
     const problem = passwordFormProblem(form, texts);
@@ -53,43 +55,29 @@ export function usePrivacySecurity() {
       return;
     }
     const email = user?.email;
-    if (!user || !email || !supabase || isBusy()) return;
-    const client = supabase;
+    if (!user || !email || isBusy()) return;
     setBusy(true);
     try {
-      const { error: signInError } = await client.auth.signInWithPassword({ email, password: form.current });
-      if (signInError) {
+      const outcome = await changePassword(email, form.current, form.next);
+      if (outcome.kind === 'wrongCurrent') {
         showAlert('Error', texts.wrongCurrent);
-        return;
+      } else if (outcome.kind === 'failed') {
+        showAlert('Error', messageOf(outcome.error) ?? texts.passwordFailed);
+      } else {
+        showAlert(texts.passwordDoneTitle, texts.passwordDone);
+        setOwnForm(() => ({ open: false, form: EMPTY_FORM }));
       }
-      const { error } = await client.auth.updateUser({ password: form.next });
-      if (error) throw error;
-      showAlert(texts.passwordDoneTitle, texts.passwordDone);
-      setFormOpen(false);
-      setForm(EMPTY_FORM);
-    } catch (error) {
-      showAlert('Error', messageOf(error) ?? texts.passwordFailed);
     } finally {
       setBusy(false);
     }
   };
 
   const handleExportData = async () => {
-    if (!user || !supabase || isBusy()) return;
-    const client = supabase;
+    if (!user || isBusy()) return;
     setBusy(true);
     try {
-      const [profile, favorites, savedSearches, listings] = await Promise.all([
-        client.from('profiles').select('*').eq('id', user.id).maybeSingle().retry(false),
-        client.from('saved_properties').select('property_id, created_at').eq('user_id', user.id).retry(false),
-        client.from('saved_searches').select('*').eq('user_id', user.id).retry(false),
-        client.from('properties').select(LISTING_EXPORT_COLUMNS).eq('agent_id', user.id).retry(false),
-      ]);
-      const document = buildDataExport(
-        new Date(),
-        { id: user.id, email: user.email ?? null, created_at: user.created_at ?? null },
-        { profile, favorites, savedSearches, listings },
-      );
+      const reads = await readOwnData(user);
+      const document = buildDataExport(new Date(), { id: user.id, email: user.email ?? null, created_at: user.created_at ?? null }, reads);
       // A failing share sheet rejects, and its own text is shown below; what the user then did is not looked at.
       await openShareSheet({ title: EXPORT_TITLE, message: dataExportText(document) });
     } catch (error) {
@@ -102,11 +90,8 @@ export function usePrivacySecurity() {
   const signOutEverywhere = async () => {
     if (isBusy()) return;
     setBusy(true);
-    try {
-      await supabase?.auth.signOut({ scope: 'global' });
-    } catch {
-      // Without network the other devices stay signed in; this one is signed out below all the same.
-    }
+    // Without network the other devices stay signed in; this one is signed out below all the same.
+    await signOutOtherDevices();
     try {
       await signOut();
     } catch {
@@ -127,11 +112,8 @@ export function usePrivacySecurity() {
     if (isBusy()) return;
     setBusy(true);
     try {
-      const result = await callWebApi('accountDeleteRequest', { json: { reason: 'app' } });
-      if (result.ok) showAlert(texts.deleteSentTitle, fill(texts.deleteSent, { email: user?.email ?? '' }));
+      if (await requestAccountDeletion()) showAlert(texts.deleteSentTitle, fill(texts.deleteSent, { email: user?.email ?? '' }));
       else showAlert('Error', fill(texts.deleteFailed, { support: SUPPORT_EMAIL }));
-    } catch {
-      showAlert('Error', fill(texts.deleteFailed, { support: SUPPORT_EMAIL }));
     } finally {
       setBusy(false);
     }
@@ -151,7 +133,7 @@ export function usePrivacySecurity() {
     guest: !restoring && !user,
     busy,
     formOpen,
-    toggleForm: () => setFormOpen((open) => !open),
+    toggleForm: () => setOwnForm((held) => ({ ...held, open: !held.open })),
     form,
     setPasswordField,
     handleChangePassword,

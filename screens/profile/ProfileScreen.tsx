@@ -54,10 +54,11 @@ export default function ProfileScreen() {
 
 function SignedInProfile({ user }: { user: User }) {
   const router = useRouter();
-  const { session, profile, signOut } = useAuth();
+  const { session, profile: sessionProfile, signOut } = useAuth();
   const { t } = useLanguage();
-  const data = useProfileData({ user, session, profile });
-  const avatar = useAvatarChange(user, data.onRefresh);
+  const data = useProfileData({ user, session, profile: sessionProfile });
+  const { profile } = data;
+  const avatar = useAvatarChange(user, sessionProfile, data.onRefresh);
   const profileTexts = useTexts('profileTab');
 
   const isAdmin = hasRole(profile, 'admin');

@@ -1,125 +1,73 @@
-// State and actions of the edit-profile screen: the load of the user's `profiles` row, the save through the
-// profile resource and the picture change.
+// State and actions of the edit-profile screen: the user's `profiles` row as loaded, the edits typed over it,
+// the save through the profile resource and the picture change.
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { NOT_CONFIGURED, NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigured';
-import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
-import type { Profile } from '@/services/profile';
-import { useLatest } from '@/context/useLatest';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import {
-  emptyProfileUpdate,
-  orderedProfileUpdate,
-  profileUpdateFromRow,
-  updateProfileRecord,
-  type ProfileUpdate,
-  type ProfileUpdateKey,
-} from '@/services/profileResource';
-import { uploadToStorage } from '@/services/storageUpload';
+import { useAvatarWrite, useOwnProfileRow, useProfileSave } from '@/services/profile';
+import { profileUpdateFromRow, type ProfileUpdate, type ProfileUpdateKey } from '@/services/profileResource';
 
-import { avatarObjectName, pictureAddress, readSaveAnswer } from './profileEdit';
+import { pictureAddress } from './profileEdit';
 
-const AVATARS_BUCKET = 'avatars';
-
-function messageOf(error: unknown): string | null {
-  if (error instanceof Error) return error.message || null;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return null;
-}
+const NO_EDITS: Partial<ProfileUpdate> = Object.freeze({});
 
 export function useEditProfile() {
   const router = useRouter();
   const stillShown = useFocusCheck();
-  const { user, loading: restoring } = useAuth();
+  const { user, profile: sessionProfile, loading: restoring } = useAuth();
   const { t } = useLanguage();
-  const [form, setForm] = useState<ProfileUpdate>(emptyProfileUpdate);
-  const [picture, setPicture] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  // The row could not be read: the form is not offered, so its empty values never replace the stored ones.
-  const [loadFailed, setLoadFailed] = useState(false);
+  const userId = user?.id ?? null;
+
+  // The row loads when the screen first shows and for each new user; a token refresh (same user) does not
+  // reload over what is being typed. The form draws only over a load that succeeded: its failed view
+  // otherwise, so empty values never replace the stored ones.
+  const row = useOwnProfileRow(userId);
+  const loaded = row.isFetchedAfterMount && row.isSuccess;
+  // While the stored session is being restored the spinner shows too: there is no form to draw yet.
+  const loading = userId === null ? restoring : !row.isFetchedAfterMount || (row.isFetching && !loaded);
+  const loadFailed = userId !== null && !loading && !loaded;
+  const refetchRow = row.refetch;
+
+  // What the user typed over the loaded row, held per account: another user never finds it in the form.
+  const [edits, setEdits] = useState<Record<string, Partial<ProfileUpdate>>>({});
+  const typed = (userId !== null && edits[userId]) || NO_EDITS;
+  const form: ProfileUpdate = useMemo(() => ({ ...profileUpdateFromRow(loaded ? row.data : null), ...typed }), [loaded, row.data, typed]);
+  // A new picture goes into the held row, and shows here with a fresh address like a load's.
+  const picture = loaded ? pictureAddress(row.data, row.dataUpdatedAt) : null;
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const saveProfile = useProfileSave(userId);
+  const writeAvatar = useAvatarWrite(userId, sessionProfile);
 
-  const userId = user?.id ?? null;
-  // Another user (or nobody) takes over the screen: the previous user's fields and picture go at once.
-  const [formOwner, setFormOwner] = useState(userId);
-  if (formOwner !== userId) {
-    setFormOwner(userId);
-    if (formOwner !== null) {
-      setForm(emptyProfileUpdate());
-      setPicture(null);
-      setLoadFailed(false);
-      setLoading(true);
-    }
-  }
-  // The user whose row the screen shows; an answer that arrives for anyone else is dropped.
-  const currentUserId = useRef<string | null>(userId);
-  // The alert texts follow the language, which must not itself start a reload.
-  const translateRef = useLatest(t);
-
-  const loadProfile = useCallback(
-    (id: string) =>
-      Promise.resolve()
-        .then(() => {
-          setLoading(true);
-          setLoadFailed(false);
-        })
-        .then(async () => {
-          if (!supabase) throw new Error(NOT_CONFIGURED);
-          const { data, error } = await supabase.from('profiles').select('*').eq('id', id).single().retry(false);
-          if (error) throw error;
-          return data as Profile;
-        })
-        .then(
-          (row) => {
-            if (currentUserId.current !== id) return;
-            setForm(profileUpdateFromRow(row));
-            setLoadFailed(false);
-            const shown = pictureAddress(row, Date.now());
-            if (shown) setPicture(shown);
-          },
-          (error: unknown) => {
-            if (currentUserId.current !== id) return;
-            console.log('Error loading profile:', error);
-            setLoadFailed(true);
-            showAlert(translateRef.current('common.error'), 'Failed to load profile data');
-          },
-        )
-        .finally(() => {
-          if (currentUserId.current === id) setLoading(false);
-        }),
-    [translateRef],
-  );
-
-  // Loads for each signed-in user; a token refresh (same user id) does not reload over what is being typed.
   useEffect(() => {
-    currentUserId.current = userId;
-    if (userId) void loadProfile(userId);
-  }, [userId, loadProfile]);
+    if (!row.isError || !row.isFetchedAfterMount) return;
+    showAlert(t('common.error'), 'Failed to load profile data');
+    // Shown once per failed load, whatever the language does meanwhile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [row.isError, row.errorUpdatedAt]);
 
   const retryLoad = useCallback(() => {
-    if (currentUserId.current) void loadProfile(currentUserId.current);
-  }, [loadProfile]);
+    if (userId) void refetchRow();
+  }, [refetchRow, userId]);
 
-  const setField = useCallback((key: ProfileUpdateKey, value: string) => {
-    setForm((previous) => ({ ...previous, [key]: value }));
-  }, []);
+  const setField = useCallback(
+    (key: ProfileUpdateKey, value: string) => {
+      if (userId === null) return;
+      setEdits((previous) => ({ ...previous, [userId]: { ...previous[userId], [key]: value } }));
+    },
+    [userId],
+  );
 
   const handleSave = useCallback(async () => {
     if (!userId || loading || loadFailed) return;
     setSaving(true);
     try {
-      const result = await updateProfileRecord(userId, orderedProfileUpdate(form));
-      const outcome = readSaveAnswer(result);
+      const outcome = await saveProfile(form);
       if (outcome.kind === 'refused') {
         showAlert(t('common.error'), outcome.message);
       } else if (outcome.kind === 'saved') {
@@ -127,54 +75,31 @@ export function useEditProfile() {
         // Left while the save ran: going back now would take the user off the screen they went to.
         if (stillShown()) goBackOr(router, PROFILE_TAB);
       } else {
-        console.log('Error saving profile:', result.error ?? `status ${result.status}`);
         showAlert(t('common.error'), 'Failed to save profile');
       }
-    } catch (error) {
-      console.log('Error saving profile:', error);
-      showAlert(t('common.error'), 'Failed to save profile');
     } finally {
       setSaving(false);
     }
-  }, [form, loading, loadFailed, router, stillShown, t, userId]);
+  }, [form, loading, loadFailed, router, saveProfile, stillShown, t, userId]);
 
   const uploadProfilePicture = useCallback(
     async (uri: string) => {
-      if (!user || !supabase) {
-        showAlert(t('common.error'), NO_USER_OR_NOT_CONFIGURED);
-        return;
-      }
-      const client = supabase;
       setUploading(true);
       try {
-        const objectName = avatarObjectName(user.id, Date.now());
-        const { data: sessionData } = await client.auth.getSession();
-        const token = sessionData.session?.access_token;
-        if (!token) throw new Error('No active session. Please log in again.');
-        const publicUrl = await uploadToStorage(AVATARS_BUCKET, objectName, uri, token);
-        // Another user (or nobody) holds the device now: the picture is not written under their session.
-        if (currentUserId.current !== user.id) return;
-        const { error: updateError } = await client.from('profiles').update({ avatar_url: publicUrl }).eq('id', user.id);
-        if (updateError) throw new Error(messageOf(updateError) ?? 'Failed to update profile');
-        try {
-          const { data } = await client.from('profiles').select('avatar_url').eq('id', user.id).single().retry(false);
-          const stored = (data as { avatar_url?: unknown } | null)?.avatar_url;
-          if (typeof stored === 'string' && stored !== '' && currentUserId.current === user.id) {
-            setPicture(`${stored}?t=${Date.now()}`);
-          }
-        } catch {
-          // The picture was stored; a failed re-read only leaves the old one on screen.
+        const outcome = await writeAvatar(uri, true);
+        // Another user (or nobody) holds the device now: nothing was written, and nothing is said.
+        if (outcome.kind === 'left') return;
+        if (outcome.kind === 'failed') {
+          console.log('Error uploading profile picture:', outcome.message);
+          showAlert(t('common.error'), outcome.message ?? 'Failed to upload profile picture');
+          return;
         }
-        if (currentUserId.current === user.id) showAlert(t('common.success'), 'Profile picture updated successfully');
-      } catch (error) {
-        if (currentUserId.current !== user.id) return;
-        console.log('Error uploading profile picture:', error);
-        showAlert(t('common.error'), messageOf(error) ?? 'Failed to upload profile picture');
+        showAlert(t('common.success'), 'Profile picture updated successfully');
       } finally {
         setUploading(false);
       }
     },
-    [t, user],
+    [t, writeAvatar],
   );
 
   const pickImage = useCallback(async () => {

@@ -20,7 +20,7 @@ import { useTexts, type Texts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
-import type { NotificationFrequency, SavedSearch } from '@/services/savedSearchesService';
+import { useSavedSearchesReload, type NotificationFrequency, type SavedSearch } from '@/services/savedSearches';
 import { colors, font, radii } from '@/theme';
 
 /** What the dialog hands to `onSave`, members in this order. */
@@ -132,6 +132,8 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
   // Taps that arrive before the disabled button is drawn are ignored too.
   const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
   const [error, setError] = useState('');
+  // A new search stored by the caller shows in every saved searches list on screen.
+  const reloadLists = useSavedSearchesReload();
 
   // The refill reads these at the moment it runs, without running again when only they change.
   const latestRef = useLatest({ existingSearch, defaultName: texts.defaultName });
@@ -181,7 +183,9 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
     } finally {
       setSaving(false);
     }
-    if (saved) close();
+    if (!saved) return;
+    if (!existingSearch) void reloadLists();
+    close();
   };
 
   return (

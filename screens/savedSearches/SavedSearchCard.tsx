@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Badge, Button, Card } from '@/components/ui';
-import type { SavedSearch } from '@/services/savedSearchesService';
+import type { SavedSearch } from '@/services/savedSearches';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
 import { Ionicons } from '@/components/icons';

@@ -2,7 +2,7 @@
 // alerts in the save-search dialog, or delete it.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,18 +10,18 @@ import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader 
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
-import { useLatest } from '@/context/useLatest';
 import { useTexts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { encodeRouteParams } from '@/navigation/routeParams';
-import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
+import { useSavedSearchList, useSavedSearchWrites, type SavedSearch, type SavedSearchDeleteResult } from '@/services/savedSearches';
 
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
 import { deleteQuestion, errorText, savedSearchRouteParams } from './savedSearchText';
 import { colors, font, radii } from '@/theme';
 
+const NONE: readonly SavedSearch[] = Object.freeze([]);
 
 export default function SavedSearchesScreen() {
   const router = useRouter();
@@ -29,60 +29,35 @@ export default function SavedSearchesScreen() {
   const { language, t } = useLanguage();
   const texts = useTexts('savedSearches');
 
-  const [list, setList] = useState<SavedSearch[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [editing, setEditing] = useState<SavedSearch | null>(null);
+  const [opened, setOpened] = useState<SavedSearch | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
-
-  // Operations read the newest session, so a token refreshed meanwhile is the one sent.
-  const userId = user?.id ?? null;
-  const sessionRef = useLatest(session);
-  const userRef = useLatest(userId);
-
-  const fetchSavedSearches = useCallback(async () => {
-    const current = sessionRef.current;
-    const id = userRef.current;
-    if (!id || !current) {
-      setLoading(false);
-      setRefreshing(false);
-      return;
-    }
-    const result = await savedSearchesService.getUserSavedSearches(id, current.access_token);
-    // An answer for someone who is no longer signed in is not shown.
-    if (userRef.current !== id) return;
-    if (Array.isArray(result?.data)) setList(result.data);
-    setLoading(false);
-    setRefreshing(false);
-  }, [sessionRef, userRef]);
+  const [refreshing, setRefreshing] = useState(false);
 
   // Loads when the screen first shows and again only when a different user signs in; a refreshed token
-  // is not a reason to reload. Another user's rows never stay on screen. While the stored session is
-  // being restored the spinner stays: the guest's empty state would tell a signed-in user they have none.
-  const listOwner = useRef(userId);
-  useEffect(() => {
-    if (listOwner.current !== userId) {
-      listOwner.current = userId;
-      setList([]);
-      setEditing(null);
-      setDialogShown(false);
-    }
-    if (!restoring) void fetchSavedSearches();
-  }, [userId, restoring, fetchSavedSearches]);
+  // is not a reason to reload. While the stored session is being restored the spinner stays: the guest's
+  // empty state would tell a signed-in user they have none.
+  const userId = user?.id ?? null;
+  const query = useSavedSearchList(userId);
+  const writes = useSavedSearchWrites();
+  const list = query.data ?? NONE;
+  const loading = restoring || (session !== null && query.isPending && query.isFetching);
+  const refetch = query.refetch;
+  // The search being edited is one of the signed-in user's own: another user never finds it open.
+  const editing = opened !== null && opened.user_id === userId ? opened : null;
 
   const onRefresh = useCallback(() => {
+    if (!session) return;
     setRefreshing(true);
-    void fetchSavedSearches();
-  }, [fetchSavedSearches]);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch, session]);
 
-  const handleToggleActive = useCallback(async (search: SavedSearch, active: boolean) => {
-    const current = sessionRef.current;
-    if (!current) return;
-    const owner = userRef.current;
-    const result = await savedSearchesService.toggleSavedSearchActive(search.id, active, current.access_token);
-    if (userRef.current !== owner || !result?.data) return;
-    setList((rows) => rows.map((row) => (row.id === search.id ? { ...row, active } : row)));
-  }, [sessionRef, userRef]);
+  const setActive = writes.setActive;
+  const handleToggleActive = useCallback(
+    async (search: SavedSearch, active: boolean) => {
+      await setActive(search.id, active);
+    },
+    [setActive],
+  );
 
   const handleSearchPress = useCallback(
     (search: SavedSearch) => {
@@ -92,21 +67,19 @@ export default function SavedSearchesScreen() {
   );
 
   const handleEdit = useCallback((search: SavedSearch) => {
-    setEditing(search);
+    setOpened(search);
     setDialogShown(true);
   }, []);
 
   const closeDialog = useCallback(() => {
     setDialogShown(false);
-    setEditing(null);
+    setOpened(null);
   }, []);
 
   const handleUpdate = async (record: SaveSearchRecord) => {
-    const current = sessionRef.current;
-    if (!editing || !current) return;
-    const result = await savedSearchesService.updateSavedSearch(editing.id, record, current.access_token);
+    if (!editing || !session) return;
+    const result = await writes.update(editing.id, record);
     if (result?.data) {
-      await fetchSavedSearches();
       showAlert(texts.success, texts.updated);
       return;
     }
@@ -120,21 +93,20 @@ export default function SavedSearchesScreen() {
   // The searches whose delete is under way: a second delete of one of them is refused until the first ends.
   const { busyKeys: deleting, start: startDeleting, finish: finishDeleting, isBusy: isDeleting } = useBusyKeys();
 
+  const remove = writes.remove;
   const deleteSearch = useCallback(
     async (search: SavedSearch) => {
-      const current = sessionRef.current;
-      if (!current) return;
+      if (!session) return;
       const key = String(search.id);
       if (!startDeleting(key)) return;
-      let result: Awaited<ReturnType<typeof savedSearchesService.deleteSavedSearch>>;
+      let result: SavedSearchDeleteResult;
       try {
-        result = await savedSearchesService.deleteSavedSearch(search.id, current.access_token);
+        result = await remove(search.id);
       } finally {
         finishDeleting(key);
       }
       const error = errorText(result?.error);
       if (error === '') {
-        setList((rows) => rows.filter((row) => row.id !== search.id));
         // A search that was already gone (deleted elsewhere, or by an earlier tap) leaves without a word.
         if (!result?.gone) showAlert(texts.success, texts.deleted);
       } else {
@@ -142,7 +114,7 @@ export default function SavedSearchesScreen() {
         showAlert('Error', texts.deleteFailed);
       }
     },
-    [texts, sessionRef, startDeleting, finishDeleting],
+    [texts, session, remove, startDeleting, finishDeleting],
   );
 
   const handleDeleteSearch = useCallback(

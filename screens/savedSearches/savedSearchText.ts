@@ -5,7 +5,7 @@ import type { Language } from '@/context/LanguageContext';
 import { catalogue, fill, type Texts, textsFor } from '@/context/texts';
 import { parseTime } from '@/format';
 import { isRecord } from '@/format/values';
-import type { SavedSearch } from '@/services/savedSearchesService';
+import type { SavedSearch } from '@/services/savedSearches';
 import { storedCriteriaParams } from '@/services/searchCriteria';
 
 /** The saved searches' texts in both languages (the catalogue's `savedSearches` namespace). */

@@ -4,18 +4,17 @@
 // user also sees up to five active saved searches. Its fixed texts are English in both languages.
 
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/context/AuthContext';
-import { useLatest } from '@/context/useLatest';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
 import { geocodeAsync } from '@/platform/location';
 import { returnToMap } from '@/navigation/returnToMap';
-import { savedSearchesService, type SavedSearch } from '@/services/savedSearchesService';
+import { useSavedSearchList, type SavedSearch } from '@/services/savedSearches';
 import { storedCriteriaParams } from '@/services/searchCriteria';
 
 import { currentPlace } from './currentPlace';
@@ -46,39 +45,18 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   const { user, session } = useAuth();
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<SearchChip>('all');
-  // The saved searches with the user they belong to: another user's are never shown.
-  const [savedOf, setSavedOf] = useState<{ owner: string | null; rows: SavedSearch[] }>({ owner: null, rows: [] });
   const [searching, setSearching] = useState(false);
   const { recent, loadRecentSearches, saveRecentSearch, clearRecentSearches } = useRecentSearches();
 
+  // A signed-in user's first five active saved searches, from the list the saved searches screen shares.
   const userId = user?.id ?? null;
-  const token = session?.access_token ?? null;
-  const saved = savedOf.owner === userId ? savedOf.rows : [];
-  // The user whose saved searches may be shown; an answer for anyone else is dropped.
-  const currentUser = useRef<string | null>(userId);
-  const tokenRef = useLatest<string | null>(token);
+  const savedList = useSavedSearchList(session ? userId : null).data;
+  const saved = useMemo(() => (savedList ?? []).filter((search) => search?.active === true).slice(0, MAX_SAVED_SHOWN), [savedList]);
 
-  const loadSavedSearches = useCallback(async (forUser: string | null) => {
-    if (!forUser) return;
-    const accessToken = tokenRef.current;
-    if (!accessToken) return;
-    try {
-      const answer = await savedSearchesService.getUserSavedSearches(forUser, accessToken);
-      if (currentUser.current !== forUser) return;
-      if (Array.isArray(answer.data)) {
-        setSavedOf({ owner: forUser, rows: answer.data.filter((s) => s?.active === true).slice(0, MAX_SAVED_SHOWN) });
-      }
-    } catch (error) {
-      console.log('Error loading saved searches:', error);
-    }
-  }, [tokenRef]);
-
-  // Both lists load when the screen first shows and again for a new user, not on a token refresh.
+  // The recent searches load when the screen first shows and again for a new user, not on a token refresh.
   useEffect(() => {
-    currentUser.current = userId;
     void loadRecentSearches();
-    void loadSavedSearches(userId);
-  }, [userId, loadRecentSearches, loadSavedSearches]);
+  }, [userId, loadRecentSearches]);
 
   const runSearch = async (text: string, searchChip: SearchChip = chip, options: { center?: Center } = {}) => {
     const trimmed = text.trim();

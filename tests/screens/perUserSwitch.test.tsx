@@ -2,7 +2,7 @@
 // passwords, a picture on its way up), open while another account signs in on the device or it signs out.
 // Through the real session context over a fake server that answers each user from their own token: nothing
 // of the previous user is drawn once the user has changed, and the previous user's late answers are dropped.
-import { router, type Href } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import ProfileRoute from '@/app/(tabs)/profile';
@@ -11,6 +11,8 @@ import AgentDashboardRoute from '@/app/agent-dashboard';
 import EditorArticlesRoute from '@/app/editor/articles';
 import PrivacySecurityRoute from '@/app/privacy-security';
 import EditProfileRoute from '@/app/profile/edit';
+import { LanguageProvider } from '@/context/LanguageContext';
+import { ServerStateProvider } from '@/context/ServerState';
 import { showAlert } from '@/platform/alert';
 
 import { createFakeBackend, type Recorded } from '../helpers/fakeBackend';
@@ -133,7 +135,15 @@ async function open(path: string, held: 'a1' | 'b1', first: { id: string; email:
   const app = sessionHarness(backend, URL_BASE, first);
   renderRouter(
     {
-      _layout: app.layout,
+      // The root layout's providers: the session, the language and the query client over a stack.
+      _layout: () =>
+        app.wrap(
+          <LanguageProvider>
+            <ServerStateProvider>
+              <Stack />
+            </ServerStateProvider>
+          </LanguageProvider>,
+        ),
       index: () => null,
       'profile-tab': ProfileRoute,
       'agent-dashboard': AgentDashboardRoute,

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import FiltersRoute from '@/app/search/filters';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { savedSearchesService } from '@/services/savedSearchesService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -22,7 +23,9 @@ const createSavedSearch = savedSearchesService.createSavedSearch as jest.Mock;
 const tree = {
   _layout: () => (
     <LanguageProvider>
-      <Stack />
+      <WithQueryClient>
+        <Stack />
+      </WithQueryClient>
     </LanguageProvider>
   ),
   index: () => <Text>map</Text>,

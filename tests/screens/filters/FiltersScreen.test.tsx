@@ -10,6 +10,7 @@ import FiltersRoute from '@/app/search/filters';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { FLAG_SECTIONS } from '@/screens/filters/filterModel';
 import { savedSearchesService } from '@/services/savedSearchesService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -116,10 +117,12 @@ const tree = {
   _layout: () => (
     <LanguageProvider>
       <FakeAuth>
-        <View style={{ flex: 1 }}>
-          <Stack />
-          <LanguageSwitch />
-        </View>
+        <WithQueryClient>
+          <View style={{ flex: 1 }}>
+            <Stack />
+            <LanguageSwitch />
+          </View>
+        </WithQueryClient>
       </FakeAuth>
     </LanguageProvider>
   ),

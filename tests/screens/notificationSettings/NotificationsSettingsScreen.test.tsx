@@ -9,6 +9,7 @@ import { PREFERENCE_KEYS, type PreferenceKey } from '@/screens/notificationSetti
 import { WEB_BASE } from '@/web';
 
 import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -46,9 +47,11 @@ const FULL_PROFILE = { id: 'u1', first_name: 'Ana', phone: '5512345678' };
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const ui = () => (
+  <WithQueryClient>
   <SafeAreaProvider initialMetrics={metrics}>
     <NotificationsSettingsRoute />
   </SafeAreaProvider>
+  </WithQueryClient>
 );
 
 const settle = () =>

@@ -8,6 +8,7 @@ import { shareText as mockedShareText } from '@/platform/share';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 import { GET_APP_URL, WEB_BASE } from '@/web/base';
 import { openWeb as mockedOpenWeb } from '@/web/open';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
@@ -177,7 +178,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = render(<ProfileRoute />);
+  const view = render(<WithQueryClient><ProfileRoute /></WithQueryClient>);
   if (mockAuth.user) await screen.findByTestId('profile-stats');
   return view;
 }
@@ -287,7 +288,8 @@ describe('loads on opening', () => {
     expect(badge('menu-messages')).toHaveTextContent('3');
     expect(badge('menu-saved-searches')).toHaveTextContent('4');
     expect(console.log).not.toHaveBeenCalledWith('Error fetching unread messages count:', expect.anything());
-    expect(console.log).toHaveBeenCalledWith('Error fetching saved searches count:', expect.any(TypeError));
+    // The count is the length of the saved searches list the other screens share; that read logs the loss.
+    expect(console.error).toHaveBeenCalledWith('Error fetching saved searches:', expect.any(TypeError));
     expect(screen.getByTestId('profile-signed-in').props.refreshControl.props.refreshing).toBe(false);
   });
 
@@ -319,7 +321,7 @@ describe('loads on opening', () => {
     await waitFor(() => expect(webCalls()).toHaveLength(3));
     signIn({ id: 'u2', full_name: 'Beto', role: 'user' }, { id: 'u2', email: 'beto@example.com' });
     mockDb.favorites.mockResolvedValue({ data: [], error: null });
-    view.rerender(<ProfileRoute />);
+    view.rerender(<WithQueryClient><ProfileRoute /></WithQueryClient>);
     await waitFor(() => expect(webCalls().some((s) => s.url.search === '?userId=u2')).toBe(true));
     expect(screen.getByText('Beto')).toBeTruthy();
     await waitFor(() => expect(badge('menu-favorites')).toBeNull());
@@ -642,8 +644,10 @@ describe('avatar change', () => {
     expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Profile picture updated successfully' });
     // The refresh after it: the three web reads again.
     expect(webCalls()).toHaveLength(6);
-    // The session's profile is unchanged, so the header keeps its letter.
-    expect(text('profile-avatar-initial')).toBe('A');
+    // The header shows the new picture at once, though the session's profile is read only on sign-in.
+    expect(screen.getByTestId('profile-avatar-image').props.source).toMatchObject({
+      uri: `https://proj.supabase.co/storage/v1/object/public/avatars/${name}`,
+    });
   });
 
   test('the spinner holds the avatar until the refresh after a success has ended', async () => {

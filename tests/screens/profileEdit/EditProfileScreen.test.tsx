@@ -5,6 +5,7 @@ import EditProfileRoute from '@/app/profile/edit';
 import { translations } from '@/context/translations';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { PROFILE_UPDATE_KEYS } from '@/services/profileResource';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -107,9 +108,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const ui = () => (
+  <WithQueryClient>
   <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
     <EditProfileRoute />
   </SafeAreaProvider>
+  </WithQueryClient>
 );
 
 async function open() {

@@ -1,7 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 
 import SaveSearchModal, { type SaveSearchModalProps, type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
-import type { SavedSearch } from '@/services/savedSearchesService';
+import { createQueryClient } from '@/services/queryClient';
+import type { SavedSearch } from '@/services/savedSearches';
 import type { SearchCriteria } from '@/services/searchCriteria';
 
 const mockLanguage = { language: 'es' as 'es' | 'en' };
@@ -12,6 +15,12 @@ jest.mock('@/context/LanguageContext', () => ({
 beforeEach(() => {
   mockLanguage.language = 'es';
 });
+
+/** The dialog asks the query client to reload the lists on screen after a new search is stored. */
+function OwnQueryClient({ children }: { children: ReactNode }) {
+  const [client] = useState(createQueryClient);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
 
 const criteria: SearchCriteria = { listing_type: 'sale', city: 'Mérida', min_bedrooms: 2, has_pool: true };
 
@@ -38,7 +47,7 @@ function setup(over: Partial<SaveSearchModalProps> = {}) {
     onSave: jest.fn(async () => undefined),
     ...over,
   };
-  const view = render(<SaveSearchModal {...props} />);
+  const view = render(<SaveSearchModal {...props} />, { wrapper: OwnQueryClient });
   const rerender = (next: Partial<SaveSearchModalProps>) => {
     Object.assign(props, next);
     view.rerender(<SaveSearchModal {...props} />);
@@ -199,6 +208,6 @@ test('the close button and the backdrop call onClose', () => {
 });
 
 test('as a bare route, without props, it shows nothing', () => {
-  render(<SaveSearchModal {...({} as SaveSearchModalProps)} />);
+  render(<SaveSearchModal {...({} as SaveSearchModalProps)} />, { wrapper: OwnQueryClient });
   expect(screen.queryByTestId('save-search-sheet')).toBeNull();
 });

@@ -1,13 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { translations } from '@/context/translations';
-import { showAlert as mockedShowAlert } from '@/platform/alert';
-import SavedSearchesRoute from '@/app/saved-searches';
-import { savedSearchesService } from '@/services/savedSearchesService';
-import type { SavedSearch } from '@/services/savedSearchesService';
-
+// The saved searches screen under the app's real providers (session over a fake server, language, query
+// client, router), with the saved searches calls scripted per test.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/savedSearchesService', () => ({
@@ -19,24 +12,19 @@ jest.mock('@/services/savedSearchesService', () => ({
   },
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-const mockState = {
-  language: 'es' as Lang,
-  user: { id: 'u1' } as { id: string } | null,
-  session: { access_token: 'tok-1' } as { access_token: string } | null,
-};
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user, session: mockState.session }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({
-    language: mockState.language,
-    t: (key: string) => mockTables[mockState.language][key] ?? key,
-    setLanguage: jest.fn(),
-  }),
-}));
+import SavedSearchesRoute from '@/app/saved-searches';
+import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { savedSearchesService } from '@/services/savedSearchesService';
+import type { SavedSearch } from '@/services/savedSearchesService';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+
+const ANA = { id: 'u1', email: 'ana@example.mx' };
+const BEA = { id: 'u2', email: 'bea@example.mx' };
 
 const service = savedSearchesService as unknown as Record<
   'getUserSavedSearches' | 'toggleSavedSearchActive' | 'updateSavedSearch' | 'deleteSavedSearch',
@@ -70,17 +58,30 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <SavedSearchesRoute />
-  </SafeAreaProvider>
-);
+const setup = { language: 'es' as 'es' | 'en', signedIn: true };
+type View = ReturnType<typeof renderRouterWithProviders> & { backend: ReturnType<typeof createFakeBackend> };
+let view: View;
+
+/** The screen opened on its own route above the map's, for the user (or guest) and language of `setup`. */
+function mount(): View {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(ANA.id, ANA.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  const rendered = renderRouterWithProviders(
+    { '(tabs)/index': () => <Text testID="map">map</Text>, 'saved-searches': SavedSearchesRoute },
+    { backend, signedIn: setup.signedIn ? ANA : undefined, language: setup.language, initialUrl: '/saved-searches' },
+  );
+  view = { ...rendered, backend };
+  return view;
+}
+
+/** The access token of the session on the device now. */
+const token = () => view.session.auth.current?.session?.access_token;
 
 async function open(rows: SavedSearch[] | null = [row('s1'), row('s2')]) {
   service.getUserSavedSearches.mockResolvedValueOnce(rows ? { data: rows, error: null } : { data: null, error: 'Unauthorized' });
-  const view = render(ui());
-  await act(async () => undefined);
+  mount();
+  await view.settled();
   return view;
 }
 
@@ -98,10 +99,10 @@ async function confirmDelete() {
 }
 
 beforeEach(() => {
-  jest.resetAllMocks();
-  mockState.language = 'es';
-  mockState.user = { id: 'u1' };
-  mockState.session = { access_token: 'tok-1' };
+  for (const call of Object.values(service)) call.mockReset();
+  showAlert.mockReset();
+  setup.language = 'es';
+  setup.signedIn = true;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -114,10 +115,11 @@ describe('loading and the list', () => {
   test('shows the spinner until the list arrives, then a card per row in the server order', async () => {
     const answer = deferred<unknown>();
     service.getUserSavedSearches.mockReturnValueOnce(answer.promise);
-    render(ui());
+    mount();
+    await view.settled();
     expect(screen.getByText('Cargando búsquedas...')).toBeTruthy();
+    expect(service.getUserSavedSearches).toHaveBeenCalledWith('u1', token());
     await act(async () => answer.resolve({ data: [row('b'), row('a')], error: null }));
-    expect(service.getUserSavedSearches).toHaveBeenCalledWith('u1', 'tok-1');
     expect(screen.getByText('Búsquedas Guardadas')).toBeTruthy();
     expect(screen.getByText('← Volver')).toBeTruthy();
     const ids = screen.getAllByTestId(/^saved-search-[ab]$/).map((node) => node.props.testID);
@@ -125,7 +127,7 @@ describe('loading and the list', () => {
   });
 
   test('card contents in English: counts, dates, badges and frequency edge cases', async () => {
-    mockState.language = 'en';
+    setup.language = 'en';
     await open([
       row('full', { push_notifications: true, last_notified_at: '2024-04-01T09:00:00Z', notification_frequency: 'daily' }),
       row('bare', {
@@ -164,12 +166,13 @@ describe('loading and the list', () => {
     expect(console.error).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Buscar Propiedades'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
+    await view.settled();
+    expect(view.getPathname()).toBe('/');
+    expect(view.getSearchParams()).toEqual({});
   });
 
   test('signed out: no request, header, banner and empty state', async () => {
-    mockState.user = null;
-    mockState.session = null;
+    setup.signedIn = false;
     await open();
     expect(service.getUserSavedSearches).not.toHaveBeenCalled();
     expect(screen.getByText('Búsquedas Guardadas')).toBeTruthy();
@@ -185,9 +188,15 @@ describe('loading and the list', () => {
     expect(card('s1')).toBeTruthy();
     expect(screen.getByTestId('saved-searches-list').props.refreshControl.props.refreshing).toBe(false);
 
-    mockState.session = { access_token: 'tok-2' };
-    view.rerender(ui());
-    await act(async () => undefined);
+    // The session renewed: the same user with a new token.
+    const before = token();
+    const renewed = sessionFor(ANA.id, ANA.email);
+    view.backend.on('POST', '/auth/v1/token', { body: { ...renewed, access_token: `${renewed.access_token}-renewed` } });
+    await act(async () => {
+      await view.session.client.auth.refreshSession();
+    });
+    await view.settled();
+    expect(token()).not.toBe(before);
     expect(service.getUserSavedSearches).toHaveBeenCalledTimes(2);
   });
 
@@ -197,12 +206,10 @@ describe('loading and the list', () => {
     service.getUserSavedSearches.mockReturnValueOnce(late.promise);
     await act(async () => screen.getByTestId('saved-searches-list').props.refreshControl.props.onRefresh());
 
-    mockState.user = { id: 'u2' };
-    mockState.session = { access_token: 'tok-u2' };
-    service.getUserSavedSearches.mockResolvedValueOnce({ data: [row('other')], error: null });
-    view.rerender(ui());
-    await act(async () => undefined);
-    expect(service.getUserSavedSearches).toHaveBeenLastCalledWith('u2', 'tok-u2');
+    service.getUserSavedSearches.mockResolvedValueOnce({ data: [row('other', { user_id: BEA.id })], error: null });
+    await view.session.switchTo(BEA);
+    await view.settled();
+    expect(service.getUserSavedSearches).toHaveBeenLastCalledWith('u2', token());
     expect(screen.queryByTestId('saved-search-s1')).toBeNull();
 
     await act(async () => late.resolve({ data: [row('s1'), row('s9')], error: null }));
@@ -216,8 +223,10 @@ describe('pause and resume', () => {
     await open();
     const answer = deferred<unknown>();
     service.toggleSavedSearchActive.mockReturnValueOnce(answer.promise);
-    fireEvent(screen.getByTestId('saved-search-toggle-s1'), 'valueChange', false);
-    expect(service.toggleSavedSearchActive).toHaveBeenCalledWith('s1', false, 'tok-1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('saved-search-toggle-s1'), 'valueChange', false);
+    });
+    expect(service.toggleSavedSearchActive).toHaveBeenCalledWith('s1', false, token());
     expect(screen.getByTestId('saved-search-state-s1').props.children).toBe('Activo');
     await act(async () => answer.resolve({ data: row('s1', { active: false }), error: null }));
     expect(screen.getByTestId('saved-search-state-s1').props.children).toBe('Pausado');
@@ -256,12 +265,18 @@ describe('view results', () => {
       row('p', { search_params: {}, search_criteria: { city: 'León' } }),
     ]);
     fireEvent.press(screen.getByTestId('saved-search-view-c'));
+    await view.settled();
+    expect(view.getPathname()).toBe('/');
+    expect(view.getSearchParams()).toEqual({ min_price: '0', has_pool: 'false', city: 'León' });
+    // Pushed over the list, which stays underneath.
+    expect(router.canGoBack()).toBe(true);
+
+    act(() => router.back());
+    await view.settled();
     fireEvent.press(screen.getByTestId('saved-search-view-p'));
-    expect(mockRouter.push.mock.calls).toEqual([
-      [{ pathname: '/(tabs)', params: { min_price: '0', has_pool: 'false', city: 'León' } }],
-      [{ pathname: '/(tabs)', params: {} }],
-    ]);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await view.settled();
+    expect(view.getPathname()).toBe('/');
+    expect(view.getSearchParams()).toEqual({});
   });
 });
 
@@ -289,7 +304,7 @@ describe('editing', () => {
         notify_price_drops: true,
         notify_back_on_market: false,
       },
-      'tok-1',
+      token(),
     );
     expect(service.getUserSavedSearches).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledWith('Éxito', 'Búsqueda actualizada');
@@ -339,7 +354,7 @@ describe('deleting', () => {
 
     service.deleteSavedSearch.mockResolvedValueOnce({ error: null });
     await confirmDelete();
-    expect(service.deleteSavedSearch).toHaveBeenCalledWith('s1', 'tok-1');
+    expect(service.deleteSavedSearch).toHaveBeenCalledWith('s1', token());
     expect(showAlert).toHaveBeenLastCalledWith('Éxito', 'Búsqueda eliminada');
     expect(screen.getByTestId('saved-searches-empty')).toBeTruthy();
   });
@@ -367,7 +382,7 @@ describe('deleting', () => {
   });
 
   test('a refused delete keeps the card and shows the English error alert', async () => {
-    mockState.language = 'en';
+    setup.language = 'en';
     await open();
     fireEvent.press(screen.getByTestId('saved-search-delete-s2'));
     expect(showAlert.mock.calls[0].slice(0, 2)).toEqual(['Delete Search', 'Delete search "Búsqueda s2"?']);

@@ -9,6 +9,7 @@ import SearchRoute from '@/app/search/index';
 import * as location from '@/platform/location';
 import * as mapReturn from '@/navigation/returnToMap';
 import { savedSearchesService } from '@/services/savedSearchesService';
+import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -59,7 +60,11 @@ function MapStub() {
 }
 
 const tree = {
-  _layout: () => <Stack />,
+  _layout: () => (
+    <WithQueryClient>
+      <Stack />
+    </WithQueryClient>
+  ),
   '(tabs)/_layout': () => <Tabs />,
   '(tabs)/index': MapStub,
   'search/index': SearchRoute,
