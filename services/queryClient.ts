@@ -22,7 +22,9 @@ export function createQueryClient(): QueryClient {
         staleTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
+        // A held answer is drawn again without a request, unless a write marked it out of date while no
+        // screen showed it: then the next screen to show it loads it again.
+        refetchOnMount: (query) => query.state.isInvalidated,
         networkMode: 'always',
       },
       mutations: { retry: false, networkMode: 'always' },

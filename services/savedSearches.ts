@@ -141,17 +141,3 @@ export function useSavedSearchWrites() {
     remove: useCallback((id: string) => run({ kind: 'delete', id }) as Promise<SavedSearchDeleteResult>, [run]),
   };
 }
-
-/** Whether a key is a saved searches list (of the one user whose answers the client holds). */
-function isListKey(key: readonly unknown[]): boolean {
-  return key[2] === 'saved-searches' && key[3] === 'list';
-}
-
-/**
- * For a caller that stored a new search through its own call (the filters screen's save dialog): every list
- * on screen reads again; the others read when next shown (each list loads when its screen opens).
- */
-export function useSavedSearchesReload(): () => Promise<void> {
-  const client = useQueryClient();
-  return useCallback(() => client.refetchQueries({ predicate: (query) => isListKey(query.queryKey), type: 'active' }), [client]);
-}

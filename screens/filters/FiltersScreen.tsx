@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { returnToMap } from '@/navigation/returnToMap';
 import { encodeRouteParams } from '@/navigation/routeParams';
 import type { FiltersRoute } from '@/navigation/routes';
-import { savedSearchesService } from '@/services/savedSearchesService';
+import { useSavedSearchWrites } from '@/services/savedSearches';
 
 import {
   BATHROOM_CHIPS,
@@ -59,6 +59,7 @@ export default function FiltersScreen({ route }: Props) {
   const router = useRouter();
   const navigation = useNavigation();
   const { user, session } = useAuth();
+  const savedSearchWrites = useSavedSearchWrites();
   const { language, t } = useLanguage();
 
   // The parameters are read once, when the screen first shows; later changes are not followed.
@@ -116,22 +117,17 @@ export default function FiltersScreen({ route }: Props) {
   const handleSaveSearch = async (payload: SaveSearchRecord): Promise<void> => {
     if (!user) return;
     try {
-      const token = session?.access_token;
-      if (!token) throw new Error(NO_TOKEN);
-      const result = await savedSearchesService.createSavedSearch(
-        {
-          user_id: user.id,
-          name: payload.name,
-          search_criteria: storedCriteria(criteria),
-          email_notifications: payload.email_notifications,
-          push_notifications: payload.push_notifications,
-          notification_frequency: payload.notification_frequency,
-          notify_new_properties: payload.notify_new_properties,
-          notify_price_drops: payload.notify_price_drops,
-          notify_back_on_market: payload.notify_back_on_market,
-        },
-        token,
-      );
+      if (!session?.access_token) throw new Error(NO_TOKEN);
+      const result = await savedSearchWrites.create({
+        name: payload.name,
+        search_criteria: storedCriteria(criteria),
+        email_notifications: payload.email_notifications,
+        push_notifications: payload.push_notifications,
+        notification_frequency: payload.notification_frequency,
+        notify_new_properties: payload.notify_new_properties,
+        notify_price_drops: payload.notify_price_drops,
+        notify_back_on_market: payload.notify_back_on_market,
+      });
       const refused = result?.error;
       if (refused) throw new Error(messageOf(refused) || String(refused));
     } catch (failure) {

@@ -20,7 +20,7 @@ import { useTexts, type Texts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
-import { useSavedSearchesReload, type NotificationFrequency, type SavedSearch } from '@/services/savedSearches';
+import { type NotificationFrequency, type SavedSearch } from '@/services/savedSearches';
 import { colors, font, radii } from '@/theme';
 
 /** What the dialog hands to `onSave`, members in this order. */
@@ -133,7 +133,6 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
   const { busy: saving, setBusy: setSaving, isBusy: isSaving } = useBusyFlag();
   const [error, setError] = useState('');
   // A new search stored by the caller shows in every saved searches list on screen.
-  const reloadLists = useSavedSearchesReload();
 
   // The refill reads these at the moment it runs, without running again when only they change.
   const latestRef = useLatest({ existingSearch, defaultName: texts.defaultName });
@@ -184,7 +183,6 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
       setSaving(false);
     }
     if (!saved) return;
-    if (!existingSearch) void reloadLists();
     close();
   };
 
