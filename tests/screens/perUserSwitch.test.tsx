@@ -3,7 +3,7 @@
 // Through the real session context over a fake server that answers each user from their own token: nothing
 // of the previous user is drawn once the user has changed, and the previous user's late answers are dropped.
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import ProfileRoute from '@/app/(tabs)/profile';
 import AdminDashboardRoute from '@/app/admin/dashboard';
@@ -14,7 +14,8 @@ import EditProfileRoute from '@/app/profile/edit';
 import { showAlert } from '@/platform/alert';
 
 import { createFakeBackend, type Recorded } from '../helpers/fakeBackend';
-import { gate, sessionHarness } from '../helpers/userSwitch';
+import { renderRouterWithProviders } from '../helpers/renderWithProviders';
+import { gate } from '../helpers/userSwitch';
 
 const URL_BASE = 'http://switch.supabase.co.localhost';
 jest.mock('@/backend/supabase', () => {
@@ -130,10 +131,8 @@ async function open(path: string, held: 'a1' | 'b1', first: { id: string; email:
   backend.on('POST', /^\/storage\/v1\/object\/avatars\//, { body: { Key: 'avatars/x' }, delay: upload.promise });
   backend.on('PATCH', '/rest/v1/profiles', { status: 204 });
   global.fetch = backend.fetch;
-  const app = sessionHarness(backend, URL_BASE, first);
-  renderRouter(
+  const { session: app } = renderRouterWithProviders(
     {
-      _layout: app.layout,
       index: () => null,
       'profile-tab': ProfileRoute,
       'agent-dashboard': AgentDashboardRoute,
@@ -142,7 +141,7 @@ async function open(path: string, held: 'a1' | 'b1', first: { id: string; email:
       'privacy-security': PrivacySecurityRoute,
       'profile/edit': EditProfileRoute,
     },
-    { initialUrl: '/' },
+    { backend, url: URL_BASE, signedIn: first, initialUrl: '/', stack: { screenOptions: {} } },
   );
   await waitFor(() => expect(app.auth.current?.profile?.id).toBe(first.id));
   act(() => router.push(path as Href));
