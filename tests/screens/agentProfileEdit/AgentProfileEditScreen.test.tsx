@@ -18,7 +18,21 @@ jest.mock('@/services/agentApplications', () => ({
   saveAgentApplication: jest.fn(),
   uploadImage: jest.fn(),
 }));
-jest.mock('@/services/plans', () => ({ ...jest.requireActual('@/services/plans'), fetchPlans: jest.fn() }));
+// The plans call answers what the test's `fetchPlans` answers for the language asked.
+const mockPlans = { fetchPlans: jest.fn() };
+jest.mock('@/web/calls', () => {
+  const actual = jest.requireActual('@/web/calls');
+  return {
+    ...actual,
+    callWebApi: async (name: string, options: { query?: { language?: string } } = {}) => {
+      if (name !== 'plans') return actual.callWebApi(name, options);
+      const answer = await mockPlans.fetchPlans(options.query?.language);
+      if (answer.kind === 'success') return { status: 200, ok: true, parsed: true, data: { plans: answer.plans } };
+      if (answer.kind === 'refused') return { status: answer.status, ok: false, parsed: true, data: {} };
+      return { status: 0, ok: false, parsed: false, data: undefined, error: answer.error };
+    },
+  };
+});
 
 const mockHeader: { options: Record<string, unknown> } = { options: {} };
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -40,7 +54,7 @@ jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 const picker = jest.requireMock('expo-image-picker') as { requestMediaLibraryPermissionsAsync: jest.Mock; launchImageLibraryAsync: jest.Mock };
 const service = jest.requireMock('@/services/agentApplications') as Record<'checkAgentApplication' | 'saveAgentApplication' | 'uploadImage', jest.Mock>;
-const { fetchPlans } = jest.requireMock('@/services/plans') as { fetchPlans: jest.Mock };
+const { fetchPlans } = mockPlans;
 
 function Harness() {
   const [, redraw] = useState(0);
