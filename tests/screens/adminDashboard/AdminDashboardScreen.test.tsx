@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import AdminDashboardRoute from '@/app/admin/dashboard';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { useEffect } from 'react';
+
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
 import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
@@ -27,12 +29,15 @@ function bearerUser(headers: Headers): string | null {
 }
 
 /** Switches the app's language as the profile tab does. */
-const language: { set: (next: Language) => void } = { set: () => undefined };
+const setterRef: { current: ((next: Language) => Promise<void>) | null } = { current: null };
 function LanguageProbe() {
   const { setLanguage } = useLanguage();
-  language.set = (next) => void setLanguage(next);
+  useEffect(() => {
+    setterRef.current = setLanguage;
+  }, [setLanguage]);
   return null;
 }
+const language = { set: (next: Language) => setterRef.current!(next) };
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

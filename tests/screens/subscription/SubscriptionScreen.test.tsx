@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import SubscriptionRoute from '@/app/subscription';
+import { useEffect } from 'react';
+
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
@@ -33,12 +35,15 @@ function bearerUser(headers: Record<string, string>): string | null {
 }
 
 /** Switches the app's language as the profile tab does. */
-const language: { set: (next: Language) => Promise<void> } = { set: async () => undefined };
+const setterRef: { current: ((next: Language) => Promise<void>) | null } = { current: null };
 function LanguageProbe() {
   const { setLanguage } = useLanguage();
-  language.set = async (next) => setLanguage(next);
+  useEffect(() => {
+    setterRef.current = setLanguage;
+  }, [setLanguage]);
   return null;
 }
+const language = { set: (next: Language) => setterRef.current!(next) };
 
 const showAlert = mockedShowAlert as jest.Mock;
 const browser = mockedBrowser as jest.Mock;
