@@ -214,24 +214,24 @@ export async function loadSelectedPlan(): Promise<string | null> {
 /**
  * The signed-in user's current subscription and the plan their application chose, loaded once each time
  * the screen opens with someone signed in and for each new user (a refreshed token does not reload).
- * `owner` is the user with a session, or null. `loading` until the subscription's load has ended.
+ * `accountId` is the signed-in user with a session, or null. `loading` until the subscription's load has ended.
  */
-export function useCurrentSubscription(owner: string | null) {
+export function useCurrentSubscription(accountId: string | null) {
   const subscription = useQuery({
-    queryKey: planKeys.subscription(owner ?? ''),
-    queryFn: () => loadSubscription(owner as string),
-    enabled: owner !== null,
+    queryKey: planKeys.subscription(accountId ?? ''),
+    queryFn: () => loadSubscription(accountId as string),
+    enabled: accountId !== null,
     gcTime: 0,
   });
   const selectedPlan = useQuery({
-    queryKey: planKeys.selectedPlan(owner ?? ''),
+    queryKey: planKeys.selectedPlan(accountId ?? ''),
     queryFn: loadSelectedPlan,
-    enabled: owner !== null,
+    enabled: accountId !== null,
     gcTime: 0,
   });
   return {
-    subscription: owner === null ? null : (subscription.data ?? null),
-    selectedPlan: owner === null ? null : (selectedPlan.data ?? null),
-    loading: owner !== null && subscription.isPending,
+    subscription: accountId === null ? null : (subscription.data ?? null),
+    selectedPlan: accountId === null ? null : (selectedPlan.data ?? null),
+    loading: accountId !== null && subscription.isPending,
   };
 }

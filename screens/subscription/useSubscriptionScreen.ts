@@ -15,9 +15,9 @@ export function useSubscriptionScreen() {
   const { language } = useLanguage();
   const userId = typeof user?.id === 'string' && user.id !== '' ? user.id : null;
   // The user the account loads are for; none without a session, nor before the restore has ended.
-  const owner = !restoring && userId !== null && session != null ? userId : null;
+  const accountId = !restoring && userId !== null && session != null ? userId : null;
 
-  const { subscription, selectedPlan, loading } = useCurrentSubscription(owner);
+  const { subscription, selectedPlan, loading } = useCurrentSubscription(accountId);
   const plans = usePlans(language);
   const plansLoading = plans.fetching || plans.firstLoad;
   return {
