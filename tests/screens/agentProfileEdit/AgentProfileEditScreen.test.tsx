@@ -386,6 +386,26 @@ describe('photo and logo', () => {
     expect(sent()).toMatchObject({ profile_photo_url: 'https://cdn.test/a.jpg', company_logo_url: 'https://cdn.test/logo.png', bio: 'Escrito mientras sube' });
   });
 
+  test("a picture still on its way up when another user takes over the form lands in neither form, and frees its button", async () => {
+    let arrive: (outcome: UploadOutcome) => void = () => undefined;
+    service.uploadImage.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    await open({ kind: 'none' });
+    picked('file:///ana.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    expect(screen.getByTestId('upload-profile').props.accessibilityState).toMatchObject({ busy: true });
+
+    service.checkAgentApplication.mockResolvedValue({ kind: 'none' });
+    await act(async () => mockState.set({ auth: { user: { id: 'u2', email: 'b@example.com' }, session: { access_token: 'tok-b' }, profile: null } }));
+    await waitFor(() => expect(screen.getByTestId('agent-form')).toBeTruthy());
+    expect(screen.getByTestId('upload-profile').props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => arrive({ kind: 'success', url: 'https://cdn.test/ana.jpg' }));
+    expect(screen.getByTestId('preview-profile-empty')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalledWith('Éxito', 'Imagen subida correctamente');
+    fillRequired();
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(sent()).toMatchObject({ profile_photo_url: '' });
+  });
+
   test('a failed upload alerts and keeps the previous picture; a cancelled pick does nothing', async () => {
     service.uploadImage.mockResolvedValue({ kind: 'failed', error: new Error('offline') });
     await open({ kind: 'found', application: { profile_photo_url: 'https://cdn.test/old.jpg' } });
