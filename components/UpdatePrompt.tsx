@@ -34,10 +34,9 @@ export default function UpdatePrompt() {
   const opened = offer !== null && openedOffer === offer;
   // Kept outside the drawing state: changing it redraws nothing.
   const lastStart = useRef(0);
-  // The offer on show, for the listener.
-  const offerRef = useRef<AppVersionOffer | null>(offer);
+  // A check that shows an offer returns the flag to "not opened"; putting the offer off keeps it.
   useEffect(() => {
-    offerRef.current = offer;
+    if (offer !== null && offer !== openedRef.current) openedRef.current = null;
   }, [offer]);
 
   const check = useCallback(
@@ -55,9 +54,7 @@ export default function UpdatePrompt() {
     // The start check, forced; it runs once this effect has returned.
     void Promise.resolve().then(() => check(true));
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const shown = openedRef.current;
-      check(shown !== null && shown === offerRef.current);
+      if (state === 'active') check(openedRef.current !== null);
     });
     return () => subscription.remove();
   }, [check]);
