@@ -1,17 +1,17 @@
 // The articles list: pages of twenty published articles, endless scrolling, pull-to-refresh, and the empty
 // and failure views. Requests go to a fake `fetch`; answers are released by hand where order matters.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
 
 import ArticlesRoute from '@/app/articles';
 import { createFakeBackend } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 
 type Pending = { url: string; init: RequestInit; resolve: (r: Response) => void; reject: (e: unknown) => void };
@@ -45,9 +45,19 @@ async function answer(response: Response | Error) {
   });
 }
 
-/** The list under the app's providers, for a guest; the stored language restored. */
+/** Where the list leads: the reader (its slug shown) and the map tab. */
+function ReaderStandIn() {
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <Text testID="reader-stand-in">{slug}</Text>;
+}
+const MapStandIn = () => <Text testID="map-stand-in">map</Text>;
+
+/** The list opened by its address under the app's providers and router, for a guest; the stored language restored. */
 async function open(language: 'es' | 'en' = 'es') {
-  const view = renderWithProviders(<ArticlesRoute />, { backend: createFakeBackend(), language });
+  const view = renderRouterWithProviders(
+    { '(tabs)/index': MapStandIn, articles: ArticlesRoute, 'article/[slug]': ReaderStandIn },
+    { backend: createFakeBackend(), language, initialUrl: '/articles' },
+  );
   await view.settled();
   return view;
 }
@@ -107,17 +117,18 @@ test('opens with a spinner, asks for the first published page without authorizat
   expect(second.getByTestId('article-card-meta').props.children).toBe('');
   expect(within(screen.getByTestId('article-card-articulo-3')).getByTestId('article-card-meta').props.children).toBe('5 mar 2026');
 
-  fireEvent.press(screen.getByTestId('article-card-articulo-2'));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/article/[slug]', params: { slug: 'articulo-2' } });
+  await act(async () => fireEvent.press(screen.getByTestId('article-card-articulo-2')));
+  expect(screen.getByTestId('reader-stand-in')).toHaveTextContent('articulo-2');
 });
 
-test('English texts, and the back arrow goes back', async () => {
+test('English texts, and the back arrow leads to the map tab', async () => {
   await open('en');
   await answer(json({ data: [], count: 0 }));
   expect(screen.getByText('Articles & guides')).toBeTruthy();
   expect(screen.getByText('No articles yet')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('articles-back'));
-  expect(mockRouter.back).toHaveBeenCalled();
+  // Opened by its address, the list has nothing below it: back leads to the map tab.
+  await act(async () => fireEvent.press(screen.getByTestId('articles-back')));
+  expect(screen.getByTestId('map-stand-in')).toBeTruthy();
 });
 
 describe('further pages', () => {
