@@ -2,7 +2,7 @@
 // applications tabs, the review of pending applications, and the web console's pages. Requests go to a
 // fake `fetch`.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import AdminDashboardRoute from '@/app/admin/dashboard';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -20,6 +20,8 @@ jest.mock('@/platform/browser', () => ({ openInAppBrowser: (url: string, colors:
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
 const ADMIN = { id: 'admin-1', email: 'admin@example.mx' };
+
+const ProfileStandIn = () => <Text testID="profile-stand-in">profile</Text>;
 
 /** The account whose session token a request carries; null without one. */
 function bearerUser(headers: Headers): string | null {
@@ -39,8 +41,6 @@ function LanguageProbe() {
 }
 const language = { set: (next: Language) => setterRef.current!(next) };
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const showAlert = mockedShowAlert as jest.Mock;
 type Button = { text: string; style?: string; onPress?: () => void };
@@ -126,12 +126,15 @@ async function open(signedIn: typeof ADMIN | null = ADMIN, stored: Language = 'e
   const own = backend.fetch;
   backend.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
     String(input instanceof Request ? input.url : input).includes(LISTINGS_TABLE) ? global.fetch(input, init) : own(input, init)) as typeof fetch;
-  const view = renderWithProviders(
+  const Dashboard = () => (
     <>
       <LanguageProbe />
       <AdminDashboardRoute />
-    </>,
-    { backend, signedIn: signedIn ?? undefined, language: stored },
+    </>
+  );
+  const view = renderRouterWithProviders(
+    { '(tabs)/profile': ProfileStandIn, 'admin/dashboard': Dashboard },
+    { backend, signedIn: signedIn ?? undefined, language: stored, initialUrl: '/admin/dashboard' },
   );
   await view.settled();
   return view;
@@ -324,8 +327,9 @@ describe('tabs', () => {
     await selectTab('overview');
     await act(async () => fireEvent.press(screen.getByText('Manage Users')));
     expect(screen.getByText('User Management (5 users)')).toBeTruthy();
-    fireEvent.press(screen.getByText('← Back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    // Opened by its address, the dashboard has nothing below it: back leads to the profile tab.
+    await act(async () => fireEvent.press(screen.getByText('← Back')));
+    expect(screen.getByTestId('profile-stand-in')).toBeTruthy();
   });
 });
 

@@ -1,12 +1,12 @@
 // The editors' article list: loads per signed-in user and filter, counters from one answer, publication
 // and deletion with their alerts, and the web console's pages. Requests go to a fake `fetch`.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import EditorArticlesRoute from '@/app/editor/articles';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -18,6 +18,8 @@ jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'
 const EDITOR = { id: 'editor-1', email: 'editor@example.mx' };
 const OTHER = { id: 'editor-2', email: 'otra@example.mx' };
 
+const ProfileStandIn = () => <Text testID="profile-stand-in">profile</Text>;
+
 /** The account whose session token a request carries; null without one. */
 function bearerUser(headers: Headers): string | null {
   const token = (headers.get('Authorization') ?? '').replace(/^Bearer /, '');
@@ -25,8 +27,6 @@ function bearerUser(headers: Headers): string | null {
   return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub ?? null;
 }
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const showAlert = mockedShowAlert as jest.Mock;
 
@@ -78,7 +78,10 @@ async function open(signedIn: typeof EDITOR | null = EDITOR) {
   const backend = createFakeBackend();
   if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
   backend.on('GET', '/rest/v1/profiles', { body: null });
-  const view = renderWithProviders(<EditorArticlesRoute />, { backend, signedIn: signedIn ?? undefined });
+  const view = renderRouterWithProviders(
+    { '(tabs)/profile': ProfileStandIn, 'editor/articles': EditorArticlesRoute },
+    { backend, signedIn: signedIn ?? undefined, initialUrl: '/editor/articles' },
+  );
   await view.settled();
   return view;
 }
@@ -229,8 +232,9 @@ describe('actions', () => {
     fireEvent.press(screen.getByText('+ Create New Article'));
     fireEvent.press(card('listo').getByText('Edit'));
     expect(mockOpenBrowser.mock.calls.map((c) => c[0])).toEqual([`${WEB_BASE}/dashboard/articulos/new`, `${WEB_BASE}/dashboard/articulos`]);
-    fireEvent.press(screen.getByText('← Back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    // Opened by its address, the list has nothing below it: back leads to the profile tab.
+    await act(async () => fireEvent.press(screen.getByText('← Back')));
+    expect(screen.getByTestId('profile-stand-in')).toBeTruthy();
   });
 
   test('publishing asks nothing, sends the status with the token, says OK and reloads', async () => {
