@@ -5,23 +5,16 @@ import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useLanguage } from '@/context/LanguageContext';
 import { openUrl } from '@/platform/linking';
-import { callWebApi, readAnswer } from '@/web';
+import { installedBuild, useAppVersionOffer, type AppVersionOffer } from '@/services/appVersion';
 
-import { installedBuild, offerFrom, type AppVersionOffer } from './updatePrompt/offer';
 import { SNOOZE_STORAGE_KEY, isSnoozed, mayCheck, parseSnooze, snoozeText } from './updatePrompt/snooze';
 import { promptTexts, showsDownloadHint } from './updatePrompt/texts';
 import { colors, font, radii } from '@/theme';
 
-/**
- * The offer of the newest Android build, read from the app-version record. Raises a failure when the
- * record could not be read (no answer, an answer that is not JSON, no `android` member); a refusal means
- * that there is nothing to offer.
- */
-async function findOffer(installedCode: number): Promise<AppVersionOffer | null> {
-  const answer = readAnswer(await callWebApi('appVersion'), { member: 'android' });
-  if (answer.kind === 'refused') return null;
-  if (answer.kind === 'failed') throw answer.error ?? new Error(answer.reason);
-  return offerFrom(answer.value, installedCode);
+/** Whether the snooze record puts this optional offer off now; a store that cannot be read fails the check. */
+async function isPutOff(offer: AppVersionOffer): Promise<boolean> {
+  const stored = await AsyncStorage.getItem(SNOOZE_STORAGE_KEY);
+  return isSnoozed(parseSnooze(stored), offer.key, Date.now());
 }
 
 /**
@@ -32,74 +25,52 @@ async function findOffer(installedCode: number): Promise<AppVersionOffer | null>
 export default function UpdatePrompt() {
   const { language } = useLanguage();
   const build = useMemo(() => installedBuild(Constants.expoConfig), []);
+  const { offer, checking, check: startCheck, hide } = useAppVersionOffer(build.versionCode, isPutOff);
 
-  const [offer, setOffer] = useState<AppVersionOffer | null>(null);
-  const [opened, setOpened] = useState(false);
-  // Kept outside the drawing state: changing them redraws nothing.
-  const openedRef = useRef(false);
+  // The offer whose download the user opened: each check that shows an offer shows a new one, so the flag
+  // returns to "not opened" then. The ref answers the foreground listener at once.
+  const [openedOffer, setOpenedOffer] = useState<AppVersionOffer | null>(null);
+  const openedRef = useRef<AppVersionOffer | null>(null);
+  const opened = offer !== null && openedOffer === offer;
+  // Kept outside the drawing state: changing it redraws nothing.
   const lastStart = useRef(0);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-
-  const markOpened = useCallback((value: boolean) => {
-    openedRef.current = value;
-    setOpened(value);
-  }, []);
+  // A check that shows an offer returns the flag to "not opened"; putting the offer off keeps it.
+  useEffect(() => {
+    if (offer !== null && offer !== openedRef.current) openedRef.current = null;
+  }, [offer]);
 
   const check = useCallback(
-    async (force = false) => {
-      if (inFlight.current) return;
+    (force = false) => {
+      if (checking()) return;
       const now = Date.now();
       if (!mayCheck(now, lastStart.current, force)) return;
-      inFlight.current = true;
       lastStart.current = now;
-      try {
-        const found = await findOffer(build.versionCode);
-        if (!mounted.current) return;
-        if (!found) {
-          setOffer(null);
-          return;
-        }
-        if (!found.required) {
-          const stored = await AsyncStorage.getItem(SNOOZE_STORAGE_KEY);
-          if (isSnoozed(parseSnooze(stored), found.key, Date.now())) return;
-        }
-        if (!mounted.current) return;
-        markOpened(false);
-        setOffer(found);
-      } catch {
-        // No connection, an unreadable record or store: whatever is on show stays, without a message.
-      } finally {
-        inFlight.current = false;
-      }
+      startCheck();
     },
-    [build.versionCode, markOpened],
+    [checking, startCheck],
   );
 
   useEffect(() => {
-    mounted.current = true;
     // The start check, forced; it runs once this effect has returned.
     void Promise.resolve().then(() => check(true));
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check(openedRef.current);
+      if (state === 'active') check(openedRef.current !== null);
     });
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-    };
+    return () => subscription.remove();
   }, [check]);
 
   const putOff = useCallback(() => {
     if (!offer || offer.required) return;
     AsyncStorage.setItem(SNOOZE_STORAGE_KEY, snoozeText(offer.key, Date.now())).catch(() => undefined);
-    setOffer(null);
-  }, [offer]);
+    hide();
+  }, [offer, hide]);
 
   const update = useCallback(() => {
     if (!offer) return;
-    markOpened(true);
+    openedRef.current = offer;
+    setOpenedOffer(offer);
     void openUrl(offer.url);
-  }, [offer, markOpened]);
+  }, [offer]);
 
   if (!offer) return null;
   const texts = promptTexts(language, offer, build.version);

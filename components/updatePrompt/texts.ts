@@ -1,6 +1,6 @@
 import { fill, textsFor } from '@/context/texts';
 
-import type { AppVersionOffer } from './offer';
+import type { AppVersionOffer } from '@/services/appVersion';
 
 export type UpdatePromptTexts = {
   title: string;

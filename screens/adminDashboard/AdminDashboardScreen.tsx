@@ -11,7 +11,8 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { callWebApi, openWeb, refusalMessage } from '@/web';
+import { useAdminDashboard, type AdminApplicationRow, type AdminUserRow } from '@/services/admin';
+import { openWeb } from '@/web/open';
 
 import {
   BLOCKED_BADGE,
@@ -19,16 +20,12 @@ import {
   USERS_SHOWN,
   applicationLine,
   consoleCards,
-  rejectionTexts,
   roleBadge,
   statCards,
   statusBackground,
-  type AdminApplicationRow,
   type AdminTab,
-  type AdminUserRow,
 } from './adminData';
-import { failureOf } from './loadAdminData';
-import { useAdminData } from './useAdminData';
+import { useReviewPrompts } from './useReviewPrompts';
 import { colors, font, radii } from '@/theme';
 
 
@@ -131,66 +128,16 @@ export default function AdminDashboardScreen() {
   const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
 
-  const { loading, counters, users, applications, reload: loadAdminData } = useAdminData();
+  const { loading, counters, users, applications } = useAdminDashboard(user?.id ?? null);
+  const { handleApproveApplication, handleRejectApplication } = useReviewPrompts(user?.id ?? null, language);
   const [tab, setTab] = useState<AdminTab>('overview');
-
-  const approveApplication = async (id: string) => {
-    const result = await callWebApi('adminApplicationApprove', { params: { id } });
-    if (result.ok) {
-      showAlert('Success', 'Agent application approved');
-      loadAdminData();
-      return;
-    }
-    if (result.status === 0 || !result.parsed) {
-      console.error('Error approving application:', failureOf(result));
-      showAlert('Error', 'Failed to approve application');
-      return;
-    }
-    showAlert('Error', refusalMessage(result) ?? 'Failed to approve application');
-  };
-
-  const handleApproveApplication = (id: string) => {
-    showAlert('Confirm Approval', 'Are you sure you want to approve this agent application?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Approve', onPress: () => void approveApplication(id) },
-    ]);
-  };
-
-  const rejectApplication = async (id: string, reason: string) => {
-    const result = await callWebApi('adminApplicationReject', { params: { id }, json: { reason } });
-    if (result.ok) {
-      showAlert('Success', 'Agent application rejected');
-      loadAdminData();
-      return;
-    }
-    if (result.status === 0 || !result.parsed) {
-      console.error('Error rejecting application:', failureOf(result));
-      showAlert('Error', 'Failed to reject application');
-      return;
-    }
-    showAlert('Error', refusalMessage(result) ?? 'Failed to reject application');
-  };
-
-  const handleRejectApplication = (id: string) => {
-    const texts = rejectionTexts(language);
-    // The reason sent is the text of the chosen button, in the language it was shown in.
-    showAlert(
-      texts.title,
-      undefined,
-      [
-        ...texts.reasons.map((reason) => ({ text: reason, onPress: () => void rejectApplication(id, reason) })),
-        { text: texts.cancel, style: 'cancel' as const },
-      ],
-      { cancelable: true },
-    );
-  };
 
   const showUserActions = () => {
     showAlert('User Actions', 'User management actions would go here');
   };
 
-  // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
-  if (loading && !restoring && !user) return <SignInPrompt name="admin" icon="🛡️" title="Admin Dashboard" />;
+  // The stored session restored, nobody is signed in to load the dashboard for.
+  if (!restoring && !user) return <SignInPrompt name="admin" icon="🛡️" title="Admin Dashboard" />;
 
   if (loading) {
     return <LoadingState text="Loading admin dashboard..." testID="admin-loading" />;

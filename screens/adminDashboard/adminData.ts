@@ -1,31 +1,9 @@
-// Pure parts of the administrators' dashboard: the rows of the administration resources as the screen keeps
-// them, the counters of each answer, badge colours and the few texts that follow the app's language. The rest
-// of the screen is in English whatever the language.
+// Pure parts of the administrators' dashboard: its tabs, badge colours, the lines of its rows and the few
+// texts that follow the app's language. The rest of the screen is in English whatever the language.
 import { textsFor } from '@/context/texts';
 import { parseTime } from '@/format';
-import { isRecord } from '@/format/values';
+import type { AdminApplicationRow, AdminCounters } from '@/services/admin';
 import { colors, statusColors } from '@/theme';
-
-/** One account as the administration resource lists it. */
-export type AdminUserRow = {
-  id: string;
-  full_name: string;
-  email: string;
-  /** "user", "agent", "admin" or "editor"; another text is shown as it comes. */
-  role: string;
-  is_blocked: boolean;
-};
-
-/** One agent application as the administration resource lists it. */
-export type AdminApplicationRow = {
-  id: string;
-  full_name: string;
-  email: string;
-  selected_plan: string;
-  created_at: string;
-  /** "pending", "approved" or "rejected"; another text is shown as it comes. */
-  status: string;
-};
 
 export type AdminTab = 'overview' | 'users' | 'applications';
 
@@ -37,69 +15,6 @@ export const TABS: readonly { value: AdminTab; label: string }[] = [
 
 /** The users tab renders no more rows than this, whatever the number loaded. */
 export const USERS_SHOWN = 50;
-
-export type UserCounters = { totalUsers: number; totalAgents: number; totalAdmins: number };
-export type PropertyCounters = { totalProperties: number; activeProperties: number };
-
-export type AdminCounters = UserCounters & PropertyCounters & { pendingApplications: number };
-
-export const NO_COUNTERS: AdminCounters = {
-  totalUsers: 0,
-  totalAgents: 0,
-  totalAdmins: 0,
-  totalProperties: 0,
-  activeProperties: 0,
-  pendingApplications: 0,
-};
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** The rows of a list answer; anything that is not a list of objects gives no rows. */
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-export function decodeUsers(value: unknown): AdminUserRow[] {
-  return records(value).map((row) => ({
-    id: text(row.id),
-    full_name: text(row.full_name),
-    email: text(row.email),
-    role: text(row.role),
-    is_blocked: row.is_blocked === true,
-  }));
-}
-
-export function decodeApplications(value: unknown): AdminApplicationRow[] {
-  return records(value).map((row) => ({
-    id: text(row.id),
-    full_name: text(row.full_name),
-    email: text(row.email),
-    selected_plan: text(row.selected_plan),
-    created_at: text(row.created_at),
-    status: text(row.status),
-  }));
-}
-
-/** Accounts by role: editors and any other role count in none of the three. */
-export function userCounters(users: readonly Pick<AdminUserRow, 'role'>[]): UserCounters {
-  const count = (role: string) => users.filter((u) => u.role === role).length;
-  return { totalUsers: count('user'), totalAgents: count('agent'), totalAdmins: count('admin') };
-}
-
-export function pendingCount(applications: readonly Pick<AdminApplicationRow, 'status'>[]): number {
-  return applications.filter((a) => a.status === 'pending').length;
-}
-
-/**
- * The listing counters: the totals stored when they are known (the answer's `count`, the counting query's
- * number of active listings), else what the page of rows holds (its rows, its rows whose status is "active").
- */
-export function propertyCounters(rows: readonly unknown[], total: number | null = null, active: number | null = null): PropertyCounters {
-  return {
-    totalProperties: total ?? rows.length,
-    activeProperties: active ?? rows.filter((row) => isRecord(row) && row.status === 'active').length,
-  };
-}
 
 type Badge = { background: string; color: string };
 

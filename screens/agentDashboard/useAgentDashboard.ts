@@ -19,7 +19,7 @@ import {
 import { checkAgentApplication, fetchAgentApplicationOf, type AgentApplication } from '@/services/agentApplications';
 import { countListings } from '@/services/listingCounts';
 import { PLACE_TAKING_STATES } from '@/services/planLimits';
-import { fetchCurrentSubscription, type Subscription } from '@/screens/subscription/subscription';
+import { fetchCurrentSubscription, type Subscription } from '@/services/plans';
 
 import { planLimit } from './dashboardModel';
 

@@ -1,7 +1,7 @@
 // The agent profile form's fields; their texts are the catalogue's `agentProfileForm` namespace.
 import { textsFor, type Texts } from '@/context/texts';
 
-import type { TextKey } from './agentProfileForm';
+import type { TextKey } from './formKeys';
 
 export type FormTexts = Texts<'agentProfileForm'>;
 

@@ -1,7 +1,7 @@
 // One published article: cover, title, author and date, excerpt and the body as text blocks, with a share
 // button. Answers meant for an earlier slug, or arriving after the reader closed, are ignored.
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,20 +10,12 @@ import { Button } from '@/components/ui';
 import { useTexts } from '@/context/texts';
 import { goBackOr } from '@/navigation/goBack';
 import { shareText } from '@/platform/share';
-import { callWebApi, pickMember } from '@/web';
+import { usePublishedArticle } from '@/services/articles';
 
-import { ARTICLE_PRIMARY as PRIMARY, decodeArticle, metaLine, shareMessage, type Article } from './article';
+import { ARTICLE_PRIMARY as PRIMARY, metaLine, shareMessage } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
 import { Ionicons } from '@/components/icons';
 import { colors, font, palette, radii } from '@/theme';
-
-/** The article of that slug when the server answers it as published; null otherwise. */
-export async function fetchPublishedArticle(slug: string): Promise<Article | null> {
-  if (slug === '') return null;
-  const result = await callWebApi('articleDetail', { params: { slug } });
-  const article = decodeArticle(pickMember(result, 'data'));
-  return article && article.status === 'published' ? article : null;
-}
 
 function Block({ block }: { block: ArticleBlock }) {
   if (block.kind === 'h') return <Text style={styles.heading}>{block.text}</Text>;
@@ -42,21 +34,8 @@ export default function ArticleScreen({ slug }: { slug: string }) {
   const router = useRouter();
   const texts = useTexts('article');
 
-  const [article, setArticle] = useState<Article | null>(null);
-  // Set only when the reader opens: after a change of slug the earlier article stays until the answer.
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    void fetchPublishedArticle(slug).then((found) => {
-      if (!current) return;
-      setArticle(found);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [slug]);
+  // Loading only until the first answer: after a change of slug the earlier article stays until the new one.
+  const { article, loading } = usePublishedArticle(slug);
 
   const content = article?.content;
   const blocks = useMemo(() => htmlToBlocks(content), [content]);

@@ -10,8 +10,9 @@ import { useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
 import { routeHref } from '@/navigation/routeParams';
 
-import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine, type Article } from './article';
-import { useArticlePages } from './useArticlePages';
+import { usePublishedArticlePages, type Article } from '@/services/articles';
+
+import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine } from './article';
 import { colors, font, radii } from '@/theme';
 
 function ArticleCard({ article, onOpen }: { article: Article; onOpen: () => void }) {
@@ -39,7 +40,7 @@ export default function ArticlesScreen() {
   const router = useRouter();
   const { language } = useLanguage();
   const texts = useTexts('articles');
-  const pages = useArticlePages();
+  const pages = usePublishedArticlePages();
 
   const open = (article: Article) => {
     router.push(routeHref('/article/[slug]', { slug: article.slug }));

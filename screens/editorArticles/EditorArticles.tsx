@@ -1,38 +1,19 @@
 // The editors' article list: articles by status with their counters, publication of drafts, deletion, and
 // the web console's pages for writing and editing. The server decides what the caller may see and do.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, EmptyState, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
-import { useOnUserChange } from '@/context/perUser';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
-import { ARTICLE_PRIMARY as PRIMARY, decodeArticles, type Article } from '@/screens/articles/article';
-import { InvalidRequestError, callWebApi, openWeb, pickMember, refusalMessage, type WebApiResult } from '@/web';
+import { ARTICLE_PRIMARY as PRIMARY } from '@/screens/articles/article';
+import { useArticleWrites, useEditorArticles, type Article, type ArticleFilter } from '@/services/articles';
+import { openWeb } from '@/web/open';
 
-import {
-  FILTERS,
-  NO_COUNTERS,
-  badgeBackground,
-  countersFor,
-  emptyLine,
-  pillText,
-  sectionTitle,
-  shortDate,
-  type ArticleFilter,
-  type Counters,
-} from './editorArticles';
+import { FILTERS, badgeBackground, countersFor, emptyLine, pillText, sectionTitle, shortDate } from './editorArticles';
 import { colors, font, radii } from '@/theme';
-
-/** The HTTP client's own text for a request that got no answer; null when it has none worth showing. */
-function clientErrorText(result: WebApiResult): string | null {
-  const error = result.error;
-  if (error instanceof InvalidRequestError) return null;
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return null;
-}
 
 function ArticleCard({
   article,
@@ -78,61 +59,15 @@ export default function EditorArticles() {
   const router = useRouter();
   const { user, loading: restoring } = useAuth();
 
-  const [loading, setLoading] = useState(true);
-  const [articles, setArticles] = useState<Article[]>([]);
   const [filter, setFilter] = useState<ArticleFilter>('all');
-  const [counters, setCounters] = useState<Counters>(NO_COUNTERS);
 
-  // The list is what the web API answered the signed-in user: another user (or nobody) starts without it,
-  // and an answer that arrives for the previous user is dropped.
+  // The list is what the web API answered the signed-in user under the filter; every load shows the loading
+  // view, and the list shown before stays behind it.
   const userId = user?.id ?? null;
-  const currentUser = useOnUserChange(userId, () => {
-    setArticles([]);
-    setCounters(NO_COUNTERS);
-    setLoading(true);
-  });
-
-  // Every load shows the loading view; `fetchArticles` clears it when the answer is handled.
-  const fetchArticles = useCallback(async (status: ArticleFilter) => {
-    const forUser = currentUser.current;
-    try {
-      const result = await callWebApi('articlesByStatus', { query: { status } });
-      if (currentUser.current !== forUser) return;
-      if (result.status === 0 || (result.ok && !result.parsed)) {
-        console.error('Error loading articles:', result.error ?? new Error('The answer is not JSON'));
-        showAlert('Error', 'Failed to load articles');
-        return;
-      }
-      if (!result.ok) {
-        console.error('Failed to load articles');
-        return;
-      }
-      const data = pickMember(result, 'data');
-      // A successful answer without a list leaves what is shown.
-      if (!Array.isArray(data)) return;
-      const rows = decodeArticles(data);
-      setArticles(rows);
-      setCounters(countersFor(rows, pickMember(result, 'count')));
-    } finally {
-      if (currentUser.current === forUser) setLoading(false);
-    }
-  }, [currentUser]);
-
-  const loadArticles = (status: ArticleFilter) => {
-    setLoading(true);
-    void fetchArticles(status);
-  };
-
-  // Loads for every new user value that holds someone, and for every filter while someone is signed in.
-  // The loading view is raised while rendering, so the load's own effect only fetches.
-  const [requested, setRequested] = useState<{ user: unknown; filter: ArticleFilter } | null>(null);
-  if (user && (requested?.user !== user || requested.filter !== filter)) {
-    setRequested({ user, filter });
-    setLoading(true);
-  }
-  useEffect(() => {
-    if (user) void fetchArticles(filter);
-  }, [user, filter, fetchArticles]);
+  const { list, loading } = useEditorArticles(userId, filter);
+  const articles = list.rows;
+  const counters = countersFor(list.rows, list.count);
+  const writes = useArticleWrites(userId);
 
   const handleCreateArticle = () => {
     void openWeb('/dashboard/articulos/new');
@@ -142,43 +77,32 @@ export default function EditorArticles() {
     void openWeb('/dashboard/articulos');
   };
 
+  // A successful write reloads the list (and every other article answer on show).
   const handlePublishArticle = async (slug: string) => {
-    const result = await callWebApi('articleUpdate', { params: { slug }, json: { status: 'published' } });
-    if (result.ok) {
-      showAlert('OK', 'Article published');
-      loadArticles(filter);
-      return;
-    }
-    const message =
-      result.status !== 0 ? (refusalMessage(result) ?? `HTTP ${result.status}`) : (clientErrorText(result) ?? 'Could not publish');
-    showAlert('Error', message);
+    const outcome = await writes.publish(slug);
+    if (outcome.ok) showAlert('OK', 'Article published');
+    else showAlert('Error', outcome.message ?? 'Could not publish');
   };
 
-  const deleteArticle = async (slug: string) => {
-    const result = await callWebApi('articleDelete', { params: { slug } });
-    if (result.ok) {
+  const removeArticle = async (slug: string) => {
+    const outcome = await writes.remove(slug);
+    if (outcome.ok) {
       showAlert('Success', 'Article deleted');
-      loadArticles(filter);
       return;
     }
-    if (result.status === 0 || !result.parsed) {
-      const failure = result.notSignedIn ? new Error('Not signed in') : (result.error ?? new Error(`HTTP ${result.status}: the answer is not JSON`));
-      console.error('Error deleting article:', failure);
-      showAlert('Error', 'Failed to delete article');
-      return;
-    }
-    showAlert('Error', refusalMessage(result) ?? 'Failed to delete article');
+    if (outcome.kind === 'failed') console.error('Error deleting article:', outcome.failure);
+    showAlert('Error', outcome.message ?? 'Failed to delete article');
   };
 
   const handleDeleteArticle = (slug: string) => {
     showAlert('Delete Article', 'Are you sure you want to delete this article? This action cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteArticle(slug) },
+      { text: 'Delete', style: 'destructive', onPress: () => void removeArticle(slug) },
     ]);
   };
 
-  // Nothing was loaded and, the stored session restored, nobody is signed in to load it for.
-  if (loading && !restoring && !user) return <SignInPrompt name="editor-articles" icon="📝" title="Content Management" />;
+  // The stored session restored, nobody is signed in to load the list for.
+  if (!restoring && !user) return <SignInPrompt name="editor-articles" icon="📝" title="Content Management" />;
 
   if (loading) {
     return <LoadingState text="Loading articles..." testID="editor-articles-loading" />;

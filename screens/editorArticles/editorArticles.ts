@@ -1,10 +1,8 @@
 // Pure parts of the editors' article list: the filter, the counters of one answer, and the texts that
 // depend on them. The screen's texts are English whatever the app's language.
 import { parseTime } from '@/format';
-import { ARTICLE_STATUSES, type Article, type ArticleStatus } from '@/screens/articles/article';
+import { ARTICLE_STATUSES, type Article, type ArticleFilter, type ArticleStatus } from '@/services/articles';
 import { colors } from '@/theme';
-
-export type ArticleFilter = 'all' | ArticleStatus;
 
 export const FILTERS: readonly { value: ArticleFilter; label: string; section: string }[] = [
   { value: 'all', label: 'All', section: 'All Articles' },

@@ -10,7 +10,8 @@ import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 import { planColor, planDisplayName, planIdOf } from '@/services/plans';
-import { WEB_BASE, openWeb } from '@/web';
+import { WEB_BASE } from '@/web/base';
+import { openWeb } from '@/web/open';
 
 import {
   SUPPORT_EMAIL_ES,

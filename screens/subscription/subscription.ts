@@ -1,40 +1,8 @@
-// An agent's current subscription as the web API answers it, the one read of it, and the pure rules of the
-// subscription screen: which plan is current, what each plan card says, and the texts of its prompts.
+// The pure rules of the subscription screen: which plan is current, what each plan card says, and the texts
+// of its prompts. The subscription itself is read by the plans service.
 import type { Language } from '@/context/translations';
 import { fill, textsFor } from '@/context/texts';
-import { isRecord } from '@/format/values';
-import { colorOfPlan, planDisplayName, planIdOf, type Plan, type PlanId } from '@/services/plans';
-import { callWebApi } from '@/web/calls';
-
-/** An agent's current plan with its listing usage. Every member may be missing in an answer. */
-export type Subscription = {
-  plan_name?: PlanId | string | null;
-  /** The plan's id where `plan_name` is missing. */
-  plan?: PlanId | string | null;
-  plan_display_name?: string | null;
-  /** A date or date-time text. */
-  next_billing_date?: string | null;
-  listings_used?: number | null;
-  listings_limit?: number | null;
-};
-
-export type SubscriptionAnswer =
-  | { kind: 'success'; subscription: Subscription | null }
-  | { kind: 'refused'; status: number }
-  | { kind: 'failed'; error: unknown };
-
-/**
- * The agent's current subscription, with the session's bearer token. A 2xx answer without a usable
- * `subscription` object means the agent has none; a 2xx answer that is not a JSON object is a failure.
- */
-export async function fetchCurrentSubscription(agentId: string): Promise<SubscriptionAnswer> {
-  const result = await callWebApi('subscriptionCurrent', { query: { agent_id: agentId } });
-  if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('No answer') };
-  if (!result.ok) return { kind: 'refused', status: result.status };
-  if (!isRecord(result.data)) return { kind: 'failed', error: new Error('Subscription answer is not a JSON object') };
-  const subscription = result.data.subscription;
-  return { kind: 'success', subscription: isRecord(subscription) ? (subscription as Subscription) : null };
-}
+import { colorOfPlan, planDisplayName, planIdOf, type Plan, type Subscription } from '@/services/plans';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,17 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
 import UpdatePrompt from '@/components/UpdatePrompt';
-import { installedBuild, offerFrom } from '@/components/updatePrompt/offer';
+import { installedBuild, offerFrom } from '@/services/appVersion';
 import { SNOOZE_STORAGE_KEY, parseSnooze } from '@/components/updatePrompt/snooze';
-import { LanguageProvider } from '@/context/LanguageContext';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 jest.mock('expo-constants', () => {
   const state = { expoConfig: { version: '1.1.0', android: { versionCode: 41 } } as Record<string, unknown> };
   return { __esModule: true, default: state };
 });
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
 const constants: { expoConfig: Record<string, unknown> } = jest.requireMock('expo-constants').default;
 
@@ -71,12 +72,8 @@ async function settle() {
   }
 }
 
-async function mount() {
-  const view = render(
-    <LanguageProvider>
-      <UpdatePrompt />
-    </LanguageProvider>,
-  );
+async function mount(language?: 'es' | 'en') {
+  const view = renderWithProviders(<UpdatePrompt />, { backend: createFakeBackend(), language });
   await settle();
   return view;
 }

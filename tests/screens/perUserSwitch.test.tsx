@@ -2,8 +2,8 @@
 // passwords, a picture on its way up), open while another account signs in on the device or it signs out.
 // Through the real session context over a fake server that answers each user from their own token: nothing
 // of the previous user is drawn once the user has changed, and the previous user's late answers are dropped.
-import { Stack, router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import ProfileRoute from '@/app/(tabs)/profile';
 import AdminDashboardRoute from '@/app/admin/dashboard';
@@ -11,12 +11,11 @@ import AgentDashboardRoute from '@/app/agent-dashboard';
 import EditorArticlesRoute from '@/app/editor/articles';
 import PrivacySecurityRoute from '@/app/privacy-security';
 import EditProfileRoute from '@/app/profile/edit';
-import { LanguageProvider } from '@/context/LanguageContext';
-import { ServerStateProvider } from '@/context/ServerState';
 import { showAlert } from '@/platform/alert';
 
 import { createFakeBackend, type Recorded } from '../helpers/fakeBackend';
-import { gate, sessionHarness } from '../helpers/userSwitch';
+import { renderRouterWithProviders } from '../helpers/renderWithProviders';
+import { gate } from '../helpers/userSwitch';
 
 const URL_BASE = 'http://switch.supabase.co.localhost';
 jest.mock('@/backend/supabase', () => {
@@ -132,18 +131,8 @@ async function open(path: string, held: 'a1' | 'b1', first: { id: string; email:
   backend.on('POST', /^\/storage\/v1\/object\/avatars\//, { body: { Key: 'avatars/x' }, delay: upload.promise });
   backend.on('PATCH', '/rest/v1/profiles', { status: 204 });
   global.fetch = backend.fetch;
-  const app = sessionHarness(backend, URL_BASE, first);
-  renderRouter(
+  const { session: app } = renderRouterWithProviders(
     {
-      // The root layout's providers: the session, the language and the query client over a stack.
-      _layout: () =>
-        app.wrap(
-          <LanguageProvider>
-            <ServerStateProvider>
-              <Stack />
-            </ServerStateProvider>
-          </LanguageProvider>,
-        ),
       index: () => null,
       'profile-tab': ProfileRoute,
       'agent-dashboard': AgentDashboardRoute,
@@ -152,7 +141,7 @@ async function open(path: string, held: 'a1' | 'b1', first: { id: string; email:
       'privacy-security': PrivacySecurityRoute,
       'profile/edit': EditProfileRoute,
     },
-    { initialUrl: '/' },
+    { backend, url: URL_BASE, signedIn: first, initialUrl: '/', stack: { screenOptions: {} } },
   );
   await waitFor(() => expect(app.auth.current?.profile?.id).toBe(first.id));
   act(() => router.push(path as Href));

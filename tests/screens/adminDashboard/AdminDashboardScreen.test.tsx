@@ -1,38 +1,46 @@
 // The administrators' dashboard: three loads one after the other with their counters, the accounts and
 // applications tabs, the review of pending applications, and the web console's pages. Requests go to a
 // fake `fetch`.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import AdminDashboardRoute from '@/app/admin/dashboard';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { useEffect } from 'react';
+
+import { useLanguage, type Language } from '@/context/LanguageContext';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockOpenBrowser = jest.fn(async (_url: string, _colors?: unknown) => undefined);
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: (url: string, colors: unknown) => mockOpenBrowser(url, colors) }));
 
-// A real backend client over the test's `fetch`, signed in as the administrator.
-jest.mock('@/backend/supabase', () => {
-  const { createClient } = jest.requireActual('@supabase/supabase-js');
-  const client = createClient('http://admin.supabase.co.localhost', 'anon-key', {
-    global: { fetch: (input: RequestInfo | URL, init?: RequestInit) => global.fetch(input, init) },
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
-  client.auth.getSession = async () => ({ data: { session: { access_token: 'tok-admin' } }, error: null });
-  return { supabase: client, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' };
-});
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
-const mockAuth: { user: { id: string } | null } = { user: { id: 'admin-1' } };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockAuth.user }) }));
-const mockLanguage = { language: 'es' };
-jest.mock('@/context/LanguageContext', () => {
-  const { translations } = jest.requireActual('@/context/translations');
-  return { useLanguage: () => ({ language: mockLanguage.language, t: (key: string) => translations.es[key] ?? key }) };
-});
+const ADMIN = { id: 'admin-1', email: 'admin@example.mx' };
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const ProfileStandIn = () => <Text testID="profile-stand-in">profile</Text>;
+
+/** The account whose session token a request carries; null without one. */
+function bearerUser(headers: Headers): string | null {
+  const token = (headers.get('Authorization') ?? '').replace(/^Bearer /, '');
+  if (!token) return null;
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub ?? null;
+}
+
+/** Switches the app's language as the profile tab does. */
+const setterRef: { current: ((next: Language) => Promise<void>) | null } = { current: null };
+function LanguageProbe() {
+  const { setLanguage } = useLanguage();
+  useEffect(() => {
+    setterRef.current = setLanguage;
+  }, [setLanguage]);
+  return null;
+}
+const language = { set: (next: Language) => setterRef.current!(next) };
+
 
 const showAlert = mockedShowAlert as jest.Mock;
 type Button = { text: string; style?: string; onPress?: () => void };
@@ -79,8 +87,6 @@ const defaultProps = () => [{ status: 'active' }, { status: 'active' }, { status
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.user = { id: 'admin-1' };
-  mockLanguage.language = 'es';
   calls = [];
   tableCalls = [];
   answers = {
@@ -109,9 +115,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open() {
-  const view = render(<AdminDashboardRoute />);
-  await act(async () => undefined);
+/**
+ * The dashboard under the app's providers, with the administrator's session restored (a guest with
+ * `signedIn` null). The backend's tables answer through the test's `fetch`, so the counting query is seen.
+ */
+async function open(signedIn: typeof ADMIN | null = ADMIN, stored: Language = 'es') {
+  const backend = createFakeBackend();
+  if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  const own = backend.fetch;
+  backend.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    String(input instanceof Request ? input.url : input).includes(LISTINGS_TABLE) ? global.fetch(input, init) : own(input, init)) as typeof fetch;
+  const Dashboard = () => (
+    <>
+      <LanguageProbe />
+      <AdminDashboardRoute />
+    </>
+  );
+  const view = renderRouterWithProviders(
+    { '(tabs)/profile': ProfileStandIn, 'admin/dashboard': Dashboard },
+    { backend, signedIn: signedIn ?? undefined, language: stored, initialUrl: '/admin/dashboard' },
+  );
+  await view.settled();
   return view;
 }
 
@@ -138,8 +163,7 @@ function held() {
 
 describe('loading', () => {
   test('signed out: the sign-in prompt and no request; a sign-in sends the three loads one after the other', async () => {
-    mockAuth.user = null;
-    const view = await open();
+    const view = await open(null);
     expect(screen.getByTestId('admin-guest')).toBeTruthy();
     expect(calls).toHaveLength(0);
 
@@ -147,16 +171,15 @@ describe('loading', () => {
     const apps = held();
     answers[USERS] = users.answer;
     answers[APPS] = apps.answer;
-    mockAuth.user = { id: 'admin-1' };
-    view.rerender(<AdminDashboardRoute />);
-    await act(async () => undefined);
+    await view.session.switchTo(ADMIN);
+    await view.settled();
     expect(gets()).toEqual([USERS]);
     await users.release(json({ data: defaultUsers() }));
     expect(gets()).toEqual([USERS, APPS]);
     expect(screen.getByText('Loading admin dashboard...')).toBeTruthy();
     await apps.release(json({ data: defaultApps() }));
     expect(gets()).toEqual([USERS, APPS, `${PROPS}?limit=1000`]);
-    expect(calls.every((c) => c.headers.get('Authorization') === 'Bearer tok-admin')).toBe(true);
+    expect(calls.every((c) => bearerUser(c.headers) === ADMIN.id)).toBe(true);
 
     expect(screen.getByText('Admin Dashboard')).toBeTruthy();
     // An editor counts in none of the three; listings count every row and the active ones.
@@ -187,16 +210,19 @@ describe('loading', () => {
   });
 
   test('a 2xx answer without data, or with data that is no list, keeps what the earlier load set', async () => {
-    const view = await open();
+    await open();
     answers[USERS] = () => json({ users: [] });
     answers[APPS] = () => json({ data: { p1: 'pending' } });
     answers[PROPS] = () => json({ data: [{ status: 'active' }] });
-    mockAuth.user = { id: 'admin-1' }; // a new value for the same person, as after a token refresh
-    view.rerender(<AdminDashboardRoute />);
-    await act(async () => undefined);
+    // The reload after an approval.
+    answers['/api/admin/agent-applications/p1/approve'] = () => json({ success: true });
+    await selectTab('applications');
+    fireEvent.press(row('p1').getByText('✓'));
+    await act(async () => alertButtons()[1].onPress?.());
+    await selectTab('overview');
     expect(gets()).toHaveLength(6);
     expect(statValues()).toEqual([2, 1, 1, 1, 1, 2]);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert.mock.calls.map((c) => c[0])).toEqual(['Confirm Approval', 'Success']);
   });
 
   test.each<[string, unknown, () => Response, number[]]>([
@@ -218,9 +244,8 @@ describe('loading', () => {
 
   test('a sign-out while open reloads nothing and leaves none of the figures on screen', async () => {
     const view = await open();
-    mockAuth.user = null;
-    view.rerender(<AdminDashboardRoute />);
-    await act(async () => undefined);
+    await view.session.signOut();
+    await view.settled();
     expect(gets()).toHaveLength(3);
     expect(screen.getByTestId('admin-guest')).toBeTruthy();
     expect(screen.queryByTestId('admin-stat-Total Users')).toBeNull();
@@ -283,12 +308,10 @@ describe('tabs', () => {
   });
 
   test('quick actions select tabs and open the console pages, whose cards follow the language', async () => {
-    mockLanguage.language = 'en';
-    const view = await open();
+    await open(ADMIN, 'en');
     expect(screen.getByText('Imported listings')).toBeTruthy();
     expect(screen.getByText('Review, hide and see Vivanuncios searches (web)')).toBeTruthy();
-    mockLanguage.language = 'es';
-    view.rerender(<AdminDashboardRoute />);
+    await act(async () => language.set('es'));
     for (const title of ['Anuncios importados', 'Artículos', 'Suscripciones', 'Consola completa']) {
       fireEvent.press(screen.getByText(title));
     }
@@ -304,8 +327,9 @@ describe('tabs', () => {
     await selectTab('overview');
     await act(async () => fireEvent.press(screen.getByText('Manage Users')));
     expect(screen.getByText('User Management (5 users)')).toBeTruthy();
-    fireEvent.press(screen.getByText('← Back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    // Opened by its address, the dashboard has nothing below it: back leads to the profile tab.
+    await act(async () => fireEvent.press(screen.getByText('← Back')));
+    expect(screen.getByTestId('profile-stand-in')).toBeTruthy();
   });
 });
 
@@ -334,7 +358,7 @@ describe('approving', () => {
     expect(post.url).toBe(`${WEB_BASE}/api/admin/agent-applications/p1/approve`);
     expect(post.body).toBeUndefined();
     expect(post.headers.get('Content-Type')).toBeNull();
-    expect(post.headers.get('Authorization')).toBe('Bearer tok-admin');
+    expect(bearerUser(post.headers)).toBe(ADMIN.id);
     expect(showAlert.mock.calls.at(-1)).toEqual(['Success', 'Agent application approved']);
     expect(gets()).toHaveLength(6);
     expect(screen.getByText('Agent Applications (2 total)')).toBeTruthy();
@@ -358,8 +382,8 @@ describe('approving', () => {
 });
 
 describe('rejecting', () => {
-  async function pressReject(id = 'p2') {
-    await open();
+  async function pressReject(id = 'p2', stored: Language = 'es') {
+    await open(ADMIN, stored);
     await selectTab('applications');
     fireEvent.press(row(id).getByText('✗'));
     return lastAlert()!;
@@ -368,9 +392,8 @@ describe('rejecting', () => {
   test.each([
     ['es', 'Motivo del rechazo', ['Datos incompletos', 'No se pudo verificar la licencia', 'Cancelar']],
     ['en', 'Rejection reason', ['Incomplete information', 'License could not be verified', 'Cancel']],
-  ])('in %s: the reason dialog; cancelling or dismissing sends nothing; a reason is sent as shown', async (language, title, texts) => {
-    mockLanguage.language = language;
-    const [shownTitle, message, buttons, options] = await pressReject();
+  ])('in %s: the reason dialog; cancelling or dismissing sends nothing; a reason is sent as shown', async (stored, title, texts) => {
+    const [shownTitle, message, buttons, options] = await pressReject('p2', stored as Language);
     expect(shownTitle).toBe(title);
     expect(message).toBeUndefined();
     expect((buttons as Button[]).map((b) => b.text)).toEqual(texts);

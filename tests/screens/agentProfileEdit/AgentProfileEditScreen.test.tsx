@@ -1,14 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import AgentProfileEditRoute from '@/app/agent-profile-edit';
 import type { AgentApplication, ApplicationCheck, UploadOutcome } from '@/services/agentApplications';
 import type { Plan, PlansAnswer } from '@/services/plans';
 
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+import { useLanguage, type Language } from '@/context/LanguageContext';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
@@ -18,7 +21,21 @@ jest.mock('@/services/agentApplications', () => ({
   saveAgentApplication: jest.fn(),
   uploadImage: jest.fn(),
 }));
-jest.mock('@/services/plans', () => ({ ...jest.requireActual('@/services/plans'), fetchPlans: jest.fn() }));
+// The plans call answers what the test's `fetchPlans` answers for the language asked.
+const mockPlans = { fetchPlans: jest.fn() };
+jest.mock('@/web/calls', () => {
+  const actual = jest.requireActual('@/web/calls');
+  return {
+    ...actual,
+    callWebApi: async (name: string, options: { query?: { language?: string } } = {}) => {
+      if (name !== 'plans') return actual.callWebApi(name, options);
+      const answer = await mockPlans.fetchPlans(options.query?.language);
+      if (answer.kind === 'success') return { status: 200, ok: true, parsed: true, data: { plans: answer.plans } };
+      if (answer.kind === 'refused') return { status: answer.status, ok: false, parsed: true, data: {} };
+      return { status: 0, ok: false, parsed: false, data: undefined, error: answer.error };
+    },
+  };
+});
 
 const mockHeader: { options: Record<string, unknown> } = { options: {} };
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -28,33 +45,42 @@ jest.mock('expo-router', () => ({
 }));
 
 type Lang = 'es' | 'en';
-type Auth = { user: { id: string; email: string } | null; session: { access_token: string } | null; profile: Record<string, unknown> | null };
-const mockState: { auth: Auth; language: Lang; set: (next: Partial<{ auth: Auth; language: Lang }>) => void } = {
-  auth: { user: null, session: null, profile: null },
-  language: 'es',
-  set: () => undefined,
-};
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockState.auth }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockState.language, t: (key: string) => key, setLanguage: jest.fn() }) }));
-
+type Account = { id: string; email: string };
+const ACCOUNT: Account = { id: 'u1', email: 'cuenta@example.com' };
+const OTHER: Account = { id: 'u2', email: 'b@example.com' };
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 const picker = jest.requireMock('expo-image-picker') as { requestMediaLibraryPermissionsAsync: jest.Mock; launchImageLibraryAsync: jest.Mock };
 const service = jest.requireMock('@/services/agentApplications') as Record<'checkAgentApplication' | 'saveAgentApplication' | 'uploadImage', jest.Mock>;
-const { fetchPlans } = jest.requireMock('@/services/plans') as { fetchPlans: jest.Mock };
+const { fetchPlans } = mockPlans;
 
-function Harness() {
-  const [, redraw] = useState(0);
+/** Switches the app's language as the profile tab does. */
+const setterRef: { current: ((next: Language) => Promise<void>) | null } = { current: null };
+function LanguageProbe() {
+  const { setLanguage } = useLanguage();
   useEffect(() => {
-    mockState.set = (next) => {
-      Object.assign(mockState, next);
-      redraw((n) => n + 1);
-    };
-  }, []);
-  return (
-    <WithQueryClient>
+    setterRef.current = setLanguage;
+  }, [setLanguage]);
+  return null;
+}
+const setLanguage = (next: Lang) => act(async () => setterRef.current!(next));
+
+type MountOptions = { signedIn?: Account | null; profile?: Record<string, unknown> | null; language?: Lang };
+
+/** The form under the app's providers: the account's session restored (a guest with `signedIn` null), its profile row, the stored language. */
+async function mount({ signedIn = ACCOUNT, profile = null, language }: MountOptions = {}) {
+  const backend = createFakeBackend();
+  if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
+  const idOf = (req: Recorded) => (req.url.searchParams.get('id') ?? '').replace('eq.', '');
+  backend.on('GET', '/rest/v1/profiles', (req) => ({ body: idOf(req) === ACCOUNT.id ? profile : null }));
+  const view = renderWithProviders(
+    <>
+      <LanguageProbe />
       <AgentProfileEditRoute />
-    </WithQueryClient>
+    </>,
+    { backend, signedIn: signedIn ?? undefined, language },
   );
+  await view.settled();
+  return { ...view, backend };
 }
 
 const PLANS: Plan[] = [
@@ -63,19 +89,13 @@ const PLANS: Plan[] = [
   { plan_name: 'orvessa', display_name: 'Orvessa', price_usd: 0, price_mxn: 0, is_commission_based: true, commission_rate: '1.5' },
 ];
 
-const signedIn = (profile: Record<string, unknown> | null = null): Auth => ({
-  user: { id: 'u1', email: 'cuenta@example.com' },
-  session: { access_token: 'tok' },
-  profile,
-});
-
-async function open(check: ApplicationCheck, options: { plans?: Plan[]; auth?: Auth } = {}) {
+async function open(check: ApplicationCheck, options: { plans?: Plan[]; profile?: Record<string, unknown>; language?: Lang } = {}) {
   service.checkAgentApplication.mockResolvedValue(check);
   fetchPlans.mockResolvedValue({ kind: 'success', plans: options.plans ?? PLANS } satisfies PlansAnswer);
-  mockState.auth = options.auth ?? signedIn();
-  render(<Harness />);
+  const view = await mount({ profile: options.profile ?? null, language: options.language });
   await waitFor(() => expect(screen.getByTestId('agent-form')).toBeTruthy());
   await waitFor(() => expect(screen.queryByText('Cargando...')).toBeNull());
+  return view;
 }
 
 const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
@@ -101,27 +121,27 @@ function headerRight(): ReactElement {
 }
 
 let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   mockHeader.options = {};
-  mockState.language = 'es';
   service.saveAgentApplication.mockResolvedValue({ ok: true });
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
-test('while loading only the spinner shows under the titled header, without its button; without a session nothing loads', async () => {
+test('while loading only the spinner shows under the titled header, without its button; a guest loads nothing but the plans', async () => {
   service.checkAgentApplication.mockReturnValue(new Promise(() => undefined));
   fetchPlans.mockResolvedValue({ kind: 'success', plans: [] });
-  mockState.auth = { user: { id: 'u1', email: 'a@b.c' }, session: null, profile: null };
-  render(<Harness />);
-  expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
+  const view = await mount({ signedIn: null });
   expect(service.checkAgentApplication).not.toHaveBeenCalled();
-  expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
   // Plans load whether or not anybody is signed in.
   await waitFor(() => expect(fetchPlans).toHaveBeenCalledWith('es'));
-  act(() => mockState.set({ auth: signedIn() }));
+  await view.session.switchTo(ACCOUNT);
+  await view.settled();
+  expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
+  expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
   expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
 });
 
@@ -131,21 +151,21 @@ test.each<[Lang, string]>([
 ])('in %s the header carries its title for a guest and while loading, and follows the language', async (language, title) => {
   service.checkAgentApplication.mockReturnValue(new Promise(() => undefined));
   fetchPlans.mockResolvedValue({ kind: 'success', plans: [] });
-  mockState.language = language;
-  mockState.auth = { user: null, session: null, profile: null };
-  render(<Harness />);
+  const view = await mount({ signedIn: null, language });
   expect(screen.getByTestId('agent-form-guest')).toBeTruthy();
   expect(mockHeader.options).toMatchObject({ title, headerRight: undefined });
-  act(() => mockState.set({ auth: signedIn() }));
+  await view.session.switchTo(ACCOUNT);
+  await view.settled();
   expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
   expect(mockHeader.options).toMatchObject({ title, headerRight: undefined });
-  act(() => mockState.set({ language: language === 'es' ? 'en' : 'es' }));
+  const other = language === 'es' ? 'en' : 'es';
+  await setLanguage(other);
   expect(mockHeader.options.title).toBe(language === 'es' ? 'Edit Agent Profile' : 'Editar Perfil de Agente');
-  await waitFor(() => expect(fetchPlans).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(fetchPlans).toHaveBeenLastCalledWith(other));
 });
 
 test('no application: the blank form under "Select Plan" with "pro" chosen; the title and Save appear', async () => {
-  await open({ kind: 'none' }, { auth: signedIn({ id: 'u1', first_name: 'Perfil' }) });
+  await open({ kind: 'none' }, { profile: { id: 'u1', first_name: 'Perfil' } });
   expect(value('first_name')).toBe('');
   expect(value('email')).toBe('');
   expect(value('market_radius')).toBe('15');
@@ -173,7 +193,7 @@ test('an application fills the form, falling back to the profile and the account
     specializations: ['Land'],
     selected_plan: 'orvessa',
   };
-  await open({ kind: 'found', application }, { auth: signedIn({ id: 'u1', first_name: 'Perfil', city: 'Zapopan' }) });
+  await open({ kind: 'found', application }, { profile: { id: 'u1', first_name: 'Perfil', city: 'Zapopan' } });
   expect(value('first_name')).toBe('Perfil');
   expect(value('last_name')).toBe('Propio');
   expect(value('email')).toBe('cuenta@example.com');
@@ -207,8 +227,7 @@ test.each<[string, ApplicationCheck, boolean]>([
 ])('%s and offers no blank form to save, only a retry', async (_name, check, alerts) => {
   service.checkAgentApplication.mockResolvedValue(check);
   fetchPlans.mockResolvedValue({ kind: 'success', plans: PLANS });
-  mockState.auth = signedIn();
-  render(<Harness />);
+  await mount();
   await waitFor(() => expect(screen.getByTestId('agent-form-load-failed')).toBeTruthy());
   expect(showAlert.mock.calls).toEqual(alerts ? [['Error', 'No se pudo cargar el perfil']] : []);
   expect(screen.getByText('No se pudo cargar tu perfil de agente. Tus datos guardados no se han modificado.')).toBeTruthy();
@@ -223,15 +242,19 @@ test.each<[string, ApplicationCheck, boolean]>([
 });
 
 test("another user taking over the screen never sees or saves the previous user's application", async () => {
-  await open({ kind: 'found', application: { first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com', phone: '1', bio: 'Bio de Ana' } });
+  const view = await open({ kind: 'found', application: { first_name: 'Ana', last_name: 'Ruiz', email: 'ana@example.com', phone: '1', bio: 'Bio de Ana' } });
   let answerB: (check: ApplicationCheck) => void = () => undefined;
   service.checkAgentApplication.mockReturnValueOnce(new Promise((resolve) => (answerB = resolve)));
   // A refreshed session of the same user does not reload.
-  act(() => mockState.set({ auth: { ...signedIn(), session: { access_token: 'tok-2' } } }));
+  view.backend.on('POST', '/auth/v1/token', { body: sessionFor(ACCOUNT.id, ACCOUNT.email) });
+  await act(async () => {
+    await view.session.client.auth.refreshSession();
+  });
+  await view.settled();
   expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
   expect(value('bio')).toBe('Bio de Ana');
 
-  act(() => mockState.set({ auth: { user: { id: 'u2', email: 'b@example.com' }, session: { access_token: 'tok-b' }, profile: null } }));
+  await view.session.switchTo(OTHER);
   expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
   expect(screen.queryByTestId('field-bio')).toBeNull();
   expect(service.checkAgentApplication).toHaveBeenCalledTimes(2);
@@ -301,8 +324,7 @@ describe('save', () => {
     ['es', 'website_url', 'www.casas.mx', 'Sitio Web: escribe la dirección completa, empezando con http:// o https:// (por ejemplo https://www.tusitio.com).'],
     ['en', 'years_experience', '150', 'Years of Experience: enter a whole number from 0 to 100.'],
   ])('(%s) a %s the server would refuse: said in the user’s language, nothing sent', async (language, key, text, message) => {
-    mockState.language = language;
-    await open({ kind: 'none' });
+    await open({ kind: 'none' }, { language });
     fillRequired();
     type(key, text);
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));
@@ -372,6 +394,26 @@ describe('photo and logo', () => {
     expect(sent()).toMatchObject({ profile_photo_url: 'https://cdn.test/a.jpg', company_logo_url: 'https://cdn.test/logo.png', bio: 'Escrito mientras sube' });
   });
 
+  test("a picture still on its way up when another user takes over the form lands in neither form, and frees its button", async () => {
+    let arrive: (outcome: UploadOutcome) => void = () => undefined;
+    service.uploadImage.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const view = await open({ kind: 'none' });
+    picked('file:///ana.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
+    expect(screen.getByTestId('upload-profile').props.accessibilityState).toMatchObject({ busy: true });
+
+    service.checkAgentApplication.mockResolvedValue({ kind: 'none' });
+    await view.session.switchTo(OTHER);
+    await waitFor(() => expect(screen.getByTestId('agent-form')).toBeTruthy());
+    expect(screen.getByTestId('upload-profile').props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => arrive({ kind: 'success', url: 'https://cdn.test/ana.jpg' }));
+    expect(screen.getByTestId('preview-profile-empty')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalledWith('Éxito', 'Imagen subida correctamente');
+    fillRequired();
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(sent()).toMatchObject({ profile_photo_url: '' });
+  });
+
   test('a failed upload alerts and keeps the previous picture; a cancelled pick does nothing', async () => {
     service.uploadImage.mockResolvedValue({ kind: 'failed', error: new Error('offline') });
     await open({ kind: 'found', application: { profile_photo_url: 'https://cdn.test/old.jpg' } });
@@ -399,13 +441,13 @@ describe('plans and language', () => {
     fetchPlans.mockReturnValueOnce(new Promise((resolve) => (finishEn = resolve)));
     let finishEs: (answer: PlansAnswer) => void = () => undefined;
     fetchPlans.mockReturnValueOnce(new Promise((resolve) => (finishEs = resolve)));
-    act(() => mockState.set({ language: 'en' }));
+    await setLanguage('en');
     expect(fetchPlans).toHaveBeenLastCalledWith('en');
     expect(screen.getByText('💎 Select Plan')).toBeTruthy();
     expect(screen.getByText('$29/mo')).toBeTruthy();
     expect(screen.getByText('First Name *')).toBeTruthy();
     expect(value('first_name')).toBe('Ana');
-    act(() => mockState.set({ language: 'es' }));
+    await setLanguage('es');
     await act(async () => finishEs({ kind: 'success', plans: [{ plan_name: 'enterprise', price_usd: 89 }] }));
     await act(async () => finishEn({ kind: 'success', plans: [{ plan_name: 'basic' }] }));
     expect(screen.getByTestId('plan-option-enterprise')).toBeTruthy();
@@ -416,7 +458,7 @@ describe('plans and language', () => {
   test('a failed plans call is logged and leaves the list', async () => {
     await open({ kind: 'none' });
     fetchPlans.mockResolvedValueOnce({ kind: 'failed', error: new Error('offline') });
-    await act(async () => mockState.set({ language: 'en' }));
+    await setLanguage('en');
     expect(log).toHaveBeenCalledWith('Error fetching plans:', expect.any(Error));
     expect(screen.getByTestId('plan-option-pro')).toBeTruthy();
   });

@@ -1,25 +1,22 @@
 // The article reader: one published article drawn as text blocks, the not-found view for everything else,
 // sharing, and answers for an earlier slug or a closed reader ignored.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ArticleRoute from '@/app/article/[slug]';
 import { shareText as mockedShareText } from '@/platform/share';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { slug?: string | string[] } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
-const mockState = { language: 'es' as 'es' | 'en' };
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockState.language, t: (key: string) => key, setLanguage: jest.fn() }),
-}));
 
 const shareText = mockedShareText as jest.Mock;
 
@@ -49,21 +46,16 @@ async function answer(response: Response | Error, which = 0) {
   });
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <ArticleRoute />
-  </SafeAreaProvider>
-);
-
-function open(slug: string | string[] = ARTICLE.slug) {
+/** The reader under the app's providers, for a guest; the stored language restored. */
+async function open(slug: string | string[] = ARTICLE.slug, language: 'es' | 'en' = 'es') {
   mockParams.slug = slug;
-  return render(ui());
+  const view = renderWithProviders(<ArticleRoute />, { backend: createFakeBackend(), language });
+  await view.settled();
+  return view;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockState.language = 'es';
   requests = [];
   global.fetch = jest.fn(
     (url: RequestInfo | URL, init?: RequestInit) =>
@@ -74,7 +66,7 @@ beforeEach(() => {
 });
 
 test('a spinner alone while loading, then cover, title, meta, excerpt and the blocks in order', async () => {
-  open();
+  await open();
   expect(screen.getByTestId('article-loading')).toBeTruthy();
   expect(screen.queryByTestId('article-back')).toBeNull();
   expect(requests[0].url).toBe(`${WEB_BASE}/api/articles/guia-para-comprar`);
@@ -100,13 +92,13 @@ test('a spinner alone while loading, then cover, title, meta, excerpt and the bl
 });
 
 test('the slug is percent-encoded as one segment; a repeated parameter uses its first value', async () => {
-  open(['guía/uno?x', 'otro']);
+  await open(['guía/uno?x', 'otro']);
   expect(requests[0].url).toBe(`${WEB_BASE}/api/articles/gu%C3%ADa%2Funo%3Fx`);
 });
 
 test('share sends the title and the public page; a failed share sheet is ignored', async () => {
   shareText.mockResolvedValueOnce('failed');
-  open();
+  await open();
   await answer(json({ data: ARTICLE }));
   await act(async () => fireEvent.press(screen.getByTestId('article-share')));
   expect(shareText).toHaveBeenCalledWith({ message: `Guía para comprar\n${WEB_BASE}/articulos/guia-para-comprar` });
@@ -114,7 +106,7 @@ test('share sends the title and the public page; a failed share sheet is ignored
 });
 
 test('an empty body, no cover, no author and no date: title and an empty meta line alone', async () => {
-  open();
+  await open();
   await answer(json({ data: { ...ARTICLE, content: '', featured_image_url: '', author_name: '', published_at: null, excerpt: '' } }));
   expect(screen.queryByTestId('article-cover')).toBeNull();
   expect(screen.getByTestId('article-meta').props.children).toBe('');
@@ -133,7 +125,7 @@ describe('not found', () => {
     ['an answer that is not JSON', () => new Response('<html>', { status: 200 })],
     ['no network', () => new TypeError('Network request failed')],
   ])('%s shows the not-found view, whose button goes back', async (_name, make) => {
-    open();
+    await open();
     await answer(make());
     expect(screen.getByText('No encontramos este artículo')).toBeTruthy();
     expect(screen.queryByTestId('article-share')).toBeNull();
@@ -142,8 +134,7 @@ describe('not found', () => {
   });
 
   test('in English; and an empty slug asks for nothing', async () => {
-    mockState.language = 'en';
-    open('');
+    await open('', 'en');
     await act(async () => undefined);
     expect(requests).toHaveLength(0);
     expect(screen.getByText('Article not found')).toBeTruthy();
@@ -153,13 +144,13 @@ describe('not found', () => {
 
 describe('late answers', () => {
   test('after a change of slug the earlier article stays until the new answer; the old answer is ignored', async () => {
-    const view = open('uno');
+    const view = await open('uno');
     await answer(json({ data: { ...ARTICLE, slug: 'uno', title: 'Uno' } }));
 
     mockParams.slug = 'dos';
-    view.rerender(ui());
+    view.rerenderWithProviders(<ArticleRoute />);
     mockParams.slug = 'tres';
-    view.rerender(ui());
+    view.rerenderWithProviders(<ArticleRoute />);
     expect(requests.map((r) => r.url.split('/').pop())).toEqual(['dos', 'tres']);
     expect(screen.getByText('Uno')).toBeTruthy();
     expect(screen.queryByTestId('article-loading')).toBeNull();
@@ -176,7 +167,7 @@ describe('late answers', () => {
 
   test('an answer after the reader closed changes nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = open();
+    const view = await open();
     view.unmount();
     await answer(json({ data: ARTICLE }));
     expect(errors).not.toHaveBeenCalled();

@@ -1,21 +1,18 @@
 // The articles list: pages of twenty published articles, endless scrolling, pull-to-refresh, and the empty
 // and failure views. Requests go to a fake `fetch`; answers are released by hand where order matters.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
 
 import ArticlesRoute from '@/app/articles';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const mockState = { language: 'es' as 'es' | 'en' };
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockState.language, t: (key: string) => key, setLanguage: jest.fn() }),
-}));
 
 type Pending = { url: string; init: RequestInit; resolve: (r: Response) => void; reject: (e: unknown) => void };
 let requests: Pending[] = [];
@@ -48,12 +45,22 @@ async function answer(response: Response | Error) {
   });
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <ArticlesRoute />
-  </SafeAreaProvider>
-);
+/** Where the list leads: the reader (its slug shown) and the map tab. */
+function ReaderStandIn() {
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <Text testID="reader-stand-in">{slug}</Text>;
+}
+const MapStandIn = () => <Text testID="map-stand-in">map</Text>;
+
+/** The list opened by its address under the app's providers and router, for a guest; the stored language restored. */
+async function open(language: 'es' | 'en' = 'es') {
+  const view = renderRouterWithProviders(
+    { '(tabs)/index': MapStandIn, articles: ArticlesRoute, 'article/[slug]': ReaderStandIn },
+    { backend: createFakeBackend(), language, initialUrl: '/articles' },
+  );
+  await view.settled();
+  return view;
+}
 
 const list = () => screen.getByTestId('articles-list');
 /** The slugs the list holds (it draws only the first few cards at once). */
@@ -64,7 +71,6 @@ const query = (url: string) => new URL(url).search;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockState.language = 'es';
   requests = [];
   global.fetch = jest.fn(
     (url: RequestInfo | URL, init?: RequestInit) =>
@@ -75,7 +81,7 @@ beforeEach(() => {
 });
 
 test('opens with a spinner, asks for the first published page without authorization, then shows the cards', async () => {
-  render(ui());
+  await open();
   expect(screen.getByTestId('articles-loading')).toBeTruthy();
   expect(screen.getByText('Artículos y guías')).toBeTruthy();
   expect(requests).toHaveLength(1);
@@ -111,23 +117,23 @@ test('opens with a spinner, asks for the first published page without authorizat
   expect(second.getByTestId('article-card-meta').props.children).toBe('');
   expect(within(screen.getByTestId('article-card-articulo-3')).getByTestId('article-card-meta').props.children).toBe('5 mar 2026');
 
-  fireEvent.press(screen.getByTestId('article-card-articulo-2'));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/article/[slug]', params: { slug: 'articulo-2' } });
+  await act(async () => fireEvent.press(screen.getByTestId('article-card-articulo-2')));
+  expect(screen.getByTestId('reader-stand-in')).toHaveTextContent('articulo-2');
 });
 
-test('English texts, and the back arrow goes back', async () => {
-  mockState.language = 'en';
-  render(ui());
+test('English texts, and the back arrow leads to the map tab', async () => {
+  await open('en');
   await answer(json({ data: [], count: 0 }));
   expect(screen.getByText('Articles & guides')).toBeTruthy();
   expect(screen.getByText('No articles yet')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('articles-back'));
-  expect(mockRouter.back).toHaveBeenCalled();
+  // Opened by its address, the list has nothing below it: back leads to the map tab.
+  await act(async () => fireEvent.press(screen.getByTestId('articles-back')));
+  expect(screen.getByTestId('map-stand-in')).toBeTruthy();
 });
 
 describe('further pages', () => {
   test('the end of the list asks for the next offset once at a time, and stops when the total is loaded', async () => {
-    render(ui());
+    await open();
     await answer(json({ data: page(1, 20), count: 25 }));
 
     await endReached();
@@ -146,14 +152,14 @@ describe('further pages', () => {
   });
 
   test('an answer without count makes the page size the total: no further page after a full first page', async () => {
-    render(ui());
+    await open();
     await answer(json({ data: page(1, 20) }));
     await endReached();
     expect(requests).toHaveLength(0);
   });
 
   test('a failed further page shows nothing and the same offset is asked again', async () => {
-    render(ui());
+    await open();
     await answer(json({ data: page(1, 20), count: 40 }));
     await endReached();
     await answer(json({ error: 'boom' }, 500));
@@ -166,7 +172,7 @@ describe('further pages', () => {
   });
 
   test('a further page that arrives after a refresh replaced the list is dropped', async () => {
-    render(ui());
+    await open();
     await answer(json({ data: page(1, 20), count: 40 }));
     await endReached(); // offset 20, left open
     await pull(); // offset 0
@@ -185,7 +191,7 @@ describe('failures and pull-to-refresh', () => {
     ['no network', () => new TypeError('Network request failed')],
     ['an answer that is not JSON', () => new Response('<html>', { status: 200 })],
   ])('%s on the first page shows the failure view; pulling down retries', async (_name, make) => {
-    render(ui());
+    await open();
     await answer(make());
     expect(screen.getByText('No se pudo cargar')).toBeTruthy();
     expect(screen.getByText('Desliza hacia abajo para reintentar.')).toBeTruthy();
@@ -199,7 +205,7 @@ describe('failures and pull-to-refresh', () => {
   });
 
   test('a failed refresh keeps the cards and shows no failure; a good one replaces them', async () => {
-    render(ui());
+    await open();
     await answer(json({ data: page(1, 3), count: 3 }));
     await pull();
     expect(screen.queryByTestId('articles-loading')).toBeNull(); // the spinner never takes the list's place again
@@ -213,7 +219,7 @@ describe('failures and pull-to-refresh', () => {
   });
 
   test('odd rows and a data member that is not a list never stop the list', async () => {
-    render(ui());
+    await open();
     await answer(json({ data: [null, 'x', article(1, { title: 42, author_name: { n: 1 } })], count: '3' }));
     expect(titles()).toEqual(['articulo-1']);
     expect(screen.getByText('42')).toBeTruthy();

@@ -1,36 +1,32 @@
 // The editors' article list: loads per signed-in user and filter, counters from one answer, publication
 // and deletion with their alerts, and the web console's pages. Requests go to a fake `fetch`.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import EditorArticlesRoute from '@/app/editor/articles';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockOpenBrowser = jest.fn(async (_url: string, _colors?: unknown) => undefined);
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: (url: string, colors: unknown) => mockOpenBrowser(url, colors) }));
 
-const mockSession: { token: string | null } = { token: 'tok-1' };
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: mockSession.token ? { access_token: mockSession.token } : null }, error: null }),
-    },
-  },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
-const mockAuth: { user: { id: string } | null } = { user: { id: 'editor-1' } };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockAuth.user }) }));
-jest.mock('@/context/LanguageContext', () => {
-  const { translations } = jest.requireActual('@/context/translations');
-  return { useLanguage: () => ({ language: 'es', t: (key: string) => translations.es[key] ?? key }) };
-});
+const EDITOR = { id: 'editor-1', email: 'editor@example.mx' };
+const OTHER = { id: 'editor-2', email: 'otra@example.mx' };
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const ProfileStandIn = () => <Text testID="profile-stand-in">profile</Text>;
+
+/** The account whose session token a request carries; null without one. */
+function bearerUser(headers: Headers): string | null {
+  const token = (headers.get('Authorization') ?? '').replace(/^Bearer /, '');
+  if (!token) return null;
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub ?? null;
+}
+
 
 const showAlert = mockedShowAlert as jest.Mock;
 
@@ -56,8 +52,6 @@ const rows = (n: number, status: string) => Array.from({ length: n }, (_, i) => 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.user = { id: 'editor-1' };
-  mockSession.token = 'tok-1';
   calls = [];
   respond = () => json({ data: [row('borrador', 'draft'), row('revision', 'pending', { author_name: '' }), row('listo', 'published')], count: 3 });
   global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
@@ -79,9 +73,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open() {
-  const view = render(<EditorArticlesRoute />);
-  await act(async () => undefined);
+/** The list under the app's providers, with the editor's session restored (a guest with `signedIn` null). */
+async function open(signedIn: typeof EDITOR | null = EDITOR) {
+  const backend = createFakeBackend();
+  if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  const view = renderRouterWithProviders(
+    { '(tabs)/profile': ProfileStandIn, 'editor/articles': EditorArticlesRoute },
+    { backend, signedIn: signedIn ?? undefined, initialUrl: '/editor/articles' },
+  );
+  await view.settled();
   return view;
 }
 
@@ -103,35 +104,33 @@ async function pressDelete(slug: string) {
 
 describe('loading', () => {
   test('signed out: the sign-in prompt and no request; a sign-in loads with the bearer token', async () => {
-    mockAuth.user = null;
-    const view = await open();
+    const view = await open(null);
     expect(screen.getByTestId('editor-articles-guest')).toBeTruthy();
     expect(calls).toHaveLength(0);
 
-    mockAuth.user = { id: 'editor-1' };
-    view.rerender(<EditorArticlesRoute />);
-    await act(async () => undefined);
+    await view.session.switchTo(EDITOR);
+    await view.settled();
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(`${WEB_BASE}/api/articles?status=all&limit=100`);
-    expect(calls[0].headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(bearerUser(calls[0].headers)).toBe(EDITOR.id);
     expect(screen.getByText('Content Management')).toBeTruthy();
     expect(screen.getByText('All Articles (3)')).toBeTruthy();
   });
 
-  test('the loading view replaces the screen during every load; a new user value reloads, a sign-out does not and shows none of the rows', async () => {
+  test('the loading view replaces the screen during every load; another account reloads, a sign-out does not and shows none of the rows', async () => {
     let release: (r: Response) => void = () => undefined;
     const view = await open();
     respond = () => new Promise<Response>((r) => (release = r)) as unknown as Response;
-    mockAuth.user = { id: 'editor-1' }; // a new value for the same person, as after a token refresh
-    view.rerender(<EditorArticlesRoute />);
-    await act(async () => undefined);
+    await view.session.switchTo(OTHER);
+    await view.settled();
     expect(screen.getByText('Loading articles...')).toBeTruthy();
+    expect(bearerUser(listCalls()[1].headers)).toBe(OTHER.id);
     await act(async () => release(json({ data: [row('otro', 'draft')], count: 1 })));
     expect(screen.getByText('All Articles (1)')).toBeTruthy();
+    expect(screen.queryByText('Título borrador')).toBeNull();
 
-    mockAuth.user = null;
-    view.rerender(<EditorArticlesRoute />);
-    await act(async () => undefined);
+    await view.session.signOut();
+    await view.settled();
     expect(listCalls()).toHaveLength(2);
     expect(screen.queryByText('Título otro')).toBeNull();
     expect(screen.getByTestId('editor-articles-guest')).toBeTruthy();
@@ -233,8 +232,9 @@ describe('actions', () => {
     fireEvent.press(screen.getByText('+ Create New Article'));
     fireEvent.press(card('listo').getByText('Edit'));
     expect(mockOpenBrowser.mock.calls.map((c) => c[0])).toEqual([`${WEB_BASE}/dashboard/articulos/new`, `${WEB_BASE}/dashboard/articulos`]);
-    fireEvent.press(screen.getByText('← Back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    // Opened by its address, the list has nothing below it: back leads to the profile tab.
+    await act(async () => fireEvent.press(screen.getByText('← Back')));
+    expect(screen.getByTestId('profile-stand-in')).toBeTruthy();
   });
 
   test('publishing asks nothing, sends the status with the token, says OK and reloads', async () => {
@@ -246,7 +246,7 @@ describe('actions', () => {
     expect(put.url).toBe(`${WEB_BASE}/api/articles/mi%20borrador%2F1`);
     expect(put.body).toEqual({ status: 'published' });
     expect(put.headers.get('Content-Type')).toBe('application/json');
-    expect(put.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(bearerUser(put.headers)).toBe(EDITOR.id);
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toEqual(['OK', 'Article published']);
     expect(listCalls()).toHaveLength(2);
@@ -268,8 +268,8 @@ describe('actions', () => {
   });
 
   test('a publication with no session sends nothing and says it could not publish', async () => {
-    await open();
-    mockSession.token = null;
+    const view = await open();
+    jest.spyOn(view.session.client.auth, 'getSession').mockResolvedValue({ data: { session: null }, error: null });
     await act(async () => fireEvent.press(card('borrador').getByText('Publish')));
     expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(0);
     expect(lastAlert()).toEqual(['Error', 'Could not publish']);
@@ -293,7 +293,7 @@ describe('actions', () => {
     await act(async () => buttons[1].onPress?.());
     const del = calls.find((c) => c.method === 'DELETE')!;
     expect(del.url).toBe(`${WEB_BASE}/api/articles/listo`);
-    expect(del.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(bearerUser(del.headers)).toBe(EDITOR.id);
     expect(lastAlert()).toEqual(['Success', 'Article deleted']);
     expect(listCalls()).toHaveLength(2);
     expect(screen.queryByTestId('editor-article-listo')).toBeNull();

@@ -1,14 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import SubscriptionRoute from '@/app/subscription';
-import { translations } from '@/context/translations';
+import { useEffect } from 'react';
+
+import { useLanguage, type Language } from '@/context/LanguageContext';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
 import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 import { SUPPORT_EMAIL_ES, billingDateText } from '@/screens/subscription/subscription';
 import type { Plan } from '@/services/plans';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi';
@@ -19,22 +23,27 @@ jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => u
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-const mockState = {
-  language: 'es' as Lang,
-  user: { id: 'u1', email: 'agente@demo.velanto.mx' } as { id: string; email?: string } | null,
-  session: { access_token: 'tok-1' } as { access_token: string } | null,
-};
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user, session: mockState.session }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockState.language, t: (key: string) => mockTables[mockState.language][key] ?? key, setLanguage: jest.fn() }),
-}));
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: mockState.session }, error: null }) } },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+
+const AGENT = { id: 'u1', email: 'agente@demo.velanto.mx' };
+
+/** The account whose session token a request carries; null without one. */
+function bearerUser(headers: Record<string, string>): string | null {
+  const token = (headers.Authorization ?? '').replace(/^Bearer /, '');
+  if (!token) return null;
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub ?? null;
+}
+
+/** Switches the app's language as the profile tab does. */
+const setterRef: { current: ((next: Language) => Promise<void>) | null } = { current: null };
+function LanguageProbe() {
+  const { setLanguage } = useLanguage();
+  useEffect(() => {
+    setterRef.current = setLanguage;
+  }, [setLanguage]);
+  return null;
+}
+const language = { set: (next: Language) => setterRef.current!(next) };
 
 const showAlert = mockedShowAlert as jest.Mock;
 const browser = mockedBrowser as jest.Mock;
@@ -58,20 +67,29 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-const ui = () => (
-  <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-    <SubscriptionRoute />
-  </SafeAreaProvider>
-);
+/** The screen under the app's providers, the agent's session and the language restored (a guest with `signedIn` null). */
+async function mount(options: { signedIn?: typeof AGENT | null; language?: Language } = {}) {
+  const signedIn = options.signedIn === undefined ? AGENT : options.signedIn;
+  const backend = createFakeBackend();
+  if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  const view = renderWithProviders(
+    <>
+      <LanguageProbe />
+      <SubscriptionRoute />
+    </>,
+    { backend, signedIn: signedIn ?? undefined, language: options.language },
+  );
+  await view.settled();
+  return view;
+}
 
 type Answers = { subscription?: unknown; subStatus?: number; plans?: unknown; plansStatus?: number; application?: unknown };
-async function open(answers: Answers = {}) {
+async function open(answers: Answers = {}, options: Parameters<typeof mount>[0] = {}) {
   web.on('GET', SUB, { status: answers.subStatus ?? 200, body: { subscription: answers.subscription ?? null } });
   web.on('GET', PLANS, { status: answers.plansStatus ?? 200, body: { plans: answers.plans ?? PLAN_LIST } });
   web.on('GET', CHECK, { body: { application: answers.application ?? null } });
-  const view = render(ui());
-  await settle();
-  return view;
+  return mount(options);
 }
 
 const textOf = (testID: string) =>
@@ -81,11 +99,9 @@ const textOf = (testID: string) =>
     .join(' | ');
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color ?? StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockState.language = 'es';
-  mockState.user = { id: 'u1', email: 'agente@demo.velanto.mx' };
-  mockState.session = { access_token: 'tok-1' };
+  await AsyncStorage.clear();
   web = installFakeWebApi();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -97,12 +113,11 @@ describe('loading', () => {
     const held = web.hold('GET', SUB);
     web.on('GET', PLANS, { body: { plans: PLAN_LIST } });
     web.on('GET', CHECK, { body: { application: null } });
-    render(ui());
-    await settle();
+    await mount();
     expect(screen.getByText('Cargando suscripción...')).toBeTruthy();
     // The public plans call needs no token read, so it may reach the network first.
     expect(web.sent.map((s) => s.path).sort()).toEqual(['/agent-applications/check', '/subscriptions/current?agent_id=u1', '/subscriptions/plans?language=es']);
-    expect(web.of('GET', SUB)[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(bearerUser(web.of('GET', SUB)[0].headers)).toBe(AGENT.id);
     expect(web.of('GET', PLANS)[0].headers.Authorization).toBeUndefined();
 
     await act(async () => held.release({ body: { subscription: { plan_name: 'pro', next_billing_date: '2027-02-01' } } }));
@@ -120,8 +135,7 @@ describe('loading', () => {
   ])('the subscription call ends in %s: no current-plan card, logged, the plans show', async (_name, reply, logged) => {
     web.on('GET', SUB, reply);
     web.on('GET', PLANS, { body: { plans: PLAN_LIST } });
-    render(ui());
-    await settle();
+    await mount();
     expect(screen.queryByTestId('subscription-current')).toBeNull();
     expect(screen.getByTestId('plan-card-pro')).toBeTruthy();
     expect(log).toHaveBeenCalledWith(...logged);
@@ -134,8 +148,7 @@ describe('loading', () => {
   ])('the plans call answers %s: the title alone', async (_name, reply, loggedFailure) => {
     web.on('GET', PLANS, reply);
     web.on('GET', SUB, { body: { subscription: null } });
-    render(ui());
-    await settle();
+    await mount();
     expect(screen.getByText('Elige tu Plan')).toBeTruthy();
     expect(screen.queryAllByTestId(/^plan-card-/)).toHaveLength(0);
     expect(screen.queryByTestId('subscription-plans-loading')).toBeNull();
@@ -143,13 +156,26 @@ describe('loading', () => {
   });
 
   test('signed out: no user call is sent, the plans still show', async () => {
-    mockState.user = null;
-    mockState.session = null;
-    await open();
+    await open({}, { signedIn: null });
     expect(web.sent.map((s) => s.path)).toEqual(['/subscriptions/plans?language=es']);
     expect(screen.getByTestId('plan-card-basic')).toBeTruthy();
     expect(screen.queryByTestId('subscription-current')).toBeNull();
   });
+});
+
+test.each([
+  ['refused', { status: 503, body: { error: 'down' } }],
+  ['not answered', new TypeError('Network request failed')],
+])('after a change of language whose plans call is %s, none of the plans of the previous language stay on show', async (_case, reply) => {
+  await open({ subscription: { plan_name: 'pro' } });
+  expect(within(screen.getByTestId('plan-card-pro')).getByText('Profesional')).toBeTruthy();
+  web.on('GET', PLANS, reply);
+  await act(async () => language.set('en'));
+  await settle();
+  expect(web.of('GET', PLANS).map((s) => s.path).at(-1)).toBe('/subscriptions/plans?language=en');
+  expect(screen.getByText('Choose Your Plan')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^plan-card-/)).toHaveLength(0);
+  expect(screen.queryByText('Profesional')).toBeNull();
 });
 
 describe('current plan', () => {
@@ -170,8 +196,7 @@ describe('current plan', () => {
     const held = web.hold('GET', CHECK);
     web.on('GET', SUB, { body: { subscription: { plan_name: 'basic' } } });
     web.on('GET', PLANS, { body: { plans: PLAN_LIST } });
-    render(ui());
-    await settle();
+    await mount();
     expect(screen.getByTestId('plan-current-basic')).toBeTruthy();
     expect(screen.queryByTestId('subscription-cancel')).toBeNull();
     expect(screen.getByTestId('plan-badge-popular-pro')).toBeTruthy();
@@ -195,13 +220,12 @@ describe('current plan', () => {
   });
 
   test('under English the card names the plan as the English plan list does, not the Spanish name the subscription carries', async () => {
-    mockState.language = 'en';
     const english: Plan[] = [
       { plan_name: 'basic', display_name: 'Basic', price_mxn: 0 },
       { plan_name: 'pro', display_name: 'Professional', price_mxn: 1499 },
     ];
-    await open({ subscription: { plan_name: 'pro', plan_display_name: 'Profesional' }, plans: english });
-    expect(web.of('GET', PLANS)[0].path).toBe('/subscriptions/plans?language=en');
+    await open({ subscription: { plan_name: 'pro', plan_display_name: 'Profesional' }, plans: english }, { language: 'en' });
+    expect(web.of('GET', PLANS).at(-1)!.path).toBe('/subscriptions/plans?language=en');
     expect(screen.getByTestId('subscription-current-name').props.children).toBe('Professional');
     expect(within(screen.getByTestId('plan-card-pro')).getByText('Professional')).toBeTruthy();
   });
@@ -227,15 +251,17 @@ describe('plan cards', () => {
   });
 
   test('English: es-MX grouping, "mo", features fall back to `features`, an empty own list stays empty', async () => {
-    mockState.language = 'en';
-    await open({
-      plans: [
-        { plan_name: 'pro', display_name: 'Pro', price_mxn: 1499, features: ['Shared line'] },
-        { plan_name: 'gold', display_name: 'Gold', price_mxn: 5, features_en: [], features: ['Hidden'] },
-        { plan_name: 'free', display_name: 'Free one', price_mxn: null, priceMonthly: 0, is_commission_based: true, commission_rate: 1.5 },
-      ],
-    });
-    expect(web.of('GET', PLANS)[0].path).toBe('/subscriptions/plans?language=en');
+    await open(
+      {
+        plans: [
+          { plan_name: 'pro', display_name: 'Pro', price_mxn: 1499, features: ['Shared line'] },
+          { plan_name: 'gold', display_name: 'Gold', price_mxn: 5, features_en: [], features: ['Hidden'] },
+          { plan_name: 'free', display_name: 'Free one', price_mxn: null, priceMonthly: 0, is_commission_based: true, commission_rate: 1.5 },
+        ],
+      },
+      { language: 'en' },
+    );
+    expect(web.of('GET', PLANS).at(-1)!.path).toBe('/subscriptions/plans?language=en');
     expect(textOf('plan-card-pro')).toBe('Pro | $1,499 MXN/mo | ✓ | Shared line | Upgrade');
     expect(textOf('plan-card-gold')).toBe('Gold | $5 MXN/mo | Upgrade');
     expect(colorOf('plan-price-gold')).toBe('#64748b');
@@ -264,8 +290,7 @@ describe('upgrade and cancellation', () => {
   });
 
   test('cancel: asks, then opens an e-mail to support naming the account', async () => {
-    mockState.language = 'en';
-    await open({ subscription: { plan_name: 'pro' } });
+    await open({ subscription: { plan_name: 'pro' } }, { language: 'en' });
     fireEvent.press(screen.getByTestId('subscription-cancel'));
     expect(showAlert).toHaveBeenCalledWith(
       'Cancel subscription',
@@ -292,13 +317,12 @@ describe('upgrade and cancellation', () => {
 });
 
 test('fixed sections and the footer address follow the language', async () => {
-  const view = await open();
+  await open();
   for (const text of ['Historial de Facturación', 'No hay transacciones recientes', 'Preguntas Frecuentes', '¿Qué pasa si cancelo?', 'Versión 1.0.0']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.getByText(`¿Necesitas ayuda? Contáctanos en ${SUPPORT_EMAIL_ES}`)).toBeTruthy();
-  mockState.language = 'en';
-  view.rerender(ui());
+  await act(async () => language.set('en'));
   expect(screen.getByText(`Need help? Contact us at ${SUPPORT_EMAIL}`)).toBeTruthy();
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
   // A language change loads the plans again in that language, and nothing else.

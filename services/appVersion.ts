@@ -1,5 +1,13 @@
+// The app-version record of the web API: the offer of a newer Android build it holds for the installed one,
+// and the check that reads it, a query started by the update prompt (when it first shows and when the app
+// returns to the foreground). The answer is the same for everyone and in no language.
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import { isRecord } from '@/format/values';
 import { isStoreLink, isWebLink } from '@/platform/linking';
+import { readAnswer } from '@/web/api';
+import { callWebApi } from '@/web/calls';
 
 /** The app-version record's `android` member as the server writes it; only these members are read. */
 export type AppVersionInfo = {
@@ -71,4 +79,58 @@ export function offerFrom(android: unknown, installedCode: number): AppVersionOf
     required: minimum > installedCode,
     key: `a${String(versionCode)}`,
   };
+}
+
+export const appVersionKey: QueryKey = ['app-version'];
+
+/**
+ * The offer of the newest Android build, read from the app-version record. Raises a failure when the
+ * record could not be read (no answer, an answer that is not JSON, no `android` member); a refusal means
+ * that there is nothing to offer.
+ */
+export async function findOffer(installedCode: number): Promise<AppVersionOffer | null> {
+  const answer = readAnswer(await callWebApi('appVersion'), { member: 'android' });
+  if (answer.kind === 'refused') return null;
+  if (answer.kind === 'failed') throw answer.error ?? new Error(answer.reason);
+  return offerFrom(answer.value, installedCode);
+}
+
+export type OfferCheck = {
+  /** The offer on show; null when none is. */
+  offer: AppVersionOffer | null;
+  /** Whether a check waits for its answer now. */
+  checking: () => boolean;
+  /** Starts a check (nothing else does); a check that runs already is not started again. */
+  check: () => void;
+  /** Hides the offer on show until a check shows one again. */
+  hide: () => void;
+};
+
+/**
+ * The offer on show. A check that finds none hides it; one that finds an optional offer that `keepsShown`
+ * says is put off leaves what is shown; any other finds the offer to show, a new value each time, so the
+ * prompt can tell a check that showed an offer again. A check that fails (no answer, an unreadable record or
+ * store) leaves what is shown.
+ */
+export function useAppVersionOffer(installedCode: number, keepsShown: (offer: AppVersionOffer) => Promise<boolean>): OfferCheck {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: appVersionKey,
+    queryFn: async (): Promise<AppVersionOffer | null> => {
+      const found = await findOffer(installedCode);
+      if (found && !found.required && (await keepsShown(found))) return client.getQueryData<AppVersionOffer | null>(appVersionKey) ?? null;
+      return found;
+    },
+    // Checks run when the prompt starts them, and at no other time.
+    enabled: false,
+    structuralSharing: false,
+    gcTime: Infinity,
+  });
+  const { refetch } = query;
+  const checking = useCallback(() => client.isFetching({ queryKey: appVersionKey }) > 0, [client]);
+  const check = useCallback(() => {
+    void refetch({ cancelRefetch: false });
+  }, [refetch]);
+  const hide = useCallback(() => client.setQueryData(appVersionKey, null), [client]);
+  return { offer: query.data ?? null, checking, check, hide };
 }
