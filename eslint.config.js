@@ -94,6 +94,29 @@ const LANGUAGE_CHOICES = [
   { selector: "MemberExpression[computed=false][property.name=/^(es|en)$/]", message: TEXT_FROM_CATALOGUE },
 ];
 
+// A function of a route, a screen or a shared part fits in about 200 lines of code (blank lines and comments
+// not counted); a longer one is cut into named sections (a hook for its loads, a component per part of the
+// page). One that must stay whole says why in its opening comment, on the line above it:
+//   // eslint-disable-next-line max-lines-per-function -- <why this function stays whole>
+// A disable of the rule that gives no reason is refused, and one that no longer applies is reported.
+const FUNCTION_LENGTH = { max: 200, skipBlankLines: true, skipComments: true, IIFEs: true };
+const LONG_FUNCTION_REASON = {
+  meta: { type: 'suggestion', schema: [], messages: { reason: 'Give the reason this function stays whole: `-- <why>` after the rule name.' } },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const directive = /^\s*eslint-disable(?:-next-line|-line)?\s+([^]*)$/.exec(comment.value);
+          if (!directive) continue;
+          const [rules, ...reason] = directive[1].split(/\s--\s?/);
+          if (!/(^|[\s,])max-lines-per-function($|[\s,])/.test(rules)) continue;
+          if (reason.join('').trim() === '') context.report({ loc: comment.loc, messageId: 'reason' });
+        }
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -146,6 +169,12 @@ module.exports = defineConfig([
     // no text is chosen by comparing the language or by a Spanish/English flag.
     files: ['app/**', 'screens/**', 'components/**'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...BARE_BACKS, ...LANGUAGE_CHOICES] },
+  },
+  {
+    files: ['app/**', 'screens/**', 'components/**'],
+    plugins: { velanto: { rules: { 'long-function-reason': LONG_FUNCTION_REASON } } },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: { 'max-lines-per-function': ['error', FUNCTION_LENGTH], 'velanto/long-function-reason': 'error' },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
