@@ -117,6 +117,44 @@ const LONG_FUNCTION_REASON = {
   },
 };
 
+// Spacing comes from the theme's scale: a number given to a padding, margin or gap (or one of their sides), in
+// a style or as a prop, is refused outside theme/; 0 (a reset) and 1 (a hairline) stay numbers. The number may
+// be the whole value, a branch of a condition or a side of a sum, difference or fallback, as the codemod
+// `npm run snap-spacing` (scripts/snap-spacing.ts) finds and snaps them.
+const SPACING_KEY = /^(?:(?:padding|margin)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End|Block|BlockStart|BlockEnd|Inline|InlineStart|InlineEnd)?|gap|rowGap|columnGap)$/;
+const SPACING_FROM_SCALE = {
+  meta: { type: 'suggestion', schema: [], messages: { literal: 'Spacing comes from the scale: use a token of `space` from @/theme (npm run snap-spacing snaps a number to it).' } },
+  create(context) {
+    const check = (node) => {
+      if (!node) return;
+      if (node.type === 'Literal' && typeof node.value === 'number') {
+        if (node.value !== 0 && node.value !== 1) context.report({ node, messageId: 'literal' });
+      } else if (node.type === 'UnaryExpression' && node.operator === '-') {
+        if (node.argument.type === 'Literal' && typeof node.argument.value === 'number') check(node.argument);
+      } else if (['TSAsExpression', 'TSSatisfiesExpression', 'TSNonNullExpression'].includes(node.type)) check(node.expression);
+      else if (node.type === 'ConditionalExpression') {
+        check(node.consequent);
+        check(node.alternate);
+      } else if ((node.type === 'BinaryExpression' && ['+', '-'].includes(node.operator)) || (node.type === 'LogicalExpression' && ['??', '||'].includes(node.operator))) {
+        check(node.left);
+        check(node.right);
+      }
+    };
+    const named = (key) => (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? String(key.value) : null);
+    return {
+      Property(node) {
+        if (!node.computed && SPACING_KEY.test(named(node.key) ?? '')) check(node.value);
+      },
+      JSXAttribute(node) {
+        if (node.name.type === 'JSXIdentifier' && SPACING_KEY.test(node.name.name) && node.value?.type === 'JSXExpressionContainer') check(node.value.expression);
+      },
+    };
+  },
+};
+
+// The project's own rules.
+const VELANTO_RULES = { rules: { 'long-function-reason': LONG_FUNCTION_REASON, 'spacing-from-scale': SPACING_FROM_SCALE } };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -172,9 +210,15 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**', 'screens/**', 'components/**'],
-    plugins: { velanto: { rules: { 'long-function-reason': LONG_FUNCTION_REASON } } },
+    plugins: { velanto: VELANTO_RULES },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: { 'max-lines-per-function': ['error', FUNCTION_LENGTH], 'velanto/long-function-reason': 'error' },
+  },
+  {
+    files: APP_FOLDERS,
+    ignores: ['theme/**'],
+    plugins: { velanto: VELANTO_RULES },
+    rules: { 'velanto/spacing-from-scale': 'error' },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
