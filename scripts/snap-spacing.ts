@@ -16,7 +16,8 @@
 //   - a negative value (a pull over a neighbour) snaps by its size and keeps its sign (-6 -> -space.sm).
 // The number may be the whole value (`padding: 10`, `<Card padding={14}>`), a branch of a condition, a side of
 // a sum or a difference (`insets.bottom + 12`) or of a fallback (`gap ?? 8`); a number inside a call or a
-// product (`THUMB / 2`) is the caller's own and stays.
+// product (`THUMB / 2`) is the caller's own and stays. A prop typed as one size (`padding?: 14`) is typed with
+// the size's token (`typeof space.lg`).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -163,8 +164,14 @@ export function snapSource(text: string, fileName: string, scale: Step[]): { tex
   const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
   const found: (ts.NumericLiteral | ts.PrefixUnaryExpression)[] = [];
+  const typed: ts.LiteralTypeNode[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isPropertyAssignment(node) && SPACING_KEY.test(keyName(node.name) ?? '')) spacingNumbers(node.initializer, found);
+    // A prop typed as one size (`padding?: 14`) takes the size's token too, so its callers still fit it.
+    if (ts.isPropertySignature(node) && SPACING_KEY.test(keyName(node.name) ?? '') && node.type) {
+      const types = ts.isUnionTypeNode(node.type) ? node.type.types : [node.type];
+      for (const type of types) if (ts.isLiteralTypeNode(type) && ts.isNumericLiteral(type.literal)) typed.push(type);
+    }
     if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && SPACING_KEY.test(node.name.text) && node.initializer && ts.isJsxExpression(node.initializer) && node.initializer.expression) {
       spacingNumbers(node.initializer.expression, found);
     }
@@ -181,6 +188,11 @@ export function snapSource(text: string, fileName: string, scale: Step[]): { tex
     const token = `${negative ? '-' : ''}space.${snap(size, scale).name}`;
     edits.push({ start: node.getStart(file), end: node.getEnd(), text: token });
     snapped.push({ from: negative ? -size : size, to: token });
+  }
+  for (const type of typed) {
+    const size = Number((type.literal as ts.NumericLiteral).text);
+    if (KEPT.has(size)) continue;
+    edits.push({ start: type.getStart(file), end: type.getEnd(), text: `typeof space.${snap(size, scale).name}` });
   }
   if (edits.length === 0) return { text, snapped };
   if (declaresSpace(file)) throw new Error(`${fileName} names \`space\` itself: rename it before snapping its spacing`);
@@ -214,7 +226,7 @@ function main(argv: string[]) {
     for (const full of sourceFiles(path.resolve(ROOT, folder))) {
       const before = fs.readFileSync(full, 'utf8');
       const { text, snapped } = snapSource(before, full, scale);
-      if (snapped.length === 0) continue;
+      if (text === before) continue;
       files += 1;
       for (const { from, to } of snapped) tally.set(`${from} -> ${to}`, (tally.get(`${from} -> ${to}`) ?? 0) + 1);
       if (check) console.log(`${path.relative(ROOT, full)}: ${snapped.length}`);

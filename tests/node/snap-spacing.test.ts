@@ -100,6 +100,12 @@ describe('the codemod', () => {
     expect(run(before, 'probe.ts')).toBe(after);
   });
 
+  test('types a prop of one size with its token', () => {
+    const before = "type Props = { padding?: 14; gap?: 6 | 10; margin?: number; width?: 14 };\nexport const s = { gap: 8 };\n";
+    const after = "import { space } from '@/theme';\n\ntype Props = { padding?: typeof space.lg; gap?: typeof space.sm | typeof space.sm; margin?: number; width?: 14 };\nexport const s = { gap: space.sm };\n";
+    expect(run(before, 'probe.ts')).toBe(after);
+  });
+
   test('refuses a file that names `space` itself', () => {
     expect(() => run('const space = 3;\nexport const s = { gap: 8 };\n')).toThrow(/names `space`/);
   });
