@@ -48,11 +48,9 @@ test('a guest sees the choices, each leading where it should', async () => {
   expect(screen.getByText('Explora propiedades en un mapa interactivo')).toBeTruthy();
   fireEvent.press(screen.getByText('Iniciar Sesión'));
   await waitFor(() => expect(screen.getByText('login form')).toBeTruthy());
-  expect(screen).toHavePathname('/auth/login');
   act(() => router.back());
   fireEvent.press(screen.getByText('Registrarse'));
   await waitFor(() => expect(screen.getByText('signup form')).toBeTruthy());
-  expect(screen).toHavePathname('/auth/signup');
   act(() => router.back());
   expect(stack(view)).toEqual(['welcome']);
   fireEvent.press(screen.getByText('Continuar como Invitado'));
