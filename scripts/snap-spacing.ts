@@ -10,10 +10,11 @@
 // The rule, read off the scale in theme/index.ts (the `space` object), in this order:
 //   - 0 (a reset) and 1 (a hairline, the width of a border) are not spacing choices and stay numbers;
 //   - a value on the scale becomes its token (no pixel changes);
-//   - any other value takes the nearest step; at equal distance, the step on the coarser grid (the one divisible
-//     by the higher power of two: 6 -> 8, 10 -> 8, 14 -> 16, 28 -> 32), and where both are as coarse, the
-//     smaller; above the largest step, the largest;
-//   - a negative value (a pull over a neighbour) snaps by its size and keeps its sign (-6 -> -space.sm).
+//   - any other value takes the nearest step; at equal distance, the smaller (6 -> 4, 10 -> 8, 14 -> 12,
+//     28 -> 24), so that a snap never makes a box larger than it was and a row of chips or buttons that fitted a
+//     narrow phone still fits (the larger step wrapped the filters' rows at 360 px); above the largest step,
+//     the largest;
+//   - a negative value (a pull over a neighbour) snaps by its size and keeps its sign (-6 -> -space.xs).
 // The number may be the whole value (`padding: 10`, `<Card padding={14}>`), a branch of a condition, a side of
 // a sum or a difference (`insets.bottom + 12`) or of a fallback (`gap ?? 8`); a number inside a call or a
 // product (`THUMB / 2`) is the caller's own and stays. A prop typed as one size (`padding?: 14`) is typed with
@@ -58,24 +59,10 @@ export function readScale(themeSource: string): Step[] {
   throw new Error('theme/index.ts declares no `space` object of numbers');
 }
 
-/** How coarse a grid a step lies on: the power of two that divides it. */
-function coarseness(value: number): number {
-  let power = 0;
-  while (Number.isInteger(value) && value > 0 && value % 2 === 0) {
-    value /= 2;
-    power += 1;
-  }
-  return power;
-}
-
 /** The step a (non-negative) size snaps to, by the rule above. */
 export function snap(size: number, scale: Step[]): Step {
   let best = scale[0];
-  for (const step of scale.slice(1)) {
-    const gap = Math.abs(step.value - size);
-    const bestGap = Math.abs(best.value - size);
-    if (gap < bestGap || (gap === bestGap && coarseness(step.value) > coarseness(best.value))) best = step;
-  }
+  for (const step of scale.slice(1)) if (Math.abs(step.value - size) < Math.abs(best.value - size)) best = step;
   return best;
 }
 

@@ -26,11 +26,11 @@ describe('snapping a size', () => {
     expect(scale.map((step) => step.value)).toEqual([2, 4, 8, 12, 16, 20, 24, 32, 48]);
   });
 
-  // On the scale: its token. Off it: the nearest step; a tie goes to the coarser grid, then to the smaller.
+  // On the scale: its token. Off it: the nearest step; a tie goes to the smaller, so no box grows.
   test.each([
     [2, 'xxs'], [4, 'xs'], [8, 'sm'], [12, 'md'], [16, 'lg'], [20, 'xl'], [24, 'xxl'], [32, 'xxxl'], [48, 'huge'],
-    [3, 'xs'], [5, 'xs'], [6, 'sm'], [7, 'sm'], [10, 'sm'], [11, 'md'], [14, 'lg'], [18, 'lg'], [22, 'xxl'],
-    [26, 'xxl'], [28, 'xxxl'], [40, 'xxxl'], [41, 'huge'], [60, 'huge'], [1.5, 'xxs'],
+    [3, 'xxs'], [5, 'xs'], [6, 'xs'], [7, 'sm'], [10, 'sm'], [11, 'md'], [14, 'md'], [18, 'lg'], [22, 'xl'],
+    [26, 'xxl'], [28, 'xxl'], [40, 'xxxl'], [41, 'huge'], [60, 'huge'], [1.5, 'xxs'],
   ])('%d -> space.%s', (size, name) => {
     expect(snap(size, scale).name).toBe(name);
   });
@@ -60,14 +60,14 @@ describe('the codemod', () => {
     const after = before
       .replace("import { colors, radii } from '@/theme';", "import { colors, radii, space } from '@/theme';")
       .replace('bottom + 12', 'bottom + space.md')
-      .replace('on ? 6 : 0', 'on ? space.sm : 0')
-      .replace('padding={14}', 'padding={space.lg}')
+      .replace('on ? 6 : 0', 'on ? space.xs : 0')
+      .replace('padding={14}', 'padding={space.md}')
       .replace('on ? 10 : undefined', 'on ? space.sm : undefined')
       .replace('padding: 16', 'padding: space.lg')
       .replace("'marginHorizontal': 18", "'marginHorizontal': space.lg")
-      .replace('gap: 3', 'gap: space.xs')
+      .replace('gap: 3', 'gap: space.xxs')
       .replace('rowGap: 40', 'rowGap: space.xxxl')
-      .replace('marginTop: -6', 'marginTop: -space.sm');
+      .replace('marginTop: -6', 'marginTop: -space.xs');
     expect(run(before)).toBe(after);
     expect(run(after)).toBe(after);
   });
@@ -102,7 +102,7 @@ describe('the codemod', () => {
 
   test('types a prop of one size with its token', () => {
     const before = "type Props = { padding?: 14; gap?: 6 | 10; margin?: number; width?: 14 };\nexport const s = { gap: 8 };\n";
-    const after = "import { space } from '@/theme';\n\ntype Props = { padding?: typeof space.lg; gap?: typeof space.sm | typeof space.sm; margin?: number; width?: 14 };\nexport const s = { gap: space.sm };\n";
+    const after = "import { space } from '@/theme';\n\ntype Props = { padding?: typeof space.md; gap?: typeof space.xs | typeof space.sm; margin?: number; width?: 14 };\nexport const s = { gap: space.sm };\n";
     expect(run(before, 'probe.ts')).toBe(after);
   });
 
