@@ -11,9 +11,10 @@
 //   - 0 (a reset) and 1 (a hairline, the width of a border) are not spacing choices and stay numbers;
 //   - a value on the scale becomes its token (no pixel changes);
 //   - any other value takes the nearest step; at equal distance, the smaller (6 -> 4, 10 -> 8, 14 -> 12,
-//     28 -> 24), so that a snap never makes a box larger than it was and a row of chips or buttons that fitted a
-//     narrow phone still fits (the larger step wrapped the filters' rows at 360 px); above the largest step,
-//     the largest;
+//     28 -> 24), so that a snap never makes a box wider than it was and a row of chips or buttons that fitted a
+//     narrow phone still fits (the larger step wrapped the filters' rows at 360 px) -- but a vertical padding
+//     (`paddingVertical`, `paddingTop`, `paddingBottom`) takes the larger, so that no field, button or chip
+//     grows shorter to tap (the smaller left text fields 35 px tall); above the largest step, the largest;
 //   - a negative value (a pull over a neighbour) snaps by its size and keeps its sign (-6 -> -space.xs).
 // The number may be the whole value (`padding: 10`, `<Card padding={14}>`), a branch of a condition, a side of
 // a sum or a difference (`insets.bottom + 12`) or of a fallback (`gap ?? 8`); a number inside a call or a
@@ -59,10 +60,18 @@ export function readScale(themeSource: string): Step[] {
   throw new Error('theme/index.ts declares no `space` object of numbers');
 }
 
-/** The step a (non-negative) size snaps to, by the rule above. */
-export function snap(size: number, scale: Step[]): Step {
+/** The keys whose ties go to the larger step: the vertical paddings, which set how tall a thing is to tap. */
+const TALLER_ON_A_TIE = /^padding(?:Vertical|Top|Bottom|Block|BlockStart|BlockEnd)$/;
+
+/** The step a (non-negative) size given to `key` snaps to, by the rule above. */
+export function snap(size: number, scale: Step[], key = 'padding'): Step {
+  const larger = TALLER_ON_A_TIE.test(key);
   let best = scale[0];
-  for (const step of scale.slice(1)) if (Math.abs(step.value - size) < Math.abs(best.value - size)) best = step;
+  for (const step of scale.slice(1)) {
+    const gap = Math.abs(step.value - size);
+    const bestGap = Math.abs(best.value - size);
+    if (gap < bestGap || (gap === bestGap && larger)) best = step;
+  }
   return best;
 }
 
@@ -150,17 +159,23 @@ function importEdit(file: ts.SourceFile, text: string): Edit | null {
 export function snapSource(text: string, fileName: string, scale: Step[]): { text: string; snapped: Snapped[] } {
   const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
-  const found: (ts.NumericLiteral | ts.PrefixUnaryExpression)[] = [];
-  const typed: ts.LiteralTypeNode[] = [];
+  const found: { node: ts.NumericLiteral | ts.PrefixUnaryExpression; key: string }[] = [];
+  const typed: { node: ts.LiteralTypeNode; key: string }[] = [];
+  const collect = (value: ts.Expression, key: string) => {
+    const numbers: (ts.NumericLiteral | ts.PrefixUnaryExpression)[] = [];
+    spacingNumbers(value, numbers);
+    for (const node of numbers) found.push({ node, key });
+  };
   const visit = (node: ts.Node) => {
-    if (ts.isPropertyAssignment(node) && SPACING_KEY.test(keyName(node.name) ?? '')) spacingNumbers(node.initializer, found);
+    const key = ts.isPropertyAssignment(node) || ts.isPropertySignature(node) ? keyName(node.name) ?? '' : '';
+    if (ts.isPropertyAssignment(node) && SPACING_KEY.test(key)) collect(node.initializer, key);
     // A prop typed as one size (`padding?: 14`) takes the size's token too, so its callers still fit it.
-    if (ts.isPropertySignature(node) && SPACING_KEY.test(keyName(node.name) ?? '') && node.type) {
+    if (ts.isPropertySignature(node) && SPACING_KEY.test(key) && node.type) {
       const types = ts.isUnionTypeNode(node.type) ? node.type.types : [node.type];
-      for (const type of types) if (ts.isLiteralTypeNode(type) && ts.isNumericLiteral(type.literal)) typed.push(type);
+      for (const type of types) if (ts.isLiteralTypeNode(type) && ts.isNumericLiteral(type.literal)) typed.push({ node: type, key });
     }
     if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && SPACING_KEY.test(node.name.text) && node.initializer && ts.isJsxExpression(node.initializer) && node.initializer.expression) {
-      spacingNumbers(node.initializer.expression, found);
+      collect(node.initializer.expression, node.name.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -168,18 +183,18 @@ export function snapSource(text: string, fileName: string, scale: Step[]): { tex
 
   const edits: Edit[] = [];
   const snapped: Snapped[] = [];
-  for (const node of found) {
+  for (const { node, key } of found) {
     const negative = ts.isPrefixUnaryExpression(node);
     const size = Number((negative ? (node.operand as ts.NumericLiteral) : node).text);
     if (KEPT.has(size)) continue;
-    const token = `${negative ? '-' : ''}space.${snap(size, scale).name}`;
+    const token = `${negative ? '-' : ''}space.${snap(size, scale, key).name}`;
     edits.push({ start: node.getStart(file), end: node.getEnd(), text: token });
     snapped.push({ from: negative ? -size : size, to: token });
   }
-  for (const type of typed) {
+  for (const { node: type, key } of typed) {
     const size = Number((type.literal as ts.NumericLiteral).text);
     if (KEPT.has(size)) continue;
-    edits.push({ start: type.getStart(file), end: type.getEnd(), text: `typeof space.${snap(size, scale).name}` });
+    edits.push({ start: type.getStart(file), end: type.getEnd(), text: `typeof space.${snap(size, scale, key).name}` });
   }
   if (edits.length === 0) return { text, snapped };
   if (declaresSpace(file)) throw new Error(`${fileName} names \`space\` itself: rename it before snapping its spacing`);

@@ -34,6 +34,15 @@ describe('snapping a size', () => {
   ])('%d -> space.%s', (size, name) => {
     expect(snap(size, scale).name).toBe(name);
   });
+
+  // A vertical padding's tie goes to the larger step: nothing grows shorter to tap.
+  test.each([
+    ['paddingVertical', 6, 'sm'], ['paddingTop', 10, 'md'], ['paddingBottom', 14, 'lg'], ['paddingVertical', 3, 'xs'],
+    ['paddingVertical', 7, 'sm'], ['paddingVertical', 11, 'md'], ['paddingHorizontal', 10, 'sm'], ['padding', 14, 'md'],
+    ['marginVertical', 6, 'xs'], ['gap', 10, 'sm'],
+  ])('%s: %d -> space.%s', (key, size, name) => {
+    expect(snap(size, scale, key).name).toBe(name);
+  });
 });
 
 describe('the codemod', () => {
@@ -51,7 +60,7 @@ describe('the codemod', () => {
       '  </View>',
       ');',
       'const styles = StyleSheet.create({',
-      "  box: { padding: 16, 'marginHorizontal': 18, gap: 3, rowGap: 40, marginTop: -6, marginBottom: -1, borderWidth: 1 },",
+      "  box: { padding: 16, 'marginHorizontal': 18, gap: 3, rowGap: 40, marginTop: -6, marginBottom: -1, borderWidth: 1, paddingVertical: 10 },",
       '  text: { fontSize: 14, lineHeight: 20, top: 10, paddingVertical: 0, margin: 1, borderRadius: radii.sm, color: colors.text },',
       '  half: { marginHorizontal: THUMB / 2, paddingTop: Math.max(8, 4) },',
       '});',
@@ -67,7 +76,8 @@ describe('the codemod', () => {
       .replace("'marginHorizontal': 18", "'marginHorizontal': space.lg")
       .replace('gap: 3', 'gap: space.xxs')
       .replace('rowGap: 40', 'rowGap: space.xxxl')
-      .replace('marginTop: -6', 'marginTop: -space.xs');
+      .replace('marginTop: -6', 'marginTop: -space.xs')
+      .replace('paddingVertical: 10', 'paddingVertical: space.md');
     expect(run(before)).toBe(after);
     expect(run(after)).toBe(after);
   });
