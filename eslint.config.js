@@ -94,6 +94,67 @@ const LANGUAGE_CHOICES = [
   { selector: "MemberExpression[computed=false][property.name=/^(es|en)$/]", message: TEXT_FROM_CATALOGUE },
 ];
 
+// A function of a route, a screen or a shared part fits in about 200 lines of code (blank lines and comments
+// not counted); a longer one is cut into named sections (a hook for its loads, a component per part of the
+// page). One that must stay whole says why in its opening comment, on the line above it:
+//   // eslint-disable-next-line max-lines-per-function -- <why this function stays whole>
+// A disable of the rule that gives no reason is refused, and one that no longer applies is reported.
+const FUNCTION_LENGTH = { max: 200, skipBlankLines: true, skipComments: true, IIFEs: true };
+const LONG_FUNCTION_REASON = {
+  meta: { type: 'suggestion', schema: [], messages: { reason: 'Give the reason this function stays whole: `-- <why>` after the rule name.' } },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const directive = /^\s*eslint-disable(?:-next-line|-line)?\s+([^]*)$/.exec(comment.value);
+          if (!directive) continue;
+          const [rules, ...reason] = directive[1].split(/\s--\s?/);
+          if (!/(^|[\s,])max-lines-per-function($|[\s,])/.test(rules)) continue;
+          if (reason.join('').trim() === '') context.report({ loc: comment.loc, messageId: 'reason' });
+        }
+      },
+    };
+  },
+};
+
+// Spacing comes from the theme's scale: a number given to a padding, margin or gap (or one of their sides), in
+// a style or as a prop, is refused outside theme/; 0 (a reset) and 1 (a hairline) stay numbers. The number may
+// be the whole value, a branch of a condition or a side of a sum, difference or fallback, as the codemod
+// `npm run snap-spacing` (scripts/snap-spacing.ts) finds and snaps them.
+const SPACING_KEY = /^(?:(?:padding|margin)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End|Block|BlockStart|BlockEnd|Inline|InlineStart|InlineEnd)?|gap|rowGap|columnGap)$/;
+const SPACING_FROM_SCALE = {
+  meta: { type: 'suggestion', schema: [], messages: { literal: 'Spacing comes from the scale: use a token of `space` from @/theme (npm run snap-spacing snaps a number to it).' } },
+  create(context) {
+    const check = (node) => {
+      if (!node) return;
+      if (node.type === 'Literal' && typeof node.value === 'number') {
+        if (node.value !== 0 && node.value !== 1) context.report({ node, messageId: 'literal' });
+      } else if (node.type === 'UnaryExpression' && node.operator === '-') {
+        if (node.argument.type === 'Literal' && typeof node.argument.value === 'number') check(node.argument);
+      } else if (['TSAsExpression', 'TSSatisfiesExpression', 'TSNonNullExpression'].includes(node.type)) check(node.expression);
+      else if (node.type === 'ConditionalExpression') {
+        check(node.consequent);
+        check(node.alternate);
+      } else if ((node.type === 'BinaryExpression' && ['+', '-'].includes(node.operator)) || (node.type === 'LogicalExpression' && ['??', '||'].includes(node.operator))) {
+        check(node.left);
+        check(node.right);
+      }
+    };
+    const named = (key) => (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? String(key.value) : null);
+    return {
+      Property(node) {
+        if (!node.computed && SPACING_KEY.test(named(node.key) ?? '')) check(node.value);
+      },
+      JSXAttribute(node) {
+        if (node.name.type === 'JSXIdentifier' && SPACING_KEY.test(node.name.name) && node.value?.type === 'JSXExpressionContainer') check(node.value.expression);
+      },
+    };
+  },
+};
+
+// The project's own rules.
+const VELANTO_RULES = { rules: { 'long-function-reason': LONG_FUNCTION_REASON, 'spacing-from-scale': SPACING_FROM_SCALE } };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -146,6 +207,18 @@ module.exports = defineConfig([
     // no text is chosen by comparing the language or by a Spanish/English flag.
     files: ['app/**', 'screens/**', 'components/**'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...BARE_BACKS, ...LANGUAGE_CHOICES] },
+  },
+  {
+    files: ['app/**', 'screens/**', 'components/**'],
+    plugins: { velanto: VELANTO_RULES },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: { 'max-lines-per-function': ['error', FUNCTION_LENGTH], 'velanto/long-function-reason': 'error' },
+  },
+  {
+    files: APP_FOLDERS,
+    ignores: ['theme/**'],
+    plugins: { velanto: VELANTO_RULES },
+    rules: { 'velanto/spacing-from-scale': 'error' },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],

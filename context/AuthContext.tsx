@@ -1,6 +1,7 @@
 import { isAuthApiError, isAuthSessionMissingError, type AuthChangeEvent, type Session, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import type { Database } from '@/backend/database.types';
 import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
 import { onSessionRefused } from '@/backend/sessionRefusals';
 import { supabase as defaultClient } from '@/backend/supabase';
@@ -12,6 +13,8 @@ import { insertSignUpProfile } from './signUpProfile';
 /** The error record the operations answer: null on success, else the backend's error (its `message` is shown). */
 export type AuthError = { message: string; [key: string]: unknown } | Error | null;
 export type AuthResult = { error: AuthError };
+/** The columns of the own `profiles` row a write may set, as the database types them. */
+type ProfileChanges = Database['public']['Tables']['profiles']['Update'];
 
 export type AuthContextValue = {
   session: Session | null;
@@ -21,7 +24,7 @@ export type AuthContextValue = {
   signIn: (email: string, password: string) => Promise<AuthResult>;
   signUp: (email: string, password: string, full_name: string) => Promise<AuthResult>;
   signOut: () => Promise<void>;
-  updateProfile: (updates: Partial<Profile>) => Promise<AuthResult>;
+  updateProfile: (updates: ProfileChanges) => Promise<AuthResult>;
 };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
@@ -47,7 +50,7 @@ function asError(failure: unknown): Error {
 type Props = {
   children: ReactNode;
   /** The backend client; the app's own by default. Tests hand in one built on a fake server. */
-  client?: SupabaseClient | null;
+  client?: SupabaseClient<Database> | null;
 };
 
 export function AuthProvider({ children, client = defaultClient }: Props) {
@@ -75,7 +78,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
         if (error) {
           console.log('Error loading profile:', error);
         } else if (currentUserId.current === userId) {
-          setProfile(data as Profile);
+          setProfile(data);
         }
       } catch (error) {
         console.log('Error loading profile:', error);
@@ -223,7 +226,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
   }, [client]);
 
   const updateProfile = useCallback(
-    async (updates: Partial<Profile>): Promise<AuthResult> => {
+    async (updates: ProfileChanges): Promise<AuthResult> => {
       if (!client) return { error: { message: NOT_CONFIGURED_SET_UP } };
       if (!user) return { error: new Error('Not authenticated') };
       try {

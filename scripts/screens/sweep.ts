@@ -1,4 +1,4 @@
-// The screenshot sweep: every route of the app at 412 px wide, in Spanish and in English, as a guest and
+// The screenshot sweep: every route of the app at 412 px wide (SCREENS_WIDTH=360 for another width), in Spanish and in English, as a guest and
 // signed in with the role each screen needs, plus the states that matter (inline errors, alerts, dialogs,
 // empty lists, failed loads), each grown to its full scrolling length; and a compare of two sweeps.
 //
@@ -32,7 +32,8 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const SEED_DAY = process.env.SCREENS_SEED_DAY || '2026-11-18';
 /** Ten in the morning in Mexico City (UTC-6 all year) of the seed's day. */
 const PAGE_TIME = new Date(`${SEED_DAY}T10:00:00-06:00`);
-const WIDTH = 412;
+/** The page width; SCREENS_WIDTH sweeps another (360 for the narrow phones). */
+const WIDTH = Number(process.env.SCREENS_WIDTH || 412);
 const HEIGHT = 860;
 /** The tallest a shot grows. */
 const MAX_HEIGHT = 12_000;

@@ -3,8 +3,8 @@
 // ("a%20b"), a bare "%", reserved characters and slashes reach the screen exactly as they were sent,
 // whether they travel in a dynamic segment (`/property/[id]`) or in the query.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import AgentProfileRoute from '@/app/agent/[id]';
@@ -15,16 +15,15 @@ import ChatRoute from '@/app/messages/[id]';
 import MortgageLeadRoute from '@/app/mortgage-lead';
 import PropertyDetailRoute from '@/app/property/[id]';
 import KeywordSearchRoute from '@/app/search-screen';
-import { LanguageProvider } from '@/context/LanguageContext';
 import { routeHref } from '@/navigation/routeParams';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: null, session: null, profile: null, loading: false }) }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/services/propertyService', () => ({ propertyService: { getPropertyById: jest.fn() } }));
 jest.mock('@/services/favoritesService', () => ({ favoritesService: { isFavorite: jest.fn(async () => ({ data: false, error: null })) } }));
 jest.mock('@/screens/property/contact/ListingContact', () => () => null);
@@ -63,13 +62,6 @@ const HOSTILE = ['Casa 100% nueva', 'a%20b', '%', '%25', '%E0%A4%A', '50%2F50 x&
 const getPropertyById = jest.requireMock('@/services/propertyService').propertyService.getPropertyById as jest.Mock;
 
 const tree = {
-  _layout: () => (
-    <LanguageProvider>
-      <WithQueryClient>
-        <Stack />
-      </WithQueryClient>
-    </LanguageProvider>
-  ),
   index: () => <Text>start</Text>,
   'property/[id]': PropertyDetailRoute,
   'agent/[id]': AgentProfileRoute,
@@ -84,6 +76,12 @@ const tree = {
 beforeEach(() => {
   mockDetail.real = false;
 });
+
+/** The routes under the real providers, for a guest, over a server that answers nothing it is not asked to. */
+async function open() {
+  const view = renderRouterWithProviders(tree, { backend: createFakeBackend(), stack: { screenOptions: {} } });
+  await view.settled();
+}
 
 async function go(href: Parameters<typeof router.push>[0]) {
   act(() => router.push(href));
@@ -107,7 +105,7 @@ const ROADS: [string, string, string][] = [
 ];
 
 test.each(ROADS)('%s hands its screen every %s as sent: %s', async (pathname, name) => {
-  renderRouter(tree, { initialUrl: '/' });
+  await open();
   const arrived: string[] = [];
   for (const value of HOSTILE) {
     await go(routeHref(pathname, { [name]: value }) as Href);
@@ -119,7 +117,7 @@ test.each(ROADS)('%s hands its screen every %s as sent: %s', async (pathname, na
 
 test('the financing button of a listing opens the mortgage-advice form with its title as written', async () => {
   mockDetail.real = true;
-  renderRouter(tree, { initialUrl: '/' });
+  await open();
   const shown: string[] = [];
   for (const title of HOSTILE) {
     getPropertyById.mockResolvedValue({ data: { id: 'p1', title, price: 3_000_000, listing_type: 'sale', property_type: 'house', images: [] }, error: null });
@@ -147,7 +145,7 @@ function noteText(): string {
 
 test('the keyword search hands the agents directory the words as typed', async () => {
   await AsyncStorage.clear();
-  renderRouter(tree, { initialUrl: '/' });
+  await open();
   const arrived: string[] = [];
   for (const text of HOSTILE) {
     await go('/search-screen');

@@ -1,16 +1,19 @@
+// The native map module does not exist under test; the route modules only need to load.
+jest.mock('@/platform/MapSurface', () => require('../screens/home/mapSurfaceMock'));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync, readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
-import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
+import { useLanguage } from '@/context/LanguageContext';
 import { STACK_DEFAULT_OPTIONS, STACK_ENTRIES, TAB_ENTRIES } from '@/navigation/stack';
 import TabsLayout from '@/app/(tabs)/_layout';
-
-const auth = { user: null as null | { id: string }, loading: false };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => auth }));
-// The native map module does not exist under test; the route modules only need to load.
-jest.mock('@/platform/MapSurface', () => require('../screens/home/mapSurfaceMock'));
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
 
 function routeFiles(dir = join(__dirname, '../../app')): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -135,35 +138,36 @@ describe('tab layout', () => {
     return null;
   }
 
-  function mount() {
-    return renderRouter(
-      { '(tabs)/_layout': TabsLayout, ...tabScreens },
-      {
-        initialUrl: '/',
-        wrapper: ({ children }) => (
-          <LanguageProvider>
-            <Switcher />
-            {children}
-          </LanguageProvider>
-        ),
-      },
+  const ANA = { id: 'u1', email: 'ana@example.mx' };
+  // The language a test picks stays on the device; each test starts in Spanish.
+  beforeEach(() => AsyncStorage.clear());
+
+  /** The tabs under the real session and language; `signedIn` is restored from the device, `profile` answers its row. */
+  function mount(signedIn?: typeof ANA, profile: Promise<void> = Promise.resolve()) {
+    const backend = createFakeBackend();
+    backend.on('GET', '/auth/v1/user', { body: sessionFor(ANA.id, ANA.email).user });
+    backend.on('GET', '/rest/v1/profiles', { body: {}, delay: profile });
+    const layout = () => (
+      <>
+        <Switcher />
+        <TabsLayout />
+      </>
     );
+    return renderRouterWithProviders({ '(tabs)/_layout': layout, ...tabScreens }, { backend, signedIn });
   }
 
-  beforeEach(() => {
-    auth.user = null;
-    auth.loading = false;
-  });
-
-  test('shows only a spinner while the session is loading', () => {
-    auth.loading = true;
-    mount();
+  test('shows only a spinner while the session is loading', async () => {
+    const held = gate();
+    const view = mount(ANA, held.promise);
+    await view.settled();
     expect(screen.getByTestId('tabs-loading')).toBeTruthy();
     expect(screen.queryByText('Inicio')).toBeNull();
+    held.release();
   });
 
   test('opens on the map with five tabs titled in the current language', async () => {
-    mount();
+    const view = mount();
+    await view.settled();
     expect(screen.getByText('index screen')).toBeTruthy();
     for (const title of ['Inicio', 'Favoritos', 'Préstamos', 'Mensajes', 'Iniciar Sesión']) {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -174,9 +178,9 @@ describe('tab layout', () => {
     }
   });
 
-  test('the profile tab reads "Perfil" while a user is signed in', () => {
-    auth.user = { id: 'u1' };
-    mount();
+  test('the profile tab reads "Perfil" while a user is signed in', async () => {
+    const view = mount(ANA);
+    await view.settled();
     expect(screen.getAllByText('Perfil').length).toBeGreaterThan(0);
     expect(screen.queryByText('Iniciar Sesión')).toBeNull();
   });

@@ -1,78 +1,81 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-
-import AgentApplicationRoute from '@/app/agent-application';
-import { translations } from '@/context/translations';
-import type { ApplicationCheck } from '@/services/agentApplications';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-import { WEB_BASE } from '@/web/base';
-
-jest.mock('@/backend/supabase', () => ({ supabase: null, SUPABASE_URL: '', SUPABASE_ANON_KEY: '' }));
+// The agent application page under the real router, session, language and query client over a fake server
+// that answers the session's profile row; the application check, the alerts and the URL opener are fakes.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/services/agentApplications', () => ({
   ...jest.requireActual('@/services/agentApplications'),
   checkAgentApplication: jest.fn(),
 }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import AgentApplicationRoute from '@/app/agent-application';
+import { translations } from '@/context/translations';
+import type { ApplicationCheck } from '@/services/agentApplications';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
+import { WEB_BASE } from '@/web/base';
 
 type Lang = 'es' | 'en';
 const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-const mockLang = { current: 'es' as Lang };
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockLang.current, t: (key: string) => mockTables[mockLang.current][key] ?? key, setLanguage: jest.fn() }),
-}));
-
-type Auth = { user: { id: string } | null; session: { access_token: string } | null; profile: Record<string, unknown> | null };
-const mockAuth: { initial: Auth; set: (auth: Auth) => void } = { initial: { user: null, session: null, profile: null }, set: () => undefined };
-jest.mock('@/context/AuthContext', () => {
-  const React = jest.requireActual('react');
-  const Ctx = React.createContext(null);
-  return {
-    useAuth: () => React.useContext(Ctx),
-    MockProvider: Ctx.Provider,
-  };
-});
-const { MockProvider } = jest.requireMock('@/context/AuthContext') as { MockProvider: React.Provider<Auth | null> };
 
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 const { openUrl } = jest.requireMock('@/platform/linking') as { openUrl: jest.Mock };
 const { checkAgentApplication } = jest.requireMock('@/services/agentApplications') as { checkAgentApplication: jest.Mock };
 
-function Harness() {
-  const [auth, setAuth] = useState<Auth>(mockAuth.initial);
-  useEffect(() => {
-    mockAuth.set = setAuth;
-  }, []);
-  return (
-    <MockProvider value={auth}>
-      <WithQueryClient>
-        <AgentApplicationRoute />
-      </WithQueryClient>
-    </MockProvider>
-  );
-}
-
 const es = (key: string) => mockTables.es[key];
-const signedIn = (profile: Record<string, unknown> | null = { id: 'u1', role: 'user' }, id = 'u1'): Auth => ({
-  user: { id },
-  session: { access_token: `tok-${id}` },
-  profile,
-});
+type Account = { id: string; email: string };
+const account = (id = 'u1'): Account => ({ id, email: `${id}@example.mx` });
+/** The account's profile row as the server answers it; null: no row yet. */
+type Row = Record<string, unknown> | null;
 const found = (status: string): ApplicationCheck => ({ kind: 'found', application: { status } });
 
-async function open(check: ApplicationCheck, auth: Auth = signedIn()) {
+const subOf = (req: Recorded) => {
+  const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString() || '{}').sub as string;
+};
+
+type View = ReturnType<typeof renderRouterWithProviders>;
+let view: View;
+/** The server's profile rows by user, and a hold on their answers. */
+let rows: Record<string, Row>;
+let rowsHeld: Promise<void>;
+
+/** The page as the first route, `who`'s session restored, with a stand-in for the agent dashboard. */
+function render(who: Account | null = account()) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => ({ body: sessionFor(subOf(req), `${subOf(req)}@example.mx`).user }));
+  backend.on('POST', '/auth/v1/token', (req) => {
+    const email = String((req.body as { email: string }).email);
+    return { body: sessionFor(email.split('@')[0], email) };
+  });
+  backend.on('GET', '/rest/v1/profiles', (req) => {
+    const row = rows[subOf(req)] ?? null;
+    return row ? { body: row, delay: rowsHeld } : { status: 406, body: { code: 'PGRST116', message: 'no rows' }, delay: rowsHeld };
+  });
+  view = renderRouterWithProviders(
+    { 'agent-application': AgentApplicationRoute, 'agent-dashboard': () => <Text>agent dashboard</Text> },
+    { backend, signedIn: who ?? undefined, initialUrl: '/agent-application' },
+  );
+  return view;
+}
+
+async function open(check: ApplicationCheck, profile: Row = { id: 'u1', role: 'user' }) {
   checkAgentApplication.mockResolvedValue(check);
-  mockAuth.initial = auth;
-  render(<Harness />);
+  rows = { u1: profile };
+  render();
+  await view.settled();
   await waitFor(() => expect(screen.queryByTestId('application-loading')).toBeNull());
 }
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockLang.current = 'es';
+  rows = { u1: { id: 'u1', role: 'user' } };
+  rowsHeld = Promise.resolve();
   openUrl.mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -81,19 +84,27 @@ afterEach(() => log.mockRestore());
 test('while the check runs only the spinner and its text show, whatever the role', async () => {
   let finish: (check: ApplicationCheck) => void = () => undefined;
   checkAgentApplication.mockReturnValue(new Promise<ApplicationCheck>((resolve) => (finish = resolve)));
-  mockAuth.initial = signedIn({ id: 'u1', role: 'agent' });
-  render(<Harness />);
+  rows = { u1: { id: 'u1', role: 'agent' } };
+  render();
+  await view.settled();
   expect(screen.getByText('Cargando estado de solicitud...')).toBeTruthy();
   expect(screen.queryByTestId('agent-card')).toBeNull();
   await act(async () => finish({ kind: 'none' }));
   expect(screen.getByTestId('agent-card')).toBeTruthy();
 });
 
-test('without a user and a session no check is sent', () => {
-  mockAuth.initial = { user: { id: 'u1' }, session: null, profile: null };
-  render(<Harness />);
+test('without a session no check is sent: a guest, or while the stored session is restored', async () => {
+  render(null);
+  await view.settled();
+  expect(checkAgentApplication).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('application-loading')).toBeNull();
+
+  const restoring = gate();
+  rowsHeld = restoring.promise;
+  render();
   expect(checkAgentApplication).not.toHaveBeenCalled();
   expect(screen.getByTestId('application-loading')).toBeTruthy();
+  restoring.release();
 });
 
 describe('the application view', () => {
@@ -156,7 +167,7 @@ describe('the agent test', () => {
     ['role "admin" with "agent" among the roles', { role: 'admin', roles: ['agent'] }, false],
     ['no profile yet', null, false],
   ])('%s', async (_case, profile, agent) => {
-    await open(found('rejected'), signedIn(profile ? { id: 'u1', ...profile } : null));
+    await open(found('rejected'), profile ? { id: 'u1', ...profile } : null);
     expect(!!screen.queryByTestId('agent-card')).toBe(agent);
     if (agent) {
       expect(screen.getByText(es('agent.agentStatus'))).toBeTruthy();
@@ -169,13 +180,17 @@ describe('the agent test', () => {
   });
 
   test('the dashboard button pushes the agent dashboard; a profile arriving later switches at once', async () => {
-    await open({ kind: 'none' }, signedIn(null));
+    await open({ kind: 'none' }, null);
     expect(screen.getByTestId('invitation-card')).toBeTruthy();
-    act(() => mockAuth.set(signedIn({ id: 'u1', role: 'agent' })));
+    // The row arrives: the same user signs in again and the session reads it.
+    rows = { u1: { id: 'u1', role: 'agent' } };
+    await view.session.switchTo(account());
+    await view.settled();
     expect(checkAgentApplication).toHaveBeenCalledTimes(1);
     expect(screen.getByText(`${es('agent.congratulations')}\n\n${es('agent.nowHaveAccess')}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('go-dashboard'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/agent-dashboard');
+    await waitFor(() => expect(screen.getByText('agent dashboard')).toBeTruthy());
+    expect(view.getRouterState()!.routes[0].state!.routes.map((r) => r.name)).toEqual(['agent-application', 'agent-dashboard']);
   });
 });
 
@@ -221,18 +236,21 @@ describe('applying', () => {
 test("another user: reloaded, the earlier user's status never shows, a late answer for them is dropped", async () => {
   let finishFirst: (check: ApplicationCheck) => void = () => undefined;
   checkAgentApplication.mockReturnValueOnce(new Promise<ApplicationCheck>((resolve) => (finishFirst = resolve)));
-  mockAuth.initial = signedIn();
-  render(<Harness />);
+  rows = { u1: { id: 'u1', role: 'user' }, u2: { id: 'u2', role: 'user' } };
+  render();
+  await view.settled();
   let finishSecond: (check: ApplicationCheck) => void = () => undefined;
   checkAgentApplication.mockReturnValueOnce(new Promise<ApplicationCheck>((resolve) => (finishSecond = resolve)));
-  act(() => mockAuth.set(signedIn({ id: 'u2', role: 'user' }, 'u2')));
+  await view.session.switchTo(account('u2'));
+  await view.settled();
   expect(checkAgentApplication).toHaveBeenCalledTimes(2);
   await act(async () => finishFirst(found('approved')));
   expect(screen.getByTestId('application-loading')).toBeTruthy();
   await act(async () => finishSecond({ kind: 'refused', status: 500 }));
   expect(screen.queryByText(es('agent.approved'))).toBeNull();
   expect(screen.getByTestId('invitation-card')).toBeTruthy();
-  // A refreshed token of the same user does not reload.
-  act(() => mockAuth.set({ ...signedIn({ id: 'u2', role: 'user' }, 'u2'), session: { access_token: 'tok-new' } }));
+  // A new session of the same user does not reload.
+  await view.session.switchTo(account('u2'));
+  await view.settled();
   expect(checkAgentApplication).toHaveBeenCalledTimes(2);
 });

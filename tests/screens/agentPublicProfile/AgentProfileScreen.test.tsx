@@ -1,37 +1,26 @@
 // The public agent profile over the real web-API road and the real backend client, both answered by a
-// scripted fake server; router, language and the platform layers are fakes.
-import { createClient } from '@supabase/supabase-js';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { setFormatLanguage } from '@/format';
-import { createQueryClient } from '@/services/queryClient';
-import { createFakeBackend, memoryStorage, type Recorded } from '@/tests/helpers/fakeBackend';
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockLanguage.value }) }));
+// scripted fake server, under the real router, session (a guest), language and query client; the platform
+// layers are fakes.
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
-jest.mock('@/backend/supabase', () => {
-  const state: { client: unknown } = { client: null };
-  return {
-    state,
-    get supabase() {
-      return state.client;
-    },
-  };
-});
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('@/platform/linking', () => ({ ...jest.requireActual('@/platform/linking'), openUrl: jest.fn(async () => true) }));
 jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined), openWebExternal: jest.fn() }));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockLanguage = { value: 'es' as 'es' | 'en' };
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import type { Language } from '@/context/LanguageContext';
+import { setFormatLanguage } from '@/format';
 import { openUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import AgentProfileScreen from '@/screens/agentPublicProfile/AgentProfileScreen';
+import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { setBackendClient } from '@/tests/helpers/swappableBackend';
 import { openWeb } from '@/web/open';
 
 type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
@@ -72,18 +61,9 @@ let listingsAnswer: (req: Recorded) => Answer;
 const agentRequests = () => backend.requests.filter((r) => r.url.pathname.startsWith('/api/agents/'));
 const listingRequests = () => backend.find('GET', '/rest/v1/properties');
 
-function useClient() {
-  const state: { client: unknown } = jest.requireMock('@/backend/supabase').state;
-  state.client = createClient('http://agents.supabase.co.localhost', 'anon-key', {
-    global: { fetch: backend.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
-  });
-  return state;
-}
-
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockLanguage.value = 'es';
+  await AsyncStorage.clear();
   setFormatLanguage('es');
   backend = createFakeBackend();
   agentAnswer = () => ({ body: { data: agent() } });
@@ -91,24 +71,38 @@ beforeEach(() => {
   backend.on('GET', /^\/api\/agents\/[^/]+$/, (req) => agentAnswer(req));
   backend.on('GET', '/rest/v1/properties', (req) => listingsAnswer(req));
   global.fetch = backend.fetch;
-  useClient();
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-let queryClient = createQueryClient();
-beforeEach(() => {
-  queryClient = createQueryClient();
-});
-const tree = (id: string) => (
-  <QueryClientProvider client={queryClient}>
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AgentProfileScreen id={id} />
-    </SafeAreaProvider>
-  </QueryClientProvider>
-);
+/** The agent's page as the route gives it its id. */
+function AgentRoute() {
+  return <AgentProfileScreen id={String(useLocalSearchParams().id)} />;
+}
 
-async function showLoaded(id = AGENT_ID) {
-  const view = render(tree(id));
+function ListingProbe() {
+  return <Text testID="listing-page">{String(useLocalSearchParams().id)}</Text>;
+}
+
+type View = ReturnType<typeof renderRouterWithProviders>;
+/** The agent's page opened over a start screen, with a stand-in for a listing's page. */
+async function render(id: string, language?: Language) {
+  const view = renderRouterWithProviders(
+    {
+      index: () => <Text>start</Text>,
+      'agent/[id]': AgentRoute,
+      'property/[id]': ListingProbe,
+    },
+    { backend, language },
+  );
+  await view.settled();
+  act(() => router.push({ pathname: '/agent/[id]', params: { id } }));
+  return view;
+}
+/** Another agent's id handed to the page on show. */
+const showOther = (id: string) => act(() => router.setParams({ id }));
+const stack = (view: View) => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+
+async function showLoaded(id = AGENT_ID, language?: Language) {
+  const view = await render(id, language);
   await waitFor(() => expect(screen.queryByTestId('agent-loading')).toBeNull());
   return view;
 }
@@ -123,7 +117,7 @@ test('loads the agent, then the listings on show, and shows the profile', async 
   const gate = deferred();
   const answer = agentAnswer;
   agentAnswer = (req) => ({ ...answer(req), delay: gate.promise });
-  render(tree(AGENT_ID));
+  const view = await render(AGENT_ID);
   // Only the spinner while the agent is on its way; no listings query yet.
   expect(screen.getByTestId('agent-loading')).toBeTruthy();
   expect(screen.queryByText('Perfil del agente')).toBeNull();
@@ -166,11 +160,12 @@ test('loads the agent, then the listings on show, and shows the profile', async 
   fireEvent(screen.getByTestId('agent-listing-cover'), 'error', { nativeEvent: { error: 'HTTP 404' } });
   expect(screen.getAllByTestId('agent-listing-no-cover')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('agent-listing-p-2'));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 'p-2' } });
+  await waitFor(() => expect(screen.getByTestId('listing-page')).toHaveTextContent('p-2'));
+  expect(stack(view)).toEqual(['index', 'agent/[id]', 'property/[id]']);
 });
 
 test('contact buttons use the phone, the WhatsApp number and the e-mail; share hands over the public page', async () => {
-  await showLoaded();
+  const view = await showLoaded();
   expect(screen.getByTestId('agent-phone')).toHaveTextContent('(442) 123-4567');
   fireEvent.press(screen.getByTestId('agent-call'));
   fireEvent.press(screen.getByTestId('agent-whatsapp'));
@@ -183,7 +178,8 @@ test('contact buttons use the phone, the WhatsApp number and the e-mail; share h
   fireEvent.press(screen.getByTestId('agent-share'));
   expect(shareText).toHaveBeenCalledWith({ message: `Ana Ruiz · Velanto\nhttps://web.test/agents/${AGENT_ID}` });
   fireEvent.press(screen.getByTestId('agent-back'));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.getByText('start')).toBeTruthy());
+  expect(stack(view)).toEqual(['index']);
 });
 
 test.each([
@@ -202,7 +198,6 @@ test.each([
 });
 
 test('tags, links and the English texts; an empty name and no picture', async () => {
-  mockLanguage.value = 'en';
   setFormatLanguage('en');
   agentAnswer = () => ({
     body: {
@@ -222,7 +217,7 @@ test('tags, links and the English texts; an empty name and no picture', async ()
     },
   });
   listingsAnswer = () => ({ body: [] });
-  await showLoaded();
+  await showLoaded(AGENT_ID, 'en');
   expect(screen.getByText('Agent profile')).toBeTruthy();
   expect(screen.getByTestId('agent-name')).toHaveTextContent('Agent');
   expect(screen.getByTestId('agent-initial')).toHaveTextContent('A');
@@ -252,12 +247,13 @@ describe('not available', () => {
     ['a 2xx answer without data', () => ({ body: { ok: true } })],
   ])('%s: the not-available state; the listings are not queried', async (_name, answer) => {
     agentAnswer = answer;
-    await showLoaded();
+    const view = await showLoaded();
     expect(screen.getByText('Este perfil no está disponible')).toBeTruthy();
     expect(screen.queryByText('Perfil del agente')).toBeNull();
     expect(listingRequests()).toHaveLength(0);
     fireEvent.press(screen.getByText('Regresar'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('start')).toBeTruthy());
+    expect(stack(view)).toEqual(['index']);
   });
 
   test('an answer that is not JSON, or no answer at all', async () => {
@@ -273,8 +269,10 @@ describe('not available', () => {
   });
 
   test('no backend client: the agent arrived but the screen is not available', async () => {
-    useClient().client = null;
-    await showLoaded();
+    const view = await render(AGENT_ID);
+    setBackendClient(null);
+    await view.settled();
+    await waitFor(() => expect(screen.queryByTestId('agent-loading')).toBeNull());
     expect(agentRequests()).toHaveLength(1);
     expect(screen.getByTestId('agent-unavailable')).toBeTruthy();
   });
@@ -293,13 +291,11 @@ describe('late answers', () => {
     const gate = deferred();
     agentAnswer = () => ({ body: { data: agent() }, delay: gate.promise });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = render(tree(AGENT_ID));
+    const view = await render(AGENT_ID);
     await waitFor(() => expect(agentRequests()).toHaveLength(1));
     view.unmount();
-    await act(async () => {
-      gate.resolve();
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    gate.resolve();
+    await view.settled();
     // The abandoned load does not go on to the listings.
     expect(listingRequests()).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
@@ -313,23 +309,21 @@ describe('late answers', () => {
       req.url.pathname.endsWith(AGENT_ID)
         ? { body: { data: agent() }, delay: gate.promise }
         : { body: { data: agent({ id: OTHER, full_name: 'Beto Luna' }) } };
-    const view = render(tree(AGENT_ID));
+    const view = await render(AGENT_ID);
     await waitFor(() => expect(agentRequests()).toHaveLength(1));
-    view.rerender(tree(OTHER));
+    showOther(OTHER);
     await waitFor(() => expect(screen.getByTestId('agent-name')).toHaveTextContent('Beto Luna'));
-    await act(async () => {
-      gate.resolve();
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    gate.resolve();
+    await view.settled();
     expect(screen.getByTestId('agent-name')).toHaveTextContent('Beto Luna');
     expect(listingRequests().map((r) => r.url.searchParams.get('agent_id'))).toEqual([`eq.${OTHER}`]);
   });
 
   test('after a failed id, a good one shows its profile', async () => {
     agentAnswer = (req) => (req.url.pathname.endsWith(AGENT_ID) ? { status: 404, body: {} } : { body: { data: agent({ full_name: 'Beto Luna' }) } });
-    const view = await showLoaded();
+    await showLoaded();
     expect(screen.getByTestId('agent-unavailable')).toBeTruthy();
-    view.rerender(tree('00000000-0000-4000-8000-000000000002'));
+    showOther('00000000-0000-4000-8000-000000000002');
     await waitFor(() => expect(screen.getByTestId('agent-name')).toHaveTextContent('Beto Luna'));
   });
 });

@@ -1,24 +1,17 @@
-// The agents directory over the real web-API road, answered by a scripted fake server.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { createQueryClient } from '@/services/queryClient';
-import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockLanguage.value }) }));
+// The agents directory over the real web-API road, answered by a scripted fake server, under the real
+// router, session (signed in), language and query client.
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
-// Signed in: the directory still sends no bearer header.
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: { access_token: 'user-token' } } }) } },
-}));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockLanguage = { value: 'es' as 'es' | 'en' };
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import type { Language } from '@/context/LanguageContext';
 import AgentsScreen from '@/screens/agents/AgentsScreen';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 type Answer = { status?: number; body?: unknown; delay?: Promise<void> };
 
@@ -33,23 +26,34 @@ const cityOf = (req: Recorded) => req.url.searchParams.get('city');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockLanguage.value = 'es';
   backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(USER.id, USER.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
   answer = () => ({ body: { data: [ANA, BETO] } });
   backend.on('GET', '/api/agents/nearby', (req) => answer(req));
   global.fetch = backend.fetch;
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+/** Signed in: the directory still sends no bearer header. */
+const USER = { id: 'u-1', email: 'ana@example.mx' };
 
-async function show(initialCity = '') {
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AgentsScreen initialCity={initialCity} />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+function AgentProbe() {
+  return <Text testID="agent-page">{String(useLocalSearchParams().id)}</Text>;
+}
+
+/** The directory opened over a start screen, with a stand-in for the agent's page. */
+async function show(initialCity = '', language?: Language) {
+  const view = renderRouterWithProviders(
+    {
+      index: () => <Text>start</Text>,
+      agents: () => <AgentsScreen initialCity={initialCity} />,
+      'agent/[id]': AgentProbe,
+    },
+    { backend, signedIn: USER, language },
   );
+  await view.settled();
+  act(() => router.push('/agents'));
+  await view.settled();
   await waitFor(() => expect(screen.queryByTestId('agents-loading')).toBeNull());
   return view;
 }
@@ -68,7 +72,7 @@ function deferred() {
 
 
 test('opens with the city: the first request carries it, without a bearer header; cards follow the rules', async () => {
-  await show(' Guadalajara ');
+  const view = await show(' Guadalajara ');
   expect(screen.getByTestId('agents-search').props.value).toBe(' Guadalajara ');
   const [first] = requests();
   expect(first.url.href).toBe('https://web.test/api/agents/nearby?limit=50&city=Guadalajara');
@@ -93,13 +97,16 @@ test('opens with the city: the first request carries it, without a bearer header
   expect(screen.getAllByTestId('agent-card-initial').map((node) => node.props.children.props.children)).toEqual(['A', 'A']);
 
   fireEvent.press(beto);
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/agent/[id]', params: { id: 'a-2' } });
+  await waitFor(() => expect(screen.getByTestId('agent-page')).toHaveTextContent('a-2'));
+  act(() => router.back());
+  await waitFor(() => expect(screen.getByTestId('agents-back')).toBeTruthy());
   fireEvent.press(screen.getByTestId('agents-back'));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.getByText('start')).toBeTruthy());
+  expect(view.getRouterState()!.routes[0].state!.routes.map((r) => r.name)).toEqual(['index']);
 });
 
 test('typing loads nothing; the search key loads with the trimmed text when it has 2 characters or more', async () => {
-  await show();
+  const view = await show();
   expect(cityOf(requests()[0])).toBeNull();
   expect(screen.queryByTestId('agents-clear')).toBeNull();
 
@@ -107,13 +114,16 @@ test('typing loads nothing; the search key loads with the trimmed text when it h
   fireEvent.changeText(box, '  San Luis Potosí ');
   expect(requests()).toHaveLength(1);
   fireEvent(box, 'submitEditing');
-  await waitFor(() => expect(requests()).toHaveLength(2));
+  // The test router's clock moves only when told: let the answer, and the drop of the place left, happen.
+  await view.settled();
+  expect(requests()).toHaveLength(2);
   expect(requests()[1].url.search).toBe('?limit=50&city=San%20Luis%20Potos%C3%AD');
 
   for (const [typed, count] of [['Q', 3], ['   ', 4]] as const) {
     fireEvent.changeText(box, typed);
     fireEvent(box, 'submitEditing');
-    await waitFor(() => expect(requests()).toHaveLength(count));
+    await view.settled();
+    expect(requests()).toHaveLength(count);
   }
   expect(requests().slice(2).map(cityOf)).toEqual([null, null]);
 });
@@ -168,7 +178,7 @@ test.each([
 });
 
 test('a refresh overtaken by a search does not overwrite the search’s answer', async () => {
-  await show();
+  const view = await show();
   const slow = deferred();
   answer = (req) => (cityOf(req) === 'León' ? { body: { data: [BETO] } } : { body: { data: [ANA] }, delay: slow.promise });
   await pullToRefresh();
@@ -177,18 +187,15 @@ test('a refresh overtaken by a search does not overwrite the search’s answer',
   fireEvent(box, 'submitEditing');
   await waitFor(() => expect(screen.queryByTestId('agents-loading')).toBeNull());
   expect(screen.getByTestId('agent-card-a-2')).toBeTruthy();
-  await act(async () => {
-    slow.resolve();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  slow.resolve();
+  await view.settled();
   expect(screen.queryByTestId('agent-card-a-1')).toBeNull();
   expect(screen.getByTestId('agent-card-a-2')).toBeTruthy();
 });
 
 test('English texts', async () => {
-  mockLanguage.value = 'en';
   answer = () => ({ body: { data: [ANA] } });
-  await show();
+  await show('', 'en');
   expect(screen.getByText('Real estate agents')).toBeTruthy();
   expect(screen.getByTestId('agents-search').props.placeholder).toBe('City or state (e.g. Guadalajara)');
   expect(screen.getByTestId('agent-card-experience')).toHaveTextContent('8 years experience');

@@ -1,27 +1,41 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { useAuth } from '@/context/AuthContext';
-import { showAlert } from '@/platform/alert';
-import SignupScreen from '@/screens/auth/SignupScreen';
-
-import { authValue, renderWithLanguage, type AlertCall } from './harness';
-
-jest.mock('expo-router', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-  return { router, useRouter: () => router, useIsFocused: () => true };
-});
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+// The sign-up form under the real router, session and language over a fake server that answers the sign-up.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const router: { push: jest.Mock; replace: jest.Mock } = jest.requireMock('expo-router').router;
-const alert = jest.mocked(showAlert);
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-function setup(overrides: Parameters<typeof authValue>[0] = {}) {
-  const auth = authValue(overrides);
-  jest.mocked(useAuth).mockReturnValue(auth);
-  renderWithLanguage(<SignupScreen />);
-  return auth;
+import { showAlert } from '@/platform/alert';
+import SignupScreen from '@/screens/auth/SignupScreen';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
+
+import type { AlertCall } from './harness';
+
+const alert = jest.mocked(showAlert);
+type Answer = Parameters<ReturnType<typeof createFakeBackend>['on']>[2];
+
+/** The form as the first route over a server that answers the sign-up with `answer` (a new account by default). */
+async function setup(answer: Answer = { body: sessionFor('u-new', 'ana@example.mx').user }) {
+  const backend = createFakeBackend();
+  backend.on('POST', '/auth/v1/signup', answer);
+  backend.on('POST', '/rest/v1/profiles', { status: 201, body: [] });
+  const view = renderRouterWithProviders(
+    {
+      'auth/signup': SignupScreen,
+      'auth/login': () => <Text>login form</Text>,
+      '(tabs)/index': () => <Text>map tab</Text>,
+    },
+    { backend, initialUrl: '/auth/signup' },
+  );
+  await view.settled();
+  const signUps = () => backend.find('POST', '/auth/v1/signup');
+  const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+  return { backend, view, signUps, stack };
 }
 
 function fill(fullName: string, email: string, password: string, confirm: string) {
@@ -42,32 +56,34 @@ test.each([
   ['an empty confirmation with different passwords', ['Ana', 'a@b.mx', 'secret1', ''], 'Por favor completa todos los campos'],
   ['different passwords', ['Ana', 'a@b.mx', 'secret1', 'secret2'], 'Las contraseñas no coinciden'],
   ['a five-character password', ['Ana', 'a@b.mx', '12345', '12345'], 'La contraseña debe tener al menos 6 caracteres'],
-] as const)('%s is reported before anything is sent', (_name, [name, email, password, confirm], message) => {
-  const auth = setup();
+] as const)('%s is reported before anything is sent', async (_name, [name, email, password, confirm], message) => {
+  const { signUps } = await setup();
   fill(name, email, password, confirm);
   expect(alert).toHaveBeenCalledWith('Error', message);
-  expect(auth.signUp).not.toHaveBeenCalled();
+  expect(signUps()).toHaveLength(0);
 });
 
 test('a six-character password passes, the texts go as typed, and success leads to the sign-in form', async () => {
-  const auth = setup();
+  const { signUps, stack } = await setup();
   fill('Ana López ', 'ana@example.mx', '123456', '123456');
   await waitFor(() => expect(alert).toHaveBeenCalled());
-  expect(auth.signUp).toHaveBeenCalledWith('ana@example.mx', '123456', 'Ana López ');
+  expect(signUps().map((r) => r.body)).toEqual([expect.objectContaining({ email: 'ana@example.mx', password: '123456', data: { full_name: 'Ana López ' } })]);
   const [title, message, buttons] = alert.mock.calls[0] as AlertCall;
   expect(title).toBe('Éxito');
   expect(message).toBe('Cuenta creada exitosamente. Por favor revisa tu correo para verificar tu cuenta');
   expect(buttons?.map((b) => b.text)).toEqual(['OK']);
-  expect(router.replace).not.toHaveBeenCalled();
+  expect(stack()).toEqual(['auth/signup']);
   act(() => buttons![0].onPress!());
-  expect(router.replace).toHaveBeenCalledWith('/auth/login');
+  await waitFor(() => expect(screen.getByText('login form')).toBeTruthy());
+  // Replaced, not pushed: back does not return to the form.
+  expect(stack()).toEqual(['auth/login']);
 });
 
 test.each([
-  ["the backend's text", { message: 'User already registered' }, 'User already registered'],
-  ['the common error without a text', { message: '' }, 'Error'],
-])('a refused sign-up shows %s and keeps what was typed', async (_name, error, shown) => {
-  setup({ signUp: jest.fn(async () => ({ error })) });
+  ["the backend's text", { status: 422, body: { code: 'user_already_exists', msg: 'User already registered' } }, 'User already registered'],
+  ['the common error without a text', { status: 400, body: { msg: '' } }, 'Error'],
+])('a refused sign-up shows %s and keeps what was typed', async (_name, answer, shown) => {
+  await setup(answer);
   fill('Ana', 'ana@example.mx', 'secret1', 'secret1');
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Registro Fallido', shown));
   expect(screen.getByTestId('signup-email').props.value).toBe('ana@example.mx');
@@ -75,24 +91,30 @@ test.each([
 });
 
 test('while waiting the button shows a spinner and ignores taps', async () => {
-  let answer: (value: { error: null }) => void = () => undefined;
-  const auth = setup({ signUp: jest.fn(() => new Promise<{ error: null }>((resolve) => (answer = resolve))) });
+  const held = gate();
+  const { view, signUps } = await setup({ body: sessionFor('u-new', 'ana@example.mx').user, delay: held.promise });
   fill('Ana', 'ana@example.mx', 'secret1', 'secret1');
+  await view.settled();
   expect(screen.getByTestId('signup-busy')).toBeTruthy();
   fireEvent.press(screen.getByTestId('signup-submit'));
-  expect(auth.signUp).toHaveBeenCalledTimes(1);
-  await act(async () => answer({ error: null }));
+  await view.settled();
+  expect(signUps()).toHaveLength(1);
+  held.release();
+  await view.settled();
   expect(screen.queryByTestId('signup-busy')).toBeNull();
 });
 
 test('the links, and the English placeholders', async () => {
   await AsyncStorage.setItem('app_language', 'en');
-  setup();
+  const { stack } = await setup();
   await waitFor(() => expect(screen.getByText('Sign up to get started')).toBeTruthy());
   expect(screen.getByPlaceholderText('At least 6 characters')).toBeTruthy();
   expect(screen.getByPlaceholderText('Re-enter your password')).toBeTruthy();
   fireEvent.press(screen.getByText('Sign In'));
-  expect(router.push).toHaveBeenCalledWith('/auth/login');
+  await waitFor(() => expect(screen.getByText('login form')).toBeTruthy());
+  expect(stack()).toEqual(['auth/signup', 'auth/login']);
+  act(() => router.back());
   fireEvent.press(screen.getByText('Continue as Guest'));
-  expect(router.replace).toHaveBeenCalledWith('/(tabs)');
+  await waitFor(() => expect(screen.getByText('map tab')).toBeTruthy());
+  expect(stack()).toEqual(['(tabs)/index']);
 });

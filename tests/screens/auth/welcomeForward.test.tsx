@@ -1,21 +1,17 @@
 // In a browser the map and the welcome screen share the address "/": a reload of the map's address opens
 // the welcome screen with the map's parameters. Both ways on to the map, the forward of a signed-in user
 // and "Continuar como Invitado", hand them back through the real router, router-reserved names included.
-import type { User } from '@supabase/supabase-js';
-import { Stack, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+
+import { Tabs } from 'expo-router';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuth } from '@/context/AuthContext';
-import { LanguageProvider } from '@/context/LanguageContext';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import WelcomeRoute from '@/app/index';
-
-import { authValue } from './harness';
-
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/backend/supabase', () => ({ supabase: null }));
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 /** The map's stand-in: the parameters it was opened with, as the map reads them. */
 function MapProbe() {
@@ -23,11 +19,6 @@ function MapProbe() {
 }
 
 const tree = {
-  _layout: () => (
-    <LanguageProvider>
-      <Stack />
-    </LanguageProvider>
-  ),
   index: WelcomeRoute,
   '(tabs)/_layout': () => <Tabs />,
   '(tabs)/index': MapProbe,
@@ -41,15 +32,17 @@ const mapParams = () => JSON.parse(String(screen.getByTestId('map').props.childr
 
 test.each([
   ['a guest who continues as guest', null],
-  ['a signed-in user, forwarded at once', { id: 'u1', email: 'ana@example.mx' } as User],
+  ['a signed-in user, forwarded at once', { id: 'u1', email: 'ana@example.mx' }],
 ])('a reload of the map address: %s reaches the map with its criteria', async (_who, user) => {
-  jest.mocked(useAuth).mockReturnValue(authValue({ user }));
-  renderRouter(tree, { initialUrl: ADDRESS });
-  await act(async () => {});
+  const backend = createFakeBackend();
+  if (user) backend.on('GET', '/auth/v1/user', { body: sessionFor(user.id, user.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
+  const view = renderRouterWithProviders(tree, { backend, signedIn: user ?? undefined, initialUrl: ADDRESS, stack: { screenOptions: {} } });
+  await view.settled();
   if (!user) {
     expect(screen.queryByTestId('map')).toBeNull();
     fireEvent.press(screen.getByText('Continuar como Invitado'));
-    await act(async () => {});
+    await view.settled();
   }
   expect(mapParams()).toEqual(CRITERIA);
 });

@@ -1,23 +1,18 @@
-// The chat screen with the real feed subscription of the message service over a fake realtime channel;
-// loads and sends are scripted.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The chat screen with the real feed subscription of the message service over a fake realtime channel,
+// under the real session (over a fake server), language and query client; loads and sends are scripted.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
+import type { Language } from '@/context/LanguageContext';
 import { translations } from '@/context/translations';
 import { formatRelativeTime } from '@/format';
 import ChatScreen from '@/screens/chat/ChatScreen';
 import { messageService, type ConversationDetail, type Message } from '@/services/messageService';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
-const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => {
-    const { translations: tables } = jest.requireActual('@/context/translations');
-    const table = (tables as Record<string, Record<string, string>>)[mockSession.language];
-    return { language: mockSession.language, t: (key: string) => table[key] ?? key };
-  },
-}));
 
 type FakeChannel = { name: string; filter: { filter: string } | null; deliver: (row: unknown) => void; removed: boolean };
 const mockChannels: FakeChannel[] = [];
@@ -88,7 +83,22 @@ const loaded = (messages: Message[], conversationId = 'c1'): LoadResult => ({
 });
 const failure = { message: 'Request failed' };
 
-const flush = () => act(async () => {});
+const ME = { id: 'me', email: 'me@example.mx' };
+const OTHER = { id: 'other', email: 'other@example.mx' };
+const subOf = (req: Recorded) =>
+  JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub as string;
+
+let view: ReturnType<typeof renderWithProviders>;
+/** The screen under the real providers, `signedIn`'s stored session restored (the load it starts goes out). */
+async function render(ui: ReactElement, { signedIn = ME as typeof ME | null, language, ms }: { signedIn?: typeof ME | null; language?: Language; ms?: number } = {}) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => ({ body: sessionFor(subOf(req), `${subOf(req)}@example.mx`).user }));
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
+  view = renderWithProviders(ui, { backend, signedIn: signedIn ?? undefined, language });
+  await view.settled(ms);
+  return view;
+}
+const flush = () => view.settled();
 // The list is drawn upside down from the newest message: on screen, top to bottom, is the tree's order reversed.
 const bubbles = () => screen.queryAllByTestId(/^message-/).map((node) => node.props.testID.replace('message-', '')).reverse();
 const contents = () => screen.queryAllByTestId(/^bubble-/).map((node) => node.props.children[0].props.children).reverse();
@@ -100,15 +110,14 @@ const type = (text: string) => fireEvent.changeText(input(), text);
 let scrollToEnd: jest.SpyInstance;
 const NEWEST = { offset: 0, animated: true };
 let errorLog: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   getConversation.mockReset();
   sendMessage.mockReset();
   markAsRead.mockReset();
   markAsRead.mockResolvedValue({ error: null });
   mockChannels.length = 0;
-  mockSession.user = { id: 'me' };
-  mockSession.language = 'es';
+  await AsyncStorage.clear();
   getConversation.mockResolvedValue(loaded([]));
   sendMessage.mockResolvedValue({ data: undefined, error: null });
   scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
@@ -124,7 +133,7 @@ describe('loading', () => {
   test('a spinner until the first answer, then the bubbles in the answer\'s order', async () => {
     const answer = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(answer.promise);
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
+    await render(<ChatScreen conversationId="c1" />);
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
     expect(getConversation).toHaveBeenCalledWith('c1');
     const mine = message('Hola, ¿sigue disponible?', { sender_id: 'me', receiver_id: 'agent' });
@@ -143,8 +152,7 @@ describe('loading', () => {
 
   test('a failed load is logged and shows the empty texts; a later reload never brings the spinner back', async () => {
     getConversation.mockResolvedValueOnce({ data: null, error: failure });
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     expect(errorLog).toHaveBeenCalledWith('Error loading messages:', failure);
     expect(screen.getByText(es['messages.noMessages'])).toBeTruthy();
     expect(screen.getByText(es['messages.startConversation'])).toBeTruthy();
@@ -152,15 +160,12 @@ describe('loading', () => {
   });
 
   test('nobody signed in: the sign-in prompt, and nothing is loaded or followed until someone signs in', async () => {
-    mockSession.user = null;
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />, { signedIn: null });
     expect(screen.getByTestId('chat-guest')).toBeTruthy();
     expect(getConversation).not.toHaveBeenCalled();
     expect(mockChannels).toEqual([]);
 
-    mockSession.user = { id: 'me' };
-    screen.rerender(<ChatScreen conversationId="c1" />);
+    await view.session.switchTo(ME);
     await flush();
     expect(getConversation).toHaveBeenCalledTimes(1);
     expect(live().map((c) => c.filter?.filter)).toEqual(['receiver_id=eq.me']);
@@ -170,8 +175,8 @@ describe('loading', () => {
   test('the list scrolls to its end 100 ms after a load', async () => {
     jest.useFakeTimers();
     getConversation.mockResolvedValueOnce(loaded([message('a')]));
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    // The clock stands still while the session is restored and the load answers.
+    await render(<ChatScreen conversationId="c1" />, { ms: 0 });
     scrollToEnd.mockClear();
     act(() => jest.advanceTimersByTime(99));
     expect(scrollToEnd).not.toHaveBeenCalled();
@@ -182,8 +187,7 @@ describe('loading', () => {
   test('the list is drawn from the newest message up, so it opens at its end before any row is measured', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => message(i % 3 ? `m ${i}` : `largo ${i}\n${'línea\n'.repeat(i % 7)}`));
     getConversation.mockResolvedValueOnce(loaded(rows));
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     const list = screen.UNSAFE_getByType(FlatList).props;
     expect(list.inverted).toBe(true);
     expect(list.data[0]).toBe(rows[59]);
@@ -194,8 +198,7 @@ describe('loading', () => {
   });
 
   test('the layout avoids the keyboard with a 90-point offset', async () => {
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({ behavior: 'height', keyboardVerticalOffset: 90 });
   });
 });
@@ -203,8 +206,7 @@ describe('loading', () => {
 describe('the realtime feed', () => {
   test('appends this conversation\'s new messages at once and scrolls; others are ignored', async () => {
     getConversation.mockResolvedValueOnce(loaded([message('a')]));
-    render(<ChatScreen conversationId="42" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="42" />);
     const [channel] = live();
     expect(channel.name).toBe('messages');
     expect(channel.filter).toEqual({ event: 'INSERT', schema: 'public', table: 'messages', filter: 'receiver_id=eq.me' });
@@ -221,8 +223,7 @@ describe('the realtime feed', () => {
     const answer = deferred<LoadResult>();
     const a = message('a');
     getConversation.mockResolvedValueOnce(loaded([a])).mockReturnValueOnce(answer.promise);
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     const mine = message('mía', { sender_id: 'me' });
     sendMessage.mockResolvedValueOnce({ data: mine, error: null });
     type('mía');
@@ -247,13 +248,12 @@ describe('the realtime feed', () => {
   });
 
   test('ends when the screen closes, and is renewed for a new conversation or a new user', async () => {
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     const [first] = live();
 
     const late = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(late.promise);
-    screen.rerender(<ChatScreen conversationId="c2" />);
+    view.rerenderWithProviders(<ChatScreen conversationId="c2" />);
     // A new conversation loads without bringing the spinner back.
     expect(screen.queryByTestId('chat-loading')).toBeNull();
     await flush();
@@ -267,8 +267,7 @@ describe('the realtime feed', () => {
     expect(contents()).toEqual(['de c2']);
 
     const [second] = live();
-    mockSession.user = { id: 'other' };
-    screen.rerender(<ChatScreen conversationId="c2" />);
+    await view.session.switchTo(OTHER);
     // Another user never sees the previous user's messages.
     expect(contents()).toEqual([]);
     await flush();
@@ -276,15 +275,15 @@ describe('the realtime feed', () => {
     expect(live().map((c) => c.filter?.filter)).toEqual(['receiver_id=eq.other']);
     expect(getConversation).toHaveBeenCalledTimes(3);
 
-    screen.unmount();
+    view.unmount();
     expect(live()).toEqual([]);
   });
 
   test('an answer for a conversation the screen has left is dropped', async () => {
     const forOld = deferred<LoadResult>();
     getConversation.mockReturnValueOnce(forOld.promise).mockResolvedValueOnce(loaded([message('b', { conversation_id: 'c2' })], 'c2'));
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    screen.rerender(<ChatScreen conversationId="c2" />);
+    await render(<ChatScreen conversationId="c1" />);
+    view.rerenderWithProviders(<ChatScreen conversationId="c2" />);
     await flush();
     expect(contents()).toEqual(['b']);
     await act(async () => forOld.resolve(loaded([message('a')])));
@@ -298,8 +297,7 @@ describe('read state', () => {
     const alreadyRead = message('Visto', { read: true });
     const mine = message('Sí', { sender_id: 'me', receiver_id: 'agent' });
     getConversation.mockResolvedValueOnce(loaded([unread, alreadyRead, mine]));
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     expect(markAsRead.mock.calls).toEqual([[unread.id]]);
 
     const arriving = message('Le llamo mañana');
@@ -321,8 +319,7 @@ describe('read state', () => {
     const unread = message('¿Sigue disponible?');
     markAsRead.mockResolvedValueOnce({ error: failure });
     getConversation.mockResolvedValueOnce(loaded([unread])).mockResolvedValueOnce(loaded([unread]));
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     sendMessage.mockResolvedValueOnce({ data: message('Sí', { sender_id: 'me', receiver_id: 'agent' }), error: null });
     type('Sí');
     await act(async () => fireEvent.press(sendButton()));
@@ -333,8 +330,7 @@ describe('read state', () => {
 
 describe('sending', () => {
   test('text of only spaces and line breaks keeps the button disabled; nothing is sent', async () => {
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     expect(sendButton().props.accessibilityState.disabled).toBe(true);
     type('  \n \t ');
     expect(sendButton().props.accessibilityState.disabled).toBe(true);
@@ -347,8 +343,7 @@ describe('sending', () => {
   });
 
   test('the field takes 500 characters and not a 501st', async () => {
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     expect(input().props.maxLength).toBe(500);
     expect(input().props.multiline).toBe(true);
     type('x'.repeat(500));
@@ -359,8 +354,7 @@ describe('sending', () => {
 
   test('sends the trimmed text once, appends the answer, empties the input and reloads', async () => {
     getConversation.mockResolvedValueOnce(loaded([message('a')]));
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
 
     const reply = deferred<SendResult>();
     sendMessage.mockReturnValueOnce(reply.promise);
@@ -393,8 +387,7 @@ describe('sending', () => {
     ['a failed send is logged', { data: null, error: failure }, true],
     ['an answer without data', { data: undefined, error: null }, false],
   ])('%s: the text stays, nothing is appended and nothing reloads', async (_name, result, logged) => {
-    render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-    await flush();
+    await render(<ChatScreen conversationId="c1" />);
     sendMessage.mockResolvedValueOnce(result);
     type('Hola');
     await act(async () => fireEvent.press(sendButton()));
@@ -408,9 +401,7 @@ describe('sending', () => {
 });
 
 test('shows English texts when the language is English', async () => {
-  mockSession.language = 'en';
-  render(<ChatScreen conversationId="c1" />, { wrapper: WithQueryClient });
-  await flush();
+  await render(<ChatScreen conversationId="c1" />, { language: 'en' });
   expect(screen.getByText('No messages')).toBeTruthy();
   expect(screen.getByText('Start a conversation with an agent')).toBeTruthy();
   expect(input().props.placeholder).toBe('Type a message...');

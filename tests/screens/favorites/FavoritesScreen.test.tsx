@@ -1,4 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The favourites tab under the real router, session, language and query client over a fake server; the
+// favourites service is a fake.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@/services/favoritesService', () => ({
+  favoritesService: { getFavorites: jest.fn(), removeFavorite: jest.fn() },
+}));
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
 
 import { translations } from '@/context/translations';
 import { factsText } from '@/screens/favorites/favoriteCard';
@@ -6,24 +16,8 @@ import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
 import { favoritesService } from '@/services/favoritesService';
 import type { SavedProperty } from '@/services/favoritesService';
 import type { Property } from '@/services/listing';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-const mockRouter = { push: jest.fn() };
-const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => {
-    const { translations: tables } = jest.requireActual('@/context/translations');
-    const table = (tables as Record<string, Record<string, string>>)[mockSession.language];
-    return { language: mockSession.language, t: (key: string) => table[key] ?? key };
-  },
-}));
-jest.mock('@/services/favoritesService', () => ({
-  favoritesService: { getFavorites: jest.fn(), removeFavorite: jest.fn() },
-}));
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 const getFavorites = favoritesService.getFavorites as jest.Mock;
 const removeFavorite = favoritesService.removeFavorite as jest.Mock;
@@ -58,7 +52,39 @@ function deferred<T>() {
 
 const ok = (rows: SavedProperty[]) => ({ data: rows, error: null });
 const cards = () => screen.queryAllByTestId(/^favorite-card-/).map((card) => card.props.testID.replace('favorite-card-', ''));
-const flush = () => act(async () => {});
+
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
+
+function ListingProbe() {
+  return <Text testID="listing-page">{String(useLocalSearchParams().id)}</Text>;
+}
+
+type View = ReturnType<typeof renderRouterWithProviders>;
+let view: View;
+/** The favourites tab as the first route, with stand-ins where it leads; `signedIn`'s session is restored. */
+async function open(signedIn?: typeof U1) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => {
+    const sub = JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+    return { body: sessionFor(sub, `${sub}@example.mx`).user };
+  });
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
+  view = renderRouterWithProviders(
+    {
+      '(tabs)/favorites': FavoritesScreen,
+      '(tabs)/index': () => <Text>map tab</Text>,
+      'auth/login': () => <Text>login form</Text>,
+      'auth/signup': () => <Text>signup form</Text>,
+      'property/[id]': ListingProbe,
+    },
+    { backend, signedIn, initialUrl: '/favorites' },
+  );
+  await view.settled();
+  return view;
+}
+const flush = () => view.settled();
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
 
 async function refresh() {
   await act(async () => {
@@ -69,8 +95,6 @@ async function refresh() {
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.user = null;
-  mockSession.language = 'es';
   getFavorites.mockResolvedValue(ok([]));
   removeFavorite.mockResolvedValue({ error: null });
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -79,34 +103,33 @@ afterEach(() => errorLog.mockRestore());
 
 describe('a guest', () => {
   test('is invited to sign in or sign up, and nothing is asked of the backend', async () => {
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open();
     expect(screen.getByTestId('favorites-guest')).toBeTruthy();
     expect(screen.getByText('❤️')).toBeTruthy();
     expect(screen.getByText('Favoritos')).toBeTruthy();
     expect(screen.getByText(translations.es['profile.signInMessage'])).toBeTruthy();
     fireEvent.press(screen.getByText(translations.es['auth.signIn']));
+    await waitFor(() => expect(screen.getByText('login form')).toBeTruthy());
+    expect(stack()).toEqual(['(tabs)/favorites', 'auth/login']);
+    act(() => router.back());
     fireEvent.press(screen.getByText(translations.es['profile.createAccount']));
-    expect(mockRouter.push.mock.calls).toEqual([['/auth/login'], ['/auth/signup']]);
+    await waitFor(() => expect(screen.getByText('signup form')).toBeTruthy());
+    expect(stack()).toEqual(['(tabs)/favorites', 'auth/signup']);
     expect(getFavorites).not.toHaveBeenCalled();
   });
 
   test('after sign-out sees the guest view, not the last list, and the next user never sees it either', async () => {
-    mockSession.user = { id: 'u1' };
     getFavorites.mockResolvedValue(ok([saved('a')]));
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open(U1);
     expect(cards()).toEqual(['a']);
 
-    mockSession.user = null;
-    screen.rerender(<FavoritesScreen />);
+    await view.session.signOut();
     expect(screen.getByTestId('favorites-guest')).toBeTruthy();
     expect(cards()).toEqual([]);
 
     const next = deferred<ReturnType<typeof ok>>();
     getFavorites.mockReturnValueOnce(next.promise);
-    mockSession.user = { id: 'u2' };
-    screen.rerender(<FavoritesScreen />);
+    await view.session.switchTo(U2);
     await flush();
     expect(getFavorites).toHaveBeenLastCalledWith('u2');
     expect(cards()).toEqual([]);
@@ -116,15 +139,10 @@ describe('a guest', () => {
 });
 
 describe('a signed-in user', () => {
-  beforeEach(() => {
-    mockSession.user = { id: 'u1' };
-  });
-
   test('with no favourites: the spinner, then the empty view whose button opens the map', async () => {
     const answer = deferred<ReturnType<typeof ok>>();
     getFavorites.mockReturnValueOnce(answer.promise);
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open(U1);
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
     expect(screen.getByText('Loading favorites...')).toBeTruthy();
     expect(getFavorites).toHaveBeenCalledWith('u1');
@@ -134,14 +152,14 @@ describe('a signed-in user', () => {
     expect(screen.getByText('No favorites yet')).toBeTruthy();
     expect(screen.getByText('Start adding properties to your favorites')).toBeTruthy();
     fireEvent.press(screen.getByText('Browse Properties'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
+    await waitFor(() => expect(screen.getByText('map tab')).toBeTruthy());
+    expect(stack()).toEqual(['(tabs)/favorites', '(tabs)/index']);
   });
 
   test('a failed first load shows the empty view and a log line, no error', async () => {
     const failure = { message: 'boom' };
     getFavorites.mockResolvedValueOnce({ data: null, error: failure });
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open(U1);
     expect(screen.getByTestId('favorites-empty')).toBeTruthy();
     expect(errorLog).toHaveBeenCalledWith('Error loading favorites:', failure);
   });
@@ -154,8 +172,7 @@ describe('a signed-in user', () => {
         { id: 'fav-gone', user_id: 'u1', property_id: 'gone', created_at: '', property: null },
       ]),
     );
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open(U1);
     // A row whose listing can no longer be read is left out.
     expect(cards()).toEqual(['r1', 's1']);
     // A rental shows the bare amount, with no monthly suffix.
@@ -174,13 +191,13 @@ describe('a signed-in user', () => {
     expect(screen.getAllByTestId('listing-placeholder-picture')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('favorite-card-s1'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 's1' } });
+    await waitFor(() => expect(screen.getByTestId('listing-page')).toHaveTextContent('s1'));
+    expect(stack()).toEqual(['(tabs)/favorites', 'property/[id]']);
   });
 
   test('the heart removes the favourite without opening it; a refused removal leaves the card', async () => {
     getFavorites.mockResolvedValueOnce(ok([saved('a'), saved('b')]));
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open(U1);
 
     removeFavorite.mockResolvedValueOnce({ error: { message: 'denied' } });
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-a')));
@@ -189,17 +206,20 @@ describe('a signed-in user', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-a')));
     expect(cards()).toEqual(['b']);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['(tabs)/favorites']);
   });
 
   test('a favourite added elsewhere shows only after pull-to-refresh; a failed refresh keeps the list', async () => {
     getFavorites.mockResolvedValueOnce(ok([saved('a')]));
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    await flush();
+    await open(U1);
     expect(getFavorites).toHaveBeenCalledTimes(1);
 
-    screen.rerender(<FavoritesScreen />);
+    // Another visit to the tab loads nothing.
+    act(() => router.push('/'));
     await flush();
+    act(() => router.back());
+    await flush();
+    expect(cards()).toEqual(['a']);
     expect(getFavorites).toHaveBeenCalledTimes(1);
 
     const answer = deferred<ReturnType<typeof ok>>();
@@ -221,9 +241,8 @@ describe('a signed-in user', () => {
   test("an answer for the previous user arriving after a switch is dropped", async () => {
     const late = deferred<ReturnType<typeof ok>>();
     getFavorites.mockReturnValueOnce(late.promise).mockResolvedValueOnce(ok([saved('mine')]));
-    render(<FavoritesScreen />, { wrapper: WithQueryClient });
-    mockSession.user = { id: 'u2' };
-    screen.rerender(<FavoritesScreen />);
+    await open(U1);
+    await view.session.switchTo(U2);
     await flush();
     expect(cards()).toEqual(['mine']);
     await act(async () => late.resolve(ok([saved('theirs')])));

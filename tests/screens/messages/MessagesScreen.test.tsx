@@ -1,40 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+// The messages tab under the real router, session, language and query client over a fake server; the
+// message service is a fake.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/services/messageService', () => ({ messageService: { getConversations: jest.fn() } }));
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import type { Language } from '@/context/LanguageContext';
 import { translations } from '@/context/translations';
 import { formatRelativeTime } from '@/format';
 import MessagesScreen from '@/screens/messages/MessagesScreen';
 import { messageService, type Conversation } from '@/services/messageService';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-const mockRouter = { push: jest.fn() };
-const mockSession: { user: { id: string } | null; language: 'es' | 'en' } = { user: null, language: 'es' };
-
-// A focus as the navigator gives it: once when the screen is shown, and again by `refocus()`.
-const mockFocus: { callbacks: (() => void)[] } = { callbacks: [] };
-const refocus = () => mockFocus.callbacks.forEach((callback) => callback());
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: (callback: () => void) => {
-    const { useEffect } = jest.requireActual('react');
-    useEffect(() => {
-      mockFocus.callbacks.push(callback);
-      callback();
-      return () => {
-        mockFocus.callbacks = mockFocus.callbacks.filter((held) => held !== callback);
-      };
-    }, [callback]);
-  },
-}));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockSession.user }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => {
-    const { translations: tables } = jest.requireActual('@/context/translations');
-    const table = (tables as Record<string, Record<string, string>>)[mockSession.language];
-    return { language: mockSession.language, t: (key: string) => table[key] ?? key };
-  },
-}));
-jest.mock('@/services/messageService', () => ({ messageService: { getConversations: jest.fn() } }));
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 const getConversations = messageService.getConversations as jest.Mock;
 const es = translations.es;
@@ -64,7 +45,47 @@ function conversation(id: string, over: Partial<Conversation> = {}): Conversatio
 }
 
 const rows = () => screen.queryAllByTestId(/^conversation-row-/).map((row) => row.props.testID.replace('conversation-row-', ''));
-const flush = () => act(async () => {});
+
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
+const subOf = (req: Recorded) =>
+  JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub as string;
+
+/** As the tabs' layout does, the tab is drawn once the stored session has been restored. */
+function MessagesTab() {
+  return useAuth().loading ? null : <MessagesScreen />;
+}
+
+function ConversationProbe() {
+  return <Text testID="conversation-page">{String(useLocalSearchParams().id)}</Text>;
+}
+
+type View = ReturnType<typeof renderRouterWithProviders>;
+let view: View;
+/** The messages tab as the first route, with stand-ins where it leads; `signedIn`'s session is restored. */
+function render(signedIn?: typeof U1, language?: Language) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => ({ body: sessionFor(subOf(req), `${subOf(req)}@example.mx`).user }));
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
+  view = renderRouterWithProviders(
+    {
+      '(tabs)/messages': MessagesTab,
+      'auth/login': () => <Text>login form</Text>,
+      'auth/signup': () => <Text>signup form</Text>,
+      'messages/[id]': ConversationProbe,
+    },
+    { backend, signedIn, language, initialUrl: '/messages' },
+  );
+  return view;
+}
+const flush = () => view.settled();
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+/** The tab shown again, as after a conversation opened from it is closed. */
+async function refocus() {
+  act(() => router.push({ pathname: '/messages/[id]', params: { id: 'elsewhere' } }));
+  await flush();
+  act(() => router.back());
+}
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
 async function pull() {
@@ -74,11 +95,10 @@ async function pull() {
 }
 
 let errorLog: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   getConversations.mockReset();
-  mockSession.user = null;
-  mockSession.language = 'es';
   getConversations.mockResolvedValue(ok([]));
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -86,24 +106,28 @@ afterEach(() => errorLog.mockRestore());
 
 describe('a guest', () => {
   test('is invited to sign in or create an account; nothing is loaded and no loading text shows', async () => {
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render();
     expect(screen.queryByTestId('messages-loading')).toBeNull();
     await flush();
     expect(screen.getByText('💬')).toBeTruthy();
     expect(screen.getByText(es['messages.title'])).toBeTruthy();
     expect(screen.getByText(es['profile.signInMessage'])).toBeTruthy();
     fireEvent.press(screen.getByText(es['auth.signIn']));
+    await waitFor(() => expect(screen.getByText('login form')).toBeTruthy());
+    expect(stack()).toEqual(['(tabs)/messages', 'auth/login']);
+    act(() => router.back());
     fireEvent.press(screen.getByText(es['profile.createAccount']));
-    expect(mockRouter.push.mock.calls).toEqual([['/auth/login'], ['/auth/signup']]);
+    await waitFor(() => expect(screen.getByText('signup form')).toBeTruthy());
+    expect(stack()).toEqual(['(tabs)/messages', 'auth/signup']);
     expect(getConversations).not.toHaveBeenCalled();
   });
 
   test('signing in loads without the loading view; the list fills when the answer arrives', async () => {
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render();
+    await flush();
     const answer = deferred<Result>();
     getConversations.mockReturnValueOnce(answer.promise);
-    mockSession.user = { id: 'u1' };
-    screen.rerender(<MessagesScreen />);
+    await view.session.switchTo(U1);
     await flush();
     expect(screen.queryByTestId('messages-loading')).toBeNull();
     expect(screen.getByTestId('messages-empty')).toBeTruthy();
@@ -113,14 +137,11 @@ describe('a guest', () => {
 });
 
 describe('a signed-in user', () => {
-  beforeEach(() => {
-    mockSession.user = { id: 'u1' };
-  });
-
   test('sees the loading text until the first answer, then the rows in the order given', async () => {
     const answer = deferred<Result>();
     getConversations.mockReturnValueOnce(answer.promise);
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
+    await flush();
     expect(screen.getByText(es['messages.loading'])).toBeTruthy();
     expect(screen.queryByTestId('messages-list')).toBeNull();
     await act(async () => answer.resolve(ok([conversation('b'), conversation('a')])));
@@ -133,7 +154,7 @@ describe('a signed-in user', () => {
     getConversations.mockResolvedValue(
       ok([conversation('c 1', { lastMessage: { content: 'Hola, ¿sigue disponible?', created_at: created } })]),
     );
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(screen.getByText('Agente c 1')).toBeTruthy();
     expect(textOf('conversation-time-c 1')).toBe(formatRelativeTime(created));
@@ -141,7 +162,8 @@ describe('a signed-in user', () => {
     expect(textOf('conversation-preview-c 1')).toBe('Hola, ¿sigue disponible?');
     expect(screen.getByTestId('conversation-initial-c 1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('conversation-row-c 1'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/messages/[id]', params: { id: 'c 1' } });
+    await waitFor(() => expect(screen.getByTestId('conversation-page')).toHaveTextContent('c 1'));
+    expect(stack()).toEqual(['(tabs)/messages', 'messages/[id]']);
   });
 
   test('the avatar: a photo, else the upper-cased initial on blue, else "?"', async () => {
@@ -153,7 +175,7 @@ describe('a signed-in user', () => {
         conversation('nameless', { participant: { id: 'n', full_name: '', profile_photo_url: '' } }),
       ]),
     );
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(screen.getByTestId('conversation-photo-photo').props.source).toEqual({ uri: 'https://img.test/a.jpg' });
     expect(screen.queryByTestId('conversation-initial-photo')).toBeNull();
@@ -171,7 +193,7 @@ describe('a signed-in user', () => {
 
   test('the unread badge and a bold preview only above zero, with the plain count', async () => {
     getConversations.mockResolvedValue(ok([conversation('many', { unreadCount: 12 }), conversation('none', { unreadCount: 0 })]));
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(screen.getByTestId('conversation-badge-many')).toHaveTextContent('12');
     expect(screen.queryByTestId('conversation-badge-none')).toBeNull();
@@ -183,14 +205,14 @@ describe('a signed-in user', () => {
 
   test('back from a conversation the list is loaded again without the loading view, so what was read there no longer counts', async () => {
     getConversations.mockResolvedValueOnce(ok([conversation('c1', { unreadCount: 2 })]));
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(getConversations).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('conversation-badge-c1')).toHaveTextContent('2');
 
     const reload = deferred<Result>();
     getConversations.mockReturnValueOnce(reload.promise);
-    await act(async () => refocus());
+    await refocus();
     expect(getConversations).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(es['messages.loading'])).toBeNull();
     expect(screen.getByTestId('conversation-badge-c1')).toHaveTextContent('2');
@@ -203,7 +225,7 @@ describe('a signed-in user', () => {
     ['no last message shows no time', undefined, false],
   ])('%s and the "no preview" text', async (_name, lastMessage, hasTime) => {
     getConversations.mockResolvedValue(ok([conversation('x', { lastMessage })]));
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(textOf('conversation-preview-x')).toBe(es['messages.noPreviewAvailable']);
     expect(textOf('conversation-time-x')).toBe(hasTime ? formatRelativeTime(lastMessage!.created_at) : '');
@@ -211,7 +233,7 @@ describe('a signed-in user', () => {
 
   test('a failed first load is logged and shows the empty state, not an error', async () => {
     getConversations.mockResolvedValue(failed);
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(errorLog).toHaveBeenCalledWith('Error loading conversations:', failed.error);
     expect(screen.getByText('💬')).toBeTruthy();
@@ -221,7 +243,7 @@ describe('a signed-in user', () => {
 
   test('pull-to-refresh reloads; a failed reload keeps the list and ends the indicator', async () => {
     getConversations.mockResolvedValueOnce(ok([conversation('a')]));
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
 
     const again = deferred<Result>();
@@ -239,7 +261,7 @@ describe('a signed-in user', () => {
   });
 
   test('the empty state sits inside the list, so pulling works there too', async () => {
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     expect(screen.getByTestId('messages-empty')).toBeTruthy();
     getConversations.mockResolvedValueOnce(ok([conversation('a')]));
@@ -251,7 +273,8 @@ describe('a signed-in user', () => {
     const first = deferred<Result>();
     const second = deferred<Result>();
     getConversations.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
+    await flush();
     await act(async () => first.resolve(ok([conversation('a')])));
     await pull();
     const third = deferred<Result>();
@@ -264,12 +287,11 @@ describe('a signed-in user', () => {
 
   test('a new user record loads again; another user never sees the previous list, even a late answer', async () => {
     getConversations.mockResolvedValueOnce(ok([conversation('a')]));
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    render(U1);
     await flush();
     // The same user handed out anew (a token refresh) reloads.
     getConversations.mockResolvedValueOnce(ok([conversation('a'), conversation('new')]));
-    mockSession.user = { id: 'u1' };
-    screen.rerender(<MessagesScreen />);
+    await view.session.switchTo(U1);
     await flush();
     expect(rows()).toEqual(['a', 'new']);
 
@@ -278,8 +300,7 @@ describe('a signed-in user', () => {
     await pull();
     const forNext = deferred<Result>();
     getConversations.mockReturnValueOnce(forNext.promise);
-    mockSession.user = { id: 'u2' };
-    screen.rerender(<MessagesScreen />);
+    await view.session.switchTo(U2);
     await flush();
     expect(rows()).toEqual([]);
     await act(async () => late.resolve(ok([conversation('for-u1')])));
@@ -287,16 +308,17 @@ describe('a signed-in user', () => {
     await act(async () => forNext.resolve(ok([conversation('for-u2')])));
     expect(rows()).toEqual(['for-u2']);
 
-    mockSession.user = null;
-    screen.rerender(<MessagesScreen />);
+    await view.session.signOut();
     expect(screen.getByTestId('messages-guest')).toBeTruthy();
   });
 
   test('shows English texts when the language is English', async () => {
-    mockSession.language = 'en';
-    getConversations.mockResolvedValue(ok([conversation('x', { participant: null, lastMessage: undefined })]));
-    render(<MessagesScreen />, { wrapper: WithQueryClient });
+    const held = deferred<Result>();
+    getConversations.mockReturnValueOnce(held.promise);
+    render(U1, 'en');
+    await flush();
     expect(screen.getByText('Loading...')).toBeTruthy();
+    held.resolve(ok([conversation('x', { participant: null, lastMessage: undefined })]));
     await flush();
     expect(screen.getByText('Unknown User')).toBeTruthy();
     expect(screen.getByText('No preview available')).toBeTruthy();

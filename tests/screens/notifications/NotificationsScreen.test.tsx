@@ -1,42 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The notifications inbox under the real router, session, language and query client; the web API is a
+// stand-in behind `fetch`, the backend client answers the session over a fake server.
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
 import NotificationsRoute from '@/app/notifications';
-import { translations } from '@/context/translations';
+import type { Language } from '@/context/LanguageContext';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import type { Notification } from '@/screens/notifications/notificationModel';
 import { WEB_BASE } from '@/web';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 import { installFakeWebApi, type FakeWebApi } from './fakeWebApi';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-const mockState = {
-  language: 'es' as Lang,
-  user: { id: 'u1' } as { id: string } | null,
-  session: { access_token: 'tok-1' } as { access_token: string } | null,
-};
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user, session: mockState.session }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({
-    language: mockState.language,
-    t: (key: string) => mockTables[mockState.language][key] ?? key,
-    setLanguage: jest.fn(),
-  }),
-}));
-// The web-API layer reads the bearer token from the backend client's current session.
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: mockState.session }, error: null }) } },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
 
 const showAlert = mockedShowAlert as jest.Mock;
 let web: FakeWebApi;
@@ -52,21 +32,48 @@ const LIST = '/notifications';
 /** `null`: an answer without `data`. */
 const answerList = (rows: unknown[] | null, status = 200) => web.on('GET', LIST, { status, body: rows === null ? {} : { data: rows } });
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <NotificationsRoute />
-  </SafeAreaProvider>
-);
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
+const subOf = (req: Recorded) =>
+  JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub as string;
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Where the inbox led: the address and its parameters, as the page there would read them. */
+function Destination() {
+  return <Text testID="destination">{JSON.stringify([usePathname(), useGlobalSearchParams()])}</Text>;
+}
+const destination = () => JSON.parse(String(screen.getByTestId('destination').props.children));
+const opened = () => screen.queryByTestId('destination') !== null;
 
-async function open(rows: unknown[] | null = [entry('a'), entry('b', { read: true }), entry('c')]) {
+type View = ReturnType<typeof renderRouterWithProviders>;
+let view: View;
+/** The inbox opened over a start screen, `signedIn`'s session restored, with stand-ins where it leads. */
+async function render(signedIn: typeof U1 | null = U1, language?: Language) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => ({ body: sessionFor(subOf(req), `${subOf(req)}@example.mx`).user }));
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
+  view = renderRouterWithProviders(
+    {
+      index: () => <Text>start</Text>,
+      notifications: NotificationsRoute,
+      'property/[id]': Destination,
+      'messages/[id]': Destination,
+      'agent-application': Destination,
+      'notifications-settings': Destination,
+    },
+    { backend, signedIn: signedIn ?? undefined, language },
+  );
+  await view.settled();
+  act(() => router.push('/notifications'));
+  return view;
+}
+/** The bearer of the session the app holds. */
+const bearer = () => `Bearer ${view.session.auth.current?.session?.access_token}`;
+
+const settle = () => view.settled();
+
+async function open(rows: unknown[] | null = [entry('a'), entry('b', { read: true }), entry('c')], language?: Language) {
   answerList(rows);
-  const view = render(ui(), { wrapper: WithQueryClient });
+  await render(U1, language);
   await settle();
   return view;
 }
@@ -85,11 +92,9 @@ const press = async (testID: string) => {
 const text = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((n) => String(n.props.children)).join(' ');
 const hasDot = (id: string) => screen.queryByTestId(`notification-dot-${id}`) !== null;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockState.language = 'es';
-  mockState.user = { id: 'u1' };
-  mockState.session = { access_token: 'tok-1' };
+  await AsyncStorage.clear();
   web = installFakeWebApi();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -101,14 +106,14 @@ afterEach(() => {
 describe('loading and the list', () => {
   test('shows only the spinner until the first answer, then the header, counts and the cards in answer order', async () => {
     const held = web.hold('GET', LIST);
-    render(ui(), { wrapper: WithQueryClient });
+    await render();
     await settle();
     expect(screen.getByText('Cargando notificaciones...')).toBeTruthy();
     expect(screen.queryByText('Notificaciones')).toBeNull();
 
     const sent = web.of('GET', LIST)[0];
     expect(sent.url).toBe(`${WEB_BASE}/api/notifications?userId=u1`);
-    expect(sent.headers.Authorization).toBe('Bearer tok-1');
+    expect(sent.headers.Authorization).toBe(bearer());
 
     await act(async () => held.release({ body: { data: [entry('z'), entry('y', { read: true }), entry('x', { read: undefined })] } }));
     expect(screen.getByText('Notificaciones')).toBeTruthy();
@@ -127,12 +132,11 @@ describe('loading and the list', () => {
   });
 
   test('English texts, the type icons on their tinted circles and the short times', async () => {
-    mockState.language = 'en';
     await open([
       entry('sys', { type: 'system', created_at: new Date(Date.now() - 59_000).toISOString() }),
       entry('odd', { type: 'weird_type', created_at: minutesAgo(61) }),
       entry('drop', { type: 'price_drop', created_at: minutesAgo(7 * 24 * 60), read: true }),
-    ]);
+    ], 'en');
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.getByText('← Back')).toBeTruthy();
     expect(screen.getByTestId('notifications-summary').props.children).toBe('2 unread');
@@ -219,9 +223,9 @@ describe('tabs', () => {
 
 describe('opening a notification', () => {
   test.each([
-    ['a listing', entry('n1', { related_type: 'property', related_id: 'p/9' }), { pathname: '/property/[id]', params: { id: 'p/9' } }],
-    ['a conversation', entry('n1', { type: 'new_message', related_type: 'message', related_id: 'conv-7' }), { pathname: '/messages/[id]', params: { id: 'conv-7' } }],
-    ['the agent application', entry('n1', { type: 'application_status', related_type: 'property' }), { pathname: '/agent-application' }],
+    ['a listing', entry('n1', { related_type: 'property', related_id: 'p/9' }), ['/property/p/9', { id: 'p/9' }]],
+    ['a conversation', entry('n1', { type: 'new_message', related_type: 'message', related_id: 'conv-7' }), ['/messages/conv-7', { id: 'conv-7' }]],
+    ['the agent application', entry('n1', { type: 'application_status', related_type: 'property' }), ['/agent-application', {}]],
     ['nothing for a price drop without a related type', entry('n1', { type: 'price_drop' }), null],
     ['nothing for an unknown related type', entry('n1', { related_type: 'article', related_id: 'x' }), null],
   ])('opens %s after marking it read', async (_name, notification, target) => {
@@ -229,11 +233,17 @@ describe('opening a notification', () => {
     const held = web.hold('PUT', '/notifications/n1/read');
     await press('notification-n1');
     expect(web.of('PUT')[0]).toMatchObject({ url: `${WEB_BASE}/api/notifications/n1/read`, body: undefined });
-    expect(web.of('PUT')[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(web.of('PUT')[0].headers.Authorization).toBe(bearer());
+    expect(opened()).toBe(false);
     await act(async () => held.release({ body: { success: true } }));
-    if (target) expect(mockRouter.push).toHaveBeenCalledWith(target);
-    else expect(mockRouter.push).not.toHaveBeenCalled();
+    await settle();
+    if (target) {
+      expect(destination()).toEqual(target);
+      // Back on the inbox, the entry is drawn as read.
+      act(() => router.back());
+      await settle();
+    } else expect(opened()).toBe(false);
+    expect(screen.getByTestId('notification-n1')).toBeTruthy();
     expect(hasDot('n1')).toBe(false);
   });
 
@@ -243,8 +253,10 @@ describe('opening a notification', () => {
     await press('notification-a/b?c');
     expect(web.of('PUT')[0].url).toBe(`${WEB_BASE}/api/notifications/a%2Fb%3Fc/read`);
     expect(log).toHaveBeenCalledWith('Error marking notification as read:', expect.any(TypeError));
+    await waitFor(() => expect(destination()).toEqual(['/property/p1', { id: 'p1' }]));
+    act(() => router.back());
+    await settle();
     expect(hasDot('a/b?c')).toBe(true);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 'p1' } });
 
     web.on('PUT', /read$/, { status: 500, body: { error: 'boom' } });
     await press('notification-d');
@@ -255,9 +267,12 @@ describe('opening a notification', () => {
   test('the header opens the preferences and goes back', async () => {
     await open();
     await press('notifications-settings');
-    expect(mockRouter.push).toHaveBeenCalledWith('/notifications-settings');
+    expect(destination()).toEqual(['/notifications-settings', {}]);
+    act(() => router.back());
+    await settle();
     await press('notifications-back');
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(screen.getByText('start')).toBeTruthy();
+    expect(view.getRouterState()!.routes[0].state!.routes.map((r) => r.name)).toEqual(['index']);
   });
 });
 
@@ -325,39 +340,32 @@ describe('mark all and clear', () => {
 
 describe('the signed-in user', () => {
   test('with nobody signed in nothing is sent and the sign-in prompt shows until someone signs in', async () => {
-    mockState.user = null;
-    mockState.session = null;
     answerList([entry('a')]);
-    const view = render(ui(), { wrapper: WithQueryClient });
+    await render(null);
     await settle();
     expect(web.sent).toHaveLength(0);
     expect(screen.getByTestId('notifications-guest')).toBeTruthy();
 
-    mockState.user = { id: 'u1' };
-    mockState.session = { access_token: 'tok-1' };
-    view.rerender(ui());
+    await view.session.switchTo(U1);
     await settle();
     expect(cardIds()).toEqual(['a']);
   });
 
   test("a late answer for the previous user is dropped and that user's entries leave the screen", async () => {
-    const view = await open([entry('a')]);
+    await open([entry('a')]);
     const held = web.hold('GET', LIST);
     await press('notifications-tab-unread');
 
-    mockState.user = { id: 'u2' };
-    mockState.session = { access_token: 'tok-2' };
     answerList([entry('fresh')]);
-    view.rerender(ui());
+    await view.session.switchTo(U2);
     await settle();
     expect(web.of('GET', LIST).at(-1)?.url).toBe(`${WEB_BASE}/api/notifications?userId=u2`);
     await act(async () => held.release({ body: { data: [entry('stale')] } }));
     expect(cardIds()).toEqual(['fresh']);
 
-    // A refreshed token for the same user does not reload.
+    // A new session of the same user does not reload.
     const loads = web.of('GET', LIST).length;
-    mockState.session = { access_token: 'tok-2b' };
-    view.rerender(ui());
+    await view.session.switchTo(U2);
     await settle();
     expect(web.of('GET', LIST)).toHaveLength(loads);
   });

@@ -18,6 +18,8 @@ export type FakeWebApi = {
   of: (method: string, path?: string | RegExp) => Sent[];
 };
 
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
 const matches = (pattern: string | RegExp, path: string) => (typeof pattern === 'string' ? path === pattern : pattern.test(path));
 
 export function installFakeWebApi(): FakeWebApi {
@@ -64,8 +66,8 @@ export function installFakeWebApi(): FakeWebApi {
       return {
         release: async (reply: Reply) => {
           resolve(reply);
-          // Lets the screen take the answer in.
-          await new Promise((done) => setTimeout(done, 0));
+          // Lets the screen take the answer in (a turn of the event loop that fake timers leave alone).
+          await new Promise<void>((done) => realSetImmediate(() => done()));
         },
       };
     },

@@ -1,14 +1,7 @@
-// The own agent profile: the application check and the profile read are fakes, as are the session,
-// the language, the router and the system URL opener.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import type { WebApiResult } from '@/web/api';
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockLanguage.value }) }));
+// The own agent profile under the real router, session, language and query client over a fake server; the
+// application check and the profile read are fakes, as is the system URL opener.
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
-jest.mock('@/backend/supabase', () => ({ supabase: null }));
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/services/agentApplications', () => ({ checkAgentApplication: jest.fn() }));
 jest.mock('@/services/profileResource', () => ({
   ...jest.requireActual('@/services/profileResource'),
@@ -17,16 +10,19 @@ jest.mock('@/services/profileResource', () => ({
 jest.mock('@/platform/linking', () => ({ ...jest.requireActual('@/platform/linking'), openUrl: jest.fn(async () => true) }));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
-const mockRouter = { push: jest.fn() };
-const mockNavigation = { setOptions: jest.fn() };
-const mockAuth: { user: { id: string; email: string } | null; session: object | null; loading: boolean } = { user: null, session: null, loading: false };
-const mockLanguage = { value: 'es' as 'es' | 'en' };
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import type { Language } from '@/context/LanguageContext';
 import { openUrl } from '@/platform/linking';
 import MyAgentProfileScreen from '@/screens/ownAgentProfile/MyAgentProfileScreen';
 import { checkAgentApplication } from '@/services/agentApplications';
 import { fetchProfileRecord } from '@/services/profileResource';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
+import type { WebApiResult } from '@/web/api';
 
 const check = checkAgentApplication as jest.Mock;
 const readProfile = fetchProfileRecord as jest.Mock;
@@ -72,51 +68,62 @@ const PROFILE = { first_name: 'Ana', middle_name: 'María', last_name: 'Ruiz', s
 
 const valueOf = (label: string) => screen.getByTestId(`info-${label}`).props.children;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockAuth.user = USER;
-  mockAuth.session = { access_token: 't-1' };
-  mockAuth.loading = false;
-  mockLanguage.value = 'es';
+  // A language chosen by an earlier test stays on the device.
+  await AsyncStorage.clear();
   check.mockResolvedValue({ kind: 'found', application: APPLICATION });
   readProfile.mockResolvedValue(ok(PROFILE));
 });
 
-async function showLoaded() {
-  const view = render(<MyAgentProfileScreen />, { wrapper: WithQueryClient });
+/** The screen as the first route, USER's session restored from the device; `profileRow` holds back the session's profile row. */
+function open(language?: Language, profileRow: Promise<void> = Promise.resolve()) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(USER.id, USER.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: {}, delay: profileRow });
+  return renderRouterWithProviders(
+    { 'agent-profile': MyAgentProfileScreen, 'agent-profile-edit': () => <Text>edit form</Text> },
+    { backend, signedIn: USER, language, initialUrl: '/agent-profile', stack: { screenOptions: {} } },
+  );
+}
+
+async function showLoaded(language?: Language) {
+  const view = open(language);
+  await view.settled();
   await waitFor(() => expect(screen.queryByTestId('my-agent-loading')).toBeNull());
   return view;
 }
 
-const lastOptions = () => mockNavigation.setOptions.mock.calls[mockNavigation.setOptions.mock.calls.length - 1][0];
+/** The options of the screen's header as the stack draws it: its title, and its right-hand button if any. */
+const header = () => {
+  const configs = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+  return { title: configs[0].props.title, edit: screen.queryByTestId('my-agent-header-edit') };
+};
+const stack = (view: ReturnType<typeof open>) => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
 
 test('waits for the session, then reads the application and, after it, the profile', async () => {
   // Opened while the stored session is being restored.
-  mockAuth.user = null;
-  mockAuth.session = null;
-  mockAuth.loading = true;
+  const restoring = gate();
   let answerCheck!: (value: unknown) => void;
   check.mockReturnValueOnce(new Promise((r) => (answerCheck = r)));
-  const view = render(<MyAgentProfileScreen />, { wrapper: WithQueryClient });
+  const view = open(undefined, restoring.promise);
   expect(screen.getByText('Cargando perfil...')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
-  expect(mockNavigation.setOptions).not.toHaveBeenCalled();
+  expect(header()).toEqual({ title: 'agent-profile', edit: null });
 
-  mockAuth.user = USER;
-  mockAuth.session = { access_token: 't-1' };
-  mockAuth.loading = false;
-  view.rerender(<MyAgentProfileScreen />);
+  restoring.release();
+  await view.settled();
   await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   expect(readProfile).not.toHaveBeenCalled();
   await act(async () => answerCheck({ kind: 'found', application: APPLICATION }));
   await waitFor(() => expect(screen.getByTestId('my-agent-profile')).toBeTruthy());
   expect(readProfile).toHaveBeenCalledWith('u-1');
-  expect(lastOptions().title).toBe('Perfil de Agente');
-  expect(lastOptions().headerRight).toEqual(expect.any(Function));
+  expect(header().title).toBe('Perfil de Agente');
+  expect(header().edit).toBeTruthy();
 });
 
 test('shows the stored profile, joined from the application and the profile record', async () => {
-  await showLoaded();
+  const view = await showLoaded();
   expect(screen.getByTestId('my-agent-status')).toHaveTextContent('✅ Aprobado');
   expect(screen.getByTestId('my-agent-status')).toHaveStyle({ backgroundColor: '#22c55e20' });
   expect(screen.getByTestId('my-agent-photo-image').props.source).toEqual({ uri: 'https://img.test/app.jpg' });
@@ -153,7 +160,8 @@ test('shows the stored profile, joined from the application and the profile reco
   expect(openUrl).toHaveBeenCalledWith('https://facebook.com/ana');
 
   fireEvent.press(screen.getByTestId('my-agent-edit'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/agent-profile-edit');
+  await waitFor(() => expect(screen.getByText('edit form')).toBeTruthy());
+  expect(stack(view)).toEqual(['agent-profile', 'agent-profile-edit']);
 });
 
 test('a refused profile read leaves the values to the application; empty sections and rows fall back', async () => {
@@ -162,8 +170,7 @@ test('a refused profile read leaves the values to the application; empty section
     kind: 'found',
     application: { status: 'on_hold', full_name: '', selected_plan: 'gold', market_radius: '', market_radius_km: 30, license_number_1: '', use_personal_avatar: true, profile_photo_url: 'https://img.test/app.jpg' },
   });
-  mockLanguage.value = 'en';
-  await showLoaded();
+  await showLoaded('en');
   expect(screen.getByTestId('my-agent-status')).toHaveTextContent('📋 on_hold');
   expect(valueOf('Full Name')).toBe('N/A');
   expect(valueOf('Email')).toBe('ana@cuenta.mx');
@@ -188,8 +195,7 @@ test('without an application: the note and the web page in the system browser; n
   expect(screen.getByText('No se encontró una aplicación de agente.')).toBeTruthy();
   fireEvent.press(screen.getByText('Aplicar como Agente'));
   await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://web.test/dashboard/apply-agent'));
-  expect(lastOptions().title).toBe('Perfil de Agente');
-  expect(lastOptions().headerRight).toBeUndefined();
+  expect(header()).toEqual({ title: 'Perfil de Agente', edit: null });
 });
 
 test('a refused first check shows the no-application state', async () => {
@@ -240,15 +246,15 @@ test('a failure is logged and keeps what was held; the loading state ends', asyn
 
 test('a new session reloads; a sign-out leaves the content; a refresh without a session requests nothing', async () => {
   const view = await showLoaded();
-  mockAuth.session = { access_token: 't-2' };
   check.mockResolvedValueOnce({ kind: 'found', application: { ...APPLICATION, status: 'pending' } });
-  view.rerender(<MyAgentProfileScreen />);
+  // The same user signs in again: a new session.
+  await view.session.switchTo(USER);
+  await view.settled();
   await waitFor(() => expect(screen.getByTestId('my-agent-status')).toHaveTextContent('⏳ Pendiente'));
   expect(check).toHaveBeenCalledTimes(2);
 
-  mockAuth.user = null;
-  mockAuth.session = null;
-  view.rerender(<MyAgentProfileScreen />);
+  await view.session.signOut();
+  await view.settled();
   expect(screen.getByTestId('my-agent-status')).toHaveTextContent('⏳ Pendiente');
   await act(async () => {
     screen.getByTestId('my-agent-profile').props.refreshControl.props.onRefresh();

@@ -1,15 +1,14 @@
-// The own agent profile open while another account signs in on the device, through the real session context
-// and query client over a fake server that answers each user from their own token.
+// The own agent profile open while another account signs in on the device, through the real router, session
+// context and query client over a fake server that answers each user from their own token.
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useNavigation: () => ({ setOptions: jest.fn() }) }));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 import { screen } from '@testing-library/react-native';
 
 import MyAgentProfileScreen from '@/screens/ownAgentProfile/MyAgentProfileScreen';
 import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { gate } from '@/tests/helpers/userSwitch';
 
 const ANA = { id: 'u-ana', email: 'ana@example.mx' };
@@ -40,7 +39,7 @@ async function openAsAna(beaCheck: Answer, anaLate?: Promise<void>) {
     userOf(req) === ANA.id ? { body: { data: { first_name: 'Ana', phone: '4421111111' } }, delay: anaLate } : { body: { data: { first_name: 'Bea' } } },
   );
   global.fetch = backend.fetch;
-  const view = renderWithProviders(<MyAgentProfileScreen />, { backend, signedIn: ANA });
+  const view = renderRouterWithProviders({ 'agent-profile': MyAgentProfileScreen }, { backend, signedIn: ANA, initialUrl: '/agent-profile' });
   await view.settled();
   return view;
 }
