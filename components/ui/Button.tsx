@@ -1,5 +1,6 @@
 // The app's button: a variant (how the colour is laid on) of a colour role, in one of three sizes, with an
-// optional glyph before the label and a busy state (a spinner before the label, taps ignored).
+// optional glyph before the label and a busy state (a spinner in place of the glyph, or of the label on a
+// button without one; taps ignored).
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -59,9 +60,13 @@ type Props = {
   size?: ButtonSize;
   /** A glyph before the label. */
   icon?: ReactNode;
-  /** While true: a spinner before the label (in place of the glyph), faded, and taps ignored. */
+  /**
+   * While true: a spinner in the label's colour in place of the glyph (the label stays), or in place of the
+   * label on a button without a glyph; a solid button turns grey, the others fade; taps ignored.
+   */
   busy?: boolean;
   busyTestID?: string;
+  /** Taps ignored; drawn as while busy. */
   disabled?: boolean;
   /** Where the button stands (margins, flex, width); its look comes from the props above. */
   style?: StyleProp<ViewStyle>;
@@ -88,7 +93,7 @@ export default function Button({
   const inactive = busy === true || disabled === true;
   return (
     <Pressable
-      style={[styles.base, SIZES[size].box, look.box, inactive && styles.inactive, style]}
+      style={[styles.base, SIZES[size].box, look.box, inactive && (variant === 'solid' ? styles.inactiveSolid : styles.inactive), style]}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
@@ -97,7 +102,7 @@ export default function Button({
       testID={testID}
     >
       {busy ? <ActivityIndicator size="small" color={look.label} testID={busyTestID} /> : icon}
-      {label !== undefined ? <Text style={[styles.label, SIZES[size].label, { color: look.label }]}>{label}</Text> : null}
+      {label !== undefined && !(busy && icon === undefined) ? <Text style={[styles.label, SIZES[size].label, { color: look.label }]}>{label}</Text> : null}
     </Pressable>
   );
 }
@@ -105,5 +110,6 @@ export default function Button({
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   inactive: { opacity: 0.6 },
+  inactiveSolid: { backgroundColor: colors.faint },
   label: { fontWeight: font.weight.semibold },
 });

@@ -1,5 +1,5 @@
-// The button: each variant lays its colour role on the box and label as named, busy shows a spinner and
-// ignores taps, and the glyph stands before the label.
+// The button: each variant lays its colour role on the box and label as named, busy shows a spinner, turns
+// a solid button grey and ignores taps, and the glyph stands before the label.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -56,6 +56,13 @@ test('busy: a spinner in place of the glyph, the label kept, taps ignored and th
   fireEvent.press(screen.getByTestId('b'));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('b').props.accessibilityState).toEqual({ disabled: true, busy: true });
+  expect(boxOf('b').backgroundColor).toBe(colors.faint);
+});
+
+test('busy without a glyph: the spinner in place of the label', () => {
+  render(<Button label="Send" onPress={() => {}} busy busyTestID="spin" />);
+  expect(screen.getByTestId('spin')).toBeTruthy();
+  expect(screen.queryByText('Send')).toBeNull();
 });
 
 test('disabled ignores taps; a glyph-only button is named by its accessibility label', () => {
