@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
 import FallbackImage from '@/components/FallbackImage';
-import { Card, ScreenHeader, SectionTitle } from '@/components/ui';
+import { Card, Header, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { formatPhoneNumber, formatPrice } from '@/format';
@@ -87,14 +87,10 @@ export default function AgentProfileScreen({ id }: { id: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
+      <Header
         title={t.title}
-        onBack={() => goBackOr(router, MAP_TAB)}
-        backLabel={t.back}
-        backTestID="agent-back"
-        hairline
-        compactTitle
-        right={
+        back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agent-back' }}
+        actions={
           <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
             <Ionicons name="share-social-outline" size={24} color={colors.text} />
           </Pressable>
@@ -206,7 +202,7 @@ function About({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const bio = textOf(agent.bio);
   if (bio === '') return null;
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-about">
+    <Card variant="plain" style={styles.card} testID="agent-about">
       <SectionTitle size="medium">{t.about}</SectionTitle>
       <Text style={styles.bio}>{bio}</Text>
     </Card>
@@ -221,7 +217,7 @@ function Tags({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   ].filter((group) => group.entries.length > 0);
   if (groups.length === 0) return null;
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-tags">
+    <Card variant="plain" style={styles.card} testID="agent-tags">
       {groups.map((group) => (
         <View key={group.key} style={styles.tagGroup} testID={`agent-tags-${group.key}`}>
           <Text style={styles.tagTitle}>{group.title}</Text>
@@ -239,7 +235,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const label = (kind: AgentLinkKind) =>
     kind === 'website' ? t.website : kind === 'facebook' ? 'Facebook' : kind === 'instagram' ? 'Instagram' : 'LinkedIn';
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-links">
+    <Card variant="plain" style={styles.card} testID="agent-links">
       {links.map((link) => (
         <Pressable key={link.kind} style={styles.linkRow} onPress={() => void openWeb(link.url)} accessibilityRole="link" testID={`agent-link-${link.kind}`}>
           <Ionicons name={LINK_ICONS[link.kind]} size={20} color={AGENT_BLUE} />
@@ -253,7 +249,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
 
 function Listings({ listings, language, t, onOpen }: { listings: AgentListing[]; language: string; t: Texts; onOpen: (id: string | number) => void }) {
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-listings">
+    <Card variant="plain" style={styles.card} testID="agent-listings">
       <SectionTitle size="medium">{t.listingsTitle}</SectionTitle>
       {listings.length === 0 ? (
         <Text style={styles.noListings}>{t.noListings}</Text>
