@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
-import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
+import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, Header } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -59,7 +59,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={t.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
+      <Header title={t.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agents-back' }} />
 
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={colors.muted} />
