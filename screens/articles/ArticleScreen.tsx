@@ -15,7 +15,7 @@ import { callWebApi, pickMember } from '@/web';
 import { ARTICLE_PRIMARY as PRIMARY, decodeArticle, metaLine, shareMessage, type Article } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
 import { Ionicons } from '@/components/icons';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette } from '@/theme';
 
 /** The article of that slug when the server answers it as published; null otherwise. */
 export async function fetchPublishedArticle(slug: string): Promise<Article | null> {
@@ -73,7 +73,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     return (
       <SafeAreaView style={[styles.screen, styles.center]}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
-        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} size="small" radius={radii.md} labelSize={font.size.lg} testID="article-go-back" />
+        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} testID="article-go-back" />
       </SafeAreaView>
     );
   }
