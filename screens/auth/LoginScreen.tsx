@@ -89,7 +89,6 @@ export default function LoginScreen() {
 
         <TextField
           label={t('auth.email')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder={t('auth.email')}
           value={email}
@@ -99,7 +98,6 @@ export default function LoginScreen() {
         />
         <TextField
           label={t('auth.password')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder={t('auth.password')}
           value={password}
