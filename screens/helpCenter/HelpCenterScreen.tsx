@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, ScreenHeader } from '@/components/ui';
+import { Button, Card, Header } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openUrl } from '@/platform/linking';
@@ -29,15 +29,9 @@ export default function HelpCenterScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
+      <Header
         title={content.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="centered"
-        palette="gray"
-        wideSides
-        backTestID="help-back"
+        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'help-back' }}
       />
 
       <ScrollView contentContainerStyle={styles.content}>
@@ -61,7 +55,7 @@ export default function HelpCenterScreen() {
         {content.faqs.map((faq) => {
           const open = openFaq === faq.id;
           return (
-            <Card key={faq.id} radius={radii.lg} flush palette="gray" style={styles.faqCard}>
+            <Card key={faq.id} padding="flush" style={styles.faqCard}>
               <Pressable
                 onPress={() => toggleFaq(faq.id)}
                 accessibilityRole="button"
@@ -83,7 +77,7 @@ export default function HelpCenterScreen() {
 
         <Text style={styles.sectionTitle}>{content.videosTitle}</Text>
         {content.videos.map((video) => (
-          <Card key={video.title} radius={radii.lg} palette="gray" style={styles.videoCard}>
+          <Card key={video.title} style={styles.videoCard}>
             <Text style={styles.videoIcon}>🎥</Text>
             <Text style={styles.videoTitle}>{video.title}</Text>
             <Text style={styles.videoDuration}>{video.duration}</Text>
@@ -91,21 +85,19 @@ export default function HelpCenterScreen() {
         ))}
 
         <Text style={styles.sectionTitle}>{content.stillNeedHelp}</Text>
-        <Card radius={radii.lg} palette="gray">
+        <Card>
           <Text style={styles.supportText}>{content.supportText}</Text>
           <Button
             label={`📧 ${content.contactSupport}`}
             onPress={() => void openUrl(SUPPORT_MAILTO)}
-            radius={radii.md}
-            bold
             style={styles.supportButton}
             testID="help-contact"
           />
           <Button
             label={`📞 ${content.callNow}`}
             onPress={() => void openUrl(SUPPORT_TEL)}
-            tone="grayLight"
-            radius={radii.md}
+            variant="soft"
+            color="neutral"
             style={styles.supportButton}
             testID="help-call"
           />
