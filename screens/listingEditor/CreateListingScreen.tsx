@@ -3,7 +3,7 @@
 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, LoadFailed, ScreenHeader } from '@/components/ui';
+import { Button, LoadFailed, Header } from '@/components/ui';
 import { openUrl } from '@/platform/linking';
 import { DEFAULT_WEB_BASE } from '@/web/base';
 
@@ -29,12 +29,9 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
   }
 
   const header = (
-    <ScreenHeader
+    <Header
       title={editor.editing ? texts.editTitle : texts.createTitle}
-      onBack={editor.goBack}
-      backLabel={texts.goBack}
-      back="glyph"
-      backTestID="listing-back"
+      back={{ onPress: editor.goBack, label: texts.goBack, testID: 'listing-back' }}
     />
   );
 
@@ -84,17 +81,15 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
 
         <View style={styles.buttons}>
           {step > 1 && (
-            <Button label={texts.back} onPress={editor.back} tone="secondary" radius={radii.md} holdHeight style={styles.button} testID="listing-step-back" />
+            <Button label={texts.back} onPress={editor.back} variant="outline" color="neutral" style={styles.button} testID="listing-step-back" />
           )}
           {step < 4 ? (
-            <Button label={texts.next} onPress={editor.next} radius={radii.md} holdHeight style={styles.button} testID="listing-step-next" />
+            <Button label={texts.next} onPress={editor.next} style={styles.button} testID="listing-step-next" />
           ) : (
             <Button
               label={editor.editing ? texts.save : texts.publish}
               onPress={() => void editor.publish()}
-              radius={radii.md}
               busy={busy}
-              inactiveLook="slate"
               busyTestID="listing-publish-spinner"
               style={styles.button}
               testID="listing-publish"
