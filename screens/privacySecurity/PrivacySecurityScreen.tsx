@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { Card, ScreenHeader, TextBox } from '@/components/ui';
+import { Card, Header, TextBox } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
@@ -31,7 +31,7 @@ function EntryCard({
   children?: ReactNode;
 }) {
   return (
-    <Card radius={radii.lg} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
+    <Card padding="flush" style={[styles.card, danger && styles.dangerCard]}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.cardHead} testID={testID}>
         {icon ? <Text style={styles.cardIcon}>{icon}</Text> : null}
         <View style={styles.cardBody}>
@@ -69,15 +69,9 @@ export default function PrivacySecurityScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={s.goBack}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="centered"
-        palette="gray"
-        wideSides
-        backTestID="privacy-back"
+        back={{ onPress: s.goBack, label: t('agent.back'), showLabel: true, testID: 'privacy-back' }}
       />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -88,7 +82,6 @@ export default function PrivacySecurityScreen() {
               {PASSWORD_BOXES.map((box) => (
                 <TextBox
                   key={box.key}
-                  variant="gray"
                   testID={`privacy-password-${box.id}`}
                   secureTextEntry
                   autoCapitalize="none"
