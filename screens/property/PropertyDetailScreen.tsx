@@ -83,9 +83,6 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
         <Button
           label={texts.goBack}
           onPress={goBack}
-          size="small"
-          radius={radii.md}
-          bold
           style={styles.notFoundBack}
           testID="detail-not-found-back"
         />
@@ -232,10 +229,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               <Button
                 label={texts.financing}
                 onPress={openFinancing}
-                radius={radii.md}
-                bold
-                fill={colors.finance}
-                labelSize={font.size.body}
+                color="finance"
                 icon={<MaterialCommunityIcons name="cash" size={20} color={colors.white} />}
                 style={styles.financeButton}
                 testID="detail-finance-button"

@@ -19,7 +19,7 @@ import {
   type InquiryDefaults,
   type InquiryFields,
 } from './inquiry';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 
 
 type Props = {
@@ -84,7 +84,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
   return (
     <View testID="inquiry-form">
       <TextBox
-        variant="plain"
+
         style={styles.input}
         placeholder={texts.name}
         value={fields.name}
@@ -95,7 +95,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
         testID="inquiry-name"
       />
       <TextBox
-        variant="plain"
+
         style={styles.input}
         placeholder={texts.phone}
         value={fields.phone}
@@ -107,7 +107,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
         testID="inquiry-phone"
       />
       <TextBox
-        variant="plain"
+
         style={styles.input}
         placeholder={texts.email}
         value={fields.email}
@@ -118,7 +118,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
         testID="inquiry-email"
       />
       <TextBox
-        variant="plain"
+
         style={[styles.input, styles.message]}
         value={fields.message}
         onChangeText={(v) => set('message', v)}
@@ -144,9 +144,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
       <Button
         label={texts.send}
         onPress={send}
-        radius={radii.md}
-        bold
-        fill={colors.whatsApp}
+        color="whatsApp"
         busy={busy}
         style={[styles.button, busy && styles.buttonBusy]}
         testID="inquiry-send"
