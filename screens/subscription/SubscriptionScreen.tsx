@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, LoadingState, ScreenHeader } from '@/components/ui';
+import { Button, Card, LoadingState, Header } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts, type Texts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -64,21 +64,16 @@ export default function SubscriptionScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.page} testID="subscription-loading">
-        <LoadingState text={texts.loading} largeText />
+        <LoadingState text={texts.loading} />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="centered"
-        wideSides
-        backTestID="subscription-back"
+        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'subscription-back' }}
       />
 
       <ScrollView contentContainerStyle={styles.content}>
@@ -112,13 +107,13 @@ export default function SubscriptionScreen() {
         )}
 
         <Text style={styles.sectionTitle}>{texts.billing}</Text>
-        <Card radius={radii.lg} style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.muted}>{texts.noTransactions}</Text>
         </Card>
 
         <Text style={styles.sectionTitle}>{texts.faq}</Text>
         {texts.faqs.map((faq) => (
-          <Card key={faq.q} radius={radii.lg} style={styles.card}>
+          <Card key={faq.q} style={styles.card}>
             <Text style={styles.question}>{faq.q}</Text>
             <Text style={styles.answer}>{faq.a}</Text>
           </Card>
@@ -172,10 +167,7 @@ function PlanCard({
         <Button
           label={card.buttonLabel}
           onPress={() => onUpgrade(card.id)}
-          size="small"
-          radius={radii.md}
-          bold
-          fill={card.color}
+          tint={card.color}
           style={styles.planButton}
           testID={`plan-button-${card.id}`}
         />
