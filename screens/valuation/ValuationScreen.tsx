@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
+import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, Header, TextField } from '@/components/ui';
 import { supabase } from '@/backend/supabase';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts } from '@/context/texts';
@@ -113,7 +113,7 @@ export default function ValuationScreen({ client = supabase }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
-      <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="valuation-back" />
+      <Header title={texts.title} back={{ onPress: leave, label: texts.back, testID: 'valuation-back' }} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="valuation-screen">
         <Text style={styles.intro}>{texts.intro}</Text>
@@ -203,7 +203,6 @@ export default function ValuationScreen({ client = supabase }: Props) {
           <Button
             label={texts.estimate}
             onPress={() => void runEstimate()}
-            bold
             busy={busy}
             style={styles.button}
             accessibilityLabel={texts.estimate}
