@@ -11,8 +11,7 @@ import { installFakeWebApi, type FakeWebApi, type Reply } from '../notifications
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';
 const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
@@ -123,7 +122,8 @@ describe('access', () => {
       '/addons/catalog?language=es&featured_only=true',
     ]);
     expect(web.sent.every((s) => s.headers.Authorization === 'Bearer tok-1')).toBe(true);
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ headerShown: true, title: '📊 Dashboard de Agente', headerBackTitle: 'Atrás' });
+    expect(screen.getByRole('header', { name: '📊 Dashboard de Agente' })).toBeTruthy();
+    expect(screen.getByLabelText('Atrás')).toBeTruthy();
   });
 
   test.each([
@@ -144,7 +144,7 @@ describe('access', () => {
     expect(screen.getByText('Acceso Restringido')).toBeTruthy();
     expect(screen.getByText('Necesitas ser un agente aprobado para acceder a este dashboard.')).toBeTruthy();
     expect(screen.queryByText('⏳ Tu solicitud está en revisión') !== null).toBe(view === 'pending');
-    expect(mockNavigation.setOptions).not.toHaveBeenCalled();
+    expect(screen.queryByRole('header', { name: '📊 Dashboard de Agente' })).toBeNull();
     if (access instanceof Error) expect(log).toHaveBeenCalledWith('Error checking access:', access);
   });
 
@@ -332,7 +332,8 @@ describe('navigation', () => {
     expect(textOf('dashboard-bottom-bar').split(' | ').filter((_, i) => i % 2 === 1)).toEqual(['Search', 'Favorites', 'Loans', 'Messages', 'Profile']);
     for (const key of ['search', 'favorites', 'loans', 'messages', 'profile']) fireEvent.press(screen.getByTestId(`dashboard-bar-${key}`));
     expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/(tabs)', '/(tabs)/favorites', '/(tabs)/loans', '/(tabs)/messages', '/(tabs)/profile']);
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ headerShown: true, title: '📊 Agent Dashboard', headerBackTitle: 'Back' });
+    expect(screen.getByRole('header', { name: '📊 Agent Dashboard' })).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(web.of('GET', ADDONS)[0].path).toBe('/addons/catalog?language=en&featured_only=true');
   });
 });
