@@ -1,10 +1,10 @@
-import { useNavigation } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Chip, LoadFailed, LoadingState, SignInPrompt, TextBox, TextField } from '@/components/ui';
+import { Button, Chip, Header, LoadFailed, LoadingState, Screen, SignInPrompt, TextBox, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
 import {
@@ -54,10 +54,10 @@ function Field({
   };
   // A field without a label (the bio under its section title) is the box alone.
   return label ? (
-    <TextField label={label} variant="agentForm" fieldStyle={styles.field} {...input} />
+    <TextField label={label} fieldStyle={styles.field} {...input} />
   ) : (
     <View style={styles.field}>
-      <TextBox variant="agentForm" {...input} />
+      <TextBox {...input} />
     </View>
   );
 }
@@ -71,7 +71,7 @@ function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly st
           label={option}
           selected={chosen.includes(option)}
           onPress={() => onToggle(option)}
-          variant="outlined"
+          size="small"
           testID={`${testPrefix}-${option}`}
         />
       ))}
@@ -84,47 +84,58 @@ function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly st
  * links, market area, coupon, plan and two settings), sent at once; a success goes back.
  */
 export default function AgentProfileEditScreen() {
-  const navigation = useNavigation();
+  const router = useRouter();
   const state = useAgentProfileEdit();
   const { texts, form, loading, loadFailed, saving, uploading, handleSave } = state;
   const { user, loading: restoring } = useAuth();
 
   // The title stands in every state (loading, guest, failed load, form); Save only over a loaded form.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: texts.headerTitle,
-      headerRight: loading || loadFailed
-        ? undefined
-        : () => (
-            <Pressable
-              onPress={() => void handleSave()}
-              disabled={saving}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityState={{ busy: saving }}
-              testID="header-save"
-            >
-              {saving ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
-            </Pressable>
-          ),
-    });
-  }, [navigation, loading, loadFailed, saving, texts, handleSave]);
+  const header = (
+    <Header
+      title={texts.headerTitle}
+      back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: texts.back, testID: 'stack-back' }}
+      actions={
+        loading || loadFailed ? undefined : (
+          <Pressable
+            onPress={() => void handleSave()}
+            disabled={saving}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityState={{ busy: saving }}
+            testID="header-save"
+          >
+            {saving ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
+          </Pressable>
+        )
+      }
+    />
+  );
 
   // The form loads only for a signed-in user; once the stored session is restored a guest is asked to sign in.
-  if (loading && !restoring && !user) return <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />;
+  if (loading && !restoring && !user) {
+    return (
+      <Screen mode="fixed" header={header}>
+        <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />
+      </Screen>
+    );
+  }
 
   if (loading) {
     return (
-      <LoadingState text={texts.loading} style={styles.screen} testID="agent-form-loading" />
+      <Screen mode="fixed" header={header}>
+        <LoadingState text={texts.loading} style={styles.screen} testID="agent-form-loading" />
+      </Screen>
     );
   }
 
   // The stored application could not be read: no form that a save could send over it.
   if (loadFailed) {
     return (
-      <View style={styles.screen}>
-        <LoadFailed message={texts.loadFailedNote} onAction={state.retryLoad} testID="agent-form-load-failed" />
-      </View>
+      <Screen mode="fixed" header={header}>
+        <View style={styles.screen}>
+          <LoadFailed message={texts.loadFailedNote} onAction={state.retryLoad} testID="agent-form-load-failed" />
+        </View>
+      </Screen>
     );
   }
 
@@ -160,6 +171,7 @@ export default function AgentProfileEditScreen() {
   );
 
   return (
+    <Screen mode="fixed" header={header}>
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="agent-form">
       <FormSection title={texts.photos}>
         <View style={styles.photos}>
@@ -210,15 +222,12 @@ export default function AgentProfileEditScreen() {
       <Button
         label={texts.saveChanges}
         onPress={() => void handleSave()}
-        bold
         icon={<Ionicons name="checkmark-circle" size={20} color={colors.white} />}
         busy={saving}
-        inactiveLook="slate"
-        keepLabel
-        holdHeight={false}
         testID="save-button"
       />
     </ScrollView>
+    </Screen>
   );
 }
 
