@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { WebApiResult } from '@/web/api';
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: mockLanguage.value }) }));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
@@ -18,7 +18,6 @@ jest.mock('@/platform/linking', () => ({ ...jest.requireActual('@/platform/linki
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 
 const mockRouter = { push: jest.fn() };
-const mockNavigation = { setOptions: jest.fn() };
 const mockAuth: { user: { id: string; email: string } | null; session: object | null; loading: boolean } = { user: null, session: null, loading: false };
 const mockLanguage = { value: 'es' as 'es' | 'en' };
 
@@ -88,7 +87,11 @@ async function showLoaded() {
   return view;
 }
 
-const lastOptions = () => mockNavigation.setOptions.mock.calls[mockNavigation.setOptions.mock.calls.length - 1][0];
+/** The header's title, and whether it offers the edit button. */
+function expectHeader(edit: boolean) {
+  expect(screen.getByRole('header', { name: 'Perfil de Agente' })).toBeTruthy();
+  expect(screen.queryByTestId('my-agent-header-edit') !== null).toBe(edit);
+}
 
 test('waits for the session, then reads the application and, after it, the profile', async () => {
   // Opened while the stored session is being restored.
@@ -100,7 +103,7 @@ test('waits for the session, then reads the application and, after it, the profi
   const view = render(<MyAgentProfileScreen />, { wrapper: WithQueryClient });
   expect(screen.getByText('Cargando perfil...')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
-  expect(mockNavigation.setOptions).not.toHaveBeenCalled();
+  expectHeader(false);
 
   mockAuth.user = USER;
   mockAuth.session = { access_token: 't-1' };
@@ -111,8 +114,7 @@ test('waits for the session, then reads the application and, after it, the profi
   await act(async () => answerCheck({ kind: 'found', application: APPLICATION }));
   await waitFor(() => expect(screen.getByTestId('my-agent-profile')).toBeTruthy());
   expect(readProfile).toHaveBeenCalledWith('u-1');
-  expect(lastOptions().title).toBe('Perfil de Agente');
-  expect(lastOptions().headerRight).toEqual(expect.any(Function));
+  expectHeader(true);
 });
 
 test('shows the stored profile, joined from the application and the profile record', async () => {
@@ -188,8 +190,7 @@ test('without an application: the note and the web page in the system browser; n
   expect(screen.getByText('No se encontró una aplicación de agente.')).toBeTruthy();
   fireEvent.press(screen.getByText('Aplicar como Agente'));
   await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://web.test/dashboard/apply-agent'));
-  expect(lastOptions().title).toBe('Perfil de Agente');
-  expect(lastOptions().headerRight).toBeUndefined();
+  expectHeader(false);
 });
 
 test('a refused first check shows the no-application state', async () => {
