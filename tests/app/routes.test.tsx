@@ -31,14 +31,14 @@ describe('route table', () => {
     }
   });
 
-  test('declares the three modals and the Spanish titles that stay Spanish', () => {
+  test('declares the three modals with the stack\'s header and the Spanish titles that stay Spanish; the other screens draw their own', () => {
     const byName = Object.fromEntries(STACK_ENTRIES.map((e) => [e.name, e.options ?? {}]));
     expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].presentation)).toEqual(['modal', 'modal', 'modal']);
     expect(byName['auth/login'].title).toBe('Iniciar Sesión');
     expect(byName['auth/signup'].title).toBe('Registrarse');
-    expect(byName['messages/[id]']).toMatchObject({ headerShown: true, title: 'Chat' });
-    expect(byName['agent-profile']).toEqual({});
-    expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: true, headerTintColor: '#1f2937' });
+    expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].headerShown)).toEqual([true, true, true]);
+    for (const name of ['messages/[id]', 'agent-profile', 'agent-profile-edit']) expect(byName[name]).toEqual({ headerShown: false });
+    expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: false, headerTintColor: '#1f2937' });
   });
 });
 
