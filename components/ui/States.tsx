@@ -8,18 +8,19 @@ import { colors, font, space } from '@/theme';
 import Button from './Button';
 
 type LoadingStateProps = {
-  text: string;
+  /** What is loading; absent, the spinner alone. */
+  text?: string;
   /** Where the view stands (padding, a background). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A large spinner centred on the page, with what is loading beneath it. */
+/** A large spinner centred on the page, with what is loading beneath it. `testID` names the view. */
 export function LoadingState({ text, style, testID }: LoadingStateProps) {
   return (
     <View style={[styles.page, style]} testID={testID}>
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.loadingText}>{text}</Text>
+      {text !== undefined ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );
 }
