@@ -2,11 +2,11 @@
 // box; a card opens the agent's public profile. Anyone can use it.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
-import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, Header } from '@/components/ui';
+import { Header, INPUT_IN_BOX, ListRefreshControl, LoadingState, RefreshBar, retryHint } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -83,9 +83,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AGENT_BLUE} testID="agents-loading" />
-        </View>
+        <LoadingState style={styles.center} testID="agents-loading" />
       ) : (
         <FlatList
           data={agents}
