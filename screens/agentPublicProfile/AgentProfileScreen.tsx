@@ -1,12 +1,12 @@
 // The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
 // tags, web and social links and the agent's listings on show. Anyone can open it.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
 import FallbackImage from '@/components/FallbackImage';
-import { Card, Header, SectionTitle } from '@/components/ui';
+import { Button, Card, Header, LoadingState, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { formatPhoneNumber, formatPrice } from '@/format';
@@ -34,7 +34,6 @@ import {
   shownName,
   textOf,
   whatsAppMessage,
-  WHATSAPP_GREEN,
   type AgentLinkKind,
 } from './publicAgent';
 import TagList from './TagList';
@@ -63,9 +62,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
 
   if (loading) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AGENT_BLUE} testID="agent-loading" />
-      </View>
+      <LoadingState style={styles.center} testID="agent-loading" />
     );
   }
 
@@ -167,26 +164,31 @@ function Contact({ agent, language, t }: { agent: PublicAgentProfile; language: 
       <View style={styles.buttons}>
         {phone !== '' && (
           <>
-            <Pressable style={styles.button} onPress={() => open(telLink(phone))} accessibilityRole="button" testID="agent-call">
-              <Ionicons name="call" size={16} color={colors.white} />
-              <Text style={styles.buttonText}>{t.call}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, { backgroundColor: WHATSAPP_GREEN }]}
+            <Button
+              label={t.call}
+              onPress={() => open(telLink(phone))}
+              icon={<Ionicons name="call" size={16} color={colors.white} />}
+              style={styles.button}
+              testID="agent-call"
+            />
+            <Button
+              label="WhatsApp"
               onPress={() => open(whatsAppLink(phone, whatsAppMessage(language)))}
-              accessibilityRole="button"
+              color="whatsApp"
+              icon={<Ionicons name="logo-whatsapp" size={16} color={colors.white} />}
+              style={styles.button}
               testID="agent-whatsapp"
-            >
-              <Ionicons name="logo-whatsapp" size={16} color={colors.white} />
-              <Text style={styles.buttonText}>WhatsApp</Text>
-            </Pressable>
+            />
           </>
         )}
         {email !== '' && (
-          <Pressable style={styles.button} onPress={() => open(mailtoLink(email))} accessibilityRole="button" testID="agent-email">
-            <Ionicons name="mail" size={16} color={colors.white} />
-            <Text style={styles.buttonText}>Email</Text>
-          </Pressable>
+          <Button
+            label="Email"
+            onPress={() => open(mailtoLink(email))}
+            icon={<Ionicons name="mail" size={16} color={colors.white} />}
+            style={styles.button}
+            testID="agent-email"
+          />
         )}
       </View>
       {phone !== '' && (
@@ -311,17 +313,7 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
   contact: { gap: 8, alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AGENT_BLUE,
-    borderRadius: radii.md,
-    paddingVertical: 12,
-  },
-  buttonText: { color: colors.white, fontWeight: font.weight.semibold, fontSize: font.size.md },
+  button: { flex: 1, paddingHorizontal: 8 },
   phone: { fontSize: font.size.md, color: colors.textTertiary },
   card: { gap: 8 },
   bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
