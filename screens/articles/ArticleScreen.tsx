@@ -2,11 +2,11 @@
 // button. Answers meant for an earlier slug, or arriving after the reader closed, are ignored.
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button } from '@/components/ui';
+import { Button, LoadingState } from '@/components/ui';
 import { useTexts } from '@/context/texts';
 import { goBackOr } from '@/navigation/goBack';
 import { shareText } from '@/platform/share';
@@ -63,9 +63,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
 
   if (loading) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={PRIMARY} testID="article-loading" />
-      </View>
+      <LoadingState style={styles.center} testID="article-loading" />
     );
   }
 

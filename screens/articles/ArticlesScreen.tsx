@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { EmptyState, ListRefreshControl, RefreshBar, retryHint, Header } from '@/components/ui';
+import { EmptyState, Header, ListRefreshControl, LoadingState, RefreshBar, retryHint } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -49,9 +49,7 @@ export default function ArticlesScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <Header title={texts.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: texts.back, testID: 'articles-back' }} />
       {pages.firstLoad ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={PRIMARY} testID="articles-loading" />
-        </View>
+        <LoadingState style={styles.center} testID="articles-loading" />
       ) : (
         <FlatList
           testID="articles-list"
