@@ -1,9 +1,9 @@
 // The listing editor: a new listing in four steps, or, given a listing id, a change of one the user owns
 // (an administrator: any). Photos go to storage first, then the listing to the web API.
 
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, LoadFailed, Header } from '@/components/ui';
+import { Button, Header, LoadFailed, LoadingState } from '@/components/ui';
 import { openUrl } from '@/platform/linking';
 import { DEFAULT_WEB_BASE } from '@/web/base';
 
@@ -42,10 +42,7 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
       <View style={styles.page}>
         {header}
         {loadState.kind === 'loading' ? (
-          <View style={styles.centered} testID="listing-loading">
-            <ActivityIndicator size="large" color={PRIMARY} />
-            <Text style={styles.stateText}>{texts.loadingListing}</Text>
-          </View>
+          <LoadingState text={texts.loadingListing} style={styles.centered} testID="listing-loading" />
         ) : (
           <LoadFailed message={texts[loadState.reason]} actionLabel={texts.goBack} onAction={editor.goBack} testID="listing-load-failed" />
         )}
@@ -115,7 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   signedOut: { fontSize: font.size.lg, color: colors.textTertiary },
-  stateText: { fontSize: font.size.lg, color: colors.textTertiary, textAlign: 'center', marginTop: 12 },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
   bar: { flex: 1, height: 4, borderRadius: radii.none, backgroundColor: colors.border },
   barDone: { backgroundColor: PRIMARY },
