@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { Header, Screen } from '@/components/ui';
+import { Header, LoadingState, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatRelativeTime } from '@/format';
 import { goBackOr } from '@/navigation/goBack';
@@ -73,9 +73,7 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
   if (chat.loading) {
     return (
       <Screen mode="fixed" header={header}>
-        <View style={styles.centered} testID="chat-loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
+        <LoadingState style={styles.centered} testID="chat-loading" />
       </Screen>
     );
   }
