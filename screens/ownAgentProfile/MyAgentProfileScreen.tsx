@@ -124,7 +124,7 @@ export default function MyAgentProfileScreen() {
         <Button
           label={t.apply}
           onPress={() => void openWebExternal(APPLY_AGENT_PATH)}
-          tint={PROFILE_BLUE}
+          color="accent"
           style={styles.applyButton}
           testID="my-agent-apply"
         />
@@ -143,10 +143,14 @@ export default function MyAgentProfileScreen() {
     >
       <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PROFILE_BLUE} testID="my-agent-refresh" />
       <ProfileBody application={application} profileData={profileData} userEmail={user?.email} language={language} t={t} />
-      <Pressable style={[styles.primaryButton, styles.editButton]} onPress={openEdit} accessibilityRole="button" testID="my-agent-edit">
-        <Ionicons name="create-outline" size={18} color={colors.white} />
-        <Text style={styles.primaryButtonText}>{t.edit}</Text>
-      </Pressable>
+      <Button
+        label={t.edit}
+        onPress={openEdit}
+        color="accent"
+        icon={<Ionicons name="create-outline" size={18} color={colors.white} />}
+        style={styles.editButton}
+        testID="my-agent-edit"
+      />
     </ScrollView>
     </Screen>
   );
@@ -283,20 +287,8 @@ const styles = StyleSheet.create({
   bigMark: { fontSize: font.size.jumbo },
   emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
   emptyLine: { fontSize: font.size.body, color: colors.muted, textAlign: 'center' },
-  primaryButton: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PROFILE_BLUE,
-    borderRadius: radii.md,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    marginTop: 12,
-  },
-  editButton: { alignSelf: 'stretch' },
+  editButton: { alignSelf: 'stretch', marginTop: 12 },
   applyButton: { marginTop: 12 },
-  primaryButtonText: { color: colors.white, fontWeight: font.weight.semibold, fontSize: font.size.body },
   badge: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: 14, paddingVertical: 6 },
   badgeText: { fontSize: font.size.md, fontWeight: font.weight.semibold },
   photoRing: { alignSelf: 'center', borderRadius: radii.full, borderWidth: 3, borderColor: PROFILE_BLUE, padding: 3 },
