@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Card, LoadingState, Header } from '@/components/ui';
@@ -89,9 +89,15 @@ export default function SubscriptionScreen() {
               </Text>
             ) : null}
             {currentId !== 'basic' ? (
-              <Pressable onPress={handleCancelSubscription} accessibilityRole="button" style={styles.cancelButton} testID="subscription-cancel">
-                <Text style={styles.cancelText}>{texts.cancel}</Text>
-              </Pressable>
+              <Button
+                label={texts.cancel}
+                onPress={handleCancelSubscription}
+                variant="outline"
+                color="danger"
+                tint={colors.dangerStrong}
+                style={styles.cancelButton}
+                testID="subscription-cancel"
+              />
             ) : null}
           </Card>
         ) : null}
@@ -183,8 +189,7 @@ const styles = StyleSheet.create({
   currentLabel: { fontSize: font.size.sm, color: colors.muted, fontWeight: font.weight.semibold, textTransform: 'uppercase' },
   currentName: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
   currentBilling: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 8 },
-  cancelButton: { marginTop: 16, borderWidth: 1, borderColor: colors.dangerStrong, borderRadius: radii.md, paddingVertical: 10, alignItems: 'center' },
-  cancelText: { color: colors.dangerStrong, fontWeight: font.weight.semibold, fontSize: font.size.body },
+  cancelButton: { marginTop: 16 },
   sectionTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 12, marginTop: 8 },
   plansSpinner: { marginVertical: 24 },
   planCard: { padding: 20, marginBottom: 16 },
