@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
@@ -106,16 +106,7 @@ export default function EditProfileScreen() {
                     </View>
                   }
                 />
-                <Pressable
-                  onPress={pickImage}
-                  disabled={uploading}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: uploading }}
-                  style={[styles.pictureButton, uploading && styles.dimmed]}
-                  testID="profile-edit-change-picture"
-                >
-                  {uploading ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.pictureButtonText}>Change Picture</Text>}
-                </Pressable>
+                <Button label="Change Picture" onPress={pickImage} variant="outline" busy={uploading} style={styles.pictureButton} testID="profile-edit-change-picture" />
               </View>
             </Section>
 
@@ -171,18 +162,7 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 120, borderRadius: radii.full, backgroundColor: palette.gray200 },
   picturePlaceholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderIcon: { fontSize: font.size.hero },
-  pictureButton: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    minWidth: 150,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: 0.5 },
-  pictureButtonText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.semibold },
+  pictureButton: { marginTop: 12, minWidth: 150 },
   field: { marginBottom: 12 },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
