@@ -70,9 +70,7 @@ export default function AgentDashboardScreen() {
         <Text style={styles.deniedText}>{texts.deniedText}</Text>
         {application?.status === 'pending' ? <Text style={styles.pending}>{texts.pending}</Text> : null}
         <PrimaryButton label={texts.apply} onPress={() => router.push('/agent-application')} testID="dashboard-apply" />
-        <Pressable onPress={() => goBackOr(router, PROFILE_TAB)} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
-          <Text style={styles.secondaryButtonText}>{texts.goBack}</Text>
-        </Pressable>
+        <Button label={texts.goBack} onPress={() => goBackOr(router, PROFILE_TAB)} variant="outline" color="neutral" style={styles.secondaryButton} testID="dashboard-go-back" />
       </View>
     );
   }
@@ -229,8 +227,7 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: radii.xs, backgroundColor: colors.border, overflow: 'hidden', marginVertical: 8 },
   fill: { height: 8, borderRadius: radii.xs },
   primaryButton: { marginTop: 12 },
-  secondaryButton: { marginTop: 10, borderRadius: radii.md, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', borderWidth: 1, borderColor: colors.borderStrong },
-  secondaryButtonText: { color: colors.textSecondary, fontWeight: font.weight.semibold, fontSize: font.size.body },
+  secondaryButton: { marginTop: 12 },
   empty: { alignItems: 'center', paddingVertical: 8 },
   emptyIcon: { fontSize: font.size.display, marginBottom: 6 },
   emptyText: { fontSize: font.size.body, color: colors.muted },
