@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
 import { Button, Chip, Header, LoadFailed, LoadingState, Screen, SignInPrompt, TextBox, TextField } from '@/components/ui';
@@ -96,16 +96,7 @@ export default function AgentProfileEditScreen() {
       back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: texts.back, testID: 'stack-back' }}
       actions={
         loading || loadFailed ? undefined : (
-          <Pressable
-            onPress={() => void handleSave()}
-            disabled={saving}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityState={{ busy: saving }}
-            testID="header-save"
-          >
-            {saving ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
-          </Pressable>
+          <Button label={texts.headerSave} onPress={() => void handleSave()} variant="ghost" size="small" busy={saving} testID="header-save" />
         )
       }
     />
@@ -157,16 +148,7 @@ export default function AgentProfileEditScreen() {
           }
         />
       </View>
-      <Pressable
-        onPress={() => void state.pickImage(kind)}
-        disabled={uploading[kind]}
-        style={styles.uploadButton}
-        accessibilityRole="button"
-        accessibilityState={{ busy: uploading[kind] }}
-        testID={`upload-${kind}`}
-      >
-        {uploading[kind] ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.uploadText}>{texts.upload}</Text>}
-      </Pressable>
+      <Button label={texts.upload} onPress={() => void state.pickImage(kind)} size="small" busy={uploading[kind]} style={styles.uploadButton} testID={`upload-${kind}`} />
     </View>
   );
 
@@ -234,7 +216,6 @@ export default function AgentProfileEditScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { padding: 16, paddingBottom: 40 },
-  headerSave: { color: colors.primary, fontSize: font.size.lg, fontWeight: font.weight.bold },
   field: { marginBottom: 12 },
   label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: 6 },
   hint: { fontSize: font.size.xs, color: colors.muted },
@@ -242,8 +223,7 @@ const styles = StyleSheet.create({
   photoColumn: { alignItems: 'center', gap: 8 },
   preview: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   previewImage: { width: 96, height: 96, borderRadius: radii.full },
-  uploadButton: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
-  uploadText: { color: colors.white, fontWeight: font.weight.semibold },
+  uploadButton: { minWidth: 90 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   switchLabel: { fontSize: font.size.body, color: colors.text },
