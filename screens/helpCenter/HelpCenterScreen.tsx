@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, Header } from '@/components/ui';
+import { Button, Card, Header, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openUrl } from '@/platform/linking';
@@ -41,7 +41,7 @@ export default function HelpCenterScreen() {
           <Text style={styles.welcomeText}>{content.welcomeText}</Text>
         </View>
 
-        <Text style={styles.sectionTitle}>{content.quickLinks}</Text>
+        <SectionTitle style={styles.sectionTitle}>{content.quickLinks}</SectionTitle>
         <View style={styles.grid}>
           {content.links.map((link) => (
             <Pressable key={link.id} onPress={() => runLink(link)} accessibilityRole="button" style={styles.linkCard} testID={`help-link-${link.id}`}>
@@ -51,7 +51,7 @@ export default function HelpCenterScreen() {
           ))}
         </View>
 
-        <Text style={styles.sectionTitle}>{content.faqTitle}</Text>
+        <SectionTitle style={styles.sectionTitle}>{content.faqTitle}</SectionTitle>
         {content.faqs.map((faq) => {
           const open = openFaq === faq.id;
           return (
@@ -75,7 +75,7 @@ export default function HelpCenterScreen() {
           );
         })}
 
-        <Text style={styles.sectionTitle}>{content.videosTitle}</Text>
+        <SectionTitle style={styles.sectionTitle}>{content.videosTitle}</SectionTitle>
         {content.videos.map((video) => (
           <Card key={video.title} style={styles.videoCard}>
             <Text style={styles.videoIcon}>🎥</Text>
@@ -84,7 +84,7 @@ export default function HelpCenterScreen() {
           </Card>
         ))}
 
-        <Text style={styles.sectionTitle}>{content.stillNeedHelp}</Text>
+        <SectionTitle style={styles.sectionTitle}>{content.stillNeedHelp}</SectionTitle>
         <Card>
           <Text style={styles.supportText}>{content.supportText}</Text>
           <Button
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   welcomeIcon: { fontSize: font.size.hero },
   welcomeTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 8, textAlign: 'center' },
   welcomeText: { fontSize: font.size.md, color: palette.gray600, marginTop: 6, textAlign: 'center' },
-  sectionTitle: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginTop: 20, marginBottom: 10 },
+  sectionTitle: { marginTop: 20, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   linkCard: { width: '48%', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: 18, alignItems: 'center', borderWidth: 1, borderColor: palette.gray200 },
   linkIcon: { fontSize: font.size.huge },
