@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, LoadingState, Header } from '@/components/ui';
+import { Button, Card, Header, LoadingState, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts, type Texts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -102,7 +102,7 @@ export default function SubscriptionScreen() {
           </Card>
         ) : null}
 
-        <Text style={styles.sectionTitle}>{texts.choose}</Text>
+        <SectionTitle style={styles.sectionTitle}>{texts.choose}</SectionTitle>
         {plansLoading ? (
           <ActivityIndicator size="large" color={colors.primary} style={styles.plansSpinner} testID="subscription-plans-loading" />
         ) : (
@@ -112,12 +112,12 @@ export default function SubscriptionScreen() {
           })
         )}
 
-        <Text style={styles.sectionTitle}>{texts.billing}</Text>
+        <SectionTitle style={styles.sectionTitle}>{texts.billing}</SectionTitle>
         <Card style={styles.card}>
           <Text style={styles.muted}>{texts.noTransactions}</Text>
         </Card>
 
-        <Text style={styles.sectionTitle}>{texts.faq}</Text>
+        <SectionTitle style={styles.sectionTitle}>{texts.faq}</SectionTitle>
         {texts.faqs.map((faq) => (
           <Card key={faq.q} style={styles.card}>
             <Text style={styles.question}>{faq.q}</Text>
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   currentName: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
   currentBilling: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 8 },
   cancelButton: { marginTop: 16 },
-  sectionTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 12, marginTop: 8 },
+  sectionTitle: { marginBottom: 12, marginTop: 8 },
   plansSpinner: { marginVertical: 24 },
   planCard: { padding: 20, marginBottom: 16 },
   planCurrent: { borderWidth: 3, borderColor: colors.success, backgroundColor: colors.successTint },
