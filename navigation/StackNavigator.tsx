@@ -7,7 +7,7 @@ import { stackBackOptions } from './StackBack';
 type Props = Pick<ComponentProps<typeof Stack>, 'screenLayout'>;
 
 /**
- * The root stack of screens: the modals' header (with, on the web, a back button that still
+ * The root stack of screens: the stack's own header where it shows (with, on the web, a back button that still
  * leads somewhere after a reload) and the declared entries, in order.
  */
 export default function StackNavigator({ screenLayout }: Props) {

@@ -21,11 +21,12 @@ export type StackHeaderOptions = {
 
 /**
  * One way to set a header per kind of screen: a tab's header is the tab navigator's, titled from
- * `TAB_ENTRIES`; a stack screen draws the kit's `Header` (the stack shows none); a modal shows the stack's
- * own header, declared below.
+ * `TAB_ENTRIES`; a stack screen draws the kit's `Header`, and its entry below hides the stack's; a modal
+ * shows the stack's own header, declared below. Routes no screen opens keep this default header, so that
+ * they still offer a way back.
  */
 export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
-  headerShown: false,
+  headerShown: true,
   headerStyle: { backgroundColor: colors.surface },
   headerTintColor: colors.headerTint,
   headerTitleStyle: { fontWeight: font.weight.bold },
@@ -71,6 +72,10 @@ export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOption
   { name: 'article/[slug]', options: hidden },
   { name: 'valuation', options: hidden },
   { name: 'mortgage-lead', options: hidden },
+  { name: 'admin/dashboard', options: hidden },
+  { name: 'agent-dashboard', options: hidden },
+  { name: 'create-listing', options: hidden },
+  { name: 'editor/articles', options: hidden },
 ];
 
 export type TabIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';

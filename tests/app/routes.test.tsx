@@ -25,7 +25,7 @@ describe('route table', () => {
     const files = routeFiles();
     expect(files).toHaveLength(44);
     expect(files.filter((f) => f.startsWith('components/'))).toHaveLength(6);
-    expect(STACK_ENTRIES).toHaveLength(25);
+    expect(STACK_ENTRIES).toHaveLength(29);
     for (const { name } of STACK_ENTRIES) {
       expect(name === '(tabs)' || files.includes(name)).toBe(true);
     }
@@ -37,8 +37,10 @@ describe('route table', () => {
     expect(byName['auth/login'].title).toBe('Iniciar Sesión');
     expect(byName['auth/signup'].title).toBe('Registrarse');
     expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].headerShown)).toEqual([true, true, true]);
-    for (const name of ['messages/[id]', 'agent-profile', 'agent-profile-edit']) expect(byName[name]).toEqual({ headerShown: false });
-    expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: false, headerTintColor: '#1f2937' });
+    for (const name of ['messages/[id]', 'agent-profile', 'agent-profile-edit', 'admin/dashboard', 'agent-dashboard', 'create-listing', 'editor/articles']) {
+      expect(byName[name]).toEqual({ headerShown: false });
+    }
+    expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: true, headerTintColor: '#1f2937' });
   });
 });
 
