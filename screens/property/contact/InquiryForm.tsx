@@ -161,5 +161,6 @@ const styles = StyleSheet.create({
   consentText: { flex: 1, fontSize: font.size.sm, color: colors.textTertiary },
   error: { marginBottom: 10 },
   button: { minHeight: 48 },
-  buttonBusy: { opacity: 0.8 },
+  /** Green while it sends, as the form's send button stays. */
+  buttonBusy: { opacity: 0.8, backgroundColor: colors.whatsApp },
 });
