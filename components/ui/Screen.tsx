@@ -18,7 +18,7 @@ type Props = {
   edges?: readonly Edge[];
   /** A scrolling page's pull-to-refresh. */
   refreshControl?: ReactElement<RefreshControlProps>;
-  /** The scrolling content's own spacing (gap, padding) in place of the page's padding. */
+  /** The content's own spacing (gap, padding) in place of the page's (16 around, 16 between). */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** Names the scrolling area. */
@@ -30,7 +30,7 @@ export default function Screen({ children, header, mode = 'scroll', background =
     <SafeAreaView style={[styles.page, { backgroundColor: BACKGROUNDS[background] }]} edges={edges} testID={testID}>
       {header}
       {mode === 'scroll' ? (
-        <ScrollView contentContainerStyle={[styles.content, contentStyle]} keyboardShouldPersistTaps="handled" refreshControl={refreshControl} testID={scrollTestID}>
+        <ScrollView contentContainerStyle={contentStyle ?? styles.content} keyboardShouldPersistTaps="handled" refreshControl={refreshControl} testID={scrollTestID}>
           {children}
         </ScrollView>
       ) : (
