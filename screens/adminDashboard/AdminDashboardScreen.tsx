@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Card, LoadingState, Header, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Badge, Card, Header, LoadingState, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -197,8 +197,7 @@ export default function AdminDashboardScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <Header title="Admin Dashboard" back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'admin-back' }} />
+    <Screen mode="fixed" header={<Header title="Admin Dashboard" back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'admin-back' }} />}>
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {
@@ -265,12 +264,11 @@ export default function AdminDashboardScreen() {
           </>
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabOn: { borderBottomColor: colors.primary },
