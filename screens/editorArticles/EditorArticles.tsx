@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, EmptyState, LoadingState, Header, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Badge, Button, Card, EmptyState, Header, LoadingState, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useOnUserChange } from '@/context/perUser';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -185,11 +185,15 @@ export default function EditorArticles() {
   }
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Content Management"
-        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'editor-articles-back' }}
-      />
+    <Screen
+      mode="fixed"
+      header={
+        <Header
+          title="Content Management"
+          back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'editor-articles-back' }}
+        />
+      }
+    >
 
       <View style={styles.pills}>
         {FILTERS.map(({ value }) => {
@@ -228,12 +232,11 @@ export default function EditorArticles() {
           ))
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
   pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
   pillOn: { backgroundColor: PRIMARY },
