@@ -3,7 +3,7 @@
 
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Header, LoadFailed, LoadingState } from '@/components/ui';
+import { Button, Header, LoadFailed, LoadingState, Screen } from '@/components/ui';
 import { openUrl } from '@/platform/linking';
 import { DEFAULT_WEB_BASE } from '@/web/base';
 
@@ -39,21 +39,19 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
   const { loadState } = editor;
   if (loadState.kind !== 'ready') {
     return (
-      <View style={styles.page}>
-        {header}
+      <Screen mode="fixed" header={header}>
         {loadState.kind === 'loading' ? (
           <LoadingState text={texts.loadingListing} style={styles.centered} testID="listing-loading" />
         ) : (
           <LoadFailed message={texts[loadState.reason]} actionLabel={texts.goBack} onAction={editor.goBack} testID="listing-load-failed" />
         )}
-      </View>
+      </Screen>
     );
   }
 
   const busy = editor.saving || editor.uploading;
   return (
-    <View style={styles.page}>
-      {header}
+    <Screen mode="fixed" header={header}>
       <View style={styles.progress} testID="listing-progress">
         {[1, 2, 3, 4].map((n) => (
           <View key={n} style={[styles.bar, n <= step && styles.barDone]} testID={n <= step ? 'listing-progress-done' : 'listing-progress-todo'} />
@@ -104,12 +102,11 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   signedOut: { fontSize: font.size.lg, color: colors.textTertiary },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
