@@ -1,7 +1,7 @@
 // Texts with a fixed look: section titles, inline messages under a form, and badges.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors, font, radii, space } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 
 /** A section's title: large (page sections), medium (card sections), small (settings groups). */
@@ -32,7 +32,7 @@ type BadgeProps = {
   /** soft: the role's light fill under its deep colour; solid: white on the role's colour. */
   variant?: 'soft' | 'solid';
   color?: BadgeColor;
-  /** A colour of the theme's status tables in place of the role's fill (null: none). */
+  /** A colour of the theme's status tables in place of the role's fill (null: none); its label is dark grey unless `textColor` says otherwise. */
   background?: string | null;
   /** The label's colour in place of the role's (a table's pair of colours). */
   textColor?: string;
@@ -52,7 +52,7 @@ const BADGE_ROLES: Record<BadgeColor, { strong: string; soft: string; onSoft: st
 export function Badge({ children, variant = 'soft', color = 'primary', background, textColor, testID, boxTestID }: BadgeProps) {
   const role = BADGE_ROLES[color];
   const fill = background === null ? undefined : (background ?? (variant === 'solid' ? role.strong : role.soft));
-  const label = textColor ?? (variant === 'solid' ? colors.white : role.onSoft);
+  const label = textColor ?? (variant === 'solid' ? colors.white : background !== undefined ? palette.gray700 : role.onSoft);
   return (
     <View style={[styles.badge, fill !== undefined && { backgroundColor: fill }]} testID={boxTestID}>
       <Text style={[styles.badgeText, { color: label }]} testID={testID}>

@@ -40,6 +40,7 @@ test.each([
   [{ color: 'warning' as const }, colors.warningSoft, colors.warningDeep],
   [{ variant: 'solid' as const, background: '#f59e0b' }, '#f59e0b', colors.white],
   [{ background: '#fee2e2', textColor: '#991b1b' }, '#fee2e2', '#991b1b'],
+  [{ background: '#dcfce7' }, '#dcfce7', '#374151'],
 ])('badge %o', (props, fill, label) => {
   render(
     <Badge {...props} boxTestID="box" testID="text">
