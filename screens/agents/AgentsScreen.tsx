@@ -3,10 +3,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
-import { Header, INPUT_IN_BOX, ListRefreshControl, LoadingState, RefreshBar, retryHint } from '@/components/ui';
+import { Header, INPUT_IN_BOX, ListRefreshControl, LoadingState, RefreshBar, retryHint, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -58,9 +57,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={t.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agents-back' }} />
-
+    <Screen mode="fixed" header={<Header title={t.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agents-back' }} />}>
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={colors.muted} />
         <TextInput
@@ -102,7 +99,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
           testID="agents-list"
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -154,7 +151,6 @@ function AgentRow({ agent, language, t, onPress }: { agent: PublicAgentProfile; 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
