@@ -1,12 +1,12 @@
 // The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
 // tags, web and social links and the agent's listings on show. Anyone can open it.
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, Header, LoadingState, SectionTitle } from '@/components/ui';
+import { Button, Card, Header, LoadingState, Screen, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { formatPhoneNumber, formatPrice } from '@/format';
@@ -83,26 +83,29 @@ export default function AgentProfileScreen({ id }: { id: string }) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header
-        title={t.title}
-        back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agent-back' }}
-        actions={
-          <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
-            <Ionicons name="share-social-outline" size={24} color={colors.text} />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.page} testID="agent-page">
-        <AgentCard agent={agent} language={language} />
-        <Figures agent={agent} count={listings.length} t={t} />
-        <Contact agent={agent} language={language} t={t} />
-        <About agent={agent} t={t} />
-        <Tags agent={agent} t={t} />
-        <Links agent={agent} t={t} />
-        <Listings listings={listings} language={language} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      contentStyle={styles.page}
+      scrollTestID="agent-page"
+      header={
+        <Header
+          title={t.title}
+          back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agent-back' }}
+          actions={
+            <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
+              <Ionicons name="share-social-outline" size={24} color={colors.text} />
+            </Pressable>
+          }
+        />
+      }
+    >
+      <AgentCard agent={agent} language={language} />
+      <Figures agent={agent} count={listings.length} t={t} />
+      <Contact agent={agent} language={language} t={t} />
+      <About agent={agent} t={t} />
+      <Tags agent={agent} t={t} />
+      <Links agent={agent} t={t} />
+      <Listings listings={listings} language={language} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
+    </Screen>
   );
 }
 
@@ -294,7 +297,6 @@ function Listings({ listings, language, t, onOpen }: { listings: AgentListing[];
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
   unavailable: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
   goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: radii.sm },
