@@ -19,6 +19,12 @@ export type StackHeaderOptions = {
   headerRightContainerStyle?: { paddingEnd: number };
 };
 
+/**
+ * One way to set a header per kind of screen: a tab's header is the tab navigator's, titled from
+ * `TAB_ENTRIES`; a stack screen draws the kit's `Header`, and its entry below hides the stack's; a modal
+ * shows the stack's own header, declared below. Routes no screen opens keep this default header, so that
+ * they still offer a way back.
+ */
 export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: colors.surface },
@@ -48,15 +54,15 @@ export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOption
   { name: 'auth/login', options: { headerShown: true, title: 'Iniciar Sesión', presentation: 'modal' } },
   { name: 'auth/signup', options: { headerShown: true, title: 'Registrarse', presentation: 'modal' } },
   { name: 'property/[id]', options: hidden },
-  { name: 'messages/[id]', options: { headerShown: true, title: 'Chat' } },
+  { name: 'messages/[id]', options: hidden },
   { name: 'my-properties', options: hidden },
   { name: 'saved-searches', options: hidden },
   { name: 'help-center', options: hidden },
   { name: 'privacy-security', options: hidden },
   { name: 'subscription', options: hidden },
   { name: 'agent-application', options: hidden },
-  { name: 'agent-profile' },
-  { name: 'agent-profile-edit' },
+  { name: 'agent-profile', options: hidden },
+  { name: 'agent-profile-edit', options: hidden },
   { name: 'notifications', options: hidden },
   { name: 'notifications-settings', options: hidden },
   { name: 'profile/edit', options: hidden },
@@ -66,6 +72,10 @@ export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOption
   { name: 'article/[slug]', options: hidden },
   { name: 'valuation', options: hidden },
   { name: 'mortgage-lead', options: hidden },
+  { name: 'admin/dashboard', options: hidden },
+  { name: 'agent-dashboard', options: hidden },
+  { name: 'create-listing', options: hidden },
+  { name: 'editor/articles', options: hidden },
 ];
 
 export type TabIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';

@@ -1,37 +1,31 @@
 // Chips: one choice of a few, highlighted when chosen.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, font, radii } from '@/theme';
 
+import { colors, font, radii, space } from '@/theme';
 
-/**
- * solid: grey pills that fill with the primary colour (request and estimate forms); soft: white chips that
- * turn light blue with a primary border (filters); toggle: small white pills that fill with the primary
- * colour (the language toggle); boxed: white boxes with a grey border that fill with the primary colour
- * (the listing editor's types); menuToggle: the toggle's pills with one size larger labels (the profile
- * menu's language row); outlined: white chips with a grey-blue outline that fill with the primary colour
- * (the agent profile form's picks).
- */
-export type ChipVariant = 'solid' | 'soft' | 'toggle' | 'boxed' | 'menuToggle' | 'outlined';
+/** solid: the chosen chip filled with the primary colour, white label; soft: light primary, a primary line, a darker blue label. */
+export type ChipVariant = 'solid' | 'soft';
+export type ChipSize = 'small' | 'medium';
 
 type ChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
   variant?: ChipVariant;
+  size?: ChipSize;
   testID?: string;
 };
 
-export function Chip({ label, selected, onPress, variant = 'solid', testID }: ChipProps) {
-  const look = LOOKS[variant];
+export function Chip({ label, selected, onPress, variant = 'solid', size = 'medium', testID }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={[look.chip, selected && look.chipOn]}
+      style={[styles.chip, SIZE[size], selected && CHOSEN[variant]]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       testID={testID}
     >
-      <Text style={[look.text, selected && look.textOn]}>{label}</Text>
+      <Text style={[styles.text, size === 'small' && styles.smallText, selected && CHOSEN_TEXT[variant]]}>{label}</Text>
     </Pressable>
   );
 }
@@ -43,6 +37,7 @@ type ChoiceChipsProps<V extends string | number> = {
   selected: V | undefined;
   onSelect: (value: V) => void;
   variant?: ChipVariant;
+  size?: ChipSize;
   /** Each chip's test id is `<testPrefix>-<value>`. */
   testPrefix: string;
   /** Where the row stands (margins). */
@@ -50,7 +45,7 @@ type ChoiceChipsProps<V extends string | number> = {
 };
 
 /** A wrapping row of chips, one of them chosen. */
-export function ChoiceChips<V extends string | number>({ choices, selected, onSelect, variant = 'solid', testPrefix, style }: ChoiceChipsProps<V>) {
+export function ChoiceChips<V extends string | number>({ choices, selected, onSelect, variant, size, testPrefix, style }: ChoiceChipsProps<V>) {
   return (
     <View style={[styles.row, style]}>
       {choices.map((choice) => (
@@ -60,6 +55,7 @@ export function ChoiceChips<V extends string | number>({ choices, selected, onSe
           selected={choice.value === selected}
           onPress={() => onSelect(choice.value)}
           variant={variant}
+          size={size}
           testID={`${testPrefix}-${choice.value}`}
         />
       ))}
@@ -67,42 +63,24 @@ export function ChoiceChips<V extends string | number>({ choices, selected, onSe
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+const SIZE = StyleSheet.create({
+  small: { paddingHorizontal: space.md, paddingVertical: space.xs },
+  medium: { paddingHorizontal: space.md, paddingVertical: space.sm },
 });
 
-const TOGGLE = {
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: radii.full, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
-  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  text: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted },
-  textOn: { color: colors.white },
-} as const;
+const CHOSEN = StyleSheet.create({
+  solid: { backgroundColor: colors.primary, borderColor: colors.primary },
+  soft: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+});
 
-const LOOKS = {
-  solid: StyleSheet.create({
-    chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radii.full, backgroundColor: colors.surfaceMuted, borderWidth: 1, borderColor: colors.border },
-    chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-    text: { fontSize: font.size.md, color: colors.text },
-    textOn: { color: colors.white, fontWeight: font.weight.semibold },
-  }),
-  soft: StyleSheet.create({
-    chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: radii.xxl, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
-    chipOn: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
-    text: { fontSize: font.size.md, color: colors.textSecondary },
-    textOn: { color: colors.primaryDeep, fontWeight: font.weight.semibold },
-  }),
-  toggle: StyleSheet.create(TOGGLE),
-  boxed: StyleSheet.create({
-    chip: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.sm, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: colors.white },
-    chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-    text: { fontSize: font.size.md, color: colors.textSecondary, fontWeight: font.weight.medium },
-    textOn: { color: colors.white },
-  }),
-  menuToggle: StyleSheet.create({ ...TOGGLE, text: { ...TOGGLE.text, fontSize: font.size.md } }),
-  outlined: StyleSheet.create({
-    chip: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.xl, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.white },
-    chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-    text: { color: colors.textSecondary, fontSize: font.size.sm },
-    textOn: { color: colors.white },
-  }),
-};
+const CHOSEN_TEXT = StyleSheet.create({
+  solid: { color: colors.white, fontWeight: font.weight.semibold },
+  soft: { color: colors.primaryDeep, fontWeight: font.weight.semibold },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { borderRadius: radii.full, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  text: { fontSize: font.size.md, color: colors.textSecondary },
+  smallText: { fontSize: font.size.sm },
+});

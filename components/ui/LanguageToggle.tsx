@@ -2,6 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguage, type Language } from '@/context/LanguageContext';
 
+import { space } from '@/theme';
+
 import { Chip } from './Chip';
 
 const OPTIONS: readonly { code: Language; label: string }[] = [
@@ -13,12 +15,10 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** The pills' test ids are `<testPrefix>-es` and `<testPrefix>-en`. */
   testPrefix?: string;
-  /** The profile menu's row shows the pills with larger labels. */
-  inMenu?: boolean;
 };
 
 /** The two language pills; the current one is filled with the primary colour. */
-export default function LanguageToggle({ style, testPrefix = 'language', inMenu = false }: Props) {
+export default function LanguageToggle({ style, testPrefix = 'language' }: Props) {
   const { language, setLanguage } = useLanguage();
   return (
     <View style={[styles.row, style]}>
@@ -28,7 +28,7 @@ export default function LanguageToggle({ style, testPrefix = 'language', inMenu 
           label={label}
           selected={language === code}
           onPress={() => void setLanguage(code)}
-          variant={inMenu ? 'menuToggle' : 'toggle'}
+          size="small"
           testID={`${testPrefix}-${code}`}
         />
       ))}
@@ -37,5 +37,5 @@ export default function LanguageToggle({ style, testPrefix = 'language', inMenu 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.sm },
 });

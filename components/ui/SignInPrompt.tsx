@@ -10,8 +10,8 @@ import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr } from '@/navigation/goBack';
 
 import Button from './Button';
-import ScreenHeader from './ScreenHeader';
-import { colors, font, radii } from '@/theme';
+import Header from './Header';
+import { colors, font, space } from '@/theme';
 
 type Props = {
   /** Names the test ids: `<name>-guest`, `<name>-sign-in`, `<name>-create-account`. */
@@ -47,7 +47,7 @@ export default function SignInPrompt({ name, icon, title, withHeader = false, he
   const goBack = () => goBackOr(router, '/(tabs)');
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title={title} onBack={goBack} backLabel={t('agent.back')} back="text" layout="centered" backTestID={`${name}-back`} />
+      <Header title={title} back={{ onPress: goBack, label: t('agent.back'), showLabel: true, testID: `${name}-back` }} />
       {body}
     </SafeAreaView>
   );
@@ -55,11 +55,11 @@ export default function SignInPrompt({ name, icon, title, withHeader = false, he
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
-  icon: { fontSize: font.size.giant, marginBottom: 16 },
-  heading: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 24 },
-  primary: { alignSelf: 'stretch', marginBottom: 12 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
+  icon: { fontSize: font.size.giant, marginBottom: space.lg },
+  heading: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.sm, textAlign: 'center' },
+  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: space.xxl },
+  primary: { alignSelf: 'stretch', marginBottom: space.md },
   secondary: { alignSelf: 'stretch' },
 });
 
@@ -69,12 +69,12 @@ export function SignInButtons({ name }: { name: string }) {
   const { t } = useLanguage();
   return (
     <>
-      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} radius={radii.md} style={styles.primary} testID={`${name}-sign-in`} />
+      <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} size="large" style={styles.primary} testID={`${name}-sign-in`} />
       <Button
         label={t('profile.createAccount')}
         onPress={() => router.push('/auth/signup')}
-        tone="outline"
-        radius={radii.md}
+        variant="outline"
+        size="large"
         style={styles.secondary}
         testID={`${name}-create-account`}
       />

@@ -3,29 +3,24 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/context/texts';
+import { colors, font, space } from '@/theme';
 
 import Button from './Button';
-import { colors, font, palette, radii } from '@/theme';
 
 type LoadingStateProps = {
-  text: string;
+  /** What is loading; absent, the spinner alone. */
+  text?: string;
+  /** Where the view stands (padding, a background). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The gray palette's page and a larger grey line (the profile form). */
-  palette?: 'gray';
-  /** The spinner's colour, the primary one unless given. */
-  color?: string;
-  /** The text at 16 in place of 15. */
-  largeText?: boolean;
 };
 
-/** A large spinner centred on the page, with what is loading beneath it. */
-export function LoadingState({ text, style, testID, palette, color, largeText = false }: LoadingStateProps) {
-  const gray = palette === 'gray';
+/** A large spinner centred on the page, with what is loading beneath it. `testID` names the view. */
+export function LoadingState({ text, style, testID }: LoadingStateProps) {
   return (
-    <View style={[styles.page, gray && styles.grayPage, style]} testID={testID}>
-      <ActivityIndicator size="large" color={color ?? colors.primary} />
-      <Text style={[styles.loadingText, largeText && styles.loadingTextLarge, gray && styles.grayLoadingText]}>{text}</Text>
+    <View style={[styles.page, style]} testID={testID}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      {text !== undefined ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );
 }
@@ -39,37 +34,21 @@ type EmptyStateProps = {
   text?: string;
   action?: Action;
   testID?: string;
-  /**
-   * large: a whole page's empty view, in the look of the guest views (sign 64, title 22, a medium button);
-   * small: a 40 sign, a 17/600 title and the line, 8 apart (lists inside a page).
-   */
-  size?: 'regular' | 'large' | 'small';
+  /** page: a whole page's empty view; list: an empty list inside a page (a smaller sign and title). */
+  size?: 'page' | 'list';
   /** Where the view stands (flex, padding). */
   style?: StyleProp<ViewStyle>;
-  /** The line with a looser line height (the notifications inbox). */
-  looseText?: boolean;
 };
 
-
 /** An empty list: a sign, a title, a line, and the way on. */
-export function EmptyState({ sign, title, text, action, testID, size = 'regular', style, looseText = false }: EmptyStateProps) {
-  if (size === 'large') {
-    return (
-      <View style={[styles.empty, style]} testID={testID}>
-        {typeof sign === 'string' ? <Text style={styles.largeSign}>{sign}</Text> : sign}
-        <Text style={styles.largeTitle}>{title}</Text>
-        {text !== undefined && <Text style={styles.largeText}>{text}</Text>}
-        {action ? <Button label={action.label} onPress={action.onPress} radius={radii.md} style={action.style} testID={action.testID} /> : null}
-      </View>
-    );
-  }
-  const small = size === 'small';
+export function EmptyState({ sign, title, text, action, testID, size = 'page', style }: EmptyStateProps) {
+  const look = size === 'page' ? PAGE : LIST;
   return (
-    <View style={[small ? styles.emptySmall : styles.empty, style]} testID={testID}>
-      {typeof sign === 'string' ? <Text style={small ? styles.emptySmallSign : styles.emptySign}>{sign}</Text> : sign}
-      <Text style={small ? styles.emptySmallTitle : styles.emptyTitle}>{title}</Text>
-      {text !== undefined && <Text style={[small ? styles.emptySmallText : styles.emptyText, looseText && styles.emptyTextLoose]}>{text}</Text>}
-      {action ? <Button label={action.label} onPress={action.onPress} size="small" bold style={[styles.emptyAction, action.style]} testID={action.testID} /> : null}
+    <View style={[styles.empty, style]} testID={testID}>
+      {typeof sign === 'string' ? <Text style={look.sign}>{sign}</Text> : sign}
+      <Text style={[styles.emptyTitle, look.title]}>{title}</Text>
+      {text !== undefined && <Text style={styles.emptyText}>{text}</Text>}
+      {action ? <Button label={action.label} onPress={action.onPress} style={[styles.emptyAction, action.style]} testID={action.testID} /> : null}
     </View>
   );
 }
@@ -94,32 +73,23 @@ export function LoadFailed({ message, actionLabel, onAction, testID }: LoadFaile
     <View style={styles.failed} testID={testID}>
       <Text style={styles.failedSign}>⚠️</Text>
       <Text style={styles.failedMessage}>{message}</Text>
-      <Button label={label} onPress={onAction} size="small" radius={radii.md} style={styles.failedAction} testID={`${testID}-action`} />
+      <Button label={label} onPress={onAction} style={styles.failedAction} testID={`${testID}-action`} />
     </View>
   );
 }
 
+const PAGE = StyleSheet.create({ sign: { fontSize: font.size.giant }, title: { fontSize: font.size.heading } });
+const LIST = StyleSheet.create({ sign: { fontSize: font.size.hero }, title: { fontSize: font.size.xl } });
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
-  loadingText: { marginTop: 12, fontSize: font.size.body, color: colors.muted },
-  empty: { alignItems: 'center' },
-  emptySign: { fontSize: font.size.jumbo },
-  emptyTitle: { marginTop: 12, fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
-  emptyAction: { marginTop: 20 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 32 },
+  loadingText: { marginTop: space.md, fontSize: font.size.body, color: colors.muted },
+  empty: { alignItems: 'center', gap: space.sm },
+  emptyTitle: { fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
+  emptyText: { fontSize: font.size.md, lineHeight: 20, color: colors.muted, textAlign: 'center' },
+  emptyAction: { marginTop: space.md },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, paddingHorizontal: space.xxxl },
   failedSign: { fontSize: font.size.display },
   failedMessage: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
   failedAction: { minWidth: 160 },
-  largeSign: { fontSize: font.size.giant, marginBottom: 16 },
-  largeTitle: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8, textAlign: 'center' },
-  largeText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 24 },
-  emptySmall: { alignItems: 'center', gap: 8 },
-  emptySmallSign: { fontSize: font.size.hero },
-  emptySmallTitle: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
-  emptySmallText: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
-  emptyTextLoose: { lineHeight: 20 },
-  grayPage: { backgroundColor: colors.page },
-  grayLoadingText: { fontSize: font.size.lg, color: palette.gray500 },
-  loadingTextLarge: { fontSize: font.size.lg },
 });

@@ -1,27 +1,13 @@
 // Texts with a fixed look: section titles, inline messages under a form, and badges.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 
-/**
- * A section's title: large 18 (page sections), medium 16 (card sections), list 17 (over a list of cards),
- * small 15 (settings groups).
- */
-export function SectionTitle({
-  children,
-  size = 'large',
-  style,
-  palette,
-}: {
-  children: ReactNode;
-  size?: 'large' | 'medium' | 'list' | 'small';
-  style?: StyleProp<TextStyle>;
-  /** The gray palette's title colour (the profile form). */
-  palette?: 'gray';
-}) {
+/** A section's title: large (page sections), medium (card sections), small (settings groups). */
+export function SectionTitle({ children, size = 'large', style }: { children: ReactNode; size?: 'large' | 'medium' | 'small'; style?: StyleProp<TextStyle> }) {
   return (
-    <Text style={[styles.title, { fontSize: TITLE_SIZE[size] }, palette === 'gray' && styles.grayTitle, style]} accessibilityRole="header">
+    <Text style={[styles.title, { fontSize: TITLE_SIZE[size] }, style]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -39,35 +25,37 @@ export function InlineMessage({ children, tone = 'error', style, testID }: { chi
   );
 }
 
+type BadgeColor = 'primary' | 'warning' | 'neutral';
+
 type BadgeProps = {
   children: string;
-  tone?: 'info' | 'amber';
-  testID?: string;
-  /**
-   * pill: the rounded 12/600 label in a tone; status: a small 11/700 tag; solid: a white 12/600 label on a
-   * colour. status and solid take their colours from `background` and `color` (a model's status colours).
-   */
-  look?: 'pill' | 'status' | 'solid';
+  /** soft: the role's light fill under its deep colour; solid: white on the role's colour. */
+  variant?: 'soft' | 'solid';
+  color?: BadgeColor;
+  /** A colour of the theme's status tables in place of the role's fill (null: none); its label is dark grey unless `textColor` says otherwise. */
   background?: string | null;
-  color?: string;
+  /** The label's colour in place of the role's (a table's pair of colours). */
+  textColor?: string;
+  /** Names the text. */
+  testID?: string;
   /** Names the box (its background is the status's colour). */
   boxTestID?: string;
 };
 
-/** A small rounded label: blue (info) or amber, or a status tag in given colours. `testID` names its text. */
-export function Badge({ children, tone = 'info', testID, look = 'pill', background, color, boxTestID }: BadgeProps) {
-  if (look !== 'pill') {
-    return (
-      <View style={[look === 'status' ? styles.statusBadge : styles.solidBadge, background ? { backgroundColor: background } : null]} testID={boxTestID}>
-        <Text style={[look === 'status' ? styles.statusBadgeText : styles.solidBadgeText, color ? { color } : null]} testID={testID}>
-          {children}
-        </Text>
-      </View>
-    );
-  }
+const BADGE_ROLES: Record<BadgeColor, { strong: string; soft: string; onSoft: string }> = {
+  primary: { strong: colors.primary, soft: colors.primaryTint, onSoft: colors.primaryDeep },
+  warning: { strong: colors.warning, soft: colors.warningSoft, onSoft: colors.warningDeep },
+  neutral: { strong: colors.muted, soft: colors.surfaceMuted, onSoft: colors.textTertiary },
+};
+
+/** A small rounded label in a colour role, or in the colours of a status table. */
+export function Badge({ children, variant = 'soft', color = 'primary', background, textColor, testID, boxTestID }: BadgeProps) {
+  const role = BADGE_ROLES[color];
+  const fill = background === null ? undefined : (background ?? (variant === 'solid' ? role.strong : role.soft));
+  const label = textColor ?? (variant === 'solid' ? colors.white : background !== undefined ? palette.gray700 : role.onSoft);
   return (
-    <View style={[styles.badge, tone === 'amber' && styles.badgeAmber]} testID={boxTestID}>
-      <Text style={[styles.badgeText, tone === 'amber' && styles.badgeTextAmber]} testID={testID}>
+    <View style={[styles.badge, fill !== undefined && { backgroundColor: fill }]} testID={boxTestID}>
+      <Text style={[styles.badgeText, { color: label }]} testID={testID}>
         {children}
       </Text>
     </View>
@@ -76,18 +64,11 @@ export function Badge({ children, tone = 'info', testID, look = 'pill', backgrou
 
 const MESSAGE_COLORS = { error: colors.danger, warning: colors.warning, errorDark: colors.dangerStrong } as const;
 
-const TITLE_SIZE = { large: font.size.xxl, medium: font.size.lg, list: font.size.xl, small: font.size.body } as const;
+const TITLE_SIZE = { large: font.size.xxl, medium: font.size.lg, small: font.size.body } as const;
 
 const styles = StyleSheet.create({
   title: { fontWeight: font.weight.bold, color: colors.text },
   message: { fontSize: font.size.md },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.full, backgroundColor: colors.primaryTint },
-  badgeAmber: { backgroundColor: colors.warningSoft },
-  badgeText: { fontSize: font.size.xs, color: colors.primaryDeep, fontWeight: font.weight.semibold },
-  badgeTextAmber: { color: colors.warningDeep },
-  statusBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radii.sm },
-  statusBadgeText: { fontSize: font.size.xxs, fontWeight: font.weight.bold, color: palette.gray700 },
-  solidBadge: { borderRadius: radii.full, paddingHorizontal: 8, paddingVertical: 3, minWidth: 24, minHeight: 20 },
-  solidBadgeText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.semibold },
-  grayTitle: { color: colors.text },
+  badge: { alignSelf: 'flex-start', paddingHorizontal: space.sm, paddingVertical: space.xxs, borderRadius: radii.full, minHeight: 20, justifyContent: 'center' },
+  badgeText: { fontSize: font.size.xs, fontWeight: font.weight.semibold, textAlign: 'center' },
 });

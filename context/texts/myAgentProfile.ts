@@ -3,6 +3,7 @@ import { defineTexts } from './define';
 export const myAgentProfile = defineTexts(
   {
     title: 'Perfil de Agente',
+    back: 'Volver',
     loading: 'Cargando perfil...',
     noApplication: 'Sin Aplicación',
     noApplicationLine: 'No se encontró una aplicación de agente.',
@@ -34,6 +35,7 @@ export const myAgentProfile = defineTexts(
   },
   {
     title: 'Agent Profile',
+    back: 'Back',
     loading: 'Loading profile...',
     noApplication: 'No Application',
     noApplicationLine: 'No agent application found.',

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Card, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Badge, Card, Header, LoadingState, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -31,7 +31,7 @@ import { colors, font, radii } from '@/theme';
 
 function StatCard({ title, value, emoji }: { title: string; value: number; emoji: string }) {
   return (
-    <Card radius={radii.lg} style={styles.stat} testID={`admin-stat-${title}`}>
+    <Card style={styles.stat} testID={`admin-stat-${title}`}>
       <Text style={styles.statEmoji}>{emoji}</Text>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statTitle}>{title}</Text>
@@ -55,16 +55,16 @@ function ActionCard({ emoji, title, subtitle, onPress }: { emoji: string; title:
 function UserRow({ user, onActions }: { user: AdminUserRow; onActions: () => void }) {
   const badge = roleBadge(user.role);
   return (
-    <Card radius={radii.lg} padding={14} style={styles.row} testID={`admin-user-${user.id}`}>
+    <Card padding="dense" style={styles.row} testID={`admin-user-${user.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{user.full_name || 'No name'}</Text>
         <Text style={styles.rowSub}>{user.email}</Text>
         <View style={styles.badges}>
-          <Badge look="status" background={badge.background} color={badge.color} boxTestID="admin-role-badge">
+          <Badge background={badge.background} textColor={badge.color} boxTestID="admin-role-badge">
             {user.role.toUpperCase()}
           </Badge>
           {user.is_blocked && (
-            <Badge look="status" background={BLOCKED_BADGE.background} color={BLOCKED_BADGE.color}>
+            <Badge background={BLOCKED_BADGE.background} textColor={BLOCKED_BADGE.color}>
               BLOCKED
             </Badge>
           )}
@@ -88,13 +88,13 @@ function ApplicationRow({
 }) {
   const background = statusBackground(application.status);
   return (
-    <Card radius={radii.lg} padding={14} style={styles.row} testID={`admin-application-${application.id}`}>
+    <Card padding="dense" style={styles.row} testID={`admin-application-${application.id}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{application.full_name}</Text>
         <Text style={styles.rowSub}>{application.email}</Text>
         <Text style={styles.rowMeta}>{applicationLine(application)}</Text>
         <View style={styles.badges}>
-          <Badge look="status" background={background} boxTestID="admin-status-badge">
+          <Badge background={background} boxTestID="admin-status-badge">
             {application.status.toUpperCase()}
           </Badge>
         </View>
@@ -144,8 +144,7 @@ export default function AdminDashboardScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title="Admin Dashboard" onBack={() => goBackOr(router, PROFILE_TAB)} backLabel="Back" back="text" layout="spaced" hairline backTestID="admin-back" />
+    <Screen mode="fixed" header={<Header title="Admin Dashboard" back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'admin-back' }} />}>
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {
@@ -173,7 +172,7 @@ export default function AdminDashboardScreen() {
                 <StatCard key={card.title} {...card} />
               ))}
             </View>
-            <SectionTitle size="list" style={styles.sectionTitle}>
+            <SectionTitle style={styles.sectionTitle}>
               Quick Actions
             </SectionTitle>
             <ActionCard
@@ -191,7 +190,7 @@ export default function AdminDashboardScreen() {
 
         {tab === 'users' && (
           <>
-            <SectionTitle size="list" style={styles.sectionTitle}>User Management ({users.length} users)</SectionTitle>
+            <SectionTitle style={styles.sectionTitle}>User Management ({users.length} users)</SectionTitle>
             {users.slice(0, USERS_SHOWN).map((row, index) => (
               <UserRow key={`${row.id}:${index}`} user={row} onActions={showUserActions} />
             ))}
@@ -200,7 +199,7 @@ export default function AdminDashboardScreen() {
 
         {tab === 'applications' && (
           <>
-            <SectionTitle size="list" style={styles.sectionTitle}>Agent Applications ({applications.length} total)</SectionTitle>
+            <SectionTitle style={styles.sectionTitle}>Agent Applications ({applications.length} total)</SectionTitle>
             {applications.map((row, index) => (
               <ApplicationRow
                 key={`${row.id}:${index}`}
@@ -212,12 +211,11 @@ export default function AdminDashboardScreen() {
           </>
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabOn: { borderBottomColor: colors.primary },

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, LoadingState, ScreenHeader, SignInPrompt } from '@/components/ui';
+import { Button, Card, LoadingState, Header, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { hasRole } from '@/context/roles';
 import { useLanguage } from '@/context/LanguageContext';
@@ -14,12 +14,12 @@ import { useApplicationStatus } from '@/services/agents';
 import { WEB_BASE } from '@/web/base';
 
 import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 
 /** A card's action, filled with the card's colour; `wide` stretches it across the card. */
 function CardButton({ label, onPress, color, wide = false, testID }: { label: string; onPress: () => void; color: string; wide?: boolean; testID: string }) {
   return (
-    <Button label={label} onPress={onPress} size="small" radius={radii.md} bold labelSize={font.size.lg} narrowSides fill={color} style={wide && styles.wide} testID={testID} />
+    <Button label={label} onPress={onPress} tint={color} style={wide && styles.wide} testID={testID} />
   );
 }
 
@@ -61,21 +61,16 @@ export default function AgentApplicationScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.screen} testID="application-loading">
-        <LoadingState text={t('agent.loadingStatus')} color={APPLY_BLUE} />
+        <LoadingState text={t('agent.loadingStatus')} />
       </SafeAreaView>
     );
   }
 
   const isAgent = hasRole(profile, 'agent');
   const header = (
-    <ScreenHeader
+    <Header
       title={isAgent ? t('agent.agentStatus') : t('agent.agentApplication')}
-      onBack={() => goBackOr(router, PROFILE_TAB)}
-      backLabel={t('agent.back')}
-      back="text"
-      layout="stacked"
-      lightStack
-      backTestID="application-back"
+      back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'application-back' }}
     />
   );
 
@@ -84,7 +79,7 @@ export default function AgentApplicationScreen() {
       <SafeAreaView style={styles.screen}>
         {header}
         <ScrollView contentContainerStyle={styles.content}>
-          <Card radius={radii.lg} style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
+          <Card style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
             <Text style={styles.icon}>🏠</Text>
             <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
             <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
@@ -101,7 +96,7 @@ export default function AgentApplicationScreen() {
       {header}
       <ScrollView contentContainerStyle={styles.content}>
         {card ? (
-          <Card radius={radii.lg} style={[styles.card, { borderColor: card.color }]} testID="status-card">
+          <Card style={[styles.card, { borderColor: card.color }]} testID="status-card">
             <Text style={styles.icon}>{card.icon}</Text>
             {card.title ? <Text style={styles.cardTitle}>{t(card.title)}</Text> : null}
             {card.text ? <Text style={styles.cardText}>{t(card.text)}</Text> : null}
@@ -111,7 +106,7 @@ export default function AgentApplicationScreen() {
           </Card>
         ) : null}
         {showsInvitation(status) ? (
-          <Card radius={radii.lg} style={styles.plainCard} testID="invitation-card">
+          <Card style={styles.plainCard} testID="invitation-card">
             <Text style={styles.icon}>⭐</Text>
             <Text style={styles.cardTitle}>{t('agent.becomeAgent')}</Text>
             <Text style={styles.cardText}>{t('agent.unlockFeatures')}</Text>
@@ -123,7 +118,7 @@ export default function AgentApplicationScreen() {
             <CardButton label={t('agent.applyNow')} onPress={handleApplyNow} color={APPLY_BLUE} wide testID="apply-now" />
           </Card>
         ) : null}
-        <Card radius={radii.lg} style={styles.plainCard} testID="process-card">
+        <Card style={styles.plainCard} testID="process-card">
           <Text style={styles.cardTitle}>{t('agent.applicationProcess')}</Text>
           {STEPS.map((key) => (
             <Text key={key} style={styles.step}>

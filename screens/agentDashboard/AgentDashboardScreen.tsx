@@ -1,8 +1,7 @@
-import { useNavigation, useRouter } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, ListRefreshControl, LoadingState, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Button, Card, Header, ListRefreshControl, LoadingState, RefreshBar, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -27,7 +26,7 @@ import { colors, font, palette, radii } from '@/theme';
 
 /** The dashboard's blue action button, 12 below what stands above it. */
 function PrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return <Button label={label} onPress={onPress} size="small" radius={radii.md} bold fill={colors.accent} narrowSides style={styles.primaryButton} testID={testID} />;
+  return <Button label={label} onPress={onPress} color="accent" style={styles.primaryButton} testID={testID} />;
 }
 
 /** Opens a page of the agent console on the web site. */
@@ -36,26 +35,30 @@ export const openWebDashboard = (path: string) => void openWeb(path);
 /** An approved agent's (or an administrator's) working screen: figures, quick actions, plan, leads and add-ons. */
 export default function AgentDashboardScreen() {
   const router = useRouter();
-  const navigation = useNavigation();
   const texts = useTexts('agentDashboard');
   const state = useAgentDashboard();
   const { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
 
-  useLayoutEffect(() => {
-    if (!hasAccess && !guest) return;
-    navigation.setOptions({ headerShown: true, title: texts.headerTitle, headerBackTitle: texts.headerBack });
-  }, [navigation, hasAccess, guest, texts.headerTitle, texts.headerBack]);
+  const header = <Header title={texts.headerTitle} back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: texts.headerBack, testID: 'stack-back' }} />;
 
   const runAction = (action: QuickAction) => {
     if (action.kind === 'push') router.push(action.href);
     else openWebDashboard(action.path);
   };
 
-  if (guest) return <SignInPrompt name="dashboard" icon="🔒" title={texts.headerTitle} />;
+  if (guest) {
+    return (
+      <Screen mode="fixed" header={header}>
+        <SignInPrompt name="dashboard" icon="🔒" title={texts.headerTitle} />
+      </Screen>
+    );
+  }
 
   if (loading) {
     return (
-      <LoadingState text={texts.loading} color={colors.accent} largeText style={styles.loading} testID="dashboard-loading" />
+      <Screen mode="fixed" header={header}>
+        <LoadingState text={texts.loading} style={styles.loading} testID="dashboard-loading" />
+      </Screen>
     );
   }
 
@@ -67,9 +70,7 @@ export default function AgentDashboardScreen() {
         <Text style={styles.deniedText}>{texts.deniedText}</Text>
         {application?.status === 'pending' ? <Text style={styles.pending}>{texts.pending}</Text> : null}
         <PrimaryButton label={texts.apply} onPress={() => router.push('/agent-application')} testID="dashboard-apply" />
-        <Pressable onPress={() => goBackOr(router, PROFILE_TAB)} accessibilityRole="button" style={styles.secondaryButton} testID="dashboard-go-back">
-          <Text style={styles.secondaryButtonText}>{texts.goBack}</Text>
-        </Pressable>
+        <Button label={texts.goBack} onPress={() => goBackOr(router, PROFILE_TAB)} variant="outline" color="neutral" style={styles.secondaryButton} testID="dashboard-go-back" />
       </View>
     );
   }
@@ -78,7 +79,7 @@ export default function AgentDashboardScreen() {
   const planColor = getPlanColor(planName);
 
   return (
-    <View style={styles.page}>
+    <Screen mode="fixed" header={header} contentStyle={styles.page}>
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -200,7 +201,7 @@ export default function AgentDashboardScreen() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -226,8 +227,7 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: radii.xs, backgroundColor: colors.border, overflow: 'hidden', marginVertical: 8 },
   fill: { height: 8, borderRadius: radii.xs },
   primaryButton: { marginTop: 12 },
-  secondaryButton: { marginTop: 10, borderRadius: radii.md, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', borderWidth: 1, borderColor: colors.borderStrong },
-  secondaryButtonText: { color: colors.textSecondary, fontWeight: font.weight.semibold, fontSize: font.size.body },
+  secondaryButton: { marginTop: 12 },
   empty: { alignItems: 'center', paddingVertical: 8 },
   emptyIcon: { fontSize: font.size.display, marginBottom: 6 },
   emptyText: { fontSize: font.size.body, color: colors.muted },

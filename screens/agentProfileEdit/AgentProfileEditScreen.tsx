@@ -1,10 +1,10 @@
-import { useNavigation } from 'expo-router';
-import { useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Chip, LoadFailed, LoadingState, SignInPrompt, TextBox, TextField } from '@/components/ui';
+import { Button, Chip, Header, LoadFailed, LoadingState, Screen, SignInPrompt, TextBox, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
 import {
@@ -54,10 +54,10 @@ function Field({
   };
   // A field without a label (the bio under its section title) is the box alone.
   return label ? (
-    <TextField label={label} variant="agentForm" fieldStyle={styles.field} {...input} />
+    <TextField label={label} fieldStyle={styles.field} {...input} />
   ) : (
     <View style={styles.field}>
-      <TextBox variant="agentForm" {...input} />
+      <TextBox {...input} />
     </View>
   );
 }
@@ -71,7 +71,7 @@ function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly st
           label={option}
           selected={chosen.includes(option)}
           onPress={() => onToggle(option)}
-          variant="outlined"
+          size="small"
           testID={`${testPrefix}-${option}`}
         />
       ))}
@@ -84,47 +84,49 @@ function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly st
  * links, market area, coupon, plan and two settings), sent at once; a success goes back.
  */
 export default function AgentProfileEditScreen() {
-  const navigation = useNavigation();
+  const router = useRouter();
   const state = useAgentProfileEdit();
   const { texts, form, loading, loadFailed, saving, uploading, handleSave } = state;
   const { user, loading: restoring } = useAuth();
 
   // The title stands in every state (loading, guest, failed load, form); Save only over a loaded form.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: texts.headerTitle,
-      headerRight: loading || loadFailed
-        ? undefined
-        : () => (
-            <Pressable
-              onPress={() => void handleSave()}
-              disabled={saving}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityState={{ busy: saving }}
-              testID="header-save"
-            >
-              {saving ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.headerSave}>{texts.headerSave}</Text>}
-            </Pressable>
-          ),
-    });
-  }, [navigation, loading, loadFailed, saving, texts, handleSave]);
+  const header = (
+    <Header
+      title={texts.headerTitle}
+      back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: texts.back, testID: 'stack-back' }}
+      actions={
+        loading || loadFailed ? undefined : (
+          <Button label={texts.headerSave} onPress={() => void handleSave()} variant="ghost" size="small" busy={saving} testID="header-save" />
+        )
+      }
+    />
+  );
 
   // The form loads only for a signed-in user; once the stored session is restored a guest is asked to sign in.
-  if (loading && !restoring && !user) return <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />;
+  if (loading && !restoring && !user) {
+    return (
+      <Screen mode="fixed" header={header}>
+        <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />
+      </Screen>
+    );
+  }
 
   if (loading) {
     return (
-      <LoadingState text={texts.loading} style={styles.screen} testID="agent-form-loading" />
+      <Screen mode="fixed" header={header}>
+        <LoadingState text={texts.loading} style={styles.screen} testID="agent-form-loading" />
+      </Screen>
     );
   }
 
   // The stored application could not be read: no form that a save could send over it.
   if (loadFailed) {
     return (
-      <View style={styles.screen}>
-        <LoadFailed message={texts.loadFailedNote} onAction={state.retryLoad} testID="agent-form-load-failed" />
-      </View>
+      <Screen mode="fixed" header={header}>
+        <View style={styles.screen}>
+          <LoadFailed message={texts.loadFailedNote} onAction={state.retryLoad} testID="agent-form-load-failed" />
+        </View>
+      </Screen>
     );
   }
 
@@ -146,20 +148,12 @@ export default function AgentProfileEditScreen() {
           }
         />
       </View>
-      <Pressable
-        onPress={() => void state.pickImage(kind)}
-        disabled={uploading[kind]}
-        style={styles.uploadButton}
-        accessibilityRole="button"
-        accessibilityState={{ busy: uploading[kind] }}
-        testID={`upload-${kind}`}
-      >
-        {uploading[kind] ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.uploadText}>{texts.upload}</Text>}
-      </Pressable>
+      <Button label={texts.upload} onPress={() => void state.pickImage(kind)} size="small" busy={uploading[kind]} style={styles.uploadButton} testID={`upload-${kind}`} />
     </View>
   );
 
   return (
+    <Screen mode="fixed" header={header}>
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="agent-form">
       <FormSection title={texts.photos}>
         <View style={styles.photos}>
@@ -210,22 +204,18 @@ export default function AgentProfileEditScreen() {
       <Button
         label={texts.saveChanges}
         onPress={() => void handleSave()}
-        bold
         icon={<Ionicons name="checkmark-circle" size={20} color={colors.white} />}
         busy={saving}
-        inactiveLook="slate"
-        keepLabel
-        holdHeight={false}
         testID="save-button"
       />
     </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { padding: 16, paddingBottom: 40 },
-  headerSave: { color: colors.primary, fontSize: font.size.lg, fontWeight: font.weight.bold },
   field: { marginBottom: 12 },
   label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: 6 },
   hint: { fontSize: font.size.xs, color: colors.muted },
@@ -233,8 +223,7 @@ const styles = StyleSheet.create({
   photoColumn: { alignItems: 'center', gap: 8 },
   preview: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   previewImage: { width: 96, height: 96, borderRadius: radii.full },
-  uploadButton: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
-  uploadText: { color: colors.white, fontWeight: font.weight.semibold },
+  uploadButton: { minWidth: 90 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   switchLabel: { fontSize: font.size.body, color: colors.text },

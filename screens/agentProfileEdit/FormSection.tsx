@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/ui';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 
 /** One white section of the agent profile form: its title over its fields. */
 export default function FormSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card radius={radii.lg} borderless style={styles.section} testID={testID}>
+    <Card variant="plain" style={styles.section} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {children}
     </Card>

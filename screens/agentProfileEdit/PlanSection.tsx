@@ -59,7 +59,7 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
             </View>
           </View>
           <Text style={styles.hint}>{texts.changePlanHint}</Text>
-          <Button label={texts.manageSubscription} onPress={onManage} size="small" radius={radii.md} bold fill={color} testID="plan-manage" />
+          <Button label={texts.manageSubscription} onPress={onManage} tint={color} testID="plan-manage" />
         </View>
       );
     }

@@ -1,12 +1,12 @@
 // The public page of one agent: picture, name, company and place, figures, contact buttons, about text,
 // tags, web and social links and the agent's listings on show. Anyone can open it.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
 import FallbackImage from '@/components/FallbackImage';
-import { Card, ScreenHeader, SectionTitle } from '@/components/ui';
+import { Button, Card, Header, LoadingState, Screen, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { formatPhoneNumber, formatPrice } from '@/format';
@@ -34,7 +34,6 @@ import {
   shownName,
   textOf,
   whatsAppMessage,
-  WHATSAPP_GREEN,
   type AgentLinkKind,
 } from './publicAgent';
 import TagList from './TagList';
@@ -63,9 +62,7 @@ export default function AgentProfileScreen({ id }: { id: string }) {
 
   if (loading) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AGENT_BLUE} testID="agent-loading" />
-      </View>
+      <LoadingState style={styles.center} testID="agent-loading" />
     );
   }
 
@@ -86,30 +83,29 @@ export default function AgentProfileScreen({ id }: { id: string }) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader
-        title={t.title}
-        onBack={() => goBackOr(router, MAP_TAB)}
-        backLabel={t.back}
-        backTestID="agent-back"
-        hairline
-        compactTitle
-        right={
-          <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
-            <Ionicons name="share-social-outline" size={24} color={colors.text} />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.page} testID="agent-page">
-        <AgentCard agent={agent} language={language} />
-        <Figures agent={agent} count={listings.length} t={t} />
-        <Contact agent={agent} language={language} t={t} />
-        <About agent={agent} t={t} />
-        <Tags agent={agent} t={t} />
-        <Links agent={agent} t={t} />
-        <Listings listings={listings} language={language} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      contentStyle={styles.page}
+      scrollTestID="agent-page"
+      header={
+        <Header
+          title={t.title}
+          back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agent-back' }}
+          actions={
+            <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={t.share} testID="agent-share">
+              <Ionicons name="share-social-outline" size={24} color={colors.text} />
+            </Pressable>
+          }
+        />
+      }
+    >
+      <AgentCard agent={agent} language={language} />
+      <Figures agent={agent} count={listings.length} t={t} />
+      <Contact agent={agent} language={language} t={t} />
+      <About agent={agent} t={t} />
+      <Tags agent={agent} t={t} />
+      <Links agent={agent} t={t} />
+      <Listings listings={listings} language={language} t={t} onOpen={(listingId) => router.push(routeHref('/property/[id]', { id: String(listingId) }))} />
+    </Screen>
   );
 }
 
@@ -171,26 +167,31 @@ function Contact({ agent, language, t }: { agent: PublicAgentProfile; language: 
       <View style={styles.buttons}>
         {phone !== '' && (
           <>
-            <Pressable style={styles.button} onPress={() => open(telLink(phone))} accessibilityRole="button" testID="agent-call">
-              <Ionicons name="call" size={16} color={colors.white} />
-              <Text style={styles.buttonText}>{t.call}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, { backgroundColor: WHATSAPP_GREEN }]}
+            <Button
+              label={t.call}
+              onPress={() => open(telLink(phone))}
+              icon={<Ionicons name="call" size={16} color={colors.white} />}
+              style={styles.button}
+              testID="agent-call"
+            />
+            <Button
+              label="WhatsApp"
               onPress={() => open(whatsAppLink(phone, whatsAppMessage(language)))}
-              accessibilityRole="button"
+              color="whatsApp"
+              icon={<Ionicons name="logo-whatsapp" size={16} color={colors.white} />}
+              style={styles.button}
               testID="agent-whatsapp"
-            >
-              <Ionicons name="logo-whatsapp" size={16} color={colors.white} />
-              <Text style={styles.buttonText}>WhatsApp</Text>
-            </Pressable>
+            />
           </>
         )}
         {email !== '' && (
-          <Pressable style={styles.button} onPress={() => open(mailtoLink(email))} accessibilityRole="button" testID="agent-email">
-            <Ionicons name="mail" size={16} color={colors.white} />
-            <Text style={styles.buttonText}>Email</Text>
-          </Pressable>
+          <Button
+            label="Email"
+            onPress={() => open(mailtoLink(email))}
+            icon={<Ionicons name="mail" size={16} color={colors.white} />}
+            style={styles.button}
+            testID="agent-email"
+          />
         )}
       </View>
       {phone !== '' && (
@@ -206,7 +207,7 @@ function About({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const bio = textOf(agent.bio);
   if (bio === '') return null;
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-about">
+    <Card variant="plain" style={styles.card} testID="agent-about">
       <SectionTitle size="medium">{t.about}</SectionTitle>
       <Text style={styles.bio}>{bio}</Text>
     </Card>
@@ -221,7 +222,7 @@ function Tags({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   ].filter((group) => group.entries.length > 0);
   if (groups.length === 0) return null;
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-tags">
+    <Card variant="plain" style={styles.card} testID="agent-tags">
       {groups.map((group) => (
         <View key={group.key} style={styles.tagGroup} testID={`agent-tags-${group.key}`}>
           <Text style={styles.tagTitle}>{group.title}</Text>
@@ -239,7 +240,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
   const label = (kind: AgentLinkKind) =>
     kind === 'website' ? t.website : kind === 'facebook' ? 'Facebook' : kind === 'instagram' ? 'Instagram' : 'LinkedIn';
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-links">
+    <Card variant="plain" style={styles.card} testID="agent-links">
       {links.map((link) => (
         <Pressable key={link.kind} style={styles.linkRow} onPress={() => void openWeb(link.url)} accessibilityRole="link" testID={`agent-link-${link.kind}`}>
           <Ionicons name={LINK_ICONS[link.kind]} size={20} color={AGENT_BLUE} />
@@ -253,7 +254,7 @@ function Links({ agent, t }: { agent: PublicAgentProfile; t: Texts }) {
 
 function Listings({ listings, language, t, onOpen }: { listings: AgentListing[]; language: string; t: Texts; onOpen: (id: string | number) => void }) {
   return (
-    <Card radius={radii.lg} borderless style={styles.card} testID="agent-listings">
+    <Card variant="plain" style={styles.card} testID="agent-listings">
       <SectionTitle size="medium">{t.listingsTitle}</SectionTitle>
       {listings.length === 0 ? (
         <Text style={styles.noListings}>{t.noListings}</Text>
@@ -296,7 +297,6 @@ function Listings({ listings, language, t, onOpen }: { listings: AgentListing[];
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
   unavailable: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
   goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: radii.sm },
@@ -315,17 +315,7 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
   contact: { gap: 8, alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AGENT_BLUE,
-    borderRadius: radii.md,
-    paddingVertical: 12,
-  },
-  buttonText: { color: colors.white, fontWeight: font.weight.semibold, fontSize: font.size.md },
+  button: { flex: 1, paddingHorizontal: 8 },
   phone: { fontSize: font.size.md, color: colors.textTertiary },
   card: { gap: 8 },
   bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },

@@ -2,11 +2,10 @@
 // box; a card opens the agent's public profile. Anyone can use it.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import AgentPicture from '@/components/AgentPicture';
-import { INPUT_IN_BOX, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
+import { Header, INPUT_IN_BOX, ListRefreshControl, LoadingState, RefreshBar, retryHint, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -58,9 +57,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={t.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={t.back} backTestID="agents-back" hairline compactTitle />
-
+    <Screen mode="fixed" header={<Header title={t.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: t.back, testID: 'agents-back' }} />}>
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={colors.muted} />
         <TextInput
@@ -83,9 +80,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AGENT_BLUE} testID="agents-loading" />
-        </View>
+        <LoadingState style={styles.center} testID="agents-loading" />
       ) : (
         <FlatList
           data={agents}
@@ -104,7 +99,7 @@ export default function AgentsScreen({ initialCity }: { initialCity: string }) {
           testID="agents-list"
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -156,7 +151,6 @@ function AgentRow({ agent, language, t, onPress }: { agent: PublicAgentProfile; 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

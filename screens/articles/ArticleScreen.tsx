@@ -2,11 +2,11 @@
 // button. Answers meant for an earlier slug, or arriving after the reader closed, are ignored.
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button } from '@/components/ui';
+import { Button, LoadingState } from '@/components/ui';
 import { useTexts } from '@/context/texts';
 import { goBackOr } from '@/navigation/goBack';
 import { shareText } from '@/platform/share';
@@ -15,7 +15,7 @@ import { usePublishedArticle } from '@/services/articles';
 import { ARTICLE_PRIMARY as PRIMARY, metaLine, shareMessage } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
 import { Ionicons } from '@/components/icons';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette } from '@/theme';
 
 function Block({ block }: { block: ArticleBlock }) {
   if (block.kind === 'h') return <Text style={styles.heading}>{block.text}</Text>;
@@ -42,9 +42,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
 
   if (loading) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={PRIMARY} testID="article-loading" />
-      </View>
+      <LoadingState style={styles.center} testID="article-loading" />
     );
   }
 
@@ -52,7 +50,7 @@ export default function ArticleScreen({ slug }: { slug: string }) {
     return (
       <SafeAreaView style={[styles.screen, styles.center]}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
-        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} size="small" radius={radii.md} labelSize={font.size.lg} testID="article-go-back" />
+        <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} testID="article-go-back" />
       </SafeAreaView>
     );
   }

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { EmptyState, ListRefreshControl, RefreshBar, retryHint, ScreenHeader } from '@/components/ui';
+import { EmptyState, Header, ListRefreshControl, LoadingState, RefreshBar, retryHint } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -48,11 +48,9 @@ export default function ArticlesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={texts.title} onBack={() => goBackOr(router, MAP_TAB)} backLabel={texts.back} hairline backTestID="articles-back" />
+      <Header title={texts.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: texts.back, testID: 'articles-back' }} />
       {pages.firstLoad ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={PRIMARY} testID="articles-loading" />
-        </View>
+        <LoadingState style={styles.center} testID="articles-loading" />
       ) : (
         <FlatList
           testID="articles-list"
@@ -66,7 +64,7 @@ export default function ArticlesScreen() {
           ListHeaderComponent={<RefreshBar refreshing={pages.refreshing} onRefresh={pages.refresh} color={PRIMARY} testID="articles-refresh" />}
           ListEmptyComponent={
             <View style={styles.center} testID="articles-empty">
-              <EmptyState sign={null} title={pages.failed ? texts.failed : texts.empty} text={pages.failed ? retryHint(language) : undefined} size="small" />
+              <EmptyState sign={null} title={pages.failed ? texts.failed : texts.empty} text={pages.failed ? retryHint(language) : undefined} size="list" />
             </View>
           }
           ListFooterComponent={

@@ -78,7 +78,6 @@ export default function LoginScreen() {
 
         <TextField
           label={t('auth.email')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder={t('auth.email')}
           value={email}
@@ -88,7 +87,6 @@ export default function LoginScreen() {
         />
         <TextField
           label={t('auth.password')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder={t('auth.password')}
           value={password}

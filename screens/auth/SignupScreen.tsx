@@ -53,7 +53,6 @@ export default function SignupScreen() {
 
         <TextField
           label={t('auth.fullName')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder="María González"
           value={fullName}
@@ -65,7 +64,6 @@ export default function SignupScreen() {
         />
         <TextField
           label={t('auth.email')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder="maria@ejemplo.mx"
           value={email}
@@ -75,7 +73,6 @@ export default function SignupScreen() {
         />
         <TextField
           label={t('auth.password')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder={texts.passwordHint}
           value={password}
@@ -85,7 +82,6 @@ export default function SignupScreen() {
         />
         <TextField
           label={t('auth.confirmPassword')}
-          variant="auth"
           fieldStyle={formStyles.field}
           placeholder={texts.repeatPasswordHint}
           value={confirmPassword}

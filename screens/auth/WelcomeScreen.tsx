@@ -53,7 +53,7 @@ export default function WelcomeScreen({ mapParams = {} }: { mapParams?: Readonly
 
         <View style={styles.buttons}>
           <Button label={t('auth.signIn')} onPress={() => router.push('/auth/login')} size="large" />
-          <Button label={t('auth.signUp')} onPress={() => router.push('/auth/signup')} tone="outline" size="large" />
+          <Button label={t('auth.signUp')} onPress={() => router.push('/auth/signup')} variant="outline" size="large" />
           <Pressable style={styles.plain} onPress={toMap} accessibilityRole="button">
             <Text style={styles.plainText}>{texts.continueAsGuest}</Text>
           </Pressable>

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +13,10 @@ import {
 } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
+import { Header, LoadingState, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatRelativeTime } from '@/format';
+import { goBackOr } from '@/navigation/goBack';
 import type { Message } from '@/services/messageService';
 
 import { MAX_MESSAGE_LENGTH, useChat } from './useChat';
@@ -21,7 +24,7 @@ import { colors, font, radii } from '@/theme';
 
 const SEND_GLYPH = '\u{1F4E4}';
 const SPEECH = '\u{1F4AC}';
-/** The stack header's height, which the keyboard-avoiding layout must leave out. */
+/** The header's height, which the keyboard-avoiding layout must leave out. */
 const KEYBOARD_OFFSET = 90;
 
 type BubbleProps = { message: Message; own: boolean };
@@ -44,6 +47,7 @@ function MessageBubble({ message, own }: BubbleProps) {
  */
 export default function ChatScreen({ conversationId }: { conversationId: string }) {
   const { t } = useLanguage();
+  const router = useRouter();
   const list = useRef<FlatList<Message>>(null);
   // The end of an inverted list is its start. A timer that fires after the screen has closed finds no list
   // and does nothing.
@@ -56,57 +60,67 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
     [chat.userId],
   );
 
-  if (chat.guest) return <SignInPrompt name="chat" icon={SPEECH} title={t('messages.title')} />;
+  const header = <Header title="Chat" back={{ onPress: () => goBackOr(router, '/(tabs)/messages'), label: t('agent.back'), testID: 'stack-back' }} />;
+
+  if (chat.guest) {
+    return (
+      <Screen mode="fixed" header={header}>
+        <SignInPrompt name="chat" icon={SPEECH} title={t('messages.title')} />
+      </Screen>
+    );
+  }
 
   if (chat.loading) {
     return (
-      <View style={styles.centered} testID="chat-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
+      <Screen mode="fixed" header={header}>
+        <LoadingState style={styles.centered} testID="chat-loading" />
+      </Screen>
     );
   }
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="height" keyboardVerticalOffset={KEYBOARD_OFFSET}>
-      <FlatList
-        ref={list}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        inverted
-        data={newestFirst}
-        keyExtractor={(message) => String(message.id)}
-        renderItem={renderMessage}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="chat-empty">
-            <Text style={styles.emptyTitle}>{t('messages.noMessages')}</Text>
-            <Text style={styles.emptyText}>{t('messages.startConversation')}</Text>
-          </View>
-        }
-        testID="chat-list"
-      />
-      <View style={styles.inputBar}>
-        <TextInput
-          style={styles.input}
-          value={chat.text}
-          onChangeText={chat.setText}
-          placeholder={t('messages.typeMessage')}
-          placeholderTextColor={colors.faint}
-          multiline
-          maxLength={MAX_MESSAGE_LENGTH}
-          testID="chat-input"
+    <Screen mode="fixed" header={header}>
+      <KeyboardAvoidingView style={styles.page} behavior="height" keyboardVerticalOffset={KEYBOARD_OFFSET}>
+        <FlatList
+          ref={list}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          inverted
+          data={newestFirst}
+          keyExtractor={(message) => String(message.id)}
+          renderItem={renderMessage}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="chat-empty">
+              <Text style={styles.emptyTitle}>{t('messages.noMessages')}</Text>
+              <Text style={styles.emptyText}>{t('messages.startConversation')}</Text>
+            </View>
+          }
+          testID="chat-list"
         />
-        <Pressable
-          style={[styles.send, !chat.sendEnabled && styles.sendDisabled]}
-          onPress={() => void chat.handleSend()}
-          disabled={!chat.sendEnabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !chat.sendEnabled, busy: chat.sending }}
-          testID="chat-send"
-        >
-          {chat.sending ? <ActivityIndicator size="small" color={colors.white} testID="chat-sending" /> : <Text style={styles.sendGlyph}>{SEND_GLYPH}</Text>}
-        </Pressable>
-      </View>
-    </KeyboardAvoidingView>
+        <View style={styles.inputBar}>
+          <TextInput
+            style={styles.input}
+            value={chat.text}
+            onChangeText={chat.setText}
+            placeholder={t('messages.typeMessage')}
+            placeholderTextColor={colors.faint}
+            multiline
+            maxLength={MAX_MESSAGE_LENGTH}
+            testID="chat-input"
+          />
+          <Pressable
+            style={[styles.send, !chat.sendEnabled && styles.sendDisabled]}
+            onPress={() => void chat.handleSend()}
+            disabled={!chat.sendEnabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !chat.sendEnabled, busy: chat.sending }}
+            testID="chat-send"
+          >
+            {chat.sending ? <ActivityIndicator size="small" color={colors.white} testID="chat-sending" /> : <Text style={styles.sendGlyph}>{SEND_GLYPH}</Text>}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

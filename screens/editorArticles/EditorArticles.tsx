@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, EmptyState, LoadingState, ScreenHeader, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Badge, Button, Card, EmptyState, Header, LoadingState, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { showAlert } from '@/platform/alert';
@@ -28,13 +28,13 @@ function ArticleCard({
 }) {
   const background = badgeBackground(article.status);
   return (
-    <Card radius={radii.lg} padding={14} style={styles.card} testID={`editor-article-${article.slug}`}>
+    <Card padding="dense" style={styles.card} testID={`editor-article-${article.slug}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}
         </Text>
         {article.status !== '' && (
-          <Badge look="status" background={background} boxTestID="editor-article-badge">
+          <Badge background={background} boxTestID="editor-article-badge">
             {article.status.toUpperCase()}
           </Badge>
         )}
@@ -47,9 +47,9 @@ function ArticleCard({
         <Text style={styles.metaText}>{shortDate(article.created_at)}</Text>
       </View>
       <View style={styles.actions}>
-        <Button label="Edit" onPress={onEdit} size="compact" radius={radii.sm} style={styles.action} />
-        {article.status === 'draft' && <Button label="Publish" onPress={onPublish} tone="success" size="compact" radius={radii.sm} style={styles.action} />}
-        <Button label="Delete" onPress={onDelete} tone="danger" size="compact" radius={radii.sm} style={styles.action} />
+        <Button label="Edit" onPress={onEdit} size="small" style={styles.action} />
+        {article.status === 'draft' && <Button label="Publish" onPress={onPublish} color="success" size="small" style={styles.action} />}
+        <Button label="Delete" onPress={onDelete} color="danger" size="small" style={styles.action} />
       </View>
     </Card>
   );
@@ -109,16 +109,15 @@ export default function EditorArticles() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        title="Content Management"
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel="Back"
-        back="text"
-        hairline
-        layout="spaced"
-        backTestID="editor-articles-back"
-      />
+    <Screen
+      mode="fixed"
+      header={
+        <Header
+          title="Content Management"
+          back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'editor-articles-back' }}
+        />
+      }
+    >
 
       <View style={styles.pills}>
         {FILTERS.map(({ value }) => {
@@ -139,12 +138,12 @@ export default function EditorArticles() {
       </View>
 
       <ScrollView contentContainerStyle={styles.content} testID="editor-articles-scroll">
-        <Button label="+ Create New Article" onPress={handleCreateArticle} tone="success" radius={radii.md} bold />
-        <SectionTitle size="list" style={styles.sectionTitle}>
+        <Button label="+ Create New Article" onPress={handleCreateArticle} color="success" />
+        <SectionTitle style={styles.sectionTitle}>
           {sectionTitle(filter, articles.length)}
         </SectionTitle>
         {articles.length === 0 ? (
-          <EmptyState sign="📝" title="No articles found" text={emptyLine(filter)} size="small" style={styles.empty} />
+          <EmptyState sign="📝" title="No articles found" text={emptyLine(filter)} size="list" style={styles.empty} />
         ) : (
           articles.map((article, index) => (
             <ArticleCard
@@ -157,12 +156,11 @@ export default function EditorArticles() {
           ))
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
   pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
   pillOn: { backgroundColor: PRIMARY },

@@ -109,7 +109,7 @@ export default function FavoritesScreen() {
       testID="favorites-list"
       ListEmptyComponent={
         <EmptyState
-          size="large"
+          size="page"
           sign={RED_HEART}
           title="No favorites yet"
           text="Start adding properties to your favorites"

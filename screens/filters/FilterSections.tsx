@@ -38,7 +38,7 @@ type SectionProps = { criteria: Criteria; edit: EditCriteria };
 
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card radius={radii.lg} style={styles.section} testID={testID}>
+    <Card style={styles.section} testID={testID}>
       <SectionTitle size="medium">{title}</SectionTitle>
       {children}
     </Card>
@@ -81,7 +81,6 @@ export function PriceSection({ criteria, edit }: SectionProps) {
       <View style={styles.boxes}>
         <TextField
           label={t('filters.min')}
-          variant="filter"
           fieldStyle={styles.box}
           value={minBoxText(criteria)}
           placeholder="$0"
@@ -91,7 +90,6 @@ export function PriceSection({ criteria, edit }: SectionProps) {
         />
         <TextField
           label={t('filters.max')}
-          variant="filter"
           fieldStyle={styles.box}
           value={maxBoxText(criteria, noLimit)}
           placeholder={noLimit}
@@ -128,7 +126,7 @@ export function LocationSection({ criteria, onPick }: { criteria: Criteria; onPi
   return (
     <Section title={t('filters.location')}>
       <View style={styles.boxes}>
-        <Field label={t('filters.city')} variant="filter" style={styles.box}>
+        <Field label={t('filters.city')} style={styles.box}>
           <Pressable style={styles.place} onPress={() => onPick('city')} accessibilityRole="button" testID="filters-city">
             <Ionicons name="location-outline" size={18} color={colors.muted} />
             <Text style={[styles.placeText, !city && styles.placeEmpty]} numberOfLines={1}>
@@ -136,7 +134,7 @@ export function LocationSection({ criteria, onPick }: { criteria: Criteria; onPi
             </Text>
           </Pressable>
         </Field>
-        <Field label={t('filters.state')} variant="filter" style={styles.box}>
+        <Field label={t('filters.state')} style={styles.box}>
           <Pressable style={styles.place} onPress={() => onPick('state')} accessibilityRole="button" testID="filters-state">
             <Ionicons name="flag-outline" size={18} color={colors.muted} />
             <Text style={[styles.placeText, !state && styles.placeEmpty]} numberOfLines={1}>
@@ -189,7 +187,7 @@ export function SaveSearchBanner({ counted, onSave }: { counted: string; onSave:
       <Button
         label="Save Search"
         onPress={onSave}
-        size="mini"
+        size="small"
         icon={<Ionicons name="bookmark-outline" size={16} color={colors.white} />}
         testID="filters-banner-save"
       />
@@ -222,7 +220,7 @@ export function FiltersFooter({
         {counted}
       </Text>
       <Text style={styles.footerHint}>{t('filters.applyToSearch')}</Text>
-      <Button label={t('filters.apply')} onPress={onApply} radius={radii.md} bold testID="filters-apply" />
+      <Button label={t('filters.apply')} onPress={onApply} testID="filters-apply" />
     </SafeAreaView>
   );
 }

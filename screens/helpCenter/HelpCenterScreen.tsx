@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, ScreenHeader } from '@/components/ui';
+import { Button, Card, Header, Screen, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { openUrl } from '@/platform/linking';
@@ -28,101 +27,93 @@ export default function HelpCenterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
-        title={content.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="centered"
-        palette="gray"
-        wideSides
-        backTestID="help-back"
-      />
+    <Screen
+      contentStyle={styles.content}
+      header={
+        <Header
+          title={content.title}
+          back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'help-back' }}
+        />
+      }
+    >
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeIcon}>❓</Text>
+        <Text style={styles.welcomeTitle}>{content.welcomeTitle}</Text>
+        <Text style={styles.welcomeText}>{content.welcomeText}</Text>
+      </View>
 
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.welcome}>
-          <Text style={styles.welcomeIcon}>❓</Text>
-          <Text style={styles.welcomeTitle}>{content.welcomeTitle}</Text>
-          <Text style={styles.welcomeText}>{content.welcomeText}</Text>
-        </View>
-
-        <Text style={styles.sectionTitle}>{content.quickLinks}</Text>
-        <View style={styles.grid}>
-          {content.links.map((link) => (
-            <Pressable key={link.id} onPress={() => runLink(link)} accessibilityRole="button" style={styles.linkCard} testID={`help-link-${link.id}`}>
-              <Text style={styles.linkIcon}>{link.icon}</Text>
-              <Text style={styles.linkTitle}>{link.title}</Text>
-            </Pressable>
-          ))}
-        </View>
-
-        <Text style={styles.sectionTitle}>{content.faqTitle}</Text>
-        {content.faqs.map((faq) => {
-          const open = openFaq === faq.id;
-          return (
-            <Card key={faq.id} radius={radii.lg} flush palette="gray" style={styles.faqCard}>
-              <Pressable
-                onPress={() => toggleFaq(faq.id)}
-                accessibilityRole="button"
-                accessibilityState={{ expanded: open }}
-                style={styles.faqHead}
-                testID={`help-faq-${faq.id}`}
-              >
-                <Text style={styles.faqQuestion}>{faq.question}</Text>
-                <Text style={styles.faqMark}>{open ? '−' : '+'}</Text>
-              </Pressable>
-              {open ? (
-                <Text style={styles.faqAnswer} testID={`help-faq-answer-${faq.id}`}>
-                  {faq.answer}
-                </Text>
-              ) : null}
-            </Card>
-          );
-        })}
-
-        <Text style={styles.sectionTitle}>{content.videosTitle}</Text>
-        {content.videos.map((video) => (
-          <Card key={video.title} radius={radii.lg} palette="gray" style={styles.videoCard}>
-            <Text style={styles.videoIcon}>🎥</Text>
-            <Text style={styles.videoTitle}>{video.title}</Text>
-            <Text style={styles.videoDuration}>{video.duration}</Text>
-          </Card>
+      <SectionTitle style={styles.sectionTitle}>{content.quickLinks}</SectionTitle>
+      <View style={styles.grid}>
+        {content.links.map((link) => (
+          <Pressable key={link.id} onPress={() => runLink(link)} accessibilityRole="button" style={styles.linkCard} testID={`help-link-${link.id}`}>
+            <Text style={styles.linkIcon}>{link.icon}</Text>
+            <Text style={styles.linkTitle}>{link.title}</Text>
+          </Pressable>
         ))}
+      </View>
 
-        <Text style={styles.sectionTitle}>{content.stillNeedHelp}</Text>
-        <Card radius={radii.lg} palette="gray">
-          <Text style={styles.supportText}>{content.supportText}</Text>
-          <Button
-            label={`📧 ${content.contactSupport}`}
-            onPress={() => void openUrl(SUPPORT_MAILTO)}
-            radius={radii.md}
-            bold
-            style={styles.supportButton}
-            testID="help-contact"
-          />
-          <Button
-            label={`📞 ${content.callNow}`}
-            onPress={() => void openUrl(SUPPORT_TEL)}
-            tone="grayLight"
-            radius={radii.md}
-            style={styles.supportButton}
-            testID="help-call"
-          />
+      <SectionTitle style={styles.sectionTitle}>{content.faqTitle}</SectionTitle>
+      {content.faqs.map((faq) => {
+        const open = openFaq === faq.id;
+        return (
+          <Card key={faq.id} padding="flush" style={styles.faqCard}>
+            <Pressable
+              onPress={() => toggleFaq(faq.id)}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              style={styles.faqHead}
+              testID={`help-faq-${faq.id}`}
+            >
+              <Text style={styles.faqQuestion}>{faq.question}</Text>
+              <Text style={styles.faqMark}>{open ? '−' : '+'}</Text>
+            </Pressable>
+            {open ? (
+              <Text style={styles.faqAnswer} testID={`help-faq-answer-${faq.id}`}>
+                {faq.answer}
+              </Text>
+            ) : null}
+          </Card>
+        );
+      })}
+
+      <SectionTitle style={styles.sectionTitle}>{content.videosTitle}</SectionTitle>
+      {content.videos.map((video) => (
+        <Card key={video.title} style={styles.videoCard}>
+          <Text style={styles.videoIcon}>🎥</Text>
+          <Text style={styles.videoTitle}>{video.title}</Text>
+          <Text style={styles.videoDuration}>{video.duration}</Text>
         </Card>
-      </ScrollView>
-    </SafeAreaView>
+      ))}
+
+      <SectionTitle style={styles.sectionTitle}>{content.stillNeedHelp}</SectionTitle>
+      <Card>
+        <Text style={styles.supportText}>{content.supportText}</Text>
+        <Button
+          label={`📧 ${content.contactSupport}`}
+          onPress={() => void openUrl(SUPPORT_MAILTO)}
+          style={styles.supportButton}
+          testID="help-contact"
+        />
+        <Button
+          label={`📞 ${content.callNow}`}
+          onPress={() => void openUrl(SUPPORT_TEL)}
+          variant="soft"
+          color="neutral"
+          style={styles.supportButton}
+          testID="help-call"
+        />
+      </Card>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 48 },
   welcome: { alignItems: 'center', backgroundColor: colors.primaryTint, borderRadius: radii.lg, padding: 20, marginBottom: 8 },
   welcomeIcon: { fontSize: font.size.hero },
   welcomeTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 8, textAlign: 'center' },
   welcomeText: { fontSize: font.size.md, color: palette.gray600, marginTop: 6, textAlign: 'center' },
-  sectionTitle: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginTop: 20, marginBottom: 10 },
+  sectionTitle: { marginTop: 20, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   linkCard: { width: '48%', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: 18, alignItems: 'center', borderWidth: 1, borderColor: palette.gray200 },
   linkIcon: { fontSize: font.size.huge },

@@ -2,9 +2,9 @@
 // (an administrator: any). Photos go to storage first, then the listing to the web API.
 
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, LoadFailed, ScreenHeader } from '@/components/ui';
+import { Button, Header, LoadFailed, LoadingState, Screen } from '@/components/ui';
 import { openUrl } from '@/platform/linking';
 import type { Property } from '@/services/listing';
 import { DEFAULT_WEB_BASE } from '@/web/base';
@@ -32,12 +32,9 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
   }
 
   const header = (
-    <ScreenHeader
+    <Header
       title={frame.editing ? texts.editTitle : texts.createTitle}
-      onBack={frame.goBack}
-      backLabel={texts.goBack}
-      back="glyph"
-      backTestID="listing-back"
+      back={{ onPress: frame.goBack, label: texts.goBack, testID: 'listing-back' }}
     />
   );
 
@@ -45,17 +42,13 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
   // from that row, and belongs to the one user and listing it was drawn for.
   if (loadState.kind !== 'ready') {
     return (
-      <View style={styles.page}>
-        {header}
+      <Screen mode="fixed" header={header}>
         {loadState.kind === 'loading' ? (
-          <View style={styles.centered} testID="listing-loading">
-            <ActivityIndicator size="large" color={PRIMARY} />
-            <Text style={styles.stateText}>{texts.loadingListing}</Text>
-          </View>
+          <LoadingState text={texts.loadingListing} style={styles.centered} testID="listing-loading" />
         ) : (
           <LoadFailed message={texts[loadState.reason]} actionLabel={texts.goBack} onAction={frame.goBack} testID="listing-load-failed" />
         )}
-      </View>
+      </Screen>
     );
   }
   return <ListingEditorForm key={`${frame.userId}/${editId ?? ''}`} editId={editId} row={loadState.row} userId={frame.userId} header={header} />;
@@ -67,8 +60,7 @@ function ListingEditorForm({ editId, row, userId, header }: { editId: string | n
 
   const busy = editor.saving || editor.uploading;
   return (
-    <View style={styles.page}>
-      {header}
+    <Screen mode="fixed" header={header}>
       <View style={styles.progress} testID="listing-progress">
         {[1, 2, 3, 4].map((n) => (
           <View key={n} style={[styles.bar, n <= step && styles.barDone]} testID={n <= step ? 'listing-progress-done' : 'listing-progress-todo'} />
@@ -93,17 +85,15 @@ function ListingEditorForm({ editId, row, userId, header }: { editId: string | n
 
         <View style={styles.buttons}>
           {step > 1 && (
-            <Button label={texts.back} onPress={editor.back} tone="secondary" radius={radii.md} holdHeight style={styles.button} testID="listing-step-back" />
+            <Button label={texts.back} onPress={editor.back} variant="outline" color="neutral" style={styles.button} testID="listing-step-back" />
           )}
           {step < 4 ? (
-            <Button label={texts.next} onPress={editor.next} radius={radii.md} holdHeight style={styles.button} testID="listing-step-next" />
+            <Button label={texts.next} onPress={editor.next} style={styles.button} testID="listing-step-next" />
           ) : (
             <Button
               label={editor.editing ? texts.save : texts.publish}
               onPress={() => void editor.publish()}
-              radius={radii.md}
               busy={busy}
-              inactiveLook="slate"
               busyTestID="listing-publish-spinner"
               style={styles.button}
               testID="listing-publish"
@@ -121,15 +111,13 @@ function ListingEditorForm({ editId, row, userId, header }: { editId: string | n
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   signedOut: { fontSize: font.size.lg, color: colors.textTertiary },
-  stateText: { fontSize: font.size.lg, color: colors.textTertiary, textAlign: 'center', marginTop: 12 },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
   bar: { flex: 1, height: 4, borderRadius: radii.none, backgroundColor: colors.border },
   barDone: { backgroundColor: PRIMARY },

@@ -36,7 +36,6 @@ function FormField({ form, field, label, hint, onChange, keyboardType, multiline
   return (
     <LabelledTextField
       label={label}
-      variant="listing"
       fieldStyle={[styles.field, half && styles.half]}
       style={multiline && styles.multiline}
       value={form[field]}
@@ -73,7 +72,7 @@ export function PhotosAndBasicsStep({ form, photos, texts, onChange, onChoice, o
   return (
     <View>
       <Text style={styles.stepTitle}>{texts.step1}</Text>
-      <Field label={`${texts.photos} (${photos.length}/${MAX_PHOTOS})`} variant="listing" labelTestID="listing-photos-label">
+      <Field label={`${texts.photos} (${photos.length}/${MAX_PHOTOS})`} labelTestID="listing-photos-label">
         <View style={styles.photoGrid}>
           {photos.map((photo, index) => (
             <View key={`${index}-${photo}`} style={styles.photo} testID={`listing-photo-${index}`}>
@@ -106,22 +105,20 @@ export function PhotosAndBasicsStep({ form, photos, texts, onChange, onChoice, o
       <FormField form={form} field="title" label={`${texts.title} *`} hint={texts.titleHint} onChange={onChange} />
       <FormField form={form} field="description" label={texts.description} hint={texts.descriptionHint} onChange={onChange} multiline />
       <FormField form={form} field="price" label={priceLabel} hint="0.00" onChange={onChange} keyboardType="numeric" />
-      <Field label={texts.listingType} variant="listing">
+      <Field label={texts.listingType}>
         <ChoiceChips
           choices={LISTING_TYPE_CHOICES.map((value) => ({ value, label: listingLabels[value] }))}
           selected={form.listing_type}
           onSelect={(value) => onChoice('listing_type', value)}
-          variant="boxed"
           testPrefix="listing-type"
           style={styles.choices}
         />
       </Field>
-      <Field label={texts.propertyType} variant="listing">
+      <Field label={texts.propertyType}>
         <ChoiceChips
           choices={PROPERTY_TYPE_CHOICES.map((value) => ({ value, label: typeLabels[value] }))}
           selected={form.property_type}
           onSelect={(value) => onChoice('property_type', value)}
-          variant="boxed"
           testPrefix="property-type"
           style={styles.choices}
         />
@@ -172,10 +169,7 @@ export function LocationStep({ form, texts, onChange, onLocate }: FormStepProps 
       <Button
         label={texts.useLocation}
         onPress={onLocate}
-        tone="outline"
-        size="small"
-        radius={radii.sm}
-        labelSize={font.size.md}
+        variant="outline"
         style={styles.locationButton}
         testID="listing-use-location"
       />

@@ -95,7 +95,7 @@ export default function MessagesScreen() {
   );
 
   const renderEmptyState = () => (
-    <EmptyState sign={SPEECH} title={t('messages.noMessages')} text={t('messages.startConversation')} size="large" style={styles.empty} testID="messages-empty" />
+    <EmptyState sign={SPEECH} title={t('messages.noMessages')} text={t('messages.startConversation')} size="page" style={styles.empty} testID="messages-empty" />
   );
 
   // A sign-out while the first load runs shows the guest view, not the loading text.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
+import { Button, Card, ChoiceChips, Field, InlineMessage, Header, TextField } from '@/components/ui';
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
@@ -79,7 +79,7 @@ export default function MortgageLeadScreen({ params }: Props) {
     });
   };
 
-  const header = <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="lead-back" />;
+  const header = <Header title={texts.title} back={{ onPress: leave, label: texts.back, testID: 'lead-back' }} />;
   const chips = <V extends string>(choices: readonly V[], labels: Readonly<Record<V, string>>) =>
     choices.map((value) => ({ value, label: labels[value] }));
 
@@ -93,7 +93,7 @@ export default function MortgageLeadScreen({ params }: Props) {
           </View>
           <Text style={styles.doneTitle}>{texts.doneTitle}</Text>
           <Text style={styles.doneText}>{texts.doneText}</Text>
-          <Button label={texts.done} onPress={leave} bold holdHeight testID="lead-done-button" />
+          <Button label={texts.done} onPress={leave} testID="lead-done-button" />
         </View>
       </SafeAreaView>
     );
@@ -220,7 +220,6 @@ export default function MortgageLeadScreen({ params }: Props) {
         <Button
           label={texts.send}
           onPress={() => void submit()}
-          bold
           busy={busy}
           accessibilityLabel={texts.send}
           testID="lead-submit"

@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader, SignInPrompt } from '@/components/ui';
+import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, Header, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
@@ -64,7 +64,7 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
           <Text style={styles.title} numberOfLines={1}>
             {listing.title ?? ''}
           </Text>
-          <Badge look="solid" background={badge.color} boxTestID={`my-listing-badge-${id}`}>
+          <Badge variant="solid" background={badge.color} boxTestID={`my-listing-badge-${id}`}>
             {badge.label}
           </Badge>
         </View>
@@ -78,9 +78,8 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
           <Button
             label={`✏️ ${texts.edit}`}
             onPress={() => onEdit(listing)}
-            tone="primaryLight"
-            size="compact"
-            radius={radii.sm}
+            variant="soft"
+            size="small"
             style={styles.action}
             testID={`my-listing-edit-${id}`}
           />
@@ -89,9 +88,9 @@ function ListingCard({ listing, language, texts, onOpen, onEdit, onDelete, delet
             onPress={() => onDelete(listing)}
             busy={deleting}
             busyTestID={`my-listing-deleting-${id}`}
-            tone="dangerLightDeep"
-            size="compact"
-            radius={radii.sm}
+            variant="soft"
+            color="danger"
+            size="small"
             style={styles.action}
             testID={`my-listing-delete-${id}`}
           />
@@ -192,15 +191,10 @@ export default function MyPropertiesScreen() {
   );
 
   const header = (
-    <ScreenHeader
+    <Header
       title={texts.title}
-      onBack={goBack}
-      backLabel={t('agent.back')}
-      back="text"
-      layout="spread"
-      lightBack
-      backTestID="my-listings-back"
-      right={<Button label={`+ ${texts.new}`} onPress={newListing} size="mini" labelSize={font.size.md} testID="my-listings-new" />}
+      back={{ onPress: goBack, label: t('agent.back'), showLabel: true, testID: 'my-listings-back' }}
+      actions={<Button label={`+ ${texts.new}`} onPress={newListing} size="small" testID="my-listings-new" />}
     />
   );
 
@@ -244,9 +238,6 @@ export default function MyPropertiesScreen() {
           <Button
             label={`+ ${texts.firstListing}`}
             onPress={newListing}
-            size="small"
-            radius={radii.md}
-            labelSize={font.size.md}
             style={styles.firstButton}
             testID="my-listings-first"
           />

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
-import { Button, Card, LoadingState, ScreenHeader, SectionTitle } from '@/components/ui';
+import { Button, Card, LoadingState, Header, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
@@ -84,13 +84,9 @@ export default function NotificationsSettingsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="spaced"
-        backTestID="notification-settings-back"
+        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'notification-settings-back' }}
       />
 
       {loadFailed ? (
@@ -107,7 +103,7 @@ export default function NotificationsSettingsScreen() {
               <SectionTitle size="small" style={styles.sectionTitle}>
                 {texts.sections[section.id]}
               </SectionTitle>
-              <Card radius={radii.lg} flush>
+              <Card padding="flush">
                 {section.rows.map((key) => ({ key, ...texts.preferences[key] })).map((row, index) => (
                   <View key={row.key} style={[styles.row, index > 0 && styles.rowDivider]}>
                     <View style={styles.rowText}>
@@ -137,8 +133,6 @@ export default function NotificationsSettingsScreen() {
             label={saving ? texts.saving : texts.save}
             onPress={() => void handleSavePreferences()}
             disabled={saving}
-            inactiveLook="slate"
-            bold
             style={styles.saveButton}
             testID="notification-settings-save"
           />

@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, Header } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
@@ -92,14 +92,10 @@ export default function NotificationsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="spread"
-        backTestID="notifications-back"
-        right={
+        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'notifications-back' }}
+        actions={
           <Pressable
             onPress={() => router.push('/notifications-settings')}
             hitSlop={8}
@@ -126,7 +122,6 @@ export default function NotificationsScreen() {
             sign="🔔"
             title={tab === 'unread' ? texts.emptyUnreadTitle : texts.emptyTitle}
             text={tab === 'unread' ? texts.emptyUnreadText : texts.emptyText}
-            looseText
             style={styles.empty}
             testID="notifications-empty"
           />

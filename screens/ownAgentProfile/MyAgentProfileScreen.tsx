@@ -1,16 +1,17 @@
 // The signed-in agent's own agent profile as stored, read-only: the review status, the photo, personal,
 // professional and office data, specializations, languages, bio, links, market area and plan, joined from
 // the agent application and the profile record. Editing happens on the agent profile form.
-import { useNavigation, useRouter } from 'expo-router';
-import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, ListRefreshControl, RefreshBar, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Button, Card, Header, ListRefreshControl, LoadingState, RefreshBar, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
+import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
 import TagList from '@/screens/agentPublicProfile/TagList';
@@ -64,7 +65,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 function Section({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   return (
-    <Card radius={radii.lg} borderless style={styles.section} testID={testID}>
+    <Card variant="plain" style={styles.section} testID={testID}>
       <SectionTitle size="medium">{title}</SectionTitle>
       {children}
     </Card>
@@ -73,7 +74,6 @@ function Section({ title, children, testID }: { title: string; children?: ReactN
 
 export default function MyAgentProfileScreen() {
   const router = useRouter();
-  const navigation = useNavigation();
   const { user, loading: restoring } = useAuth();
   const { language } = useLanguage();
   const t = useTexts('myAgentProfile');
@@ -84,34 +84,39 @@ export default function MyAgentProfileScreen() {
   const openEdit = () => router.push('/agent-profile-edit');
   const hasApplication = application !== null;
 
-  useLayoutEffect(() => {
-    if (guest) navigation.setOptions({ title: t.title });
-    if (loading) return;
-    navigation.setOptions({
-      title: t.title,
-      headerRight: hasApplication
-        ? () => (
-            <Pressable onPress={() => router.push('/agent-profile-edit')} hitSlop={8} accessibilityRole="button" accessibilityLabel={t.edit} testID="my-agent-header-edit">
-              <Ionicons name="create-outline" size={22} color={PROFILE_BLUE} />
-            </Pressable>
-          )
-        : undefined,
-    });
-  }, [navigation, router, loading, guest, hasApplication, t.title, t.edit]);
+  const header = (
+    <Header
+      title={t.title}
+      back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t.back, testID: 'stack-back' }}
+      actions={
+        !loading && hasApplication ? (
+          <Pressable onPress={() => router.push('/agent-profile-edit')} hitSlop={8} accessibilityRole="button" accessibilityLabel={t.edit} testID="my-agent-header-edit">
+            <Ionicons name="create-outline" size={22} color={PROFILE_BLUE} />
+          </Pressable>
+        ) : undefined
+      }
+    />
+  );
 
-  if (guest) return <SignInPrompt name="my-agent" icon="👤" title={t.title} />;
+  if (guest) {
+    return (
+      <Screen mode="fixed" header={header}>
+        <SignInPrompt name="my-agent" icon="👤" title={t.title} />
+      </Screen>
+    );
+  }
 
   if (loading) {
     return (
-      <View style={styles.center} testID="my-agent-loading">
-        <ActivityIndicator size="large" color={PROFILE_BLUE} />
-        <Text style={styles.loadingText}>{t.loading}</Text>
-      </View>
+      <Screen mode="fixed" header={header}>
+        <LoadingState text={t.loading} testID="my-agent-loading" />
+      </Screen>
     );
   }
 
   if (!application) {
     return (
+      <Screen mode="fixed" header={header}>
       <View style={styles.center} testID="my-agent-no-application">
         <Text style={styles.bigMark}>📋</Text>
         <Text style={styles.emptyTitle}>{t.noApplication}</Text>
@@ -119,18 +124,17 @@ export default function MyAgentProfileScreen() {
         <Button
           label={t.apply}
           onPress={() => void openWebExternal(APPLY_AGENT_PATH)}
-          size="small"
-          radius={radii.md}
-          fill={PROFILE_BLUE}
-          narrowSides
+          color="accent"
           style={styles.applyButton}
           testID="my-agent-apply"
         />
       </View>
+      </Screen>
     );
   }
 
   return (
+    <Screen mode="fixed" header={header}>
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.page}
@@ -139,11 +143,16 @@ export default function MyAgentProfileScreen() {
     >
       <RefreshBar refreshing={refreshing} onRefresh={onRefresh} color={PROFILE_BLUE} testID="my-agent-refresh" />
       <ProfileBody application={application} profileData={profileData} userEmail={user?.email} language={language} t={t} />
-      <Pressable style={[styles.primaryButton, styles.editButton]} onPress={openEdit} accessibilityRole="button" testID="my-agent-edit">
-        <Ionicons name="create-outline" size={18} color={colors.white} />
-        <Text style={styles.primaryButtonText}>{t.edit}</Text>
-      </Pressable>
+      <Button
+        label={t.edit}
+        onPress={openEdit}
+        color="accent"
+        icon={<Ionicons name="create-outline" size={18} color={colors.white} />}
+        style={styles.editButton}
+        testID="my-agent-edit"
+      />
     </ScrollView>
+    </Screen>
   );
 }
 
@@ -275,24 +284,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8, backgroundColor: colors.page },
-  loadingText: { fontSize: font.size.body, color: colors.muted, marginTop: 8 },
   bigMark: { fontSize: font.size.jumbo },
   emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
   emptyLine: { fontSize: font.size.body, color: colors.muted, textAlign: 'center' },
-  primaryButton: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PROFILE_BLUE,
-    borderRadius: radii.md,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    marginTop: 12,
-  },
-  editButton: { alignSelf: 'stretch' },
+  editButton: { alignSelf: 'stretch', marginTop: 12 },
   applyButton: { marginTop: 12 },
-  primaryButtonText: { color: colors.white, fontWeight: font.weight.semibold, fontSize: font.size.body },
   badge: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: 14, paddingVertical: 6 },
   badgeText: { fontSize: font.size.md, fontWeight: font.weight.semibold },
   photoRing: { alignSelf: 'center', borderRadius: radii.full, borderWidth: 3, borderColor: PROFILE_BLUE, padding: 3 },

@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { Card, ScreenHeader, TextBox } from '@/components/ui';
+import { Button, Card, Header, LoadingState, TextBox } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
 import { usePrivacySecurity } from './usePrivacySecurity';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette } from '@/theme';
 
 
 function EntryCard({
@@ -31,7 +31,7 @@ function EntryCard({
   children?: ReactNode;
 }) {
   return (
-    <Card radius={radii.lg} flush palette="gray" style={[styles.card, danger && styles.dangerCard]}>
+    <Card padding="flush" style={[styles.card, danger && styles.dangerCard]}>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.cardHead} testID={testID}>
         {icon ? <Text style={styles.cardIcon}>{icon}</Text> : null}
         <View style={styles.cardBody}>
@@ -61,23 +61,17 @@ export default function PrivacySecurityScreen() {
   if (s.guest) return <SignInPrompt name="privacy" icon="🔒" title={texts.title} withHeader />;
   if (s.restoring) {
     return (
-      <SafeAreaView style={[styles.page, styles.restoring]} testID="privacy-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+      <SafeAreaView style={styles.page}>
+        <LoadingState testID="privacy-loading" />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={s.goBack}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="centered"
-        palette="gray"
-        wideSides
-        backTestID="privacy-back"
+        back={{ onPress: s.goBack, label: t('agent.back'), showLabel: true, testID: 'privacy-back' }}
       />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -88,7 +82,6 @@ export default function PrivacySecurityScreen() {
               {PASSWORD_BOXES.map((box) => (
                 <TextBox
                   key={box.key}
-                  variant="gray"
                   testID={`privacy-password-${box.id}`}
                   secureTextEntry
                   autoCapitalize="none"
@@ -97,9 +90,7 @@ export default function PrivacySecurityScreen() {
                   onChangeText={(v) => s.setPasswordField(box.key, v)}
                 />
               ))}
-              <Pressable onPress={s.handleChangePassword} accessibilityRole="button" style={styles.primaryButton} testID="privacy-password-submit">
-                <Text style={styles.primaryText}>{texts.changePassword}</Text>
-              </Pressable>
+              <Button label={texts.changePassword} onPress={s.handleChangePassword} testID="privacy-password-submit" />
             </View>
           ) : null}
         </EntryCard>
@@ -142,7 +133,6 @@ export default function PrivacySecurityScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  restoring: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 48 },
   sectionTitle: { fontSize: font.size.sm, fontWeight: font.weight.bold, color: palette.gray500, textTransform: 'uppercase', marginTop: 16, marginBottom: 8 },
   card: { marginBottom: 10 },
@@ -155,8 +145,6 @@ const styles = StyleSheet.create({
   cardHint: { fontSize: font.size.sm, color: palette.gray500, marginTop: 2 },
   cardMark: { fontSize: font.size.title, color: palette.gray400, marginLeft: 8 },
   form: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  primaryButton: { backgroundColor: colors.primary, borderRadius: radii.sm, paddingVertical: 12, alignItems: 'center' },
-  primaryText: { color: colors.white, fontSize: font.size.lg, fontWeight: font.weight.bold },
   overlay: {
     position: 'absolute',
     top: 0,

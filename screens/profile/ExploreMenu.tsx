@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle } from '@/components/ui';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 import { useTexts } from '@/context/texts';
 
 const ENTRIES = [
@@ -19,7 +19,7 @@ export default function ExploreMenu() {
   return (
     <View style={styles.section} testID="profile-explore">
       <SectionTitle style={styles.title}>{texts.explore}</SectionTitle>
-      <Card radius={radii.lg} flush>
+      <Card padding="flush">
         {ENTRIES.map((entry, index) => (
           <Pressable
             key={entry.route}

@@ -26,7 +26,7 @@ import {
 } from './ProfileSections';
 import { useAvatarChange } from './useAvatarChange';
 import { useProfileData } from './useProfileData';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 
 /**
  * The account hub: a guest view with the two ways in, or, for a signed-in user, the page with the picture,
@@ -162,7 +162,7 @@ function SignedInProfile({ user }: { user: User }) {
       <PreferencesSection />
       <SupportSection />
 
-      <Button label={t('profile.signOut')} onPress={handleSignOut} tone="danger" radius={radii.md} style={styles.signOut} testID="profile-sign-out" />
+      <Button label={t('profile.signOut')} onPress={handleSignOut} color="danger" style={styles.signOut} testID="profile-sign-out" />
 
       <Text style={styles.version} testID="profile-version">{`${t('profile.version')} ${version}`}</Text>
     </ScrollView>

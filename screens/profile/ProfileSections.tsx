@@ -60,7 +60,7 @@ export function MenuSection({ title, children }: { title: string; children: Reac
   return (
     <View style={styles.section}>
       <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
-      <Card radius={radii.lg} flush>
+      <Card padding="flush">
         {children}
       </Card>
     </View>
@@ -130,7 +130,7 @@ export function ProfileStats({ stats }: { stats: ListingStats }) {
     { value: stats.soldListings, label: profileTexts.sold, color: colors.warning, testID: 'stats-sold' },
   ];
   return (
-    <Card radius={radii.lg} style={styles.statsCard} testID="profile-stats">
+    <Card style={styles.statsCard} testID="profile-stats">
       <SectionTitle size="medium">{profileTexts.myStatistics}</SectionTitle>
       <View style={styles.statsRow}>
         {figures.map((figure) => (
@@ -150,7 +150,7 @@ export function ProfileStats({ stats }: { stats: ListingStats }) {
 export function ProfileCompletion({ percent }: { percent: number }) {
   const profileTexts = useTexts('profileTab');
   return (
-    <Card radius={radii.lg} style={styles.completionCard} testID="profile-completion">
+    <Card style={styles.completionCard} testID="profile-completion">
       <View style={styles.completionHead}>
         <SectionTitle size="medium">{profileTexts.profileComplete}</SectionTitle>
         <Text style={styles.percent} testID="profile-completion-percent">{`${percent}%`}</Text>
@@ -168,7 +168,7 @@ export function AgentCompletion({ percent }: { percent: number }) {
   const router = useRouter();
   const profileTexts = useTexts('profileTab');
   return (
-    <Card radius={radii.lg} style={styles.completionCard} testID="agent-completion">
+    <Card style={styles.completionCard} testID="agent-completion">
       <View style={styles.completionHead}>
         <SectionTitle size="medium">{`🏠 ${profileTexts.agentProfile}`}</SectionTitle>
         <Text style={styles.percent} testID="agent-completion-percent">{`${percent}%`}</Text>
@@ -180,9 +180,8 @@ export function AgentCompletion({ percent }: { percent: number }) {
       <Button
         label={profileTexts.completeProfile}
         onPress={() => router.push('/agent-profile-edit')}
-        tone="accent"
-        size="compact"
-        radius={radii.sm}
+        color="accent"
+        size="small"
         style={styles.completeButton}
         testID="agent-completion-button"
       />
@@ -225,7 +224,7 @@ export function PreferencesSection() {
       <View style={styles.menuRow}>
         <Text style={styles.menuIcon}>🌐</Text>
         <Text style={[styles.menuText, styles.menuTexts]}>{t('profile.language')}</Text>
-        <LanguageToggle inMenu testPrefix="profile-language" />
+        <LanguageToggle testPrefix="profile-language" />
       </View>
       <MenuRow
         icon="🔔"

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
-import { Button, Card, Field, LoadingState, ScreenHeader, SectionTitle, TextBox, TextField } from '@/components/ui';
+import { Button, Card, Field, LoadingState, Header, SectionTitle, TextBox, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
 import { useTexts } from '@/context/texts';
@@ -40,8 +40,8 @@ const FIELD: Record<Exclude<ProfileUpdateKey, 'country_code'>, FieldSpec> = {
 /** A white section of the form under its title. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card radius={radii.lg} borderless style={styles.section}>
-      <SectionTitle size="medium" palette="gray" style={styles.sectionTitle}>
+    <Card variant="plain" style={styles.section}>
+      <SectionTitle size="medium" style={styles.sectionTitle}>
         {title}
       </SectionTitle>
       {children}
@@ -64,7 +64,6 @@ export default function EditProfileScreen() {
     <TextField
       key={spec.key}
       label={t(spec.label)}
-      variant="gray"
       fieldStyle={[styles.field, half && styles.half]}
       testID={`profile-edit-${spec.key}`}
       style={spec.multiline && styles.multiline}
@@ -82,19 +81,14 @@ export default function EditProfileScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
+      <Header
         title="Edit Profile"
-        onBack={goBack}
-        backLabel="Back"
-        back="text"
-        layout="spread"
-        palette="gray"
-        right={<View style={styles.headerSpace} />}
-        backTestID="profile-edit-back"
+        back={{ onPress: goBack, label: 'Back', showLabel: true, testID: 'profile-edit-back' }}
+        actions={<View style={styles.headerSpace} />}
       />
 
       {loading ? (
-        <LoadingState text="Loading profile..." palette="gray" testID="profile-edit-loading" />
+        <LoadingState text="Loading profile..." testID="profile-edit-loading" />
       ) : loadFailed ? (
         <LoadFailed message={texts.loadFailed} onAction={retryLoad} testID="profile-edit-load-failed" />
       ) : (
@@ -112,22 +106,13 @@ export default function EditProfileScreen() {
                     </View>
                   }
                 />
-                <Pressable
-                  onPress={pickImage}
-                  disabled={uploading}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: uploading }}
-                  style={[styles.pictureButton, uploading && styles.dimmed]}
-                  testID="profile-edit-change-picture"
-                >
-                  {uploading ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.pictureButtonText}>Change Picture</Text>}
-                </Pressable>
+                <Button label="Change Picture" onPress={pickImage} variant="outline" busy={uploading} style={styles.pictureButton} testID="profile-edit-change-picture" />
               </View>
             </Section>
 
             <Section title={t('profile.accountInfo')}>
-              <Field label="Email" variant="gray" style={styles.field}>
-                <TextBox variant="gray" style={styles.readOnly} value={user?.email ?? ''} editable={false} testID="profile-edit-email" />
+              <Field label="Email" style={styles.field}>
+                <TextBox style={styles.readOnly} value={user?.email ?? ''} editable={false} testID="profile-edit-email" />
                 <Text style={styles.hint}>Email cannot be changed</Text>
               </Field>
             </Section>
@@ -153,14 +138,10 @@ export default function EditProfileScreen() {
               label={t('profile.saveChanges')}
               onPress={handleSave}
               busy={saving}
-              inactiveLook="gray"
-              holdHeight={false}
-              radius={radii.md}
-              bold
-              style={styles.saveButton}
+              style={[styles.saveButton, saving && styles.saving]}
               testID="profile-edit-save"
             />
-            <Button label={t('profile.cancel')} onPress={goBack} tone="grayOutline" radius={radii.md} style={styles.cancelButton} testID="profile-edit-cancel" />
+            <Button label={t('profile.cancel')} onPress={goBack} variant="outline" color="neutral" style={styles.cancelButton} testID="profile-edit-cancel" />
           </ScrollView>
         </KeyboardAvoidingView>
       )}
@@ -171,6 +152,8 @@ export default function EditProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
+  /** The form's own grey while its save runs. */
+  saving: { backgroundColor: palette.gray400 },
   headerSpace: { width: 60 },
   content: { padding: 16, paddingBottom: 48 },
   section: { marginBottom: 16 },
@@ -179,18 +162,7 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 120, borderRadius: radii.full, backgroundColor: palette.gray200 },
   picturePlaceholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderIcon: { fontSize: font.size.hero },
-  pictureButton: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    minWidth: 150,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: 0.5 },
-  pictureButtonText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.semibold },
+  pictureButton: { marginTop: 12, minWidth: 150 },
   field: { marginBottom: 12 },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },

@@ -132,7 +132,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </View>
       ) : null}
       {schools.length > 0 ? (
-        <Card radius={radii.lg} style={styles.card} testID="detail-schools">
+        <Card style={styles.card} testID="detail-schools">
           <Text style={styles.cardTitle}>{`🎓 ${texts.nearbySchools}`}</Text>
           {schools.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-school-${row.kind}`}>
@@ -148,7 +148,7 @@ export function NeighbourhoodSection({ language, data }: { language: string; dat
         </Card>
       ) : null}
       {nearby.length > 0 ? (
-        <Card radius={radii.lg} style={styles.card} testID="detail-nearby">
+        <Card style={styles.card} testID="detail-nearby">
           <Text style={styles.cardTitle}>{`📍 ${texts.nearby}`}</Text>
           {nearby.map((row) => (
             <View key={row.kind} style={styles.placeRow} testID={`detail-nearby-${row.kind}`}>
@@ -179,7 +179,7 @@ export function PriceHistorySection({ language, rows }: { language: string; rows
   return (
     <View style={styles.section} testID="detail-price-history">
       <SectionTitle>{texts.priceHistory}</SectionTitle>
-      <Card radius={radii.lg} style={styles.card}>
+      <Card style={styles.card}>
         {rows.map((row, i) => (
           <View key={`${i}:${row.key}`} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`detail-history-row-${i}`}>
             <View style={styles.placeText}>

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MortgageCalculator } from '@/components/MortgageCalculator';
-import { Button, SectionTitle } from '@/components/ui';
+import { Button, LoadingState, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
@@ -18,7 +18,6 @@ import { openWeb } from '@/web';
 import { routeHref } from '@/navigation/routeParams';
 
 import {
-  BLUE,
   CostsAndTour,
   FactTiles,
   FeatureChips,
@@ -69,10 +68,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
 
   if (loading) {
     return (
-      <View style={[styles.centered, { paddingTop: insets.top }]} testID="detail-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-        <Text style={styles.loadingText}>{texts.loading}</Text>
-      </View>
+      <LoadingState text={texts.loading} style={[styles.centered, { paddingTop: insets.top }]} testID="detail-loading" />
     );
   }
 
@@ -83,9 +79,6 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
         <Button
           label={texts.goBack}
           onPress={goBack}
-          size="small"
-          radius={radii.md}
-          bold
           style={styles.notFoundBack}
           testID="detail-not-found-back"
         />
@@ -232,10 +225,7 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
               <Button
                 label={texts.financing}
                 onPress={openFinancing}
-                radius={radii.md}
-                bold
-                fill={colors.finance}
-                labelSize={font.size.body}
+                color="finance"
                 icon={<MaterialCommunityIcons name="cash" size={20} color={colors.white} />}
                 style={styles.financeButton}
                 testID="detail-finance-button"
@@ -256,7 +246,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 32 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: colors.white },
-  loadingText: { color: colors.textTertiary, fontSize: font.size.body },
   notFound: { color: colors.danger, fontSize: font.size.xl, fontWeight: font.weight.semibold, textAlign: 'center' },
   notFoundBack: { paddingHorizontal: 20 },
   roundButton: {

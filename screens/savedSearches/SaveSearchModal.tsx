@@ -221,7 +221,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
               {/* Label and box stand in the sheet itself: a wrapping view shifted the rounded edges below by a fraction of a pixel. */}
               <Text style={styles.label}>{texts.nameLabel}</Text>
               <TextBox
-                variant="form"
+
                 value={name}
                 onChangeText={setName}
                 placeholder={texts.placeholder}
@@ -279,8 +279,7 @@ export default function SaveSearchModal({ visible, onClose, searchCriteria, onSa
                 label={saving ? texts.saving : texts.save}
                 onPress={save}
                 disabled={saving}
-                bold
-                fill={saving ? colors.faint : colors.positive}
+                color="positive"
                 style={styles.saveButton}
                 testID="save-search-save"
               />

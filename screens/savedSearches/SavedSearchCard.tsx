@@ -9,7 +9,7 @@ import type { SavedSearch } from '@/services/savedSearches';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 
 type Props = {
   search: SavedSearch;
@@ -29,7 +29,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
   const lastNotified = search.last_notified_at ? shortDate(search.last_notified_at) : '';
 
   return (
-    <Card radius={radii.xl} style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
+    <Card style={[styles.card, !active && styles.paused]} testID={`saved-search-${id}`}>
       <View style={styles.topRow}>
         <Text style={styles.name} numberOfLines={2}>
           {`💾 ${search.name ?? ''}`}
@@ -64,7 +64,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
       <View style={styles.badges}>
         {search.email_notifications === true && <Badge>📧 Email</Badge>}
         {search.push_notifications === true && <Badge>📱 Push</Badge>}
-        <Badge tone="amber" testID={`saved-search-frequency-${id}`}>
+        <Badge color="warning" testID={`saved-search-frequency-${id}`}>
           {`⏰ ${frequencyLabel(texts, search.notification_frequency)}`}
         </Badge>
       </View>
@@ -73,7 +73,7 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
         <Button
           label={texts.viewResults}
           onPress={() => onView(search)}
-          size="compact"
+          size="small"
           icon={<Ionicons name="eye-outline" size={16} color={colors.white} />}
           style={styles.viewButton}
           testID={`saved-search-view-${id}`}
@@ -81,8 +81,9 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
         <Button
           label={texts.edit}
           onPress={() => onEdit(search)}
-          tone="light"
-          size="compact"
+          variant="soft"
+          color="neutral"
+          size="small"
           icon={<Ionicons name="pencil" size={16} color={colors.textSecondary} />}
           testID={`saved-search-edit-${id}`}
         />
@@ -90,8 +91,9 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
           onPress={() => onDelete(search)}
           busy={deleting}
           busyTestID={`saved-search-deleting-${id}`}
-          tone="dangerLight"
-          size="compact"
+          variant="soft"
+          color="danger"
+          size="small"
           icon={<Ionicons name="trash-outline" size={18} color={colors.danger} />}
           accessibilityLabel={texts.delete}
           testID={`saved-search-delete-${id}`}

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, ScreenHeader } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, Header } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
@@ -138,13 +138,9 @@ export default function SavedSearchesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="stacked"
-        backTestID="saved-searches-back"
+        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'saved-searches-back' }}
       />
 
       <View style={styles.banner}>

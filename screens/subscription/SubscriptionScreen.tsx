@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, LoadingState, ScreenHeader } from '@/components/ui';
+import { Button, Card, Header, LoadingState, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts, type Texts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -65,21 +65,16 @@ export default function SubscriptionScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.page} testID="subscription-loading">
-        <LoadingState text={texts.loading} largeText />
+        <LoadingState text={texts.loading} />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader
+      <Header
         title={texts.title}
-        onBack={() => goBackOr(router, PROFILE_TAB)}
-        backLabel={t('agent.back')}
-        back="text"
-        layout="centered"
-        wideSides
-        backTestID="subscription-back"
+        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'subscription-back' }}
       />
 
       <ScrollView contentContainerStyle={styles.content}>
@@ -95,14 +90,20 @@ export default function SubscriptionScreen() {
               </Text>
             ) : null}
             {currentId !== 'basic' ? (
-              <Pressable onPress={handleCancelSubscription} accessibilityRole="button" style={styles.cancelButton} testID="subscription-cancel">
-                <Text style={styles.cancelText}>{texts.cancel}</Text>
-              </Pressable>
+              <Button
+                label={texts.cancel}
+                onPress={handleCancelSubscription}
+                variant="outline"
+                color="danger"
+                tint={colors.dangerStrong}
+                style={styles.cancelButton}
+                testID="subscription-cancel"
+              />
             ) : null}
           </Card>
         ) : null}
 
-        <Text style={styles.sectionTitle}>{texts.choose}</Text>
+        <SectionTitle style={styles.sectionTitle}>{texts.choose}</SectionTitle>
         {plansLoading ? (
           <ActivityIndicator size="large" color={colors.primary} style={styles.plansSpinner} testID="subscription-plans-loading" />
         ) : (
@@ -112,14 +113,14 @@ export default function SubscriptionScreen() {
           })
         )}
 
-        <Text style={styles.sectionTitle}>{texts.billing}</Text>
-        <Card radius={radii.lg} style={styles.card}>
+        <SectionTitle style={styles.sectionTitle}>{texts.billing}</SectionTitle>
+        <Card style={styles.card}>
           <Text style={styles.muted}>{texts.noTransactions}</Text>
         </Card>
 
-        <Text style={styles.sectionTitle}>{texts.faq}</Text>
+        <SectionTitle style={styles.sectionTitle}>{texts.faq}</SectionTitle>
         {texts.faqs.map((faq) => (
-          <Card key={faq.q} radius={radii.lg} style={styles.card}>
+          <Card key={faq.q} style={styles.card}>
             <Text style={styles.question}>{faq.q}</Text>
             <Text style={styles.answer}>{faq.a}</Text>
           </Card>
@@ -173,10 +174,7 @@ function PlanCard({
         <Button
           label={card.buttonLabel}
           onPress={() => onUpgrade(card.id)}
-          size="small"
-          radius={radii.md}
-          bold
-          fill={card.color}
+          tint={card.color}
           style={styles.planButton}
           testID={`plan-button-${card.id}`}
         />
@@ -192,9 +190,8 @@ const styles = StyleSheet.create({
   currentLabel: { fontSize: font.size.sm, color: colors.muted, fontWeight: font.weight.semibold, textTransform: 'uppercase' },
   currentName: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
   currentBilling: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 8 },
-  cancelButton: { marginTop: 16, borderWidth: 1, borderColor: colors.dangerStrong, borderRadius: radii.md, paddingVertical: 10, alignItems: 'center' },
-  cancelText: { color: colors.dangerStrong, fontWeight: font.weight.semibold, fontSize: font.size.body },
-  sectionTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 12, marginTop: 8 },
+  cancelButton: { marginTop: 16 },
+  sectionTitle: { marginBottom: 12, marginTop: 8 },
   plansSpinner: { marginVertical: 24 },
   planCard: { padding: 20, marginBottom: 16 },
   planCurrent: { borderWidth: 3, borderColor: colors.success, backgroundColor: colors.successTint },

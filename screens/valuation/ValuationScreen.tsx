@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, ScreenHeader, TextField } from '@/components/ui';
+import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, Header, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
@@ -97,7 +97,7 @@ export default function ValuationScreen({ client }: Props) {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
-      <ScreenHeader title={texts.title} onBack={leave} backLabel={texts.back} backTestID="valuation-back" />
+      <Header title={texts.title} back={{ onPress: leave, label: texts.back, testID: 'valuation-back' }} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="valuation-screen">
         <Text style={styles.intro}>{texts.intro}</Text>
@@ -187,7 +187,6 @@ export default function ValuationScreen({ client }: Props) {
           <Button
             label={texts.estimate}
             onPress={() => void runEstimate()}
-            bold
             busy={busy}
             style={styles.button}
             accessibilityLabel={texts.estimate}

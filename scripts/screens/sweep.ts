@@ -2,7 +2,7 @@
 // signed in with the role each screen needs, plus the states that matter (inline errors, alerts, dialogs,
 // empty lists, failed loads), each grown to its full scrolling length; and a compare of two sweeps.
 //
-//   npm run screens -- shoot <out folder> [--web <web export>] [--build] [--only <pattern>] [--workers <n>]
+//   npm run screens -- shoot <out folder> [--web <web export>] [--build] [--only <pattern>] [--workers <n>] [--width <px>]
 //   npm run screens -- compare <before folder> <after folder> [--diff <folder>]
 //
 // `shoot` starts its own local backend in this process, seeded for a fixed day (SCREENS_SEED_DAY, default
@@ -32,8 +32,8 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const SEED_DAY = process.env.SCREENS_SEED_DAY || '2026-11-18';
 /** Ten in the morning in Mexico City (UTC-6 all year) of the seed's day. */
 const PAGE_TIME = new Date(`${SEED_DAY}T10:00:00-06:00`);
-/** The page width; SCREENS_WIDTH sweeps another (360 for the narrow phones). */
-const WIDTH = Number(process.env.SCREENS_WIDTH || 412);
+/** The phone's width: 412, or SCREENS_WIDTH, or `--width` (360 for the narrow phones). */
+let WIDTH = Number(process.env.SCREENS_WIDTH || 412);
 const HEIGHT = 860;
 /** The tallest a shot grows. */
 const MAX_HEIGHT = 12_000;
@@ -321,6 +321,7 @@ async function shoot(out: string, options: Options) {
   const webPort = Number(process.env.E2E_WEB_PORT ?? '8099');
   const workers = Math.max(1, Number(textOption(options, 'workers', '4')));
   const only = typeof options.only === 'string' ? new RegExp(options.only) : null;
+  WIDTH = Number(textOption(options, 'width', String(WIDTH)));
 
   console.log(`Seeding the local backend for ${SEED_DAY} on port ${backendPort}...`);
   const server = await startServer({ port: backendPort, seed: { day: SEED_DAY }, devRoutes: true });
@@ -389,7 +390,7 @@ async function main() {
     return;
   }
   console.error(
-    'Usage:\n  npm run screens -- shoot <out folder> [--web <web export>] [--build] [--only <pattern>] [--workers <n>]\n' +
+    'Usage:\n  npm run screens -- shoot <out folder> [--web <web export>] [--build] [--only <pattern>] [--workers <n>] [--width <px>]\n' +
       '  npm run screens -- compare <before folder> <after folder> [--diff <folder>]',
   );
   process.exitCode = 2;

@@ -28,19 +28,21 @@ describe('route table', () => {
     const files = routeFiles();
     expect(files).toHaveLength(44);
     expect(files.filter((f) => f.startsWith('components/'))).toHaveLength(6);
-    expect(STACK_ENTRIES).toHaveLength(25);
+    expect(STACK_ENTRIES).toHaveLength(29);
     for (const { name } of STACK_ENTRIES) {
       expect(name === '(tabs)' || files.includes(name)).toBe(true);
     }
   });
 
-  test('declares the three modals and the Spanish titles that stay Spanish', () => {
+  test('declares the three modals with the stack\'s header and the Spanish titles that stay Spanish; the other screens draw their own', () => {
     const byName = Object.fromEntries(STACK_ENTRIES.map((e) => [e.name, e.options ?? {}]));
     expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].presentation)).toEqual(['modal', 'modal', 'modal']);
     expect(byName['auth/login'].title).toBe('Iniciar Sesión');
     expect(byName['auth/signup'].title).toBe('Registrarse');
-    expect(byName['messages/[id]']).toMatchObject({ headerShown: true, title: 'Chat' });
-    expect(byName['agent-profile']).toEqual({});
+    expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].headerShown)).toEqual([true, true, true]);
+    for (const name of ['messages/[id]', 'agent-profile', 'agent-profile-edit', 'admin/dashboard', 'agent-dashboard', 'create-listing', 'editor/articles']) {
+      expect(byName[name]).toEqual({ headerShown: false });
+    }
     expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: true, headerTintColor: '#1f2937' });
   });
 });

@@ -19,7 +19,7 @@ import {
   type InquiryDefaults,
   type InquiryFields,
 } from './inquiry';
-import { colors, font, radii } from '@/theme';
+import { colors, font } from '@/theme';
 
 
 type Props = {
@@ -78,7 +78,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
   return (
     <View testID="inquiry-form">
       <TextBox
-        variant="plain"
+
         style={styles.input}
         placeholder={texts.name}
         value={fields.name}
@@ -89,7 +89,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
         testID="inquiry-name"
       />
       <TextBox
-        variant="plain"
+
         style={styles.input}
         placeholder={texts.phone}
         value={fields.phone}
@@ -101,7 +101,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
         testID="inquiry-phone"
       />
       <TextBox
-        variant="plain"
+
         style={styles.input}
         placeholder={texts.email}
         value={fields.email}
@@ -112,7 +112,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
         testID="inquiry-email"
       />
       <TextBox
-        variant="plain"
+
         style={[styles.input, styles.message]}
         value={fields.message}
         onChangeText={(v) => set('message', v)}
@@ -138,9 +138,7 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
       <Button
         label={texts.send}
         onPress={send}
-        radius={radii.md}
-        bold
-        fill={colors.whatsApp}
+        color="whatsApp"
         busy={busy}
         style={[styles.button, busy && styles.buttonBusy]}
         testID="inquiry-send"
@@ -157,5 +155,6 @@ const styles = StyleSheet.create({
   consentText: { flex: 1, fontSize: font.size.sm, color: colors.textTertiary },
   error: { marginBottom: 10 },
   button: { minHeight: 48 },
-  buttonBusy: { opacity: 0.8 },
+  /** Green while it sends, as the form's send button stays. */
+  buttonBusy: { opacity: 0.8, backgroundColor: colors.whatsApp },
 });

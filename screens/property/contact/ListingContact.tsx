@@ -229,7 +229,7 @@ function ImportedContact({ property, language, texts }: BlockProps) {
   return (
     <View style={styles.section} testID="imported-contact">
       <SectionTitle style={styles.heading}>{texts.askInfo}</SectionTitle>
-      <Card radius={radii.xl} style={styles.card}>
+      <Card style={styles.card}>
         {agency !== '' && <Text style={styles.agency}>{agency}</Text>}
         {!sent ? (
           <InquiryForm propertyId={property.id} language={language} defaults={defaults.values} defaultsOf={defaults} onSent={() => setSent(true)} />

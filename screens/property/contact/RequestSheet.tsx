@@ -45,7 +45,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
             {visit && (
               <>
                 <TextBox
-                  variant="plain"
+
                   style={styles.input}
                   placeholder={texts.name}
                   value={fields.name}
@@ -53,7 +53,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
                   testID="request-name"
                 />
                 <TextBox
-                  variant="plain"
+
                   style={styles.input}
                   placeholder={texts.phone}
                   value={fields.phone}
@@ -63,7 +63,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
                 />
                 <View style={styles.row}>
                   <TextBox
-                    variant="plain"
+
                     style={[styles.input, styles.half]}
                     placeholder={texts.day}
                     value={fields.day}
@@ -71,7 +71,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
                     testID="request-day"
                   />
                   <TextBox
-                    variant="plain"
+
                     style={[styles.input, styles.half]}
                     placeholder={texts.time}
                     value={fields.time}
@@ -82,7 +82,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
               </>
             )}
             <TextBox
-              variant="plain"
+
               style={[styles.input, styles.message]}
               placeholder={messagePlaceholder}
               value={fields.message}
@@ -91,7 +91,7 @@ export default function RequestSheet({ kind, fields, onChange, messagePlaceholde
               textAlignVertical="top"
               testID="request-message"
             />
-            <Button label={texts.send} onPress={onSend} radius={radii.md} bold busy={sending} style={styles.send} testID="request-send" />
+            <Button label={texts.send} onPress={onSend} busy={sending} style={styles.send} testID="request-send" />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

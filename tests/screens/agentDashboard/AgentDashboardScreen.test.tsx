@@ -104,7 +104,6 @@ const webCalls = () => backend.requests.filter((req) => req.url.pathname.startsW
 const sentPaths = () => webCalls().map((req) => `${req.url.pathname.slice('/api'.length)}${req.url.search}`);
 const paths = () => webCalls().map((req) => req.url.pathname.slice('/api'.length));
 /** The header the screen set on its stack screen, as the native stack receives it. */
-const headerWith = (title: string) => screen.UNSAFE_queryAllByProps({ title }).filter((node) => 'backTitle' in node.props);
 /** Where a press led: the path shown, after which the test goes back. */
 async function pressAndReturn(view: View, testID: string): Promise<string> {
   fireEvent.press(screen.getByTestId(testID));
@@ -157,7 +156,8 @@ describe('access', () => {
       '/addons/catalog?language=es&featured_only=true',
     ]);
     expect(webCalls().every((req) => caller(req) === 'u1')).toBe(true);
-    expect(headerWith('📊 Dashboard de Agente').map((node) => node.props.backTitle)).toContain('Atrás');
+    expect(screen.getByRole('header', { name: '📊 Dashboard de Agente' })).toBeTruthy();
+    expect(screen.getByLabelText('Atrás')).toBeTruthy();
   });
 
   test.each([
@@ -178,7 +178,7 @@ describe('access', () => {
     expect(screen.getByText('Acceso Restringido')).toBeTruthy();
     expect(screen.getByText('Necesitas ser un agente aprobado para acceder a este dashboard.')).toBeTruthy();
     expect(screen.queryByText('⏳ Tu solicitud está en revisión') !== null).toBe(shown === 'pending');
-    expect(headerWith('📊 Dashboard de Agente')).toEqual([]);
+    expect(screen.queryByRole('header', { name: '📊 Dashboard de Agente' })).toBeNull();
     if (access instanceof Error) expect(log).toHaveBeenCalledWith('Error checking access:', access);
   });
 
@@ -360,7 +360,8 @@ describe('navigation', () => {
     const opened: string[] = [];
     for (const key of ['search', 'favorites', 'loans', 'messages', 'profile']) opened.push(await pressAndReturn(view, `dashboard-bar-${key}`));
     expect(opened).toEqual(['/', '/favorites', '/loans', '/messages', '/profile']);
-    expect(headerWith('📊 Agent Dashboard').map((node) => node.props.backTitle)).toContain('Back');
+    expect(screen.getByRole('header', { name: '📊 Agent Dashboard' })).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(sentPaths().filter((path) => path.startsWith(ADDONS))).toEqual(['/addons/catalog?language=en&featured_only=true']);
   });
 });

@@ -37,12 +37,8 @@ jest.mock('@/web/calls', () => {
   };
 });
 
-const mockHeader: { options: Record<string, unknown> } = { options: {} };
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),
-}));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';
 type Account = { id: string; email: string };
@@ -115,16 +111,16 @@ function fillRequired() {
   type('phone', '5512345678');
 }
 
-function headerRight(): ReactElement {
-  const make = mockHeader.options.headerRight as () => ReactElement;
-  return make();
+/** The header's title, and whether it offers its Save. */
+function expectHeader(title: string, save: boolean) {
+  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  expect(screen.queryByTestId('header-save') !== null).toBe(save);
 }
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  mockHeader.options = {};
   service.saveAgentApplication.mockResolvedValue({ ok: true });
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -141,7 +137,7 @@ test('while loading only the spinner shows under the titled header, without its 
   await view.session.switchTo(ACCOUNT);
   await view.settled();
   expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
-  expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
+  expectHeader('Editar Perfil de Agente', false);
   expect(service.checkAgentApplication).toHaveBeenCalledTimes(1);
 });
 
@@ -153,14 +149,14 @@ test.each<[Lang, string]>([
   fetchPlans.mockResolvedValue({ kind: 'success', plans: [] });
   const view = await mount({ signedIn: null, language });
   expect(screen.getByTestId('agent-form-guest')).toBeTruthy();
-  expect(mockHeader.options).toMatchObject({ title, headerRight: undefined });
+  expectHeader(title, false);
   await view.session.switchTo(ACCOUNT);
   await view.settled();
   expect(screen.getByTestId('agent-form-loading')).toBeTruthy();
-  expect(mockHeader.options).toMatchObject({ title, headerRight: undefined });
+  expectHeader(title, false);
   const other = language === 'es' ? 'en' : 'es';
   await setLanguage(other);
-  expect(mockHeader.options.title).toBe(language === 'es' ? 'Edit Agent Profile' : 'Editar Perfil de Agente');
+  expectHeader(language === 'es' ? 'Edit Agent Profile' : 'Editar Perfil de Agente', false);
   await waitFor(() => expect(fetchPlans).toHaveBeenLastCalledWith(other));
 });
 
@@ -177,9 +173,8 @@ test('no application: the blank form under "Select Plan" with "pro" chosen; the 
   expect(screen.getByText('$29/mes')).toBeTruthy();
   expect(screen.getByText('MXN $499/mes')).toBeTruthy();
   expect(screen.getByText('Basado en Comisión')).toBeTruthy();
-  expect(mockHeader.options.title).toBe('Editar Perfil de Agente');
-  render(headerRight());
-  expect(screen.getByText('Guardar')).toBeTruthy();
+  expectHeader('Editar Perfil de Agente', true);
+  expect(within(screen.getByTestId('header-save')).getByText('Guardar')).toBeTruthy();
 });
 
 test('an application fills the form, falling back to the profile and the account e-mail', async () => {
@@ -233,7 +228,7 @@ test.each<[string, ApplicationCheck, boolean]>([
   expect(screen.getByText('No se pudo cargar tu perfil de agente. Tus datos guardados no se han modificado.')).toBeTruthy();
   expect(screen.queryByTestId('field-first_name')).toBeNull();
   expect(screen.queryByTestId('save-button')).toBeNull();
-  expect(mockHeader.options).toMatchObject({ title: 'Editar Perfil de Agente', headerRight: undefined });
+  expectHeader('Editar Perfil de Agente', false);
 
   service.checkAgentApplication.mockResolvedValue({ kind: 'found', application: { first_name: 'Ana', license_number_1: 'L-1' } });
   await act(async () => fireEvent.press(screen.getByTestId('agent-form-load-failed-action')));
@@ -343,8 +338,7 @@ describe('save', () => {
     // The busy button turns grey and keeps its label, the spinner in place of its glyph.
     expect(StyleSheet.flatten(screen.getByTestId('save-button').props.style)).toMatchObject({ backgroundColor: '#94a3b8' });
     expect(within(screen.getByTestId('save-button')).getByText('Guardar Cambios')).toBeTruthy();
-    const header = headerRight();
-    await act(async () => (header.props as { onPress: () => void }).onPress());
+    await act(async () => fireEvent.press(screen.getByTestId('header-save')));
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));
     expect(service.saveAgentApplication).toHaveBeenCalledTimes(1);
     await act(async () => finish({ ok: true }));

@@ -13,11 +13,7 @@ import { clientOver, createFakeBackend, type Recorded } from '../../helpers/fake
 import { setBackendClient } from '../../helpers/swappableBackend';
 import { sessionHarness } from '../../helpers/userSwitch';
 
-const mockHeader: { options: Record<string, unknown> } = { options: {} };
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) }),
-  useNavigation: () => ({ setOptions: (options: Record<string, unknown>) => Object.assign(mockHeader.options, options) }),
-}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) }) }));
 jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
@@ -88,7 +84,7 @@ function openForm(check: (req: Recorded) => Answer) {
 function expectNoForm() {
   expect(screen.queryByTestId('field-first_name')).toBeNull();
   expect(screen.queryByTestId('save-button')).toBeNull();
-  expect(mockHeader.options.headerRight).toBeUndefined();
+  expect(screen.queryByTestId('header-save')).toBeNull();
 }
 
 const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
@@ -96,7 +92,6 @@ const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockHeader.options = {};
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());

@@ -94,11 +94,11 @@ async function showLoaded(language?: Language) {
   return view;
 }
 
-/** The options of the screen's header as the stack draws it: its title, and its right-hand button if any. */
-const header = () => {
-  const configs = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return { title: configs[0].props.title, edit: screen.queryByTestId('my-agent-header-edit') };
-};
+/** The header's title, and whether it offers the edit button. */
+function expectHeader(edit: boolean) {
+  expect(screen.getByRole('header', { name: 'Perfil de Agente' })).toBeTruthy();
+  expect(screen.queryByTestId('my-agent-header-edit') !== null).toBe(edit);
+}
 const stack = (view: ReturnType<typeof open>) => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
 
 test('waits for the session, then reads the application and, after it, the profile', async () => {
@@ -109,7 +109,7 @@ test('waits for the session, then reads the application and, after it, the profi
   const view = open(undefined, restoring.promise);
   expect(screen.getByText('Cargando perfil...')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
-  expect(header()).toEqual({ title: 'agent-profile', edit: null });
+  expectHeader(false);
 
   restoring.release();
   await view.settled();
@@ -118,8 +118,7 @@ test('waits for the session, then reads the application and, after it, the profi
   await act(async () => answerCheck({ kind: 'found', application: APPLICATION }));
   await waitFor(() => expect(screen.getByTestId('my-agent-profile')).toBeTruthy());
   expect(readProfile).toHaveBeenCalledWith('u-1');
-  expect(header().title).toBe('Perfil de Agente');
-  expect(header().edit).toBeTruthy();
+  expectHeader(true);
 });
 
 test('shows the stored profile, joined from the application and the profile record', async () => {
@@ -195,7 +194,7 @@ test('without an application: the note and the web page in the system browser; n
   expect(screen.getByText('No se encontró una aplicación de agente.')).toBeTruthy();
   fireEvent.press(screen.getByText('Aplicar como Agente'));
   await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://web.test/dashboard/apply-agent'));
-  expect(header()).toEqual({ title: 'Perfil de Agente', edit: null });
+  expectHeader(false);
 });
 
 test('a refused first check shows the no-application state', async () => {
