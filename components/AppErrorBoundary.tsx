@@ -15,7 +15,7 @@ import { Button } from '@/components/ui';
 import { isLanguage, LANGUAGE_STORAGE_KEY, type Language } from '@/context/LanguageContext';
 import { textsFor } from '@/context/texts';
 import { getFormatLanguage } from '@/format';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /** The error as the log line carries it: its kind, message and stack, nothing of what the screen held. */
 export function errorLogText(error: unknown): string {
@@ -93,9 +93,9 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { er
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.surface },
-  icon: { fontSize: font.size.jumbo, marginBottom: 16 },
-  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.headerTint, textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
-  button: { paddingHorizontal: 28 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: colors.surface },
+  icon: { fontSize: font.size.jumbo, marginBottom: space.lg },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.headerTint, textAlign: 'center', marginBottom: space.sm },
+  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', lineHeight: 22, marginBottom: space.xxl },
+  button: { paddingHorizontal: space.xxl },
 });

@@ -20,7 +20,7 @@ import {
   priceInUse,
   type TermText,
 } from './mortgage/calc';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export type MortgageCalculatorProps = {
   /** A price in MXN fixes the card's price when it is a number above 0. */
@@ -146,30 +146,30 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.xl,
-    padding: 16,
+    padding: space.lg,
     shadowColor: colors.text,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  title: { marginBottom: 12 },
+  title: { marginBottom: space.md },
   // As a field's label, with the space above it that the fields of a row take on their own.
-  label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted, marginBottom: 6, marginTop: 10 },
+  label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.muted, marginBottom: space.xs, marginTop: space.sm },
   fixedPrice: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.primary },
-  row: { flexDirection: 'row', gap: 12 },
-  halfField: { flex: 1, marginTop: 10 },
-  terms: { flexDirection: 'row', gap: 8 },
-  term: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radii.md, backgroundColor: colors.surfaceMuted },
+  row: { flexDirection: 'row', gap: space.md },
+  halfField: { flex: 1, marginTop: space.sm },
+  terms: { flexDirection: 'row', gap: space.sm },
+  term: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderRadius: radii.md, backgroundColor: colors.surfaceMuted },
   termSelected: { backgroundColor: colors.primary },
   termText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
   termTextSelected: { color: colors.white },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 16 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: space.lg },
   heading: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
-  payment: { fontSize: font.size.huge, fontWeight: font.weight.heavy, color: colors.primary, marginVertical: 8 },
-  breakdown: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
+  payment: { fontSize: font.size.huge, fontWeight: font.weight.heavy, color: colors.primary, marginVertical: space.sm },
+  breakdown: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xs, gap: space.md },
   breakdownLabel: { fontSize: font.size.md, color: colors.muted },
   breakdownValue: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text, flexShrink: 1, textAlign: 'right' },
-  warning: { marginVertical: 8 },
-  note: { fontSize: font.size.xs, color: colors.muted, marginTop: 12 },
+  warning: { marginVertical: space.sm },
+  note: { fontSize: font.size.xs, color: colors.muted, marginTop: space.md },
 });

@@ -9,7 +9,7 @@ import { installedBuild, useAppVersionOffer, type AppVersionOffer } from '@/serv
 
 import { SNOOZE_STORAGE_KEY, isSnoozed, mayCheck, parseSnooze, snoozeText } from './updatePrompt/snooze';
 import { promptTexts, showsDownloadHint } from './updatePrompt/texts';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** Whether the snooze record puts this optional offer off now; a store that cannot be read fails the check. */
 async function isPutOff(offer: AppVersionOffer): Promise<boolean> {
@@ -118,17 +118,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: colors.surface,
     borderRadius: radii.xl,
-    padding: 24,
+    padding: space.xxl,
   },
-  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 10 },
-  message: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary, marginBottom: 16 },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.sm },
+  message: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary, marginBottom: space.lg },
   hint: {
     fontSize: font.size.md,
     lineHeight: 20,
@@ -137,12 +137,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: radii.md,
-    padding: 12,
-    marginBottom: 16,
+    padding: space.md,
+    marginBottom: space.lg,
   },
-  primary: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: 14, alignItems: 'center' },
+  primary: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: space.lg, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   primaryText: { color: colors.white, fontSize: font.size.lg, fontWeight: font.weight.semibold },
-  secondary: { paddingVertical: 12, alignItems: 'center', marginTop: 6 },
+  secondary: { paddingVertical: space.md, alignItems: 'center', marginTop: space.xs },
   secondaryText: { color: colors.muted, fontSize: font.size.body, fontWeight: font.weight.medium },
 });

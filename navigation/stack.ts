@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /**
  * The web header lays its right-hand items flush against the window's edge, where Android's toolbar insets
  * them itself: on the web they keep from the right edge the 16 px the title keeps from the left one.
  */
 export const HEADER_EDGE: { headerRightContainerStyle?: { paddingEnd: number } } =
-  Platform.OS === 'web' ? { headerRightContainerStyle: { paddingEnd: 16 } } : {};
+  Platform.OS === 'web' ? { headerRightContainerStyle: { paddingEnd: space.lg } } : {};
 
 /** Header options of the root stack, kept as data so that they can be read and checked on their own. */
 export type StackHeaderOptions = {

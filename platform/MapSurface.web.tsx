@@ -54,7 +54,7 @@ import {
   type Camera,
   type Size,
 } from './projection';
-import { colors, font, mapColors, radii } from '@/theme';
+import { colors, font, mapColors, radii, space } from '@/theme';
 
 export type { MapRegion, MapSurfaceHandle, MapSurfaceProps, SurfaceMarkerProps } from './mapTypes';
 
@@ -421,9 +421,9 @@ const styles = StyleSheet.create({
     left: '50%',
     width: CALLOUT_WIDTH,
     marginLeft: -CALLOUT_WIDTH / 2,
-    marginBottom: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    marginBottom: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
     borderRadius: radii.sm,
     backgroundColor: colors.surface,
     borderWidth: 1,

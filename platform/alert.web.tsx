@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
 import type { AlertOptions } from './alert';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export type { AlertButton } from 'react-native';
 export type { AlertOptions } from './alert';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   backdrop: { ...FILL, backgroundColor: colors.backdrop },
   card: {
@@ -156,18 +156,18 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 12,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xl,
+    paddingBottom: space.md,
     shadowColor: colors.text,
     shadowOpacity: 0.2,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
   },
-  title: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 8 },
-  message: { fontSize: font.size.body, lineHeight: 21, color: colors.textSecondary, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: radii.xs, marginLeft: 4 },
+  title: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginBottom: space.sm },
+  message: { fontSize: font.size.body, lineHeight: 21, color: colors.textSecondary, marginBottom: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space.sm },
+  button: { paddingHorizontal: space.md, paddingVertical: space.md, borderRadius: radii.xs, marginLeft: space.xs },
   buttonPressed: { backgroundColor: colors.surfaceMuted },
   buttonText: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.primary },
   cancelText: { color: colors.muted },

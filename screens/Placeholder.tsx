@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 type Props = {
   /** The screen's component name. */
@@ -24,7 +24,7 @@ export default function Placeholder({ name, params }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
-  title: { fontSize: font.size.title, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 12 },
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
+  title: { fontSize: font.size.title, fontWeight: font.weight.semibold, color: colors.text, marginBottom: space.md },
   param: { fontSize: font.size.md, color: colors.muted },
 });

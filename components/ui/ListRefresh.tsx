@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 import { textsFor, useTexts } from '@/context/texts';
 
 
@@ -74,13 +74,13 @@ export function retryHint(language: string, hint: RetryHint = 'retry'): string {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'center', paddingVertical: space.sm },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     minHeight: 36,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.md,
     borderRadius: radii.full,
     borderWidth: 1,
     backgroundColor: colors.white,

@@ -26,7 +26,7 @@ import {
   type AdminTab,
 } from './adminData';
 import { useReviewPrompts } from './useReviewPrompts';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 
 function StatCard({ title, value, emoji }: { title: string; value: number; emoji: string }) {
@@ -217,41 +217,41 @@ export default function AdminDashboardScreen() {
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabOn: { borderBottomColor: colors.primary },
   tabText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
   tabTextOn: { color: colors.primary },
-  content: { padding: 16, gap: 12 },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  stat: { width: '31%', paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center' },
+  content: { padding: space.lg, gap: space.md },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
+  stat: { width: '31%', paddingVertical: space.lg, paddingHorizontal: space.sm, alignItems: 'center' },
   statEmoji: { fontSize: font.size.heading },
-  statValue: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
-  statTitle: { fontSize: font.size.xs, color: colors.muted, textAlign: 'center', marginTop: 2 },
-  sectionTitle: { marginTop: 8 },
+  statValue: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginTop: space.xs },
+  statTitle: { fontSize: font.size.xs, color: colors.muted, textAlign: 'center', marginTop: space.xxs },
+  sectionTitle: { marginTop: space.sm },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    padding: 14,
+    padding: space.md,
     borderWidth: 1,
     borderColor: colors.border,
   },
   actionEmoji: { fontSize: font.size.large },
   actionBody: { flex: 1 },
   actionTitle: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
-  actionSubtitle: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
+  actionSubtitle: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xxs },
   chevron: { fontSize: font.size.heading, color: colors.faint },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowBody: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rowBody: { flex: 1, gap: space.xxs },
   rowTitle: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
   rowSub: { fontSize: font.size.sm, color: colors.muted },
-  rowMeta: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
-  badges: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  more: { paddingHorizontal: 6, paddingVertical: 4 },
+  rowMeta: { fontSize: font.size.xs, color: colors.muted, marginTop: space.xxs },
+  badges: { flexDirection: 'row', gap: space.xs, marginTop: space.xs },
+  more: { paddingHorizontal: space.xs, paddingVertical: space.xs },
   moreText: { fontSize: font.size.heading, color: colors.muted, fontWeight: font.weight.bold },
-  review: { flexDirection: 'row', gap: 8 },
+  review: { flexDirection: 'row', gap: space.sm },
   circle: { width: 40, height: 40, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
   circleText: { color: colors.white, fontSize: font.size.xxl, fontWeight: font.weight.bold },
 });

@@ -14,7 +14,7 @@ import { useApplicationStatus } from '@/services/agents';
 import { WEB_BASE } from '@/web/base';
 
 import { AGENT_GREEN, APPLY_BLUE, APPLY_PATH, showsInvitation, statusCardOf } from './applicationStatus';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /** A card's action, filled with the card's colour; `wide` stretches it across the card. */
 function CardButton({ label, onPress, color, wide = false, testID }: { label: string; onPress: () => void; color: string; wide?: boolean; testID: string }) {
@@ -133,14 +133,14 @@ export default function AgentApplicationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 16 },
+  content: { padding: space.lg, gap: space.lg },
   // A status card: a heavier border in the status colour, its lines centred.
-  card: { borderWidth: 2, padding: 20, alignItems: 'center', gap: 10 },
-  plainCard: { padding: 20, gap: 10 },
+  card: { borderWidth: 2, padding: space.xl, alignItems: 'center', gap: space.sm },
+  plainCard: { padding: space.xl, gap: space.sm },
   icon: { fontSize: font.size.hero, textAlign: 'center' },
   cardTitle: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
   cardText: { fontSize: font.size.body, color: colors.textTertiary, textAlign: 'center', lineHeight: 21 },
-  benefits: { gap: 6, marginVertical: 4 },
+  benefits: { gap: space.xs, marginVertical: space.xs },
   benefit: { fontSize: font.size.body, color: colors.text },
   step: { fontSize: font.size.md, color: colors.textTertiary, lineHeight: 20 },
   wide: { alignSelf: 'stretch' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tint } from '@/format/color';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** One performance figure: icon and title side by side above the value, in a card bordered with the colour's tint. */
 export function MetricCard({ icon, title, value, color }: { icon: string; title: string; value: string; color: string }) {
@@ -46,12 +46,12 @@ export function QuickActionButton({
 }
 
 const styles = StyleSheet.create({
-  metric: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.xl, borderWidth: 1, padding: 14 },
-  metricHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  metricIcon: { fontSize: font.size.xxl, marginRight: 6 },
+  metric: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.xl, borderWidth: 1, padding: space.md },
+  metricHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  metricIcon: { fontSize: font.size.xxl, marginRight: space.xs },
   metricTitle: { fontSize: font.size.sm, color: colors.textTertiary, flexShrink: 1 },
   metricValue: { fontSize: font.size.large, fontWeight: font.weight.bold },
-  action: { width: '31%', borderRadius: radii.lg, borderWidth: 1, paddingVertical: 12, alignItems: 'center' },
-  actionIcon: { fontSize: font.size.large, marginBottom: 4 },
+  action: { width: '31%', borderRadius: radii.lg, borderWidth: 1, paddingVertical: space.md, alignItems: 'center' },
+  actionIcon: { fontSize: font.size.large, marginBottom: space.xs },
   actionTitle: { fontSize: font.size.xs, fontWeight: font.weight.semibold },
 });

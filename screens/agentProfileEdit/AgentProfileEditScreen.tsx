@@ -23,7 +23,7 @@ import FormSection from './FormSection';
 import PlanSection from './PlanSection';
 import { useAgentProfileEdit, type ImageKind } from './useAgentProfileEdit';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 
 function Field({
@@ -215,16 +215,16 @@ export default function AgentProfileEditScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { padding: 16, paddingBottom: 40 },
-  field: { marginBottom: 12 },
-  label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: 6 },
+  content: { padding: space.lg, paddingBottom: space.huge },
+  field: { marginBottom: space.md },
+  label: { fontSize: font.size.sm, fontWeight: font.weight.semibold, color: colors.textSecondary, marginBottom: space.xs },
   hint: { fontSize: font.size.xs, color: colors.muted },
   photos: { flexDirection: 'row', justifyContent: 'space-around' },
-  photoColumn: { alignItems: 'center', gap: 8 },
+  photoColumn: { alignItems: 'center', gap: space.sm },
   preview: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   previewImage: { width: 96, height: 96, borderRadius: radii.full },
   uploadButton: { minWidth: 90 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space.sm },
   switchLabel: { fontSize: font.size.body, color: colors.text },
 });

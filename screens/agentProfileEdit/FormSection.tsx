@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/ui';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /** One white section of the agent profile form: its title over its fields. */
 export default function FormSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
@@ -15,6 +15,6 @@ export default function FormSection({ title, children, testID }: { title: string
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 16 },
-  title: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginBottom: 12 },
+  section: { marginBottom: space.lg },
+  title: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.md },
 });

@@ -7,7 +7,7 @@ import { planColor, type Plan } from '@/services/plans';
 import FormSection from './FormSection';
 import type { FormTexts } from './formTexts';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type Props = {
   texts: FormTexts;
@@ -107,18 +107,18 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   muted: { color: colors.muted, fontSize: font.size.md },
-  card: { borderRadius: radii.md, overflow: 'hidden', marginBottom: 12, backgroundColor: colors.surface },
+  card: { borderRadius: radii.md, overflow: 'hidden', marginBottom: space.md, backgroundColor: colors.surface },
   cardIdle: { borderColor: colors.border, borderWidth: 1 },
-  head: { paddingHorizontal: 12, paddingVertical: 10 },
+  head: { paddingHorizontal: space.md, paddingVertical: space.md },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   planName: { fontSize: font.size.body, fontWeight: font.weight.heavy, letterSpacing: 0.5 },
-  cardBody: { padding: 12, gap: 6 },
+  cardBody: { padding: space.md, gap: space.xs },
   price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
   secondary: { fontSize: font.size.sm, color: colors.textTertiary },
-  badge: { alignSelf: 'flex-start', backgroundColor: colors.warningSoft, borderColor: colors.warning, borderWidth: 1, borderRadius: radii.lg, paddingHorizontal: 10, paddingVertical: 3 },
+  badge: { alignSelf: 'flex-start', backgroundColor: colors.warningSoft, borderColor: colors.warning, borderWidth: 1, borderRadius: radii.lg, paddingHorizontal: space.sm, paddingVertical: space.xs },
   badgeText: { color: colors.warningStrong, fontSize: font.size.xs, fontWeight: font.weight.bold },
   description: { fontSize: font.size.sm, color: colors.textTertiary, lineHeight: 18 },
-  hint: { fontSize: font.size.sm, color: colors.textTertiary, marginBottom: 10 },
+  hint: { fontSize: font.size.sm, color: colors.textTertiary, marginBottom: space.sm },
 });

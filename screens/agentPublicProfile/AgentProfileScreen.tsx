@@ -38,7 +38,7 @@ import {
 } from './publicAgent';
 import TagList from './TagList';
 import { Ionicons, type IoniconName } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const LINK_ICONS: Record<AgentLinkKind, IoniconName> = {
   website: 'globe-outline',
@@ -297,37 +297,37 @@ function Listings({ listings, language, t, onOpen }: { listings: AgentListing[];
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.surface },
   unavailable: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
-  goBack: { marginTop: 16, backgroundColor: AGENT_BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: radii.sm },
+  goBack: { marginTop: space.lg, backgroundColor: AGENT_BLUE, paddingHorizontal: space.xl, paddingVertical: space.md, borderRadius: radii.sm },
   goBackText: { color: colors.white, fontWeight: font.weight.semibold },
-  page: { padding: 16, gap: 12, paddingBottom: 32 },
-  agentCard: { alignItems: 'center', gap: 4, paddingVertical: 8 },
-  picture: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, marginBottom: 8 },
+  page: { padding: space.lg, gap: space.md, paddingBottom: space.xxxl },
+  agentCard: { alignItems: 'center', gap: space.xs, paddingVertical: space.sm },
+  picture: { width: 96, height: 96, borderRadius: radii.full, backgroundColor: colors.border, marginBottom: space.sm },
   placeholder: { backgroundColor: AGENT_BLUE, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.white, fontSize: font.size.display, fontWeight: font.weight.bold },
   name: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
   company: { fontSize: font.size.body, color: colors.textTertiary, textAlign: 'center' },
   place: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
-  figures: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  figure: { flex: 1, alignItems: 'center', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: 12 },
+  figures: { flexDirection: 'row', justifyContent: 'center', gap: space.md },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: space.md },
   figureValue: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text },
-  figureLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
-  contact: { gap: 8, alignItems: 'center' },
-  buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
-  button: { flex: 1, paddingHorizontal: 8 },
+  figureLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: space.xxs },
+  contact: { gap: space.sm, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: space.sm, alignSelf: 'stretch' },
+  button: { flex: 1, paddingHorizontal: space.sm },
   phone: { fontSize: font.size.md, color: colors.textTertiary },
-  card: { gap: 8 },
+  card: { gap: space.sm },
   bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
-  tagGroup: { gap: 6 },
+  tagGroup: { gap: space.xs },
   tagTitle: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.textSecondary },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   linkText: { flex: 1, fontSize: font.size.body, color: colors.text },
   noListings: { fontSize: font.size.md, color: colors.muted },
-  listingRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
+  listingRow: { flexDirection: 'row', gap: space.md, paddingVertical: space.sm },
   cover: { width: 88, height: 68, borderRadius: radii.sm, backgroundColor: colors.border },
   coverEmpty: { alignItems: 'center', justifyContent: 'center' },
-  listingText: { flex: 1, gap: 2 },
+  listingText: { flex: 1, gap: space.xxs },
   price: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: AGENT_BLUE },
   listingTitle: { fontSize: font.size.md, color: colors.text },
   detail: { fontSize: font.size.xs, color: colors.muted },

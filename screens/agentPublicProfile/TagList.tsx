@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** A wrapping row of light blue tags: an agent's specializations, languages or certifications. */
 export default function TagList({ entries }: { entries: readonly string[] }) {
@@ -15,7 +15,7 @@ export default function TagList({ entries }: { entries: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  tag: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: space.sm, paddingVertical: space.xs },
   tagText: { color: colors.primaryStrong, fontSize: font.size.sm },
 });

@@ -24,7 +24,7 @@ import {
 } from '@/screens/agentPublicProfile/publicAgent';
 
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 
 type Texts = CatalogueTexts<'agents'>;
@@ -154,29 +154,29 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    margin: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    margin: space.lg,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: font.size.body, color: colors.text },
+  input: { flex: 1, paddingVertical: space.md, fontSize: font.size.body, color: colors.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingTop: 8, gap: 10 },
-  emptyList: { flexGrow: 1, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 48 },
+  list: { padding: space.lg, paddingTop: space.sm, gap: space.sm },
+  emptyList: { flexGrow: 1, padding: space.lg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.huge },
   emptyTitle: { fontSize: font.size.xl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center' },
   emptyLine: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radii.lg, backgroundColor: colors.surface },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderRadius: radii.lg, backgroundColor: colors.surface },
   picture: { width: 56, height: 56, borderRadius: radii.full, backgroundColor: colors.border },
   placeholder: { backgroundColor: AGENT_BLUE, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.white, fontSize: font.size.heading, fontWeight: font.weight.bold },
-  cardText: { flex: 1, gap: 2 },
+  cardText: { flex: 1, gap: space.xxs },
   name: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
   line: { fontSize: font.size.sm, color: colors.muted },
-  figures: { flexDirection: 'row', gap: 10, marginTop: 2 },
+  figures: { flexDirection: 'row', gap: space.sm, marginTop: space.xxs },
   rating: { fontSize: font.size.sm, color: colors.warningStrong, fontWeight: font.weight.semibold },
 });

@@ -15,7 +15,7 @@ import { usePublishedArticle } from '@/services/articles';
 import { ARTICLE_PRIMARY as PRIMARY, metaLine, shareMessage } from './article';
 import { htmlToBlocks, type ArticleBlock } from './htmlToBlocks';
 import { Ionicons } from '@/components/icons';
-import { colors, font, palette } from '@/theme';
+import { colors, font, palette, space } from '@/theme';
 
 function Block({ block }: { block: ArticleBlock }) {
   if (block.kind === 'h') return <Text style={styles.heading}>{block.text}</Text>;
@@ -89,26 +89,26 @@ export default function ArticleScreen({ slug }: { slug: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  page: { paddingBottom: 32 },
+  page: { paddingBottom: space.xxxl },
   cover: { width: '100%', aspectRatio: 1.9, backgroundColor: colors.border },
-  body: { padding: 20, gap: 12 },
+  body: { padding: space.xl, gap: space.md },
   title: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text },
   meta: { fontSize: font.size.sm, color: colors.muted },
   excerpt: { fontSize: font.size.lg, fontStyle: 'italic', color: colors.textTertiary, lineHeight: 23 },
-  heading: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, marginTop: 8 },
+  heading: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text, marginTop: space.sm },
   paragraph: { fontSize: font.size.lg, color: palette.slate800, lineHeight: 24 },
-  item: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
+  item: { flexDirection: 'row', gap: space.sm, paddingLeft: space.xs },
   bullet: { fontSize: font.size.lg, lineHeight: 24, color: PRIMARY, fontWeight: font.weight.bold },
   itemText: { flex: 1 },
-  notFound: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  notFound: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, textAlign: 'center', marginBottom: space.lg },
 });

@@ -13,7 +13,7 @@ import { routeHref } from '@/navigation/routeParams';
 import { usePublishedArticlePages, type Article } from '@/services/articles';
 
 import { ARTICLE_PRIMARY as PRIMARY, articleKey, metaLine } from './article';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 function ArticleCard({ article, onOpen }: { article: Article; onOpen: () => void }) {
   return (
@@ -78,14 +78,14 @@ export default function ArticlesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  listContent: { padding: 16, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  listContent: { padding: space.lg, gap: space.lg },
   emptyContainer: { flexGrow: 1 },
   card: { backgroundColor: colors.surface, borderRadius: radii.lg, overflow: 'hidden', borderWidth: 1, borderColor: colors.border },
   cover: { width: '100%', height: 180, backgroundColor: colors.border },
-  cardBody: { padding: 14, gap: 6 },
+  cardBody: { padding: space.md, gap: space.xs },
   cardTitle: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text },
   cardExcerpt: { fontSize: font.size.md, color: colors.textTertiary, lineHeight: 20 },
   meta: { fontSize: font.size.xs, color: colors.muted },
-  footer: { paddingVertical: 16 },
+  footer: { paddingVertical: space.lg },
 });

@@ -10,6 +10,7 @@ import { fill, useTexts } from '@/context/texts';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { showAlert } from '@/platform/alert';
 import { sendPasswordReset } from '@/services/account';
+import { space } from '@/theme';
 
 import FormActions from './FormActions';
 import { EMAIL_INPUT, formStyles, passwordInput } from './styles';
@@ -113,6 +114,6 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  toggle: { alignSelf: 'flex-end', marginTop: 12, marginRight: 20 },
-  forgot: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 20, paddingVertical: 4 },
+  toggle: { alignSelf: 'flex-end', marginTop: space.md, marginRight: space.xl },
+  forgot: { alignSelf: 'flex-end', marginTop: -space.xs, marginBottom: space.xl, paddingVertical: space.xs },
 });

@@ -9,7 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { routeHref } from '@/navigation/routeParams';
 import { Ionicons } from '@/components/icons';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /**
  * The first screen: forwards a signed-in user to the tabs; offers a guest sign-in, sign-up or browsing. In a
@@ -70,13 +70,13 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   loadingText: { fontSize: font.size.lg, color: colors.muted },
   safe: { flex: 1, backgroundColor: colors.page },
-  toggle: { alignSelf: 'flex-end', marginTop: 12, marginRight: 20 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  icon: { marginBottom: 16 },
-  title: { fontSize: font.size.hero, fontWeight: font.weight.heavy, color: colors.text, marginBottom: 8 },
-  subtitle: { fontSize: font.size.xl, color: colors.muted, textAlign: 'center', marginBottom: 40 },
-  buttons: { alignSelf: 'stretch', gap: 12 },
-  plain: { paddingVertical: 12, alignItems: 'center' },
+  toggle: { alignSelf: 'flex-end', marginTop: space.md, marginRight: space.xl },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  icon: { marginBottom: space.lg },
+  title: { fontSize: font.size.hero, fontWeight: font.weight.heavy, color: colors.text, marginBottom: space.sm },
+  subtitle: { fontSize: font.size.xl, color: colors.muted, textAlign: 'center', marginBottom: space.xxxl },
+  buttons: { alignSelf: 'stretch', gap: space.md },
+  plain: { paddingVertical: space.md, alignItems: 'center' },
   plainText: { color: colors.muted, fontSize: font.size.lg, fontWeight: font.weight.medium },
-  footer: { textAlign: 'center', color: colors.muted, fontSize: font.size.sm, paddingHorizontal: 24, paddingBottom: 24 },
+  footer: { textAlign: 'center', color: colors.muted, fontSize: font.size.sm, paddingHorizontal: space.xxl, paddingBottom: space.xxl },
 });

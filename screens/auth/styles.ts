@@ -1,19 +1,19 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /** What the sign-in and sign-up forms share. */
 export const formStyles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.page },
-  scroll: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  heading: { fontSize: font.size.huge, fontWeight: font.weight.bold, color: colors.text, marginBottom: 6 },
-  lead: { fontSize: font.size.lg, color: colors.muted, marginBottom: 28 },
-  field: { marginBottom: 16 },
-  submit: { marginTop: 8 },
-  footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 24 },
+  scroll: { flexGrow: 1, padding: space.xxl, justifyContent: 'center' },
+  heading: { fontSize: font.size.huge, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.xs },
+  lead: { fontSize: font.size.lg, color: colors.muted, marginBottom: space.xxl },
+  field: { marginBottom: space.lg },
+  submit: { marginTop: space.sm },
+  footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: space.xxl },
   footerText: { fontSize: font.size.body, color: colors.muted },
   link: { fontSize: font.size.body, color: colors.primary, fontWeight: font.weight.semibold },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 24 },
-  guest: { alignItems: 'center', paddingVertical: 4 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: space.xxl },
+  guest: { alignItems: 'center', paddingVertical: space.xs },
   guestText: { fontSize: font.size.body, color: colors.muted, fontWeight: font.weight.medium },
 });
 

@@ -20,7 +20,7 @@ import { goBackOr } from '@/navigation/goBack';
 import type { Message } from '@/services/messageService';
 
 import { MAX_MESSAGE_LENGTH, useChat } from './useChat';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const SEND_GLYPH = '\u{1F4E4}';
 const SPEECH = '\u{1F4AC}';
@@ -128,14 +128,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   list: { flex: 1 },
-  listContent: { padding: 16, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 8, textAlign: 'center' },
+  listContent: { padding: space.lg, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  emptyTitle: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginBottom: space.sm, textAlign: 'center' },
   emptyText: { fontSize: font.size.md, color: colors.muted, textAlign: 'center' },
-  bubbleRow: { flexDirection: 'row', marginBottom: 8 },
+  bubbleRow: { flexDirection: 'row', marginBottom: space.sm },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '80%', borderRadius: radii.xl, paddingHorizontal: 14, paddingVertical: 10 },
+  bubble: { maxWidth: '80%', borderRadius: radii.xl, paddingHorizontal: space.md, paddingVertical: space.md },
   ownBubble: { backgroundColor: colors.primary, borderBottomRightRadius: radii.xs },
   otherBubble: {
     backgroundColor: colors.surface,
@@ -145,13 +145,13 @@ const styles = StyleSheet.create({
   },
   ownText: { color: colors.white, fontSize: font.size.body },
   otherText: { color: colors.text, fontSize: font.size.body },
-  ownTime: { color: colors.onPrimaryMuted, fontSize: font.size.xxs, marginTop: 4, textAlign: 'right' },
-  otherTime: { color: colors.faint, fontSize: font.size.xxs, marginTop: 4 },
+  ownTime: { color: colors.onPrimaryMuted, fontSize: font.size.xxs, marginTop: space.xs, textAlign: 'right' },
+  otherTime: { color: colors.faint, fontSize: font.size.xxs, marginTop: space.xs },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.full,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     fontSize: font.size.body,
     color: colors.text,
     backgroundColor: colors.page,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
   sendDisabled: { opacity: 0.5 },
   sendGlyph: { fontSize: font.size.title },

@@ -13,7 +13,7 @@ import { useArticleWrites, useEditorArticles, type Article, type ArticleFilter }
 import { openWeb } from '@/web/open';
 
 import { FILTERS, badgeBackground, countersFor, emptyLine, pillText, sectionTitle, shortDate } from './editorArticles';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 function ArticleCard({
   article,
@@ -161,20 +161,20 @@ export default function EditorArticles() {
 }
 
 const styles = StyleSheet.create({
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
-  pill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: colors.surface },
+  pill: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
   pillOn: { backgroundColor: PRIMARY },
   pillText: { fontSize: font.size.sm, color: colors.textSecondary, fontWeight: font.weight.medium },
   pillTextOn: { color: colors.white },
-  content: { padding: 16, gap: 12 },
-  sectionTitle: { marginTop: 4 },
-  empty: { paddingVertical: 40 },
-  card: { gap: 8 },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  content: { padding: space.lg, gap: space.md },
+  sectionTitle: { marginTop: space.xs },
+  empty: { paddingVertical: space.huge },
+  card: { gap: space.sm },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   cardTitle: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
   cardExcerpt: { fontSize: font.size.md, color: colors.textTertiary },
   cardMeta: { flexDirection: 'row', justifyContent: 'space-between' },
   metaText: { fontSize: font.size.xs, color: colors.muted },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   action: { flex: 1 },
 });

@@ -12,7 +12,7 @@ import { coverPictureUrl } from '@/services/listing';
 import { routeHref } from '@/navigation/routeParams';
 
 import { addressText, cardPrice, drawableRows, factsText, listingIdOf, type FavoriteCardRow } from './favoriteCard';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const RED_HEART = '\u2764\uFE0F';
 
@@ -124,14 +124,14 @@ export default function FavoritesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  listContent: { padding: 16, flexGrow: 1 },
-  loading: { padding: 24 },
-  empty: { flex: 1, justifyContent: 'center', padding: 24 },
-  browse: { paddingHorizontal: 32 },
+  listContent: { padding: space.lg, flexGrow: 1 },
+  loading: { padding: space.xxl },
+  empty: { flex: 1, justifyContent: 'center', padding: space.xxl },
+  browse: { paddingHorizontal: space.xxxl },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    marginBottom: 16,
+    marginBottom: space.lg,
     overflow: 'hidden',
     elevation: 2,
     shadowColor: colors.shadow,
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heart: { fontSize: font.size.title },
-  body: { padding: 12 },
-  price: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.primary, marginBottom: 4 },
-  title: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text, marginBottom: 2 },
-  address: { fontSize: font.size.md, color: colors.muted, marginBottom: 6 },
+  body: { padding: space.md },
+  price: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.primary, marginBottom: space.xs },
+  title: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text, marginBottom: space.xxs },
+  address: { fontSize: font.size.md, color: colors.muted, marginBottom: space.xs },
   facts: { fontSize: font.size.md, color: colors.textTertiary },
 });

@@ -29,7 +29,7 @@ import {
 } from './filterModel';
 import PriceSlider from './PriceSlider';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** One change to the criteria being edited. */
 export type EditCriteria = (change: (current: Criteria) => Criteria) => void;
@@ -229,37 +229,37 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: space.sm,
+    padding: space.md,
     borderRadius: radii.lg,
     backgroundColor: colors.primaryTint,
     borderWidth: 1,
     borderColor: colors.primaryLine,
   },
   bannerText: { flex: 1, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.primaryDeep },
-  boxes: { flexDirection: 'row', gap: 12 },
-  section: { gap: 12 },
+  boxes: { flexDirection: 'row', gap: space.md },
+  section: { gap: space.md },
   box: { flex: 1 },
-  sliderLabel: { fontSize: font.size.sm, color: colors.muted, marginTop: 4 },
+  sliderLabel: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xs },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.sm,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
   },
   placeText: { flex: 1, fontSize: font.size.body, color: colors.text },
   placeEmpty: { color: colors.faint },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.sm },
   flag: {
     width: '48.5%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: space.sm,
+    padding: space.md,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
@@ -273,14 +273,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.md,
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    gap: 2,
+    gap: space.xxs,
   },
   footerCount: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
-  footerHint: { fontSize: font.size.sm, color: colors.muted, marginBottom: 8 },
+  footerHint: { fontSize: font.size.sm, color: colors.muted, marginBottom: space.sm },
 });

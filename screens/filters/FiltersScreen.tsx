@@ -36,7 +36,7 @@ import {
   SaveSearchBanner,
 } from './FilterSections';
 import { Ionicons } from '@/components/icons';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 const NO_TOKEN = 'No auth token found. Please log in again.';
 
@@ -145,7 +145,7 @@ export default function FiltersScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: footerHeight + 16 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: footerHeight + space.lg }]}
         keyboardShouldPersistTaps="handled" testID="filters-scroll">
         {signedIn && count > 0 ? <SaveSearchBanner counted={counted} onSave={() => setDialogVisible(true)} /> : null}
 
@@ -179,7 +179,7 @@ export default function FiltersScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 12 },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  content: { padding: space.lg, gap: space.md },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   clearText: { fontSize: font.size.lg, color: colors.primary, fontWeight: font.weight.semibold },
 });

@@ -9,7 +9,7 @@ import { openUrl } from '@/platform/linking';
 
 import { helpContent, toggledFaq, type QuickLink } from './content';
 import { SUPPORT_MAILTO, SUPPORT_TEL } from './support';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 /** The static help page: quick links, questions that open one at a time, video tutorials and support. */
 export default function HelpCenterScreen() {
@@ -108,25 +108,25 @@ export default function HelpCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 48 },
-  welcome: { alignItems: 'center', backgroundColor: colors.primaryTint, borderRadius: radii.lg, padding: 20, marginBottom: 8 },
+  content: { padding: space.lg, paddingBottom: space.huge },
+  welcome: { alignItems: 'center', backgroundColor: colors.primaryTint, borderRadius: radii.lg, padding: space.xl, marginBottom: space.sm },
   welcomeIcon: { fontSize: font.size.hero },
-  welcomeTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 8, textAlign: 'center' },
-  welcomeText: { fontSize: font.size.md, color: palette.gray600, marginTop: 6, textAlign: 'center' },
-  sectionTitle: { marginTop: 20, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  linkCard: { width: '48%', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: 18, alignItems: 'center', borderWidth: 1, borderColor: palette.gray200 },
+  welcomeTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: space.sm, textAlign: 'center' },
+  welcomeText: { fontSize: font.size.md, color: palette.gray600, marginTop: space.xs, textAlign: 'center' },
+  sectionTitle: { marginTop: space.xl, marginBottom: space.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
+  linkCard: { width: '48%', backgroundColor: colors.surface, borderRadius: radii.lg, paddingVertical: space.xl, alignItems: 'center', borderWidth: 1, borderColor: palette.gray200 },
   linkIcon: { fontSize: font.size.huge },
-  linkTitle: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text, marginTop: 8, textAlign: 'center' },
-  faqCard: { marginBottom: 10 },
-  faqHead: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  linkTitle: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text, marginTop: space.sm, textAlign: 'center' },
+  faqCard: { marginBottom: space.sm },
+  faqHead: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
   faqQuestion: { flex: 1, fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
-  faqMark: { fontSize: font.size.title, color: colors.primary, marginLeft: 8 },
-  faqAnswer: { paddingHorizontal: 16, paddingBottom: 16, fontSize: font.size.md, lineHeight: 20, color: palette.gray600 },
-  videoCard: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  videoIcon: { fontSize: font.size.heading, marginRight: 12 },
+  faqMark: { fontSize: font.size.title, color: colors.primary, marginLeft: space.sm },
+  faqAnswer: { paddingHorizontal: space.lg, paddingBottom: space.lg, fontSize: font.size.md, lineHeight: 20, color: palette.gray600 },
+  videoCard: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  videoIcon: { fontSize: font.size.heading, marginRight: space.md },
   videoTitle: { flex: 1, fontSize: font.size.body, color: colors.text },
   videoDuration: { fontSize: font.size.sm, color: palette.gray500 },
-  supportText: { fontSize: font.size.md, color: palette.gray600, marginBottom: 12, textAlign: 'center' },
-  supportButton: { marginTop: 8 },
+  supportText: { fontSize: font.size.md, color: palette.gray600, marginBottom: space.md, textAlign: 'center' },
+  supportButton: { marginTop: space.sm },
 });

@@ -15,7 +15,7 @@ import { W } from './layout';
 import { factsLine } from './listingText';
 import { RED_HEART, WHITE_HEART } from './SheetPropertyCard';
 import { MaterialCommunityIcons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const PAGE_WIDTH = W - 32;
 const STRIP_HEIGHT = 180;
@@ -125,13 +125,13 @@ const styles = StyleSheet.create({
   },
   strip: { height: STRIP_HEIGHT },
   photo: { width: PAGE_WIDTH, height: STRIP_HEIGHT },
-  actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 8 },
+  actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: space.sm },
   roundButton: { width: 36, height: 36, borderRadius: radii.full, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   heart: { fontSize: font.size.xxl },
   tilted: { transform: [{ rotate: '-30deg' }] },
-  body: { padding: 12 },
+  body: { padding: space.md },
   price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
   currency: { fontSize: font.size.xs, fontWeight: font.weight.semibold, color: colors.muted },
-  address: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 2 },
-  facts: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
+  address: { fontSize: font.size.md, color: colors.textTertiary, marginTop: space.xxs },
+  facts: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xxs },
 });

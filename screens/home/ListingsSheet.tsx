@@ -8,7 +8,7 @@ import type { Property } from '@/services/listing';
 
 import SheetPropertyCard, { type SheetCardLabels } from './SheetPropertyCard';
 import type { ListingsSheet as SheetState } from './useListingsSheet';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type Props = {
   sheet: Pick<SheetState, 'isSheetExpanded' | 'isSheetCollapsed' | 'drawnHeight' | 'panHandlers' | 'onScrollToIndexFailed'>;
@@ -87,7 +87,7 @@ export default function ListingsSheet({
         extraData={selectedId}
         scrollEnabled={!sheet.isSheetCollapsed}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + space.xxl }]}
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={5}
@@ -111,10 +111,10 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   square: { borderTopLeftRadius: radii.none, borderTopRightRadius: radii.none, shadowOpacity: 0, elevation: 0 },
-  header: { alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
-  handle: { width: 40, height: 5, borderRadius: radii.xs, backgroundColor: colors.borderStrong, marginBottom: 8 },
+  header: { alignItems: 'center', paddingTop: space.sm, paddingBottom: space.sm },
+  handle: { width: 40, height: 5, borderRadius: radii.xs, backgroundColor: colors.borderStrong, marginBottom: space.sm },
   title: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, textAlign: 'center' },
-  hint: { fontSize: font.size.sm, color: colors.muted, marginTop: 2, textAlign: 'center' },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
-  emptyText: { marginTop: 24, textAlign: 'center', color: colors.muted, fontSize: font.size.md, paddingHorizontal: 16 },
+  hint: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xxs, textAlign: 'center' },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  emptyText: { marginTop: space.xxl, textAlign: 'center', color: colors.muted, fontSize: font.size.md, paddingHorizontal: space.lg },
 });

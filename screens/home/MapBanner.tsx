@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 import { MAP_BUTTON_INSET, MAP_BUTTON_SIZE } from './MapButtons';
 
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
   banner: {
     backgroundColor: colors.scrimStrong,
     borderRadius: radii.xl,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   bannerText: { color: colors.white, fontSize: font.size.sm, fontWeight: font.weight.semibold, textAlign: 'center' },
   loading: {
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 12, color: colors.text, fontSize: font.size.body },
+  loadingText: { marginTop: space.md, color: colors.text, fontSize: font.size.body },
 });

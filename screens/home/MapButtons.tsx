@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import type { MapType } from '@/platform/mapTypes';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export const NEXT_MAP_TYPE: Record<MapType, MapType> = { standard: 'satellite', satellite: 'hybrid', hybrid: 'standard' };
 const MAP_TYPE_GLYPH: Record<MapType, 'earth' | 'layers-outline' | 'map-outline'> = {
@@ -79,18 +79,18 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   left: { position: 'absolute', left: MAP_BUTTON_INSET },
-  rightButtons: { position: 'absolute', right: MAP_BUTTON_INSET, gap: 12 },
+  rightButtons: { position: 'absolute', right: MAP_BUTTON_INSET, gap: space.md },
   mapPill: {
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     backgroundColor: colors.scrimSlate,
     borderRadius: radii.full,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
   mapPillText: { color: colors.white, fontSize: font.size.body, fontWeight: font.weight.semibold },
 });

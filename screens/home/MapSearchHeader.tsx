@@ -9,7 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { encodeRouteParams } from '@/navigation/routeParams';
 import type { MapRegion } from '@/platform/mapTypes';
 import { buildFilterParams, type SearchCriteria } from '@/services/searchCriteria';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type Props = {
   topInset: number;
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    gap: 8,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+    gap: space.sm,
   },
   searchBar: {
     flex: 1,
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 8,
-    marginTop: 8,
+    paddingHorizontal: space.md,
+    gap: space.sm,
+    marginTop: space.sm,
   },
   searchIcon: { fontSize: font.size.lg },
   searchText: { flex: 1, color: colors.muted, fontSize: font.size.body },
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
   },
 });

@@ -1,6 +1,6 @@
 // What the map's listing cards lay over their photo strip: the picture counter and the listing-type badge.
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** "2 / 5" at the strip's lower right. */
 export function PhotoCounter({ text, testID }: { text: string; testID: string }) {
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
     bottom: 12,
     backgroundColor: colors.scrim,
     borderRadius: radii.lg,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   counterText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.semibold },
-  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: 8, paddingVertical: 4 },
+  badge: { position: 'absolute', left: 12, top: 12, backgroundColor: colors.primary, borderRadius: radii.sm, paddingHorizontal: space.sm, paddingVertical: space.xs },
   badgeText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.semibold },
 });

@@ -14,7 +14,7 @@ import { addressOr, factsLine } from './listingText';
 import { ListingTypeBadge, PhotoCounter } from './PhotoOverlay';
 import PlaceholderPicture from '@/components/PlaceholderPicture';
 import { Ionicons } from '@/components/icons';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 export type SheetCardLabels = { rent: string; sale: string; beds: string; baths: string; sqft: string; noAddress: string };
 
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.sm,
     overflow: 'hidden',
-    marginBottom: 16,
+    marginBottom: space.lg,
     borderWidth: 1,
     borderColor: palette.gray200,
     shadowColor: colors.shadow,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 2, borderColor: colors.primary, shadowOpacity: 0.14, shadowRadius: 8, elevation: 4 },
   carousel: { height: CARD_PICTURE_HEIGHT },
   picture: { width: PAGE_WIDTH, height: CARD_PICTURE_HEIGHT },
-  actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: 4 },
+  actions: { position: 'absolute', right: 12, top: 12, flexDirection: 'row', gap: space.xs },
   roundButton: {
     width: 40,
     height: 40,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   heart: { fontSize: font.size.title },
   tilted: { transform: [{ rotate: '-30deg' }] },
-  body: { padding: 8 },
+  body: { padding: space.sm },
   price: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.primary },
   address: { fontSize: font.size.md, color: palette.gray500 },
   facts: { fontSize: font.size.md, color: palette.gray600 },

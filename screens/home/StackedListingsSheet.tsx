@@ -12,7 +12,7 @@ import { pictureUrl, type Property } from '@/services/listing';
 import { H } from './layout';
 import { stackedFacts } from './listingText';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export type StackedListingsSheetProps = {
   properties: Property[];
@@ -44,7 +44,7 @@ export default function StackedListingsSheet({ properties, language, onClose, on
           accessibilityLabel={closeLabel}
           testID="stacked-sheet-backdrop"
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID="stacked-sheet">
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.md }]} testID="stacked-sheet">
           <View style={styles.handle} />
           <View style={styles.header}>
             <Text style={styles.title}>{stackedTitle(list.length, language)}</Text>
@@ -118,14 +118,14 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.xxl,
     borderTopRightRadius: radii.xxl,
     maxHeight: H * 0.7,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: radii.xs, backgroundColor: colors.borderStrong, marginTop: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: radii.xs, backgroundColor: colors.borderStrong, marginTop: space.sm },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.sm },
   title: { fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, backgroundColor: colors.border },
-  row: { minHeight: 72, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { minHeight: 72, paddingVertical: space.md, flexDirection: 'row', alignItems: 'center', gap: space.md },
   picture: { width: 72, height: 56, borderRadius: radii.md },
   noPicture: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },

@@ -12,7 +12,7 @@ import { DEFAULT_WEB_BASE } from '@/web/base';
 import { DetailsStep, FeaturesStep, LocationStep, PRIMARY, PhotosAndBasicsStep } from './EditorSteps';
 import { editIdFrom } from './listingForm';
 import { useEditorFrame, useListingEditor } from './useListingEditor';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** The product web site's own privacy and terms pages, whatever web base the build names. */
 export const PRIVACY_URL = `${DEFAULT_WEB_BASE}/privacy`;
@@ -116,16 +116,16 @@ function ListingEditorForm({ editId, row, userId, header }: { editId: string | n
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
   signedOut: { fontSize: font.size.lg, color: colors.textTertiary },
-  progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
+  progress: { flexDirection: 'row', gap: space.xs, paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: colors.surface },
   bar: { flex: 1, height: 4, borderRadius: radii.none, backgroundColor: colors.border },
   barDone: { backgroundColor: PRIMARY },
   content: { flex: 1 },
-  contentInner: { padding: 16, paddingBottom: 32 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  contentInner: { padding: space.lg, paddingBottom: space.xxxl },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
   button: { flex: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.sm, marginTop: space.xxl },
   footerLink: { color: colors.muted, fontSize: font.size.sm, textDecorationLine: 'underline' },
   footerDot: { color: colors.faint },
 });

@@ -16,7 +16,7 @@ import {
   type TextField,
 } from './listingForm';
 import type { EditorTexts } from './texts';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 export const PRIMARY = colors.primary;
 
@@ -219,10 +219,10 @@ export function FeaturesStep({ form, texts, onToggle }: { form: ListingForm; tex
 }
 
 const styles = StyleSheet.create({
-  stepTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 16 },
-  field: { marginBottom: 16 },
+  stepTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.lg },
+  field: { marginBottom: space.lg },
   multiline: { minHeight: 100 },
-  photoGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  photoGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg },
   photo: { width: 96, height: 96, borderRadius: radii.sm, overflow: 'hidden' },
   photoImage: { width: '100%', height: '100%' },
   removePhoto: {
@@ -239,11 +239,11 @@ const styles = StyleSheet.create({
   removePhotoText: { color: colors.white, fontSize: font.size.lg, fontWeight: font.weight.bold, lineHeight: 18 },
   addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.faint, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   addSign: { fontSize: font.size.large },
-  addText: { fontSize: font.size.xs, color: colors.textTertiary, marginTop: 4 },
-  choices: { marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 12 },
+  addText: { fontSize: font.size.xs, color: colors.textTertiary, marginTop: space.xs },
+  choices: { marginBottom: space.lg },
+  row: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
-  locationButton: { marginBottom: 12 },
+  locationButton: { marginBottom: space.md },
   coordinates: { color: colors.textTertiary, fontSize: font.size.md },
   featureGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   feature: {
@@ -251,12 +251,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,
-    paddingVertical: 16,
+    paddingVertical: space.lg,
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
     backgroundColor: colors.surface,
   },
   featureOn: { backgroundColor: colors.primarySoft, borderColor: PRIMARY },
-  featureSign: { fontSize: font.size.huge, marginBottom: 6 },
+  featureSign: { fontSize: font.size.huge, marginBottom: space.xs },
   featureText: { fontSize: font.size.md, color: palette.slate800, fontWeight: font.weight.medium },
 });

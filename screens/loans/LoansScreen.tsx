@@ -8,7 +8,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { encodeRouteParams } from '@/navigation/routeParams';
 import { Ionicons, MaterialCommunityIcons, type MaterialCommunityName } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type IconName = MaterialCommunityName;
 
@@ -111,9 +111,9 @@ export default function LoansScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.xxxl },
   heading: { fontSize: font.size.large, fontWeight: font.weight.heavy, color: colors.text },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: radii.xl },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radii.xl },
   entryHighlighted: { backgroundColor: colors.whatsApp },
   entryPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   entryIcon: { width: 44, height: 44, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
@@ -121,19 +121,19 @@ const styles = StyleSheet.create({
   entryIconPlain: { backgroundColor: colors.primaryTint },
   entryBody: { flex: 1 },
   entryTitle: { fontSize: font.size.lg, fontWeight: font.weight.bold },
-  entryLine: { fontSize: font.size.sm, marginTop: 4, lineHeight: 18 },
+  entryLine: { fontSize: font.size.sm, marginTop: space.xs, lineHeight: 18 },
   pressed: { opacity: 0.85 },
-  section: { marginTop: 8 },
-  specialist: { backgroundColor: colors.primaryDarkest, borderRadius: radii.xl, padding: 20, gap: 8 },
+  section: { marginTop: space.sm },
+  specialist: { backgroundColor: colors.primaryDarkest, borderRadius: radii.xl, padding: space.xl, gap: space.sm },
   specialistTitle: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.white },
   specialistText: { fontSize: font.size.md, color: colors.primarySoft, lineHeight: 20 },
   pill: {
     alignSelf: 'flex-start',
-    marginTop: 8,
+    marginTop: space.sm,
     backgroundColor: colors.surface,
     borderRadius: radii.full,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
   },
   pillText: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.primaryDarkest },
 });

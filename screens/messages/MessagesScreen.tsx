@@ -13,7 +13,7 @@ import type { Conversation } from '@/services/messageService';
 import { routeHref } from '@/navigation/routeParams';
 
 import { getParticipantInitial, getParticipantName, lastMessageTime, participantPhoto, previewText } from './conversationRow';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const SPEECH = '\u{1F4AC}';
 
@@ -131,19 +131,19 @@ const AVATAR = 56;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   listContent: { flexGrow: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
-  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
+  empty: { flex: 1, justifyContent: 'center', padding: space.xxl },
   loadingText: { fontSize: font.size.lg, color: colors.muted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },
-  avatarBox: { width: AVATAR, height: AVATAR, marginRight: 12 },
+  avatarBox: { width: AVATAR, height: AVATAR, marginRight: space.md },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   avatarFallback: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.white, fontWeight: font.weight.bold, fontSize: font.size.heading },
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     right: -2,
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
     borderRadius: radii.full,
     backgroundColor: colors.danger,
     alignItems: 'center',
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontSize: font.size.xxs, fontWeight: font.weight.bold },
   rowBody: { flex: 1 },
-  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  name: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text, marginRight: 8 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.xs },
+  name: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text, marginRight: space.sm },
   time: { fontSize: font.size.xs, color: colors.muted },
   preview: { fontSize: font.size.md, color: colors.muted },
   previewUnread: { fontWeight: font.weight.bold, color: colors.text },

@@ -27,7 +27,7 @@ import {
 } from './lead';
 import { withCommas } from './money';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type Props = { params: LeadRoute };
 
@@ -231,26 +231,26 @@ export default function MortgageLeadScreen({ params }: Props) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.huge },
   intro: { fontSize: font.size.body, color: colors.muted, lineHeight: 21 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     backgroundColor: colors.primaryTint,
     borderRadius: radii.lg,
-    padding: 12,
+    padding: space.md,
   },
   noteText: { flex: 1, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.primaryDarkest },
-  card: { gap: 4 },
-  field: { marginBottom: 8 },
+  card: { gap: space.xs },
+  field: { marginBottom: space.sm },
   comments: { minHeight: 80 },
-  row: { flexDirection: 'row', gap: 12 },
-  halfField: { flex: 1, marginBottom: 8 },
-  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', gap: space.md },
+  halfField: { flex: 1, marginBottom: space.sm },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   consentText: { flex: 1, fontSize: font.size.sm, color: colors.muted, lineHeight: 19 },
   link: { color: colors.primary, fontWeight: font.weight.semibold, textDecorationLine: 'underline' },
-  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, gap: space.md },
   doneCircle: {
     width: 96,
     height: 96,
@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   doneTitle: { fontSize: font.size.heading, fontWeight: font.weight.heavy, color: colors.text, textAlign: 'center' },
-  doneText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', lineHeight: 21, marginBottom: 8 },
+  doneText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', lineHeight: 21, marginBottom: space.sm },
 });

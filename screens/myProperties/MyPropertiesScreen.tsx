@@ -30,7 +30,7 @@ import {
   type ListingTab,
   type MyListingsTexts,
 } from './myListings';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const NO_ROWS: readonly Property[] = [];
 
@@ -259,24 +259,24 @@ export default function MyPropertiesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
-  padded: { padding: 24 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
+  padded: { padding: space.xxl },
   // The four tabs fit one line on a 360 px window; a narrower one wraps them rather than cutting the last.
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.surface },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: colors.surface },
+  tab: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radii.xl, backgroundColor: colors.surfaceMuted },
   tabSelected: { backgroundColor: colors.primary },
   tabText: { color: colors.textTertiary, fontWeight: font.weight.medium },
   tabTextSelected: { color: colors.white },
-  emptySign: { fontSize: font.size.jumbo, marginBottom: 12 },
-  emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: 6 },
-  emptyText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 20 },
+  emptySign: { fontSize: font.size.jumbo, marginBottom: space.md },
+  emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.xs },
+  emptyText: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: space.xl },
   // The empty list's action keeps its narrower sides.
-  firstButton: { paddingHorizontal: 20 },
-  list: { padding: 16 },
+  firstButton: { paddingHorizontal: space.xl },
+  list: { padding: space.lg },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    marginBottom: 16,
+    marginBottom: space.lg,
     overflow: 'hidden',
     elevation: 2,
     shadowColor: colors.shadow,
@@ -285,13 +285,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   picture: { width: '100%', height: 180 },
-  body: { padding: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  body: { padding: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   title: { flex: 1, fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text },
-  price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.primary, marginTop: 4 },
-  address: { fontSize: font.size.md, color: colors.muted, marginTop: 4 },
-  metaRow: { flexDirection: 'row', gap: 16, marginTop: 6 },
+  price: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.primary, marginTop: space.xs },
+  address: { fontSize: font.size.md, color: colors.muted, marginTop: space.xs },
+  metaRow: { flexDirection: 'row', gap: space.lg, marginTop: space.xs },
   meta: { fontSize: font.size.sm, color: colors.muted },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
   action: { flex: 1 },
 });

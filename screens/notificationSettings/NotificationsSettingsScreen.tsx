@@ -25,7 +25,7 @@ import {
   type NotificationPreferences,
   type PreferenceKey,
 } from './preferences';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 
 export default function NotificationsSettingsScreen() {
@@ -144,19 +144,19 @@ export default function NotificationsSettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 32 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: radii.lg, padding: 14, marginBottom: 16 },
-  cardEmoji: { fontSize: font.size.title, marginRight: 10 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: radii.lg, padding: space.md, marginBottom: space.lg },
+  cardEmoji: { fontSize: font.size.title, marginRight: space.sm },
   infoCard: { backgroundColor: colors.primaryTint, borderWidth: 1, borderColor: colors.primaryLine },
   infoText: { flex: 1, fontSize: font.size.md, lineHeight: 20, color: colors.primaryDarkest },
-  noteCard: { backgroundColor: colors.warningTint, borderWidth: 1, borderColor: palette.amber200, marginTop: 4 },
+  noteCard: { backgroundColor: colors.warningTint, borderWidth: 1, borderColor: palette.amber200, marginTop: space.xs },
   noteText: { flex: 1, fontSize: font.size.sm, lineHeight: 19, color: colors.warningDeep },
-  section: { marginBottom: 16 },
-  sectionTitle: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  section: { marginBottom: space.lg },
+  sectionTitle: { marginBottom: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
-  rowText: { flex: 1, marginRight: 12 },
+  rowText: { flex: 1, marginRight: space.md },
   rowLabel: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
-  rowDescription: { fontSize: font.size.sm, color: colors.muted, marginTop: 2, lineHeight: 18 },
-  saveButton: { marginTop: 8 },
+  rowDescription: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xxs, lineHeight: 18 },
+  saveButton: { marginTop: space.sm },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fill, type Texts } from '@/context/texts';
 
 import type { InboxTab } from './notificationModel';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type InboxTexts = Texts<'notifications'>;
 
@@ -86,16 +86,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     backgroundColor: colors.surface,
   },
   summary: { fontSize: font.size.md, color: colors.muted, fontWeight: font.weight.medium },
-  actionButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  actionButtons: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   markAll: { fontSize: font.size.md, color: colors.primary, fontWeight: font.weight.semibold },
   clear: { fontSize: font.size.md, color: colors.dangerStrong, fontWeight: font.weight.semibold },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: radii.sm, alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  tabs: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
+  tab: { flex: 1, paddingVertical: space.md, borderRadius: radii.sm, alignItems: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   tabActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   tabText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text },
   tabTextActive: { color: colors.white },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Language } from '@/context/LanguageContext';
 
 import { getNotificationIcon, getTimeAgo, iconBackground, isUnread, type Notification } from './notificationModel';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 
 type Props = {
@@ -51,18 +51,18 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 10,
+    padding: space.md,
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
     borderWidth: 1,
     borderColor: colors.border,
   },
   cardUnread: { backgroundColor: palette.sky50, borderLeftWidth: 4, borderLeftColor: colors.primary },
-  iconCircle: { width: 48, height: 48, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconCircle: { width: 48, height: 48, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', marginRight: space.md },
   icon: { fontSize: font.size.heading },
-  body: { flex: 1, paddingRight: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { flex: 1, fontSize: font.size.body, fontWeight: font.weight.medium, color: colors.text, marginRight: 8 },
+  body: { flex: 1, paddingRight: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
+  title: { flex: 1, fontSize: font.size.body, fontWeight: font.weight.medium, color: colors.text, marginRight: space.sm },
   titleUnread: { fontWeight: font.weight.bold },
   time: { fontSize: font.size.xs, color: colors.muted },
   message: { fontSize: font.size.md, lineHeight: 20, color: colors.textTertiary },

@@ -19,7 +19,7 @@ import { useNotificationList, useNotificationWrites } from '@/services/notificat
 import { InboxActions, InboxTabs } from './InboxBars';
 import NotificationCard from './NotificationCard';
 import { notificationTarget, unreadCount, type InboxTab, type Notification } from './notificationModel';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -135,7 +135,7 @@ export default function NotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   gear: { fontSize: font.size.heading },
-  listContent: { paddingTop: 4, paddingBottom: 24 },
+  listContent: { paddingTop: space.xs, paddingBottom: space.xxl },
   emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxxl, paddingVertical: space.huge },
 });

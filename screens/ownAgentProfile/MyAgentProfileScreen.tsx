@@ -38,7 +38,7 @@ import {
 } from './ownAgentProfile';
 import { useOwnAgentProfile } from '@/services/agents';
 import { Ionicons, type IoniconName } from '@/components/icons';
-import { brandColors, colors, font, radii } from '@/theme';
+import { brandColors, colors, font, radii, space } from '@/theme';
 
 export const APPLY_AGENT_PATH = '/dashboard/apply-agent';
 
@@ -282,25 +282,25 @@ function ProfileBody({ application, profileData, userEmail, language, t }: BodyP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  page: { padding: 16, gap: 12, paddingBottom: 32 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8, backgroundColor: colors.page },
+  page: { padding: space.lg, gap: space.md, paddingBottom: space.xxxl },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm, backgroundColor: colors.page },
   bigMark: { fontSize: font.size.jumbo },
   emptyTitle: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text },
   emptyLine: { fontSize: font.size.body, color: colors.muted, textAlign: 'center' },
-  editButton: { alignSelf: 'stretch', marginTop: 12 },
-  applyButton: { marginTop: 12 },
-  badge: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: 14, paddingVertical: 6 },
+  editButton: { alignSelf: 'stretch', marginTop: space.md },
+  applyButton: { marginTop: space.md },
+  badge: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: space.md, paddingVertical: space.sm },
   badgeText: { fontSize: font.size.md, fontWeight: font.weight.semibold },
-  photoRing: { alignSelf: 'center', borderRadius: radii.full, borderWidth: 3, borderColor: PROFILE_BLUE, padding: 3 },
+  photoRing: { alignSelf: 'center', borderRadius: radii.full, borderWidth: 3, borderColor: PROFILE_BLUE, padding: space.xxs },
   photo: { width: 112, height: 112, borderRadius: radii.full, backgroundColor: colors.border },
   photoEmpty: { alignItems: 'center', justifyContent: 'center' },
-  section: { gap: 10 },
-  infoRow: { gap: 2 },
+  section: { gap: space.sm },
+  infoRow: { gap: space.xxs },
   infoLabel: { fontSize: font.size.xs, color: colors.muted },
   infoValue: { fontSize: font.size.body, color: colors.text },
   bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   linkText: { flex: 1, fontSize: font.size.body, color: colors.text },
-  planBadge: { alignSelf: 'flex-start', borderRadius: radii.sm, paddingHorizontal: 12, paddingVertical: 6 },
+  planBadge: { alignSelf: 'flex-start', borderRadius: radii.sm, paddingHorizontal: space.md, paddingVertical: space.sm },
   planText: { fontSize: font.size.md, fontWeight: font.weight.bold, letterSpacing: 1 },
 });

@@ -8,7 +8,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
 import { usePrivacySecurity } from './usePrivacySecurity';
-import { colors, font, palette } from '@/theme';
+import { colors, font, palette, space } from '@/theme';
 
 
 function EntryCard({
@@ -133,18 +133,18 @@ export default function PrivacySecurityScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 48 },
-  sectionTitle: { fontSize: font.size.sm, fontWeight: font.weight.bold, color: palette.gray500, textTransform: 'uppercase', marginTop: 16, marginBottom: 8 },
-  card: { marginBottom: 10 },
+  content: { padding: space.lg, paddingBottom: space.huge },
+  sectionTitle: { fontSize: font.size.sm, fontWeight: font.weight.bold, color: palette.gray500, textTransform: 'uppercase', marginTop: space.lg, marginBottom: space.sm },
+  card: { marginBottom: space.sm },
   dangerCard: { borderColor: colors.dangerLine },
-  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardIcon: { fontSize: font.size.heading, marginRight: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  cardIcon: { fontSize: font.size.heading, marginRight: space.md },
   cardBody: { flex: 1 },
   cardTitle: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text },
   dangerTitle: { color: colors.dangerStrong },
-  cardHint: { fontSize: font.size.sm, color: palette.gray500, marginTop: 2 },
-  cardMark: { fontSize: font.size.title, color: palette.gray400, marginLeft: 8 },
-  form: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  cardHint: { fontSize: font.size.sm, color: palette.gray500, marginTop: space.xxs },
+  cardMark: { fontSize: font.size.title, color: palette.gray400, marginLeft: space.sm },
+  form: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
   overlay: {
     position: 'absolute',
     top: 0,

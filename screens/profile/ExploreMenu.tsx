@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle } from '@/components/ui';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 import { useTexts } from '@/context/texts';
 
 const ENTRIES = [
@@ -38,9 +38,9 @@ export default function ExploreMenu() {
 }
 
 const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', marginTop: 24 },
-  title: { marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  section: { alignSelf: 'stretch', marginTop: space.xxl },
+  title: { marginBottom: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.lg },
   divider: { borderTopWidth: 1, borderTopColor: colors.surfaceMuted },
   icon: { fontSize: font.size.title, width: 32 },
   text: { flex: 1, fontSize: font.size.lg, color: colors.headerTint },

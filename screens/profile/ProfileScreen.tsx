@@ -26,7 +26,7 @@ import {
 } from './ProfileSections';
 import { useAvatarChange } from './useAvatarChange';
 import { useProfileData } from './useProfileData';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 /**
  * The account hub: a guest view with the two ways in, or, for a signed-in user, the page with the picture,
@@ -170,10 +170,10 @@ function SignedInProfile({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  guest: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
-  container: { padding: 20, paddingBottom: 40, backgroundColor: colors.page, flexGrow: 1 },
-  title: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: 24 },
-  signOut: { marginTop: 28 },
-  version: { textAlign: 'center', color: colors.faint, fontSize: font.size.sm, marginTop: 16 },
+  guest: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
+  container: { padding: space.xl, paddingBottom: space.huge, backgroundColor: colors.page, flexGrow: 1 },
+  title: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.sm, textAlign: 'center' },
+  message: { fontSize: font.size.body, color: colors.muted, textAlign: 'center', marginBottom: space.xxl },
+  signOut: { marginTop: space.xxl },
+  version: { textAlign: 'center', color: colors.faint, fontSize: font.size.sm, marginTop: space.lg },
 });

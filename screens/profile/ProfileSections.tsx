@@ -21,7 +21,7 @@ import { openWeb } from '@/web/open';
 
 import { initialOf, roleBadges, roleLabel, type ListingStats } from './profileData';
 import type { useAvatarChange } from './useAvatarChange';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export type MenuEntry = {
   icon: string;
@@ -282,7 +282,7 @@ export function SupportSection() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', marginBottom: 20 },
+  header: { alignItems: 'center', marginBottom: space.xl },
   avatar: {
     width: 96,
     height: 96,
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
   avatarImage: { width: 96, height: 96, borderRadius: radii.full },
   avatarInitial: { fontSize: font.size.display, fontWeight: font.weight.bold, color: colors.primary },
@@ -309,43 +309,43 @@ const styles = StyleSheet.create({
   },
   cameraIcon: { fontSize: font.size.md },
   name: { fontSize: font.size.heading, fontWeight: font.weight.bold, color: colors.text },
-  email: { fontSize: font.size.body, color: colors.muted, marginTop: 2 },
-  roleLine: { fontSize: font.size.md, color: colors.primary, fontWeight: font.weight.semibold, marginTop: 6 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginTop: 8 },
-  roleBadge: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 3 },
+  email: { fontSize: font.size.body, color: colors.muted, marginTop: space.xxs },
+  roleLine: { fontSize: font.size.md, color: colors.primary, fontWeight: font.weight.semibold, marginTop: space.xs },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.xs, marginTop: space.sm },
+  roleBadge: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: space.sm, paddingVertical: space.xs },
   roleBadgeText: { fontSize: font.size.xxs, fontWeight: font.weight.bold, color: colors.primary },
-  statsCard: { marginBottom: 16 },
-  statsRow: { flexDirection: 'row', marginTop: 12 },
+  statsCard: { marginBottom: space.lg },
+  statsRow: { flexDirection: 'row', marginTop: space.md },
   stat: { flex: 1, alignItems: 'center' },
   statValue: { fontSize: font.size.heading, fontWeight: font.weight.bold },
-  statLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: 2 },
-  completionCard: { marginBottom: 16 },
+  statLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: space.xxs },
+  completionCard: { marginBottom: space.lg },
   completionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   percent: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.primary },
-  bar: { height: 8, borderRadius: radii.xs, backgroundColor: colors.border, marginTop: 10, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: radii.xs, backgroundColor: colors.border, marginTop: space.sm, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: radii.xs },
-  hint: { fontSize: font.size.sm, color: colors.muted, marginTop: 8 },
-  completeButton: { marginTop: 12 },
-  section: { marginTop: 24 },
-  sectionTitle: { marginBottom: 12 },
-  quickGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  hint: { fontSize: font.size.sm, color: colors.muted, marginTop: space.sm },
+  completeButton: { marginTop: space.md },
+  section: { marginTop: space.xxl },
+  sectionTitle: { marginBottom: space.md },
+  quickGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
   quickCard: {
     width: '48%',
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingVertical: 18,
+    paddingVertical: space.xl,
     alignItems: 'center',
   },
   quickIcon: { fontSize: font.size.large },
-  quickText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.headerTint, marginTop: 6 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.surfaceMuted },
+  quickText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.headerTint, marginTop: space.xs },
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.lg, borderBottomWidth: 1, borderBottomColor: colors.surfaceMuted },
   menuIcon: { fontSize: font.size.title, width: 32 },
   menuTexts: { flex: 1 },
   menuText: { fontSize: font.size.lg, color: colors.headerTint },
-  menuSubtitle: { fontSize: font.size.sm, color: colors.primary, marginTop: 2 },
-  badge: { minWidth: 22, height: 22, borderRadius: radii.full, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  menuSubtitle: { fontSize: font.size.sm, color: colors.primary, marginTop: space.xxs },
+  badge: { minWidth: 22, height: 22, borderRadius: radii.full, paddingHorizontal: space.xs, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
   badgeText: { color: colors.white, fontSize: font.size.xs, fontWeight: font.weight.bold },
   arrow: { fontSize: font.size.heading, color: colors.faint },
 });

@@ -12,7 +12,7 @@ import { useTexts } from '@/context/texts';
 import type { ProfileUpdateKey } from '@/services/profileResource';
 
 import { useEditProfile } from './useEditProfile';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 type FieldSpec = {
   key: ProfileUpdateKey;
@@ -155,20 +155,20 @@ const styles = StyleSheet.create({
   /** The form's own grey while its save runs. */
   saving: { backgroundColor: palette.gray400 },
   headerSpace: { width: 60 },
-  content: { padding: 16, paddingBottom: 48 },
-  section: { marginBottom: 16 },
-  sectionTitle: { marginBottom: 12 },
+  content: { padding: space.lg, paddingBottom: space.huge },
+  section: { marginBottom: space.lg },
+  sectionTitle: { marginBottom: space.md },
   pictureBlock: { alignItems: 'center' },
   picture: { width: 120, height: 120, borderRadius: radii.full, backgroundColor: palette.gray200 },
   picturePlaceholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderIcon: { fontSize: font.size.hero },
-  pictureButton: { marginTop: 12, minWidth: 150 },
-  field: { marginBottom: 12 },
+  pictureButton: { marginTop: space.md, minWidth: 150 },
+  field: { marginBottom: space.md },
   half: { flex: 1 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space.md },
   multiline: { minHeight: 96 },
   readOnly: { backgroundColor: colors.surfaceMuted, color: palette.gray500 },
-  hint: { fontSize: font.size.xs, color: palette.gray500, marginTop: 4 },
-  saveButton: { marginTop: 8 },
-  cancelButton: { marginTop: 12 },
+  hint: { fontSize: font.size.xs, color: palette.gray500, marginTop: space.xs },
+  saveButton: { marginTop: space.sm },
+  cancelButton: { marginTop: space.md },
 });

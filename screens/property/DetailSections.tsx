@@ -11,7 +11,7 @@ import { pictureUrl } from '@/services/listing';
 import type { SimilarListing } from '@/services/listingDetail';
 import { similarFacts, type FactTile, type HistoryRow, type Neighbourhood } from './detailText';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export const BLUE = colors.primary;
 
@@ -244,26 +244,26 @@ export function SimilarListings({ language, listings, onOpen }: SimilarProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 20, gap: 10 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  section: { marginTop: space.xl, gap: space.sm },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.lg },
   fact: {
     minWidth: '30%',
     flexGrow: 1,
     alignItems: 'center',
-    gap: 2,
-    paddingVertical: 10,
+    gap: space.xxs,
+    paddingVertical: space.md,
     borderRadius: radii.md,
     backgroundColor: colors.surfaceMuted,
   },
   factValue: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
   factLabel: { fontSize: font.size.xs, color: colors.muted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: 12, paddingVertical: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { backgroundColor: colors.primaryTint, borderRadius: radii.full, paddingHorizontal: space.md, paddingVertical: space.sm },
   chipText: { color: colors.primaryDarkest, fontSize: font.size.sm },
   costRow: { flexDirection: 'row', justifyContent: 'space-between' },
   costLabel: { color: colors.textTertiary, fontSize: font.size.body },
   costValue: { color: colors.text, fontSize: font.size.body, fontWeight: font.weight.semibold },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
   linkText: { color: BLUE, fontSize: font.size.body, fontWeight: font.weight.semibold },
   mapFrame: { height: 200, borderRadius: radii.lg, overflow: 'hidden' },
   map: { flex: 1 },
@@ -273,28 +273,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.successSoft,
     borderRadius: radii.md,
-    padding: 12,
+    padding: space.md,
   },
   walkBadge: { color: colors.successDeep, fontWeight: font.weight.bold, fontSize: font.size.body },
   walkScore: { color: colors.successDeep, fontSize: font.size.md },
-  card: { padding: 12, gap: 10 },
+  card: { padding: space.md, gap: space.sm },
   cardTitle: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   placeEmoji: { fontSize: font.size.title },
   placeText: { flex: 1 },
   placeName: { fontSize: font.size.body, color: colors.text },
   placeKind: { fontSize: font.size.xs, color: colors.muted },
   placeDistance: { fontSize: font.size.sm, color: colors.textTertiary },
-  historyRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 2 },
-  historyDivider: { borderTopWidth: 1, borderTopColor: colors.surfaceMuted, paddingTop: 10 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', paddingTop: space.xxs },
+  historyDivider: { borderTopWidth: 1, borderTopColor: colors.surfaceMuted, paddingTop: space.md },
   historyAmounts: { alignItems: 'flex-end' },
   historyPrice: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
   historyChange: { fontSize: font.size.xs, fontWeight: font.weight.semibold },
-  similarRow: { gap: 12, paddingRight: 4 },
+  similarRow: { gap: space.md, paddingRight: space.xs },
   similarCard: { width: 220, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   similarPhoto: { width: 220, height: 130, backgroundColor: colors.border },
   similarEmpty: { alignItems: 'center', justifyContent: 'center' },
-  similarBody: { padding: 10, gap: 2 },
+  similarBody: { padding: space.sm, gap: space.xxs },
   similarPrice: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
   similarTitle: { fontSize: font.size.md, color: colors.textSecondary },
   similarFacts: { fontSize: font.size.xs, color: colors.muted },

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View, type NativeScrollEvent,
 
 import FallbackImage from '@/components/FallbackImage';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** The gallery is as wide as the window was when the screen's code first loaded. */
 export const GALLERY_WIDTH = Dimensions.get('window').width;
@@ -71,7 +71,7 @@ export default function PhotoGallery({ photos, noPhotosText, children }: Props) 
 const styles = StyleSheet.create({
   frame: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: colors.border },
   photo: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, backgroundColor: colors.borderStrong },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm },
   failed: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.muted, fontSize: font.size.body },
   pill: {
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     bottom: 12,
     backgroundColor: colors.scrim,
     borderRadius: radii.full,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   pillText: { color: colors.white, fontSize: font.size.sm, fontWeight: font.weight.semibold },
 });

@@ -47,7 +47,7 @@ import PhotoGallery from './PhotoGallery';
 import { requireSignIn } from './signInPrompt';
 import { useListingDetail } from './useListingDetail';
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 
 /**
@@ -244,10 +244,10 @@ export default function PropertyDetailScreen({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: colors.white },
+  scroll: { paddingBottom: space.xxxl },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl, backgroundColor: colors.white },
   notFound: { color: colors.danger, fontSize: font.size.xl, fontWeight: font.weight.semibold, textAlign: 'center' },
-  notFoundBack: { paddingHorizontal: 20 },
+  notFoundBack: { paddingHorizontal: space.xl },
   roundButton: {
     width: 40,
     height: 40,
@@ -257,28 +257,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   backButton: { position: 'absolute', top: 12, left: 12 },
-  topRight: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', gap: 8 },
+  topRight: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', gap: space.sm },
   editBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     backgroundColor: colors.primarySoft,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
   editText: { flex: 1, color: colors.primaryStrong, fontWeight: font.weight.semibold, fontSize: font.size.md },
   views: { color: colors.primaryDeep, fontSize: font.size.sm },
-  body: { paddingHorizontal: 16, paddingTop: 16 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.lg },
   price: { fontSize: font.size.large, fontWeight: font.weight.heavy, color: colors.text },
   currency: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.muted },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  badge: { borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 4, fontSize: font.size.xs, fontWeight: font.weight.bold, overflow: 'hidden' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  badge: { borderRadius: radii.full, paddingHorizontal: space.sm, paddingVertical: space.xs, fontSize: font.size.xs, fontWeight: font.weight.bold, overflow: 'hidden' },
   badgeBlue: { backgroundColor: colors.primarySoft, color: colors.primaryStrong },
   badgeGrey: { backgroundColor: colors.surfaceMuted, color: colors.textSecondary },
   badgeAmber: { backgroundColor: colors.warningSoft, color: colors.warningStrong },
-  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 10 },
-  address: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 6 },
-  section: { marginTop: 20, gap: 10 },
+  title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: space.sm },
+  address: { fontSize: font.size.md, color: colors.textTertiary, marginTop: space.xs },
+  section: { marginTop: space.xl, gap: space.sm },
   description: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },
   // Stretched across the section, with the label's full width when it wraps on a narrow phone.
   financeButton: { paddingHorizontal: 0 },

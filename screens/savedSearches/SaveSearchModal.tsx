@@ -21,7 +21,7 @@ import { useBusyFlag } from '@/context/useBusyFlag';
 import { useLatest } from '@/context/useLatest';
 import type { SearchCriteria } from '@/services/searchCriteria';
 import { type NotificationFrequency, type SavedSearch } from '@/services/savedSearches';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 /** What the dialog hands to `onSave`, members in this order. */
 export type SaveSearchRecord = {
@@ -300,24 +300,24 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.xxxl,
     borderTopRightRadius: radii.xxxl,
   },
-  content: { padding: 20, paddingBottom: 32 },
+  content: { padding: space.xl, paddingBottom: space.xxxl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, flexShrink: 1 },
-  closeGlyph: { fontSize: font.size.title, color: colors.muted, paddingHorizontal: 4 },
-  subtitle: { marginTop: 6, fontSize: font.size.md, color: colors.muted },
-  errorBox: { marginTop: 14, padding: 12, borderRadius: radii.md, backgroundColor: colors.dangerSoft },
+  closeGlyph: { fontSize: font.size.title, color: colors.muted, paddingHorizontal: space.xs },
+  subtitle: { marginTop: space.xs, fontSize: font.size.md, color: colors.muted },
+  errorBox: { marginTop: space.md, padding: space.md, borderRadius: radii.md, backgroundColor: colors.dangerSoft },
   errorText: { color: colors.dangerDeep, fontSize: font.size.md },
-  label: { marginTop: 18, marginBottom: 6, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  label: { marginTop: space.lg, marginBottom: space.xs, fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.md },
   rowLabel: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text, flexShrink: 1 },
   subLabel: { fontSize: font.size.md, color: colors.textSecondary, flexShrink: 1 },
-  indented: { paddingLeft: 24 },
-  frequencyLabel: { marginTop: 18 },
-  frequencies: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  indented: { paddingLeft: space.xxl },
+  frequencyLabel: { marginTop: space.lg },
+  frequencies: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   frequency: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.md,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
@@ -326,5 +326,5 @@ const styles = StyleSheet.create({
   frequencyOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   frequencyText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.textSecondary },
   frequencyTextOn: { color: colors.white },
-  saveButton: { marginTop: 24 },
+  saveButton: { marginTop: space.xxl },
 });

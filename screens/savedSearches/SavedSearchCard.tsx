@@ -9,7 +9,7 @@ import type { SavedSearch } from '@/services/savedSearches';
 
 import { frequencyLabel, matchedCount, shortDate, type SavedSearchTexts } from './savedSearchText';
 import { Ionicons } from '@/components/icons';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 type Props = {
   search: SavedSearch;
@@ -106,16 +106,16 @@ function SavedSearchCard({ search, texts, onToggleActive, onView, onEdit, onDele
 export default memo(SavedSearchCard);
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
+  card: { marginBottom: space.md },
   paused: { opacity: 0.6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginRight: 8 },
-  activeBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flex: 1, fontSize: font.size.xl, fontWeight: font.weight.bold, color: colors.text, marginRight: space.sm },
+  activeBox: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   activeLabel: { fontSize: font.size.sm, color: colors.muted },
   activeLabelOn: { color: colors.positive, fontWeight: font.weight.semibold },
-  factsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  fact: { fontSize: font.size.sm, color: colors.muted, marginTop: 4 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  factsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
+  fact: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xs },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.sm },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
   viewButton: { flex: 1 },
 });

@@ -19,7 +19,7 @@ import { useSavedSearchList, useSavedSearchWrites, type SavedSearch, type SavedS
 import SaveSearchModal, { type SaveSearchRecord } from './SaveSearchModal';
 import SavedSearchCard from './SavedSearchCard';
 import { deleteQuestion, errorText, savedSearchRouteParams } from './savedSearchText';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 const NONE: readonly SavedSearch[] = Object.freeze([]);
 
@@ -191,8 +191,8 @@ export default function SavedSearchesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  banner: { margin: 16, marginBottom: 4, padding: 12, borderRadius: radii.lg, backgroundColor: colors.primarySoft },
+  banner: { margin: space.lg, marginBottom: space.xs, padding: space.md, borderRadius: radii.lg, backgroundColor: colors.primarySoft },
   bannerText: { fontSize: font.size.md, color: colors.primaryDeep },
-  listContent: { padding: 16 },
-  emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  listContent: { padding: space.lg },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
 });

@@ -18,7 +18,7 @@ import { currentPlace } from './currentPlace';
 import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, StartSearch } from './parts';
 import { keywordDestination, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
-import { colors, palette } from '@/theme';
+import { colors, palette, space } from '@/theme';
 
 type Props = {
   /** Handed on to the map as `sheet_state`. */
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.surface },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   content: { flex: 1 },
-  contentInner: { paddingHorizontal: 16, paddingBottom: 24 },
+  contentInner: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.veil,

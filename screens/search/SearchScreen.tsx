@@ -22,7 +22,7 @@ import { ChipRow, CurrentLocationButton, PRIMARY, RecentSearches, SearchHeader, 
 import { savedSearchDetail, searchMapParams, type Center, type SearchChip } from './searchParams';
 import { useRecentSearches } from './useRecentSearches';
 import { Ionicons } from '@/components/icons';
-import { colors, font, palette } from '@/theme';
+import { colors, font, palette, space } from '@/theme';
 
 const MAX_SAVED_SHOWN = 5;
 
@@ -176,8 +176,8 @@ export default function SearchScreen({ sheetExpanded }: Props) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.gray200 },
-  contentInner: { paddingHorizontal: 16, paddingBottom: 24 },
+  contentInner: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   savedText: { flex: 1 },
   savedName: { fontSize: font.size.body, fontWeight: font.weight.medium, color: colors.text },
-  savedDetail: { fontSize: font.size.sm, color: palette.gray500, marginTop: 2 },
+  savedDetail: { fontSize: font.size.sm, color: palette.gray500, marginTop: space.xxs },
 });

@@ -7,7 +7,7 @@ import { INPUT_IN_BOX } from '@/components/ui';
 
 import type { SearchChip } from './searchParams';
 import { Ionicons, MaterialCommunityIcons, type IoniconName } from '@/components/icons';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 export const PRIMARY = colors.primary;
 
@@ -155,40 +155,40 @@ export function StartSearch({ title, text }: { title: string; text: string }) {
 
 export const styles = StyleSheet.create({
   // Spaced so that the longest placeholder ("Search properties, locations, agents...") fits a 360 px window.
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md, paddingVertical: space.md },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
     backgroundColor: colors.surfaceMuted,
     borderRadius: radii.md,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.sm,
     height: 44,
   },
   input: { flex: 1, minWidth: 0, fontSize: font.size.body, color: colors.text, paddingVertical: 0 },
   chipScroll: { flexGrow: 0 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: radii.xxl,
     backgroundColor: colors.surfaceMuted,
   },
   chipOn: { backgroundColor: colors.primarySoft },
   chipText: { fontSize: font.size.md, fontWeight: font.weight.medium },
-  location: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.lg },
   locationText: { color: PRIMARY, fontSize: font.size.body, fontWeight: font.weight.medium },
-  section: { paddingTop: 16 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  section: { paddingTop: space.lg },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.sm },
   sectionTitle: { fontSize: font.size.lg, fontWeight: font.weight.semibold, color: colors.text },
   link: { color: PRIMARY, fontSize: font.size.md, fontWeight: font.weight.medium },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
   rowText: { flex: 1, fontSize: font.size.body, color: palette.gray700 },
-  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 32, gap: 8 },
-  emptyTitle: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginTop: 8 },
+  empty: { alignItems: 'center', paddingTop: space.huge, paddingHorizontal: space.xxxl, gap: space.sm },
+  emptyTitle: { fontSize: font.size.xxl, fontWeight: font.weight.semibold, color: colors.text, marginTop: space.sm },
   emptyText: { fontSize: font.size.md, color: palette.gray500, textAlign: 'center' },
 });

@@ -24,7 +24,7 @@ import {
   type PlanCardModel,
 } from './subscription';
 import { useSubscriptionScreen } from './useSubscriptionScreen';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 
 /** The colour `PLAN_COLORS` gives a plan id. */
@@ -185,32 +185,32 @@ function PlanCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 40 },
-  currentCard: { padding: 20, marginBottom: 24 },
+  content: { padding: space.lg, paddingBottom: space.huge },
+  currentCard: { padding: space.xl, marginBottom: space.xxl },
   currentLabel: { fontSize: font.size.sm, color: colors.muted, fontWeight: font.weight.semibold, textTransform: 'uppercase' },
-  currentName: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text, marginTop: 4 },
-  currentBilling: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 8 },
-  cancelButton: { marginTop: 16 },
-  sectionTitle: { marginBottom: 12, marginTop: 8 },
-  plansSpinner: { marginVertical: 24 },
-  planCard: { padding: 20, marginBottom: 16 },
+  currentName: { fontSize: font.size.large, fontWeight: font.weight.bold, color: colors.text, marginTop: space.xs },
+  currentBilling: { fontSize: font.size.md, color: colors.textTertiary, marginTop: space.sm },
+  cancelButton: { marginTop: space.lg },
+  sectionTitle: { marginBottom: space.md, marginTop: space.sm },
+  plansSpinner: { marginVertical: space.xxl },
+  planCard: { padding: space.xl, marginBottom: space.lg },
   planCurrent: { borderWidth: 3, borderColor: colors.success, backgroundColor: colors.successTint },
   planPopular: { borderColor: colors.primary, borderWidth: 2 },
-  badge: { position: 'absolute', top: -12, alignSelf: 'center', borderRadius: radii.lg, paddingHorizontal: 12, paddingVertical: 4 },
+  badge: { position: 'absolute', top: -12, alignSelf: 'center', borderRadius: radii.lg, paddingHorizontal: space.md, paddingVertical: space.xs },
   badgeText: { color: colors.white, fontWeight: font.weight.bold, fontSize: font.size.xs },
-  planName: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: 6 },
-  planPrice: { fontSize: font.size.large, fontWeight: font.weight.bold, marginTop: 4 },
-  planDescription: { fontSize: font.size.md, color: colors.muted, marginTop: 8 },
-  featureRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  check: { color: colors.success, fontWeight: font.weight.bold, marginRight: 8, fontSize: font.size.body },
+  planName: { fontSize: font.size.title, fontWeight: font.weight.bold, color: colors.text, marginTop: space.xs },
+  planPrice: { fontSize: font.size.large, fontWeight: font.weight.bold, marginTop: space.xs },
+  planDescription: { fontSize: font.size.md, color: colors.muted, marginTop: space.sm },
+  featureRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: space.sm },
+  check: { color: colors.success, fontWeight: font.weight.bold, marginRight: space.sm, fontSize: font.size.body },
   featureText: { flex: 1, fontSize: font.size.md, color: colors.textSecondary },
-  currentTag: { marginTop: 16, backgroundColor: colors.successSoft, borderRadius: radii.md, paddingVertical: 12, alignItems: 'center' },
+  currentTag: { marginTop: space.lg, backgroundColor: colors.successSoft, borderRadius: radii.md, paddingVertical: space.md, alignItems: 'center' },
   currentTagText: { color: colors.successDeep, fontWeight: font.weight.bold, fontSize: font.size.body },
-  planButton: { marginTop: 16 },
-  card: { marginBottom: 12 },
+  planButton: { marginTop: space.lg },
+  card: { marginBottom: space.md },
   muted: { color: colors.muted, fontSize: font.size.md, textAlign: 'center' },
   question: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
-  answer: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 6 },
-  footer: { alignItems: 'center', marginTop: 16, gap: 6 },
+  answer: { fontSize: font.size.md, color: colors.textTertiary, marginTop: space.xs },
+  footer: { alignItems: 'center', marginTop: space.lg, gap: space.xs },
   footerText: { fontSize: font.size.sm, color: colors.faint, textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ import {
   type ValuationType,
 } from './estimate';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 type Props = {
   /** The backend client; the app's own by default. */
@@ -271,31 +271,31 @@ function ComparableRow({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 16, paddingBottom: 40 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.huge },
   intro: { fontSize: font.size.body, color: colors.muted, lineHeight: 21 },
-  segment: { flexDirection: 'row', backgroundColor: colors.border, borderRadius: radii.md, padding: 3 },
-  segmentPart: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: radii.sm },
+  segment: { flexDirection: 'row', backgroundColor: colors.border, borderRadius: radii.md, padding: space.xxs },
+  segmentPart: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
   segmentPartOn: { backgroundColor: colors.surface },
   segmentText: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
   segmentTextOn: { color: colors.primary },
-  stateRow: { gap: 8, paddingRight: 8 },
-  statesSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
-  field: { marginTop: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  halfField: { flex: 1, marginTop: 12 },
-  message: { marginTop: 12 },
-  button: { marginTop: 16 },
+  stateRow: { gap: space.sm, paddingRight: space.sm },
+  statesSpinner: { alignSelf: 'flex-start', marginVertical: space.xs },
+  field: { marginTop: space.md },
+  row: { flexDirection: 'row', gap: space.md },
+  halfField: { flex: 1, marginTop: space.md },
+  message: { marginTop: space.md },
+  button: { marginTop: space.lg },
   resultLabel: { fontSize: font.size.md, fontWeight: font.weight.semibold, color: colors.muted },
-  estimate: { fontSize: font.size.huge, fontWeight: font.weight.heavy, color: colors.primary, marginVertical: 6 },
+  estimate: { fontSize: font.size.huge, fontWeight: font.weight.heavy, color: colors.primary, marginVertical: space.xs },
   range: { fontSize: font.size.body, fontWeight: font.weight.semibold, color: colors.text },
-  basis: { fontSize: font.size.sm, color: colors.muted, marginTop: 6, lineHeight: 18 },
-  muted: { fontSize: font.size.sm, color: colors.muted, marginTop: 6 },
-  closestHeading: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginTop: 16, marginBottom: 8 },
+  basis: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xs, lineHeight: 18 },
+  muted: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xs },
+  closestHeading: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginTop: space.lg, marginBottom: space.sm },
   comparable: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
+    gap: space.md,
+    paddingVertical: space.sm,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
@@ -304,6 +304,6 @@ const styles = StyleSheet.create({
   thumbEmpty: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
   comparableBody: { flex: 1 },
   comparablePrice: { fontSize: font.size.body, fontWeight: font.weight.bold, color: colors.text },
-  comparableLine: { fontSize: font.size.sm, color: colors.muted, marginTop: 2 },
-  closing: { fontSize: font.size.xs, color: colors.muted, marginTop: 16, lineHeight: 17 },
+  comparableLine: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xxs },
+  closing: { fontSize: font.size.xs, color: colors.muted, marginTop: space.lg, lineHeight: 17 },
 });

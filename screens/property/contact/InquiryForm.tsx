@@ -19,7 +19,7 @@ import {
   type InquiryDefaults,
   type InquiryFields,
 } from './inquiry';
-import { colors, font } from '@/theme';
+import { colors, font, space } from '@/theme';
 
 
 type Props = {
@@ -149,11 +149,11 @@ export default function InquiryForm({ propertyId, language, defaults, defaultsOf
 
 const styles = StyleSheet.create({
   // White on the contact card's light grey.
-  input: { backgroundColor: colors.surface, marginBottom: 10 },
+  input: { backgroundColor: colors.surface, marginBottom: space.sm },
   message: { minHeight: 90 },
-  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.sm },
   consentText: { flex: 1, fontSize: font.size.sm, color: colors.textTertiary },
-  error: { marginBottom: 10 },
+  error: { marginBottom: space.sm },
   button: { minHeight: 48 },
   /** Green while it sends, as the form's send button stays. */
   buttonBusy: { opacity: 0.8, backgroundColor: colors.whatsApp },

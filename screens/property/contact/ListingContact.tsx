@@ -33,7 +33,7 @@ import InquiryForm from './InquiryForm';
 import RequestSheet from './RequestSheet';
 import type { ContactTexts } from './texts';
 import { useAgentRequest } from './useAgentRequest';
-import { colors, font, palette, radii } from '@/theme';
+import { colors, font, palette, radii, space } from '@/theme';
 
 type Props = { property: Property };
 
@@ -300,23 +300,23 @@ function ImportedContact({ property, language, texts }: BlockProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingVertical: 16 },
-  heading: { marginBottom: 12 },
-  agentRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
+  section: { paddingHorizontal: space.xl, paddingVertical: space.lg },
+  heading: { marginBottom: space.md },
+  agentRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.md },
   avatar: { width: 60, height: 60, borderRadius: radii.full },
   avatarEmpty: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   avatarLetter: { color: colors.white, fontSize: font.size.large, fontWeight: font.weight.bold },
   agentText: { flex: 1 },
   agentName: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text },
-  agentLine: { fontSize: font.size.md, color: colors.textTertiary, marginTop: 2 },
-  profileLink: { fontSize: font.size.md, color: colors.primary, marginTop: 4, fontWeight: font.weight.semibold },
-  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
+  agentLine: { fontSize: font.size.md, color: colors.textTertiary, marginTop: space.xxs },
+  profileLink: { fontSize: font.size.md, color: colors.primary, marginTop: space.xs, fontWeight: font.weight.semibold },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.sm },
   button: {
     flexGrow: 1,
     backgroundColor: colors.surfaceMuted,
     borderRadius: radii.md,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: space.md,
+    paddingHorizontal: space.md,
     alignItems: 'center',
   },
   whatsApp: { backgroundColor: colors.whatsApp },
@@ -327,33 +327,33 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.primary,
     borderRadius: radii.md,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     alignItems: 'center',
   },
   outlinedText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.bold },
   card: { backgroundColor: colors.page },
-  agency: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginBottom: 10 },
-  done: { color: colors.successStrong, fontWeight: font.weight.bold, fontSize: font.size.body, marginBottom: 8 },
-  note: { color: colors.textTertiary, fontSize: font.size.md, marginBottom: 12 },
+  agency: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.sm },
+  done: { color: colors.successStrong, fontWeight: font.weight.bold, fontSize: font.size.body, marginBottom: space.sm },
+  note: { color: colors.textTertiary, fontSize: font.size.md, marginBottom: space.md },
   sourceOutlined: {
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.primaryLine,
     borderRadius: radii.md,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     alignItems: 'center',
   },
   sourceOutlinedText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.semibold },
-  sourceFilled: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: 12, alignItems: 'center' },
+  sourceFilled: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: space.md, alignItems: 'center' },
   claim: {
-    marginTop: 14,
+    marginTop: space.md,
     backgroundColor: colors.warningTint,
     borderWidth: 1,
     borderColor: palette.amber300,
     borderRadius: radii.xl,
-    padding: 16,
+    padding: space.lg,
   },
-  claimTitle: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.warningDeep, marginBottom: 4 },
-  claimText: { fontSize: font.size.md, color: palette.amber900, marginBottom: 8 },
+  claimTitle: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.warningDeep, marginBottom: space.xs },
+  claimText: { fontSize: font.size.md, color: palette.amber900, marginBottom: space.sm },
   claimLink: { fontSize: font.size.md, fontWeight: font.weight.bold, color: colors.warningStrong },
 });

@@ -7,7 +7,7 @@ import { Button, TextBox } from '@/components/ui';
 import type { VisitFields } from './contactLinks';
 import type { ContactTexts } from './texts';
 import { Ionicons } from '@/components/icons';
-import { colors, font, radii } from '@/theme';
+import { colors, font, radii, space } from '@/theme';
 
 export type RequestKind = 'message' | 'visit';
 
@@ -106,19 +106,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: radii.xxl,
     borderTopRightRadius: radii.xxl,
-    paddingTop: 16,
+    paddingTop: space.lg,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.sm,
   },
   title: { fontSize: font.size.xxl, fontWeight: font.weight.bold, color: colors.text },
-  content: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
-  input: { marginBottom: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxxl, paddingTop: space.sm },
+  input: { marginBottom: space.sm },
+  row: { flexDirection: 'row', gap: space.sm },
   // A text field in a row keeps its natural width in the browser unless it may shrink below it, and the
   // pair then runs past the sheet's edge.
   half: { flex: 1, minWidth: 0 },

@@ -243,7 +243,7 @@ describe('granted view', () => {
     expect(usageText()).toBe('10 / 25');
     expect(styleOf('dashboard-usage-fill').width).toBe('40%');
     expect(textOf('dashboard-lead-0')).toBe('Lucía | HOT | Score: 95 | lucia@correo.mx');
-    expect(styleOf('dashboard-lead-0').paddingVertical).toBe(10);
+    expect(styleOf('dashboard-lead-0').paddingVertical).toBe(12);
     expect(textOf('dashboard-lead-1')).toContain('EXCLUSIVE');
     expect(screen.queryAllByTestId(/^dashboard-addon-\d$/)).toHaveLength(3);
     expect(textOf('dashboard-addon-0')).toBe('Extra a | Desc a | $1000 MXN');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 
 import AgentProfileEditRoute from '@/app/agent-profile-edit';
 import type { AgentApplication, ApplicationCheck, UploadOutcome } from '@/services/agentApplications';
