@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import type { Database } from '@/backend/database.types';
 import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
+import { writeOwnProfile } from '@/backend/ownProfile';
 import { onSessionRefused } from '@/backend/sessionRefusals';
 import { supabase as defaultClient } from '@/backend/supabase';
 
@@ -230,7 +231,7 @@ export function AuthProvider({ children, client = defaultClient }: Props) {
       if (!client) return { error: { message: NOT_CONFIGURED_SET_UP } };
       if (!user) return { error: new Error('Not authenticated') };
       try {
-        const { data, error } = await client.from('profiles').update(updates).eq('id', user.id).select().single();
+        const { data, error } = await writeOwnProfile(client, user.id, updates).select().single();
         if (error) return { error };
         if (currentUserId.current === user.id) setProfile(data as Profile);
         return { error: null };

@@ -7,8 +7,8 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { Database } from '@/backend/database.types';
 import { NOT_CONFIGURED, NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigured';
+import { writeOwnProfile } from '@/backend/ownProfile';
 import { supabase, type BackendClient } from '@/backend/supabase';
 import { isRecord } from '@/format/values';
 import { unwrapAnswer, type WebApiResult } from '@/web/api';
@@ -70,62 +70,13 @@ export type Profile = {
 
 // ---- The own row and its writes ----
 
-type ProfileColumns = Database['public']['Tables']['profiles']['Update'];
-
-/**
- * The columns of the own `profiles` row an account may write itself, as the backend's row rules grant them.
- * Its role, roles, admin flag, e-mail and id are not among them: only the server changes those.
- */
-export const OWN_PROFILE_COLUMNS = [
-  'full_name',
-  'first_name',
-  'middle_name',
-  'last_name',
-  'second_last_name',
-  'phone',
-  'bio',
-  'avatar_url',
-  'profile_photo_url',
-  'street_address',
-  'street_number',
-  'unit_number',
-  'city',
-  'state_province',
-  'postal_code',
-  'country_code',
-  'preferred_contact',
-  'language',
-  'company_name',
-  'email_notifications',
-  'property_alerts',
-  'price_drop_alerts',
-  'new_listing_alerts',
-  'saved_search_alerts',
-  'marketing_emails',
-] as const satisfies readonly (keyof ProfileColumns)[];
-
-export type OwnProfileColumn = (typeof OWN_PROFILE_COLUMNS)[number];
-
-/** A change to the own row: only the columns the account may write. */
-export type OwnProfileChanges = Pick<ProfileColumns, OwnProfileColumn>;
-
-/**
- * The members of `changes` that the account may write to its own row, in the columns' order; every other
- * member (`role`, `roles`, `is_admin`, `email`, `id`, time stamps, anything unknown) is left out.
- */
-export function ownProfileChanges(changes: Partial<Profile> | Record<string, unknown>): OwnProfileChanges {
-  const source = changes as Record<string, unknown>;
-  const picked: Record<string, unknown> = {};
-  for (const column of OWN_PROFILE_COLUMNS) {
-    if (source[column] !== undefined) picked[column] = source[column];
-  }
-  return picked as OwnProfileChanges;
-}
-
-/** Writes the allowed members of `changes` to the user's own row through the typed backend client. */
-export function writeOwnProfile(client: BackendClient, userId: string, changes: Partial<Profile> | Record<string, unknown>) {
-  return client.from('profiles').update(ownProfileChanges(changes)).eq('id', userId);
-}
+export {
+  OWN_PROFILE_COLUMNS,
+  ownProfileChanges,
+  writeOwnProfile,
+  type OwnProfileChanges,
+  type OwnProfileColumn,
+} from '@/backend/ownProfile';
 
 export const profileKeys = {
   /** Every profile answer of the user. */

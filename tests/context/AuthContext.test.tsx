@@ -203,6 +203,17 @@ describe('session context', () => {
     });
     expect(get().profile).toBeNull();
   });
+  test("a profile change writes only the columns an account may write to its own row", async () => {
+    const { get, backend } = setup({ stored: sessionFor('u1', 'u1@example.mx') });
+    await waitFor(() => expect(get().loading).toBe(false));
+    backend.on('PATCH', '/rest/v1/profiles', (req) => ({ body: { ...profileRow('u1'), ...(req.body as object) } }));
+    const changes = { full_name: 'Ana Ruiz', phone: '5512345678', is_admin: null, role: 'admin', roles: ['admin'], email: 'x@example.mx' };
+    expect((await act(() => get().updateProfile(changes as never))).error).toBeNull();
+    const write = backend.find('PATCH', '/rest/v1/profiles')[0];
+    expect(write.body).toEqual({ full_name: 'Ana Ruiz', phone: '5512345678' });
+    expect(write.url.searchParams.get('id')).toBe('eq.u1');
+    expect(get().profile).toMatchObject({ full_name: 'Ana Ruiz', role: 'user' });
+  });
 });
 
 describe('a second account signed in over the first', () => {
