@@ -1,39 +1,33 @@
 // The filters screen with the real save-search dialog: the two meet through the dialog's save record and
-// its failure text.
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-
-import FiltersRoute from '@/app/search/filters';
-import { LanguageProvider } from '@/context/LanguageContext';
-import { savedSearchesService } from '@/services/savedSearchesService';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+// its failure text. Under the app's real providers and router, a user signed in over a fake server.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-const mockAuth = { user: { id: 'u-7' }, session: { access_token: 'tok-7' } };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
 const mockShowAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
 jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { createSavedSearch: jest.fn() } }));
-const createSavedSearch = savedSearchesService.createSavedSearch as jest.Mock;
 
-const tree = {
-  _layout: () => (
-    <LanguageProvider>
-      <WithQueryClient>
-        <Stack />
-      </WithQueryClient>
-    </LanguageProvider>
-  ),
-  index: () => <Text>map</Text>,
-  'search/filters': FiltersRoute,
-};
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import FiltersRoute from '@/app/search/filters';
+import { savedSearchesService } from '@/services/savedSearchesService';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+
+const createSavedSearch = savedSearchesService.createSavedSearch as jest.Mock;
+const USER = { id: 'u-7', email: 'u7@example.mx' };
+
+let view: ReturnType<typeof renderRouterWithProviders>;
+/** The access token of the session on the device. */
+const token = () => view.session.auth.current?.session?.access_token;
 
 async function openWithDialog() {
-  renderRouter(tree, { initialUrl: '/' });
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(USER.id, USER.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  view = renderRouterWithProviders({ index: () => <Text>map</Text>, 'search/filters': FiltersRoute }, { backend, signedIn: USER });
+  await view.settled();
   act(() => router.push({ pathname: '/search/filters', params: { listing_type: 'sale', view: 'map' } }));
   await screen.findByTestId('filters-apply');
   fireEvent.press(screen.getByTestId('filters-flag-has_gated_community'));
@@ -66,8 +60,9 @@ test('a save from the dialog creates the search with its defaults and closes it'
       notify_price_drops: true,
       notify_back_on_market: false,
     },
-    'tok-7',
+    token(),
   );
+  expect(token()).toBeTruthy();
   expect(mockShowAlert).toHaveBeenCalledWith('Search saved successfully!');
   expect(screen.queryByTestId('save-search-sheet')).toBeNull();
 });

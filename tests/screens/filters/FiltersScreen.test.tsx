@@ -1,46 +1,28 @@
 // The filters screen, routed over a stand-in map tab: what it hands back to the one map screen, every
 // chip row and flag card, the price boxes and sliders, its header and banner, and the save-search flow.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import FiltersRoute from '@/app/search/filters';
-import { LanguageProvider } from '@/context/LanguageContext';
-import { FLAG_SECTIONS } from '@/screens/filters/filterModel';
-import { savedSearchesService } from '@/services/savedSearchesService';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+// Under the app's real providers: the session over a fake server (a test signs in or out while the screen
+// shows), the language (switched as the profile tab does), the query client.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-
-// The session as a small context, so a test can sign a user in or out while the screen shows.
-type Auth = { user: { id: string } | null; session: { access_token: string } | null };
-const mockAuthControl: { set: (auth: Auth) => void; initial: Auth } = { set: () => undefined, initial: { user: null, session: null } };
-jest.mock('@/context/AuthContext', () => {
-  const React = jest.requireActual('react');
-  const Context = React.createContext(null);
-  return {
-    AuthContext: Context,
-    useAuth: () => React.useContext(Context),
-  };
-});
-function FakeAuth({ children }: { children: ReactNode }) {
-  const [auth, setAuth] = useState<Auth>(mockAuthControl.initial);
-  useEffect(() => {
-    mockAuthControl.set = setAuth;
-  }, []);
-  const { AuthContext } = jest.requireMock('@/context/AuthContext') as { AuthContext: React.Context<Auth> };
-  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
-}
 
 const mockShowAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
 
 jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { createSavedSearch: jest.fn() } }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Tabs, router, useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import FiltersRoute from '@/app/search/filters';
+import { useLanguage, type Language } from '@/context/LanguageContext';
+import { FLAG_SECTIONS } from '@/screens/filters/filterModel';
+import { savedSearchesService } from '@/services/savedSearchesService';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+
 const createSavedSearch = savedSearchesService.createSavedSearch as jest.Mock;
 
 // The dialog as the filters screen drives it: shows while visible, saves a fixed payload, closes on
@@ -108,25 +90,24 @@ function SearchStub() {
   return <Text testID="search">{JSON.stringify(params)}</Text>;
 }
 
-function LanguageSwitch() {
-  const { setLanguage } = jest.requireActual('@/context/LanguageContext').useLanguage();
-  return <Pressable testID="to-english" onPress={() => void setLanguage('en')} />;
+/** Switches the app's language as the profile tab does. */
+const languageSetter: { current: ((next: Language) => Promise<void>) | null } = { current: null };
+function LanguageProbe() {
+  const { setLanguage } = useLanguage();
+  useEffect(() => {
+    languageSetter.current = setLanguage;
+  }, [setLanguage]);
+  return null;
 }
+const switchLanguage = (next: Language) => act(async () => languageSetter.current!(next));
 
 const tree = {
-  _layout: () => (
-    <LanguageProvider>
-      <FakeAuth>
-        <WithQueryClient>
-          <View style={{ flex: 1 }}>
-            <Stack />
-            <LanguageSwitch />
-          </View>
-        </WithQueryClient>
-      </FakeAuth>
-    </LanguageProvider>
+  '(tabs)/_layout': () => (
+    <>
+      <LanguageProbe />
+      <Tabs />
+    </>
   ),
-  '(tabs)/_layout': () => <Tabs />,
   '(tabs)/index': MapStub,
   'saved-searches': SavedStub,
   'search/index': SearchStub,
@@ -142,8 +123,20 @@ function rootRoutes(state: unknown): string[] {
   return root ? root.routes.map((r) => r.name) : [];
 }
 
-async function open(params: Record<string, string>, from = '/') {
-  const view = renderRouter(tree, { initialUrl: from });
+const USER = { id: 'u-1', email: 'u1@example.mx' };
+/** The account whose session the device holds when the screen opens; a guest without it. */
+let signedIn: typeof USER | undefined;
+let view: ReturnType<typeof renderRouterWithProviders>;
+/** The access token of the session on the device now. */
+const token = () => view.session.auth.current?.session?.access_token;
+
+async function open(params: Record<string, string>, from = '/', language?: Language) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(USER.id, USER.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  // The stack as expo-router draws it by default, its header shown.
+  view = renderRouterWithProviders(tree, { backend, signedIn, language, initialUrl: from, stack: { screenOptions: {} } });
+  await view.settled();
   act(() => router.push({ pathname: '/search/filters', params }));
   await screen.findByTestId('filters-apply');
   await act(async () => {});
@@ -170,13 +163,13 @@ async function apply() {
   await act(async () => {});
 }
 
-function signIn(token: string | null = 'tok-1') {
-  mockAuthControl.initial = { user: { id: 'u-1' }, session: token ? { access_token: token } : null };
+function signIn() {
+  signedIn = USER;
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockAuthControl.initial = { user: null, session: null };
+  signedIn = undefined;
   mockDialog.props = null;
   mockDialog.mounts = 0;
   mockShowAlert.mockReset();
@@ -360,8 +353,7 @@ describe('price range', () => {
   });
 
   test('in English a digit typed after "No limit" leaves the maximum absent', async () => {
-    await AsyncStorage.setItem('app_language', 'en');
-    await open(MAP_OPEN);
+    await open(MAP_OPEN, '/', 'en');
     await waitFor(() => expect(boxValue('filters-max-box')).toBe('No limit'));
     fireEvent.changeText(screen.getByTestId('filters-max-box'), 'No limit5');
     expect(boxValue('filters-max-box')).toBe('No limit');
@@ -417,17 +409,14 @@ describe('header and banner', () => {
   test('the header follows sign-in and the language while the screen shows', async () => {
     await open(MAP_OPEN);
     expect(screen.queryByTestId('filters-bookmark')).toBeNull();
-    act(() => mockAuthControl.set({ user: { id: 'u-1' }, session: { access_token: 't' } }));
-    await act(async () => {});
+    await view.session.switchTo(USER);
     expect(screen.getByTestId('filters-bookmark')).toBeTruthy();
     expect(mockDialog.mounts).toBe(1);
-    await press('to-english');
-    await act(async () => {});
+    await switchLanguage('en');
     expect(header().title).toBe('Refine Search');
     expect(screen.getByText('Clear')).toBeTruthy();
     expect(count()).toBe('0 filters active');
-    act(() => mockAuthControl.set({ user: null, session: null }));
-    await act(async () => {});
+    await view.session.signOut();
     expect(screen.queryByTestId('filters-bookmark')).toBeNull();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
@@ -445,7 +434,7 @@ test('the sections end with room for the pinned footer, however tall it lays out
 
 describe('saving a search', () => {
   test('the record carries the user, the dialog choices and every criterion with a value; success closes with an alert', async () => {
-    signIn('tok-1');
+    signIn();
     await open({ ...MAP_OPEN, listing_type: 'rent', min_price: '0' });
     await press('filters-flag-has_solar_panels');
     await press('filters-chip-stories-2');
@@ -454,8 +443,9 @@ describe('saving a search', () => {
     await press('dialog-save');
 
     expect(createSavedSearch).toHaveBeenCalledTimes(1);
-    const [record, token] = createSavedSearch.mock.calls[0];
-    expect(token).toBe('tok-1');
+    const [record, sent] = createSavedSearch.mock.calls[0];
+    expect(token()).toBeTruthy();
+    expect(sent).toBe(token());
     expect(Object.keys(record)).toEqual([
       'user_id',
       'name',
@@ -495,19 +485,17 @@ describe('saving a search', () => {
     expect(createSavedSearch.mock.calls[0][0].search_criteria).toEqual({});
   });
 
-  test.each<[string, string | null, () => void, string]>([
-    ['no access token', null, () => undefined, 'No auth token found. Please log in again.'],
-    ['the service answers an error', 'tok', () => createSavedSearch.mockResolvedValue({ data: null, error: 'Límite de búsquedas' }), 'Límite de búsquedas'],
-    ['the service raises', 'tok', () => createSavedSearch.mockRejectedValue(new Error('Network request failed')), 'Network request failed'],
-    ['a failure without text', 'tok', () => createSavedSearch.mockRejectedValue({}), 'Unknown error'],
-  ])('%s: alert, log line, and the dialog stays open with the text', async (_name, token, arrange, text) => {
-    signIn(token);
+  test.each<[string, () => void, string]>([
+    ['the service answers an error', () => createSavedSearch.mockResolvedValue({ data: null, error: 'Límite de búsquedas' }), 'Límite de búsquedas'],
+    ['the service raises', () => createSavedSearch.mockRejectedValue(new Error('Network request failed')), 'Network request failed'],
+    ['a failure without text', () => createSavedSearch.mockRejectedValue({}), 'Unknown error'],
+  ])('%s: alert, log line, and the dialog stays open with the text', async (_name, arrange, text) => {
+    signIn();
     arrange();
     await open(MAP_OPEN);
     await press('filters-bookmark');
     await press('dialog-save');
 
-    if (token === null) expect(createSavedSearch).not.toHaveBeenCalled();
     expect(mockShowAlert.mock.calls).toEqual([[`Failed to save search: ${text}`]]);
     expect(console.log).toHaveBeenCalledWith('Error saving search:', expect.anything());
     expect(screen.getByTestId('dialog')).toBeTruthy();

@@ -1,5 +1,8 @@
+// The map tab's drawing and gestures under the app's real providers and router: markers and clusters, the
+// selection and its camera moves, the listings sheet, the header buttons and the favourites' hearts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { H, W } from '@/screens/home/layout';
@@ -15,15 +18,17 @@ import {
   getProperties,
   listing,
   mapState,
-  mockNavigation,
-  mockRouter,
-  mockSession,
   requestPermission,
   resetHarness,
   shareText,
   showAlert,
   showHome,
-} from './homeHarness';
+  showHomeAt,
+  shownParams,
+} from './homeProviders';
+
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
 
 const heights = sheetHeights(true, H, 24);
 const lat = DEFAULT.latitude;
@@ -98,9 +103,9 @@ function drag(view: { props: Record<string, (...args: unknown[]) => unknown> }, 
   return true;
 }
 
-async function settle(params: Record<string, unknown> = {}, data = rows) {
+async function settle(params: Record<string, unknown> = {}, data = rows, signedIn?: typeof U1) {
   getProperties.mockResolvedValue(answer(data));
-  const view = showHome(params);
+  const view = await showHome(params, { signedIn });
   await advance(300);
   await advance(300);
   return view;
@@ -126,7 +131,7 @@ describe('marker layer', () => {
   });
 
   test('a building opens the stacked sheet with its listings in their order, the camera stays', async () => {
-    await settle();
+    const view = await settle();
     const building = clusterTestIds()
       .map((id) => screen.getByTestId(id))
       .find((el) => el.props.markerProps.accessibilityLabel === '3 desde $1.9 M');
@@ -139,8 +144,10 @@ describe('marker layer', () => {
     ]);
     expect(mapState.moves).toEqual([]);
     fireEvent.press(screen.getByTestId('stacked-row-t2'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 't2' } });
     expect(screen.queryByTestId('stacked-sheet')).toBeNull();
+    await advance();
+    expect(view.stack()).toEqual(['index', 'property/[id]']);
+    expect(shownParams(screen, 'listing-page')).toEqual({ id: 't2' });
   });
 
   test('a spread cluster zooms the camera in over 450 ms', async () => {
@@ -200,11 +207,13 @@ describe('selection', () => {
   });
 
   test('the floating card photo opens the listing', async () => {
-    await settle();
+    const view = await settle();
     fireEvent.press(screen.getByTestId('marker-s1'));
     await advance(250);
     fireEvent.press(screen.getAllByTestId('floating-card-photo')[0]);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/property/[id]', params: { id: 's1' } });
+    await advance();
+    expect(view.stack()).toEqual(['index', 'property/[id]']);
+    expect(shownParams(screen, 'listing-page')).toEqual({ id: 's1' });
   });
 
   test('with the sheet at half height: 0.3 above the centre and the card scrolled to the top', async () => {
@@ -326,13 +335,16 @@ describe('listings sheet', () => {
 
   test('sheetExpanded "true" opens the sheet 300 ms after listings show and drops the parameter', async () => {
     getProperties.mockResolvedValue(answer(rows));
-    showHome({ listing_type: 'rent', sheetExpanded: 'true' });
+    const view = await showHomeAt('/?listing_type=rent&sheetExpanded=true');
     await advance();
     await advance(299);
-    expect(mockNavigation.setParams).not.toHaveBeenCalled();
+    expect(view.getSearchParams()).toEqual({ listing_type: 'rent', sheetExpanded: 'true' });
+    const mapScreen = screen.getByTestId('home-screen');
     await advance(1);
-    expect(mockNavigation.setParams).toHaveBeenCalledWith({ sheetExpanded: undefined });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(view.getSearchParams()).toEqual({ listing_type: 'rent' });
+    // The parameter is dropped on the same map screen: nothing pushed, and no replace drew a new one.
+    expect(view.stack()).toEqual(['index']);
+    expect(screen.getByTestId('home-screen')).toBe(mapScreen);
     await advance(2000);
     expect(screen.getByTestId('sheet-map-button')).toBeTruthy();
   });
@@ -340,24 +352,24 @@ describe('listings sheet', () => {
 
 describe('header, buttons and favourites', () => {
   test('the search bar and the filter button carry the criteria and the sheet state', async () => {
-    await settle({ listing_type: 'rent', min_price: '1000', center_lat: 'x' });
+    const view = await settle({ listing_type: 'rent', min_price: '1000', center_lat: 'x' });
     fireEvent.press(screen.getByTestId('map-search-bar'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
-      pathname: '/search',
-      params: { listing_type: 'rent', min_price: '1000', sheetExpanded: 'false' },
-    });
+    await advance();
+    expect(view.stack()).toEqual(['index', 'search/index']);
+    expect(shownParams(screen, 'search-page')).toEqual({ listing_type: 'rent', min_price: '1000', sheetExpanded: 'false' });
+    act(() => router.back());
+    await advance();
     fireEvent.press(screen.getByTestId('map-filter-button'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
-      pathname: '/search/filters',
-      params: {
-        listing_type: 'rent',
-        min_price: '1000',
-        view: 'map',
-        returnPath: '/(tabs)',
-        center_lat: '19.4326',
-        center_lon: '-99.1332',
-        sheetExpanded: 'false',
-      },
+    await advance();
+    expect(view.stack()).toEqual(['index', 'search/filters']);
+    expect(shownParams(screen, 'filters-page')).toEqual({
+      listing_type: 'rent',
+      min_price: '1000',
+      view: 'map',
+      returnPath: '/(tabs)',
+      center_lat: '19.4326',
+      center_lon: '-99.1332',
+      sheetExpanded: 'false',
     });
   });
 
@@ -376,7 +388,7 @@ describe('header, buttons and favourites', () => {
   });
 
   test('signed out, a heart asks to sign in', async () => {
-    await settle();
+    const view = await settle();
     fireEvent.press(screen.getByTestId('sheet-card-favorite-s1'));
     await advance();
     expect(showAlert).toHaveBeenCalledWith('Sign In Required', 'Please sign in to save favorites', [
@@ -384,15 +396,16 @@ describe('header, buttons and favourites', () => {
       { text: 'Sign In', onPress: expect.any(Function) },
     ]);
     const buttons = showAlert.mock.calls[0][2];
-    buttons[1].onPress();
-    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    act(() => buttons[1].onPress());
+    await advance();
+    expect(view.stack()).toEqual(['index', 'auth/login']);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(favorites.addFavorite).not.toHaveBeenCalled();
   });
 
   test('signed in: hearts follow the saved ids, a removal empties one, a failed write keeps it and says so', async () => {
-    mockSession.user = { id: 'u1' };
     favorites.getFavoriteIds.mockResolvedValue(['s1', 's2']);
-    await settle();
+    await settle({}, rows, U1);
     expect(favorites.getFavoriteIds).toHaveBeenCalledWith('u1');
     const heart = (id: string) => screen.getByTestId(`sheet-card-favorite-${id}`);
     expect(heart('s1')).toHaveTextContent('\u2764\uFE0F');
@@ -416,12 +429,12 @@ describe('header, buttons and favourites', () => {
 
   test('favourite ids that arrive after the user changed are dropped', async () => {
     const late = deferred<string[]>();
-    mockSession.user = { id: 'u1' };
     favorites.getFavoriteIds.mockImplementation((id: string) => (id === 'u1' ? late.promise : Promise.resolve(['s2'])));
-    const view = await settle();
-    mockSession.user = { id: 'u2' };
-    view.rerenderWith({});
+    const view = await settle({}, rows, U1);
+    expect(favorites.getFavoriteIds).toHaveBeenCalledWith('u1');
+    await view.session.switchTo(U2);
     await advance();
+    expect(favorites.getFavoriteIds).toHaveBeenCalledWith('u2');
     late.resolve(['s1']);
     await advance();
     expect(screen.getByTestId('sheet-card-favorite-s1')).toHaveTextContent('\u{1F90D}');

@@ -1,27 +1,7 @@
 // Coming back from the search and filters screens updates the one map screen instead of stacking a
-// second one, and the map's own clean-up of `sheetExpanded` keeps it mounted too.
-import { Stack, Tabs, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
-
-import HomeRoute from '@/app/(tabs)/index';
-import { flush } from '@/tests/helpers/flush';
-import { propertyService } from '@/services/propertyService';
-import { returnToMap } from '@/navigation/returnToMap';
-
-import { mapState } from './mapSurfaceMock';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-// The router's standard-navigation dependency ships as an ES module only.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: null }) }));
-jest.mock('@/context/LanguageContext', () => {
-  const { translations } = jest.requireActual('@/context/translations');
-  const value = { language: 'es', t: (key: string) => translations.es[key] ?? key, setLanguage: jest.fn() };
-  return { useLanguage: () => value };
-});
+// second one, and the map's own clean-up of `sheetExpanded` keeps it mounted too. Under the app's real
+// providers (a guest's session over a fake server, Spanish, the query client) and the real router.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/services/propertyService', () => ({ propertyService: { getProperties: jest.fn() } }));
 jest.mock('@/services/favoritesService', () => ({ favoritesService: { getFavoriteIds: jest.fn(async () => []) } }));
 jest.mock('@/platform/location', () => ({
@@ -41,6 +21,19 @@ jest.mock('@/platform/MapSurface', () => {
   return { __esModule: true, default: Counted, SurfaceMarker: actual.SurfaceMarker };
 });
 
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Tabs, router } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+
+import HomeRoute from '@/app/(tabs)/index';
+import { returnToMap } from '@/navigation/returnToMap';
+import { propertyService } from '@/services/propertyService';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { flush } from '@/tests/helpers/flush';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+
+import { mapState } from './mapSurfaceMock';
+
 const getProperties = propertyService.getProperties as jest.Mock;
 const mounts = () => (mapState as unknown as { mounts?: number }).mounts ?? 0;
 
@@ -54,11 +47,6 @@ function Back({ params }: { params: Record<string, string> }) {
 
 function tree(back: Record<string, string>) {
   return {
-    _layout: () => (
-      <WithQueryClient>
-        <Stack />
-      </WithQueryClient>
-    ),
     '(tabs)/_layout': () => <Tabs />,
     '(tabs)/index': HomeRoute,
     '(tabs)/loans': () => <Text>loans</Text>,
@@ -69,6 +57,13 @@ function tree(back: Record<string, string>) {
 }
 
 const listings = [{ id: 'a', latitude: 19.43, longitude: -99.13, price: 2_000_000, listing_type: 'rent' }];
+
+/** The routes under the app's providers, at `initialUrl`, once the stored session and language are read. */
+async function show(back: Record<string, string>, initialUrl = '/') {
+  const view = renderRouterWithProviders(tree(back), { backend: createFakeBackend(), initialUrl });
+  await view.settled(0);
+  return view;
+}
 
 /** The routes of the root stack, by name. */
 function rootRoutes(state: unknown): string[] {
@@ -89,9 +84,7 @@ afterEach(() => {
 });
 
 test('the search screen hands its parameters back to the same map screen', async () => {
-  const view = renderRouter(tree({ listing_type: 'sale', status: 'active', center_lat: '20.67', center_lon: '-103.35' }), {
-    initialUrl: '/',
-  });
+  const view = await show({ listing_type: 'sale', status: 'active', center_lat: '20.67', center_lon: '-103.35' });
   await flush(300);
   fireEvent.press(screen.getByTestId('map-search-bar'));
   await flush();
@@ -109,7 +102,7 @@ test('the search screen hands its parameters back to the same map screen', async
 });
 
 test('back from the filters with sheetExpanded: the sheet opens and the parameter leaves the same screen', async () => {
-  const view = renderRouter(tree({ listing_type: 'rent', view: 'map', sheetExpanded: 'true' }), { initialUrl: '/' });
+  const view = await show({ listing_type: 'rent', view: 'map', sheetExpanded: 'true' });
   await flush(300);
   fireEvent.press(screen.getByTestId('map-filter-button'));
   await flush();
@@ -132,7 +125,7 @@ test('back from the filters with sheetExpanded: the sheet opens and the paramete
 });
 
 test('opening a listing pushes its detail over the map', async () => {
-  const view = renderRouter(tree({}), { initialUrl: '/' });
+  const view = await show({});
   await flush(300);
   fireEvent.press(screen.getByTestId('sheet-card-body-a'));
   fireEvent.press(screen.getAllByTestId('sheet-card-photo-a')[0]);
@@ -151,7 +144,7 @@ describe('the delayed opening of the sheet keeps the user where they went', () =
   test('a tab opened while the map still loads stays open; the sheet opens once the map shows again', async () => {
     const pending = deferredAnswer();
     getProperties.mockReturnValue(pending.promise);
-    const view = renderRouter(tree({}), { initialUrl: '/?listing_type=rent&sheetExpanded=true' });
+    const view = await show({}, '/?listing_type=rent&sheetExpanded=true');
     await flush();
     act(() => router.navigate('/(tabs)/loans'));
     await flush();
@@ -176,7 +169,7 @@ describe('the delayed opening of the sheet keeps the user where they went', () =
   test('the search screen opened while the map waits for listings stays open', async () => {
     const pending = deferredAnswer();
     getProperties.mockReturnValue(pending.promise);
-    const view = renderRouter(tree({}), { initialUrl: '/?sheetExpanded=true' });
+    const view = await show({}, '/?sheetExpanded=true');
     await flush();
     fireEvent.press(screen.getByTestId('map-search-bar'));
     await flush();
@@ -190,7 +183,7 @@ describe('the delayed opening of the sheet keeps the user where they went', () =
   });
 
   test('a listing opened within 300 ms of coming back to the map stays open', async () => {
-    const view = renderRouter(tree({ listing_type: 'rent', sheetExpanded: 'true' }), { initialUrl: '/' });
+    const view = await show({ listing_type: 'rent', sheetExpanded: 'true' });
     await flush(300);
     fireEvent.press(screen.getByTestId('map-filter-button'));
     await flush();

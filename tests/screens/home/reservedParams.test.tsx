@@ -1,32 +1,8 @@
 // Every road into the map carries its criteria through the real router, the names the router keeps for
 // itself (`state`, `screen`, `params`, ...) included: the map reads each criterion and the app stays up.
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
-
-import HomeRoute from '@/app/(tabs)/index';
-import { flush } from '@/tests/helpers/flush';
-import TabsLayout from '@/app/(tabs)/_layout';
-import SavedSearchesRoute from '@/app/saved-searches';
-import FiltersRoute from '@/app/search/filters';
-import { returnToMap } from '@/navigation/returnToMap';
-import { propertyService } from '@/services/propertyService';
-import { decodeRouteParams, encodeRouteParams } from '@/navigation/routeParams';
-import { savedSearchesService } from '@/services/savedSearchesService';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+// Under the app's real providers (a user's session over a fake server, Spanish, the query client).
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/context/AuthContext', () => ({
-  useAuth: () => ({ user: { id: 'u1' }, session: { access_token: 'tok' }, loading: false }),
-}));
-jest.mock('@/context/LanguageContext', () => {
-  const { translations } = jest.requireActual('@/context/translations');
-  const value = { language: 'es', t: (key: string) => translations.es[key] ?? key, setLanguage: jest.fn() };
-  return { useLanguage: () => value };
-});
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/screens/savedSearches/SaveSearchModal', () => () => null);
 jest.mock('@/services/propertyService', () => ({ propertyService: { getProperties: jest.fn() } }));
@@ -37,6 +13,22 @@ jest.mock('@/platform/location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 jest.mock('@/platform/MapSurface', () => jest.requireActual('./mapSurfaceMock'));
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import HomeRoute from '@/app/(tabs)/index';
+import SavedSearchesRoute from '@/app/saved-searches';
+import FiltersRoute from '@/app/search/filters';
+import { returnToMap } from '@/navigation/returnToMap';
+import { decodeRouteParams, encodeRouteParams } from '@/navigation/routeParams';
+import { propertyService } from '@/services/propertyService';
+import { savedSearchesService } from '@/services/savedSearchesService';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { flush } from '@/tests/helpers/flush';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 const getProperties = propertyService.getProperties as jest.Mock;
 const getSaved = savedSearchesService.getUserSavedSearches as jest.Mock;
@@ -70,17 +62,25 @@ const cdmx = {
 };
 const CDMX_CRITERIA = { listing_type: 'sale', property_type: 'house', state: 'Ciudad de México', min_bedrooms: 3 };
 
+const USER = { id: 'u1', email: 'u1@example.mx' };
+
+/** The routes under the app's providers for a signed-in user, once the stored session and language are read. */
+async function show(routes: Parameters<typeof renderRouterWithProviders>[0], initialUrl: string) {
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', { body: sessionFor(USER.id, USER.email).user });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  const view = renderRouterWithProviders(routes, { backend, signedIn: USER, initialUrl });
+  await view.settled(0);
+  return view;
+}
+
 const lastCriteria = () => getProperties.mock.calls.at(-1)?.[0];
 
 test('a saved search holding `state` reopens on the map with its criteria, and the filters carry them on', async () => {
   getSaved.mockResolvedValue({ data: [cdmx], error: null });
-  const view = renderRouter(
-    { _layout: () => (
-        <WithQueryClient>
-          <Stack />
-        </WithQueryClient>
-      ), ...tabs, '(tabs)/index': HomeRoute, 'saved-searches': SavedSearchesRoute, 'search/filters': FiltersRoute },
-    { initialUrl: '/saved-searches' },
+  const view = await show(
+    { ...tabs, '(tabs)/index': HomeRoute, 'saved-searches': SavedSearchesRoute, 'search/filters': FiltersRoute },
+    '/saved-searches',
   );
   await flush();
   fireEvent.press(screen.getByTestId('saved-search-view-s1'));
@@ -133,13 +133,8 @@ const ROADS: [string, (params: Record<string, string>) => void][] = [
 ];
 
 test.each(ROADS)('every name and text reaches the map unchanged (%s)', async (_verb, go) => {
-  renderRouter(
+  await show(
     {
-      _layout: () => (
-        <WithQueryClient>
-          <Stack />
-        </WithQueryClient>
-      ),
       ...tabs,
       '(tabs)/index': Probe,
       start: () => (
@@ -148,7 +143,7 @@ test.each(ROADS)('every name and text reaches the map unchanged (%s)', async (_v
         </Pressable>
       ),
     },
-    { initialUrl: '/start' },
+    '/start',
   );
   fireEvent.press(screen.getByTestId('go'));
   await flush();

@@ -1,26 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+// The save-search dialog under the app's real providers (language, session over a fake server, query client).
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Language } from '@/context/LanguageContext';
 import SaveSearchModal, { type SaveSearchModalProps, type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
-import { createQueryClient } from '@/services/queryClient';
 import type { SavedSearch } from '@/services/savedSearches';
 import type { SearchCriteria } from '@/services/searchCriteria';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
-const mockLanguage = { language: 'es' as 'es' | 'en' };
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockLanguage.language, t: (key: string) => key, setLanguage: jest.fn() }),
-}));
-
-beforeEach(() => {
-  mockLanguage.language = 'es';
+beforeEach(async () => {
+  await AsyncStorage.clear();
 });
-
-/** The dialog asks the query client to reload the lists on screen after a new search is stored. */
-function OwnQueryClient({ children }: { children: ReactNode }) {
-  const [client] = useState(createQueryClient);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const criteria: SearchCriteria = { listing_type: 'sale', city: 'Mérida', min_bedrooms: 2, has_pool: true };
 
@@ -39,7 +32,8 @@ const stored: SavedSearch = {
   created_at: '2024-03-05T10:00:00Z',
 };
 
-function setup(over: Partial<SaveSearchModalProps> = {}) {
+/** The dialog shown in `language` (Spanish without it), once the stored language has been read. */
+async function setup(over: Partial<SaveSearchModalProps> = {}, language?: Language) {
   const props: SaveSearchModalProps = {
     visible: true,
     onClose: jest.fn(),
@@ -47,10 +41,11 @@ function setup(over: Partial<SaveSearchModalProps> = {}) {
     onSave: jest.fn(async () => undefined),
     ...over,
   };
-  const view = render(<SaveSearchModal {...props} />, { wrapper: OwnQueryClient });
+  const view = renderWithProviders(<SaveSearchModal {...props} />, { backend: createFakeBackend(), language });
+  await view.settled();
   const rerender = (next: Partial<SaveSearchModalProps>) => {
     Object.assign(props, next);
-    view.rerender(<SaveSearchModal {...props} />);
+    view.rerenderWithProviders(<SaveSearchModal {...props} />);
   };
   return { props, rerender };
 }
@@ -66,7 +61,7 @@ const pressSave = async () => {
 const savedRecord = (props: SaveSearchModalProps) => (props.onSave as jest.Mock).mock.calls[0][0] as SaveSearchRecord;
 
 test('create mode: default name and alerts; the record is trimmed, ordered and carries the criteria unchanged', async () => {
-  const { props } = setup();
+  const { props } = await setup();
   expect(screen.getByTestId('save-search-title').props.children).toBe('💾 Guardar Búsqueda');
   expect(nameValue()).toBe('Mi Búsqueda');
   expect(screen.getByTestId('save-search-name').props.placeholder).toBe('ej. "Santo Domingo 2BR"');
@@ -105,8 +100,7 @@ test.each([
   ['es', 'Por favor ingresa un nombre'],
   ['en', 'Please enter a name'],
 ] as const)('a name of blanks only (%s) shows the message and saves nothing', async (language, message) => {
-  mockLanguage.language = language;
-  const { props } = setup();
+  const { props } = await setup({}, language);
   fireEvent.changeText(screen.getByTestId('save-search-name'), '   ');
   await pressSave();
   expect(screen.getByTestId('save-search-error').props.children).toBe(message);
@@ -115,7 +109,7 @@ test.each([
 });
 
 test('with e-mail off the three alert switches hide, and their last values are still handed over', async () => {
-  const { props } = setup();
+  const { props } = await setup();
   toggle('save-search-back-on-market', true);
   toggle('save-search-price-drops', false);
   toggle('save-search-email', false);
@@ -132,8 +126,7 @@ test('with e-mail off the three alert switches hide, and their last values are s
 });
 
 test('edit mode fills from the stored search; the title changes, the button does not', async () => {
-  mockLanguage.language = 'en';
-  const { props } = setup({ existingSearch: stored });
+  const { props } = await setup({ existingSearch: stored }, 'en');
   expect(screen.getByTestId('save-search-title').props.children).toBe('💾 Edit Search');
   expect(screen.getByText('Save Search')).toBeTruthy();
   expect(nameValue()).toBe('Casas en Mérida');
@@ -156,7 +149,7 @@ test('edit mode fills from the stored search; the title changes, the button does
 test('while saving the button reads "Guardando..." and ignores taps; a failure shows inline and keeps the form', async () => {
   let fail: (failure: unknown) => void = () => undefined;
   const onSave = jest.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-  const { props } = setup({ onSave });
+  const { props } = await setup({ onSave });
   fireEvent.changeText(screen.getByTestId('save-search-name'), 'Mérida 3BR');
   toggle('save-search-push', false);
   await pressSave();
@@ -179,8 +172,8 @@ test('while saving the button reads "Guardando..." and ignores taps; a failure s
   expect(onSave).toHaveBeenCalledTimes(2);
 });
 
-test('create mode after a typed name and a close shows the default name again, keeping the alert settings', () => {
-  const { rerender } = setup();
+test('create mode after a typed name and a close shows the default name again, keeping the alert settings', async () => {
+  const { rerender } = await setup();
   fireEvent.changeText(screen.getByTestId('save-search-name'), 'Algo');
   toggle('save-search-push', false);
   fireEvent.press(screen.getByTestId('save-search-frequency-weekly'));
@@ -191,8 +184,8 @@ test('create mode after a typed name and a close shows the default name again, k
   expect(screen.getByTestId('save-search-frequency-weekly').props.accessibilityState).toMatchObject({ selected: true });
 });
 
-test('a caller drawing again with equal criteria does not wipe the typed name; new criteria refill it', () => {
-  const { rerender } = setup();
+test('a caller drawing again with equal criteria does not wipe the typed name; new criteria refill it', async () => {
+  const { rerender } = await setup();
   fireEvent.changeText(screen.getByTestId('save-search-name'), 'Algo');
   rerender({ searchCriteria: { ...criteria } });
   expect(nameValue()).toBe('Algo');
@@ -200,14 +193,14 @@ test('a caller drawing again with equal criteria does not wipe the typed name; n
   expect(nameValue()).toBe('Mi Búsqueda');
 });
 
-test('the close button and the backdrop call onClose', () => {
-  const { props } = setup();
+test('the close button and the backdrop call onClose', async () => {
+  const { props } = await setup();
   fireEvent.press(screen.getByTestId('save-search-close'));
   fireEvent.press(screen.getByTestId('save-search-backdrop'));
   expect(props.onClose).toHaveBeenCalledTimes(2);
 });
 
-test('as a bare route, without props, it shows nothing', () => {
-  render(<SaveSearchModal {...({} as SaveSearchModalProps)} />, { wrapper: OwnQueryClient });
+test('as a bare route, without props, it shows nothing', async () => {
+  await renderWithProviders(<SaveSearchModal {...({} as SaveSearchModalProps)} />, { backend: createFakeBackend() }).settled();
   expect(screen.queryByTestId('save-search-sheet')).toBeNull();
 });

@@ -1,22 +1,8 @@
 // The keyword search screen: the words go to the map as the listing search text, or to the agents
 // directory as a city; it shares the recent searches and searches from the device position.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-
-import KeywordSearchRoute from '@/app/search-screen';
-import * as location from '@/platform/location';
-
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+// Under the app's real providers (Spanish, a guest's session over a fake server, the query client).
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('@/context/LanguageContext', () => {
-  const { translations } = jest.requireActual('@/context/translations');
-  const value = { language: 'es', t: (key: string) => translations.es[key] ?? key, setLanguage: jest.fn() };
-  return { useLanguage: () => value };
-});
 
 const mockShowAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
@@ -26,6 +12,16 @@ jest.mock('@/platform/location', () => ({
   geocodeAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(),
 }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Tabs, router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import KeywordSearchRoute from '@/app/search-screen';
+import * as location from '@/platform/location';
+import { createFakeBackend } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 const permission = location.requestForegroundPermissionsAsync as jest.Mock;
 const position = location.getCurrentPositionAsync as jest.Mock;
@@ -38,7 +34,6 @@ function ParamsStub({ id }: { id: string }) {
 }
 
 const tree = {
-  _layout: () => <Stack />,
   '(tabs)/_layout': () => <Tabs />,
   '(tabs)/index': () => <ParamsStub id="map" />,
   'search-screen': KeywordSearchRoute,
@@ -46,7 +41,8 @@ const tree = {
 };
 
 async function open(params: Record<string, string> = {}) {
-  const view = renderRouter(tree, { initialUrl: '/' });
+  const view = renderRouterWithProviders(tree, { backend: createFakeBackend() });
+  await view.settled();
   act(() => router.push({ pathname: '/search-screen', params }));
   await screen.findByTestId('keyword-search-screen');
   await act(async () => {});

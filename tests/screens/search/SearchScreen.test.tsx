@@ -1,39 +1,8 @@
 // The search screen, routed between a stand-in map tab and itself: what it hands back to the one map
 // screen, the recent searches over the device store, the current-location path and the saved searches.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-
-import SearchRoute from '@/app/search/index';
-import * as location from '@/platform/location';
-import * as mapReturn from '@/navigation/returnToMap';
-import { savedSearchesService } from '@/services/savedSearchesService';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+// Under the app's real providers: the session over a fake server, the language, the query client.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
-
-type Auth = { user: { id: string } | null; session: { access_token: string } | null };
-// The session as a small store, so that a test can change the user while the screen shows.
-const mockAuth = {
-  value: { user: null, session: null } as Auth,
-  listeners: new Set<() => void>(),
-  set(next: Partial<Auth>) {
-    this.value = { ...this.value, ...next };
-    this.listeners.forEach((l) => l());
-  },
-};
-jest.mock('@/context/AuthContext', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const subscribe = (l: () => void) => {
-    mockAuth.listeners.add(l);
-    return () => mockAuth.listeners.delete(l);
-  };
-  return { useAuth: () => useSyncExternalStore(subscribe, () => mockAuth.value) };
-});
 
 const mockShowAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
@@ -46,6 +15,24 @@ jest.mock('@/platform/location', () => ({
 }));
 
 jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { getUserSavedSearches: jest.fn() } }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Tabs, router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import SearchRoute from '@/app/search/index';
+import * as mapReturn from '@/navigation/returnToMap';
+import * as location from '@/platform/location';
+import { savedSearchesService } from '@/services/savedSearchesService';
+import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+
+type Account = { id: string; email: string };
+const USER_1 = { id: 'user-1', email: 'user1@example.mx' };
+const USER_2 = { id: 'user-2', email: 'user2@example.mx' };
+/** The account whose session the device holds when the screen opens; a guest without it. */
+let signedIn: Account | undefined;
 
 const geocode = location.geocodeAsync as jest.Mock;
 const reverseGeocode = location.reverseGeocodeAsync as jest.Mock;
@@ -60,11 +47,6 @@ function MapStub() {
 }
 
 const tree = {
-  _layout: () => (
-    <WithQueryClient>
-      <Stack />
-    </WithQueryClient>
-  ),
   '(tabs)/_layout': () => <Tabs />,
   '(tabs)/index': MapStub,
   'search/index': SearchRoute,
@@ -77,9 +59,20 @@ function rootRoutes(state: unknown): string[] {
   return root ? root.routes.map((r) => r.name) : [];
 }
 
+let view: ReturnType<typeof renderRouterWithProviders>;
+/** The access token of the session on the device now. */
+const token = () => view.session.auth.current?.session?.access_token;
+
 /** Opens the search screen from the map the way the map's search bar does. */
 async function openFromMap(params: Record<string, string> = { listing_type: 'rent', city: 'Puebla', min_price: '100', sheetExpanded: 'false' }) {
-  const view = renderRouter(tree, { initialUrl: '/' });
+  const backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => {
+    const sub = JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+    return { body: sessionFor(sub, `${sub}@example.mx`).user };
+  });
+  backend.on('GET', '/rest/v1/profiles', { body: null });
+  view = renderRouterWithProviders(tree, { backend, signedIn });
+  await view.settled();
   act(() => router.push({ pathname: '/search', params }));
   await screen.findByTestId('search-screen');
   await act(async () => {});
@@ -96,7 +89,7 @@ async function typeAndSubmit(text: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockAuth.value = { user: null, session: null };
+  signedIn = undefined;
   mockShowAlert.mockReset();
   for (const mock of [geocode, reverseGeocode, permission, position, getSaved]) mock.mockReset();
   geocode.mockResolvedValue([{ latitude: 20.6597, longitude: -103.3496 }]);
@@ -302,7 +295,7 @@ describe('saved searches', () => {
   });
 
   beforeEach(() => {
-    mockAuth.value = { user: { id: 'user-1' }, session: { access_token: 'token-1' } };
+    signedIn = USER_1;
   });
 
   test('the first five active ones show in the server order, with their detail lines', async () => {
@@ -321,7 +314,8 @@ describe('saved searches', () => {
     getSaved.mockResolvedValue({ data: list, error: '' });
     await openFromMap({});
 
-    expect(getSaved).toHaveBeenCalledWith('user-1', 'token-1');
+    expect(token()).toBeTruthy();
+    expect(getSaved).toHaveBeenCalledWith('user-1', token());
     const rows = screen.getAllByTestId(/^saved-search-s\d+$/).map((r) => r.props.testID);
     expect(rows).toEqual(['saved-search-s1', 'saved-search-s3', 'saved-search-s4', 'saved-search-s6', 'saved-search-s7']);
     expect(screen.getByTestId('saved-search-detail-s1')).toHaveTextContent(`For Sale • $${(2500000).toLocaleString()}+`);
@@ -356,13 +350,11 @@ describe('saved searches', () => {
     expect((console.log as jest.Mock).mock.calls.some((c) => c[0] === 'Error loading saved searches:')).toBe(logged);
   });
 
-  test.each([
-    ['a token', { user: { id: 'user-1' }, session: null }],
-    ['a user', { user: null, session: { access_token: 'token-1' } }],
-  ])('no request without %s', async (_name, auth) => {
-    mockAuth.value = auth;
+  test('no request for a guest', async () => {
+    signedIn = undefined;
     await openFromMap({});
     expect(getSaved).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('saved-searches')).toBeNull();
   });
 
   test('an answer that arrives after the user changed is dropped', async () => {
@@ -370,8 +362,10 @@ describe('saved searches', () => {
     getSaved.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     getSaved.mockResolvedValue({ data: [search(2, true)], error: '' });
     await openFromMap({});
-    act(() => mockAuth.set({ user: { id: 'user-2' } }));
-    await waitFor(() => expect(getSaved).toHaveBeenCalledWith('user-2', 'token-1'));
+    const firstToken = token();
+    await view.session.switchTo(USER_2);
+    expect(token()).not.toBe(firstToken);
+    await waitFor(() => expect(getSaved).toHaveBeenCalledWith('user-2', token()));
     await screen.findByTestId('saved-search-s2');
     await act(async () => answer({ data: [search(1, true)], error: '' }));
     expect(screen.queryByTestId('saved-search-s1')).toBeNull();
@@ -382,8 +376,8 @@ describe('saved searches', () => {
     getSaved.mockResolvedValue({ data: null, error: 'Unauthorized' });
     await openFromMap({});
     await screen.findByTestId('saved-search-s1');
-    act(() => mockAuth.set({ user: { id: 'user-2' } }));
-    await waitFor(() => expect(getSaved).toHaveBeenCalledWith('user-2', 'token-1'));
+    await view.session.switchTo(USER_2);
+    await waitFor(() => expect(getSaved).toHaveBeenCalledWith('user-2', token()));
     expect(screen.queryByTestId('saved-search-s1')).toBeNull();
   });
 });
