@@ -1,7 +1,7 @@
 // The account's own actions beyond its profile: the password change and the reset e-mail, the sign-out of
 // every device, the export of the account's data and the deletion request. Each answers what happened;
 // none keeps anything (none of them is an answer a screen shows from the query client).
-import type { User } from '@supabase/supabase-js';
+import { isAuthApiError, type User } from '@supabase/supabase-js';
 
 import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
@@ -21,7 +21,9 @@ export async function changePassword(email: string, current: string, next: strin
   if (!supabase) return { kind: 'failed', error: new Error(NOT_CONFIGURED_SET_UP) };
   try {
     const { error: signInError } = await supabase.auth.signInWithPassword({ email, password: current });
-    if (signInError) return { kind: 'wrongCurrent' };
+    // Only the server's refusal of the credentials means a wrong password; no answer (or any other failure) is
+    // reported as the failure it is.
+    if (signInError) return isAuthApiError(signInError) && signInError.status === 400 ? { kind: 'wrongCurrent' } : { kind: 'failed', error: signInError };
     const { error } = await supabase.auth.updateUser({ password: next });
     return error ? { kind: 'failed', error } : { kind: 'changed' };
   } catch (error) {
@@ -43,6 +45,9 @@ export async function sendPasswordReset(address: string): Promise<unknown> {
   }
 }
 
+/** A read of the export got no answer; it carries no text of its own, so the screen shows its fixed one. */
+export class ExportUnanswered extends Error {}
+
 /** The four reads of the data export, run together; each answers its rows or its refusal. */
 export async function readOwnData(user: Pick<User, 'id'>): Promise<{ profile: ExportRead; favorites: ExportRead; savedSearches: ExportRead; listings: ExportRead }> {
   if (!supabase) throw new Error(NOT_CONFIGURED_SET_UP);
@@ -52,6 +57,9 @@ export async function readOwnData(user: Pick<User, 'id'>): Promise<{ profile: Ex
     supabase.from('saved_searches').select('*').eq('user_id', user.id).retry(false),
     supabase.from('properties').select(LISTING_EXPORT_COLUMNS).eq('agent_id', user.id).retry(false),
   ]);
+  // A refusal leaves its section empty, but a read that got no answer at all (no network) stops the export:
+  // a document with sections silently missing is not shared as the account's data.
+  if ([profile, favorites, savedSearches, listings].some((read) => read.status === 0)) throw new ExportUnanswered();
   return { profile, favorites, savedSearches, listings };
 }
 

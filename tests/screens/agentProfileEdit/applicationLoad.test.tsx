@@ -1,20 +1,16 @@
-// The agent profile form over a stored application, through the real session context, the real backend
-// client and the web API's real request road, with a fake server whose check answers late: the form opens
-// only on a check that succeeded, and after a refused or failed one nothing is sent that would replace the
-// stored application.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// The agent profile form over a stored application, through the app's real providers and router (the session
+// context, the real backend client and the web API's real request road, the language, the query client), with
+// a fake server whose check answers late: the form opens only on a check that succeeded, and after a refused
+// or failed one nothing is sent that would replace the stored application.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import AgentProfileEditRoute from '@/app/agent-profile-edit';
-import { AuthProvider } from '@/context/AuthContext';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
 import { showAlert } from '@/platform/alert';
+import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
 
-import { clientOver, createFakeBackend, type Recorded } from '../../helpers/fakeBackend';
-import { setBackendClient } from '../../helpers/swappableBackend';
-import { sessionHarness } from '../../helpers/userSwitch';
-
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) }) }));
-jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -46,10 +42,12 @@ const storedApplication = {
 
 type Answer = { status?: number; body?: unknown; raw?: string; fail?: Error };
 
-function gate() {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
+/** The form opened first, for agent u1 restored from the device, under the app's providers and router. */
+function openOver(backend: ReturnType<typeof createFakeBackend>) {
+  return renderRouterWithProviders(
+    { '(tabs)/profile': () => <Text>profile tab</Text>, 'agent-profile-edit': AgentProfileEditRoute },
+    { backend, url: URL_BASE, signedIn: { id: 'u1', email: 'u1@example.mx' }, initialUrl: '/agent-profile-edit' },
+  );
 }
 
 /** Agent u1 (restored from the device) opens the form; the application check answers once released. */
@@ -62,15 +60,7 @@ function openForm(check: (req: Recorded) => Answer) {
   backend.on('GET', '/api/agent-applications/check', (req) => ({ ...answer.current(req), delay: slow.promise }));
   backend.on('POST', '/api/agent-applications', { body: {} });
   global.fetch = backend.fetch;
-  const client = clientOver(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
-  setBackendClient(client);
-  render(
-    <AuthProvider client={client}>
-      <WithQueryClient>
-        <AgentProfileEditRoute />
-      </WithQueryClient>
-    </AuthProvider>,
-  );
+  openOver(backend);
   return {
     release: slow.release,
     /** What the check answers from now on. */
@@ -166,24 +156,15 @@ test.each([
   backend.on('GET', '/api/agent-applications/check', { body: { application: null } });
   backend.on('POST', '/api/upload', () => ({ body: { url: 'https://cdn.test/ana.png' }, delay: upload.promise }));
   global.fetch = backend.fetch;
-  const app = sessionHarness(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
-  render(
-    app.wrap(
-      <WithQueryClient>
-        <AgentProfileEditRoute />
-      </WithQueryClient>,
-    ),
-  );
+  const view = openOver(backend);
   await waitFor(() => expect(screen.getByTestId('upload-profile')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
   await waitFor(() => expect(backend.find('POST', '/api/upload')).toHaveLength(1));
 
-  if (nextSignsIn) await app.switchTo({ id: 'u2', email: 'u2@example.mx' });
-  else await app.signOut();
+  if (nextSignsIn) await view.session.switchTo({ id: 'u2', email: 'u2@example.mx' });
+  else await view.session.signOut();
   await act(async () => upload.release());
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await view.settled();
 
   if (nextSignsIn) {
     await waitFor(() => expect(backend.find('GET', '/api/agent-applications/check')).toHaveLength(2));

@@ -1,22 +1,18 @@
 // The article reader: one published article drawn as text blocks, the not-found view for everything else,
 // sharing, and answers for an earlier slug or a closed reader ignored.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
 import ArticleRoute from '@/app/article/[slug]';
 import { shareText as mockedShareText } from '@/platform/share';
 import { createFakeBackend } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockParams: { slug?: string | string[] } = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
-
 
 const shareText = mockedShareText as jest.Mock;
 
@@ -46,12 +42,26 @@ async function answer(response: Response | Error, which = 0) {
   });
 }
 
-/** The reader under the app's providers, for a guest; the stored language restored. */
-async function open(slug: string | string[] = ARTICLE.slug, language: 'es' | 'en' = 'es') {
-  mockParams.slug = slug;
-  const view = renderWithProviders(<ArticleRoute />, { backend: createFakeBackend(), language });
+type View = ReturnType<typeof renderRouterWithProviders>;
+let view: View;
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+
+/** The reader opened from the articles list under the app's providers and router, for a guest; the stored language restored. */
+async function open(slug: string = ARTICLE.slug, language: 'es' | 'en' = 'es') {
+  view = renderRouterWithProviders(
+    { articles: () => <Text>articles list</Text>, 'article/[slug]': ArticleRoute },
+    { backend: createFakeBackend(), language, initialUrl: '/articles' },
+  );
+  await view.settled();
+  act(() => router.push({ pathname: '/article/[slug]', params: { slug } }));
   await view.settled();
   return view;
+}
+
+/** The reader's own back control went back to the list below it. */
+function expectBackToList() {
+  expect(screen.getByText('articles list')).toBeTruthy();
+  expect(stack()).toEqual(['articles']);
 }
 
 beforeEach(() => {
@@ -88,11 +98,19 @@ test('a spinner alone while loading, then cover, title, meta, excerpt and the bl
   expect(screen.queryByText(/alert/)).toBeNull();
 
   fireEvent.press(screen.getByTestId('article-back'));
-  expect(mockRouter.back).toHaveBeenCalled();
+  await view.settled();
+  expectBackToList();
 });
 
 test('the slug is percent-encoded as one segment; a repeated parameter uses its first value', async () => {
-  await open(['guía/uno?x', 'otro']);
+  await open('guía/uno?x');
+  expect(requests[0].url).toBe(`${WEB_BASE}/api/articles/gu%C3%ADa%2Funo%3Fx`);
+  act(() => router.setParams({ slug: ['guía/uno?x', 'otro'] }));
+  await view.settled();
+  expect(requests).toHaveLength(1);
+  act(() => router.setParams({ slug: ['dos', 'guía/uno?x'] }));
+  await view.settled();
+  expect(requests.map((r) => r.url.split('/').pop())).toEqual(['gu%C3%ADa%2Funo%3Fx', 'dos']);
   expect(requests[0].url).toBe(`${WEB_BASE}/api/articles/gu%C3%ADa%2Funo%3Fx`);
 });
 
@@ -130,13 +148,16 @@ describe('not found', () => {
     expect(screen.getByText('No encontramos este artículo')).toBeTruthy();
     expect(screen.queryByTestId('article-share')).toBeNull();
     fireEvent.press(screen.getByText('Regresar'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await view.settled();
+    expectBackToList();
   });
 
   test('in English; and an empty slug asks for nothing', async () => {
-    await open('', 'en');
-    await act(async () => undefined);
-    expect(requests).toHaveLength(0);
+    // An address cannot hold an empty segment: the reader is opened on a slug that then becomes empty.
+    await open('uno', 'en');
+    act(() => router.setParams({ slug: '' }));
+    await view.settled();
+    expect(requests.map((r) => r.url.split('/').pop())).toEqual(['uno']);
     expect(screen.getByText('Article not found')).toBeTruthy();
     expect(screen.getByText('Go back')).toBeTruthy();
   });
@@ -144,13 +165,11 @@ describe('not found', () => {
 
 describe('late answers', () => {
   test('after a change of slug the earlier article stays until the new answer; the old answer is ignored', async () => {
-    const view = await open('uno');
+    await open('uno');
     await answer(json({ data: { ...ARTICLE, slug: 'uno', title: 'Uno' } }));
 
-    mockParams.slug = 'dos';
-    view.rerenderWithProviders(<ArticleRoute />);
-    mockParams.slug = 'tres';
-    view.rerenderWithProviders(<ArticleRoute />);
+    act(() => router.setParams({ slug: 'dos' }));
+    act(() => router.setParams({ slug: 'tres' }));
     expect(requests.map((r) => r.url.split('/').pop())).toEqual(['dos', 'tres']);
     expect(screen.getByText('Uno')).toBeTruthy();
     expect(screen.queryByTestId('article-loading')).toBeNull();

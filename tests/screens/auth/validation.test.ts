@@ -1,4 +1,4 @@
-import { isResetEmail, signupProblem } from '@/screens/auth/validation';
+import { errorText, isResetEmail, signupProblem } from '@/screens/auth/validation';
 
 test.each([
   ['a@b.c', true],
@@ -21,4 +21,17 @@ test('password length counts UTF-16 code units', () => {
   // Three emoji are six code units.
   expect(signupProblem({ fullName: 'A', email: 'a@b.c', password: '😀😀😀', confirmPassword: '😀😀😀' })).toBeNull();
   expect(signupProblem({ fullName: 'A', email: 'a@b.c', password: 'ñandú', confirmPassword: 'ñandú' })).toBe('auth.passwordMinLength');
+});
+
+// A failure's own text is shown only when it has one; the screen's fallback otherwise.
+test.each([
+  [{ message: 'Invalid login credentials' }, 'Invalid login credentials'],
+  [{ message: '' }, null],
+  [{ message: '  ' }, null],
+  [{}, null],
+  [{ message: 42 }, null],
+  ['Network request failed', 'Network request failed'],
+  [null, null],
+])('errorText(%j) is %j', (error, expected) => {
+  expect(errorText(error)).toBe(expected);
 });

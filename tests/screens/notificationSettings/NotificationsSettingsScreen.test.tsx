@@ -1,69 +1,55 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The notification settings under the app's real providers and router: the session over a fake server, the
+// real language, the app's query client; the web API is a fake behind `fetch`.
+jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
 import NotificationsSettingsRoute from '@/app/notifications-settings';
-import { translations } from '@/context/translations';
+import type { Language } from '@/context/LanguageContext';
 import { showAlert as mockedShowAlert } from '@/platform/alert';
 import { PREFERENCE_KEYS, type PreferenceKey } from '@/screens/notificationSettings/preferences';
 import { WEB_BASE } from '@/web';
+import { createFakeBackend, jwtFor, sessionFor } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 
 import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-const mockState = {
-  language: 'es' as Lang,
-  user: { id: 'u1' } as { id: string } | null,
-  session: { access_token: 'tok-1' } as { access_token: string } | null,
-};
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user, session: mockState.session }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({
-    language: mockState.language,
-    t: (key: string) => mockTables[mockState.language][key] ?? key,
-    setLanguage: jest.fn(),
-  }),
-}));
-// The web-API layer reads the bearer token from the backend client's current session.
-jest.mock('@/backend/supabase', () => ({
-  supabase: { auth: { getSession: async () => ({ data: { session: mockState.session }, error: null }) } },
-  SUPABASE_URL: '',
-  SUPABASE_ANON_KEY: '',
-}));
 
 const showAlert = mockedShowAlert as jest.Mock;
 let web: FakeWebApi;
 let log: jest.SpyInstance;
+let backend: ReturnType<typeof createFakeBackend>;
+let view: ReturnType<typeof renderRouterWithProviders>;
 
+const U1 = { id: 'u1', email: 'u1@example.mx' };
+const U2 = { id: 'u2', email: 'u2@example.mx' };
+const U3 = { id: 'u3', email: 'u3@example.mx' };
 const PROFILE = '/profile/u1';
 const FULL_PROFILE = { id: 'u1', first_name: 'Ana', phone: '5512345678' };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const ui = () => (
-  <WithQueryClient>
-  <SafeAreaProvider initialMetrics={metrics}>
-    <NotificationsSettingsRoute />
-  </SafeAreaProvider>
-  </WithQueryClient>
-);
+const settle = () => view.settled();
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+/** The access token of the session on the device now. */
+const token = () => view.session.auth.current!.session!.access_token;
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
-async function open(data: unknown = FULL_PROFILE) {
-  web.on('GET', PROFILE, { body: data === undefined ? { success: true } : { data } });
-  const view = render(ui());
+/** The settings opened from the profile tab, for `signedIn` (nobody without it), in `language`. */
+async function mount(signedIn: typeof U1 | null = U1, language: Language = 'es') {
+  view = renderRouterWithProviders(
+    { '(tabs)/profile': () => <Text>profile tab</Text>, 'notifications-settings': NotificationsSettingsRoute },
+    { backend, signedIn: signedIn ?? undefined, language, initialUrl: '/profile' },
+  );
+  await settle();
+  act(() => router.push('/notifications-settings'));
   await settle();
   return view;
+}
+
+async function open(data: unknown = FULL_PROFILE, language: Language = 'es') {
+  web.on('GET', PROFILE, { body: data === undefined ? { success: true } : { data } });
+  return mount(U1, language);
 }
 
 const switches = () => Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, screen.getByTestId(`preference-${key}`).props.on]));
@@ -77,11 +63,15 @@ const save = async () => {
 };
 const savedBodies = () => web.of('PUT', PROFILE).map((s) => s.body);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockState.language = 'es';
-  mockState.user = { id: 'u1' };
-  mockState.session = { access_token: 'tok-1' };
+  await AsyncStorage.clear();
+  backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => {
+    const sub = JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+    return { body: sessionFor(sub, `${sub}@example.mx`).user };
+  });
+  backend.on('GET', '/rest/v1/profiles', { body: {} });
   web = installFakeWebApi();
   web.on('PUT', PROFILE, { body: { success: true, data: {} } });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -94,13 +84,13 @@ afterEach(() => {
 describe('loading', () => {
   test('shows only the spinner until the profile answers, read with the bearer token', async () => {
     const held = web.hold('GET', PROFILE);
-    render(ui());
-    await settle();
+    await mount();
     expect(screen.getByText('Cargando...')).toBeTruthy();
     expect(screen.queryByText('Preferencias de Notificación')).toBeNull();
+    expect(web.of('GET', PROFILE)).toHaveLength(1);
     const sent = web.of('GET', PROFILE)[0];
     expect(sent.url).toBe(`${WEB_BASE}/api/profile/u1`);
-    expect(sent.headers.Authorization).toBe('Bearer tok-1');
+    expect(sent.headers.Authorization).toBe(`Bearer ${token()}`);
     await act(async () => held.release({ body: { data: { price_drop_alerts: false } } }));
     expect(screen.getByText('Preferencias de Notificación')).toBeTruthy();
     expect(screen.getByText('← Volver')).toBeTruthy();
@@ -127,8 +117,7 @@ describe('loading', () => {
     ['a network failure', new TypeError('Network request failed'), expect.any(TypeError)],
   ])('%s: it says so, offers no switches to save over the stored ones, and a retry loads them', async (_name, reply, logged) => {
     web.on('GET', PROFILE, reply);
-    render(ui());
-    await settle();
+    await mount();
     expect(screen.getByTestId('notification-settings-load-failed')).toBeTruthy();
     expect(screen.getByText('No se pudieron cargar tus preferencias. Tus preferencias guardadas no se han modificado.')).toBeTruthy();
     expect(screen.queryByTestId('preference-marketing_emails')).toBeNull();
@@ -170,12 +159,13 @@ describe('the page', () => {
     ).toBeTruthy();
     expect(screen.getByText('Guardar Preferencias')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notification-settings-back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await settle();
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(stack()).toEqual(['(tabs)/profile']);
   });
 
   test('English texts', async () => {
-    mockState.language = 'en';
-    await open();
+    await open(FULL_PROFILE, 'en');
     for (const label of ['Notification Preferences', '← Back', 'Email Notifications', 'Property Alerts', 'Price drop alerts', 'Marketing & Promotions', 'Save Preferences']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
@@ -199,7 +189,7 @@ describe('saving', () => {
 
     const sent = web.of('PUT', PROFILE)[0];
     expect(sent.url).toBe(`${WEB_BASE}/api/profile/u1`);
-    expect(sent.headers).toMatchObject({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' });
+    expect(sent.headers).toMatchObject({ Authorization: `Bearer ${token()}`, 'Content-Type': 'application/json' });
     expect(Object.entries(sent.body as object)).toEqual([
       ['email_notifications', true],
       ['property_alerts', true],
@@ -230,8 +220,7 @@ describe('saving', () => {
     ['refused with 403', { status: 403, body: { error: 'Forbidden' } }, new Error('Failed to save preferences')],
     ['failed', new TypeError('Network request failed'), expect.any(TypeError)],
   ])('a save %s shows the error alert and keeps the switches for another try', async (_name, reply, logged) => {
-    mockState.language = 'en';
-    await open();
+    await open(FULL_PROFILE, 'en');
     flip('email_notifications');
     web.on('PUT', PROFILE, reply);
     await save();
@@ -242,51 +231,49 @@ describe('saving', () => {
   });
 
   test('nothing is sent before the save button, and leaving unsaved changes writes nothing', async () => {
-    const view = await open();
+    await open();
     flip('marketing_emails');
     flip('new_listing_alerts');
-    view.unmount();
+    act(() => router.back());
     await settle();
+    expect(stack()).toEqual(['(tabs)/profile']);
     expect(web.of('PUT')).toHaveLength(0);
   });
 });
 
 describe('the signed-in user', () => {
   test('with nobody signed in nothing is sent and the sign-in prompt shows until someone signs in', async () => {
-    mockState.user = null;
-    mockState.session = null;
     web.on('GET', PROFILE, { body: { data: { marketing_emails: false } } });
-    const view = render(ui());
-    await settle();
+    await mount(null);
     expect(web.sent).toHaveLength(0);
     expect(screen.getByTestId('notification-settings-guest')).toBeTruthy();
 
-    mockState.user = { id: 'u1' };
-    mockState.session = { access_token: 'tok-1' };
-    view.rerender(ui());
+    await view.session.switchTo(U1);
     await settle();
     expect(switches()).toEqual({ ...allOn, marketing_emails: false });
+    expect(web.of('GET', PROFILE)[0].headers.Authorization).toBe(`Bearer ${token()}`);
   });
 
   test('a refreshed token keeps unsaved switches; another user reloads and drops a late answer', async () => {
-    const view = await open({ marketing_emails: false });
+    await open({ marketing_emails: false });
     flip('email_notifications');
-    mockState.session = { access_token: 'tok-1b' };
-    view.rerender(ui());
+    const before = token();
+    // The backend client refreshes the same user's token.
+    backend.on('POST', '/auth/v1/token', { body: { ...sessionFor(U1.id, U1.email), access_token: `${jwtFor(U1.id, U1.email)}b` } });
+    await act(async () => {
+      await view.session.client.auth.refreshSession();
+    });
     await settle();
+    expect(token()).not.toBe(before);
     expect(web.of('GET')).toHaveLength(1);
     expect(switches()).toEqual({ ...allOn, marketing_emails: false, email_notifications: false });
 
     const late = web.hold('GET', '/profile/u2');
-    mockState.user = { id: 'u2' };
-    mockState.session = { access_token: 'tok-2' };
-    view.rerender(ui());
+    await view.session.switchTo(U2);
     await settle();
     expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
-    mockState.user = { id: 'u3' };
-    mockState.session = { access_token: 'tok-3' };
     web.on('GET', '/profile/u3', { status: 404, body: { error: 'Not found' } });
-    view.rerender(ui());
+    await view.session.switchTo(U3);
     await settle();
     await act(async () => late.release({ body: { data: { property_alerts: false } } }));
     // Neither the earlier users' values nor defaults in place of u3's unread ones.
@@ -294,11 +281,13 @@ describe('the signed-in user', () => {
     expect(screen.queryByTestId('preference-property_alerts')).toBeNull();
   });
 
-  test('pressing save without a session sends nothing and shows nothing', async () => {
-    const view = await open();
-    mockState.session = null;
-    view.rerender(ui());
-    await save();
+  test('once the session ends the save is gone: nothing is sent and nothing shown', async () => {
+    await open();
+    flip('marketing_emails');
+    await view.session.signOut();
+    await settle();
+    expect(screen.getByTestId('notification-settings-guest')).toBeTruthy();
+    expect(screen.queryByTestId('notification-settings-save')).toBeNull();
     expect(web.of('PUT')).toHaveLength(0);
     expect(showAlert).not.toHaveBeenCalled();
   });

@@ -1,36 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import ProfileRoute from '@/app/(tabs)/profile';
-import { translations } from '@/context/translations';
-import { showAlert as mockedShowAlert } from '@/platform/alert';
-import { openUrl as mockedOpenUrl } from '@/platform/linking';
-import { shareText as mockedShareText } from '@/platform/share';
-import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
-import { GET_APP_URL, WEB_BASE } from '@/web/base';
-import { openWeb as mockedOpenWeb } from '@/web/open';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
+// The profile tab under the app's real providers and router: the session over a fake server (its profile row,
+// the statistics and favourites reads, the avatar write, the storage and the web API scripted per test), the
+// real language, the app's query client. The picker, alerts, links and the share sheet are fakes.
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('@/web/open', () => ({ openWeb: jest.fn(async () => undefined) }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-// A focus as the navigator gives it: once when the screen is shown, and again by `refocus()`.
-const mockFocus: { callbacks: (() => void)[] } = { callbacks: [] };
-const refocus = () => mockFocus.callbacks.forEach((callback) => callback());
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: (callback: () => void) => {
-    const { useEffect } = jest.requireActual('react');
-    useEffect(() => {
-      mockFocus.callbacks.push(callback);
-      callback();
-      return () => {
-        mockFocus.callbacks = mockFocus.callbacks.filter((held) => held !== callback);
-      };
-    }, [callback]);
-  },
-}));
+// The storage upload builds its addresses from the backend's settings; the client is the test's own.
+jest.mock('@/backend/supabase', () => {
+  const swappable = require('@/tests/helpers/swappableBackend');
+  return {
+    get supabase() {
+      return swappable.supabase;
+    },
+    SUPABASE_URL: 'https://proj.supabase.co',
+    SUPABASE_ANON_KEY: 'anon-key',
+  };
+});
 const mockConstants = { expoConfig: { version: '1.4.2' } as { version?: string } };
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -54,71 +39,40 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
 }));
 
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-type MockProfile = Record<string, unknown> | null;
-const mockAuth = {
-  user: null as { id: string; email: string } | null,
-  session: null as { access_token: string } | null,
-  profile: null as MockProfile,
-  signOut: jest.fn(async () => undefined),
-};
-const mockLanguage = { language: 'es' as Lang, setLanguage: jest.fn(async () => undefined) };
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({
-    language: mockLanguage.language,
-    setLanguage: mockLanguage.setLanguage,
-    t: (key: string) => mockTables[mockLanguage.language][key] ?? key,
-  }),
-}));
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
 
-// The backend client: the statistics and favourites reads and the avatar update answer what each test sets.
-type Answer = { data: unknown; error: unknown };
-const mockDb = {
-  token: 'tok-1' as string | null,
-  reads: [] as { table: string; columns: string; filters: [string, unknown][]; limit?: number }[],
-  stats: jest.fn<Promise<Answer>, []>(),
-  favorites: jest.fn<Promise<Answer>, []>(),
-  update: jest.fn<Promise<Answer>, [Record<string, unknown>, string]>(),
-};
-jest.mock('@/backend/supabase', () => {
-  const from = (table: string) => {
-    const read = { table, columns: '', filters: [] as [string, unknown][], limit: undefined as number | undefined };
-    let values: Record<string, unknown> | null = null;
-    const answer = () => {
-      if (values) return mockDb.update(values, String(read.filters[0]?.[1]));
-      mockDb.reads.push(read);
-      return table === 'properties' ? mockDb.stats() : mockDb.favorites();
-    };
-    const chain = {
-      select: (columns: string) => ((read.columns = columns), chain),
-      update: (v: Record<string, unknown>) => ((values = v), chain),
-      eq: (column: string, value: unknown) => (read.filters.push([column, value]), chain),
-      limit: (n: number) => ((read.limit = n), chain),
-      retry: () => answer(),
-      then: (ok: (v: Answer) => unknown, fail: (e: unknown) => unknown) => answer().then(ok, fail),
-    };
-    return chain;
-  };
-  return {
-    supabase: {
-      from,
-      auth: { getSession: async () => ({ data: { session: mockDb.token ? { access_token: mockDb.token } : null } }) },
-    },
-    SUPABASE_URL: 'https://proj.supabase.co',
-    SUPABASE_ANON_KEY: 'anon-key',
-  };
-});
+import ProfileRoute from '@/app/(tabs)/profile';
+import type { Language } from '@/context/LanguageContext';
+import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { openUrl as mockedOpenUrl } from '@/platform/linking';
+import { shareText as mockedShareText } from '@/platform/share';
+import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
+import { GET_APP_URL, WEB_BASE } from '@/web/base';
+import { openWeb as mockedOpenWeb } from '@/web/open';
+import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
+
+type MockProfile = Record<string, unknown> | null;
+type Answer = Exclude<Parameters<ReturnType<typeof createFakeBackend>['on']>[2], (req: Recorded) => unknown>;
 
 // React Native's own form, as the upload builds it on Android.
 const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 const nodeFormData = global.FormData;
 
-type Sent = { url: URL; init: RequestInit };
-let sent: Sent[];
-type Reply = { status?: number; body?: unknown } | Promise<never>;
-let replies: Record<string, () => Reply>;
+/** What each web-API path (or storage path) answers, looked up on every request. */
+let replies: Record<string, () => Answer>;
+/** What the statistics and favourites reads and the row write answer. */
+let statsReply: () => Answer;
+let favoritesReply: () => Answer;
+let updateReply: Answer;
+/** The profile row of each account, as the session reads it on sign-in. */
+let rows: Record<string, MockProfile>;
+let backend: ReturnType<typeof createFakeBackend>;
+let view: ReturnType<typeof renderRouterWithProviders>;
 const showAlert = mockedShowAlert as jest.Mock;
 const openUrl = mockedOpenUrl as jest.Mock;
 const openWeb = mockedOpenWeb as jest.Mock;
@@ -126,32 +80,40 @@ const shareText = mockedShareText as jest.Mock;
 
 const USER = { id: 'u1', email: 'ana@example.com' };
 const BASE_PROFILE = { id: 'u1', full_name: 'Ana López', role: 'user', roles: ['user'] };
+/** The account whose session is restored when the tab opens; a guest without one. */
+let account: typeof USER | null;
 
 function signIn(profile: MockProfile = BASE_PROFILE, user = USER) {
-  mockAuth.user = user;
-  mockAuth.session = { access_token: 'tok-1' };
-  mockAuth.profile = profile;
+  account = user;
+  rows[user.id] = profile;
 }
 
-beforeEach(() => {
+const idOf = (req: Recorded, column: string) => (req.url.searchParams.get(column) ?? '').replace(/^eq\./, '');
+/** Whose token a request carries. */
+function caller(req: Recorded): string {
+  const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+  try {
+    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub;
+  } catch {
+    return '';
+  }
+}
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockAuth.user = null;
-  mockAuth.session = null;
-  mockAuth.profile = null;
-  mockLanguage.language = 'es';
+  await AsyncStorage.clear();
+  account = null;
+  rows = {};
   mockConstants.expoConfig = { version: '1.4.2' };
-  mockDb.token = 'tok-1';
-  mockDb.reads = [];
-  mockDb.stats.mockResolvedValue({
-    data: [
+  statsReply = () => ({
+    body: [
       { id: 'p1', status: 'active', views_count: 40 },
       { id: 'p2', status: 'sold', views_count: 2 },
       { id: 'p3', status: 'rented', views_count: null },
     ],
-    error: null,
   });
-  mockDb.favorites.mockResolvedValue({ data: [{ property_id: 'a' }, { property_id: 'b' }], error: null });
-  mockDb.update.mockResolvedValue({ data: null, error: null });
+  favoritesReply = () => ({ body: [{ property_id: 'a' }, { property_id: 'b' }] });
+  updateReply = { status: 204 };
   replies = {
     '/api/agent-applications/check': () => ({ body: { application: null } }),
     '/api/messages/unread-count': () => ({ body: { count: 3 } }),
@@ -159,16 +121,26 @@ beforeEach(() => {
     '/api/subscriptions/u1': () => ({ body: { data: { plan_name: 'Pro Agente' } } }),
     '/storage/v1/object/avatars': () => ({ body: { Key: 'avatars/x.jpg' } }),
   };
-  sent = [];
+  backend = createFakeBackend();
+  backend.on('GET', /./, (req) => {
+    const key = Object.keys(replies).find((path) => req.url.pathname === path || req.url.pathname.startsWith(`${path}/`));
+    return key ? replies[key]() : { status: 404, body: { error: 'no route' } };
+  });
+  backend.on('POST', /^\/storage\//, (req) => {
+    const key = Object.keys(replies).find((path) => req.url.pathname.startsWith(`${path}/`));
+    return key ? replies[key]() : { status: 404, body: { error: 'no route' } };
+  });
+  backend.on('GET', '/auth/v1/user', (req) => ({ body: sessionFor(caller(req), account?.email ?? '').user }));
+  backend.on('GET', '/rest/v1/profiles', (req) => {
+    const row = rows[idOf(req, 'id')];
+    return row ? { body: row } : { status: 406, body: { code: 'PGRST116', message: 'no rows' } };
+  });
+  backend.on('GET', '/rest/v1/properties', () => statsReply());
+  backend.on('GET', '/rest/v1/saved_properties', () => favoritesReply());
+  backend.on('PATCH', '/rest/v1/profiles', () => updateReply);
+  backend.on('POST', '/auth/v1/logout', { status: 204 });
   global.FormData = RNFormData;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    sent.push({ url, init: init ?? {} });
-    const key = Object.keys(replies).find((path) => url.pathname === path || url.pathname.startsWith(`${path}/`));
-    const reply = key ? replies[key]() : { status: 404, body: { error: 'no route' } };
-    if (reply instanceof Promise) return reply;
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
-  }) as typeof fetch;
+  global.fetch = backend.fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -177,13 +149,44 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open() {
-  const view = render(<WithQueryClient><ProfileRoute /></WithQueryClient>);
-  if (mockAuth.user) await screen.findByTestId('profile-stats');
+/** Where the tab leads: a stand-in screen for each, showing its route's name. */
+const DESTINATIONS = [
+  '(tabs)/index', '(tabs)/favorites', '(tabs)/messages', 'create-listing', 'profile/edit', 'agent-application', 'my-properties',
+  'notifications', 'saved-searches', 'notifications-settings', 'privacy-security', 'help-center', 'auth/login', 'auth/signup',
+  'agents', 'articles', 'valuation', 'agent-profile-edit', 'agent-profile', 'agent-dashboard', 'subscription', 'editor/articles',
+  'admin/dashboard',
+];
+
+/** The profile tab for the signed-in account (a guest without one), in `language`. */
+async function open(language?: Language) {
+  view = renderRouterWithProviders(
+    { '(tabs)/profile': ProfileRoute, ...Object.fromEntries(DESTINATIONS.map((name) => [name, () => <Text>{`screen ${name}`}</Text>])) },
+    { backend, signedIn: account ?? undefined, language, url: 'https://proj.supabase.co', initialUrl: '/profile' },
+  );
+  await view.settled();
+  if (account) await screen.findByTestId('profile-stats');
   return view;
 }
+const settle = () => view.settled();
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+const token = () => view.session.auth.current!.session!.access_token;
 
-const webCalls = () => sent.filter((s) => s.url.pathname.startsWith('/api/'));
+/** Presses `testID` (or the element), then answers the route it pushed over the tab, and goes back to the tab. */
+async function pushedBy(target: string | ReturnType<typeof screen.getByText>): Promise<string> {
+  fireEvent.press(typeof target === 'string' ? screen.getByTestId(target) : target);
+  await settle();
+  const routes = stack();
+  expect(routes).toHaveLength(2);
+  expect(routes[0]).toBe('(tabs)/profile');
+  expect(screen.getByText(`screen ${routes[1]}`)).toBeTruthy();
+  act(() => router.back());
+  await settle();
+  return routes[1];
+}
+
+const webCalls = () => backend.requests.filter((req) => req.url.pathname.startsWith('/api/'));
+/** The tab's own reads of the backend's tables (the session's read of the profile row left out). */
+const tableReads = () => backend.requests.filter((req) => req.method === 'GET' && /^\/rest\/v1\/(properties|saved_properties)$/.test(req.url.pathname));
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const badge = (testID: string) => screen.queryByTestId(`${testID}-badge`);
 
@@ -204,6 +207,7 @@ async function refresh() {
   await act(async () => {
     await screen.getByTestId('profile-signed-in').props.refreshControl.props.onRefresh();
   });
+  await settle();
 }
 
 describe('guest view', () => {
@@ -211,19 +215,18 @@ describe('guest view', () => {
     await open();
     expect(screen.getByText('Bienvenido a Velanto')).toBeTruthy();
     expect(screen.getByText('Inicia sesión para guardar favoritos, contactar agentes y administrar tus propiedades')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-sign-in'));
-    fireEvent.press(screen.getByTestId('profile-create-account'));
-    fireEvent.press(screen.getByText('Agentes inmobiliarios'));
-    fireEvent.press(screen.getByText('Artículos y guías'));
-    fireEvent.press(screen.getByText('¿Cuánto vale mi propiedad?'));
-    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/auth/login', '/auth/signup', '/agents', '/articles', '/valuation']);
-    expect(sent).toHaveLength(0);
-    expect(mockDb.reads).toHaveLength(0);
+    const reached = [];
+    reached.push(await pushedBy('profile-sign-in'));
+    reached.push(await pushedBy('profile-create-account'));
+    reached.push(await pushedBy(screen.getByText('Agentes inmobiliarios')));
+    reached.push(await pushedBy(screen.getByText('Artículos y guías')));
+    reached.push(await pushedBy(screen.getByText('¿Cuánto vale mi propiedad?')));
+    expect(reached).toEqual(['auth/login', 'auth/signup', 'agents', 'articles', 'valuation']);
+    expect(backend.requests).toHaveLength(0);
   });
 
   test('the explore menu reads the language itself', async () => {
-    mockLanguage.language = 'en';
-    await open();
+    await open('en');
     expect(screen.getByText('Explore')).toBeTruthy();
     expect(screen.getByText('What is my home worth?')).toBeTruthy();
   });
@@ -235,16 +238,16 @@ describe('loads on opening', () => {
     await open();
     await waitFor(() => expect(badge('menu-saved-searches')).toBeTruthy());
 
-    const calls = webCalls().map((s) => `${s.init.method ?? 'GET'} ${s.url.pathname}${s.url.search}`);
+    const calls = webCalls().map((s) => `${s.method} ${s.url.pathname}${s.url.search}`);
     expect(calls.sort()).toEqual(['GET /api/agent-applications/check', 'GET /api/messages/unread-count', 'GET /api/saved-searches?userId=u1']);
     for (const call of webCalls()) {
       expect(String(call.url.origin)).toBe(new URL(WEB_BASE).origin);
-      expect((call.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
-      expect(call.init.body).toBeUndefined();
+      expect(call.headers.authorization).toBe(`Bearer ${token()}`);
+      expect(call.body).toBeUndefined();
     }
-    expect(mockDb.reads).toEqual([
-      { table: 'properties', columns: 'id, status, views_count', filters: [['agent_id', 'u1']], limit: 2000 },
-      { table: 'saved_properties', columns: 'property_id', filters: [['user_id', 'u1']], limit: undefined },
+    expect(tableReads().map((req) => [req.url.pathname, Object.fromEntries(req.url.searchParams)])).toEqual([
+      ['/rest/v1/properties', { select: 'id,status,views_count', agent_id: 'eq.u1', limit: '2000' }],
+      ['/rest/v1/saved_properties', { select: 'property_id', user_id: 'eq.u1' }],
     ]);
 
     expect(screen.getByText('Mis Estadísticas')).toBeTruthy();
@@ -259,19 +262,19 @@ describe('loads on opening', () => {
 
   test('zero counts and answers without their members show no badges', async () => {
     signIn();
-    mockDb.stats.mockResolvedValue({ data: [], error: null });
-    mockDb.favorites.mockResolvedValue({ data: [], error: null });
+    statsReply = () => ({ body: [] });
+    favoritesReply = () => ({ body: [] });
     replies['/api/messages/unread-count'] = () => ({ body: {} });
     replies['/api/saved-searches'] = () => ({ body: { ok: true } });
     await open();
     await waitFor(() => expect(webCalls()).toHaveLength(3));
-    await act(async () => undefined);
+    await settle();
     for (const id of ['menu-my-properties', 'menu-favorites', 'menu-messages', 'menu-saved-searches']) expect(badge(id)).toBeNull();
   });
 
   test('a failed statistics read still shows the card, with zeros, and logs', async () => {
     signIn();
-    mockDb.stats.mockResolvedValue({ data: null, error: { message: 'boom' } });
+    statsReply = () => ({ status: 500, body: { message: 'boom' } });
     await open();
     expect([text('stats-total'), text('stats-active'), text('stats-views'), text('stats-sold')]).toEqual(['0', '0', '0', '0']);
     expect(console.log).toHaveBeenCalledWith('Error fetching user stats:', { message: 'boom' });
@@ -283,7 +286,7 @@ describe('loads on opening', () => {
     await waitFor(() => expect(badge('menu-messages')).toHaveTextContent('3'));
 
     replies['/api/messages/unread-count'] = () => ({ status: 500, body: { error: 'down' } });
-    replies['/api/saved-searches'] = () => Promise.reject(new TypeError('Network request failed'));
+    replies['/api/saved-searches'] = () => ({ fail: new TypeError('Network request failed') });
     await refresh();
     expect(badge('menu-messages')).toHaveTextContent('3');
     expect(badge('menu-saved-searches')).toHaveTextContent('4');
@@ -298,7 +301,7 @@ describe('loads on opening', () => {
     await open();
     await waitFor(() => expect(webCalls()).toHaveLength(3));
     replies['/api/messages/unread-count'] = () => ({ body: { count: 9 } });
-    mockDb.favorites.mockResolvedValue({ data: [{ property_id: 'a' }], error: null });
+    favoritesReply = () => ({ body: [{ property_id: 'a' }] });
     await refresh();
     expect(webCalls()).toHaveLength(6);
     expect(badge('menu-messages')).toHaveTextContent('9');
@@ -310,19 +313,25 @@ describe('loads on opening', () => {
     await open();
     await waitFor(() => expect(badge('menu-messages')).toHaveTextContent('3'));
     replies['/api/messages/unread-count'] = () => ({ body: { count: 0 } });
-    await act(async () => refocus());
+    // A chat opened over the tab, then closed.
+    act(() => router.push('/messages'));
+    await settle();
+    act(() => router.back());
+    await settle();
     await waitFor(() => expect(badge('menu-messages')).toBeNull());
     expect(webCalls().filter((s) => s.url.pathname === '/api/messages/unread-count')).toHaveLength(2);
   });
 
   test('a new signed-in user gets fresh loads of their own', async () => {
     signIn();
-    const view = await open();
+    await open();
     await waitFor(() => expect(webCalls()).toHaveLength(3));
     signIn({ id: 'u2', full_name: 'Beto', role: 'user' }, { id: 'u2', email: 'beto@example.com' });
-    mockDb.favorites.mockResolvedValue({ data: [], error: null });
-    view.rerender(<WithQueryClient><ProfileRoute /></WithQueryClient>);
+    favoritesReply = () => ({ body: [] });
+    await view.session.switchTo(account!);
+    await settle();
     await waitFor(() => expect(webCalls().some((s) => s.url.search === '?userId=u2')).toBe(true));
+    expect(webCalls().filter((s) => caller(s) === 'u2')).toHaveLength(3);
     expect(screen.getByText('Beto')).toBeTruthy();
     await waitFor(() => expect(badge('menu-favorites')).toBeNull());
   });
@@ -353,9 +362,8 @@ describe('header and roles', () => {
 
   test('a missing build version leaves nothing after the space', async () => {
     mockConstants.expoConfig = {};
-    mockLanguage.language = 'en';
     signIn();
-    await open();
+    await open('en');
     expect(text('profile-version')).toBe('Version ');
   });
 
@@ -371,15 +379,13 @@ describe('header and roles', () => {
     expect(screen.queryByTestId('menu-editor')).toBeNull();
     await waitFor(() => expect(text('menu-subscription-subtitle')).toBe('Pro Agente'));
     const subscription = webCalls().find((s) => s.url.pathname === '/api/subscriptions/u1');
-    expect((subscription?.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+    expect(subscription?.headers.authorization).toBe(`Bearer ${token()}`);
 
     // Two of fifteen values: the name and the licence.
     await waitFor(() => expect(text('agent-completion-percent')).toBe('13%'));
-    fireEvent.press(screen.getByTestId('agent-completion-button'));
-    fireEvent.press(screen.getByTestId('menu-agent'));
-    fireEvent.press(screen.getByTestId('menu-agent-dashboard'));
-    fireEvent.press(screen.getByTestId('menu-subscription'));
-    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/agent-profile-edit', '/agent-profile', '/agent-dashboard', '/subscription']);
+    const reached = [];
+    for (const id of ['agent-completion-button', 'menu-agent', 'menu-agent-dashboard', 'menu-subscription']) reached.push(await pushedBy(id));
+    expect(reached).toEqual(['agent-profile-edit', 'agent-profile', 'agent-dashboard', 'subscription']);
   });
 
   test('empty role with roles editor and agent: agent and editor entries', async () => {
@@ -387,17 +393,15 @@ describe('header and roles', () => {
     await open();
     expect(text('profile-role')).toBe('Real Estate Agent');
     expect(screen.getByTestId('menu-agent-dashboard')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('menu-editor'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/editor/articles');
+    expect(await pushedBy('menu-editor')).toBe('editor/articles');
     // An agent without an application scores 0 and sees the card.
     expect(text('agent-completion-percent')).toBe('0%');
   });
 
   test('an agent whose subscription names no plan sees "Basic Plan" in either language', async () => {
-    mockLanguage.language = 'en';
     signIn({ ...BASE_PROFILE, role: 'agent' });
     replies['/api/subscriptions/u1'] = () => ({ body: { data: { status: 'active' } } });
-    await open();
+    await open('en');
     await waitFor(() => expect(text('menu-subscription-subtitle')).toBe('Basic Plan'));
     expect(screen.getByText('Plan & Billing')).toBeTruthy();
   });
@@ -412,16 +416,14 @@ describe('header and roles', () => {
     expect(screen.queryByTestId('menu-agent-dashboard')).toBeNull();
     expect(screen.queryByTestId('menu-subscription')).toBeNull();
     expect(screen.getByText('⏳')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('menu-agent'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/agent-application');
+    expect(await pushedBy('menu-agent')).toBe('agent-application');
   });
 
   test('admin entry for an admin by roles', async () => {
     signIn({ ...BASE_PROFILE, role: null, roles: ['admin'] });
     await open();
     expect(screen.getByText('Panel de Admin')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('menu-admin'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/admin/dashboard');
+    expect(await pushedBy('menu-admin')).toBe('admin/dashboard');
   });
 });
 
@@ -442,7 +444,7 @@ describe('completion cards', () => {
 
   test('100 hides the profile card; 90 shows it with its bar', async () => {
     signIn(FULL);
-    const view = await open();
+    await open();
     expect(screen.queryByTestId('profile-completion')).toBeNull();
     view.unmount();
 
@@ -465,7 +467,7 @@ describe('completion cards', () => {
     };
     signIn({ ...FULL, role: 'agent' });
     replies['/api/agent-applications/check'] = () => ({ body: { application } });
-    const view = await open();
+    await open();
     await waitFor(() => expect(screen.getByText('Eres un Agente')).toBeTruthy());
     expect(screen.queryByTestId('agent-completion')).toBeNull();
     view.unmount();
@@ -496,22 +498,23 @@ describe('menus and actions', () => {
       'menu-privacy',
       'menu-help',
     ];
-    for (const id of ids) fireEvent.press(screen.getByTestId(id));
-    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual([
-      '/(tabs)/',
-      '/create-listing',
-      '/(tabs)/favorites',
-      '/(tabs)/messages',
-      '/profile/edit',
-      '/agent-application',
-      '/my-properties',
-      '/(tabs)/messages',
-      '/(tabs)/favorites',
-      '/notifications',
-      '/saved-searches',
-      '/notifications-settings',
-      '/privacy-security',
-      '/help-center',
+    const reached = [];
+    for (const id of ids) reached.push(await pushedBy(id));
+    expect(reached).toEqual([
+      '(tabs)/index',
+      'create-listing',
+      '(tabs)/favorites',
+      '(tabs)/messages',
+      'profile/edit',
+      'agent-application',
+      'my-properties',
+      '(tabs)/messages',
+      '(tabs)/favorites',
+      'notifications',
+      'saved-searches',
+      'notifications-settings',
+      'privacy-security',
+      'help-center',
     ]);
     expect(screen.getByText('Aplicar para Ser Agente')).toBeTruthy();
   });
@@ -520,8 +523,14 @@ describe('menus and actions', () => {
     signIn();
     await open();
     fireEvent.press(screen.getByTestId('profile-language-en'));
+    await settle();
+    expect(screen.getByText('My Statistics')).toBeTruthy();
+    expect(screen.getByTestId('profile-language-en')).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(await AsyncStorage.getItem('app_language')).toBe('en');
     fireEvent.press(screen.getByTestId('profile-language-es'));
-    expect(mockLanguage.setLanguage.mock.calls).toEqual([['en'], ['es']]);
+    await settle();
+    expect(screen.getByText('Mis Estadísticas')).toBeTruthy();
+    expect(await AsyncStorage.getItem('app_language')).toBe('es');
     expect(screen.getByTestId('profile-language-es')).toHaveStyle({ backgroundColor: '#2563eb' });
   });
 
@@ -543,9 +552,8 @@ describe('menus and actions', () => {
   });
 
   test('feedback writes an e-mail with an encoded subject, in English too', async () => {
-    mockLanguage.language = 'en';
     signIn();
-    await open();
+    await open('en');
     fireEvent.press(screen.getByTestId('menu-rate'));
     expect(screen.getByText('Rate App')).toBeTruthy();
     expect(lastAlert().title).toBe('Your feedback');
@@ -581,10 +589,13 @@ describe('menus and actions', () => {
       ['Cancelar', 'cancel'],
       ['Cerrar Sesión', 'destructive'],
     ]);
-    expect(mockAuth.signOut).not.toHaveBeenCalled();
+    expect(backend.find('POST', '/auth/v1/logout')).toHaveLength(0);
     await pressAlertButton('Cerrar Sesión');
-    expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    await settle();
+    expect(backend.find('POST', '/auth/v1/logout')).toHaveLength(1);
+    expect(view.session.auth.current?.session).toBeNull();
+    expect(screen.getByText('screen (tabs)/index')).toBeTruthy();
+    expect(stack()).toEqual(['(tabs)/index']);
   });
 });
 
@@ -602,9 +613,16 @@ describe('avatar change', () => {
     fireEvent.press(screen.getByTestId('profile-avatar'));
     expect(lastAlert().title).toBe('Change Profile Picture');
     await pressAlertButton(label);
+    await settle();
+  }
+  /** The session's token runs out and its renewal is refused: the next read of the session finds none. */
+  function expireSession() {
+    backend.on('POST', '/auth/v1/token', { status: 400, body: { error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' } });
+    jest.setSystemTime(Date.now() + 2 * 60 * 60 * 1000);
   }
 
-  const uploads = () => sent.filter((s) => s.url.pathname.startsWith('/storage/'));
+  const uploads = () => backend.requests.filter((s) => s.url.pathname.startsWith('/storage/'));
+  const updates = () => backend.find('PATCH', '/rest/v1/profiles');
 
   test('the choice alert offers cancel, camera and library; cancel does nothing', async () => {
     signIn();
@@ -633,14 +651,15 @@ describe('avatar change', () => {
     const name = upload.url.pathname.replace('/storage/v1/object/avatars/', '');
     expect(name).toMatch(/^u1-\d{13}\.jpg$/);
     expect(Number(name.slice(3, 16))).toBeGreaterThanOrEqual(before);
-    expect(upload.init.headers).toEqual({ Authorization: 'Bearer tok-1', apikey: 'anon-key' });
-    expect((upload.init.body as unknown as { getParts(): unknown[] }).getParts()[0]).toMatchObject({
+    expect(upload.method).toBe('POST');
+    expect(upload.headers).toEqual({ authorization: `Bearer ${token()}`, apikey: 'anon-key' });
+    expect((upload.body as { getParts(): unknown[] }).getParts()[0]).toMatchObject({
       fieldName: 'file',
       uri: 'file:///cache/pick.png',
       type: 'image/jpeg',
       name,
     });
-    expect(mockDb.update).toHaveBeenCalledWith({ avatar_url: `https://proj.supabase.co/storage/v1/object/public/avatars/${name}` }, 'u1');
+    expect(updates().map((req) => [req.body, idOf(req, 'id')])).toEqual([[{ avatar_url: `https://proj.supabase.co/storage/v1/object/public/avatars/${name}` }, 'u1']]);
     expect(lastAlert()).toMatchObject({ title: 'Success', message: 'Profile picture updated successfully' });
     // The refresh after it: the three web reads again.
     expect(webCalls()).toHaveLength(6);
@@ -654,18 +673,19 @@ describe('avatar change', () => {
     signIn();
     await open();
     await waitFor(() => expect(webCalls()).toHaveLength(3));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    mockDb.stats.mockImplementation(() => held.then(() => ({ data: [], error: null })));
+    const held = gate();
+    statsReply = () => ({ body: [], delay: held.promise });
 
     fireEvent.press(screen.getByTestId('profile-avatar'));
     act(() => {
       void lastAlert().buttons[2].onPress?.();
     });
+    await settle();
     await waitFor(() => expect(lastAlert().title).toBe('Success'));
     expect(screen.getByTestId('profile-avatar-busy')).toBeTruthy();
     expect(screen.getByTestId('profile-avatar').props.accessibilityState?.disabled).toBe(true);
-    await act(async () => release());
+    await act(async () => held.release());
+    await settle();
     await waitFor(() => expect(screen.queryByTestId('profile-avatar-busy')).toBeNull());
   });
 
@@ -704,12 +724,12 @@ describe('avatar change', () => {
       () => (replies['/storage/v1/object/avatars'] = () => ({ status: 413, body: { error: 'Payload too large' } })),
       'Upload failed: 413 - {"error":"Payload too large"}',
     ],
-    ['no access token', () => (mockDb.token = null), 'No active session. Please log in again.'],
-    ['a row update error', () => mockDb.update.mockResolvedValue({ data: null, error: { message: 'denied by policy' } }), 'denied by policy'],
-    ['a row update error without text', () => mockDb.update.mockResolvedValue({ data: null, error: {} }), 'Failed to update profile'],
+    ['a session that expired and cannot be renewed (no access token)', () => expireSession(), 'No active session. Please log in again.'],
+    ['a row update error', () => (updateReply = { status: 403, body: { code: '42501', message: 'denied by policy' } }), 'denied by policy'],
+    ['a row update error without text', () => (updateReply = { status: 403, body: {} }), 'Failed to update profile'],
     [
       'a network failure',
-      () => (replies['/storage/v1/object/avatars'] = () => Promise.reject(new TypeError('Network request failed'))),
+      () => (replies['/storage/v1/object/avatars'] = () => ({ fail: new TypeError('Network request failed') })),
       'Network request failed',
     ],
   ])('%s shows an error and clears the spinner', async (_name, arrange, message) => {
@@ -730,9 +750,9 @@ describe('avatar change', () => {
     await open();
     replies['/storage/v1/object/avatars'] = () => ({ status: 413, body: {} });
     await choose('Choose from Gallery');
-    expect(mockDb.update).not.toHaveBeenCalled();
+    expect(updates()).toHaveLength(0);
 
-    mockDb.token = null;
+    expireSession();
     await choose('Choose from Gallery');
     expect(uploads()).toHaveLength(1);
   });

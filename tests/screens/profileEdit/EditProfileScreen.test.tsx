@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import EditProfileRoute from '@/app/profile/edit';
-import { translations } from '@/context/translations';
-import { showAlert as mockedShowAlert } from '@/platform/alert';
-import { PROFILE_UPDATE_KEYS } from '@/services/profileResource';
-import { WithQueryClient } from '@/tests/helpers/withQueryClient';
-
+// The profile editor under the app's real providers and router: the session over a fake server (its table
+// reads and writes, the storage and the web API scripted per test), the real language, the app's query
+// client; the image picker is a fake.
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => ({ isFocused: () => true }) }));
+// The storage upload builds its addresses from the backend's settings; the client is the test's own.
+jest.mock('@/backend/supabase', () => {
+  const swappable = require('@/tests/helpers/swappableBackend');
+  return {
+    get supabase() {
+      return swappable.supabase;
+    },
+    SUPABASE_URL: 'https://proj.supabase.co',
+    SUPABASE_ANON_KEY: 'anon-key',
+  };
+});
 
 const mockPicker = {
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -20,52 +23,22 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
 }));
 
-type Lang = 'es' | 'en';
-const mockTables = translations as unknown as Record<Lang, Record<string, string>>;
-const mockState = {
-  language: 'es' as Lang,
-  user: { id: 'u1', email: 'session@example.com' } as { id: string; email: string } | null,
-};
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => ({ user: mockState.user }) }));
-jest.mock('@/context/LanguageContext', () => ({
-  useLanguage: () => ({ language: mockState.language, t: (key: string) => mockTables[mockState.language][key] ?? key }),
-}));
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
 
-// The backend client: table reads and the avatar update answer what each test sets.
-type Answer = { data: unknown; error: unknown };
-const mockDb = {
-  session: { access_token: 'tok-1' } as { access_token?: string } | null,
-  read: jest.fn<Promise<Answer>, [string, string]>(),
-  update: jest.fn<Promise<Answer>, [Record<string, unknown>, string]>(),
-};
-jest.mock('@/backend/supabase', () => {
-  const from = (table: string) => {
-    let columns = '';
-    let id = '';
-    let values: Record<string, unknown> | null = null;
-    const answer = () => (values ? mockDb.update(values, id) : mockDb.read(columns, id));
-    const chain = {
-      select: (c: string) => ((columns = c), chain),
-      update: (v: Record<string, unknown>) => ((values = v), chain),
-      eq: (_k: string, v: string) => ((id = v), chain),
-      single: () => chain,
-      retry: () => answer(),
-      then: (ok: (v: Answer) => unknown, fail: (e: unknown) => unknown) => answer().then(ok, fail),
-    };
-    if (table !== 'profiles') throw new Error(`unexpected table ${table}`);
-    return chain;
-  };
-  return {
-    supabase: { from, auth: { getSession: async () => ({ data: { session: mockDb.session } }) } },
-    SUPABASE_URL: 'https://proj.supabase.co',
-    SUPABASE_ANON_KEY: 'anon-key',
-  };
-});
+import EditProfileRoute from '@/app/profile/edit';
+import { showAlert as mockedShowAlert } from '@/platform/alert';
+import { PROFILE_UPDATE_KEYS } from '@/services/profileResource';
+import { createFakeBackend, jwtFor, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { gate } from '@/tests/helpers/userSwitch';
 
-type Call = { url: string; init: RequestInit };
-let calls: Call[];
-let answer: (url: string) => Promise<Response>;
+type Answer = Exclude<Parameters<ReturnType<typeof createFakeBackend>['on']>[2], (req: Recorded) => unknown>;
 const showAlert = mockedShowAlert as jest.Mock;
+const ANA = { id: 'u1', email: 'session@example.com' };
+const BETO = { id: 'u2', email: 'beto@example.com' };
 
 const ROW = {
   id: 'u1',
@@ -88,46 +61,86 @@ const ROW = {
   role: 'user',
 };
 
-beforeEach(() => {
+let backend: ReturnType<typeof createFakeBackend>;
+let view: ReturnType<typeof renderRouterWithProviders>;
+/** What the editor's next read of the whole row answers (once), before the row itself. */
+let rowReplies: Answer[];
+/** What a write of the row answers. */
+let updateReply: Answer;
+/** What the storage answers an upload. */
+let uploadReply: Answer;
+/** What the web API answers a save. */
+let saveReply: Answer;
+
+const idOf = (req: Recorded) => (req.url.searchParams.get('id') ?? '').replace(/^eq\./, '');
+/** The editor's reads of the whole row (the session's own read of it is made before the editor opens). */
+const rowReads = () => backend.requests.filter((req) => req.method === 'GET' && req.url.pathname === '/rest/v1/profiles' && req.url.searchParams.get('select') === '*');
+const pictureReads = () => backend.requests.filter((req) => req.method === 'GET' && req.url.searchParams.get('select') === 'avatar_url');
+const updates = () => backend.find('PATCH', '/rest/v1/profiles');
+const uploads = () => backend.requests.filter((req) => req.url.pathname.startsWith('/storage/v1/object/'));
+const saves = () => backend.find('PUT', '/api/profile/u1');
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
+const token = () => view.session.auth.current!.session!.access_token;
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockState.language = 'es';
-  mockState.user = { id: 'u1', email: 'session@example.com' };
-  mockDb.session = { access_token: 'tok-1' };
-  mockDb.read.mockImplementation(async (columns) =>
-    columns === '*' ? { data: ROW, error: null } : { data: { avatar_url: 'https://proj.supabase.co/new.jpg' }, error: null },
+  await AsyncStorage.clear();
+  rowReplies = [];
+  updateReply = { status: 204 };
+  uploadReply = { body: { Key: 'avatars/x.jpg' } };
+  saveReply = { body: { data: {} } };
+  backend = createFakeBackend();
+  backend.on('GET', '/auth/v1/user', (req) => {
+    const sub = JSON.parse(Buffer.from((req.headers.authorization ?? '').split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+    return { body: sessionFor(sub, sub === 'u2' ? BETO.email : ANA.email).user };
+  });
+  backend.on('GET', '/rest/v1/profiles', (req) =>
+    req.url.searchParams.get('select') === 'avatar_url'
+      ? { body: { avatar_url: 'https://proj.supabase.co/new.jpg' } }
+      : (rowReplies.shift() ?? { body: { ...ROW, id: idOf(req), first_name: idOf(req) === 'u2' ? 'Beto' : ROW.first_name } }),
   );
-  mockDb.update.mockResolvedValue({ data: null, error: null });
-  calls = [];
-  answer = async () => new Response(JSON.stringify({ data: {} }), { status: 200 });
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    calls.push({ url: String(url), init: init ?? {} });
-    return answer(String(url));
-  }) as typeof fetch;
+  backend.on('PATCH', '/rest/v1/profiles', () => updateReply);
+  backend.on('POST', /^\/storage\/v1\/object\//, () => uploadReply);
+  backend.on('PUT', '/api/profile/u1', () => saveReply);
+  global.fetch = backend.fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const ui = () => (
-  <WithQueryClient>
-  <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-    <EditProfileRoute />
-  </SafeAreaProvider>
-  </WithQueryClient>
-);
+/**
+ * The editor opened from the profile tab for Ana once her session is restored; only its own requests count.
+ * `arrange` scripts the server just before the editor opens (after the session's own reads).
+ */
+async function mount(arrange?: () => void) {
+  view = renderRouterWithProviders(
+    { '(tabs)/profile': () => <Text>profile tab</Text>, 'profile/edit': EditProfileRoute },
+    { backend, signedIn: ANA, url: 'https://proj.supabase.co', initialUrl: '/profile' },
+  );
+  await view.settled();
+  backend.requests.length = 0;
+  arrange?.();
+  act(() => router.push('/profile/edit'));
+  await view.settled();
+  return view;
+}
 
 async function open() {
-  const view = render(ui());
+  await mount();
   await screen.findByTestId('profile-edit-save');
   return view;
 }
 
 const value = (key: string) => screen.getByTestId(`profile-edit-${key}`).props.value;
-const sentBody = () => JSON.parse(String(calls[0].init.body));
+const sentBody = () => saves()[0].body as Record<string, unknown>;
 
 async function save() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('profile-edit-save'));
-  });
+  fireEvent.press(screen.getByTestId('profile-edit-save'));
+  await view.settled();
+}
+/** The editor went back to the profile tab below it. */
+function expectBackOnProfile() {
+  expect(screen.getByText('profile tab')).toBeTruthy();
+  expect(stack()).toEqual(['(tabs)/profile']);
 }
 
 describe('load', () => {
@@ -148,15 +161,14 @@ describe('load', () => {
     expect(screen.getByText('Dirección de Casa')).toBeTruthy();
     expect(screen.getByText('Información de Cuenta')).toBeTruthy();
     expect(screen.getByText('Guardar Cambios')).toBeTruthy();
-    expect(mockDb.read).toHaveBeenCalledWith('*', 'u1');
+    expect(rowReads().map(idOf)).toEqual(['u1']);
   });
 
-  test.each<[string, () => Promise<Answer>]>([
-    ['refused', async () => ({ data: null, error: { code: 'PGRST116', message: 'no rows' } })],
-    ['not answered', async () => Promise.reject(new TypeError('Network request failed'))],
+  test.each<[string, Answer]>([
+    ['refused', { status: 406, body: { code: 'PGRST116', message: 'no rows' } }],
+    ['not answered', { fail: new TypeError('Network request failed') }],
   ])('a read %s: the alert, no blank form to save over the row; a retry that succeeds opens it', async (_name, failure) => {
-    mockDb.read.mockImplementationOnce(failure);
-    render(ui());
+    await mount(() => rowReplies.push(failure));
     await screen.findByTestId('profile-edit-load-failed');
     expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load profile data');
     expect(screen.getByText('No se pudo cargar tu perfil. Tus datos guardados no se han modificado.')).toBeTruthy();
@@ -164,30 +176,41 @@ describe('load', () => {
     expect(screen.queryByTestId('profile-edit-first_name')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('profile-edit-load-failed-action')));
+    await view.settled();
     await waitFor(() => expect(value('first_name')).toBe('Ana'));
-    expect(mockDb.read).toHaveBeenCalledTimes(2);
-    expect(calls).toEqual([]);
+    expect(rowReads()).toHaveLength(2);
+    expect(saves()).toEqual([]);
+    expect(uploads()).toEqual([]);
   });
 
   test('a new session object for the same user does not reload over typed text; another user does', async () => {
-    const view = await open();
+    await open();
     fireEvent.changeText(screen.getByTestId('profile-edit-first_name'), 'Anita');
-    mockState.user = { id: 'u1', email: 'session@example.com' };
-    view.rerender(ui());
-    await act(async () => {});
-    expect(mockDb.read).toHaveBeenCalledTimes(1);
+    const before = token();
+    backend.on('POST', '/auth/v1/token', { body: { ...sessionFor(ANA.id, ANA.email), access_token: `${jwtFor(ANA.id, ANA.email)}b` } });
+    await act(async () => {
+      await view.session.client.auth.refreshSession();
+    });
+    await view.settled();
+    expect(token()).not.toBe(before);
+    // The editor's first read, then the session's own reread of the row with the renewed token; none by the editor.
+    expect(rowReads().map((req) => req.headers.authorization)).toEqual([`Bearer ${before}`, `Bearer ${token()}`]);
     expect(value('first_name')).toBe('Anita');
 
-    let answerB!: (row: Answer) => void;
-    mockDb.read.mockReturnValueOnce(new Promise((resolve) => (answerB = resolve)));
-    mockState.user = { id: 'u2', email: 'beto@example.com' };
-    view.rerender(ui());
+    const held = gate();
+    // Every read of Beto's row (the session's and the editor's) waits.
+    backend.on('GET', '/rest/v1/profiles', (req) => (idOf(req) === 'u2' ? { body: { ...ROW, id: 'u2', first_name: 'Beto' }, delay: held.promise } : (undefined as never)));
+    backend.on('POST', '/auth/v1/token', { body: sessionFor(BETO.id, BETO.email) });
+    await act(async () => {
+      await view.session.auth.current!.signIn(BETO.email, 'pw');
+    });
     // The first user's typing is gone at once; nothing shows or saves until the new row arrives.
     expect(screen.getByTestId('profile-edit-loading')).toBeTruthy();
     expect(screen.queryByTestId('profile-edit-save')).toBeNull();
-    await act(async () => answerB({ data: { ...ROW, id: 'u2', first_name: 'Beto' }, error: null }));
+    await act(async () => held.release());
+    await view.settled();
     await waitFor(() => expect(value('first_name')).toBe('Beto'));
-    expect(mockDb.read).toHaveBeenLastCalledWith('*', 'u2');
+    expect(rowReads().at(-1)!.url.searchParams.get('id')).toBe('eq.u2');
   });
 });
 
@@ -195,10 +218,9 @@ describe('save', () => {
   test('an untouched form sends all thirteen texts in order, as loaded, with "MX" for an empty country', async () => {
     await open();
     await save();
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('https://velanto.mx/api/profile/u1');
-    expect(calls[0].init.method).toBe('PUT');
-    expect(calls[0].init.headers).toMatchObject({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' });
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0].url.href).toBe('https://velanto.mx/api/profile/u1');
+    expect(saves()[0].headers).toMatchObject({ authorization: `Bearer ${token()}`, 'content-type': 'application/json' });
     const body = sentBody();
     expect(Object.keys(body)).toEqual([...PROFILE_UPDATE_KEYS]);
     expect(body).toEqual({
@@ -217,9 +239,9 @@ describe('save', () => {
       country_code: 'MX',
     });
     expect(showAlert).toHaveBeenCalledWith('Éxito', 'Profile updated successfully');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expectBackOnProfile();
     // Nothing is read back after a save.
-    expect(mockDb.read).toHaveBeenCalledTimes(1);
+    expect(rowReads()).toHaveLength(1);
   });
 
   test('typed values go as typed: spaces kept, non-digits in the street number kept', async () => {
@@ -231,38 +253,40 @@ describe('save', () => {
   });
 
   test.each([
-    ['a refusal with its text', async () => new Response(JSON.stringify({ error: 'phone is too long' }), { status: 400 }), 'phone is too long'],
-    ['a refused status without a text', async () => new Response(JSON.stringify({ message: 'Internal' }), { status: 500 }), 'Failed to save profile'],
-    ['an answer that is not JSON', async () => new Response('<html>ok</html>', { status: 200 }), 'Failed to save profile'],
-    ['no answer', async () => Promise.reject(new TypeError('Network request failed')), 'Failed to save profile'],
-  ])('%s: error alert, the screen stays with what was typed', async (_label, reply, message) => {
+    ['a refusal with its text', { status: 400, body: { error: 'phone is too long' } }, 'phone is too long'],
+    ['a refused status without a text', { status: 500, body: { message: 'Internal' } }, 'Failed to save profile'],
+    ['an answer that is not JSON', { raw: '<html>ok</html>' }, 'Failed to save profile'],
+    ['no answer', { fail: new TypeError('Network request failed') }, 'Failed to save profile'],
+  ])('%s: error alert, the screen stays with what was typed', async (_label, reply: Answer, message) => {
     await open();
     fireEvent.changeText(screen.getByTestId('profile-edit-city'), 'Zapopan');
-    answer = reply;
+    saveReply = reply;
     await save();
     expect(showAlert).toHaveBeenCalledWith('Error', message);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['(tabs)/profile', 'profile/edit']);
     expect(value('city')).toBe('Zapopan');
     expect(screen.getByTestId('profile-edit-save').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   test('while saving the button is disabled and shows a spinner; Change Picture stays available', async () => {
     await open();
-    let release!: (r: Response) => void;
-    answer = () => new Promise((resolve) => (release = resolve));
+    const held = gate();
+    saveReply = { body: { data: {} }, delay: held.promise };
     fireEvent.press(screen.getByTestId('profile-edit-save'));
     await waitFor(() => expect(screen.getByTestId('profile-edit-save').props.accessibilityState).toMatchObject({ disabled: true }));
     expect(screen.queryByText('Guardar Cambios')).toBeNull();
     expect(screen.getByTestId('profile-edit-change-picture').props.accessibilityState).toMatchObject({ disabled: false });
-    await act(async () => release(new Response(JSON.stringify({ data: {} }), { status: 200 })));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await act(async () => held.release());
+    await view.settled();
+    expectBackOnProfile();
   });
 
   test('Cancel goes back without sending', async () => {
     await open();
     fireEvent.press(screen.getByTestId('profile-edit-cancel'));
-    expect(mockRouter.back).toHaveBeenCalled();
-    expect(calls).toEqual([]);
+    await view.settled();
+    expectBackOnProfile();
+    expect(saves()).toEqual([]);
   });
 });
 
@@ -284,9 +308,8 @@ describe('picture change', () => {
   });
 
   async function change() {
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('profile-edit-change-picture'));
-    });
+    fireEvent.press(screen.getByTestId('profile-edit-change-picture'));
+    await view.settled();
   }
 
   beforeEach(() => {
@@ -299,17 +322,21 @@ describe('picture change', () => {
     const before = Date.now();
     await change();
     expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
-    expect(calls).toHaveLength(1);
-    const match = /^https:\/\/proj\.supabase\.co\/storage\/v1\/object\/avatars\/u1-(\d+)\.jpg$/.exec(calls[0].url);
+    expect(uploads()).toHaveLength(1);
+    const match = /^https:\/\/proj\.supabase\.co\/storage\/v1\/object\/avatars\/u1-(\d+)\.jpg$/.exec(uploads()[0].url.href);
     expect(match).not.toBeNull();
     expect(Number(match![1])).toBeGreaterThanOrEqual(before);
-    expect(calls[0].init.headers).toEqual({ Authorization: 'Bearer tok-1', apikey: 'anon-key' });
+    expect(uploads()[0].method).toBe('POST');
+    expect(uploads()[0].headers).toEqual({ authorization: `Bearer ${token()}`, apikey: 'anon-key' });
     // A HEIC photo still goes as one JPEG part named after the object.
-    expect((calls[0].init.body as unknown as RecordedForm).parts).toEqual([
+    expect((uploads()[0].body as RecordedForm).parts).toEqual([
       ['file', { uri: 'file:///tmp/photo.heic', type: 'image/jpeg', name: `u1-${match![1]}.jpg` }],
     ]);
-    expect(mockDb.update).toHaveBeenCalledWith({ avatar_url: `https://proj.supabase.co/storage/v1/object/public/avatars/u1-${match![1]}.jpg` }, 'u1');
-    expect(mockDb.read).toHaveBeenLastCalledWith('avatar_url', 'u1');
+    expect(updates().map((req) => [req.body, idOf(req)])).toEqual([
+      [{ avatar_url: `https://proj.supabase.co/storage/v1/object/public/avatars/u1-${match![1]}.jpg` }, 'u1'],
+    ]);
+    expect(pictureReads().map(idOf)).toEqual(['u1']);
+    expect(backend.requests.at(-1)).toBe(pictureReads()[0]);
     expect(screen.getByTestId('profile-edit-picture').props.source.uri).toMatch(/^https:\/\/proj\.supabase\.co\/new\.jpg\?t=\d{13}$/);
     expect(showAlert).toHaveBeenCalledWith('Éxito', 'Profile picture updated successfully');
     // The form is left as it was.
@@ -325,25 +352,34 @@ describe('picture change', () => {
     arrange();
     await open();
     await change();
-    expect(calls).toEqual([]);
-    expect(mockDb.update).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
+    expect(updates()).toEqual([]);
     if (alert) expect(showAlert).toHaveBeenCalledWith(...alert);
     else expect(showAlert).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['a storage refusal', () => (answer = async () => new Response('Payload too large', { status: 413 })), 'Upload failed: 413 - Payload too large', false],
-    ['an empty refusal body', () => (answer = async () => new Response('', { status: 413 })), 'Upload failed: 413 - ', false],
-    ['no access token', () => (mockDb.session = {}), 'No active session. Please log in again.', false],
-    ['a refused row update', () => mockDb.update.mockResolvedValue({ data: null, error: { message: 'permission denied' } }), 'permission denied', true],
-    ['a refused row update without a text', () => mockDb.update.mockResolvedValue({ data: null, error: {} }), 'Failed to update profile', true],
+    ['a storage refusal', () => (uploadReply = { status: 413, raw: 'Payload too large' }), 'Upload failed: 413 - Payload too large', false],
+    ['an empty refusal body', () => (uploadReply = { status: 413, raw: '' }), 'Upload failed: 413 - ', false],
+    ['a refused row update', () => (updateReply = { status: 403, body: { code: '42501', message: 'permission denied' } }), 'permission denied', true],
+    ['a refused row update without a text', () => (updateReply = { status: 403, body: {} }), 'Failed to update profile', true],
   ])('%s: error alert with its text, the picture stays', async (_label, arrange, message, updated) => {
     await open();
     arrange();
     await change();
     expect(showAlert).toHaveBeenCalledWith('Error', message);
-    expect(mockDb.update).toHaveBeenCalledTimes(updated ? 1 : 0);
+    expect(updates()).toHaveLength(updated ? 1 : 0);
     expect(screen.getByTestId('profile-edit-picture').props.source.uri).toMatch(/^https:\/\/cdn\.example\/p\.jpg\?t=/);
     expect(screen.getByTestId('profile-edit-change-picture').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('a session that ended (its token expired and cannot be renewed): asked to sign in again, nothing uploaded or written', async () => {
+    await open();
+    backend.on('POST', '/auth/v1/token', { status: 400, body: { error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' } });
+    jest.setSystemTime(Date.now() + 2 * 60 * 60 * 1000);
+    await change();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No active session. Please log in again.');
+    expect(uploads()).toEqual([]);
+    expect(updates()).toEqual([]);
   });
 });

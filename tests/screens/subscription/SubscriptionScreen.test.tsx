@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import SubscriptionRoute from '@/app/subscription';
 import { useEffect } from 'react';
@@ -12,16 +13,13 @@ import { SUPPORT_EMAIL } from '@/screens/helpCenter/support';
 import { SUPPORT_EMAIL_ES, billingDateText } from '@/screens/subscription/subscription';
 import type { Plan } from '@/services/plans';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
 import { WEB_BASE } from '@/web';
 
 import { installFakeWebApi, type FakeWebApi } from '../notifications/fakeWebApi';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/browser', () => ({ openInAppBrowser: jest.fn(async () => undefined) }));
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 
@@ -62,24 +60,34 @@ const PLAN_LIST: Plan[] = [
   { plan_name: 'orvessa', display_name: 'Orvessa', price_mxn: 10, is_commission_based: true, commission_rate: '5' },
 ];
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+let view: ReturnType<typeof renderRouterWithProviders>;
+// The test router runs on fake timers: answers arrive in turns of the event loop the helper lets pass.
+const settle = () => view.settled();
+const stack = () => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
 
-/** The screen under the app's providers, the agent's session and the language restored (a guest with `signedIn` null). */
+/**
+ * The screen opened from the profile tab under the app's providers and router, the agent's session and the
+ * language restored (a guest with `signedIn` null).
+ */
 async function mount(options: { signedIn?: typeof AGENT | null; language?: Language } = {}) {
   const signedIn = options.signedIn === undefined ? AGENT : options.signedIn;
   const backend = createFakeBackend();
   if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
   backend.on('GET', '/rest/v1/profiles', { body: null });
-  const view = renderWithProviders(
-    <>
-      <LanguageProbe />
-      <SubscriptionRoute />
-    </>,
-    { backend, signedIn: signedIn ?? undefined, language: options.language },
+  view = renderRouterWithProviders(
+    {
+      '(tabs)/profile': () => <Text>profile tab</Text>,
+      subscription: () => (
+        <>
+          <LanguageProbe />
+          <SubscriptionRoute />
+        </>
+      ),
+    },
+    { backend, signedIn: signedIn ?? undefined, language: options.language, initialUrl: '/profile' },
   );
+  await view.settled();
+  act(() => router.push('/subscription'));
   await view.settled();
   return view;
 }
@@ -126,7 +134,9 @@ describe('loading', () => {
     expect(screen.getByText('← Volver')).toBeTruthy();
     expect(textOf('subscription-current')).toBe(`Plan Actual | Profesional | Próxima facturación: ${billingDateText('2027-02-01')} | Cancelar Suscripción`);
     fireEvent.press(screen.getByTestId('subscription-back'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await settle();
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(stack()).toEqual(['(tabs)/profile']);
   });
 
   test.each([
@@ -309,8 +319,8 @@ describe('upgrade and cancellation', () => {
     fireEvent.press(screen.getByTestId('subscription-cancel'));
     await act(async () => {
       showAlert.mock.calls[0][2][1].onPress();
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    await settle();
     expect(openURL.mock.calls[0][0]).toBe(`mailto:${SUPPORT_EMAIL}?subject=Cancelar%20suscripci%C3%B3n&body=Cuenta%3A%20agente%40demo.velanto.mx%0A`);
     expect(browser).toHaveBeenCalledWith(`${WEB_BASE}/contact`, expect.anything());
   });
