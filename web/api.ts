@@ -225,8 +225,8 @@ export type WebApiAnswer<T> =
    * for a caller whose refusal carries more (a reason code, a limit); `statusText` the answer's status text.
    */
   | { kind: 'refused'; status: number; message: string | null; body: unknown; statusText: string }
-  /** `bodyError`: why an answer's body is not JSON, when that is what made it unusable. */
-  | { kind: 'failed'; status: number; reason: FailureReason; error?: unknown; bodyError?: unknown };
+  /** `notJson`: the answer's body is not JSON, and that made it unusable; `bodyError` says why it is not. */
+  | { kind: 'failed'; status: number; reason: FailureReason; error?: unknown; notJson?: true; bodyError?: unknown };
 
 export type ReadOptions<T> = {
   /**
@@ -263,7 +263,7 @@ export function readAnswer<T = unknown>(result: WebApiResult, options: ReadOptio
   }
   if (!result.ok) {
     if (options.refusal === 'strict' && !result.parsed) {
-      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Refusal body is not JSON'), bodyError: result.bodyError };
+      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Refusal body is not JSON'), notJson: true, bodyError: result.bodyError };
     }
     const message = refusalMessage(result, options.refusalMember ?? 'error');
     return { kind: 'refused', status, message, body: result.parsed ? result.data : undefined, statusText: result.statusText ?? '' };
@@ -279,7 +279,7 @@ export function readAnswer<T = unknown>(result: WebApiResult, options: ReadOptio
   const value = raw === undefined ? undefined : decode ? decode(raw) : (raw as T);
   if (value === undefined) {
     if (!result.parsed) {
-      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Answer is not JSON'), bodyError: result.bodyError };
+      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Answer is not JSON'), notJson: true, bodyError: result.bodyError };
     }
     const what = member === undefined ? 'Answer is not usable' : `Answer has no usable "${member}"`;
     return { kind: 'failed', status, reason: 'badAnswer', error: new Error(what) };

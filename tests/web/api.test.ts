@@ -216,14 +216,14 @@ describe('reading answers', () => {
     const gateway = await answer(502, 'Bad Gateway');
     expect(readAnswer(gateway)).toMatchObject({ kind: 'refused', status: 502, body: undefined, statusText: expect.any(String) });
     const strict = readAnswer(gateway, { refusal: 'strict' });
-    expect(strict).toMatchObject({ kind: 'failed', reason: 'badAnswer', bodyError: gateway.bodyError });
+    expect(strict).toMatchObject({ kind: 'failed', reason: 'badAnswer', notJson: true, bodyError: gateway.bodyError });
     expect(gateway.bodyError).toBeInstanceOf(SyntaxError);
   });
 
   test.each([
     ['a JSON object', 200, '{"data":[1],"count":1}', { kind: 'success', value: { data: [1], count: 1 } }],
     ['a JSON list', 200, '[1,2]', { kind: 'success', value: [1, 2] }],
-    ['a body that is not JSON', 200, '<html>oops</html>', { kind: 'failed', reason: 'badAnswer', bodyError: expect.any(SyntaxError) }],
+    ['a body that is not JSON', 200, '<html>oops</html>', { kind: 'failed', reason: 'badAnswer', notJson: true, bodyError: expect.any(SyntaxError) }],
     ['an empty body', 204, '', { kind: 'failed', reason: 'badAnswer' }],
   ] as const)('decode without a member reads the whole body: %s', async (_name, status, body, expected) => {
     const result = await answer(status, body);
@@ -233,7 +233,9 @@ describe('reading answers', () => {
   test('the whole body fails its check as an unusable answer', async () => {
     const result = await answer(200, '[1,2]');
     const objectOnly = (value: unknown) => (isRecord(value) ? value : undefined);
-    expect(readAnswer(result, { decode: objectOnly })).toMatchObject({ kind: 'failed', reason: 'badAnswer', error: expect.any(Error) });
+    const read = readAnswer(result, { decode: objectOnly });
+    expect(read).toMatchObject({ kind: 'failed', reason: 'badAnswer', error: expect.any(Error) });
+    expect(read).not.toHaveProperty('notJson');
   });
 
   test.each([
