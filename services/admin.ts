@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import { countOf, isRecord } from '@/format/values';
 import { showAlert } from '@/platform/alert';
-import { readAnswer, type WebApiAnswer, type WebApiResult } from '@/web/api';
+import { anyJson, readAnswer, type WebApiAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { countListings } from './listingCounts';
@@ -121,16 +121,13 @@ export function failureOf(answer: Failed): unknown {
   return new Error(`HTTP ${answer.status}: the answer is not JSON`);
 }
 
-/** The whole JSON body, as the list and the review read it. */
-const wholeBody = (body: unknown): unknown => body;
-
 /**
  * Sorts one answer. A refused answer, or a successful one without a list, is passed over; no answer at all,
  * or a successful answer that is not JSON, is a failure. A call that was not sent because the session holds
  * no token counts as a refusal, as the server refuses a call without a bearer header.
  */
 export function readList(result: WebApiResult): AdminList {
-  const answer = readAnswer(result, { decode: wholeBody });
+  const answer = readAnswer(result, { decode: anyJson });
   if (answer.kind === 'failed') return answer.reason === 'notSignedIn' ? { kind: 'skip' } : { kind: 'failed', error: failureOf(answer) };
   if (answer.kind === 'refused' || !isRecord(answer.value)) return { kind: 'skip' };
   const { data, count } = answer.value;

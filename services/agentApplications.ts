@@ -4,7 +4,7 @@
 // bearer token; nothing here raises to the caller.
 import { isRecord } from '@/format/values';
 import { pickedImageForm } from '@/platform/pickedImage';
-import { readAnswer, type WebApiResult } from '@/web/api';
+import { jsonObject, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import type { PlanId } from './plans';
@@ -82,7 +82,7 @@ export type ApplicationCheck =
 const unanswered = (answer: { error?: unknown }): unknown => answer.error ?? new Error('Not signed in');
 
 function readApplication(result: WebApiResult): ApplicationCheck {
-  const answer = readAnswer(result, { decode: (body) => (isRecord(body) ? body : undefined) });
+  const answer = readAnswer(result, { decode: jsonObject });
   if (answer.kind === 'failed') {
     return { kind: 'failed', error: answer.reason === 'badAnswer' ? new Error('Answer is not a JSON object') : unanswered(answer) };
   }

@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 
 import { isRecord } from '@/format/values';
 import { showAlert } from '@/platform/alert';
-import { InvalidRequestError, readAnswer } from '@/web/api';
+import { anyJson, InvalidRequestError, readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { latestHeld } from './latestHeld';
@@ -97,9 +97,6 @@ export const PAGE_SIZE = 20;
 /** One page: its rows and the total of published articles (the answer's `count`, else the page's size). */
 export type ArticlePage = { rows: Article[]; total: number };
 
-/** The whole JSON body of an answer, read member by member by the loads below. */
-const wholeBody = (body: unknown): unknown => body;
-
 /** A page that could not be read: refused, unanswered or not JSON. */
 export class ArticlesUnavailableError extends Error {
   constructor(readonly status: number) {
@@ -110,7 +107,7 @@ export class ArticlesUnavailableError extends Error {
 
 /** One page of published articles from `offset`; a refusal, no answer or an answer that is not JSON throws. */
 export async function fetchArticlesPage(offset: number): Promise<ArticlePage> {
-  const answer = readAnswer(await callWebApi('articlesPublished', { query: { limit: PAGE_SIZE, offset } }), { decode: wholeBody });
+  const answer = readAnswer(await callWebApi('articlesPublished', { query: { limit: PAGE_SIZE, offset } }), { decode: anyJson });
   if (answer.kind !== 'success') throw new ArticlesUnavailableError(answer.status);
   const { data, count } = isRecord(answer.value) ? answer.value : {};
   const rows = Array.isArray(data) ? decodeArticles(data) : [];
@@ -220,7 +217,7 @@ const NO_LIST: EditorList = { rows: [], count: undefined };
  * an answer that is not JSON) is logged and told in one alert. Never throws.
  */
 export async function loadEditorArticles(filter: ArticleFilter, held: EditorList, signal?: AbortSignal): Promise<EditorList> {
-  const answer = readAnswer(await callWebApi('articlesByStatus', { query: { status: filter } }), { decode: wholeBody });
+  const answer = readAnswer(await callWebApi('articlesByStatus', { query: { status: filter } }), { decode: anyJson });
   if (answer.kind === 'failed') {
     const error = answer.reason === 'requestFailed' ? answer.error : undefined;
     console.error('Error loading articles:', error ?? new Error('The answer is not JSON'));

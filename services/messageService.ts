@@ -8,7 +8,7 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { isRecord } from '@/format/values';
-import { readAnswer, type WebApiResult } from '@/web/api';
+import { anyJson, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { toServiceError, type ServiceError, type ServiceResult } from './listing';
@@ -91,7 +91,7 @@ async function callForUser(call: (token: string) => Promise<WebApiResult>): Prom
   if (typeof token !== 'string' || token === '') throw new Error(NOT_AUTHENTICATED);
 
   // The whole body, and a refusal whose body is not JSON fails as a success's would.
-  const answer = readAnswer(await call(token), { decode: (body) => body, refusal: 'strict' });
+  const answer = readAnswer(await call(token), { decode: anyJson, refusal: 'strict' });
   if (answer.kind === 'success') return answer.value;
   if (answer.kind === 'failed') throw answer.reason === 'badAnswer' ? answer.bodyError : answer.error;
   const body = answer.body;

@@ -6,7 +6,7 @@ import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tans
 
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
-import { readAnswer } from '@/web/api';
+import { jsonObject, readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 import { colors, statusColors } from '@/theme';
 
@@ -68,9 +68,6 @@ export function planDisplayName(plan: Plan): string {
 export function colorOfPlan(plan: Plan): string {
   return filled(plan.color) ? plan.color : planColor(planIdOf(plan));
 }
-
-/** A successful answer's body when it is a JSON object; anything else makes the answer unusable. */
-const jsonObject = (body: unknown): Record<string, unknown> | undefined => (isRecord(body) ? body : undefined);
 
 export type PlansAnswer =
   | { kind: 'success'; plans: Plan[] }

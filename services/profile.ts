@@ -11,7 +11,7 @@ import { NOT_CONFIGURED, NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigur
 import { writeOwnProfile } from '@/backend/ownProfile';
 import { supabase, type BackendClient } from '@/backend/supabase';
 import { isRecord } from '@/format/values';
-import { readAnswer, WebApiError, type WebApiResult } from '@/web/api';
+import { jsonObject, readAnswer, WebApiError, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { checkAgentApplication, heldStatusOf, type AgentApplication } from './agentApplications';
@@ -328,7 +328,7 @@ export function useProfileRecordWrite(userId: string | null, logLine: string): (
 class QuietRefusal extends Error {}
 
 function successBody(result: WebApiResult): Record<string, unknown> {
-  const answer = readAnswer(result, { decode: (body) => (isRecord(body) ? body : undefined) });
+  const answer = readAnswer(result, { decode: jsonObject });
   if (answer.kind === 'success') return answer.value;
   if (answer.kind === 'refused') throw new QuietRefusal(`status ${answer.status}`);
   throw answer.reason === 'badAnswer' ? new Error('Answer is not a JSON object') : (answer.error ?? new Error('No answer'));

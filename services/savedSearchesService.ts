@@ -5,7 +5,7 @@
 
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
-import { readAnswer, type WebApiResult } from '@/web/api';
+import { anyJson, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import type { SearchCriteria } from './searchCriteria';
@@ -126,7 +126,7 @@ function failedWith(operation: Operation, failure: unknown): Outcome {
  */
 function outcomeOf(operation: Operation, result: WebApiResult): Outcome {
   // The whole body is read, except a successful delete's; a refusal's must be JSON too.
-  const answer = readAnswer(result, { decode: operation === 'delete' ? undefined : (body) => body, refusal: 'strict' });
+  const answer = readAnswer(result, { decode: operation === 'delete' ? undefined : anyJson, refusal: 'strict' });
   if (answer.kind === 'failed') return failedWith(operation, answer.notJson ? answer.bodyError : answer.error);
   if (answer.kind === 'success') return { ok: true, data: isRecord(answer.value) ? answer.value.data : undefined };
   const text = isRecord(answer.body) ? answer.body.error : undefined;

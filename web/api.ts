@@ -216,6 +216,12 @@ export function refusalMessage(result: WebApiResult, member: 'error' | 'message'
   return typeof value === 'string' && value.trim().length > 0 ? value : null;
 }
 
+/** A decoder of the whole body: any JSON value, as it came. */
+export const anyJson = (value: unknown): unknown => value;
+
+/** A decoder of the whole body, or of a member: a JSON object; anything else is unusable. */
+export const jsonObject = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
+
 export type FailureReason = 'notSignedIn' | 'requestFailed' | 'badAnswer';
 
 export type WebApiAnswer<T> =
