@@ -152,8 +152,39 @@ const SPACING_FROM_SCALE = {
   },
 };
 
+// A web-API answer is read once, in web/: elsewhere `readAnswer` or `unwrapAnswer` (web/api.ts) sorts it into
+// success, refusal and failure, so no caller reads whether its body parsed (`.parsed`, also destructured) or
+// tells an unanswered call by its status (`status === 0`, either side, any equality).
+const ANSWER_READ_IN_WEB = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { read: 'Read a web-API answer with readAnswer or unwrapAnswer from @/web/api, not by its `{{what}}`.' },
+  },
+  create(context) {
+    const isZero = (node) => node.type === 'Literal' && node.value === 0;
+    const isStatus = (node) => node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier' && node.property.name === 'status';
+    return {
+      MemberExpression(node) {
+        if (!node.computed && node.property.type === 'Identifier' && node.property.name === 'parsed') context.report({ node, messageId: 'read', data: { what: '.parsed' } });
+      },
+      'ObjectPattern > Property'(node) {
+        if (!node.computed && node.key.type === 'Identifier' && node.key.name === 'parsed') context.report({ node, messageId: 'read', data: { what: 'parsed' } });
+      },
+      BinaryExpression(node) {
+        if (!['===', '!==', '==', '!='].includes(node.operator)) return;
+        if ((isStatus(node.left) && isZero(node.right)) || (isZero(node.left) && isStatus(node.right))) {
+          context.report({ node, messageId: 'read', data: { what: 'status === 0' } });
+        }
+      },
+    };
+  },
+};
+
 // The project's own rules.
-const VELANTO_RULES = { rules: { 'long-function-reason': LONG_FUNCTION_REASON, 'spacing-from-scale': SPACING_FROM_SCALE } };
+const VELANTO_RULES = {
+  rules: { 'long-function-reason': LONG_FUNCTION_REASON, 'spacing-from-scale': SPACING_FROM_SCALE, 'answer-read-in-web': ANSWER_READ_IN_WEB },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -219,6 +250,12 @@ module.exports = defineConfig([
     ignores: ['theme/**'],
     plugins: { velanto: VELANTO_RULES },
     rules: { 'velanto/spacing-from-scale': 'error' },
+  },
+  {
+    files: APP_FOLDERS,
+    ignores: ['web/**'],
+    plugins: { velanto: VELANTO_RULES },
+    rules: { 'velanto/answer-read-in-web': 'error' },
   },
   {
     files: ['tests/**', 'e2e/**', 'dev-backend/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -6,6 +6,7 @@ import { isAuthApiError, type User } from '@supabase/supabase-js';
 import { NOT_CONFIGURED_SET_UP } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { WEB_BASE } from '@/web';
+import { readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 /** The rows of one read for the export: rows under `data`, a refusal under `error`. */
@@ -75,7 +76,7 @@ export async function signOutOtherDevices(): Promise<void> {
 /** Asks for the account's deletion: true when the server took the request. */
 export async function requestAccountDeletion(): Promise<boolean> {
   try {
-    return (await callWebApi('accountDeleteRequest', { json: { reason: 'app' } })).ok;
+    return readAnswer(await callWebApi('accountDeleteRequest', { json: { reason: 'app' } })).kind === 'success';
   } catch {
     return false;
   }

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import { countOf, isRecord } from '@/format/values';
 import { showAlert } from '@/platform/alert';
-import { pickMember, refusalMessage, type WebApiResult } from '@/web/api';
+import { anyJson, readAnswer, type WebApiAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { countListings } from './listingCounts';
@@ -112,10 +112,13 @@ export function propertyCounters(rows: readonly unknown[], total: number | null 
 /** A list answer: its rows and, when the answer carries a usable one, the `count` of all rows stored. */
 export type AdminList = { kind: 'rows'; rows: unknown[]; count: number | null } | { kind: 'skip' } | { kind: 'failed'; error: unknown };
 
+type Failed = Extract<WebApiAnswer<unknown>, { kind: 'failed' }>;
+
 /** Why a call got no usable answer, for the log line. */
-export function failureOf(result: WebApiResult): unknown {
-  if (result.status === 0) return result.error ?? new Error(result.notSignedIn ? 'Not signed in' : 'No answer');
-  return new Error(`HTTP ${result.status}: the answer is not JSON`);
+export function failureOf(answer: Failed): unknown {
+  if (answer.reason === 'notSignedIn') return new Error('Not signed in');
+  if (answer.reason === 'requestFailed') return answer.error ?? new Error('No answer');
+  return new Error(`HTTP ${answer.status}: the answer is not JSON`);
 }
 
 /**
@@ -124,11 +127,11 @@ export function failureOf(result: WebApiResult): unknown {
  * no token counts as a refusal, as the server refuses a call without a bearer header.
  */
 export function readList(result: WebApiResult): AdminList {
-  if (result.notSignedIn) return { kind: 'skip' };
-  if (result.status === 0 || (result.ok && !result.parsed)) return { kind: 'failed', error: failureOf(result) };
-  if (!result.ok) return { kind: 'skip' };
-  const data = pickMember(result, 'data');
-  return Array.isArray(data) ? { kind: 'rows', rows: data, count: countOf(pickMember(result, 'count')) } : { kind: 'skip' };
+  const answer = readAnswer(result, { decode: anyJson });
+  if (answer.kind === 'failed') return answer.reason === 'notSignedIn' ? { kind: 'skip' } : { kind: 'failed', error: failureOf(answer) };
+  if (answer.kind === 'refused' || !isRecord(answer.value)) return { kind: 'skip' };
+  const { data, count } = answer.value;
+  return Array.isArray(data) ? { kind: 'rows', rows: data, count: countOf(count) } : { kind: 'skip' };
 }
 
 async function loadList(name: 'adminUsers' | 'adminAgentApplications' | 'adminProperties'): Promise<AdminList> {
@@ -197,9 +200,11 @@ export function useAdminDashboard(userId: string | null): AdminDashboard & { loa
 export type ReviewOutcome = { ok: true } | { ok: false; kind: 'refused'; message: string | null } | { ok: false; kind: 'failed'; failure: unknown };
 
 function reviewOutcome(result: WebApiResult): ReviewOutcome {
-  if (result.ok) return { ok: true };
-  if (result.status === 0 || !result.parsed) return { ok: false, kind: 'failed', failure: failureOf(result) };
-  return { ok: false, kind: 'refused', message: refusalMessage(result) };
+  // A refusal whose body is not JSON is a failure.
+  const answer = readAnswer(result, { refusal: 'strict' });
+  if (answer.kind === 'success') return { ok: true };
+  if (answer.kind === 'failed') return { ok: false, kind: 'failed', failure: failureOf(answer) };
+  return { ok: false, kind: 'refused', message: answer.message };
 }
 
 export async function approveApplication(id: string): Promise<ReviewOutcome> {

@@ -4,7 +4,7 @@
 // bearer token; nothing here raises to the caller.
 import { isRecord } from '@/format/values';
 import { pickedImageForm } from '@/platform/pickedImage';
-import { pickMember, type WebApiResult } from '@/web/api';
+import { jsonObject, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import type { PlanId } from './plans';
@@ -78,11 +78,16 @@ export type ApplicationCheck =
   | { kind: 'refused'; status: number }
   | { kind: 'failed'; error: unknown };
 
+/** No answer, or a user-mode call not sent for want of a session. */
+const unanswered = (answer: { error?: unknown }): unknown => answer.error ?? new Error('Not signed in');
+
 function readApplication(result: WebApiResult): ApplicationCheck {
-  if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('Not signed in') };
-  if (!result.ok) return { kind: 'refused', status: result.status };
-  if (!isRecord(result.data)) return { kind: 'failed', error: new Error('Answer is not a JSON object') };
-  const application = pickMember(result, 'application');
+  const answer = readAnswer(result, { decode: jsonObject });
+  if (answer.kind === 'failed') {
+    return { kind: 'failed', error: answer.reason === 'badAnswer' ? new Error('Answer is not a JSON object') : unanswered(answer) };
+  }
+  if (answer.kind === 'refused') return { kind: 'refused', status: answer.status };
+  const application = answer.value.application;
   if (application === undefined || application === null) return { kind: 'none' };
   if (!isRecord(application)) return { kind: 'failed', error: new Error('Answer has no usable "application"') };
   return { kind: 'found', application: application as AgentApplication };
@@ -128,16 +133,16 @@ export function refusalText(body: unknown): string | null {
 
 /** Sends the whole application record; nothing of a 2xx answer is read. */
 export async function saveAgentApplication(payload: Record<string, unknown>): Promise<SaveOutcome> {
-  const result = await callWebApi('agentApplicationSubmit', { json: payload });
-  if (result.ok) return { ok: true };
-  if (result.status === 0) return { ok: false, kind: 'failed', message: thrownText(result.error) };
-  const data = result.data;
+  const answer = readAnswer(await callWebApi('agentApplicationSubmit', { json: payload }));
+  if (answer.kind === 'success') return { ok: true };
+  if (answer.kind === 'failed') return { ok: false, kind: 'failed', message: thrownText(answer.error) };
+  const data = answer.body;
   const text = refusalText(data);
   return {
     ok: false,
     kind: 'refused',
-    status: result.status,
-    message: text ?? `Failed to update profile (${result.status})`,
+    status: answer.status,
+    message: text ?? `Failed to update profile (${answer.status})`,
     body: data,
   };
 }
@@ -163,10 +168,13 @@ export async function uploadImage(uri: string): Promise<UploadOutcome> {
     // The picked file could not be read (a browser's blob address already released, for one).
     return { kind: 'failed', error };
   }
-  const result = await callWebApi('upload', { form });
-  if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('Not signed in') };
-  if (!result.ok) return { kind: 'refused', status: result.status };
-  const url = pickMember(result, 'url');
-  if (typeof url !== 'string' || url === '') return { kind: 'failed', error: new Error('Upload answer has no url') };
-  return { kind: 'success', url };
+  const answer = readAnswer(await callWebApi('upload', { form }), {
+    member: 'url',
+    decode: (url) => (typeof url === 'string' && url !== '' ? url : undefined),
+  });
+  if (answer.kind === 'failed') {
+    return { kind: 'failed', error: answer.reason === 'badAnswer' ? new Error('Upload answer has no url') : unanswered(answer) };
+  }
+  if (answer.kind === 'refused') return { kind: 'refused', status: answer.status };
+  return { kind: 'success', url: answer.value };
 }

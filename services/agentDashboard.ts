@@ -3,7 +3,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { isRecord } from '@/format/values';
-import { readAnswer, WebApiError, type WebApiResult } from '@/web/api';
+import { jsonObject, readAnswer, WebApiError, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { userKey } from './queryClient';
@@ -42,12 +42,12 @@ export const agentDashboardKeys = {
 
 /** A step's answer: its JSON object on 2xx, null on a refusal; no answer or an unreadable 2xx answer throws. */
 function stepAnswer(result: WebApiResult): Record<string, unknown> | null {
-  const answer = readAnswer(result);
+  const answer = readAnswer(result, { decode: jsonObject });
+  if (answer.kind === 'success') return answer.value;
   if (answer.kind === 'refused') return null;
+  if (answer.reason === 'badAnswer') throw new Error('Answer is not a JSON object');
   // The connection's own error, when there was one, is the failure logged.
-  if (answer.kind === 'failed') throw answer.error ?? new WebApiError(answer);
-  if (!isRecord(result.data)) throw new Error('Answer is not a JSON object');
-  return result.data;
+  throw answer.error ?? new WebApiError(answer);
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);

@@ -9,12 +9,12 @@ import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthContext';
 import { useLatest } from '@/context/useLatest';
 import { isRecord } from '@/format/values';
-import { pickMember, unwrapAnswer } from '@/web/api';
+import { readAnswer, unwrapAnswer, WebApiError } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { checkAgentApplication, heldStatusOf, type AgentApplication } from './agentApplications';
 import type { Profile } from './profile';
-import { fetchProfileRecord, profileRecordOf } from './profileResource';
+import { fetchProfileRecord } from './profileResource';
 import { userKey } from './queryClient';
 
 export const agentKeys = {
@@ -50,12 +50,14 @@ export async function loadOwnAgentProfile(userId: string, held: OwnAgentProfile 
     if (check.kind === 'found') application = check.application;
     else if (check.kind === 'none') application = null;
 
-    const result = await fetchProfileRecord(userId);
-    if (result.status === 0) throw result.error ?? new Error('No answer');
-    if (result.ok) {
-      if (!result.parsed) throw new Error('The profile answer is not JSON');
-      profileData = profileRecordOf(result) ?? null;
-    }
+    // A refusal keeps the record held; a successful answer without a record holds none.
+    const answer = readAnswer(await fetchProfileRecord(userId), {
+      member: 'data',
+      decode: (data) => (isRecord(data) ? (data as Partial<Profile>) : null),
+      whenMissing: null,
+    });
+    if (answer.kind === 'failed') throw answer.reason === 'badAnswer' ? new Error('The profile answer is not JSON') : (answer.error ?? new Error('No answer'));
+    if (answer.kind === 'success') profileData = answer.value;
   } catch (error) {
     console.error('Error loading agent profile:', error);
   }
@@ -233,12 +235,15 @@ export function cityQuery(text: string): string | undefined {
  * answer that is not JSON throws.
  */
 export async function fetchAgentsDirectory(city: string | undefined): Promise<PublicAgentProfile[]> {
-  const result = await callWebApi('agentsNearby', { query: { city } });
-  unwrapAnswer(result);
-  if (!result.parsed) throw new Error('The directory answer is not JSON');
-  const data = pickMember(result, 'data');
-  if (!Array.isArray(data)) return [];
-  return data.filter((item): item is PublicAgentProfile => isRecord(item));
+  const answer = readAnswer(await callWebApi('agentsNearby', { query: { city } }), {
+    member: 'data',
+    decode: (data) => (Array.isArray(data) ? data.filter((item): item is PublicAgentProfile => isRecord(item)) : []),
+    whenMissing: [],
+  });
+  if (answer.kind === 'success') return answer.value;
+  // Only a body that is not JSON makes a successful answer unusable here.
+  if (answer.kind === 'failed' && answer.reason === 'badAnswer') throw new Error('The directory answer is not JSON');
+  throw new WebApiError(answer);
 }
 
 export type AgentsDirectoryState = {

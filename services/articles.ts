@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 
 import { isRecord } from '@/format/values';
 import { showAlert } from '@/platform/alert';
-import { InvalidRequestError, pickMember, refusalMessage, type WebApiResult } from '@/web/api';
+import { anyJson, InvalidRequestError, readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { latestHeld } from './latestHeld';
@@ -107,11 +107,10 @@ export class ArticlesUnavailableError extends Error {
 
 /** One page of published articles from `offset`; a refusal, no answer or an answer that is not JSON throws. */
 export async function fetchArticlesPage(offset: number): Promise<ArticlePage> {
-  const result = await callWebApi('articlesPublished', { query: { limit: PAGE_SIZE, offset } });
-  if (!result.ok || !result.parsed) throw new ArticlesUnavailableError(result.status);
-  const data = pickMember(result, 'data');
+  const answer = readAnswer(await callWebApi('articlesPublished', { query: { limit: PAGE_SIZE, offset } }), { decode: anyJson });
+  if (answer.kind !== 'success') throw new ArticlesUnavailableError(answer.status);
+  const { data, count } = isRecord(answer.value) ? answer.value : {};
   const rows = Array.isArray(data) ? decodeArticles(data) : [];
-  const count = pickMember(result, 'count');
   return { rows, total: typeof count === 'number' && Number.isFinite(count) ? count : rows.length };
 }
 
@@ -186,8 +185,8 @@ export function usePublishedArticlePages(): ArticlePages {
 /** The article of that slug when the server answers it as published; null otherwise (refused, failed, unreadable). */
 export async function fetchPublishedArticle(slug: string): Promise<Article | null> {
   if (slug === '') return null;
-  const result = await callWebApi('articleDetail', { params: { slug } });
-  const article = decodeArticle(pickMember(result, 'data'));
+  const answer = readAnswer(await callWebApi('articleDetail', { params: { slug } }), { member: 'data' });
+  const article = decodeArticle(answer.kind === 'success' ? answer.value : undefined);
   return article && article.status === 'published' ? article : null;
 }
 
@@ -218,19 +217,20 @@ const NO_LIST: EditorList = { rows: [], count: undefined };
  * an answer that is not JSON) is logged and told in one alert. Never throws.
  */
 export async function loadEditorArticles(filter: ArticleFilter, held: EditorList, signal?: AbortSignal): Promise<EditorList> {
-  const result = await callWebApi('articlesByStatus', { query: { status: filter } });
-  if (result.status === 0 || (result.ok && !result.parsed)) {
-    console.error('Error loading articles:', result.error ?? new Error('The answer is not JSON'));
+  const answer = readAnswer(await callWebApi('articlesByStatus', { query: { status: filter } }), { decode: anyJson });
+  if (answer.kind === 'failed') {
+    const error = answer.reason === 'requestFailed' ? answer.error : undefined;
+    console.error('Error loading articles:', error ?? new Error('The answer is not JSON'));
     // A load nobody waits for any more (another user took over) tells nobody.
     if (!signal?.aborted) showAlert('Error', 'Failed to load articles');
     return held;
   }
-  if (!result.ok) {
+  if (answer.kind === 'refused') {
     console.error('Failed to load articles');
     return held;
   }
-  const data = pickMember(result, 'data');
-  return Array.isArray(data) ? { rows: decodeArticles(data), count: pickMember(result, 'count') } : held;
+  const { data, count } = isRecord(answer.value) ? answer.value : {};
+  return Array.isArray(data) ? { rows: decodeArticles(data), count } : held;
 }
 
 /**
@@ -255,8 +255,7 @@ export function useEditorArticles(userId: string | null, filter: ArticleFilter):
 export type ArticleWriteOutcome = { ok: true } | { ok: false; kind: 'refused' | 'failed'; message: string | null; failure?: unknown };
 
 /** The HTTP client's own text for a request that got no answer; null when it has none worth showing. */
-function clientErrorText(result: WebApiResult): string | null {
-  const error = result.error;
+function clientErrorText(error: unknown): string | null {
   if (error instanceof InvalidRequestError) return null;
   if (error instanceof Error && error.message.trim() !== '') return error.message;
   return null;
@@ -264,21 +263,23 @@ function clientErrorText(result: WebApiResult): string | null {
 
 /** Publishing: a refusal says the server's `error`, else "HTTP <status>"; a failure the HTTP client's text. */
 export async function publishArticle(slug: string): Promise<ArticleWriteOutcome> {
-  const result = await callWebApi('articleUpdate', { params: { slug }, json: { status: 'published' } });
-  if (result.ok) return { ok: true };
-  if (result.status !== 0) return { ok: false, kind: 'refused', message: refusalMessage(result) ?? `HTTP ${result.status}` };
-  return { ok: false, kind: 'failed', message: clientErrorText(result), failure: result.error };
+  const answer = readAnswer(await callWebApi('articleUpdate', { params: { slug }, json: { status: 'published' } }));
+  if (answer.kind === 'success') return { ok: true };
+  if (answer.kind === 'refused') return { ok: false, kind: 'refused', message: answer.message ?? `HTTP ${answer.status}` };
+  return { ok: false, kind: 'failed', message: clientErrorText(answer.error), failure: answer.error };
 }
 
 /** Deleting: a refusal says the server's `error`; no answer, or a refusal that is not JSON, is a failure. */
 export async function deleteArticle(slug: string): Promise<ArticleWriteOutcome> {
-  const result = await callWebApi('articleDelete', { params: { slug } });
-  if (result.ok) return { ok: true };
-  if (result.status === 0 || !result.parsed) {
-    const failure = result.notSignedIn ? new Error('Not signed in') : (result.error ?? new Error(`HTTP ${result.status}: the answer is not JSON`));
+  // A refusal whose body is not JSON is a failure.
+  const answer = readAnswer(await callWebApi('articleDelete', { params: { slug } }), { refusal: 'strict' });
+  if (answer.kind === 'success') return { ok: true };
+  if (answer.kind === 'failed') {
+    const unanswered = answer.reason === 'requestFailed' ? answer.error : undefined;
+    const failure = answer.reason === 'notSignedIn' ? new Error('Not signed in') : (unanswered ?? new Error(`HTTP ${answer.status}: the answer is not JSON`));
     return { ok: false, kind: 'failed', message: null, failure };
   }
-  return { ok: false, kind: 'refused', message: refusalMessage(result) };
+  return { ok: false, kind: 'refused', message: answer.message };
 }
 
 /**

@@ -4,7 +4,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { isRecord } from '@/format/values';
-import { refusalMessage } from '@/web/api';
+import { readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { conversationKeys } from './conversations';
@@ -41,15 +41,14 @@ export type ConversationStartOutcome =
 
 /** Sends an inquiry without any bearer token; never rejects. */
 export async function sendInquiry(payload: InquiryPayload): Promise<InquiryOutcome> {
-  const result = await callWebApi('inquiry', { json: payload });
-  if (result.status === 0) return { kind: 'offline' };
-  if (result.ok) return { kind: 'accepted' };
-  return { kind: 'refused', message: refusalMessage(result) };
+  const answer = readAnswer(await callWebApi('inquiry', { json: payload }));
+  if (answer.kind === 'failed') return { kind: 'offline' };
+  if (answer.kind === 'success') return { kind: 'accepted' };
+  return { kind: 'refused', message: answer.message };
 }
 
 /** The conversation id of a successful answer's `data`, as text; null when it carries none. */
-function conversationIdOf(body: unknown): string | null {
-  const data = isRecord(body) ? body.data : undefined;
+function conversationIdOf(data: unknown): string | null {
   const id = isRecord(data) ? data.conversationId : undefined;
   if (typeof id === 'string' && id.trim() !== '') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
@@ -63,10 +62,12 @@ function failureText(error: unknown): string | null {
 
 /** Starts (or continues) the conversation with a listing's advertiser, with the session's bearer when there is one. */
 export async function startConversation(payload: ConversationStartPayload): Promise<ConversationStartOutcome> {
-  const result = await callWebApi('conversationStart', { json: payload });
-  if (result.status === 0) return { ok: false, message: failureText(result.error) };
-  if (result.ok) return { ok: true, conversationId: conversationIdOf(result.data) };
-  return { ok: false, message: refusalMessage(result) ?? `HTTP ${result.status}` };
+  const answer = readAnswer(await callWebApi('conversationStart', { json: payload }), { member: 'data', decode: conversationIdOf, whenMissing: null });
+  if (answer.kind === 'success') return { ok: true, conversationId: answer.value };
+  if (answer.kind === 'refused') return { ok: false, message: answer.message ?? `HTTP ${answer.status}` };
+  // A 2xx answer whose body is not JSON was taken all the same; it names no conversation.
+  if (answer.reason === 'badAnswer') return { ok: true, conversationId: null };
+  return { ok: false, message: failureText(answer.error) };
 }
 
 /** Reports a click on an imported listing's outgoing link; started and not waited for, its outcome ignored. */

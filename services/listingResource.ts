@@ -3,7 +3,7 @@
 
 import { supabase } from '@/backend/supabase';
 import { countOf, isRecord } from '@/format/values';
-import { accessToken, type WebApiResult } from '@/web/api';
+import { accessToken, readAnswer, type WebApiAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { listingFromRow, type Property } from './listing';
@@ -131,20 +131,24 @@ export class ListingWriteRefused extends Error {
 }
 
 /** The failure of a write that got no answer, or the refusal it got (a body that is not JSON gives no reason). */
-function writeFailure(result: WebApiResult): Error {
-  if (result.status === 0) {
-    return result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
-  }
-  const data = isRecord(result.data) ? result.data : {};
+function writeFailure(answer: Exclude<WebApiAnswer<unknown>, { kind: 'success' }>): Error {
+  if (answer.kind === 'failed') return unanswered(answer);
+  const data = isRecord(answer.body) ? answer.body : {};
   const text = typeof data.error === 'string' ? data.error : '';
   const code = typeof data.code === 'string' && data.code !== '' ? data.code : null;
-  return new ListingWriteRefused(text || 'Failed to save property', result.status, code, countOf(data.limit));
+  return new ListingWriteRefused(text || 'Failed to save property', answer.status, code, countOf(data.limit));
+}
+
+/** The failure of a call that got no answer, or was not made for want of a session. */
+function unanswered(answer: Extract<WebApiAnswer<unknown>, { kind: 'failed' }>): Error {
+  return answer.error instanceof Error ? answer.error : new Error(answer.reason === 'notSignedIn' ? 'No active session' : String(answer.error));
 }
 
 /** Creates the listing (`id` null) or changes it; fails with the server's text on a refusal. */
 export async function saveListing(id: string | null, payload: ListingPayload): Promise<void> {
   const result = id === null ? await callWebApi('propertyCreate', { json: payload }) : await callWebApi('propertyUpdate', { params: { id }, json: payload });
-  if (!result.ok) throw writeFailure(result);
+  const answer = readAnswer(result);
+  if (answer.kind !== 'success') throw writeFailure(answer);
 }
 
 /**
@@ -152,9 +156,9 @@ export async function saveListing(id: string | null, payload: ListingPayload): P
  * delete of the same listing); another refusal fails with "HTTP <status>".
  */
 export async function deleteListing(id: string): Promise<'deleted' | 'gone'> {
-  const result = await callWebApi('propertyDelete', { params: { id } });
-  if (result.ok) return 'deleted';
-  if (result.status === 404) return 'gone';
-  if (result.status === 0) throw result.error instanceof Error ? result.error : new Error(result.notSignedIn ? 'No active session' : String(result.error));
-  throw new Error(`HTTP ${result.status}`);
+  const answer = readAnswer(await callWebApi('propertyDelete', { params: { id } }));
+  if (answer.kind === 'success') return 'deleted';
+  if (answer.kind === 'failed') throw unanswered(answer);
+  if (answer.status === 404) return 'gone';
+  throw new Error(`HTTP ${answer.status}`);
 }

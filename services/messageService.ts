@@ -8,7 +8,7 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 import { NOT_CONFIGURED } from '@/backend/notConfigured';
 import { supabase } from '@/backend/supabase';
 import { isRecord } from '@/format/values';
-import type { WebApiResult } from '@/web/api';
+import { anyJson, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { toServiceError, type ServiceError, type ServiceResult } from './listing';
@@ -90,13 +90,13 @@ async function callForUser(call: (token: string) => Promise<WebApiResult>): Prom
   const token = data.session?.access_token;
   if (typeof token !== 'string' || token === '') throw new Error(NOT_AUTHENTICATED);
 
-  const result = await call(token);
-  if (result.status === 0) throw result.error;
-  if (!result.parsed) throw result.bodyError;
-  if (result.ok) return result.data;
-  const body = result.data;
+  // The whole body, and a refusal whose body is not JSON fails as a success's would.
+  const answer = readAnswer(await call(token), { decode: anyJson, refusal: 'strict' });
+  if (answer.kind === 'success') return answer.value;
+  if (answer.kind === 'failed') throw answer.reason === 'badAnswer' ? answer.bodyError : answer.error;
+  const body = answer.body;
   const refusal = isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
-  throw new RequestFailure(refusal ?? (result.statusText || 'Request failed'), result.status);
+  throw new RequestFailure(refusal ?? (answer.statusText || 'Request failed'), answer.status);
 }
 
 function participantOf(profiles: unknown): Participant | null {

@@ -3,6 +3,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { isRecord } from '@/format/values';
+import { readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 /** The request body as the web API takes it, members in the order it documents them. */
@@ -53,9 +54,9 @@ export function thrownText(error: unknown): string {
 export async function sendMortgageLead(payload: MortgageLeadRequest): Promise<SendOutcome> {
   let failure: string;
   try {
-    const result = await callWebApi('mortgageLead', { json: payload });
-    if (result.ok) return { ok: true };
-    failure = result.status === 0 ? thrownText(result.error) : refusalText(result.status, result.data);
+    const answer = readAnswer(await callWebApi('mortgageLead', { json: payload }));
+    if (answer.kind === 'success') return { ok: true };
+    failure = answer.kind === 'failed' ? thrownText(answer.error) : refusalText(answer.status, answer.body);
   } catch (error) {
     failure = thrownText(error);
   }

@@ -6,7 +6,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useCallback } from 'react';
 
 import { isRecord } from '@/format/values';
-import { pickMember, unwrapAnswer, WebApiError } from '@/web/api';
+import { unwrapAnswer, WebApiError } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { userKey } from './queryClient';
@@ -124,8 +124,7 @@ export function useNotificationList(userId: string | null, tab: InboxTab) {
       try {
         const result = await callWebApi('notificationList', { query: { userId: userId as string } });
         // A successful answer without a list is an empty inbox.
-        if (result.ok && result.parsed && pickMember(result, 'data') === undefined) return [];
-        return listForTab(unwrapAnswer(result, { member: 'data', decode: readNotificationList }), tab);
+        return listForTab(unwrapAnswer(result, { member: 'data', decode: readNotificationList, whenMissing: [] }), tab);
       } catch (failure) {
         logFailure('Error fetching notifications:', failure, false);
         throw failure;

@@ -6,6 +6,7 @@ import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tans
 
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
+import { jsonObject, readAnswer } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 import { colors, statusColors } from '@/theme';
 
@@ -79,11 +80,12 @@ export type PlansAnswer =
  * objects are left out. A 2xx answer that is not a JSON object, or whose `plans` is not a list, is a failure.
  */
 export async function fetchPlans(language: Language): Promise<PlansAnswer> {
-  const result = await callWebApi('plans', { query: { language } });
-  if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('No answer') };
-  if (!result.ok) return { kind: 'refused', status: result.status };
-  if (!isRecord(result.data)) return { kind: 'failed', error: new Error('Plans answer is not a JSON object') };
-  const plans = result.data.plans;
+  const answer = readAnswer(await callWebApi('plans', { query: { language } }), { decode: jsonObject });
+  if (answer.kind === 'failed') {
+    return { kind: 'failed', error: answer.reason === 'badAnswer' ? new Error('Plans answer is not a JSON object') : (answer.error ?? new Error('No answer')) };
+  }
+  if (answer.kind === 'refused') return { kind: 'refused', status: answer.status };
+  const plans = answer.value.plans;
   if (plans === undefined || plans === null) return { kind: 'success', plans: [] };
   if (!Array.isArray(plans)) return { kind: 'failed', error: new Error('Plans answer has no list') };
   return { kind: 'success', plans: plans.filter(isRecord) as Plan[] };
@@ -175,11 +177,13 @@ export type SubscriptionAnswer =
  * `subscription` object means the agent has none; a 2xx answer that is not a JSON object is a failure.
  */
 export async function fetchCurrentSubscription(agentId: string): Promise<SubscriptionAnswer> {
-  const result = await callWebApi('subscriptionCurrent', { query: { agent_id: agentId } });
-  if (result.status === 0) return { kind: 'failed', error: result.error ?? new Error('No answer') };
-  if (!result.ok) return { kind: 'refused', status: result.status };
-  if (!isRecord(result.data)) return { kind: 'failed', error: new Error('Subscription answer is not a JSON object') };
-  const subscription = result.data.subscription;
+  const answer = readAnswer(await callWebApi('subscriptionCurrent', { query: { agent_id: agentId } }), { decode: jsonObject });
+  if (answer.kind === 'failed') {
+    const error = answer.reason === 'badAnswer' ? new Error('Subscription answer is not a JSON object') : (answer.error ?? new Error('No answer'));
+    return { kind: 'failed', error };
+  }
+  if (answer.kind === 'refused') return { kind: 'refused', status: answer.status };
+  const subscription = answer.value.subscription;
   return { kind: 'success', subscription: isRecord(subscription) ? (subscription as Subscription) : null };
 }
 

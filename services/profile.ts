@@ -11,7 +11,7 @@ import { NOT_CONFIGURED, NO_USER_OR_NOT_CONFIGURED } from '@/backend/notConfigur
 import { writeOwnProfile } from '@/backend/ownProfile';
 import { supabase, type BackendClient } from '@/backend/supabase';
 import { isRecord } from '@/format/values';
-import { unwrapAnswer, type WebApiResult } from '@/web/api';
+import { jsonObject, readAnswer, WebApiError, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import { checkAgentApplication, heldStatusOf, type AgentApplication } from './agentApplications';
@@ -279,14 +279,14 @@ export function useProfileRecord(userId: string | null, signedIn: boolean, logLi
   return useQuery({
     queryKey: profileKeys.record(userId ?? NO_USER),
     queryFn: async (): Promise<Partial<Profile>> => {
-      const result = await fetchProfileRecord(userId as string);
-      try {
-        return unwrapAnswer(result, { member: 'data', decode: (value) => (isRecord(value) ? (value as Partial<Profile>) : undefined) });
-      } catch (failure) {
-        const requestFailed = result.status === 0 && !result.notSignedIn;
-        if (requestFailed || (result.ok && !result.parsed)) console.log(logLine, requestFailed ? result.error : new Error('Answer is not JSON'));
-        throw failure;
-      }
+      const answer = readAnswer(await fetchProfileRecord(userId as string), {
+        member: 'data',
+        decode: (value) => (isRecord(value) ? (value as Partial<Profile>) : undefined),
+      });
+      if (answer.kind === 'success') return answer.value;
+      if (answer.kind === 'failed' && answer.reason === 'requestFailed') console.log(logLine, answer.error);
+      else if (answer.kind === 'failed' && answer.notJson) console.log(logLine, new Error('Answer is not JSON'));
+      throw new WebApiError(answer);
     },
     enabled: userId !== null && signedIn,
     refetchOnMount: 'always',
@@ -302,8 +302,8 @@ export function useProfileRecordWrite(userId: string | null, logLine: string): (
   const client = useQueryClient();
   const { mutateAsync } = useMutation({
     mutationFn: async ({ forUser, changes }: { forUser: string; changes: Partial<Profile> }) => {
-      const result = await updateProfileRecord(forUser, changes);
-      if (!result.ok) throw result.status === 0 && result.error !== undefined ? result.error : new Error('Failed to save preferences');
+      const answer = readAnswer(await updateProfileRecord(forUser, changes));
+      if (answer.kind !== 'success') throw answer.kind === 'failed' && answer.error !== undefined ? answer.error : new Error('Failed to save preferences');
       applyProfileChanges(client, forUser, changes);
     },
   });
@@ -328,10 +328,10 @@ export function useProfileRecordWrite(userId: string | null, logLine: string): (
 class QuietRefusal extends Error {}
 
 function successBody(result: WebApiResult): Record<string, unknown> {
-  if (result.status === 0) throw result.error ?? new Error('No answer');
-  if (!result.ok) throw new QuietRefusal(`status ${result.status}`);
-  if (!isRecord(result.data)) throw new Error('Answer is not a JSON object');
-  return result.data;
+  const answer = readAnswer(result, { decode: jsonObject });
+  if (answer.kind === 'success') return answer.value;
+  if (answer.kind === 'refused') throw new QuietRefusal(`status ${answer.status}`);
+  throw answer.reason === 'badAnswer' ? new Error('Answer is not a JSON object') : (answer.error ?? new Error('No answer'));
 }
 
 /** Runs a load of the tab: a failure is logged with its line (a refusal is not) and keeps the value shown. */

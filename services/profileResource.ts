@@ -3,7 +3,7 @@
 // (the edit screen the refusal's `error` text, the preferences only the status), so these calls hand back
 // the plain result.
 import { isRecord } from '@/format/values';
-import { pickMember, type WebApiResult } from '@/web/api';
+import { anyJson, jsonObject, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import type { Profile } from './profile';
@@ -68,8 +68,8 @@ export function fetchProfileRecord(userId: string): Promise<WebApiResult> {
 
 /** The `data` of a read's answer when it is a record, else undefined. */
 export function profileRecordOf(result: WebApiResult): Partial<Profile> | undefined {
-  const data = pickMember(result, 'data');
-  return isRecord(data) ? (data as Partial<Profile>) : undefined;
+  const answer = readAnswer(result, { member: 'data', decode: jsonObject });
+  return answer.kind === 'success' ? (answer.value as Partial<Profile>) : undefined;
 }
 
 /**
@@ -87,9 +87,11 @@ export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string
  * success. A refusal without a text, an answer that is not JSON, or no answer at all is a failure.
  */
 export function readSaveAnswer(result: WebApiResult): SaveOutcome {
-  if (!result.parsed) return { kind: 'failed' };
-  const data = result.data;
+  // The whole body of any status; one that is not JSON, whatever the status, fails.
+  const answer = readAnswer(result, { decode: anyJson, refusal: 'strict' });
+  if (answer.kind === 'failed') return { kind: 'failed' };
+  const data = answer.kind === 'success' ? answer.value : answer.body;
   const error = isRecord(data) ? data.error : undefined;
   if (typeof error === 'string' && error.trim() !== '') return { kind: 'refused', message: error };
-  return result.ok ? { kind: 'saved' } : { kind: 'failed' };
+  return answer.kind === 'success' ? { kind: 'saved' } : { kind: 'failed' };
 }

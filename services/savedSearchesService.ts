@@ -5,7 +5,7 @@
 
 import type { Language } from '@/context/translations';
 import { isRecord } from '@/format/values';
-import type { WebApiResult } from '@/web/api';
+import { anyJson, readAnswer, type WebApiResult } from '@/web/api';
 import { callWebApi } from '@/web/calls';
 
 import type { SearchCriteria } from './searchCriteria';
@@ -125,13 +125,12 @@ function failedWith(operation: Operation, failure: unknown): Outcome {
  * body is not read.
  */
 function outcomeOf(operation: Operation, result: WebApiResult): Outcome {
-  if (result.status === 0) return failedWith(operation, result.error);
-  if (result.ok && operation === 'delete') return { ok: true, data: undefined };
-  if (!result.parsed) return failedWith(operation, result.bodyError);
-  const body = result.data;
-  if (result.ok) return { ok: true, data: isRecord(body) ? body.data : undefined };
-  const text = isRecord(body) ? body.error : undefined;
-  return { ok: false, error: typeof text === 'string' && text.trim() !== '' ? text : FAILURE_TEXT[operation], status: result.status };
+  // The whole body is read, except a successful delete's; a refusal's must be JSON too.
+  const answer = readAnswer(result, { decode: operation === 'delete' ? undefined : anyJson, refusal: 'strict' });
+  if (answer.kind === 'failed') return failedWith(operation, answer.notJson ? answer.bodyError : answer.error);
+  if (answer.kind === 'success') return { ok: true, data: isRecord(answer.value) ? answer.value.data : undefined };
+  const text = isRecord(answer.body) ? answer.body.error : undefined;
+  return { ok: false, error: typeof text === 'string' && text.trim() !== '' ? text : FAILURE_TEXT[operation], status: answer.status };
 }
 
 /** Sends one request with the caller's token, when it has a usable one, and reads its answer. */

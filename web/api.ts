@@ -216,18 +216,37 @@ export function refusalMessage(result: WebApiResult, member: 'error' | 'message'
   return typeof value === 'string' && value.trim().length > 0 ? value : null;
 }
 
+/** A decoder of the whole body: any JSON value, as it came. */
+export const anyJson = (value: unknown): unknown => value;
+
+/** A decoder of the whole body, or of a member: a JSON object; anything else is unusable. */
+export const jsonObject = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
+
 export type FailureReason = 'notSignedIn' | 'requestFailed' | 'badAnswer';
 
 export type WebApiAnswer<T> =
   | { kind: 'success'; status: number; value: T }
-  | { kind: 'refused'; status: number; message: string | null }
-  | { kind: 'failed'; status: number; reason: FailureReason; error?: unknown };
+  /**
+   * `message` is the server's text, read leniently; `body` the parsed body (undefined when it is not JSON),
+   * for a caller whose refusal carries more (a reason code, a limit); `statusText` the answer's status text.
+   */
+  | { kind: 'refused'; status: number; message: string | null; body: unknown; statusText: string }
+  /** `notJson`: the answer's body is not JSON, and that made it unusable; `bodyError` says why it is not. */
+  | { kind: 'failed'; status: number; reason: FailureReason; error?: unknown; notJson?: true; bodyError?: unknown };
 
 export type ReadOptions<T> = {
-  /** The payload member of a successful answer; without it the answer is not read. */
+  /**
+   * The payload member of a successful answer. Without it (and without `decode`) the answer is not read;
+   * with `decode` alone the payload is the whole JSON body.
+   */
   member?: string;
   /** Checks and shapes the payload; undefined means the answer is unusable. */
   decode?: (value: unknown) => T | undefined;
+  /**
+   * The payload of a successful JSON answer that lacks `member` (an empty list where the server may leave
+   * the member out); without it such an answer is unusable.
+   */
+  whenMissing?: T;
   /**
    * How a refusal is read. Lenient (the default): a body that is not JSON is a refusal without a text.
    * Strict: such a body counts as a failed request.
@@ -250,22 +269,26 @@ export function readAnswer<T = unknown>(result: WebApiResult, options: ReadOptio
   }
   if (!result.ok) {
     if (options.refusal === 'strict' && !result.parsed) {
-      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Refusal body is not JSON') };
+      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Refusal body is not JSON'), notJson: true, bodyError: result.bodyError };
     }
-    return { kind: 'refused', status, message: refusalMessage(result, options.refusalMember ?? 'error') };
+    const message = refusalMessage(result, options.refusalMember ?? 'error');
+    return { kind: 'refused', status, message, body: result.parsed ? result.data : undefined, statusText: result.statusText ?? '' };
   }
-  if (options.member === undefined) {
+  const { member, decode } = options;
+  if (member === undefined && !decode) {
     return { kind: 'success', status, value: undefined as T };
   }
-  const raw = pickMember(result, options.member);
-  const value = raw === undefined ? undefined : options.decode ? options.decode(raw) : (raw as T);
+  const raw = member === undefined ? (result.parsed ? result.data : undefined) : pickMember(result, member);
+  if (raw === undefined && result.parsed && options.whenMissing !== undefined) {
+    return { kind: 'success', status, value: options.whenMissing };
+  }
+  const value = raw === undefined ? undefined : decode ? decode(raw) : (raw as T);
   if (value === undefined) {
-    return {
-      kind: 'failed',
-      status,
-      reason: 'badAnswer',
-      error: new Error(result.parsed ? `Answer has no usable "${options.member}"` : 'Answer is not JSON'),
-    };
+    if (!result.parsed) {
+      return { kind: 'failed', status, reason: 'badAnswer', error: new Error('Answer is not JSON'), notJson: true, bodyError: result.bodyError };
+    }
+    const what = member === undefined ? 'Answer is not usable' : `Answer has no usable "${member}"`;
+    return { kind: 'failed', status, reason: 'badAnswer', error: new Error(what) };
   }
   return { kind: 'success', status, value };
 }

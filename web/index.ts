@@ -1,6 +1,8 @@
 export { DEFAULT_WEB_BASE, GET_APP_URL, WEB_BASE, listingUrl, pathSegment, resolveWebBase, webAddress } from './base';
 export {
   InvalidRequestError,
+  anyJson,
+  jsonObject,
   accessToken,
   apiAddress,
   bearer,

@@ -1,3 +1,4 @@
+import { isRecord } from '@/format/values';
 import { createQueryClient } from '@/services/queryClient';
 import { WebApiError, bearer, pickMember, readAnswer, refusalMessage, unwrapAnswer, webApi, type WebApiResult } from '@/web/api';
 
@@ -207,6 +208,46 @@ describe('reading answers', () => {
     const result = await answer(status, body);
     expect(result.ok).toBe(false);
     expect(readAnswer(result, { member: 'data', refusal })).toMatchObject(expected);
+  });
+
+  test('a refusal carries its parsed body and status text; a body that is not JSON carries neither', async () => {
+    const coded = await answer(403, '{"error":"Límite","code":"listing_limit_reached","limit":3}');
+    expect(readAnswer(coded)).toMatchObject({ kind: 'refused', message: 'Límite', body: { code: 'listing_limit_reached', limit: 3 } });
+    const gateway = await answer(502, 'Bad Gateway');
+    expect(readAnswer(gateway)).toMatchObject({ kind: 'refused', status: 502, body: undefined, statusText: expect.any(String) });
+    const strict = readAnswer(gateway, { refusal: 'strict' });
+    expect(strict).toMatchObject({ kind: 'failed', reason: 'badAnswer', notJson: true, bodyError: gateway.bodyError });
+    expect(gateway.bodyError).toBeInstanceOf(SyntaxError);
+  });
+
+  test.each([
+    ['a JSON object', 200, '{"data":[1],"count":1}', { kind: 'success', value: { data: [1], count: 1 } }],
+    ['a JSON list', 200, '[1,2]', { kind: 'success', value: [1, 2] }],
+    ['a body that is not JSON', 200, '<html>oops</html>', { kind: 'failed', reason: 'badAnswer', notJson: true, bodyError: expect.any(SyntaxError) }],
+    ['an empty body', 204, '', { kind: 'failed', reason: 'badAnswer' }],
+  ] as const)('decode without a member reads the whole body: %s', async (_name, status, body, expected) => {
+    const result = await answer(status, body);
+    expect(readAnswer(result, { decode: (value) => value })).toMatchObject(expected);
+  });
+
+  test('the whole body fails its check as an unusable answer', async () => {
+    const result = await answer(200, '[1,2]');
+    const objectOnly = (value: unknown) => (isRecord(value) ? value : undefined);
+    const read = readAnswer(result, { decode: objectOnly });
+    expect(read).toMatchObject({ kind: 'failed', reason: 'badAnswer', error: expect.any(Error) });
+    expect(read).not.toHaveProperty('notJson');
+  });
+
+  test.each([
+    ['the member is missing', 200, '{"other":1}', { kind: 'success', value: [] }],
+    ['the body is a JSON list', 200, '[1]', { kind: 'success', value: [] }],
+    ['the member is there', 200, '{"data":[4]}', { kind: 'success', value: [4] }],
+    ['the member is unusable', 200, '{"data":"x"}', { kind: 'failed', reason: 'badAnswer' }],
+    ['the body is not JSON', 200, 'oops', { kind: 'failed', reason: 'badAnswer' }],
+  ] as const)('whenMissing stands in for a missing member of a JSON success: %s', async (_name, status, body, expected) => {
+    const result = await answer(status, body);
+    const list = (value: unknown) => (Array.isArray(value) ? value : undefined);
+    expect(readAnswer(result, { member: 'data', decode: list, whenMissing: [] })).toMatchObject(expected);
   });
 
   test('a refusal that keeps its text under "message"', async () => {
