@@ -60,6 +60,7 @@ export async function readOwnData(user: Pick<User, 'id'>): Promise<{ profile: Ex
   ]);
   // A refusal leaves its section empty, but a read that got no answer at all (no network) stops the export:
   // a document with sections silently missing is not shared as the account's data.
+  // eslint-disable-next-line velanto/answer-read-in-web -- the backend client's answers, not the web API's: 0 is their "no answer"
   if ([profile, favorites, savedSearches, listings].some((read) => read.status === 0)) throw new ExportUnanswered();
   return { profile, favorites, savedSearches, listings };
 }
