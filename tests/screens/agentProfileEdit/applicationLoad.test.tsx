@@ -2,7 +2,10 @@
 // client and the web API's real request road, with a fake server whose check answers late: the form opens
 // only on a check that succeeded, and after a refused or failed one nothing is sent that would replace the
 // stored application.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 
 import AgentProfileEditRoute from '@/app/agent-profile-edit';
 import { AuthProvider } from '@/context/AuthContext';
@@ -11,9 +14,13 @@ import { showAlert } from '@/platform/alert';
 
 import { clientOver, createFakeBackend, type Recorded } from '../../helpers/fakeBackend';
 import { setBackendClient } from '../../helpers/swappableBackend';
+import { stackHeader } from '../../helpers/stackHeader';
 import { sessionHarness } from '../../helpers/userSwitch';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) }) }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) }),
+}));
 jest.mock('@/context/LanguageContext', () => ({ useLanguage: () => ({ language: 'es', t: (key: string) => key }) }));
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
@@ -52,6 +59,14 @@ function gate() {
   return { promise, release };
 }
 
+// The test router runs on fake timers; a wait for answers in flight takes the timers module's own.
+const realSetTimeout: (callback: () => void, ms: number) => void = jest.requireActual('timers').setTimeout;
+
+/** The form as the stack shows it, under the stack's header, inside `wrap` (the providers). */
+function render(wrap: (stack: ReactElement) => ReactElement) {
+  renderRouter({ _layout: () => wrap(<Stack />), 'agent-profile-edit': AgentProfileEditRoute }, { initialUrl: '/agent-profile-edit' });
+}
+
 /** Agent u1 (restored from the device) opens the form; the application check answers once released. */
 function openForm(check: (req: Recorded) => Answer) {
   const backend = createFakeBackend();
@@ -64,13 +79,11 @@ function openForm(check: (req: Recorded) => Answer) {
   global.fetch = backend.fetch;
   const client = clientOver(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
   setBackendClient(client);
-  render(
+  render((stack) => (
     <AuthProvider client={client}>
-      <WithQueryClient>
-        <AgentProfileEditRoute />
-      </WithQueryClient>
-    </AuthProvider>,
-  );
+      <WithQueryClient>{stack}</WithQueryClient>
+    </AuthProvider>
+  ));
   return {
     release: slow.release,
     /** What the check answers from now on. */
@@ -84,7 +97,7 @@ function openForm(check: (req: Recorded) => Answer) {
 function expectNoForm() {
   expect(screen.queryByTestId('field-first_name')).toBeNull();
   expect(screen.queryByTestId('save-button')).toBeNull();
-  expect(screen.queryByTestId('header-save')).toBeNull();
+  expect(stackHeader().queryByRole('button', { name: 'Guardar' })).toBeNull();
 }
 
 const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
@@ -105,6 +118,7 @@ test('a slow check: the loading state without a form, then the stored applicatio
 
   await act(async () => release());
   await waitFor(() => expect(value('license_number_1')).toBe('AMPI-4411'));
+  expect(stackHeader().getByRole('button', { name: 'Guardar' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('save-button')));
   await waitFor(() => expect(saves()).toHaveLength(1));
   expect(saves()[0].body).toMatchObject({
@@ -167,13 +181,7 @@ test.each([
   backend.on('POST', '/api/upload', () => ({ body: { url: 'https://cdn.test/ana.png' }, delay: upload.promise }));
   global.fetch = backend.fetch;
   const app = sessionHarness(backend, URL_BASE, { id: 'u1', email: 'u1@example.mx' });
-  render(
-    app.wrap(
-      <WithQueryClient>
-        <AgentProfileEditRoute />
-      </WithQueryClient>,
-    ),
-  );
+  render((stack) => app.wrap(<WithQueryClient>{stack}</WithQueryClient>));
   await waitFor(() => expect(screen.getByTestId('upload-profile')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByTestId('upload-profile')));
   await waitFor(() => expect(backend.find('POST', '/api/upload')).toHaveLength(1));
@@ -182,7 +190,7 @@ test.each([
   else await app.signOut();
   await act(async () => upload.release());
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
   });
 
   if (nextSignsIn) {
