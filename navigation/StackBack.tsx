@@ -20,16 +20,14 @@ const STACK_PARENTS: Readonly<Record<string, Href>> = {
   'editor/articles': PROFILE_TAB,
 };
 
-type BackProps = { parent: Href; tintColor?: ColorValue; label?: string };
-
-function StackBackButton({ parent, tintColor, label }: BackProps) {
+function StackBackButton({ parent, tintColor }: { parent: Href; tintColor?: ColorValue }) {
   const router = useRouter();
-  return <HeaderBackButton tintColor={tintColor} accessibilityLabel={label} onPress={() => goBackOr(router, parent)} testID="stack-back" />;
+  return <HeaderBackButton tintColor={tintColor} onPress={() => goBackOr(router, parent)} testID="stack-back" />;
 }
 
 /** The header options that put the back button in place, for a route of the root stack. */
-export function stackBackOptions(routeName: string): { headerLeft?: (props: { tintColor?: ColorValue; label?: string }) => ReactNode } {
+export function stackBackOptions(routeName: string): { headerLeft?: (props: { tintColor?: ColorValue }) => ReactNode } {
   if (Platform.OS !== 'web') return {};
   const parent = STACK_PARENTS[routeName] ?? MAP_TAB;
-  return { headerLeft: ({ tintColor, label }) => <StackBackButton parent={parent} tintColor={tintColor} label={label} /> };
+  return { headerLeft: ({ tintColor }) => <StackBackButton parent={parent} tintColor={tintColor} /> };
 }

@@ -11,7 +11,7 @@ import type { StackHeaderOptions } from './stack';
 
 export type StackHeader = {
   title: string;
-  /** The back control's label (where the platform shows one, and its accessibility name on the web). */
+  /** The back control's label, where the platform shows one. */
   backTitle?: string;
   /** The header's right-hand buttons, in a row; none when absent. */
   right?: ReactNode;
