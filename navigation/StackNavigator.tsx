@@ -7,12 +7,12 @@ import { stackBackOptions } from './StackBack';
 type Props = Pick<ComponentProps<typeof Stack>, 'screenLayout'>;
 
 /**
- * The root stack of screens: the stack's own header where it shows (with, on the web, a back button that still
+ * The root stack of screens: the default header for every screen that sets nothing else (with, on the web, a back button that still
  * leads somewhere after a reload) and the declared entries, in order.
  */
 export default function StackNavigator({ screenLayout }: Props) {
   return (
-    <Stack screenOptions={{ ...STACK_DEFAULT_OPTIONS, ...stackBackOptions() }} screenLayout={screenLayout}>
+    <Stack screenOptions={({ route }) => ({ ...STACK_DEFAULT_OPTIONS, ...stackBackOptions(route.name) })} screenLayout={screenLayout}>
       {STACK_ENTRIES.map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} options={entry.options} />
       ))}

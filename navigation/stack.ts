@@ -21,9 +21,9 @@ export type StackHeaderOptions = {
 
 /**
  * One way to set a header per kind of screen: a tab's header is the tab navigator's, titled from
- * `TAB_ENTRIES`; a stack screen draws the kit's `Header`, and its entry below hides the stack's; a modal
- * shows the stack's own header, declared below. Routes no screen opens keep this default header, so that
- * they still offer a way back.
+ * `TAB_ENTRIES`; a screen whose entry below hides the stack's header draws the kit's `Header` inside
+ * `Screen`; a screen under the stack's header (declared below, or this default for the routes the stack
+ * does not declare) sets its own title and buttons there through `useStackHeader`.
  */
 export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
   headerShown: true,
@@ -35,7 +35,11 @@ export const STACK_DEFAULT_OPTIONS: StackHeaderOptions = {
 
 const hidden: StackHeaderOptions = { headerShown: false };
 
-/** The declared entries, in order, by route name (the file path without its leading slash). */
+/**
+ * The declared entries, in order, by route name (the file path without its leading slash). The routes left out
+ * (the administration, the agent dashboard, the listing editor, the editors' articles, the two empty routes,
+ * the keyword search and the component files) take the default header in full.
+ */
 export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOptions }[] = [
   { name: 'index', options: hidden },
   { name: '(tabs)', options: hidden },
@@ -54,15 +58,15 @@ export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOption
   { name: 'auth/login', options: { headerShown: true, title: 'Iniciar Sesión', presentation: 'modal' } },
   { name: 'auth/signup', options: { headerShown: true, title: 'Registrarse', presentation: 'modal' } },
   { name: 'property/[id]', options: hidden },
-  { name: 'messages/[id]', options: hidden },
+  { name: 'messages/[id]', options: { headerShown: true, title: 'Chat' } },
   { name: 'my-properties', options: hidden },
   { name: 'saved-searches', options: hidden },
   { name: 'help-center', options: hidden },
   { name: 'privacy-security', options: hidden },
   { name: 'subscription', options: hidden },
   { name: 'agent-application', options: hidden },
-  { name: 'agent-profile', options: hidden },
-  { name: 'agent-profile-edit', options: hidden },
+  { name: 'agent-profile' },
+  { name: 'agent-profile-edit' },
   { name: 'notifications', options: hidden },
   { name: 'notifications-settings', options: hidden },
   { name: 'profile/edit', options: hidden },
@@ -72,10 +76,6 @@ export const STACK_ENTRIES: readonly { name: string; options?: StackHeaderOption
   { name: 'article/[slug]', options: hidden },
   { name: 'valuation', options: hidden },
   { name: 'mortgage-lead', options: hidden },
-  { name: 'admin/dashboard', options: hidden },
-  { name: 'agent-dashboard', options: hidden },
-  { name: 'create-listing', options: hidden },
-  { name: 'editor/articles', options: hidden },
 ];
 
 export type TabIcon = 'search-outline' | 'heart-outline' | 'calculator-outline' | 'mail-outline' | 'person-circle-outline';

@@ -6,7 +6,6 @@ import { defineTexts } from './define';
 export const agentProfileForm = defineTexts(
   {
     headerTitle: 'Editar Perfil de Agente',
-    back: 'Volver',
     headerSave: 'Guardar',
     loading: 'Cargando...',
     photos: '📸 Fotos',
@@ -96,7 +95,6 @@ export const agentProfileForm = defineTexts(
   },
   {
     headerTitle: 'Edit Agent Profile',
-    back: 'Back',
     headerSave: 'Save',
     loading: 'Loading...',
     photos: '📸 Photos',

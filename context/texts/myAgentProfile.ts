@@ -3,7 +3,6 @@ import { defineTexts } from './define';
 export const myAgentProfile = defineTexts(
   {
     title: 'Perfil de Agente',
-    back: 'Volver',
     loading: 'Cargando perfil...',
     noApplication: 'Sin Aplicación',
     noApplicationLine: 'No se encontró una aplicación de agente.',
@@ -35,7 +34,6 @@ export const myAgentProfile = defineTexts(
   },
   {
     title: 'Agent Profile',
-    back: 'Back',
     loading: 'Loading profile...',
     noApplication: 'No Application',
     noApplicationLine: 'No agent application found.',

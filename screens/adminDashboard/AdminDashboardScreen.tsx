@@ -144,7 +144,7 @@ export default function AdminDashboardScreen() {
   }
 
   return (
-    <Screen mode="fixed" header={<Header title="Admin Dashboard" back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'admin-back' }} />}>
+    <Screen mode="fixed" edges={[]} header={<Header title="Admin Dashboard" back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: 'Back', showLabel: true, testID: 'admin-back' }} />}>
 
       <View style={styles.tabs}>
         {TABS.map(({ value, label }) => {

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, Header, ListRefreshControl, LoadingState, RefreshBar, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Button, Card, ListRefreshControl, LoadingState, RefreshBar, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
+import { useStackHeader } from '@/navigation/useStackHeader';
 import { openWeb } from '@/web';
 
 import { MetricCard, QuickActionButton } from './DashboardParts';
@@ -39,7 +40,8 @@ export default function AgentDashboardScreen() {
   const state = useAgentDashboard();
   const { loading, guest, refreshing, hasAccess, metrics, subscription, leads, addons, application, onRefresh } = state;
 
-  const header = <Header title={texts.headerTitle} back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: texts.headerBack, testID: 'stack-back' }} />;
+  // The stack's default header stands until the dashboard (or the guest's prompt) shows.
+  useStackHeader(hasAccess || guest ? { title: texts.headerTitle, backTitle: texts.headerBack } : null);
 
   const runAction = (action: QuickAction) => {
     if (action.kind === 'push') router.push(action.href);
@@ -48,7 +50,7 @@ export default function AgentDashboardScreen() {
 
   if (guest) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <SignInPrompt name="dashboard" icon="🔒" title={texts.headerTitle} />
       </Screen>
     );
@@ -56,7 +58,7 @@ export default function AgentDashboardScreen() {
 
   if (loading) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <LoadingState text={texts.loading} style={styles.loading} testID="dashboard-loading" />
       </Screen>
     );
@@ -79,7 +81,7 @@ export default function AgentDashboardScreen() {
   const planColor = getPlanColor(planName);
 
   return (
-    <Screen mode="fixed" header={header} contentStyle={styles.page}>
+    <Screen mode="fixed" edges={[]} contentStyle={styles.page}>
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

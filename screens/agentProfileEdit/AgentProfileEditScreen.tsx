@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Chip, Header, LoadFailed, LoadingState, Screen, SignInPrompt, TextBox, TextField } from '@/components/ui';
+import { Button, Chip, LoadFailed, LoadingState, Screen, SignInPrompt, TextBox, TextField } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
-import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
+import { useStackHeader } from '@/navigation/useStackHeader';
 
 import { LANGUAGE_OPTIONS, SPECIALIZATION_OPTIONS, type AgentProfileForm } from './agentProfileForm';
 import {
@@ -84,28 +83,23 @@ function Chips({ options, chosen, onToggle, testPrefix }: { options: readonly st
  * links, market area, coupon, plan and two settings), sent at once; a success goes back.
  */
 export default function AgentProfileEditScreen() {
-  const router = useRouter();
   const state = useAgentProfileEdit();
   const { texts, form, loading, loadFailed, saving, uploading, handleSave } = state;
   const { user, loading: restoring } = useAuth();
 
   // The title stands in every state (loading, guest, failed load, form); Save only over a loaded form.
-  const header = (
-    <Header
-      title={texts.headerTitle}
-      back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: texts.back, testID: 'stack-back' }}
-      actions={
-        loading || loadFailed ? undefined : (
-          <Button label={texts.headerSave} onPress={() => void handleSave()} variant="ghost" size="small" busy={saving} testID="header-save" />
-        )
-      }
-    />
-  );
+  useStackHeader({
+    title: texts.headerTitle,
+    right:
+      loading || loadFailed ? undefined : (
+        <Button label={texts.headerSave} onPress={() => void handleSave()} variant="ghost" size="small" busy={saving} testID="header-save" />
+      ),
+  });
 
   // The form loads only for a signed-in user; once the stored session is restored a guest is asked to sign in.
   if (loading && !restoring && !user) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <SignInPrompt name="agent-form" icon="🪪" title={texts.headerTitle} />
       </Screen>
     );
@@ -113,7 +107,7 @@ export default function AgentProfileEditScreen() {
 
   if (loading) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <LoadingState text={texts.loading} style={styles.screen} testID="agent-form-loading" />
       </Screen>
     );
@@ -122,7 +116,7 @@ export default function AgentProfileEditScreen() {
   // The stored application could not be read: no form that a save could send over it.
   if (loadFailed) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <View style={styles.screen}>
           <LoadFailed message={texts.loadFailedNote} onAction={state.retryLoad} testID="agent-form-load-failed" />
         </View>
@@ -153,7 +147,7 @@ export default function AgentProfileEditScreen() {
   );
 
   return (
-    <Screen mode="fixed" header={header}>
+    <Screen mode="fixed" edges={[]}>
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="agent-form">
       <FormSection title={texts.photos}>
         <View style={styles.photos}>

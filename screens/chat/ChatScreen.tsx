@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -13,10 +12,9 @@ import {
 } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { Header, LoadingState, Screen } from '@/components/ui';
+import { LoadingState, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatRelativeTime } from '@/format';
-import { goBackOr } from '@/navigation/goBack';
 import type { Message } from '@/services/messageService';
 
 import { MAX_MESSAGE_LENGTH, useChat } from './useChat';
@@ -24,7 +22,7 @@ import { colors, font, radii, space } from '@/theme';
 
 const SEND_GLYPH = '\u{1F4E4}';
 const SPEECH = '\u{1F4AC}';
-/** The header's height, which the keyboard-avoiding layout must leave out. */
+/** The stack header's height, which the keyboard-avoiding layout must leave out. */
 const KEYBOARD_OFFSET = 90;
 
 type BubbleProps = { message: Message; own: boolean };
@@ -47,7 +45,6 @@ function MessageBubble({ message, own }: BubbleProps) {
  */
 export default function ChatScreen({ conversationId }: { conversationId: string }) {
   const { t } = useLanguage();
-  const router = useRouter();
   const list = useRef<FlatList<Message>>(null);
   // The end of an inverted list is its start. A timer that fires after the screen has closed finds no list
   // and does nothing.
@@ -60,11 +57,9 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
     [chat.userId],
   );
 
-  const header = <Header title="Chat" back={{ onPress: () => goBackOr(router, '/(tabs)/messages'), label: t('agent.back'), testID: 'stack-back' }} />;
-
   if (chat.guest) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <SignInPrompt name="chat" icon={SPEECH} title={t('messages.title')} />
       </Screen>
     );
@@ -72,14 +67,14 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
 
   if (chat.loading) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <LoadingState style={styles.centered} testID="chat-loading" />
       </Screen>
     );
   }
 
   return (
-    <Screen mode="fixed" header={header}>
+    <Screen mode="fixed" edges={[]}>
       <KeyboardAvoidingView style={styles.page} behavior="height" keyboardVerticalOffset={KEYBOARD_OFFSET}>
         <FlatList
           ref={list}

@@ -111,6 +111,7 @@ export default function EditorArticles() {
   return (
     <Screen
       mode="fixed"
+      edges={[]}
       header={
         <Header
           title="Content Management"

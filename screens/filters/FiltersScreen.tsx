@@ -1,5 +1,5 @@
-import { useNavigation, useRouter } from 'expo-router';
-import { useLayoutEffect, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SaveSearchModal, { type SaveSearchRecord } from '@/screens/savedSearches/SaveSearchModal';
@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { returnToMap } from '@/navigation/returnToMap';
 import { encodeRouteParams } from '@/navigation/routeParams';
 import type { FiltersRoute } from '@/navigation/routes';
+import { useStackHeader, type StackHeader } from '@/navigation/useStackHeader';
 import { useSavedSearchWrites } from '@/services/savedSearches';
 
 import {
@@ -39,6 +40,13 @@ import { Ionicons } from '@/components/icons';
 import { colors, font, space } from '@/theme';
 
 const NO_TOKEN = 'No auth token found. Please log in again.';
+/** The screen's header look, over the stack's declared one: no shadow, the text colour, a semi-bold title. */
+const HEADER_LOOK: StackHeader['look'] = {
+  headerShadowVisible: false,
+  headerStyle: { backgroundColor: colors.surface },
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontWeight: font.weight.semibold },
+};
 
 type Props = { route: FiltersRoute };
 
@@ -57,10 +65,9 @@ function messageOf(failure: unknown): string {
  */
 export default function FiltersScreen({ route }: Props) {
   const router = useRouter();
-  const navigation = useNavigation();
   const { user, session } = useAuth();
   const savedSearchWrites = useSavedSearchWrites();
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
 
   // The parameters are read once, when the screen first shows; later changes are not followed.
   const [opened] = useState(route);
@@ -73,33 +80,28 @@ export default function FiltersScreen({ route }: Props) {
   const counted = countText(count, t);
   const signedIn = user !== null && user !== undefined;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: t('filters.title'),
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: colors.surface },
-      headerTintColor: colors.text,
-      headerTitleStyle: { fontWeight: font.weight.semibold },
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          {signedIn ? (
-            <Pressable
-              onPress={() => setDialogVisible(true)}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Save Search"
-              testID="filters-bookmark"
-            >
-              <Ionicons name="bookmark-outline" size={22} color={colors.primary} />
-            </Pressable>
-          ) : null}
-          <Pressable onPress={() => setCriteria({})} hitSlop={8} accessibilityRole="button" testID="filters-clear">
-            <Text style={styles.clearText}>{t('filters.clear')}</Text>
+  useStackHeader({
+    title: t('filters.title'),
+    look: HEADER_LOOK,
+    right: (
+      <>
+        {signedIn ? (
+          <Pressable
+            onPress={() => setDialogVisible(true)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Save Search"
+            testID="filters-bookmark"
+          >
+            <Ionicons name="bookmark-outline" size={22} color={colors.primary} />
           </Pressable>
-        </View>
-      ),
-    });
-  }, [navigation, signedIn, user, language, t]);
+        ) : null}
+        <Pressable onPress={() => setCriteria({})} hitSlop={8} accessibilityRole="button" testID="filters-clear">
+          <Text style={styles.clearText}>{t('filters.clear')}</Text>
+        </Pressable>
+      </>
+    ),
+  });
 
   const edit = (change: (current: Criteria) => Criteria) => setCriteria((current) => change(current));
 
@@ -180,6 +182,5 @@ export default function FiltersScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, gap: space.md },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   clearText: { fontSize: font.size.lg, color: colors.primary, fontWeight: font.weight.semibold },
 });

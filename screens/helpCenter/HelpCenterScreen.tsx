@@ -32,6 +32,7 @@ export default function HelpCenterScreen() {
       header={
         <Header
           title={content.title}
+          align="center"
           back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'help-back' }}
         />
       }

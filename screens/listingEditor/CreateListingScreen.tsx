@@ -42,7 +42,7 @@ export default function CreateListingScreen({ id }: { id?: unknown }) {
   // from that row, and belongs to the one user and listing it was drawn for.
   if (loadState.kind !== 'ready') {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]} header={header}>
         {loadState.kind === 'loading' ? (
           <LoadingState text={texts.loadingListing} style={styles.centered} testID="listing-loading" />
         ) : (
@@ -60,7 +60,7 @@ function ListingEditorForm({ editId, row, userId, header }: { editId: string | n
 
   const busy = editor.saving || editor.uploading;
   return (
-    <Screen mode="fixed" header={header}>
+    <Screen mode="fixed" edges={[]} header={header}>
       <View style={styles.progress} testID="listing-progress">
         {[1, 2, 3, 4].map((n) => (
           <View key={n} style={[styles.bar, n <= step && styles.barDone]} testID={n <= step ? 'listing-progress-done' : 'listing-progress-todo'} />

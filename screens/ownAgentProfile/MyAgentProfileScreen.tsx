@@ -6,12 +6,12 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, Header, ListRefreshControl, LoadingState, RefreshBar, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
+import { Button, Card, ListRefreshControl, LoadingState, RefreshBar, Screen, SectionTitle, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, type Texts as CatalogueTexts, useTexts } from '@/context/texts';
 import { tint } from '@/format/color';
-import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
+import { useStackHeader } from '@/navigation/useStackHeader';
 import { isWebLink, openUrl } from '@/platform/linking';
 import type { AgentApplication } from '@/services/agentApplications';
 import TagList from '@/screens/agentPublicProfile/TagList';
@@ -84,23 +84,24 @@ export default function MyAgentProfileScreen() {
   const openEdit = () => router.push('/agent-profile-edit');
   const hasApplication = application !== null;
 
-  const header = (
-    <Header
-      title={t.title}
-      back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t.back, testID: 'stack-back' }}
-      actions={
-        !loading && hasApplication ? (
-          <Pressable onPress={() => router.push('/agent-profile-edit')} hitSlop={8} accessibilityRole="button" accessibilityLabel={t.edit} testID="my-agent-header-edit">
-            <Ionicons name="create-outline" size={22} color={PROFILE_BLUE} />
-          </Pressable>
-        ) : undefined
-      }
-    />
+  // The stack's header takes the screen's title once something is shown (the prompt, or what loaded).
+  useStackHeader(
+    guest || !loading
+      ? {
+          title: t.title,
+          right:
+            !loading && hasApplication ? (
+              <Pressable onPress={openEdit} hitSlop={8} accessibilityRole="button" accessibilityLabel={t.edit} testID="my-agent-header-edit">
+                <Ionicons name="create-outline" size={22} color={PROFILE_BLUE} />
+              </Pressable>
+            ) : undefined,
+        }
+      : null,
   );
 
   if (guest) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <SignInPrompt name="my-agent" icon="👤" title={t.title} />
       </Screen>
     );
@@ -108,7 +109,7 @@ export default function MyAgentProfileScreen() {
 
   if (loading) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
         <LoadingState text={t.loading} testID="my-agent-loading" />
       </Screen>
     );
@@ -116,7 +117,7 @@ export default function MyAgentProfileScreen() {
 
   if (!application) {
     return (
-      <Screen mode="fixed" header={header}>
+      <Screen mode="fixed" edges={[]}>
       <View style={styles.center} testID="my-agent-no-application">
         <Text style={styles.bigMark}>📋</Text>
         <Text style={styles.emptyTitle}>{t.noApplication}</Text>
@@ -134,7 +135,7 @@ export default function MyAgentProfileScreen() {
   }
 
   return (
-    <Screen mode="fixed" header={header}>
+    <Screen mode="fixed" edges={[]}>
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.page}

@@ -71,6 +71,7 @@ export default function PrivacySecurityScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       <Header
         title={texts.title}
+        align="center"
         back={{ onPress: s.goBack, label: t('agent.back'), showLabel: true, testID: 'privacy-back' }}
       />
 

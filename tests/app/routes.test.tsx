@@ -6,13 +6,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync, readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import { Text } from 'react-native';
-import { act, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useLanguage } from '@/context/LanguageContext';
 import { STACK_DEFAULT_OPTIONS, STACK_ENTRIES, TAB_ENTRIES } from '@/navigation/stack';
 import TabsLayout from '@/app/(tabs)/_layout';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
+import StackNavigator from '@/navigation/StackNavigator';
 import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { stackHeader } from '@/tests/helpers/stackHeader';
 import { gate } from '@/tests/helpers/userSwitch';
 
 function routeFiles(dir = join(__dirname, '../../app')): string[] {
@@ -28,22 +30,83 @@ describe('route table', () => {
     const files = routeFiles();
     expect(files).toHaveLength(44);
     expect(files.filter((f) => f.startsWith('components/'))).toHaveLength(6);
-    expect(STACK_ENTRIES).toHaveLength(29);
+    expect(STACK_ENTRIES).toHaveLength(25);
     for (const { name } of STACK_ENTRIES) {
       expect(name === '(tabs)' || files.includes(name)).toBe(true);
     }
   });
 
-  test('declares the three modals with the stack\'s header and the Spanish titles that stay Spanish; the other screens draw their own', () => {
-    const byName = Object.fromEntries(STACK_ENTRIES.map((e) => [e.name, e.options ?? {}]));
-    expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].presentation)).toEqual(['modal', 'modal', 'modal']);
-    expect(byName['auth/login'].title).toBe('Iniciar Sesión');
-    expect(byName['auth/signup'].title).toBe('Registrarse');
-    expect(['search/filters', 'auth/login', 'auth/signup'].map((n) => byName[n].headerShown)).toEqual([true, true, true]);
-    for (const name of ['messages/[id]', 'agent-profile', 'agent-profile-edit', 'admin/dashboard', 'agent-dashboard', 'create-listing', 'editor/articles']) {
-      expect(byName[name]).toEqual({ headerShown: false });
-    }
-    expect(STACK_DEFAULT_OPTIONS).toMatchObject({ headerShown: true, headerTintColor: '#1f2937' });
+  test('declares the root stack\'s entries in their order, with their header options', () => {
+    const hidden = { headerShown: false };
+    expect(STACK_ENTRIES.map(({ name, options }) => [name, options])).toEqual([
+      ['index', hidden],
+      ['(tabs)', hidden],
+      ['search/index', hidden],
+      [
+        'search/filters',
+        {
+          headerShown: true,
+          title: 'Refine Search',
+          presentation: 'modal',
+          headerStyle: { backgroundColor: '#ffffff' },
+          headerTintColor: '#1f2937',
+          headerTitleStyle: { fontWeight: '600' },
+        },
+      ],
+      // Spanish in both languages.
+      ['auth/login', { headerShown: true, title: 'Iniciar Sesión', presentation: 'modal' }],
+      ['auth/signup', { headerShown: true, title: 'Registrarse', presentation: 'modal' }],
+      ['property/[id]', hidden],
+      ['messages/[id]', { headerShown: true, title: 'Chat' }],
+      ['my-properties', hidden],
+      ['saved-searches', hidden],
+      ['help-center', hidden],
+      ['privacy-security', hidden],
+      ['subscription', hidden],
+      ['agent-application', hidden],
+      // Declared without options: the default header, which their screens retitle.
+      ['agent-profile', undefined],
+      ['agent-profile-edit', undefined],
+      ['notifications', hidden],
+      ['notifications-settings', hidden],
+      ['profile/edit', hidden],
+      ['agents', hidden],
+      ['agent/[id]', hidden],
+      ['articles', hidden],
+      ['article/[slug]', hidden],
+      ['valuation', hidden],
+      ['mortgage-lead', hidden],
+    ]);
+    expect(STACK_DEFAULT_OPTIONS).toMatchObject({
+      headerShown: true,
+      headerStyle: { backgroundColor: '#ffffff' },
+      headerTintColor: '#1f2937',
+      // Bold.
+      headerTitleStyle: { fontWeight: '700' },
+    });
+  });
+
+  // What the stack draws above each kind of route, read as the user reads it.
+  test.each([
+    ['/admin/dashboard', 'admin/dashboard'],
+    ['/agent-dashboard', 'agent-dashboard'],
+    ['/create-listing', 'create-listing'],
+    ['/editor/articles', 'editor/articles'],
+    ['/search-screen', 'search-screen'],
+    ['/agent-profile', 'agent-profile'],
+    ['/messages/c-1', 'Chat'],
+    ['/search/filters', 'Refine Search'],
+    ['/help-center', null],
+    ['/messages', 'messages'],
+  ])('%s opens under the header %s', (url, title) => {
+    const stub = (name: string) =>
+      function Stub() {
+        return <Text>{name} body</Text>;
+      };
+    const names = ['index', 'admin/dashboard', 'agent-dashboard', 'create-listing', 'editor/articles', 'search-screen', 'agent-profile', 'messages/[id]', 'search/filters', 'help-center', 'messages'];
+    renderRouter({ _layout: () => <StackNavigator />, ...Object.fromEntries(names.map((name) => [name, stub(name)])) }, { initialUrl: url });
+    if (title === null) expect(screen.queryByTestId('stack-header')).toBeNull();
+    else expect(stackHeader().getByRole('header', { name: title })).toBeTruthy();
   });
 });
 

@@ -16,6 +16,8 @@ import { openInAppBrowser as mockedBrowser } from '@/platform/browser';
 import { WEB_BASE } from '@/web';
 import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
 import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { stackHeader } from '@/tests/helpers/stackHeader';
+import { STACK_DEFAULT_OPTIONS } from '@/navigation/stack';
 import { gate } from '@/tests/helpers/userSwitch';
 
 const U1 = { id: 'u1', email: 'u1@example.mx' };
@@ -83,7 +85,7 @@ async function open(role: string | null | undefined = 'agent', answers: Answers 
   answer(answers);
   const view = renderRouterWithProviders(
     { 'agent-dashboard': AgentDashboardRoute, ...Object.fromEntries(ROUTES.map((name) => [name, () => <Text>{name}</Text>])) },
-    { backend, signedIn: options.signedIn === false ? undefined : U1, language: options.language, initialUrl: '/agent-dashboard' },
+    { backend, signedIn: options.signedIn === false ? undefined : U1, language: options.language, initialUrl: '/agent-dashboard', stack: { screenOptions: STACK_DEFAULT_OPTIONS } },
   );
   await view.settled();
   return view;
@@ -103,7 +105,6 @@ function caller(req: Recorded): string {
 const webCalls = () => backend.requests.filter((req) => req.url.pathname.startsWith('/api/'));
 const sentPaths = () => webCalls().map((req) => `${req.url.pathname.slice('/api'.length)}${req.url.search}`);
 const paths = () => webCalls().map((req) => req.url.pathname.slice('/api'.length));
-/** The header the screen set on its stack screen, as the native stack receives it. */
 /** Where a press led: the path shown, after which the test goes back. */
 async function pressAndReturn(view: View, testID: string): Promise<string> {
   fireEvent.press(screen.getByTestId(testID));
@@ -156,8 +157,8 @@ describe('access', () => {
       '/addons/catalog?language=es&featured_only=true',
     ]);
     expect(webCalls().every((req) => caller(req) === 'u1')).toBe(true);
-    expect(screen.getByRole('header', { name: '📊 Dashboard de Agente' })).toBeTruthy();
-    expect(screen.getByLabelText('Atrás')).toBeTruthy();
+    expect(stackHeader().getByRole('header', { name: '📊 Dashboard de Agente' })).toBeTruthy();
+    expect(stackHeader().getByRole('button', { name: 'Atrás' })).toBeTruthy();
   });
 
   test.each([
@@ -178,6 +179,8 @@ describe('access', () => {
     expect(screen.getByText('Acceso Restringido')).toBeTruthy();
     expect(screen.getByText('Necesitas ser un agente aprobado para acceder a este dashboard.')).toBeTruthy();
     expect(screen.queryByText('⏳ Tu solicitud está en revisión') !== null).toBe(shown === 'pending');
+    // The stack's default header stands, titled by the route.
+    expect(stackHeader().getByRole('header', { name: 'agent-dashboard' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: '📊 Dashboard de Agente' })).toBeNull();
     if (access instanceof Error) expect(log).toHaveBeenCalledWith('Error checking access:', access);
   });
@@ -360,8 +363,8 @@ describe('navigation', () => {
     const opened: string[] = [];
     for (const key of ['search', 'favorites', 'loans', 'messages', 'profile']) opened.push(await pressAndReturn(view, `dashboard-bar-${key}`));
     expect(opened).toEqual(['/', '/favorites', '/loans', '/messages', '/profile']);
-    expect(screen.getByRole('header', { name: '📊 Agent Dashboard' })).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(stackHeader().getByRole('header', { name: '📊 Agent Dashboard' })).toBeTruthy();
+    expect(stackHeader().getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(sentPaths().filter((path) => path.startsWith(ADDONS))).toEqual(['/addons/catalog?language=en&featured_only=true']);
   });
 });

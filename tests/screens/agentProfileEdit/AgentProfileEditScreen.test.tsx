@@ -9,7 +9,8 @@ import type { Plan, PlansAnswer } from '@/services/plans';
 
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import { createFakeBackend, sessionFor, type Recorded } from '@/tests/helpers/fakeBackend';
-import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
+import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { stackHeader } from '@/tests/helpers/stackHeader';
 
 jest.mock('@/backend/supabase', () => require('@/tests/helpers/swappableBackend'));
 jest.mock('@/components/icons', () => ({ Ionicons: () => null, MaterialCommunityIcons: () => null }));
@@ -37,8 +38,9 @@ jest.mock('@/web/calls', () => {
   };
 });
 
+// The screen runs under the stack's header; where it leads is read from the router's calls.
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
 
 type Lang = 'es' | 'en';
 type Account = { id: string; email: string };
@@ -68,12 +70,15 @@ async function mount({ signedIn = ACCOUNT, profile = null, language }: MountOpti
   if (signedIn) backend.on('GET', '/auth/v1/user', { body: sessionFor(signedIn.id, signedIn.email).user });
   const idOf = (req: Recorded) => (req.url.searchParams.get('id') ?? '').replace('eq.', '');
   backend.on('GET', '/rest/v1/profiles', (req) => ({ body: idOf(req) === ACCOUNT.id ? profile : null }));
-  const view = renderWithProviders(
+  const route = () => (
     <>
       <LanguageProbe />
       <AgentProfileEditRoute />
-    </>,
-    { backend, signedIn: signedIn ?? undefined, language },
+    </>
+  );
+  const view = renderRouterWithProviders(
+    { 'agent-profile-edit': route },
+    { backend, signedIn: signedIn ?? undefined, language, initialUrl: '/agent-profile-edit', stack: { screenOptions: {} } },
   );
   await view.settled();
   return { ...view, backend };
@@ -111,10 +116,10 @@ function fillRequired() {
   type('phone', '5512345678');
 }
 
-/** The header's title, and whether it offers its Save. */
+/** The stack header's title as the user reads it, and whether it offers its Save. */
 function expectHeader(title: string, save: boolean) {
-  expect(screen.getByRole('header', { name: title })).toBeTruthy();
-  expect(screen.queryByTestId('header-save') !== null).toBe(save);
+  expect(stackHeader().getByRole('header', { name: title })).toBeTruthy();
+  expect(stackHeader().queryByRole('button', { name: /^(Guardar|Save)$/ }) !== null).toBe(save);
 }
 
 let log: jest.SpyInstance;
@@ -174,7 +179,6 @@ test('no application: the blank form under "Select Plan" with "pro" chosen; the 
   expect(screen.getByText('MXN $499/mes')).toBeTruthy();
   expect(screen.getByText('Basado en Comisión')).toBeTruthy();
   expectHeader('Editar Perfil de Agente', true);
-  expect(within(screen.getByTestId('header-save')).getByText('Guardar')).toBeTruthy();
 });
 
 test('an application fills the form, falling back to the profile and the account e-mail', async () => {
@@ -338,7 +342,7 @@ describe('save', () => {
     // The busy button turns grey and keeps its label, the spinner in place of its glyph.
     expect(StyleSheet.flatten(screen.getByTestId('save-button').props.style)).toMatchObject({ backgroundColor: '#94a3b8' });
     expect(within(screen.getByTestId('save-button')).getByText('Guardar Cambios')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('header-save')));
+    await act(async () => fireEvent.press(stackHeader().getByTestId('header-save')));
     await act(async () => fireEvent.press(screen.getByTestId('save-button')));
     expect(service.saveAgentApplication).toHaveBeenCalledTimes(1);
     await act(async () => finish({ ok: true }));

@@ -9,6 +9,7 @@ import AgentProfileEditRoute from '@/app/agent-profile-edit';
 import { showAlert } from '@/platform/alert';
 import { createFakeBackend, type Recorded } from '@/tests/helpers/fakeBackend';
 import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { stackHeader } from '@/tests/helpers/stackHeader';
 import { gate } from '@/tests/helpers/userSwitch';
 
 jest.mock('@/backend/config', () => ({ readSetting: (name: string) => (name === 'WEB_BASE_URL' ? 'https://web.test' : '') }));
@@ -46,7 +47,7 @@ type Answer = { status?: number; body?: unknown; raw?: string; fail?: Error };
 function openOver(backend: ReturnType<typeof createFakeBackend>) {
   return renderRouterWithProviders(
     { '(tabs)/profile': () => <Text>profile tab</Text>, 'agent-profile-edit': AgentProfileEditRoute },
-    { backend, url: URL_BASE, signedIn: { id: 'u1', email: 'u1@example.mx' }, initialUrl: '/agent-profile-edit' },
+    { backend, url: URL_BASE, signedIn: { id: 'u1', email: 'u1@example.mx' }, initialUrl: '/agent-profile-edit', stack: { screenOptions: {} } },
   );
 }
 
@@ -74,7 +75,7 @@ function openForm(check: (req: Recorded) => Answer) {
 function expectNoForm() {
   expect(screen.queryByTestId('field-first_name')).toBeNull();
   expect(screen.queryByTestId('save-button')).toBeNull();
-  expect(screen.queryByTestId('header-save')).toBeNull();
+  expect(stackHeader().queryByRole('button', { name: 'Guardar' })).toBeNull();
 }
 
 const value = (key: string) => screen.getByTestId(`field-${key}`).props.value;
@@ -95,6 +96,7 @@ test('a slow check: the loading state without a form, then the stored applicatio
 
   await act(async () => release());
   await waitFor(() => expect(value('license_number_1')).toBe('AMPI-4411'));
+  expect(stackHeader().getByRole('button', { name: 'Guardar' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('save-button')));
   await waitFor(() => expect(saves()).toHaveLength(1));
   expect(saves()[0].body).toMatchObject({

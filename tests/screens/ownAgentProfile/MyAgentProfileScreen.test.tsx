@@ -21,6 +21,7 @@ import { checkAgentApplication } from '@/services/agentApplications';
 import { fetchProfileRecord } from '@/services/profileResource';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
 import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { stackHeader } from '@/tests/helpers/stackHeader';
 import { gate } from '@/tests/helpers/userSwitch';
 import type { WebApiResult } from '@/web/api';
 
@@ -94,10 +95,11 @@ async function showLoaded(language?: Language) {
   return view;
 }
 
-/** The header's title, and whether it offers the edit button. */
-function expectHeader(edit: boolean) {
-  expect(screen.getByRole('header', { name: 'Perfil de Agente' })).toBeTruthy();
-  expect(screen.queryByTestId('my-agent-header-edit') !== null).toBe(edit);
+/** The stack header's title as the user reads it, and whether it offers the edit button. */
+function expectHeader(title: string, edit: boolean) {
+  const header = stackHeader();
+  expect(header.getByRole('header', { name: title })).toBeTruthy();
+  expect(header.queryByRole('button', { name: 'Editar Perfil' }) !== null).toBe(edit);
 }
 const stack = (view: ReturnType<typeof open>) => view.getRouterState()!.routes[0].state!.routes.map((r) => r.name);
 
@@ -109,7 +111,8 @@ test('waits for the session, then reads the application and, after it, the profi
   const view = open(undefined, restoring.promise);
   expect(screen.getByText('Cargando perfil...')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
-  expectHeader(false);
+  // While loading the screen sets no title of its own: the route's default stands.
+  expectHeader('agent-profile', false);
 
   restoring.release();
   await view.settled();
@@ -118,7 +121,7 @@ test('waits for the session, then reads the application and, after it, the profi
   await act(async () => answerCheck({ kind: 'found', application: APPLICATION }));
   await waitFor(() => expect(screen.getByTestId('my-agent-profile')).toBeTruthy());
   expect(readProfile).toHaveBeenCalledWith('u-1');
-  expectHeader(true);
+  expectHeader('Perfil de Agente', true);
 });
 
 test('shows the stored profile, joined from the application and the profile record', async () => {
@@ -194,7 +197,7 @@ test('without an application: the note and the web page in the system browser; n
   expect(screen.getByText('No se encontró una aplicación de agente.')).toBeTruthy();
   fireEvent.press(screen.getByText('Aplicar como Agente'));
   await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://web.test/dashboard/apply-agent'));
-  expectHeader(false);
+  expectHeader('Perfil de Agente', false);
 });
 
 test('a refused first check shows the no-application state', async () => {
