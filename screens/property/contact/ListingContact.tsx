@@ -268,7 +268,8 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.sm },
   // Call, WhatsApp and Email share their row by their labels' widths, and wrap where it is too narrow.
   button: { flexGrow: 1, paddingHorizontal: space.md },
-  outlined: { flex: 1, paddingHorizontal: space.md },
+  // Narrow sides, so "Enviar mensaje" stays on one line on a 360 px phone.
+  outlined: { flex: 1, paddingHorizontal: space.xs },
   card: { backgroundColor: colors.page },
   agency: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.sm },
   done: { color: colors.successStrong, fontWeight: font.weight.bold, fontSize: font.size.body, marginBottom: space.sm },
