@@ -180,6 +180,19 @@ const ANSWER_READ_IN_WEB = {
     };
   },
 };
+// Icons are drawn through components/icons, whose fonts carry only the glyphs the app uses: the package's
+// index and its families' own modules would each bring a full font.
+const ICON_IMPORTS = {
+  paths: [{ name: '@expo/vector-icons', message: "Draw icons with '@/components/icons'." }],
+  patterns: [{ group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Draw icons with '@/components/icons'." }],
+};
+// A screen's skeleton and its spinners come from the kit: the page's safe area from `Screen`, a spinner from
+// `LoadingState` (a page, a part of one, or over a part) or a `Button`'s `busy` state.
+const KIT_OWNED_IMPORTS = [
+  { name: 'react-native', importNames: ['ActivityIndicator'], message: "Show loading with LoadingState, or a Button's busy state, from '@/components/ui'." },
+  { name: 'react-native', importNames: ['SafeAreaView'], message: "Lay the page out with Screen from '@/components/ui'." },
+  { name: 'react-native-safe-area-context', importNames: ['SafeAreaView'], message: "Lay the page out with Screen from '@/components/ui' (a part that keeps clear of an edge reads useSafeAreaInsets)." },
+];
 
 // The project's own rules.
 const VELANTO_RULES = {
@@ -211,17 +224,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*'],
   },
   {
-    // Icons are drawn through components/icons, whose fonts carry only the glyphs the app uses: the package's
-    // index and its families' own modules would each bring a full font.
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@expo/vector-icons', message: "Draw icons with '@/components/icons'." }],
-          patterns: [{ group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Draw icons with '@/components/icons'." }],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', ICON_IMPORTS] },
+  },
+  {
+    // One rule, one list: the screens' list holds the icons' too.
+    files: ['screens/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...ICON_IMPORTS.paths, ...KIT_OWNED_IMPORTS], patterns: ICON_IMPORTS.patterns }] },
   },
   {
     files: APP_FOLDERS,

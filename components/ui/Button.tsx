@@ -28,7 +28,7 @@ const ROLES: Record<ButtonColor, { strong: string; soft: string; onSoft: string;
 };
 
 const SIZES: Record<ButtonSize, { box: ViewStyle; label: TextStyle }> = {
-  small: { box: { paddingVertical: space.sm, paddingHorizontal: space.md, borderRadius: radii.sm, gap: space.xs }, label: { fontSize: font.size.md } },
+  small: { box: { paddingVertical: space.sm, paddingHorizontal: space.md, borderRadius: radii.sm, gap: space.sm }, label: { fontSize: font.size.md } },
   medium: { box: { paddingVertical: space.md, paddingHorizontal: space.xl, borderRadius: radii.md, gap: space.sm, minHeight: 48 }, label: { fontSize: font.size.lg } },
   large: { box: { paddingVertical: space.lg, paddingHorizontal: space.xxl, borderRadius: radii.lg, gap: space.sm, minHeight: 56 }, label: { fontSize: font.size.xl } },
 };

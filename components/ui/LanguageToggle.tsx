@@ -28,7 +28,6 @@ export default function LanguageToggle({ style, testPrefix = 'language' }: Props
           label={label}
           selected={language === code}
           onPress={() => void setLanguage(code)}
-          size="small"
           testID={`${testPrefix}-${code}`}
         />
       ))}

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.xs,
+    gap: space.sm,
     minHeight: 36,
     paddingHorizontal: space.md,
     borderRadius: radii.full,

@@ -13,13 +13,17 @@ type LoadingStateProps = {
   /** Where the view stands (padding, a background). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** page: a large spinner filling the page; section: a small one where a part of a page loads; cover: a large one over a part. */
+  size?: 'page' | 'section' | 'cover';
+  /** The spinner's colour: the primary colour unless given (white over a coloured part). */
+  color?: string;
 };
 
-/** A large spinner centred on the page, with what is loading beneath it. `testID` names the view. */
-export function LoadingState({ text, style, testID }: LoadingStateProps) {
+/** A spinner centred on the page (or in a part of it), with what is loading beneath it. `testID` names the view. */
+export function LoadingState({ text, style, testID, size = 'page', color = colors.primary }: LoadingStateProps) {
   return (
-    <View style={[styles.page, style]} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View style={[size === 'page' && styles.page, style]} testID={testID}>
+      <ActivityIndicator size={size === 'section' ? 'small' : 'large'} color={color} />
       {text !== undefined ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, LoadingState, Header, SignInPrompt } from '@/components/ui';
+import { Button, Card, LoadingState, Header, Screen, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { hasRole } from '@/context/roles';
 import { useLanguage } from '@/context/LanguageContext';
@@ -60,9 +59,7 @@ export default function AgentApplicationScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.screen} testID="application-loading">
-        <LoadingState text={t('agent.loadingStatus')} />
-      </SafeAreaView>
+      <LoadingState text={t('agent.loadingStatus')} testID="application-loading" />
     );
   }
 
@@ -76,25 +73,20 @@ export default function AgentApplicationScreen() {
 
   if (isAgent) {
     return (
-      <SafeAreaView style={styles.screen}>
-        {header}
-        <ScrollView contentContainerStyle={styles.content}>
+      <Screen header={header} contentStyle={styles.content}>
           <Card style={[styles.card, { borderColor: AGENT_GREEN }]} testID="agent-card">
             <Text style={styles.icon}>🏠</Text>
             <Text style={styles.cardTitle}>{t('agent.youAreAgent')}</Text>
             <Text style={styles.cardText}>{`${t('agent.congratulations')}\n\n${t('agent.nowHaveAccess')}`}</Text>
             <CardButton label={t('agent.goToDashboard')} onPress={() => router.push('/agent-dashboard')} color={AGENT_GREEN} testID="go-dashboard" />
           </Card>
-        </ScrollView>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
   const card = statusCardOf(status);
   return (
-    <SafeAreaView style={styles.screen}>
-      {header}
-      <ScrollView contentContainerStyle={styles.content}>
+    <Screen header={header} contentStyle={styles.content}>
         {card ? (
           <Card style={[styles.card, { borderColor: card.color }]} testID="status-card">
             <Text style={styles.icon}>{card.icon}</Text>
@@ -126,13 +118,11 @@ export default function AgentApplicationScreen() {
             </Text>
           ))}
         </Card>
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, gap: space.lg },
   // A status card: a heavier border in the status colour, its lines centred.
   card: { borderWidth: 2, padding: space.xl, alignItems: 'center', gap: space.sm },

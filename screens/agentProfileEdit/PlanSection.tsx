@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { Button, LoadingState } from '@/components/ui';
 import { planColor, type Plan } from '@/services/plans';
 
 import FormSection from './FormSection';
@@ -31,7 +31,7 @@ export default function PlanSection({ texts, plans, loading, hasApplication, sel
   if (loading) {
     body = (
       <View style={styles.row}>
-        <ActivityIndicator size="small" color={colors.primary} />
+        <LoadingState size="section" />
         <Text style={styles.muted}>{texts.loading}</Text>
       </View>
     );

@@ -2,7 +2,6 @@
 // tags, web and social links and the agent's listings on show. Anyone can open it.
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AgentPicture from '@/components/AgentPicture';
 import FallbackImage from '@/components/FallbackImage';
@@ -68,12 +67,12 @@ export default function AgentProfileScreen({ id }: { id: string }) {
 
   if (!agent || failed) {
     return (
-      <SafeAreaView style={styles.center} testID="agent-unavailable">
+      <Screen mode="fixed" background="surface" contentStyle={styles.center} testID="agent-unavailable">
         <Text style={styles.unavailable}>{t.unavailable}</Text>
         <Pressable style={styles.goBack} onPress={() => goBackOr(router, MAP_TAB)} accessibilityRole="button" testID="agent-go-back">
           <Text style={styles.goBackText}>{t.goBack}</Text>
         </Pressable>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -315,7 +314,7 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: font.size.xs, color: colors.muted, marginTop: space.xxs },
   contact: { gap: space.sm, alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: space.sm, alignSelf: 'stretch' },
-  button: { flex: 1, paddingHorizontal: space.sm },
+  button: { flexGrow: 1, paddingHorizontal: space.sm },
   phone: { fontSize: font.size.md, color: colors.textTertiary },
   card: { gap: space.sm },
   bio: { fontSize: font.size.body, lineHeight: 22, color: colors.textSecondary },

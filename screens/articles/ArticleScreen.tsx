@@ -2,11 +2,10 @@
 // button. Answers meant for an earlier slug, or arriving after the reader closed, are ignored.
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, LoadingState } from '@/components/ui';
+import { Button, LoadingState, Screen } from '@/components/ui';
 import { useTexts } from '@/context/texts';
 import { goBackOr } from '@/navigation/goBack';
 import { shareText } from '@/platform/share';
@@ -48,10 +47,10 @@ export default function ArticleScreen({ slug }: { slug: string }) {
 
   if (!article) {
     return (
-      <SafeAreaView style={[styles.screen, styles.center]}>
+      <Screen mode="fixed" background="surface" contentStyle={styles.center}>
         <Text style={styles.notFound}>{texts.notFound}</Text>
         <Button label={texts.goBack} onPress={() => goBackOr(router, '/articles')} testID="article-go-back" />
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -61,16 +60,21 @@ export default function ArticleScreen({ slug }: { slug: string }) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable onPress={() => goBackOr(router, '/articles')} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="article-back">
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.share} testID="article-share">
-          <Ionicons name="share-social-outline" size={24} color={colors.text} />
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.page} testID="article-page">
+    <Screen
+      background="surface"
+      contentStyle={styles.page}
+      scrollTestID="article-page"
+      header={
+        <View style={styles.header}>
+          <Pressable onPress={() => goBackOr(router, '/articles')} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.back} testID="article-back">
+            <Ionicons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+          <Pressable onPress={share} hitSlop={12} accessibilityRole="button" accessibilityLabel={texts.share} testID="article-share">
+            <Ionicons name="share-social-outline" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+      }
+    >
         <FallbackImage uri={article.featured_image_url} style={styles.cover} resizeMode="cover" testID="article-cover" fallback={null} />
         <View style={styles.body}>
           <Text style={styles.title}>{article.title}</Text>
@@ -82,13 +86,11 @@ export default function ArticleScreen({ slug }: { slug: string }) {
             <Block key={index} block={block} />
           ))}
         </View>
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',

@@ -1,10 +1,9 @@
 // The published articles and guides: cards twenty at a time with endless scrolling and pull-to-refresh.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { EmptyState, Header, ListRefreshControl, LoadingState, RefreshBar, retryHint } from '@/components/ui';
+import { EmptyState, Header, ListRefreshControl, LoadingState, RefreshBar, retryHint, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { goBackOr, MAP_TAB } from '@/navigation/goBack';
@@ -47,8 +46,7 @@ export default function ArticlesScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Header title={texts.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: texts.back, testID: 'articles-back' }} />
+    <Screen mode="fixed" header={<Header title={texts.title} back={{ onPress: () => goBackOr(router, MAP_TAB), label: texts.back, testID: 'articles-back' }} />}>
       {pages.firstLoad ? (
         <LoadingState style={styles.center} testID="articles-loading" />
       ) : (
@@ -68,16 +66,15 @@ export default function ArticlesScreen() {
             </View>
           }
           ListFooterComponent={
-            pages.nextPage ? <ActivityIndicator size="small" color={PRIMARY} style={styles.footer} testID="articles-next-page" /> : null
+            pages.nextPage ? <LoadingState size="section" color={PRIMARY} style={styles.footer} testID="articles-next-page" /> : null
           }
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   listContent: { padding: space.lg, gap: space.lg },
   emptyContainer: { flexGrow: 1 },

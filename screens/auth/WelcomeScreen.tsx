@@ -1,9 +1,8 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, LanguageToggle } from '@/components/ui';
+import { Button, LanguageToggle, Screen } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
@@ -44,7 +43,7 @@ export default function WelcomeScreen({ mapParams = {} }: { mapParams?: Readonly
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen mode="fixed" edges={EVERY_SIDE}>
       <LanguageToggle style={styles.toggle} />
       <View style={styles.content}>
         <Ionicons name="home" size={88} color={colors.primary} style={styles.icon} />
@@ -62,14 +61,15 @@ export default function WelcomeScreen({ mapParams = {} }: { mapParams?: Readonly
       <Text style={styles.footer}>
         {texts.exploreMap}
       </Text>
-    </SafeAreaView>
+    </Screen>
   );
 }
+
+const EVERY_SIDE = ['top', 'right', 'bottom', 'left'] as const;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   loadingText: { fontSize: font.size.lg, color: colors.muted },
-  safe: { flex: 1, backgroundColor: colors.page },
   toggle: { alignSelf: 'flex-end', marginTop: space.md, marginRight: space.xl },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   icon: { marginBottom: space.lg },

@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +10,7 @@ import {
 } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { LoadingState, Screen } from '@/components/ui';
+import { Button, LoadingState, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { formatRelativeTime } from '@/format';
 import type { Message } from '@/services/messageService';
@@ -103,16 +101,15 @@ export default function ChatScreen({ conversationId }: { conversationId: string 
             maxLength={MAX_MESSAGE_LENGTH}
             testID="chat-input"
           />
-          <Pressable
-            style={[styles.send, !chat.sendEnabled && styles.sendDisabled]}
+          <Button
             onPress={() => void chat.handleSend()}
+            icon={<Text style={styles.sendGlyph}>{SEND_GLYPH}</Text>}
+            busy={chat.sending}
+            busyTestID="chat-sending"
             disabled={!chat.sendEnabled}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !chat.sendEnabled, busy: chat.sending }}
+            style={[styles.send, !chat.sendEnabled && styles.sendDisabled]}
             testID="chat-send"
-          >
-            {chat.sending ? <ActivityIndicator size="small" color={colors.white} testID="chat-sending" /> : <Text style={styles.sendGlyph}>{SEND_GLYPH}</Text>}
-          </Pressable>
+          />
         </View>
       </KeyboardAvoidingView>
     </Screen>
@@ -164,15 +161,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.page,
   },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.full,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: space.sm,
-  },
-  sendDisabled: { opacity: 0.5 },
+  // A round button the size of the input's line.
+  send: { width: 44, height: 44, minHeight: 44, padding: 0, borderRadius: radii.full, marginLeft: space.sm },
+  // The send button keeps its colour, faded, while there is nothing to send.
+  sendDisabled: { opacity: 0.5, backgroundColor: colors.primary },
   sendGlyph: { fontSize: font.size.title },
 });

@@ -4,7 +4,7 @@
 
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Card, ChoiceChips, Field, SectionTitle, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
@@ -209,10 +209,11 @@ export function FiltersFooter({
   onHeight: (height: number) => void;
 }) {
   const { t } = useLanguage();
+  // Above the phone's bottom inset (its gesture bar), as the page's other edges are kept clear.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <SafeAreaView
-      edges={['bottom']}
-      style={styles.footer}
+    <View
+      style={[styles.footer, { paddingBottom: space.md + bottom }]}
       onLayout={(event) => onHeight(Math.max(FOOTER_SPACE, Math.ceil(event.nativeEvent.layout.height)))}
       testID="filters-footer"
     >
@@ -221,7 +222,7 @@ export function FiltersFooter({
       </Text>
       <Text style={styles.footerHint}>{t('filters.applyToSearch')}</Text>
       <Button label={t('filters.apply')} onPress={onApply} testID="filters-apply" />
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -275,7 +276,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: space.lg,
     paddingTop: space.md,
-    paddingBottom: space.md,
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,

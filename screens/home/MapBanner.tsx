@@ -1,7 +1,9 @@
 // What the map says over itself: the banner asking to zoom in when the region holds more listings than
 // are drawn, and the veil while listings load.
 
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadingState } from '@/components/ui';
 
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
@@ -29,7 +31,7 @@ export function MapLoadingVeil() {
   const { t } = useLanguage();
   return (
     <View style={styles.loading} testID="map-loading">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <LoadingState size="cover" />
       <Text style={styles.loadingText}>{t('map.loadingProperties')}</Text>
     </View>
   );

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MortgageCalculator } from '@/components/MortgageCalculator';
-import { SectionTitle } from '@/components/ui';
+import { Screen, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { encodeRouteParams } from '@/navigation/routeParams';
@@ -53,12 +52,7 @@ export default function LoansScreen() {
   const openAdvice = () => router.push('/mortgage-lead');
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']} testID="loans-screen">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
+    <Screen contentStyle={styles.content} testID="loans-screen">
         <Text style={styles.heading} accessibilityRole="header">
           {t('loans.title')}
         </Text>
@@ -104,13 +98,11 @@ export default function LoansScreen() {
             <Text style={styles.pillText}>{texts.requestAdvice}</Text>
           </Pressable>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, gap: space.lg, paddingBottom: space.xxxl },
   heading: { fontSize: font.size.large, fontWeight: font.weight.heavy, color: colors.text },
   entry: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radii.xl },

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Button, Card, ChoiceChips, Field, InlineMessage, Header, TextField } from '@/components/ui';
+import { Button, Card, ChoiceChips, Field, InlineMessage, Header, Screen, TextField } from '@/components/ui';
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
 import { useProfilePrefill, useUserPrefill } from '@/context/perUser';
@@ -85,8 +84,7 @@ export default function MortgageLeadScreen({ params }: Props) {
 
   if (done) {
     return (
-      <SafeAreaView style={styles.safe} edges={['top']}>
-        {header}
+      <Screen mode="fixed" header={header}>
         <View style={styles.done} testID="lead-done">
           <View style={styles.doneCircle}>
             <Ionicons name="checkmark" size={56} color={colors.white} />
@@ -95,7 +93,7 @@ export default function MortgageLeadScreen({ params }: Props) {
           <Text style={styles.doneText}>{texts.doneText}</Text>
           <Button label={texts.done} onPress={leave} testID="lead-done-button" />
         </View>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -108,9 +106,7 @@ export default function MortgageLeadScreen({ params }: Props) {
   ] as const;
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      {header}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="lead-form">
+    <Screen header={header} contentStyle={styles.content} scrollTestID="lead-form">
         <Text style={styles.intro}>{texts.intro}</Text>
 
         {title !== '' ? (
@@ -224,13 +220,11 @@ export default function MortgageLeadScreen({ params }: Props) {
           accessibilityLabel={texts.send}
           testID="lead-submit"
         />
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, gap: space.lg, paddingBottom: space.huge },
   intro: { fontSize: font.size.body, color: colors.muted, lineHeight: 21 },
   note: {

@@ -4,10 +4,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, Header, SignInPrompt } from '@/components/ui';
+import { Badge, Button, ListRefreshControl, LoadingState, RefreshBar, Header, Screen, SignInPrompt } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
@@ -211,8 +210,7 @@ export default function MyPropertiesScreen() {
 
   const rows = list.rows ?? NO_ROWS;
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      {header}
+    <Screen mode="fixed" header={header}>
       <View style={styles.tabs}>
         {LISTING_TABS.map(({ tab: value }) => {
           const selected = value === tab;
@@ -253,12 +251,11 @@ export default function MyPropertiesScreen() {
           testID="my-listings-list"
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.page },
   padded: { padding: space.xxl },
   // The four tabs fit one line on a 360 px window; a narrower one wraps them rather than cutting the last.

@@ -3,12 +3,11 @@
 
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
-import { Button, Card, LoadingState, Header, SectionTitle } from '@/components/ui';
+import { Button, Card, LoadingState, Header, Screen, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyFlag } from '@/context/useBusyFlag';
@@ -76,23 +75,26 @@ export default function NotificationsSettingsScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.screen} testID="notification-settings-loading">
-        <LoadingState text={t('common.loading')} />
-      </SafeAreaView>
+      <LoadingState text={t('common.loading')} testID="notification-settings-loading" />
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Header
-        title={texts.title}
-        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'notification-settings-back' }}
-      />
-
+    <Screen
+      header={
+        <Header
+          title={texts.title}
+          back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'notification-settings-back' }}
+        />
+      }
+      mode={loadFailed ? 'fixed' : 'scroll'}
+      contentStyle={loadFailed ? undefined : styles.content}
+      edges={SIDES}
+    >
       {loadFailed ? (
         <LoadFailed message={texts.loadFailed} onAction={() => void refetch()} testID="notification-settings-load-failed" />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <>
           <View style={[styles.card, styles.infoCard]}>
             <Text style={styles.cardEmoji}>🔔</Text>
             <Text style={styles.infoText}>{texts.info}</Text>
@@ -136,14 +138,15 @@ export default function NotificationsSettingsScreen() {
             style={styles.saveButton}
             testID="notification-settings-save"
           />
-        </ScrollView>
+        </>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
+const SIDES = ['top', 'left', 'right'] as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: radii.lg, padding: space.md, marginBottom: space.lg },
   cardEmoji: { fontSize: font.size.title, marginRight: space.sm },

@@ -5,10 +5,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, Header } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, Header, Screen } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTexts } from '@/context/texts';
@@ -81,9 +80,7 @@ export default function NotificationsScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.screen} testID="notifications-loading">
-        <LoadingState text={texts.loading} />
-      </SafeAreaView>
+      <LoadingState text={texts.loading} testID="notifications-loading" />
     );
   }
 
@@ -91,7 +88,7 @@ export default function NotificationsScreen() {
   const total = list.length;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <Screen mode="fixed" edges={SIDES}>
       <Header
         title={texts.title}
         back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'notifications-back' }}
@@ -128,12 +125,13 @@ export default function NotificationsScreen() {
         }
         testID="notifications-list"
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
+const SIDES = ['top', 'left', 'right'] as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   gear: { fontSize: font.size.heading },
   listContent: { paddingTop: space.xs, paddingBottom: space.xxl },
   emptyContainer: { flexGrow: 1 },

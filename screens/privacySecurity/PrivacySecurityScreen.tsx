@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SignInPrompt from '@/components/SignInPrompt';
-import { Button, Card, Header, LoadingState, TextBox } from '@/components/ui';
+import { Button, Card, Header, LoadingState, Screen, TextBox } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { openWeb } from '@/web/open';
 
@@ -61,14 +60,12 @@ export default function PrivacySecurityScreen() {
   if (s.guest) return <SignInPrompt name="privacy" icon="🔒" title={texts.title} withHeader />;
   if (s.restoring) {
     return (
-      <SafeAreaView style={styles.page}>
-        <LoadingState testID="privacy-loading" />
-      </SafeAreaView>
+      <LoadingState testID="privacy-loading" />
     );
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <Screen mode="fixed">
       <Header
         title={texts.title}
         align="center"
@@ -123,17 +120,12 @@ export default function PrivacySecurityScreen() {
         <EntryCard title={texts.terms} mark="↗" onPress={() => void openWeb('/terms')} testID="privacy-terms" />
       </ScrollView>
 
-      {s.busy ? (
-        <View style={styles.overlay} testID="privacy-busy">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : null}
-    </SafeAreaView>
+      {s.busy ? <LoadingState size="cover" style={styles.overlay} testID="privacy-busy" /> : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, paddingBottom: space.huge },
   sectionTitle: { fontSize: font.size.sm, fontWeight: font.weight.bold, color: palette.gray500, textTransform: 'uppercase', marginTop: space.lg, marginBottom: space.sm },
   card: { marginBottom: space.sm },

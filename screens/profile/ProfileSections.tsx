@@ -5,10 +5,10 @@
 import type { User } from '@supabase/supabase-js';
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, LanguageToggle, SectionTitle } from '@/components/ui';
+import { Button, Card, LanguageToggle, LoadingState, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts } from '@/context/texts';
 import { showAlert } from '@/platform/alert';
@@ -87,7 +87,7 @@ export function ProfileHead({
         testID="profile-avatar"
       >
         {avatar.uploading ? (
-          <ActivityIndicator size="large" color={colors.primary} testID="profile-avatar-busy" />
+          <LoadingState size="cover" testID="profile-avatar-busy" />
         ) : (
           <FallbackImage
             uri={picture}

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FallbackImage from '@/components/FallbackImage';
 import LoadFailed from '@/components/LoadFailed';
 import SignInPrompt from '@/components/SignInPrompt';
-import { Button, Card, Field, LoadingState, Header, SectionTitle, TextBox, TextField } from '@/components/ui';
+import { Button, Card, Field, LoadingState, Header, Screen, SectionTitle, TextBox, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import type { TranslationKey } from '@/context/translations';
 import { useTexts } from '@/context/texts';
@@ -80,13 +79,16 @@ export default function EditProfileScreen() {
   if (guest) return <SignInPrompt name="profile-edit" icon="👤" title={t('profile.editProfile')} withHeader />;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <Header
-        title="Edit Profile"
-        back={{ onPress: goBack, label: 'Back', showLabel: true, testID: 'profile-edit-back' }}
-        actions={<View style={styles.headerSpace} />}
-      />
-
+    <Screen
+      mode="fixed"
+      header={
+        <Header
+          title="Edit Profile"
+          back={{ onPress: goBack, label: 'Back', showLabel: true, testID: 'profile-edit-back' }}
+          actions={<View style={styles.headerSpace} />}
+        />
+      }
+    >
       {loading ? (
         <LoadingState text="Loading profile..." testID="profile-edit-loading" />
       ) : loadFailed ? (
@@ -145,12 +147,11 @@ export default function EditProfileScreen() {
           </ScrollView>
         </KeyboardAvoidingView>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   /** The form's own grey while its save runs. */
   saving: { backgroundColor: palette.gray400 },

@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
   fact: { fontSize: font.size.sm, color: colors.muted, marginTop: space.xs },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.sm },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
-  viewButton: { flex: 1 },
+  // Narrow sides, so the label stays on one line beside Edit and Delete on a 360 px phone.
+  viewButton: { flex: 1, paddingHorizontal: space.sm },
 });

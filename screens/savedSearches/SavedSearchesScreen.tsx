@@ -4,9 +4,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, Header } from '@/components/ui';
+import { EmptyState, ListRefreshControl, LoadingState, RefreshBar, Header, Screen } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useBusyKeys } from '@/context/useBusyKeys';
@@ -130,14 +129,12 @@ export default function SavedSearchesScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.screen}>
-        <LoadingState text={texts.loading} testID="saved-searches-loading" />
-      </SafeAreaView>
+      <LoadingState text={texts.loading} testID="saved-searches-loading" />
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <Screen mode="fixed" edges={SIDES}>
       <Header
         title={texts.title}
         back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'saved-searches-back' }}
@@ -185,12 +182,13 @@ export default function SavedSearchesScreen() {
           onSave={handleUpdate}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
+const SIDES = ['top', 'left', 'right'] as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   banner: { margin: space.lg, marginBottom: space.xs, padding: space.md, borderRadius: radii.lg, backgroundColor: colors.primarySoft },
   bannerText: { fontSize: font.size.md, color: colors.primaryDeep },
   listContent: { padding: space.lg },

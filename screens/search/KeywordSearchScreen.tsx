@@ -4,9 +4,9 @@
 
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadingState, Screen } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
@@ -73,7 +73,7 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
   const goBack = () => goBackOr(router, '/(tabs)');
 
   return (
-    <SafeAreaView style={styles.safe} edges={['bottom']} testID="keyword-search-screen">
+    <Screen mode="fixed" background="surface" edges={BOTTOM} testID="keyword-search-screen">
       <SearchHeader
         value={text}
         placeholder={t('search.placeholder')}
@@ -97,17 +97,14 @@ export default function KeywordSearchScreen({ sheetState }: Props) {
           <StartSearch title={t('search.startSearch')} text={t('search.chooseCategory')} />
         )}
       </ScrollView>
-      {busy ? (
-        <View style={styles.busy} testID="search-busy">
-          <ActivityIndicator size="large" color={PRIMARY} />
-        </View>
-      ) : null}
-    </SafeAreaView>
+      {busy ? <LoadingState size="cover" color={PRIMARY} style={styles.busy} testID="search-busy" /> : null}
+    </Screen>
   );
 }
 
+const BOTTOM = ['bottom'] as const;
+
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.surface },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
   content: { flex: 1 },
   contentInner: { paddingHorizontal: space.lg, paddingBottom: space.xxl },

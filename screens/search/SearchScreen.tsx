@@ -5,9 +5,9 @@
 
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingState, Screen } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useFocusCheck } from '@/navigation/focusedSteps';
 import { goBackOr } from '@/navigation/goBack';
@@ -98,7 +98,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   if (searching) {
     content = (
       <View style={common.empty} testID="search-searching">
-        <ActivityIndicator size="large" color={PRIMARY} />
+        <LoadingState size="cover" color={PRIMARY} />
         <Text style={common.emptyText}>Searching...</Text>
       </View>
     );
@@ -156,7 +156,7 @@ export default function SearchScreen({ sheetExpanded }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']} testID="search-screen">
+    <Screen mode="fixed" background="surface" testID="search-screen">
       <SearchHeader
         value={query}
         placeholder="Search properties, locations, agents..."
@@ -169,12 +169,11 @@ export default function SearchScreen({ sheetExpanded }: Props) {
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} keyboardShouldPersistTaps="handled">
         {content}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.gray200 },
   contentInner: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   savedText: { flex: 1 },

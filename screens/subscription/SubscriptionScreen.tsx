@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, Header, LoadingState, SectionTitle } from '@/components/ui';
+import { Button, Card, Header, LoadingState, Screen, SectionTitle } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts, type Texts } from '@/context/texts';
 import { goBackOr, PROFILE_TAB } from '@/navigation/goBack';
@@ -64,20 +63,20 @@ export default function SubscriptionScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} testID="subscription-loading">
-        <LoadingState text={texts.loading} />
-      </SafeAreaView>
+      <LoadingState text={texts.loading} testID="subscription-loading" />
     );
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <Header
-        title={texts.title}
-        back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'subscription-back' }}
-      />
-
-      <ScrollView contentContainerStyle={styles.content}>
+    <Screen
+      header={
+        <Header
+          title={texts.title}
+          back={{ onPress: () => goBackOr(router, PROFILE_TAB), label: t('agent.back'), showLabel: true, testID: 'subscription-back' }}
+        />
+      }
+      contentStyle={styles.content}
+    >
         {subscription && currentId !== null ? (
           <Card style={styles.currentCard} testID="subscription-current">
             <Text style={styles.currentLabel}>{texts.currentPlan}</Text>
@@ -105,7 +104,7 @@ export default function SubscriptionScreen() {
 
         <SectionTitle style={styles.sectionTitle}>{texts.choose}</SectionTitle>
         {plansLoading ? (
-          <ActivityIndicator size="large" color={colors.primary} style={styles.plansSpinner} testID="subscription-plans-loading" />
+          <LoadingState size="cover" style={styles.plansSpinner} testID="subscription-plans-loading" />
         ) : (
           plans.map((plan, index) => {
             const card = planCardModel(plan, currentId, language);
@@ -130,8 +129,7 @@ export default function SubscriptionScreen() {
           <Text style={styles.footerText}>{fill(texts.help, { spanishDesk: SUPPORT_EMAIL_ES, desk: SUPPORT_EMAIL })}</Text>
           <Text style={styles.footerText}>{texts.version}</Text>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -184,7 +182,6 @@ function PlanCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, paddingBottom: space.huge },
   currentCard: { padding: space.xl, marginBottom: space.xxl },
   currentLabel: { fontSize: font.size.sm, color: colors.muted, fontWeight: font.weight.semibold, textTransform: 'uppercase' },

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FallbackImage from '@/components/FallbackImage';
-import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, Header, TextField } from '@/components/ui';
+import { Button, Card, Chip, ChoiceChips, Field, InlineMessage, Header, LoadingState, Screen, TextField } from '@/components/ui';
 import { useLanguage } from '@/context/LanguageContext';
 import { fill, useTexts } from '@/context/texts';
 import { useBusyFlag } from '@/context/useBusyFlag';
@@ -96,10 +95,7 @@ export default function ValuationScreen({ client }: Props) {
   const suffix = shown?.operation === 'rent' ? texts.perMonth : '';
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      <Header title={texts.title} back={{ onPress: leave, label: texts.back, testID: 'valuation-back' }} />
-
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="valuation-screen">
+    <Screen header={<Header title={texts.title} back={{ onPress: leave, label: texts.back, testID: 'valuation-back' }} />} contentStyle={styles.content} scrollTestID="valuation-screen">
         <Text style={styles.intro}>{texts.intro}</Text>
 
         <Card>
@@ -144,7 +140,7 @@ export default function ValuationScreen({ client }: Props) {
                 {texts.noStates}
               </Text>
             ) : (
-              <ActivityIndicator size="small" color={colors.primary} style={styles.statesSpinner} testID="valuation-states-loading" />
+              <LoadingState size="section" style={styles.statesSpinner} testID="valuation-states-loading" />
             )}
           </Field>
 
@@ -224,8 +220,7 @@ export default function ValuationScreen({ client }: Props) {
             <Text style={styles.closing}>{texts.closing}</Text>
           </Card>
         ) : null}
-      </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -270,7 +265,6 @@ function ComparableRow({
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, gap: space.lg, paddingBottom: space.huge },
   intro: { fontSize: font.size.body, color: colors.muted, lineHeight: 21 },
   segment: { flexDirection: 'row', backgroundColor: colors.border, borderRadius: radii.md, padding: space.xxs },

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AgentPicture from '@/components/AgentPicture';
-import { Card, SectionTitle } from '@/components/ui';
+import { Button, Card, SectionTitle } from '@/components/ui';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage, type Language } from '@/context/LanguageContext';
 import type { Profile } from '@/services/profile';
@@ -78,22 +78,8 @@ function AgentContact({ property, agent, language, texts }: BlockProps & { agent
       )}
 
       <View style={styles.buttonRow}>
-        <Pressable
-          style={styles.outlined}
-          onPress={() => request.openRequest('message')}
-          accessibilityRole="button"
-          testID="agent-send-message"
-        >
-          <Text style={styles.outlinedText}>{texts.sendMessage}</Text>
-        </Pressable>
-        <Pressable
-          style={styles.outlined}
-          onPress={() => request.openRequest('visit')}
-          accessibilityRole="button"
-          testID="agent-schedule-visit"
-        >
-          <Text style={styles.outlinedText}>{texts.scheduleVisit}</Text>
-        </Pressable>
+        <Button label={texts.sendMessage} onPress={() => request.openRequest('message')} variant="outline" style={styles.outlined} testID="agent-send-message" />
+        <Button label={texts.scheduleVisit} onPress={() => request.openRequest('visit')} variant="outline" style={styles.outlined} testID="agent-schedule-visit" />
       </View>
 
       <RequestSheet
@@ -164,23 +150,12 @@ function AgentDirectLinks({
     <View style={styles.buttonRow}>
       {phone !== '' && (
         <>
-          <Pressable style={styles.button} onPress={handleCall} accessibilityRole="button" testID="agent-call">
-            <Text style={styles.buttonText}>📞 {texts.call}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.whatsApp]}
-            onPress={handleWhatsApp}
-            accessibilityRole="button"
-            testID="agent-whatsapp"
-          >
-            <Text style={styles.buttonTextLight}>💬 WhatsApp</Text>
-          </Pressable>
+          <Button label={`📞 ${texts.call}`} onPress={handleCall} variant="soft" color="neutral" tint={colors.text} style={styles.button} testID="agent-call" />
+          <Button label="💬 WhatsApp" onPress={handleWhatsApp} color="whatsApp" style={styles.button} testID="agent-whatsapp" />
         </>
       )}
       {email !== '' && (
-        <Pressable style={styles.button} onPress={handleEmail} accessibilityRole="button" testID="agent-email">
-          <Text style={styles.buttonText}>✉️ Email</Text>
-        </Pressable>
+        <Button label="✉️ Email" onPress={handleEmail} variant="soft" color="neutral" tint={colors.text} style={styles.button} testID="agent-email" />
       )}
     </View>
   );
@@ -240,46 +215,26 @@ function ImportedContact({ property, language, texts }: BlockProps) {
             {contact && (whatsapp !== '' || phone !== '') && (
               <View style={styles.buttonRow}>
                 {whatsapp !== '' && (
-                  <Pressable
-                    style={[styles.button, styles.whatsApp]}
-                    onPress={whatsAppAdvertiser}
-                    accessibilityRole="button"
-                    testID="advertiser-whatsapp"
-                  >
-                    <Text style={styles.buttonTextLight}>💬 WhatsApp</Text>
-                  </Pressable>
+                  <Button label="💬 WhatsApp" onPress={whatsAppAdvertiser} color="whatsApp" style={styles.button} testID="advertiser-whatsapp" />
                 )}
                 {phone !== '' && (
-                  <Pressable
-                    style={styles.button}
+                  <Button
+                    label={`📞 ${texts.call}`}
                     onPress={callAdvertiser}
-                    accessibilityRole="button"
+                    variant="soft"
+                    color="neutral"
+                    tint={colors.text}
+                    style={styles.button}
                     testID="advertiser-call"
-                  >
-                    <Text style={styles.buttonText}>📞 {texts.call}</Text>
-                  </Pressable>
+                  />
                 )}
               </View>
             )}
             {canOpenOriginal &&
               (contact ? (
-                <Pressable
-                  style={styles.sourceOutlined}
-                  onPress={openOriginal}
-                  accessibilityRole="link"
-                  testID="advertiser-original"
-                >
-                  <Text style={styles.sourceOutlinedText}>{`${texts.viewOn} ${site} ↗`}</Text>
-                </Pressable>
+                <Button label={`${texts.viewOn} ${site} ↗`} onPress={openOriginal} variant="outline" style={styles.sourceOutlined} testID="advertiser-original" />
               ) : (
-                <Pressable
-                  style={styles.sourceFilled}
-                  onPress={openOriginal}
-                  accessibilityRole="link"
-                  testID="advertiser-original"
-                >
-                  <Text style={styles.buttonTextLight}>{`${texts.contactAdvertiser} ↗`}</Text>
-                </Pressable>
+                <Button label={`${texts.contactAdvertiser} ↗`} onPress={openOriginal} testID="advertiser-original" />
               ))}
           </View>
         )}
@@ -311,40 +266,16 @@ const styles = StyleSheet.create({
   agentLine: { fontSize: font.size.md, color: colors.textTertiary, marginTop: space.xxs },
   profileLink: { fontSize: font.size.md, color: colors.primary, marginTop: space.xs, fontWeight: font.weight.semibold },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.sm },
-  button: {
-    flexGrow: 1,
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: radii.md,
-    paddingVertical: space.md,
-    paddingHorizontal: space.md,
-    alignItems: 'center',
-  },
-  whatsApp: { backgroundColor: colors.whatsApp },
-  buttonText: { color: colors.text, fontSize: font.size.body, fontWeight: font.weight.semibold },
-  buttonTextLight: { color: colors.white, fontSize: font.size.body, fontWeight: font.weight.bold },
-  outlined: {
-    flex: 1,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: space.md,
-    alignItems: 'center',
-  },
-  outlinedText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.bold },
+  // Call, WhatsApp and Email share their row by their labels' widths, and wrap where it is too narrow.
+  button: { flexGrow: 1, paddingHorizontal: space.md },
+  // Narrow sides, so "Enviar mensaje" stays on one line on a 360 px phone.
+  outlined: { flex: 1, paddingHorizontal: space.xs },
   card: { backgroundColor: colors.page },
   agency: { fontSize: font.size.lg, fontWeight: font.weight.bold, color: colors.text, marginBottom: space.sm },
   done: { color: colors.successStrong, fontWeight: font.weight.bold, fontSize: font.size.body, marginBottom: space.sm },
   note: { color: colors.textTertiary, fontSize: font.size.md, marginBottom: space.md },
-  sourceOutlined: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.primaryLine,
-    borderRadius: radii.md,
-    paddingVertical: space.md,
-    alignItems: 'center',
-  },
-  sourceOutlinedText: { color: colors.primary, fontSize: font.size.body, fontWeight: font.weight.semibold },
-  sourceFilled: { backgroundColor: colors.primary, borderRadius: radii.md, paddingVertical: space.md, alignItems: 'center' },
+  // A white button with a light-blue line under its blue label.
+  sourceOutlined: { borderColor: colors.primaryLine },
   claim: {
     marginTop: space.md,
     backgroundColor: colors.warningTint,
