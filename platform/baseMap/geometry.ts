@@ -3,8 +3,8 @@
 // markers), so that a camera move only scales and shifts them. Also where the place names go on screen.
 
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
+import type { AtlasTopology } from './atlasTypes';
 import { CITY_PLACES, NEIGHBOURHOOD_PLACES, type Place } from './places';
 import type { Extent } from './region';
 
@@ -153,10 +153,8 @@ function runs(points: Float64Array, out: WorldPath[]): void {
   }
 }
 
-type AtlasObjects = { land: GeometryCollection; countries: GeometryCollection };
-
 /** Land, coasts and country borders of a world-atlas topology (objects `land` and `countries`). */
-export function buildGeometry(topology: Topology<AtlasObjects>, project: ProjectAtZoom0): BaseGeometry {
+export function buildGeometry(topology: AtlasTopology, project: ProjectAtZoom0): BaseGeometry {
   const geometry: BaseGeometry = { land: [], coasts: [], borders: [] };
   const rings: Positions[] = [];
   for (const item of feature(topology, topology.objects.land).features) {

@@ -10,8 +10,8 @@ import path from 'node:path';
 import { feature } from 'topojson-client';
 import { topology } from 'topojson-server';
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
+import type { AtlasGeometryCollection, AtlasTopology } from '../../platform/baseMap/atlasTypes';
 import { clipRing } from '../../platform/baseMap/geometry';
 import { DETAIL_EXTENT } from '../../platform/baseMap/region';
 
@@ -20,8 +20,6 @@ export const SOURCE = path.join(ROOT, 'node_modules/world-atlas/countries-10m.js
 export const OUTPUT = path.join(ROOT, 'platform/baseMap/countries-10m-region.json');
 // world-atlas quantizes the whole world's 360 degrees to 1e5 steps; the cut keeps that step.
 const SOURCE_QUANTIZATION = 1e5;
-
-type Objects = { land: GeometryCollection; countries: GeometryCollection };
 
 function clipPolygon(rings: Position[][]): Position[][] | null {
   const { west, south, east, north } = DETAIL_EXTENT;
@@ -55,7 +53,7 @@ function clipFeatures(collection: FeatureCollection): FeatureCollection<MultiPol
 
 /** The cut topology, as the JSON text written to OUTPUT. */
 export function cutAtlas(): string {
-  const world = JSON.parse(fs.readFileSync(SOURCE, 'utf8')) as Topology<Objects>;
+  const world = JSON.parse(fs.readFileSync(SOURCE, 'utf8')) as AtlasTopology;
   const land = clipFeatures(feature(world, world.objects.land) as FeatureCollection);
   const countries = clipFeatures(feature(world, world.objects.countries) as FeatureCollection);
   const { west, east } = DETAIL_EXTENT;
@@ -63,7 +61,7 @@ export function cutAtlas(): string {
   const cut = topology({ land, countries }, quantization);
   for (const object of Object.values(cut.objects)) {
     // The layer reads shapes only.
-    for (const geometry of (object as GeometryCollection).geometries) delete geometry.properties;
+    for (const geometry of (object as AtlasGeometryCollection).geometries) delete geometry.properties;
   }
   return JSON.stringify(cut);
 }
