@@ -10,6 +10,7 @@ import FiltersRoute from '@/app/search/filters';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { savedSearchesService } from '@/services/savedSearchesService';
 import { WithQueryClient } from '@/tests/helpers/withQueryClient';
+import { dialogSeen } from './saveDialogStandIn';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -42,55 +43,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockSh
 jest.mock('@/services/savedSearchesService', () => ({ savedSearchesService: { createSavedSearch: jest.fn() } }));
 const createSavedSearch = savedSearchesService.createSavedSearch as jest.Mock;
 
-// The dialog as the filters screen drives it: shows while visible, saves a fixed payload, closes on
-// success and shows a failure's text inline.
-const mockDialog: { props: Record<string, unknown> | null; mounts: number } = { props: null, mounts: 0 };
-const PAYLOAD = {
-  name: 'Casas con alberca',
-  search_criteria: { ignored: true },
-  email_notifications: false,
-  push_notifications: true,
-  notification_frequency: 'weekly',
-  notify_new_properties: true,
-  notify_price_drops: false,
-  notify_back_on_market: true,
-};
-jest.mock('@/screens/savedSearches/SaveSearchModal', () => {
-  const React = jest.requireActual('react');
-  const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
-  function MockSaveSearchModal(props: {
-    visible: boolean;
-    onClose: () => void;
-    onSave: (record: unknown) => Promise<void>;
-    searchCriteria: unknown;
-  }) {
-    const [error, setError] = React.useState('');
-    React.useEffect(() => {
-      mockDialog.mounts += 1;
-    }, []);
-    React.useEffect(() => {
-      mockDialog.props = props;
-    });
-    if (!props.visible) return null;
-    const save = async () => {
-      setError('');
-      try {
-        await props.onSave(PAYLOAD);
-        props.onClose();
-      } catch (failure) {
-        setError((failure as Error).message || 'Error saving');
-      }
-    };
-    return (
-      <V testID="dialog">
-        <P testID="dialog-save" onPress={save} />
-        <P testID="dialog-close" onPress={props.onClose} />
-        <T testID="dialog-error">{error}</T>
-      </V>
-    );
-  }
-  return { __esModule: true, default: MockSaveSearchModal };
-});
+jest.mock('@/screens/savedSearches/SaveSearchModal', () => require('./saveDialogStandIn'));
 
 function MapStub() {
   const params = useLocalSearchParams();
@@ -154,8 +107,8 @@ function signIn(token: string | null = 'tok-1') {
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockAuthControl.initial = { user: null, session: null };
-  mockDialog.props = null;
-  mockDialog.mounts = 0;
+  dialogSeen.props = null;
+  dialogSeen.mounts = 0;
   mockShowAlert.mockReset();
   createSavedSearch.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

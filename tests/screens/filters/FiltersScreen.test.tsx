@@ -22,58 +22,11 @@ import { FLAG_SECTIONS } from '@/screens/filters/filterModel';
 import { savedSearchesService } from '@/services/savedSearchesService';
 import { createFakeBackend, sessionFor } from '@/tests/helpers/fakeBackend';
 import { renderRouterWithProviders } from '@/tests/helpers/renderWithProviders';
+import { dialogSeen } from './saveDialogStandIn';
 
 const createSavedSearch = savedSearchesService.createSavedSearch as jest.Mock;
 
-// The dialog as the filters screen drives it: shows while visible, saves a fixed payload, closes on
-// success and shows a failure's text inline.
-const mockDialog: { props: Record<string, unknown> | null; mounts: number } = { props: null, mounts: 0 };
-const PAYLOAD = {
-  name: 'Casas con alberca',
-  search_criteria: { ignored: true },
-  email_notifications: false,
-  push_notifications: true,
-  notification_frequency: 'weekly',
-  notify_new_properties: true,
-  notify_price_drops: false,
-  notify_back_on_market: true,
-};
-jest.mock('@/screens/savedSearches/SaveSearchModal', () => {
-  const React = jest.requireActual('react');
-  const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
-  function MockSaveSearchModal(props: {
-    visible: boolean;
-    onClose: () => void;
-    onSave: (record: unknown) => Promise<void>;
-    searchCriteria: unknown;
-  }) {
-    const [error, setError] = React.useState('');
-    React.useEffect(() => {
-      mockDialog.mounts += 1;
-    }, []);
-    React.useEffect(() => {
-      mockDialog.props = props;
-    });
-    if (!props.visible) return null;
-    const save = async () => {
-      setError('');
-      try {
-        await props.onSave(PAYLOAD);
-        props.onClose();
-      } catch (failure) {
-        setError((failure as Error).message || 'Error saving');
-      }
-    };
-    return (
-      <V testID="dialog">
-        <P testID="dialog-save" onPress={save} />
-        <P testID="dialog-close" onPress={props.onClose} />
-        <T testID="dialog-error">{error}</T>
-      </V>
-    );
-  }
-  return { __esModule: true, default: MockSaveSearchModal };
-});
+jest.mock('@/screens/savedSearches/SaveSearchModal', () => require('./saveDialogStandIn'));
 
 function MapStub() {
   const params = useLocalSearchParams();
@@ -170,8 +123,8 @@ function signIn() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   signedIn = undefined;
-  mockDialog.props = null;
-  mockDialog.mounts = 0;
+  dialogSeen.props = null;
+  dialogSeen.mounts = 0;
   mockShowAlert.mockReset();
   createSavedSearch.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -196,7 +149,7 @@ describe('opened from the map', () => {
     expect(screen.getByText('Limpiar')).toBeTruthy();
     expect(screen.queryByTestId('filters-bookmark')).toBeNull();
     expect(screen.queryByTestId('filters-banner')).toBeNull();
-    expect(mockDialog.mounts).toBe(0);
+    expect(dialogSeen.mounts).toBe(0);
   });
 
   test('apply hands the criteria, view, centre and sheetExpanded back to the one map screen', async () => {
@@ -403,7 +356,7 @@ describe('header and banner', () => {
     expect(screen.getByText('Save Search')).toBeTruthy();
     await press('filters-banner-save');
     expect(screen.getByTestId('dialog')).toBeTruthy();
-    expect(mockDialog.props?.searchCriteria).toEqual({ listing_type: 'sale', has_cistern: true, stories: '1' });
+    expect(dialogSeen.props?.searchCriteria).toEqual({ listing_type: 'sale', has_cistern: true, stories: '1' });
   });
 
   test('the header follows sign-in and the language while the screen shows', async () => {
@@ -411,7 +364,7 @@ describe('header and banner', () => {
     expect(screen.queryByTestId('filters-bookmark')).toBeNull();
     await view.session.switchTo(USER);
     expect(screen.getByTestId('filters-bookmark')).toBeTruthy();
-    expect(mockDialog.mounts).toBe(1);
+    expect(dialogSeen.mounts).toBe(1);
     await switchLanguage('en');
     expect(header().title).toBe('Refine Search');
     expect(screen.getByText('Clear')).toBeTruthy();
